@@ -1,0 +1,188 @@
+import { debugLog } from '../log/debug-log';
+import { IndexedDbSecureStore } from '../secure-store/indexed-db-secure-store';
+import type { SecureStore } from '../secure-store/secure-store';
+import type { BiometricAuth, BiometricAuthOptions, BiometricKind } from './biometric-auth';
+import {
+  ES256,
+  RS256,
+  base64UrlDecode,
+  base64UrlEncode,
+  checkClientData,
+  copyBytes,
+  verifyAssertion,
+  type StoredCredential,
+} from './web-authn-verify';
+
+const CREDENTIAL_KEY = 'biometric_credential';
+const TIMEOUT_MS = 60_000;
+
+/**
+ * Biometrics in the browser: a WebAuthn credential on the device's platform authenticator, made on
+ * first use, with user verification required. The browser only hands us the authenticator's
+ * answer, so every assertion is checked here against the public key kept from creation.
+ *
+ * How the request options map onto the web:
+ * - the prompt text: WebAuthn has no field for it; the browser's own dialog names the site instead.
+ * - platform error dialogs: always the browser's own; they cannot be turned off.
+ * - sticky authentication: when off, the request is abandoned as soon as the page is hidden;
+ *   when on, it is left running (the browser may still end it itself).
+ * - sensitive transaction: no web equivalent; required user verification is the most we can ask.
+ * - biometrics only: cannot be enforced; the authenticator may accept the device's screen-lock
+ *   credential as its user verification, as it does when the option is off.
+ * - which biometric is enrolled cannot be learnt on the web; an available user-verifying platform
+ *   authenticator is reported as one strong method.
+ * - the signature counter is not checked: synced and platform authenticators often keep it at 0.
+ */
+export class WebAuthnBiometrics implements BiometricAuth {
+  constructor(
+    private readonly _store: SecureStore = new IndexedDbSecureStore(),
+    private readonly _rpIdOverride?: string,
+  ) {}
+
+  async isDeviceSupported(): Promise<boolean> {
+    return (
+      globalThis.isSecureContext === true &&
+      typeof PublicKeyCredential === 'function' &&
+      typeof navigator !== 'undefined' &&
+      navigator.credentials !== undefined
+    );
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    try {
+      if (!(await this.isDeviceSupported())) return false;
+      return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+    } catch (error) {
+      debugLog('WebAuthn availability check failed: ', error);
+      return false;
+    }
+  }
+
+  async getEnrolledBiometrics(): Promise<BiometricKind[]> {
+    return (await this.canCheckBiometrics()) ? ['strong'] : [];
+  }
+
+  async authenticate(_reason: string, options: BiometricAuthOptions): Promise<boolean> {
+    const abort = new AbortController();
+    const onHidden = (): void => {
+      if (document.visibilityState === 'hidden') abort.abort();
+    };
+    const watchVisibility = !options.stickyAuth && typeof document !== 'undefined';
+    if (watchVisibility) document.addEventListener('visibilitychange', onHidden);
+    try {
+      if (!(await this.canCheckBiometrics())) return false;
+      const credential = (await this._readCredential()) ?? (await this._createCredential(abort.signal));
+      return await this._assert(credential, abort.signal);
+    } catch (error) {
+      // A cancelled or timed-out prompt (NotAllowedError) or our own abort is an ordinary "no".
+      if (!_isCancel(error)) debugLog('WebAuthn authentication failed: ', error);
+      return false;
+    } finally {
+      if (watchVisibility) document.removeEventListener('visibilitychange', onHidden);
+    }
+  }
+
+  private _rpId(): string {
+    return this._rpIdOverride ?? location.hostname;
+  }
+
+  /** The kept credential, or null when there is none or it can no longer be read. */
+  private async _readCredential(): Promise<StoredCredential | null> {
+    const text = await this._store.read(CREDENTIAL_KEY);
+    if (text === null) return null;
+    try {
+      const parsed = JSON.parse(text) as Partial<StoredCredential>;
+      if (
+        typeof parsed.id === 'string' &&
+        typeof parsed.publicKey === 'string' &&
+        (parsed.algorithm === ES256 || parsed.algorithm === RS256)
+      ) {
+        return { id: parsed.id, publicKey: parsed.publicKey, algorithm: parsed.algorithm };
+      }
+    } catch {
+      // Falls through: an unreadable record is replaced by a new credential.
+    }
+    return null;
+  }
+
+  private async _createCredential(signal: AbortSignal): Promise<StoredCredential> {
+    const challenge = crypto.getRandomValues(new Uint8Array(32));
+    const created = await navigator.credentials.create({
+      signal,
+      publicKey: {
+        rp: { name: 'Tallyfox', id: this._rpId() },
+        user: { id: crypto.getRandomValues(new Uint8Array(16)), name: 'Tallyfox', displayName: 'Tallyfox' },
+        challenge,
+        pubKeyCredParams: [
+          { type: 'public-key', alg: ES256 },
+          { type: 'public-key', alg: RS256 },
+        ],
+        authenticatorSelection: {
+          authenticatorAttachment: 'platform',
+          userVerification: 'required',
+          residentKey: 'discouraged',
+          requireResidentKey: false,
+        },
+        attestation: 'none',
+        timeout: TIMEOUT_MS,
+      },
+    });
+    if (!(created instanceof PublicKeyCredential)) throw new Error('No credential was created');
+    const response = created.response as AuthenticatorAttestationResponse;
+    const problem = checkClientData(new Uint8Array(response.clientDataJSON), {
+      type: 'webauthn.create',
+      challenge,
+      origin: location.origin,
+    });
+    if (problem !== null) throw new Error(problem);
+
+    const publicKey = response.getPublicKey();
+    const algorithm = response.getPublicKeyAlgorithm();
+    if (publicKey === null || (algorithm !== ES256 && algorithm !== RS256)) {
+      throw new Error(`Credential algorithm ${algorithm} is not supported`);
+    }
+    const credential: StoredCredential = {
+      id: base64UrlEncode(new Uint8Array(created.rawId)),
+      publicKey: base64UrlEncode(new Uint8Array(publicKey)),
+      algorithm,
+    };
+    await this._store.write(CREDENTIAL_KEY, JSON.stringify(credential));
+    return credential;
+  }
+
+  private async _assert(credential: StoredCredential, signal: AbortSignal): Promise<boolean> {
+    const challenge = crypto.getRandomValues(new Uint8Array(32));
+    const rpId = this._rpId();
+    const answer = await navigator.credentials.get({
+      signal,
+      publicKey: {
+        challenge,
+        rpId,
+        allowCredentials: [{ type: 'public-key', id: base64UrlDecode(credential.id) }],
+        userVerification: 'required',
+        timeout: TIMEOUT_MS,
+      },
+    });
+    if (!(answer instanceof PublicKeyCredential)) return false;
+    const response = answer.response as AuthenticatorAssertionResponse;
+    const problem = await verifyAssertion({
+      credential,
+      credentialId: new Uint8Array(answer.rawId),
+      authenticatorData: new Uint8Array(response.authenticatorData),
+      clientDataJSON: new Uint8Array(response.clientDataJSON),
+      signature: copyBytes(new Uint8Array(response.signature)),
+      challenge,
+      origin: location.origin,
+      rpId,
+    });
+    if (problem !== null) {
+      debugLog('WebAuthn assertion refused: ', problem);
+      return false;
+    }
+    return true;
+  }
+}
+
+function _isCancel(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError');
+}

@@ -1,0 +1,124 @@
+import {
+  rowSetToMaps,
+  type RowSet,
+  type RunResult,
+  type SqlEngine,
+  type SqlRequest,
+  type SqlResponse,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql-types';
+
+/** What both a connection and an open transaction offer. */
+export interface SqlExecutor {
+  /** Rows as column-keyed maps. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Rows in their compact form, for hot paths that read many rows. */
+  queryRows(sql: string, params?: readonly SqlValue[]): Promise<RowSet>;
+  /** A statement run for its effect. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Several statements in one round trip, results not collected. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+}
+
+/**
+ * The one connection to a database. Requests run strictly one after another; an exclusive
+ * transaction holds the connection, so every request not issued through its executor waits until
+ * it commits or rolls back. Two transactions therefore never interleave.
+ */
+export class SqlConnection implements SqlExecutor {
+  private _tail: Promise<unknown> = Promise.resolve();
+  private _closed = false;
+
+  constructor(private readonly _engine: SqlEngine) {}
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.queryRows(sql, params).then(rowSetToMaps);
+  }
+
+  queryRows(sql: string, params?: readonly SqlValue[]): Promise<RowSet> {
+    return this._enqueue(() => this._engine.request({ kind: 'rows', sql, params })) as Promise<RowSet>;
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this._enqueue(() => this._engine.request({ kind: 'run', sql, params })) as Promise<RunResult>;
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this._enqueue(() => this._engine.request({ kind: 'batch', statements }));
+  }
+
+  /**
+   * Runs `work` inside BEGIN EXCLUSIVE … COMMIT. Work must use the executor it is given: calling
+   * the connection itself from inside would wait for the transaction to end and never return.
+   * Any error rolls everything back and is passed on.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this._enqueue<T>(async () => {
+      const tx = new TransactionExecutor(this._engine);
+      await this._engine.request({ kind: 'run', sql: 'BEGIN EXCLUSIVE' });
+      try {
+        const result = await work(tx);
+        tx.finish();
+        await this._engine.request({ kind: 'run', sql: 'COMMIT' });
+        return result;
+      } catch (error) {
+        tx.finish();
+        try {
+          await this._engine.request({ kind: 'run', sql: 'ROLLBACK' });
+        } catch {
+          // SQLite may already have rolled back on its own; the original error matters.
+        }
+        throw error;
+      }
+    });
+  }
+
+  /** Closes the connection once every queued request has run. */
+  close(): Promise<void> {
+    if (this._closed) return Promise.resolve();
+    const closing = this._enqueue(() => this._engine.request({ kind: 'close' }));
+    this._closed = true;
+    return closing.then(() => undefined);
+  }
+
+  private _enqueue<T = SqlResponse>(task: () => Promise<T>): Promise<T> {
+    if (this._closed) return Promise.reject(new Error('The database connection is closed'));
+    const run: Promise<T> = this._tail.then(task, task);
+    this._tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+class TransactionExecutor implements SqlExecutor {
+  private _done = false;
+
+  constructor(private readonly _engine: SqlEngine) {}
+
+  finish(): void {
+    this._done = true;
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.queryRows(sql, params).then(rowSetToMaps);
+  }
+
+  queryRows(sql: string, params?: readonly SqlValue[]): Promise<RowSet> {
+    return this._send({ kind: 'rows', sql, params }) as Promise<RowSet>;
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this._send({ kind: 'run', sql, params }) as Promise<RunResult>;
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this._send({ kind: 'batch', statements });
+  }
+
+  private _send(request: SqlRequest): Promise<SqlResponse> {
+    // A statement issued after the transaction ended would run outside it, unprotected.
+    if (this._done) return Promise.reject(new Error('The transaction has already ended'));
+    return this._engine.request(request);
+  }
+}

@@ -1,0 +1,36 @@
+/// <reference lib="webworker" />
+// Owns the database file. Requests arrive one at a time from the page's connection queue.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { describeError, executeRequest } from './engine-core';
+import type { WorkerMessage, WorkerReply } from './worker-protocol';
+
+let db: Database | null = null;
+let pending: Promise<void> = Promise.resolve();
+
+async function open(filename: string): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  // The pool keeps its files open with exclusive handles; only one worker per origin can hold them.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/tallyfox-db' });
+  db = new pool.OpfsSAHPoolDb('/' + filename);
+}
+
+async function handle(message: WorkerMessage): Promise<WorkerReply> {
+  try {
+    if (message.type === 'open') {
+      if (!db) await open(message.filename);
+      return { id: message.id, ok: true, result: null };
+    }
+    if (!db) throw new Error('The database is not open');
+    const result = executeRequest(db, message.request);
+    if (message.request.kind === 'close') db = null;
+    return { id: message.id, ok: true, result };
+  } catch (error) {
+    return { id: message.id, ok: false, error: describeError(error) };
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerMessage>) => {
+  pending = pending.then(async () => {
+    self.postMessage(await handle(event.data));
+  });
+};

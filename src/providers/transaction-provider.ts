@@ -1,0 +1,88 @@
+import { debugLog } from '../platform/log/debug-log';
+import type { RowSet, SqlRow } from '../platform/sql/sql-types';
+import { Transaction } from '../models/transaction';
+import { DatabaseService } from '../services/database-service';
+import { ChangeNotifier } from './change-notifier';
+
+const COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
+
+/** Every transaction, newest first; each change is written, then the whole list is reloaded. */
+export class TransactionProvider extends ChangeNotifier {
+  transactions: readonly Transaction[] = [];
+  isLoading = false;
+
+  constructor(private readonly _databaseService: DatabaseService = DatabaseService.instance) {
+    super();
+    void this.loadTransactions();
+  }
+
+  async loadTransactions(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const db = await this._databaseService.database;
+      const rows = await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC`);
+      this.transactions = TransactionProvider._decode(rows);
+    } catch (error) {
+      debugLog('Error loading transactions: ', error);
+      this.transactions = [];
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async addTransaction(transaction: Transaction): Promise<void> {
+    await this._change('Error adding transaction: ', async () => {
+      const map = transaction.toMap();
+      const columns = Object.keys(map);
+      const db = await this._databaseService.database;
+      await db.execute(
+        `INSERT INTO transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        Object.values(map),
+      );
+    });
+  }
+
+  async updateTransaction(transaction: Transaction): Promise<void> {
+    await this._change('Error updating transaction: ', async () => {
+      const map = transaction.toMap();
+      const columns = Object.keys(map);
+      const db = await this._databaseService.database;
+      await db.execute(`UPDATE transactions SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
+        ...Object.values(map),
+        transaction.id,
+      ]);
+    });
+  }
+
+  async deleteTransaction(id: number): Promise<void> {
+    await this._change('Error deleting transaction: ', async () => {
+      const db = await this._databaseService.database;
+      await db.execute('DELETE FROM transactions WHERE id = ?', [id]);
+    });
+  }
+
+  private async _change(logText: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+      await this.loadTransactions();
+    } catch (error) {
+      debugLog(logText, error);
+      throw error;
+    }
+  }
+
+  // Reused row object: one map per row would double the garbage of a reload.
+  private static _decode(set: RowSet): Transaction[] {
+    const { columns, values } = set;
+    const width = columns.length;
+    const count = width === 0 ? 0 : values.length / width;
+    const out: Transaction[] = new Array(count);
+    const row: SqlRow = {};
+    for (let r = 0, base = 0; r < count; r++, base += width) {
+      for (let c = 0; c < width; c++) row[columns[c]] = values[base + c];
+      out[r] = Transaction.fromMap(row);
+    }
+    return out;
+  }
+}

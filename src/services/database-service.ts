@@ -1,0 +1,194 @@
+import { debugLog } from '../platform/log/debug-log';
+import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
+import type { SqlStatement } from '../platform/sql/sql-types';
+import { CategoryIcons } from '../utils/category-icons';
+
+export type SqlOpener = (filename: string) => Promise<SqlConnection>;
+
+/** Opening refused because a later release changed the file in ways this one does not know. */
+export class NewerDatabaseVersionError extends Error {
+  constructor(readonly fileVersion: number) {
+    super('This data was written by a newer version of Tallyfox');
+    this.name = 'NewerDatabaseVersionError';
+  }
+}
+
+type MigrationStep = (db: SqlExecutor) => Promise<void>;
+
+const CREATE_TRANSACTIONS = `CREATE TABLE transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  amount REAL NOT NULL,
+  currency TEXT NOT NULL,
+  type TEXT NOT NULL,
+  category_id INTEGER,
+  account_id INTEGER,
+  description TEXT,
+  date TEXT NOT NULL,
+  created_at TEXT NOT NULL
+)`;
+
+const CREATE_CATEGORIES = `CREATE TABLE categories (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL,
+  icon TEXT,
+  color INTEGER
+)`;
+
+const CREATE_ACCOUNTS = `CREATE TABLE accounts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  balance REAL NOT NULL,
+  currency TEXT NOT NULL,
+  type TEXT
+)`;
+
+const CREATE_BUDGETS = `CREATE TABLE budgets (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  category_id INTEGER,
+  amount REAL NOT NULL,
+  currency TEXT NOT NULL,
+  period TEXT NOT NULL,
+  start_date TEXT NOT NULL
+)`;
+
+const CREATE_RECURRING = `CREATE TABLE IF NOT EXISTS recurring_transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  amount REAL NOT NULL,
+  currency TEXT NOT NULL,
+  type TEXT NOT NULL,
+  category_id INTEGER,
+  account_id INTEGER,
+  description TEXT,
+  frequency TEXT NOT NULL,
+  anchor_day INTEGER NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT,
+  next_due_date TEXT NOT NULL,
+  last_posted_date TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1
+)`;
+
+/**
+ * The single access point to the ledger file. The connection is opened on first use and kept for
+ * the rest of the run; a failed open is not cached, so the next call tries again.
+ */
+export class DatabaseService {
+  static readonly fileName = 'purse_book.db';
+  static readonly version = 4;
+
+  private static _instance: DatabaseService | null = null;
+  private static _defaultOpener: SqlOpener | null = null;
+
+  private _database: Promise<SqlConnection> | null = null;
+
+  constructor(private readonly _opener: SqlOpener) {}
+
+  /** Start-up picks the platform's way of opening a file before anything asks for `instance`. */
+  static useOpener(opener: SqlOpener): void {
+    DatabaseService._defaultOpener = opener;
+  }
+
+  static get instance(): DatabaseService {
+    if (!DatabaseService._instance) {
+      const opener = DatabaseService._defaultOpener;
+      if (!opener) throw new Error('No database opener has been configured');
+      DatabaseService._instance = new DatabaseService(opener);
+    }
+    return DatabaseService._instance;
+  }
+
+  get database(): Promise<SqlConnection> {
+    if (!this._database) {
+      this._database = this._initDB().catch((error: unknown) => {
+        this._database = null;
+        throw error;
+      });
+    }
+    return this._database;
+  }
+
+  private async _initDB(): Promise<SqlConnection> {
+    const connection = await this._opener(DatabaseService.fileName);
+    try {
+      await DatabaseService._openAtVersion(connection, DatabaseService.version);
+    } catch (error) {
+      debugLog('Error opening database: ', error);
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+    return connection;
+  }
+
+  /** Creates or upgrades the schema and records the version, all in one exclusive transaction. */
+  private static _openAtVersion(connection: SqlConnection, version: number): Promise<void> {
+    return connection.transaction(async (tx) => {
+      const [{ user_version: found }] = await tx.query('PRAGMA user_version');
+      const current = Number(found);
+      if (current > version) throw new NewerDatabaseVersionError(current);
+      if (current === version) return;
+      if (current === 0) await DatabaseService.createSchema(tx, version);
+      else await DatabaseService.migrate(tx, current, version);
+      await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+    });
+  }
+
+  /** A new file passes through every step an old version-1 file would, and ends identical. */
+  static async createSchema(db: SqlExecutor, version: number): Promise<void> {
+    for (const sql of [CREATE_TRANSACTIONS, CREATE_CATEGORIES, CREATE_ACCOUNTS, CREATE_BUDGETS]) await db.execute(sql);
+    await DatabaseService.migrate(db, 1, version);
+  }
+
+  static async migrate(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    const targets = [...DatabaseService._migrations.keys()]
+      .filter((v) => v > oldVersion && v <= newVersion)
+      .sort((a, b) => a - b);
+    for (const target of targets) await DatabaseService._migrations.get(target)!(db);
+  }
+
+  private static readonly _migrations: ReadonlyMap<number, MigrationStep> = new Map<number, MigrationStep>([
+    [
+      2,
+      async (db) => {
+        await db.execute('CREATE INDEX IF NOT EXISTS idx_transactions_date ON transactions(date)');
+        await db.execute(
+          'CREATE INDEX IF NOT EXISTS idx_transactions_type_currency_date ON transactions(type, currency, date)',
+        );
+        await db.execute('CREATE INDEX IF NOT EXISTS idx_transactions_category ON transactions(category_id)');
+        await db.execute('CREATE INDEX IF NOT EXISTS idx_categories_type ON categories(type)');
+      },
+    ],
+    [
+      3,
+      async (db) => {
+        const rows = await db.query('SELECT id, icon FROM categories');
+        const updates: SqlStatement[] = [];
+        for (const row of rows) {
+          if (row.icon === null) continue;
+          const stored = String(row.icon);
+          const canonical = CategoryIcons.canonicalize(stored);
+          if (canonical !== row.icon) updates.push({ sql: 'UPDATE categories SET icon = ? WHERE id = ?', params: [canonical, row.id] });
+        }
+        if (updates.length > 0) await db.batch(updates);
+      },
+    ],
+    [
+      4,
+      async (db) => {
+        await db.execute(CREATE_RECURRING);
+        await db.execute(
+          'CREATE INDEX IF NOT EXISTS idx_recurring_active_due ON recurring_transactions(is_active, next_due_date)',
+        );
+        if (!(await DatabaseService._hasColumn(db, 'transactions', 'recurring_id'))) {
+          await db.execute('ALTER TABLE transactions ADD COLUMN recurring_id INTEGER');
+        }
+        await db.execute('CREATE INDEX IF NOT EXISTS idx_transactions_recurring ON transactions(recurring_id)');
+      },
+    ],
+  ]);
+
+  private static async _hasColumn(db: SqlExecutor, table: 'transactions', column: string): Promise<boolean> {
+    const columns = await db.query(`PRAGMA table_info(${table})`);
+    return columns.some((c) => c.name === column);
+  }
+}

@@ -1,0 +1,136 @@
+import { debugLog } from '../platform/log/debug-log';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+
+const SALT_KEY = 'app_lock_pin_salt';
+const HASH_KEY = 'app_lock_pin_hash';
+
+const PIN_PATTERN = /^[0-9]+$/;
+
+/**
+ * Keeps the app-lock PIN as a random salt and a SHA-256 digest of "salt:pin" in the secure store;
+ * the PIN itself is never stored. Nothing is thrown to callers: a failing store is logged and
+ * gives the neutral result.
+ */
+export class PinService {
+  private static _defaultStore: SecureStore | null = null;
+  private static _instance: PinService | null = null;
+
+  constructor(private readonly _store: SecureStore) {}
+
+  /** Chooses the store the shared instance uses; start-up calls it once, before any PIN question. */
+  static configureDefaultStore(store: SecureStore): void {
+    if (PinService._instance !== null) {
+      throw new Error('PinService is already in use; configure its store at start-up');
+    }
+    PinService._defaultStore = store;
+  }
+
+  /** The one instance of the process, created on first use. */
+  static get instance(): PinService {
+    if (PinService._instance === null) {
+      if (PinService._defaultStore === null) {
+        throw new Error('PinService has no secure store configured');
+      }
+      PinService._instance = new PinService(PinService._defaultStore);
+    }
+    return PinService._instance;
+  }
+
+  /** 4 to 6 ASCII digits; digits of other scripts do not count. */
+  static isValidFormat(pin: string): boolean {
+    return pin.length >= 4 && pin.length <= 6 && PIN_PATTERN.test(pin);
+  }
+
+  async setPin(pin: string): Promise<boolean> {
+    if (!PinService.isValidFormat(pin)) return false;
+    let salt: string | undefined;
+    let hash: string | undefined;
+    try {
+      salt = this._newSalt();
+      // The salt goes first: a digest is useless without the salt it was made with.
+      await this._store.write(SALT_KEY, salt);
+      hash = await this._hash(pin, salt);
+      await this._store.write(HASH_KEY, hash);
+      return true;
+    } catch (error) {
+      _logFailure('Error saving PIN: ', error, [pin, salt, hash]);
+      return false;
+    }
+  }
+
+  /** The format is not tested first: any text simply fails to match. */
+  async verifyPin(pin: string): Promise<boolean> {
+    let salt: string | null = null;
+    let stored: string | null = null;
+    try {
+      salt = await this._store.read(SALT_KEY);
+      stored = await this._store.read(HASH_KEY);
+      if (salt === null || stored === null) return false;
+      return _sameText(await this._hash(pin, salt), stored);
+    } catch (error) {
+      _logFailure('Error verifying PIN: ', error, [pin, salt, stored]);
+      return false;
+    }
+  }
+
+  /** Only the digest decides; a salt left alone is no PIN. */
+  async hasPin(): Promise<boolean> {
+    try {
+      return (await this._store.read(HASH_KEY)) !== null;
+    } catch (error) {
+      _logFailure('Error reading PIN: ', error, []);
+      return false;
+    }
+  }
+
+  async clearPin(): Promise<void> {
+    try {
+      // Digest first, so an interrupted clear leaves at most a salt, which counts as no PIN.
+      await this._store.delete(HASH_KEY);
+      await this._store.delete(SALT_KEY);
+    } catch (error) {
+      _logFailure('Error clearing PIN: ', error, []);
+    }
+  }
+
+  /** 16 random bytes in URL-safe Base64 with "=" fill: always 24 characters. */
+  _newSalt(): string {
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    return _base64Url(bytes);
+  }
+
+  /** Lowercase hex SHA-256 of the UTF-8 text salt + ":" + pin, computed once. */
+  async _hash(pin: string, salt: string): Promise<string> {
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${salt}:${pin}`));
+    let hex = '';
+    for (const byte of new Uint8Array(digest)) hex += byte.toString(16).padStart(2, '0');
+    return hex;
+  }
+}
+
+function _base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+/** Compares without stopping at the first difference, so timing says nothing about the digest. */
+function _sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
+/**
+ * One log line for a failure. A store's error text could echo what it was given, so any secret
+ * known at the time is masked out of it.
+ */
+function _logFailure(text: string, error: unknown, secrets: readonly (string | null | undefined)[]): void {
+  let detail = error instanceof Error ? error.message : String(error);
+  const known = secrets.filter((secret): secret is string => typeof secret === 'string' && secret.length > 0);
+  // Longest first, so a PIN that happens to sit inside a digest cannot leave the rest visible.
+  known.sort((a, b) => b.length - a.length);
+  for (const secret of known) detail = detail.split(secret).join('***');
+  debugLog(text, detail);
+}
