@@ -5,6 +5,8 @@ const SALT_KEY = 'app_lock_pin_salt';
 const HASH_KEY = 'app_lock_pin_hash';
 
 const PIN_PATTERN = /^[0-9]+$/;
+const SALT_SHAPE = /[A-Za-z0-9_-]{22}==/g;
+const DIGEST_SHAPE = /[0-9a-fA-F]{64}/g;
 
 /**
  * Keeps the app-lock PIN as a random salt and a SHA-256 digest of "salt:pin" in the secure store;
@@ -123,8 +125,8 @@ function _sameText(a: string, b: string): boolean {
 }
 
 /**
- * One log line for a failure. A store's error text could echo what it was given, so any secret
- * known at the time is masked out of it.
+ * One log line for a failure. A store's error text could echo what it was given or read, so the
+ * known secrets, and anything shaped like a salt or a digest, are masked out of it.
  */
 function _logFailure(text: string, error: unknown, secrets: readonly (string | null | undefined)[]): void {
   let detail = error instanceof Error ? error.message : String(error);
@@ -132,5 +134,6 @@ function _logFailure(text: string, error: unknown, secrets: readonly (string | n
   // Longest first, so a PIN that happens to sit inside a digest cannot leave the rest visible.
   known.sort((a, b) => b.length - a.length);
   for (const secret of known) detail = detail.split(secret).join('***');
+  detail = detail.replace(SALT_SHAPE, '***').replace(DIGEST_SHAPE, '***');
   debugLog(text, detail);
 }

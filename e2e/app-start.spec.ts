@@ -1,0 +1,63 @@
+import { expect, seedPreferences, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('the built app starts on a clean device and records the notification permission', async ({ page, foreignRequests }) => {
+    await page.goto('./');
+    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
+    await expect(page).toHaveTitle('Tallyfox');
+    // Start-up stores the current permission; a fresh context has not granted it.
+    expect(await page.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(foreignRequests).toEqual([]);
+  });
+
+  test('a stored dark theme is applied on the very first frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        (window as unknown as { firstFrameDark: boolean }).firstFrameDark =
+          document.documentElement.classList.contains('ion-palette-dark');
+      });
+    });
+    await seedPreferences(page, { theme_mode: 'dark' });
+    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
+    expect(await page.evaluate(() => (window as unknown as { firstFrameDark: boolean }).firstFrameDark)).toBe(true);
+    // What the user sees: the page background is dark, not just a class on the root.
+    const brightness = await page.evaluate(() => {
+      const colour = getComputedStyle(document.body).backgroundColor;
+      const [r, g, b] = (colour.match(/\d+/g) ?? ['255', '255', '255']).map(Number);
+      return (r + g + b) / 3;
+    });
+    expect(brightness).toBeLessThan(60);
+  });
+
+  test('a light theme overrides a dark system preference', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('./');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await seedPreferences(page, { theme_mode: 'light' });
+    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+  });
+
+  for (const [locale, dir] of [
+    ['ar', 'rtl'],
+    ['ur', 'rtl'],
+    ['hi', 'ltr'],
+  ] as const) {
+    test(`locale "${locale}" lays the page out ${dir}`, async ({ page }) => {
+      await seedPreferences(page, { locale });
+      await expect(page.locator('ion-title')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+    });
+  }
+
+  test('an unsupported stored locale falls back to English, left to right', async ({ page }) => {
+    await seedPreferences(page, { locale: 'fr' });
+    await expect(page.locator('ion-title')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    // The stored code is kept as it was.
+    expect(await page.evaluate(() => localStorage.getItem('tallyfox.locale'))).toBe('"fr"');
+  });
+});

@@ -1,0 +1,54 @@
+import { expect, openHarness, test } from './support/fixtures';
+
+type Harness = {
+  add(t: { amount: number; currency: string; type: string; description: string | null; date: string }): Promise<unknown[]>;
+  list(): Promise<{ amount: number; description: string | null; date: string }[]>;
+  query(sql: string): Promise<Record<string, unknown>[]>;
+};
+
+test('the ledger is kept in the browser and survives a reload', async ({ page, foreignRequests }) => {
+  await openHarness(page);
+  await page.evaluate(async () => {
+    const h = (window as unknown as { harness: Harness }).harness;
+    await h.add({ amount: 12.5, currency: 'USD', type: 'expense', description: 'Lunch', date: '2025-03-02T09:05:03.007' });
+    await h.add({ amount: 100, currency: 'EUR', type: 'income', description: null, date: '2025-03-03T00:00:00.000' });
+  });
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  const after = await page.evaluate(async () => {
+    const h = (window as unknown as { harness: Harness }).harness;
+    return {
+      rows: await h.list(),
+      version: await h.query('PRAGMA user_version'),
+      tables: await h.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name"),
+    };
+  });
+  expect(after.rows.map((r) => [r.amount, r.description, r.date])).toEqual([
+    [100, null, '2025-03-03T00:00:00.000'],
+    [12.5, 'Lunch', '2025-03-02T09:05:03.007'],
+  ]);
+  expect(after.version).toEqual([{ user_version: 4 }]);
+  expect(after.tables.map((t) => t.name)).toEqual(['accounts', 'budgets', 'categories', 'recurring_transactions', 'transactions']);
+  expect(foreignRequests).toEqual([]);
+});
+
+test('SQL errors reach the page as errors with SQLite’s message', async ({ page }) => {
+  await openHarness(page);
+  const message = await page.evaluate(async () => {
+    const h = (window as unknown as { harness: Harness }).harness;
+    try {
+      await h.query('SELECT * FROM no_such_table');
+      return 'no error';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  });
+  expect(message).toContain('no such table: no_such_table');
+});
+
+test('the production build carries no test entry point', async () => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const files = readdirSync('dist', { recursive: true }).map(String);
+  expect(files.some((f) => f.includes('harness'))).toBe(false);
+  expect(readFileSync('dist/index.html', 'utf8')).not.toContain('harness');
+});

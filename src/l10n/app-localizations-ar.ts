@@ -1,0 +1,208 @@
+import type { AppLocalizations } from './app-localizations';
+import { pluralOneOther } from './plural';
+
+/** The app's name as written in Arabic. */
+const APP_NAME = 'تاليفوكس';
+
+/**
+ * The Arabic (ar) catalogue. Typed as the full `AppLocalizations`, so a missing key is a
+ * compile error. Immutable: every field is read-only and the instance is frozen.
+ */
+export class AppLocalizationsAr implements AppLocalizations {
+  readonly localeName = 'ar' as const;
+
+  readonly about = 'حول التطبيق';
+  readonly add = 'إضافة';
+  readonly addCategory = 'إضافة فئة';
+  readonly addMoreIncomeStreams = 'أضف مصادر دخل إضافية لتحقيق الاستقرار المالي';
+  readonly addNote = 'أضف ملاحظة';
+  readonly addRecurring = 'معاملة متكررة جديدة';
+  readonly addTransaction = 'إضافة معاملة';
+  readonly allCategories = 'جميع الفئات';
+  readonly allTime = 'كل الأوقات';
+  readonly amount = 'المبلغ';
+  readonly amountMustBeGreaterThanZero = 'يجب أن يكون المبلغ أكبر من 0';
+  readonly amountTooLarge = 'لا يمكن أن يتجاوز المبلغ 1000 كرور (10 مليارات)';
+  readonly appInfoAndLicenses = 'معلومات التطبيق والتراخيص';
+  readonly appLock = 'قفل التطبيق';
+  readonly appLockDisabled = 'معطّل';
+  readonly appLockEnabled = 'المصادقة البيومترية مفعّلة';
+  readonly appLocked = 'التطبيق مقفل';
+  readonly appTitle = APP_NAME;
+  readonly appearance = 'المظهر';
+  readonly autoTransferRecommendation = 'أعدّ تحويلات تلقائية إلى حساب التوفير';
+  readonly avgDailySpending = (amount: string): string => `متوسط الإنفاق اليومي: ${amount}`;
+  readonly cancel = 'إلغاء';
+  readonly categories = 'الفئات';
+  readonly category = 'الفئة';
+  readonly categoryAddedSuccess = 'تمت إضافة الفئة بنجاح';
+  readonly categoryDeletedSuccess = 'تم حذف الفئة';
+  readonly categoryName = 'اسم الفئة';
+  readonly categoryUpdatedSuccess = 'تم تحديث الفئة بنجاح';
+  readonly clearAllData = 'مسح جميع البيانات';
+  readonly clearAllDataDesc = 'حذف جميع المعاملات نهائيًا';
+  readonly clearDataConfirmMessage =
+    'سيؤدي هذا إلى حذف جميع المعاملات والفئات والإعدادات نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
+  readonly clearDataConfirmTitle = 'مسح جميع البيانات؟';
+  readonly confirmPin = 'تأكيد رمز PIN';
+  readonly consider502020Rule = 'فكّر في قاعدة 50/30/20: 50% للاحتياجات، 30% للرغبات، 20% للادخار';
+  readonly considerReducingExpenses = (category: string): string => `فكّر في تقليل نفقات ${category}`;
+  readonly createBudgetRecommendation = 'أنشئ ميزانية وتابع نفقاتك اليومية';
+  readonly currency = 'العملة';
+  readonly daily = 'يوميًا';
+  readonly dailyReminder = 'التذكير اليومي';
+  readonly dark = 'داكن';
+  readonly dataManagement = 'إدارة البيانات';
+  readonly date = 'التاريخ';
+  readonly delete = 'حذف';
+  readonly deleteCategory = 'حذف الفئة';
+  readonly deleteConfirmMessage = 'هل أنت متأكد من أنك تريد حذف هذه المعاملة؟';
+  readonly deleteRecurringMessage =
+    'ستتوقف عن إضافة معاملات جديدة. أما المعاملات التي أضافتها بالفعل فستبقى محفوظة.';
+  readonly deleteRecurringTitle = 'حذف هذه المعاملة المتكررة؟';
+  readonly deleteTransaction = 'حذف المعاملة';
+  readonly description = 'الوصف';
+  readonly doesNotRepeat = 'لا يتكرر';
+  readonly editCategory = 'تعديل الفئة';
+  readonly editRecurring = 'تعديل المعاملة المتكررة';
+  readonly editTransaction = 'تعديل المعاملة';
+  readonly endDate = 'تاريخ الانتهاء';
+  readonly endsOn = (date: string): string => `ينتهي في ${date}`;
+  readonly enterPin = 'أدخل رمز PIN';
+  readonly enterUserName = 'أدخل اسمك';
+  readonly enterYourName = 'أدخل اسمك';
+  readonly excellent = 'ممتاز';
+  readonly excellentFinancialHealth = '🌟 ممتاز! صحتك المالية رائعة. واصل هذا العمل الرائع!';
+  readonly expense = 'مصروف';
+  readonly exportData = 'تصدير البيانات';
+  readonly exportDataDesc = 'تصدير المعاملات إلى CSV';
+  readonly fair = 'مقبول';
+  readonly fairFinancialHealth = '⚠️ مقبول. أموالك تحتاج إلى اهتمام. اتبع التوصيات أدناه.';
+  readonly financialHealthScore = 'درجة الصحة المالية';
+  readonly getStarted = 'ابدأ الآن';
+  readonly good = 'جيد';
+  readonly goodAfternoon = 'مساء الخير';
+  readonly goodEvening = 'طاب مساؤك';
+  readonly goodFinancialHealth = '👍 أحسنت! أموالك تسير في الاتجاه الصحيح مع وجود مجال للتحسين.';
+  readonly goodMorning = 'صباح الخير';
+  readonly greatSavingsRate = (rate: string): string => `عمل رائع! أنت تدّخر ${rate}% من دخلك.`;
+  readonly home = 'الرئيسية';
+  readonly importData = 'استيراد البيانات';
+  readonly importDataDesc = 'استيراد المعاملات من CSV';
+  readonly income = 'دخل';
+  readonly incorrectPin = 'رمز PIN غير صحيح';
+  readonly insights = 'رؤى الذكاء الاصطناعي';
+  readonly keyInsights = 'أبرز الرؤى';
+  readonly language = 'اللغة';
+  readonly light = 'فاتح';
+  readonly localization = 'التوطين';
+  readonly lowSavingsRate = (rate: string): string => `معدل ادخارك ${rate}%. حاول أن تدّخر 20% على الأقل.`;
+  readonly manageCategories = 'إدارة الفئات';
+  readonly manageCategoriesDesc = 'إضافة الفئات أو تعديلها أو حذفها';
+  readonly monthly = 'شهريًا';
+  readonly monthlyExpenseTarget = 'هدف المصروفات الشهرية';
+  readonly nameHint = 'فلان الفلاني';
+  readonly needsWork = 'يحتاج إلى تحسين';
+  readonly nextDue = (date: string): string => `الموعد التالي في ${date}`;
+  readonly noDataAvailable = 'لا تتوفر بيانات';
+  readonly noDataDesc = 'أضف بعض المعاملات لعرض رؤى الذكاء الاصطناعي';
+  readonly noEndDate = 'بلا تاريخ انتهاء';
+  readonly noExpenses = 'لا توجد مصروفات';
+  readonly noExpensesDesc = 'أضف معاملات لعرض التوزيع حسب الفئة';
+  readonly noRecurringTransactions = 'لا يتكرر شيء بعد';
+  readonly noRecurringTransactionsDesc =
+    'أعدّ الراتب أو الإيجار أو الاشتراك مرة واحدة، وستتم إضافته نيابةً عنك.';
+  readonly noTransactions = 'لا توجد معاملات بعد';
+  readonly noTransactionsDesc = 'اضغط على زر + أدناه لإضافة أول معاملة لك';
+  readonly notSet = 'غير محدد';
+  readonly notificationPermissionDenied = 'تم رفض إذن الإشعارات';
+  readonly notifications = 'الإشعارات';
+  readonly ofTarget = (target: string): string => `من الهدف ${target}`;
+  readonly overBudget = 'تجاوز الميزانية';
+  readonly pause = 'إيقاف مؤقت';
+  readonly paused = 'متوقف مؤقتًا';
+  readonly pinExplanation = `يفتح رمز PIN الخاص بك قفل ${APP_NAME} عندما لا تتوفر بصمة الإصبع أو فتح القفل بالوجه.`;
+  readonly pinLengthError = 'يجب أن يتكون رمز PIN من 4 إلى 6 أرقام';
+  readonly pinsDoNotMatch = 'رمزا PIN غير متطابقين. حاول مرة أخرى.';
+  readonly pleaseEnterAmount = 'يرجى إدخال المبلغ';
+  readonly pleaseEnterName = 'يرجى إدخال اسمك';
+  readonly pleaseEnterValidNumber = 'يرجى إدخال رقم صالح';
+  readonly pleaseSelectCategory = 'يرجى اختيار فئة';
+  readonly poorFinancialHealth = '🚨 تنبيه! صحتك المالية تحتاج إلى اهتمام فوري. ابدأ بتغييرات صغيرة.';
+  readonly preview = 'معاينة';
+  readonly recentTransactions = 'المعاملات الأخيرة';
+  readonly recommendations = 'التوصيات';
+  readonly recurringAdded = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: 'تمت إضافة معاملة متكررة واحدة',
+      other: `تمت إضافة معاملات متكررة: ${count}`,
+    });
+  readonly recurringBadge = 'متكررة';
+  readonly recurringDeleted = 'تم حذف المعاملة المتكررة';
+  readonly recurringSaved = 'تم حفظ المعاملة المتكررة';
+  readonly recurringTransactions = 'المعاملات المتكررة';
+  readonly recurringTransactionsDesc = 'الراتب والإيجار والاشتراكات، تُضاف نيابةً عنك';
+  readonly remaining = 'المتبقي';
+  readonly reminderDisabled = 'معطّل';
+  readonly reminderEnabled = 'مفعّل';
+  readonly reminderTime = 'وقت التذكير';
+  readonly reminderTimeUpdated = 'تم تحديث وقت التذكير إلى';
+  readonly repeat = 'التكرار';
+  readonly resume = 'استئناف';
+  readonly reviewRecentPurchases = 'راجع مشترياتك الأخيرة وحدّد النفقات غير الضرورية';
+  readonly save = 'حفظ';
+  readonly savings = 'المدخرات';
+  readonly security = 'الأمان';
+  readonly selectCategory = 'اختر فئة';
+  readonly selectColor = 'اختر لونًا';
+  readonly selectIcon = 'اختر أيقونة';
+  readonly setMonthlyExpenseTarget = 'تحديد هدف المصروفات الشهرية';
+  readonly setUpPin = 'إعداد رمز PIN';
+  readonly settings = 'الإعدادات';
+  readonly spendingIncreased = (percentage: string): string => `زاد إنفاقك مؤخرًا بنسبة ${percentage}%`;
+  readonly spendingMoreThanEarning = 'أنت تنفق أكثر مما تكسب. راجع نفقاتك.';
+  readonly spendingPrediction = 'توقّع الإنفاق';
+  readonly spendingPredictionDesc = 'بناءً على أنماط إنفاقك، مصروفات الشهر القادم:';
+  readonly spendingReduced = (percentage: string): string => `رائع! لقد خفّضت إنفاقك بنسبة ${percentage}%`;
+  readonly spendingTrends = 'اتجاهات الإنفاق';
+  readonly spent = 'المُنفَق';
+  readonly startDate = 'تاريخ البدء';
+  readonly systemDefault = 'الإعداد الافتراضي للنظام';
+  readonly targetAmount = 'المبلغ المستهدف';
+  readonly theme = 'السمة';
+  readonly thisMonth = 'هذا الشهر';
+  readonly thisWeek = 'هذا الأسبوع';
+  readonly thisYear = 'هذا العام';
+  readonly today = 'اليوم';
+  readonly toggleChartType = 'تبديل نوع المخطط';
+  readonly topSpendingCategories = 'الفئات الأعلى إنفاقًا';
+  readonly topSpendingCategory = (category: string, percentage: string): string =>
+    `الأعلى إنفاقًا: ${category} (${percentage}%)`;
+  readonly totalBalance = 'إجمالي الرصيد';
+  readonly totalExpenses = 'إجمالي المصروفات';
+  readonly transactionAddedSuccess = 'تمت إضافة المعاملة بنجاح';
+  readonly transactionDeletedSuccess = 'تم حذف المعاملة';
+  readonly transactionType = 'نوع المعاملة';
+  readonly transactionUpdatedSuccess = 'تم تحديث المعاملة بنجاح';
+  readonly transactions = 'المعاملات';
+  readonly unlockApp = 'فتح قفل التطبيق';
+  readonly unlockToAccessApp = 'تحقّق من هويتك للوصول إلى بياناتك';
+  readonly unlockToDisableLock = 'افتح القفل لإيقاف قفل التطبيق';
+  readonly unusualTransactions = 'معاملات غير معتادة';
+  readonly update = 'تحديث';
+  readonly updateUserName = 'تحديث اسم المستخدم';
+  readonly useBiometrics = 'استخدم بصمة الإصبع أو الوجه';
+  readonly usePin = 'استخدم رمز PIN';
+  readonly userName = 'اسم المستخدم';
+  readonly userNameUpdated = 'تم تحديث اسم المستخدم بنجاح';
+  readonly version = 'الإصدار';
+  readonly viewAll = 'عرض الكل';
+  readonly weekly = 'أسبوعيًا';
+  readonly welcomeSubtitle = 'لنبدأ بالتعرّف عليك أكثر';
+  readonly welcomeTitle = `مرحبًا بك في ${APP_NAME}!`;
+  readonly yearly = 'سنويًا';
+
+  constructor() {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,212 @@
+import type { AppLocalizations } from './app-localizations';
+import { pluralOneOther } from './plural';
+
+/** The app's name as written in Bengali. */
+const APP_NAME = 'ট্যালিফক্স';
+
+/**
+ * The Bengali (bn) catalogue. Typed as the full `AppLocalizations`, so a missing key is a
+ * compile error. Immutable: every field is read-only and the instance is frozen.
+ */
+export class AppLocalizationsBn implements AppLocalizations {
+  readonly localeName = 'bn' as const;
+
+  readonly about = 'অ্যাপ সম্পর্কে';
+  readonly add = 'যোগ করুন';
+  readonly addCategory = 'বিভাগ যোগ করুন';
+  readonly addMoreIncomeStreams = 'আর্থিক স্থিতিশীলতার জন্য আয়ের আরও উৎস যোগ করুন';
+  readonly addNote = 'একটি নোট যোগ করুন';
+  readonly addRecurring = 'নতুন পুনরাবৃত্ত লেনদেন';
+  readonly addTransaction = 'লেনদেন যোগ করুন';
+  readonly allCategories = 'সব বিভাগ';
+  readonly allTime = 'সর্বকাল';
+  readonly amount = 'পরিমাণ';
+  readonly amountMustBeGreaterThanZero = 'পরিমাণ অবশ্যই 0-এর বেশি হতে হবে';
+  readonly amountTooLarge = 'পরিমাণ 1000 কোটি (10 বিলিয়ন)-এর বেশি হতে পারে না';
+  readonly appInfoAndLicenses = 'অ্যাপের তথ্য ও লাইসেন্স';
+  readonly appLock = 'অ্যাপ লক';
+  readonly appLockDisabled = 'বন্ধ';
+  readonly appLockEnabled = 'বায়োমেট্রিক প্রমাণীকরণ চালু আছে';
+  readonly appLocked = 'অ্যাপ লক করা আছে';
+  readonly appTitle = APP_NAME;
+  readonly appearance = 'চেহারা';
+  readonly autoTransferRecommendation = 'সঞ্চয় অ্যাকাউন্টে স্বয়ংক্রিয় স্থানান্তর চালু করুন';
+  readonly avgDailySpending = (amount: string): string => `গড় দৈনিক খরচ: ${amount}`;
+  readonly cancel = 'বাতিল';
+  readonly categories = 'বিভাগসমূহ';
+  readonly category = 'বিভাগ';
+  readonly categoryAddedSuccess = 'বিভাগ সফলভাবে যোগ করা হয়েছে';
+  readonly categoryDeletedSuccess = 'বিভাগ মুছে ফেলা হয়েছে';
+  readonly categoryName = 'বিভাগের নাম';
+  readonly categoryUpdatedSuccess = 'বিভাগ সফলভাবে আপডেট করা হয়েছে';
+  readonly clearAllData = 'সব ডেটা মুছুন';
+  readonly clearAllDataDesc = 'সব লেনদেন স্থায়ীভাবে মুছে ফেলুন';
+  readonly clearDataConfirmMessage =
+    'এতে সব লেনদেন, বিভাগ এবং সেটিংস স্থায়ীভাবে মুছে যাবে। এই কাজটি আর ফেরানো যাবে না।';
+  readonly clearDataConfirmTitle = 'সব ডেটা মুছবেন?';
+  readonly confirmPin = 'পিন নিশ্চিত করুন';
+  readonly consider502020Rule = '50/30/20 নিয়মটি বিবেচনা করুন: 50% প্রয়োজন, 30% ইচ্ছা, 20% সঞ্চয়';
+  readonly considerReducingExpenses = (category: string): string => `${category} খাতে খরচ কমানোর কথা ভাবুন`;
+  readonly createBudgetRecommendation = 'একটি বাজেট তৈরি করুন এবং দৈনিক খরচের হিসাব রাখুন';
+  readonly currency = 'মুদ্রা';
+  readonly daily = 'দৈনিক';
+  readonly dailyReminder = 'দৈনিক রিমাইন্ডার';
+  readonly dark = 'গাঢ়';
+  readonly dataManagement = 'ডেটা ব্যবস্থাপনা';
+  readonly date = 'তারিখ';
+  readonly delete = 'মুছুন';
+  readonly deleteCategory = 'বিভাগ মুছুন';
+  readonly deleteConfirmMessage = 'আপনি কি নিশ্চিত যে এই লেনদেনটি মুছতে চান?';
+  readonly deleteRecurringMessage =
+    'এটি আর নতুন লেনদেন যোগ করবে না। এটি আগে যেসব লেনদেন যোগ করেছে, সেগুলো থেকে যাবে।';
+  readonly deleteRecurringTitle = 'এই পুনরাবৃত্ত লেনদেনটি মুছবেন?';
+  readonly deleteTransaction = 'লেনদেন মুছুন';
+  readonly description = 'বিবরণ';
+  readonly doesNotRepeat = 'পুনরাবৃত্তি হয় না';
+  readonly editCategory = 'বিভাগ সম্পাদনা করুন';
+  readonly editRecurring = 'পুনরাবৃত্ত লেনদেন সম্পাদনা করুন';
+  readonly editTransaction = 'লেনদেন সম্পাদনা করুন';
+  readonly endDate = 'শেষের তারিখ';
+  readonly endsOn = (date: string): string => `শেষ হবে ${date}`;
+  readonly enterPin = 'পিন লিখুন';
+  readonly enterUserName = 'আপনার নাম লিখুন';
+  readonly enterYourName = 'আপনার নাম লিখুন';
+  readonly excellent = 'চমৎকার';
+  readonly excellentFinancialHealth =
+    '🌟 চমৎকার! আপনার আর্থিক স্বাস্থ্য অসাধারণ। এভাবেই দারুণ কাজ চালিয়ে যান!';
+  readonly expense = 'খরচ';
+  readonly exportData = 'ডেটা রপ্তানি করুন';
+  readonly exportDataDesc = 'লেনদেন CSV-তে রপ্তানি করুন';
+  readonly fair = 'মোটামুটি';
+  readonly fairFinancialHealth =
+    '⚠️ মোটামুটি। আপনার আর্থিক অবস্থার দিকে মনোযোগ দেওয়া দরকার। নিচের পরামর্শগুলো অনুসরণ করুন।';
+  readonly financialHealthScore = 'আর্থিক স্বাস্থ্য স্কোর';
+  readonly getStarted = 'শুরু করুন';
+  readonly good = 'ভালো';
+  readonly goodAfternoon = 'শুভ অপরাহ্ণ';
+  readonly goodEvening = 'শুভ সন্ধ্যা';
+  readonly goodFinancialHealth = '👍 দারুণ! আপনার আর্থিক অবস্থা সঠিক পথে আছে, তবে উন্নতির সুযোগ রয়েছে।';
+  readonly goodMorning = 'সুপ্রভাত';
+  readonly greatSavingsRate = (rate: string): string => `দারুণ! আপনি আপনার আয়ের ${rate}% সঞ্চয় করছেন।`;
+  readonly home = 'হোম';
+  readonly importData = 'ডেটা আমদানি করুন';
+  readonly importDataDesc = 'CSV থেকে লেনদেন আমদানি করুন';
+  readonly income = 'আয়';
+  readonly incorrectPin = 'ভুল পিন';
+  readonly insights = 'এআই অন্তর্দৃষ্টি';
+  readonly keyInsights = 'মূল অন্তর্দৃষ্টি';
+  readonly language = 'ভাষা';
+  readonly light = 'হালকা';
+  readonly localization = 'স্থানীয়করণ';
+  readonly lowSavingsRate = (rate: string): string =>
+    `আপনার সঞ্চয়ের হার ${rate}%। অন্তত 20% সঞ্চয় করার চেষ্টা করুন।`;
+  readonly manageCategories = 'বিভাগ পরিচালনা করুন';
+  readonly manageCategoriesDesc = 'বিভাগ যোগ, সম্পাদনা বা মুছে ফেলুন';
+  readonly monthly = 'মাসিক';
+  readonly monthlyExpenseTarget = 'মাসিক খরচের লক্ষ্য';
+  readonly nameHint = 'অমিত রায়';
+  readonly needsWork = 'উন্নতি দরকার';
+  readonly nextDue = (date: string): string => `পরবর্তী: ${date}`;
+  readonly noDataAvailable = 'কোনো ডেটা নেই';
+  readonly noDataDesc = 'এআই অন্তর্দৃষ্টি দেখতে কিছু লেনদেন যোগ করুন';
+  readonly noEndDate = 'শেষের তারিখ নেই';
+  readonly noExpenses = 'কোনো খরচ নেই';
+  readonly noExpensesDesc = 'বিভাগভিত্তিক হিসাব দেখতে লেনদেন যোগ করুন';
+  readonly noRecurringTransactions = 'এখনও কিছুই পুনরাবৃত্ত হয় না';
+  readonly noRecurringTransactionsDesc =
+    'বেতন, ভাড়া বা সাবস্ক্রিপশন একবার সেট করুন, তারপর সেটি আপনার জন্য যোগ করা হবে।';
+  readonly noTransactions = 'এখনও কোনো লেনদেন নেই';
+  readonly noTransactionsDesc = 'আপনার প্রথম লেনদেন যোগ করতে নিচের + বোতামে ট্যাপ করুন';
+  readonly notSet = 'সেট করা নেই';
+  readonly notificationPermissionDenied = 'বিজ্ঞপ্তির অনুমতি দেওয়া হয়নি';
+  readonly notifications = 'বিজ্ঞপ্তি';
+  readonly ofTarget = (target: string): string => `${target} লক্ষ্যের`;
+  readonly overBudget = 'বাজেটের বেশি';
+  readonly pause = 'বিরতি দিন';
+  readonly paused = 'বিরতিতে আছে';
+  readonly pinExplanation = `আঙুলের ছাপ বা ফেস আনলক উপলব্ধ না থাকলে আপনার পিন দিয়ে ${APP_NAME} আনলক হয়।`;
+  readonly pinLengthError = 'পিন 4 থেকে 6 অঙ্কের হতে হবে';
+  readonly pinsDoNotMatch = 'পিন মেলেনি। আবার চেষ্টা করুন।';
+  readonly pleaseEnterAmount = 'অনুগ্রহ করে পরিমাণ লিখুন';
+  readonly pleaseEnterName = 'অনুগ্রহ করে আপনার নাম লিখুন';
+  readonly pleaseEnterValidNumber = 'অনুগ্রহ করে একটি সঠিক সংখ্যা লিখুন';
+  readonly pleaseSelectCategory = 'অনুগ্রহ করে একটি বিভাগ নির্বাচন করুন';
+  readonly poorFinancialHealth =
+    '🚨 সতর্কতা! আপনার আর্থিক স্বাস্থ্যের দিকে এখনই মনোযোগ দেওয়া দরকার। ছোট ছোট পরিবর্তন দিয়ে শুরু করুন।';
+  readonly preview = 'প্রিভিউ';
+  readonly recentTransactions = 'সাম্প্রতিক লেনদেন';
+  readonly recommendations = 'পরামর্শ';
+  readonly recurringAdded = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count}টি পুনরাবৃত্ত লেনদেন যোগ করা হয়েছে`,
+      other: `${count}টি পুনরাবৃত্ত লেনদেন যোগ করা হয়েছে`,
+    });
+  readonly recurringBadge = 'পুনরাবৃত্ত';
+  readonly recurringDeleted = 'পুনরাবৃত্ত লেনদেন মুছে ফেলা হয়েছে';
+  readonly recurringSaved = 'পুনরাবৃত্ত লেনদেন সংরক্ষণ করা হয়েছে';
+  readonly recurringTransactions = 'পুনরাবৃত্ত লেনদেন';
+  readonly recurringTransactionsDesc = 'বেতন, ভাড়া ও সাবস্ক্রিপশন, আপনার জন্য যোগ করা হয়';
+  readonly remaining = 'বাকি';
+  readonly reminderDisabled = 'বন্ধ';
+  readonly reminderEnabled = 'চালু';
+  readonly reminderTime = 'রিমাইন্ডারের সময়';
+  readonly reminderTimeUpdated = 'রিমাইন্ডারের সময় পরিবর্তন করে করা হয়েছে:';
+  readonly repeat = 'পুনরাবৃত্তি';
+  readonly resume = 'আবার চালু করুন';
+  readonly reviewRecentPurchases = 'সাম্প্রতিক কেনাকাটা পর্যালোচনা করুন এবং অপ্রয়োজনীয় খরচ চিহ্নিত করুন';
+  readonly save = 'সংরক্ষণ করুন';
+  readonly savings = 'সঞ্চয়';
+  readonly security = 'নিরাপত্তা';
+  readonly selectCategory = 'বিভাগ নির্বাচন করুন';
+  readonly selectColor = 'রং নির্বাচন করুন';
+  readonly selectIcon = 'আইকন নির্বাচন করুন';
+  readonly setMonthlyExpenseTarget = 'মাসিক খরচের লক্ষ্য নির্ধারণ করুন';
+  readonly setUpPin = 'একটি পিন সেট করুন';
+  readonly settings = 'সেটিংস';
+  readonly spendingIncreased = (percentage: string): string => `সম্প্রতি আপনার খরচ ${percentage}% বেড়েছে`;
+  readonly spendingMoreThanEarning = 'আপনি আয়ের চেয়ে বেশি খরচ করছেন। আপনার খরচগুলো পর্যালোচনা করুন।';
+  readonly spendingPrediction = 'খরচের পূর্বাভাস';
+  readonly spendingPredictionDesc = 'আপনার খরচের ধরন অনুযায়ী, আগামী মাসের খরচ:';
+  readonly spendingReduced = (percentage: string): string => `দারুণ! আপনি খরচ ${percentage}% কমিয়েছেন`;
+  readonly spendingTrends = 'খরচের প্রবণতা';
+  readonly spent = 'খরচ হয়েছে';
+  readonly startDate = 'শুরুর তারিখ';
+  readonly systemDefault = 'সিস্টেম ডিফল্ট';
+  readonly targetAmount = 'লক্ষ্যমাত্রার পরিমাণ';
+  readonly theme = 'থিম';
+  readonly thisMonth = 'এই মাস';
+  readonly thisWeek = 'এই সপ্তাহ';
+  readonly thisYear = 'এই বছর';
+  readonly today = 'আজ';
+  readonly toggleChartType = 'চার্টের ধরন পাল্টান';
+  readonly topSpendingCategories = 'সর্বাধিক খরচের বিভাগ';
+  readonly topSpendingCategory = (category: string, percentage: string): string =>
+    `সর্বাধিক খরচ: ${category} (${percentage}%)`;
+  readonly totalBalance = 'মোট ব্যালেন্স';
+  readonly totalExpenses = 'মোট খরচ';
+  readonly transactionAddedSuccess = 'লেনদেন সফলভাবে যোগ করা হয়েছে';
+  readonly transactionDeletedSuccess = 'লেনদেন মুছে ফেলা হয়েছে';
+  readonly transactionType = 'লেনদেনের ধরন';
+  readonly transactionUpdatedSuccess = 'লেনদেন সফলভাবে আপডেট করা হয়েছে';
+  readonly transactions = 'লেনদেন';
+  readonly unlockApp = 'অ্যাপ আনলক করুন';
+  readonly unlockToAccessApp = 'আপনার ডেটা দেখতে প্রমাণীকরণ করুন';
+  readonly unlockToDisableLock = 'অ্যাপ লক বন্ধ করতে আনলক করুন';
+  readonly unusualTransactions = 'অস্বাভাবিক লেনদেন';
+  readonly update = 'আপডেট করুন';
+  readonly updateUserName = 'ব্যবহারকারীর নাম আপডেট করুন';
+  readonly useBiometrics = 'আঙুলের ছাপ বা মুখ ব্যবহার করুন';
+  readonly usePin = 'পিন ব্যবহার করুন';
+  readonly userName = 'ব্যবহারকারীর নাম';
+  readonly userNameUpdated = 'ব্যবহারকারীর নাম সফলভাবে আপডেট করা হয়েছে';
+  readonly version = 'সংস্করণ';
+  readonly viewAll = 'সব দেখুন';
+  readonly weekly = 'সাপ্তাহিক';
+  readonly welcomeSubtitle = 'চলুন, আপনাকে আরও ভালোভাবে জেনে শুরু করি';
+  readonly welcomeTitle = `${APP_NAME}-এ স্বাগতম!`;
+  readonly yearly = 'বার্ষিক';
+
+  constructor() {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,213 @@
+import type { AppLocalizations } from './app-localizations';
+import { pluralOneOther } from './plural';
+
+/** The app's name as written in English. */
+const APP_NAME = 'Tallyfox';
+
+/**
+ * The English (en) catalogue. Typed as the full `AppLocalizations`, so a missing key is a
+ * compile error. Immutable: every field is read-only and the instance is frozen.
+ */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en' as const;
+
+  readonly about = 'About';
+  readonly add = 'Add';
+  readonly addCategory = 'Add Category';
+  readonly addMoreIncomeStreams = 'Add more income streams for financial stability';
+  readonly addNote = 'Add a note';
+  readonly addRecurring = 'New recurring transaction';
+  readonly addTransaction = 'Add Transaction';
+  readonly allCategories = 'All Categories';
+  readonly allTime = 'All Time';
+  readonly amount = 'Amount';
+  readonly amountMustBeGreaterThanZero = 'Amount must be greater than 0';
+  readonly amountTooLarge = 'Amount cannot exceed 1000 crores (10 billion)';
+  readonly appInfoAndLicenses = 'App Information and Licenses';
+  readonly appLock = 'App Lock';
+  readonly appLockDisabled = 'Disabled';
+  readonly appLockEnabled = 'Biometric authentication enabled';
+  readonly appLocked = 'App Locked';
+  readonly appTitle = APP_NAME;
+  readonly appearance = 'Appearance';
+  readonly autoTransferRecommendation = 'Set up automatic transfers to savings account';
+  readonly avgDailySpending = (amount: string): string => `Average daily spending: ${amount}`;
+  readonly cancel = 'Cancel';
+  readonly categories = 'Categories';
+  readonly category = 'Category';
+  readonly categoryAddedSuccess = 'Category added successfully';
+  readonly categoryDeletedSuccess = 'Category deleted';
+  readonly categoryName = 'Category Name';
+  readonly categoryUpdatedSuccess = 'Category updated successfully';
+  readonly clearAllData = 'Clear All Data';
+  readonly clearAllDataDesc = 'Delete all transactions permanently';
+  readonly clearDataConfirmMessage =
+    'This will permanently delete all transactions, categories, and settings. This action cannot be undone.';
+  readonly clearDataConfirmTitle = 'Clear All Data?';
+  readonly confirmPin = 'Confirm PIN';
+  readonly consider502020Rule = 'Consider the 50/30/20 rule: 50% needs, 30% wants, 20% savings';
+  readonly considerReducingExpenses = (category: string): string => `Consider reducing ${category} expenses`;
+  readonly createBudgetRecommendation = 'Create a budget and track daily expenses';
+  readonly currency = 'Currency';
+  readonly daily = 'Daily';
+  readonly dailyReminder = 'Daily Reminder';
+  readonly dark = 'Dark';
+  readonly dataManagement = 'Data Management';
+  readonly date = 'Date';
+  readonly delete = 'Delete';
+  readonly deleteCategory = 'Delete Category';
+  readonly deleteConfirmMessage = 'Are you sure you want to delete this transaction?';
+  readonly deleteRecurringMessage =
+    'It will stop adding new transactions. The ones it has already added are kept.';
+  readonly deleteRecurringTitle = 'Delete this recurring transaction?';
+  readonly deleteTransaction = 'Delete Transaction';
+  readonly description = 'Description';
+  readonly doesNotRepeat = 'Does not repeat';
+  readonly editCategory = 'Edit Category';
+  readonly editRecurring = 'Edit recurring transaction';
+  readonly editTransaction = 'Edit Transaction';
+  readonly endDate = 'End date';
+  readonly endsOn = (date: string): string => `Ends ${date}`;
+  readonly enterPin = 'Enter PIN';
+  readonly enterUserName = 'Enter your name';
+  readonly enterYourName = 'Enter Your Name';
+  readonly excellent = 'Excellent';
+  readonly excellentFinancialHealth =
+    '🌟 Excellent! Your financial health is outstanding. Keep up the great work!';
+  readonly expense = 'Expense';
+  readonly exportData = 'Export Data';
+  readonly exportDataDesc = 'Export transactions to CSV';
+  readonly fair = 'Fair';
+  readonly fairFinancialHealth = '⚠️ Fair. Your finances need attention. Follow the recommendations below.';
+  readonly financialHealthScore = 'Financial Health Score';
+  readonly getStarted = 'Get Started';
+  readonly good = 'Good';
+  readonly goodAfternoon = 'Good Afternoon';
+  readonly goodEvening = 'Good Evening';
+  readonly goodFinancialHealth =
+    '👍 Good job! Your finances are on the right track with room for improvement.';
+  readonly goodMorning = 'Good Morning';
+  readonly greatSavingsRate = (rate: string): string => `Great job! You're saving ${rate}% of your income.`;
+  readonly home = 'Home';
+  readonly importData = 'Import Data';
+  readonly importDataDesc = 'Import transactions from CSV';
+  readonly income = 'Income';
+  readonly incorrectPin = 'Incorrect PIN';
+  readonly insights = 'AI Insights';
+  readonly keyInsights = 'Key Insights';
+  readonly language = 'Language';
+  readonly light = 'Light';
+  readonly localization = 'Localization';
+  readonly lowSavingsRate = (rate: string): string =>
+    `Your savings rate is ${rate}%. Try to save at least 20%.`;
+  readonly manageCategories = 'Manage Categories';
+  readonly manageCategoriesDesc = 'Add, edit or delete categories';
+  readonly monthly = 'Monthly';
+  readonly monthlyExpenseTarget = 'Monthly Expense Target';
+  readonly nameHint = 'John Doe';
+  readonly needsWork = 'Needs Work';
+  readonly nextDue = (date: string): string => `Next on ${date}`;
+  readonly noDataAvailable = 'No data available';
+  readonly noDataDesc = 'Add some transactions to see AI insights';
+  readonly noEndDate = 'No end date';
+  readonly noExpenses = 'No Expenses';
+  readonly noExpensesDesc = 'Add transactions to see category breakdown';
+  readonly noRecurringTransactions = 'Nothing repeats yet';
+  readonly noRecurringTransactionsDesc =
+    'Set up a salary, rent or a subscription once and it will be added for you.';
+  readonly noTransactions = 'No transactions yet';
+  readonly noTransactionsDesc = 'Tap the + button below to add your first transaction';
+  readonly notSet = 'Not set';
+  readonly notificationPermissionDenied = 'Notification permission denied';
+  readonly notifications = 'Notifications';
+  readonly ofTarget = (target: string): string => `of ${target} target`;
+  readonly overBudget = 'Over Budget';
+  readonly pause = 'Pause';
+  readonly paused = 'Paused';
+  readonly pinExplanation = 'Your PIN unlocks Tallyfox when fingerprint or face unlock is unavailable.';
+  readonly pinLengthError = 'PIN must be 4 to 6 digits';
+  readonly pinsDoNotMatch = "PINs don't match. Try again.";
+  readonly pleaseEnterAmount = 'Please enter amount';
+  readonly pleaseEnterName = 'Please enter your name';
+  readonly pleaseEnterValidNumber = 'Please enter valid number';
+  readonly pleaseSelectCategory = 'Please select a category';
+  readonly poorFinancialHealth =
+    '🚨 Alert! Your financial health needs immediate attention. Start with small changes.';
+  readonly preview = 'Preview';
+  readonly recentTransactions = 'Recent Transactions';
+  readonly recommendations = 'Recommendations';
+  readonly recurringAdded = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} recurring transaction added`,
+      other: `${count} recurring transactions added`,
+    });
+  readonly recurringBadge = 'Recurring';
+  readonly recurringDeleted = 'Recurring transaction deleted';
+  readonly recurringSaved = 'Recurring transaction saved';
+  readonly recurringTransactions = 'Recurring Transactions';
+  readonly recurringTransactionsDesc = 'Salary, rent and subscriptions, added for you';
+  readonly remaining = 'Remaining';
+  readonly reminderDisabled = 'Disabled';
+  readonly reminderEnabled = 'Enabled';
+  readonly reminderTime = 'Reminder Time';
+  readonly reminderTimeUpdated = 'Reminder time updated to';
+  readonly repeat = 'Repeat';
+  readonly resume = 'Resume';
+  readonly reviewRecentPurchases = 'Review recent purchases and identify unnecessary expenses';
+  readonly save = 'Save';
+  readonly savings = 'Savings';
+  readonly security = 'Security';
+  readonly selectCategory = 'Select category';
+  readonly selectColor = 'Select Color';
+  readonly selectIcon = 'Select Icon';
+  readonly setMonthlyExpenseTarget = 'Set Monthly Expense Target';
+  readonly setUpPin = 'Set up a PIN';
+  readonly settings = 'Settings';
+  readonly spendingIncreased = (percentage: string): string =>
+    `Your spending increased by ${percentage}% recently`;
+  readonly spendingMoreThanEarning = "You're spending more than you earn. Review your expenses.";
+  readonly spendingPrediction = 'Spending Prediction';
+  readonly spendingPredictionDesc = "Based on your spending patterns, next month's expenses:";
+  readonly spendingReduced = (percentage: string): string => `Great! You reduced spending by ${percentage}%`;
+  readonly spendingTrends = 'Spending Trends';
+  readonly spent = 'Spent';
+  readonly startDate = 'Start date';
+  readonly systemDefault = 'System Default';
+  readonly targetAmount = 'Target Amount';
+  readonly theme = 'Theme';
+  readonly thisMonth = 'This Month';
+  readonly thisWeek = 'This Week';
+  readonly thisYear = 'This Year';
+  readonly today = 'Today';
+  readonly toggleChartType = 'Toggle chart type';
+  readonly topSpendingCategories = 'Top Spending Categories';
+  readonly topSpendingCategory = (category: string, percentage: string): string =>
+    `Top spending: ${category} (${percentage}%)`;
+  readonly totalBalance = 'Total Balance';
+  readonly totalExpenses = 'Total Expenses';
+  readonly transactionAddedSuccess = 'Transaction added successfully';
+  readonly transactionDeletedSuccess = 'Transaction deleted';
+  readonly transactionType = 'Transaction Type';
+  readonly transactionUpdatedSuccess = 'Transaction updated successfully';
+  readonly transactions = 'Transactions';
+  readonly unlockApp = 'Unlock App';
+  readonly unlockToAccessApp = 'Authenticate to access your data';
+  readonly unlockToDisableLock = 'Unlock to turn off app lock';
+  readonly unusualTransactions = 'Unusual Transactions';
+  readonly update = 'Update';
+  readonly updateUserName = 'Update User Name';
+  readonly useBiometrics = 'Use fingerprint or face';
+  readonly usePin = 'Use PIN';
+  readonly userName = 'User Name';
+  readonly userNameUpdated = 'User name updated successfully';
+  readonly version = 'Version';
+  readonly viewAll = 'View All';
+  readonly weekly = 'Weekly';
+  readonly welcomeSubtitle = "Let's get started by knowing you better";
+  readonly welcomeTitle = 'Welcome to Tally Fox!';
+  readonly yearly = 'Yearly';
+
+  constructor() {
+    Object.freeze(this);
+  }
+}

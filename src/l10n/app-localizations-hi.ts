@@ -1,0 +1,213 @@
+import type { AppLocalizations } from './app-localizations';
+import { pluralOneOther } from './plural';
+
+/** The app's name as written in Hindi. */
+const APP_NAME = 'टैलीफ़ॉक्स';
+
+/**
+ * The Hindi (hi) catalogue. Typed as the full `AppLocalizations`, so a missing key is a
+ * compile error. Immutable: every field is read-only and the instance is frozen.
+ */
+export class AppLocalizationsHi implements AppLocalizations {
+  readonly localeName = 'hi' as const;
+
+  readonly about = 'ऐप के बारे में';
+  readonly add = 'जोड़ें';
+  readonly addCategory = 'श्रेणी जोड़ें';
+  readonly addMoreIncomeStreams = 'वित्तीय स्थिरता के लिए आय के और स्रोत जोड़ें';
+  readonly addNote = 'नोट जोड़ें';
+  readonly addRecurring = 'नया आवर्ती लेन-देन';
+  readonly addTransaction = 'लेन-देन जोड़ें';
+  readonly allCategories = 'सभी श्रेणियाँ';
+  readonly allTime = 'अब तक';
+  readonly amount = 'राशि';
+  readonly amountMustBeGreaterThanZero = 'राशि 0 से अधिक होनी चाहिए';
+  readonly amountTooLarge = 'राशि 1000 करोड़ (10 अरब) से अधिक नहीं हो सकती';
+  readonly appInfoAndLicenses = 'ऐप की जानकारी और लाइसेंस';
+  readonly appLock = 'ऐप लॉक';
+  readonly appLockDisabled = 'बंद';
+  readonly appLockEnabled = 'बायोमेट्रिक प्रमाणीकरण चालू है';
+  readonly appLocked = 'ऐप लॉक है';
+  readonly appTitle = APP_NAME;
+  readonly appearance = 'रूप-रंग';
+  readonly autoTransferRecommendation = 'बचत खाते में स्वचालित ट्रांसफ़र सेट करें';
+  readonly avgDailySpending = (amount: string): string => `औसत दैनिक खर्च: ${amount}`;
+  readonly cancel = 'रद्द करें';
+  readonly categories = 'श्रेणियाँ';
+  readonly category = 'श्रेणी';
+  readonly categoryAddedSuccess = 'श्रेणी सफलतापूर्वक जोड़ी गई';
+  readonly categoryDeletedSuccess = 'श्रेणी हटाई गई';
+  readonly categoryName = 'श्रेणी का नाम';
+  readonly categoryUpdatedSuccess = 'श्रेणी सफलतापूर्वक अपडेट की गई';
+  readonly clearAllData = 'सारा डेटा मिटाएँ';
+  readonly clearAllDataDesc = 'सभी लेन-देन स्थायी रूप से हटाएँ';
+  readonly clearDataConfirmMessage =
+    'इससे सभी लेन-देन, श्रेणियाँ और सेटिंग्स स्थायी रूप से हट जाएँगी। यह कार्रवाई पूर्ववत नहीं की जा सकती।';
+  readonly clearDataConfirmTitle = 'सारा डेटा मिटाएँ?';
+  readonly confirmPin = 'पिन की पुष्टि करें';
+  readonly consider502020Rule = '50/30/20 नियम अपनाने पर विचार करें: 50% ज़रूरतें, 30% इच्छाएँ, 20% बचत';
+  readonly considerReducingExpenses = (category: string): string =>
+    `${category} पर खर्च कम करने पर विचार करें`;
+  readonly createBudgetRecommendation = 'बजट बनाएँ और रोज़ के खर्चों पर नज़र रखें';
+  readonly currency = 'मुद्रा';
+  readonly daily = 'दैनिक';
+  readonly dailyReminder = 'दैनिक रिमाइंडर';
+  readonly dark = 'गहरा';
+  readonly dataManagement = 'डेटा प्रबंधन';
+  readonly date = 'तारीख';
+  readonly delete = 'हटाएँ';
+  readonly deleteCategory = 'श्रेणी हटाएँ';
+  readonly deleteConfirmMessage = 'क्या आप वाकई यह लेन-देन हटाना चाहते हैं?';
+  readonly deleteRecurringMessage =
+    'यह नए लेन-देन जोड़ना बंद कर देगा। जो लेन-देन यह पहले ही जोड़ चुका है, वे बने रहेंगे।';
+  readonly deleteRecurringTitle = 'यह आवर्ती लेन-देन हटाएँ?';
+  readonly deleteTransaction = 'लेन-देन हटाएँ';
+  readonly description = 'विवरण';
+  readonly doesNotRepeat = 'दोहराया नहीं जाता';
+  readonly editCategory = 'श्रेणी संपादित करें';
+  readonly editRecurring = 'आवर्ती लेन-देन संपादित करें';
+  readonly editTransaction = 'लेन-देन संपादित करें';
+  readonly endDate = 'समाप्ति तिथि';
+  readonly endsOn = (date: string): string => `${date} को समाप्त`;
+  readonly enterPin = 'पिन डालें';
+  readonly enterUserName = 'अपना नाम दर्ज करें';
+  readonly enterYourName = 'अपना नाम दर्ज करें';
+  readonly excellent = 'उत्कृष्ट';
+  readonly excellentFinancialHealth =
+    '🌟 उत्कृष्ट! आपका वित्तीय स्वास्थ्य शानदार है। ऐसे ही बढ़िया काम करते रहें!';
+  readonly expense = 'खर्च';
+  readonly exportData = 'डेटा निर्यात करें';
+  readonly exportDataDesc = 'लेन-देन को CSV में निर्यात करें';
+  readonly fair = 'ठीक-ठाक';
+  readonly fairFinancialHealth =
+    '⚠️ ठीक-ठाक। आपके वित्त पर ध्यान देने की ज़रूरत है। नीचे दिए गए सुझावों का पालन करें।';
+  readonly financialHealthScore = 'वित्तीय स्वास्थ्य स्कोर';
+  readonly getStarted = 'शुरू करें';
+  readonly good = 'अच्छा';
+  readonly goodAfternoon = 'शुभ दोपहर';
+  readonly goodEvening = 'शुभ संध्या';
+  readonly goodFinancialHealth = '👍 बहुत अच्छे! आपका वित्त सही राह पर है, हालाँकि सुधार की गुंजाइश है।';
+  readonly goodMorning = 'सुप्रभात';
+  readonly greatSavingsRate = (rate: string): string => `बहुत बढ़िया! आप अपनी आय का ${rate}% बचा रहे हैं।`;
+  readonly home = 'होम';
+  readonly importData = 'डेटा आयात करें';
+  readonly importDataDesc = 'CSV से लेन-देन आयात करें';
+  readonly income = 'आय';
+  readonly incorrectPin = 'गलत पिन';
+  readonly insights = 'एआई इनसाइट्स';
+  readonly keyInsights = 'मुख्य इनसाइट्स';
+  readonly language = 'भाषा';
+  readonly light = 'हल्का';
+  readonly localization = 'स्थानीयकरण';
+  readonly lowSavingsRate = (rate: string): string =>
+    `आपकी बचत दर ${rate}% है। कम से कम 20% बचाने की कोशिश करें।`;
+  readonly manageCategories = 'श्रेणियाँ प्रबंधित करें';
+  readonly manageCategoriesDesc = 'श्रेणियाँ जोड़ें, संपादित करें या हटाएँ';
+  readonly monthly = 'मासिक';
+  readonly monthlyExpenseTarget = 'मासिक खर्च लक्ष्य';
+  readonly nameHint = 'राहुल शर्मा';
+  readonly needsWork = 'सुधार की ज़रूरत';
+  readonly nextDue = (date: string): string => `अगली बार ${date} को`;
+  readonly noDataAvailable = 'कोई डेटा उपलब्ध नहीं';
+  readonly noDataDesc = 'एआई इनसाइट्स देखने के लिए कुछ लेन-देन जोड़ें';
+  readonly noEndDate = 'कोई समाप्ति तिथि नहीं';
+  readonly noExpenses = 'कोई खर्च नहीं';
+  readonly noExpensesDesc = 'श्रेणीवार ब्योरा देखने के लिए लेन-देन जोड़ें';
+  readonly noRecurringTransactions = 'अभी कुछ भी दोहराया नहीं जाता';
+  readonly noRecurringTransactionsDesc =
+    'वेतन, किराया या सदस्यता एक बार सेट करें, फिर वह आपके लिए जोड़ दिया जाएगा।';
+  readonly noTransactions = 'अभी तक कोई लेन-देन नहीं';
+  readonly noTransactionsDesc = 'अपना पहला लेन-देन जोड़ने के लिए नीचे दिए + बटन पर टैप करें';
+  readonly notSet = 'सेट नहीं है';
+  readonly notificationPermissionDenied = 'सूचना की अनुमति नहीं दी गई';
+  readonly notifications = 'सूचनाएँ';
+  readonly ofTarget = (target: string): string => `${target} के लक्ष्य का`;
+  readonly overBudget = 'बजट से अधिक';
+  readonly pause = 'रोकें';
+  readonly paused = 'रुका हुआ';
+  readonly pinExplanation = `जब फ़िंगरप्रिंट या फ़ेस अनलॉक उपलब्ध न हो, तब आपका पिन ${APP_NAME} को अनलॉक करता है।`;
+  readonly pinLengthError = 'पिन 4 से 6 अंकों का होना चाहिए';
+  readonly pinsDoNotMatch = 'पिन मेल नहीं खाते। फिर से कोशिश करें।';
+  readonly pleaseEnterAmount = 'कृपया राशि दर्ज करें';
+  readonly pleaseEnterName = 'कृपया अपना नाम दर्ज करें';
+  readonly pleaseEnterValidNumber = 'कृपया मान्य संख्या दर्ज करें';
+  readonly pleaseSelectCategory = 'कृपया एक श्रेणी चुनें';
+  readonly poorFinancialHealth =
+    '🚨 सावधान! आपके वित्तीय स्वास्थ्य पर तुरंत ध्यान देने की ज़रूरत है। छोटे बदलावों से शुरुआत करें।';
+  readonly preview = 'पूर्वावलोकन';
+  readonly recentTransactions = 'हाल के लेन-देन';
+  readonly recommendations = 'सुझाव';
+  readonly recurringAdded = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} आवर्ती लेन-देन जोड़ा गया`,
+      other: `${count} आवर्ती लेन-देन जोड़े गए`,
+    });
+  readonly recurringBadge = 'आवर्ती';
+  readonly recurringDeleted = 'आवर्ती लेन-देन हटाया गया';
+  readonly recurringSaved = 'आवर्ती लेन-देन सहेजा गया';
+  readonly recurringTransactions = 'आवर्ती लेन-देन';
+  readonly recurringTransactionsDesc = 'वेतन, किराया और सदस्यताएँ, आपके लिए जोड़ी जाती हैं';
+  readonly remaining = 'शेष';
+  readonly reminderDisabled = 'बंद';
+  readonly reminderEnabled = 'चालू';
+  readonly reminderTime = 'रिमाइंडर का समय';
+  readonly reminderTimeUpdated = 'रिमाइंडर का समय बदलकर यह किया गया:';
+  readonly repeat = 'दोहराएँ';
+  readonly resume = 'फिर से शुरू करें';
+  readonly reviewRecentPurchases = 'हाल की खरीदारी की समीक्षा करें और अनावश्यक खर्चों की पहचान करें';
+  readonly save = 'सहेजें';
+  readonly savings = 'बचत';
+  readonly security = 'सुरक्षा';
+  readonly selectCategory = 'श्रेणी चुनें';
+  readonly selectColor = 'रंग चुनें';
+  readonly selectIcon = 'आइकन चुनें';
+  readonly setMonthlyExpenseTarget = 'मासिक खर्च लक्ष्य तय करें';
+  readonly setUpPin = 'पिन सेट करें';
+  readonly settings = 'सेटिंग्स';
+  readonly spendingIncreased = (percentage: string): string => `हाल ही में आपका खर्च ${percentage}% बढ़ा है`;
+  readonly spendingMoreThanEarning = 'आप अपनी कमाई से ज़्यादा खर्च कर रहे हैं। अपने खर्चों की समीक्षा करें।';
+  readonly spendingPrediction = 'खर्च का अनुमान';
+  readonly spendingPredictionDesc = 'आपके खर्च के पैटर्न के आधार पर, अगले महीने का खर्च:';
+  readonly spendingReduced = (percentage: string): string => `बढ़िया! आपने खर्च ${percentage}% कम किया`;
+  readonly spendingTrends = 'खर्च के रुझान';
+  readonly spent = 'खर्च हुआ';
+  readonly startDate = 'आरंभ तिथि';
+  readonly systemDefault = 'सिस्टम डिफ़ॉल्ट';
+  readonly targetAmount = 'लक्ष्य राशि';
+  readonly theme = 'थीम';
+  readonly thisMonth = 'इस महीने';
+  readonly thisWeek = 'इस सप्ताह';
+  readonly thisYear = 'इस साल';
+  readonly today = 'आज';
+  readonly toggleChartType = 'चार्ट का प्रकार बदलें';
+  readonly topSpendingCategories = 'सबसे ज़्यादा खर्च वाली श्रेणियाँ';
+  readonly topSpendingCategory = (category: string, percentage: string): string =>
+    `सबसे ज़्यादा खर्च: ${category} (${percentage}%)`;
+  readonly totalBalance = 'कुल बैलेंस';
+  readonly totalExpenses = 'कुल खर्च';
+  readonly transactionAddedSuccess = 'लेन-देन सफलतापूर्वक जोड़ा गया';
+  readonly transactionDeletedSuccess = 'लेन-देन हटाया गया';
+  readonly transactionType = 'लेन-देन का प्रकार';
+  readonly transactionUpdatedSuccess = 'लेन-देन सफलतापूर्वक अपडेट किया गया';
+  readonly transactions = 'लेन-देन';
+  readonly unlockApp = 'ऐप अनलॉक करें';
+  readonly unlockToAccessApp = 'अपने डेटा तक पहुँचने के लिए प्रमाणीकरण करें';
+  readonly unlockToDisableLock = 'ऐप लॉक बंद करने के लिए अनलॉक करें';
+  readonly unusualTransactions = 'असामान्य लेन-देन';
+  readonly update = 'अपडेट करें';
+  readonly updateUserName = 'उपयोगकर्ता नाम अपडेट करें';
+  readonly useBiometrics = 'फ़िंगरप्रिंट या चेहरे का उपयोग करें';
+  readonly usePin = 'पिन का उपयोग करें';
+  readonly userName = 'उपयोगकर्ता नाम';
+  readonly userNameUpdated = 'उपयोगकर्ता नाम सफलतापूर्वक अपडेट किया गया';
+  readonly version = 'संस्करण';
+  readonly viewAll = 'सभी देखें';
+  readonly weekly = 'साप्ताहिक';
+  readonly welcomeSubtitle = 'आइए, आपको बेहतर जानकर शुरुआत करें';
+  readonly welcomeTitle = `${APP_NAME} में आपका स्वागत है!`;
+  readonly yearly = 'वार्षिक';
+
+  constructor() {
+    Object.freeze(this);
+  }
+}

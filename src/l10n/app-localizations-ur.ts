@@ -1,0 +1,214 @@
+import type { AppLocalizations } from './app-localizations';
+import { pluralOneOther } from './plural';
+
+/** The app's name as written in Urdu. */
+const APP_NAME = 'ٹیلیفاکس';
+
+/**
+ * The Urdu (ur) catalogue. Typed as the full `AppLocalizations`, so a missing key is a
+ * compile error. Immutable: every field is read-only and the instance is frozen.
+ */
+export class AppLocalizationsUr implements AppLocalizations {
+  readonly localeName = 'ur' as const;
+
+  readonly about = 'ایپ کے بارے میں';
+  readonly add = 'شامل کریں';
+  readonly addCategory = 'زمرہ شامل کریں';
+  readonly addMoreIncomeStreams = 'مالی استحکام کے لیے آمدنی کے مزید ذرائع شامل کریں';
+  readonly addNote = 'نوٹ شامل کریں';
+  readonly addRecurring = 'نیا مکرر لین دین';
+  readonly addTransaction = 'لین دین شامل کریں';
+  readonly allCategories = 'تمام زمرے';
+  readonly allTime = 'اب تک';
+  readonly amount = 'رقم';
+  readonly amountMustBeGreaterThanZero = 'رقم 0 سے زیادہ ہونی چاہیے';
+  readonly amountTooLarge = 'رقم 1000 کروڑ (10 ارب) سے زیادہ نہیں ہو سکتی';
+  readonly appInfoAndLicenses = 'ایپ کی معلومات اور لائسنس';
+  readonly appLock = 'ایپ لاک';
+  readonly appLockDisabled = 'غیر فعال';
+  readonly appLockEnabled = 'بایومیٹرک تصدیق فعال ہے';
+  readonly appLocked = 'ایپ مقفل ہے';
+  readonly appTitle = APP_NAME;
+  readonly appearance = 'ظاہری شکل';
+  readonly autoTransferRecommendation = 'بچت اکاؤنٹ میں خودکار منتقلی ترتیب دیں';
+  readonly avgDailySpending = (amount: string): string => `اوسط یومیہ خرچ: ${amount}`;
+  readonly cancel = 'منسوخ کریں';
+  readonly categories = 'زمرے';
+  readonly category = 'زمرہ';
+  readonly categoryAddedSuccess = 'زمرہ کامیابی سے شامل ہو گیا';
+  readonly categoryDeletedSuccess = 'زمرہ حذف ہو گیا';
+  readonly categoryName = 'زمرے کا نام';
+  readonly categoryUpdatedSuccess = 'زمرہ کامیابی سے اپ ڈیٹ ہو گیا';
+  readonly clearAllData = 'تمام ڈیٹا صاف کریں';
+  readonly clearAllDataDesc = 'تمام لین دین مستقل طور پر حذف کریں';
+  readonly clearDataConfirmMessage =
+    'اس سے تمام لین دین، زمرے اور ترتیبات مستقل طور پر حذف ہو جائیں گی۔ یہ عمل واپس نہیں لیا جا سکتا۔';
+  readonly clearDataConfirmTitle = 'تمام ڈیٹا صاف کریں؟';
+  readonly confirmPin = 'پن کی تصدیق کریں';
+  readonly consider502020Rule = '50/30/20 کے اصول پر غور کریں: 50% ضروریات، 30% خواہشات، 20% بچت';
+  readonly considerReducingExpenses = (category: string): string =>
+    `${category} کے اخراجات کم کرنے پر غور کریں`;
+  readonly createBudgetRecommendation = 'بجٹ بنائیں اور روزانہ کے اخراجات پر نظر رکھیں';
+  readonly currency = 'کرنسی';
+  readonly daily = 'روزانہ';
+  readonly dailyReminder = 'روزانہ یاد دہانی';
+  readonly dark = 'گہرا';
+  readonly dataManagement = 'ڈیٹا کا انتظام';
+  readonly date = 'تاریخ';
+  readonly delete = 'حذف کریں';
+  readonly deleteCategory = 'زمرہ حذف کریں';
+  readonly deleteConfirmMessage = 'کیا آپ واقعی یہ لین دین حذف کرنا چاہتے ہیں؟';
+  readonly deleteRecurringMessage =
+    'یہ نئے لین دین شامل کرنا بند کر دے گا۔ جو لین دین یہ پہلے شامل کر چکا ہے وہ برقرار رہیں گے۔';
+  readonly deleteRecurringTitle = 'یہ مکرر لین دین حذف کریں؟';
+  readonly deleteTransaction = 'لین دین حذف کریں';
+  readonly description = 'تفصیل';
+  readonly doesNotRepeat = 'دہرایا نہیں جاتا';
+  readonly editCategory = 'زمرے میں ترمیم کریں';
+  readonly editRecurring = 'مکرر لین دین میں ترمیم کریں';
+  readonly editTransaction = 'لین دین میں ترمیم کریں';
+  readonly endDate = 'اختتامی تاریخ';
+  readonly endsOn = (date: string): string => `${date} کو ختم`;
+  readonly enterPin = 'پن درج کریں';
+  readonly enterUserName = 'اپنا نام درج کریں';
+  readonly enterYourName = 'اپنا نام درج کریں';
+  readonly excellent = 'بہترین';
+  readonly excellentFinancialHealth = '🌟 بہترین! آپ کی مالی صحت شاندار ہے۔ یوں ہی عمدہ کام جاری رکھیں!';
+  readonly expense = 'خرچ';
+  readonly exportData = 'ڈیٹا برآمد کریں';
+  readonly exportDataDesc = 'لین دین CSV میں برآمد کریں';
+  readonly fair = 'مناسب';
+  readonly fairFinancialHealth =
+    '⚠️ مناسب۔ آپ کے مالی معاملات توجہ کے متقاضی ہیں۔ نیچے دی گئی سفارشات پر عمل کریں۔';
+  readonly financialHealthScore = 'مالی صحت کا اسکور';
+  readonly getStarted = 'شروع کریں';
+  readonly good = 'اچھا';
+  readonly goodAfternoon = 'سہ پہر بخیر';
+  readonly goodEvening = 'شام بخیر';
+  readonly goodFinancialHealth = '👍 شاباش! آپ کے مالی معاملات درست سمت میں ہیں، تاہم بہتری کی گنجائش ہے۔';
+  readonly goodMorning = 'صبح بخیر';
+  readonly greatSavingsRate = (rate: string): string => `بہت خوب! آپ اپنی آمدنی کا ${rate}% بچا رہے ہیں۔`;
+  readonly home = 'ہوم';
+  readonly importData = 'ڈیٹا درآمد کریں';
+  readonly importDataDesc = 'CSV سے لین دین درآمد کریں';
+  readonly income = 'آمدنی';
+  readonly incorrectPin = 'غلط پن';
+  readonly insights = 'اے آئی بصیرتیں';
+  readonly keyInsights = 'اہم بصیرتیں';
+  readonly language = 'زبان';
+  readonly light = 'ہلکا';
+  readonly localization = 'مقامی کاری';
+  readonly lowSavingsRate = (rate: string): string =>
+    `آپ کی بچت کی شرح ${rate}% ہے۔ کم از کم 20% بچانے کی کوشش کریں۔`;
+  readonly manageCategories = 'زمروں کا انتظام کریں';
+  readonly manageCategoriesDesc = 'زمرے شامل کریں، ان میں ترمیم کریں یا انہیں حذف کریں';
+  readonly monthly = 'ماہانہ';
+  readonly monthlyExpenseTarget = 'ماہانہ اخراجات کا ہدف';
+  readonly nameHint = 'احمد علی';
+  readonly needsWork = 'بہتری درکار';
+  readonly nextDue = (date: string): string => `اگلی بار ${date} کو`;
+  readonly noDataAvailable = 'کوئی ڈیٹا دستیاب نہیں';
+  readonly noDataDesc = 'اے آئی بصیرتیں دیکھنے کے لیے کچھ لین دین شامل کریں';
+  readonly noEndDate = 'کوئی اختتامی تاریخ نہیں';
+  readonly noExpenses = 'کوئی خرچ نہیں';
+  readonly noExpensesDesc = 'زمرہ وار تفصیل دیکھنے کے لیے لین دین شامل کریں';
+  readonly noRecurringTransactions = 'ابھی کچھ بھی دہرایا نہیں جاتا';
+  readonly noRecurringTransactionsDesc =
+    'تنخواہ، کرایہ یا سبسکرپشن ایک بار ترتیب دیں، پھر وہ آپ کے لیے شامل کر دیا جائے گا۔';
+  readonly noTransactions = 'ابھی تک کوئی لین دین نہیں';
+  readonly noTransactionsDesc = 'اپنا پہلا لین دین شامل کرنے کے لیے نیچے + بٹن پر ٹیپ کریں';
+  readonly notSet = 'مقرر نہیں';
+  readonly notificationPermissionDenied = 'اطلاع کی اجازت نہیں دی گئی';
+  readonly notifications = 'اطلاعات';
+  readonly ofTarget = (target: string): string => `${target} کے ہدف کا`;
+  readonly overBudget = 'بجٹ سے زیادہ';
+  readonly pause = 'روکیں';
+  readonly paused = 'رکا ہوا';
+  readonly pinExplanation = `جب فنگر پرنٹ یا چہرے سے ان لاک دستیاب نہ ہو تو آپ کا پن ${APP_NAME} کو ان لاک کرتا ہے۔`;
+  readonly pinLengthError = 'پن 4 سے 6 ہندسوں کا ہونا چاہیے';
+  readonly pinsDoNotMatch = 'پن آپس میں نہیں ملتے۔ دوبارہ کوشش کریں۔';
+  readonly pleaseEnterAmount = 'براہ کرم رقم درج کریں';
+  readonly pleaseEnterName = 'براہ کرم اپنا نام درج کریں';
+  readonly pleaseEnterValidNumber = 'براہ کرم درست عدد درج کریں';
+  readonly pleaseSelectCategory = 'براہ کرم ایک زمرہ منتخب کریں';
+  readonly poorFinancialHealth =
+    '🚨 خبردار! آپ کی مالی صحت پر فوری توجہ کی ضرورت ہے۔ چھوٹی تبدیلیوں سے آغاز کریں۔';
+  readonly preview = 'پیش منظر';
+  readonly recentTransactions = 'حالیہ لین دین';
+  readonly recommendations = 'سفارشات';
+  readonly recurringAdded = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} مکرر لین دین شامل کیا گیا`,
+      other: `${count} مکرر لین دین شامل کیے گئے`,
+    });
+  readonly recurringBadge = 'مکرر';
+  readonly recurringDeleted = 'مکرر لین دین حذف ہو گیا';
+  readonly recurringSaved = 'مکرر لین دین محفوظ ہو گیا';
+  readonly recurringTransactions = 'مکرر لین دین';
+  readonly recurringTransactionsDesc = 'تنخواہ، کرایہ اور سبسکرپشنز، آپ کے لیے شامل کیے جاتے ہیں';
+  readonly remaining = 'باقی';
+  readonly reminderDisabled = 'غیر فعال';
+  readonly reminderEnabled = 'فعال';
+  readonly reminderTime = 'یاد دہانی کا وقت';
+  readonly reminderTimeUpdated = 'یاد دہانی کا وقت تبدیل کر کے یہ کر دیا گیا:';
+  readonly repeat = 'دہرائیں';
+  readonly resume = 'دوبارہ شروع کریں';
+  readonly reviewRecentPurchases = 'حالیہ خریداریوں کا جائزہ لیں اور غیر ضروری اخراجات کی نشاندہی کریں';
+  readonly save = 'محفوظ کریں';
+  readonly savings = 'بچت';
+  readonly security = 'سیکیورٹی';
+  readonly selectCategory = 'زمرہ منتخب کریں';
+  readonly selectColor = 'رنگ منتخب کریں';
+  readonly selectIcon = 'آئیکن منتخب کریں';
+  readonly setMonthlyExpenseTarget = 'ماہانہ اخراجات کا ہدف مقرر کریں';
+  readonly setUpPin = 'پن ترتیب دیں';
+  readonly settings = 'ترتیبات';
+  readonly spendingIncreased = (percentage: string): string =>
+    `حال ہی میں آپ کے اخراجات میں ${percentage}% اضافہ ہوا ہے`;
+  readonly spendingMoreThanEarning = 'آپ اپنی آمدنی سے زیادہ خرچ کر رہے ہیں۔ اپنے اخراجات کا جائزہ لیں۔';
+  readonly spendingPrediction = 'اخراجات کی پیش گوئی';
+  readonly spendingPredictionDesc = 'آپ کے خرچ کے انداز کی بنیاد پر، اگلے مہینے کے اخراجات:';
+  readonly spendingReduced = (percentage: string): string =>
+    `زبردست! آپ نے اخراجات میں ${percentage}% کمی کی`;
+  readonly spendingTrends = 'اخراجات کے رجحانات';
+  readonly spent = 'خرچ ہوا';
+  readonly startDate = 'آغاز کی تاریخ';
+  readonly systemDefault = 'سسٹم ڈیفالٹ';
+  readonly targetAmount = 'ہدف کی رقم';
+  readonly theme = 'تھیم';
+  readonly thisMonth = 'اس مہینے';
+  readonly thisWeek = 'اس ہفتے';
+  readonly thisYear = 'اس سال';
+  readonly today = 'آج';
+  readonly toggleChartType = 'چارٹ کی قسم بدلیں';
+  readonly topSpendingCategories = 'سب سے زیادہ خرچ والے زمرے';
+  readonly topSpendingCategory = (category: string, percentage: string): string =>
+    `سب سے زیادہ خرچ: ${category} (${percentage}%)`;
+  readonly totalBalance = 'کل بیلنس';
+  readonly totalExpenses = 'کل اخراجات';
+  readonly transactionAddedSuccess = 'لین دین کامیابی سے شامل ہو گیا';
+  readonly transactionDeletedSuccess = 'لین دین حذف ہو گیا';
+  readonly transactionType = 'لین دین کی قسم';
+  readonly transactionUpdatedSuccess = 'لین دین کامیابی سے اپ ڈیٹ ہو گیا';
+  readonly transactions = 'لین دین';
+  readonly unlockApp = 'ایپ ان لاک کریں';
+  readonly unlockToAccessApp = 'اپنے ڈیٹا تک رسائی کے لیے تصدیق کریں';
+  readonly unlockToDisableLock = 'ایپ لاک بند کرنے کے لیے ان لاک کریں';
+  readonly unusualTransactions = 'غیر معمولی لین دین';
+  readonly update = 'اپ ڈیٹ کریں';
+  readonly updateUserName = 'صارف کا نام اپ ڈیٹ کریں';
+  readonly useBiometrics = 'فنگر پرنٹ یا چہرہ استعمال کریں';
+  readonly usePin = 'پن استعمال کریں';
+  readonly userName = 'صارف کا نام';
+  readonly userNameUpdated = 'صارف کا نام کامیابی سے اپ ڈیٹ ہو گیا';
+  readonly version = 'ورژن';
+  readonly viewAll = 'سب دیکھیں';
+  readonly weekly = 'ہفتہ وار';
+  readonly welcomeSubtitle = 'آئیے، آپ کو بہتر طور پر جان کر آغاز کرتے ہیں';
+  readonly welcomeTitle = `${APP_NAME} میں خوش آمدید!`;
+  readonly yearly = 'سالانہ';
+
+  constructor() {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  AppLocalizations,
+  appLocalizationsFor,
+  isRightToLeft,
+  isSupported,
+  load,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+  textDirectionOf,
+  type SupportedLanguageCode,
+} from './app-localizations';
+import { AppLocalizationsEn } from './app-localizations-en';
+import { pluralOneOther } from './plural';
+
+const catalogues = supportedLanguageCodes.map((code) => [code, lookupAppLocalizations(code)] as const);
+
+/** The keys of a catalogue, without `localeName`. */
+function keysOf(catalogue: AppLocalizations): string[] {
+  return Object.keys(catalogue).filter((key) => key !== 'localeName');
+}
+
+describe('plural choice of recurringAdded', () => {
+  const greaterCounts = [2, 3, 4, 5, 10, 11, 19, 21, 99, 100, 101, 102, 1000];
+
+  it.each(supportedLanguageCodes)('%s: the plural rules give the one-form for 1 and the other-form for more', (code) => {
+    const forms = { one: 'ONE', other: 'OTHER' };
+    expect(pluralOneOther(code, 1, forms)).toBe('ONE');
+    for (const count of greaterCounts) expect(pluralOneOther(code, count, forms)).toBe('OTHER');
+  });
+
+  it.each(catalogues)('%s: every count above 1 uses the same other-form, with the count as a plain integer', (_code, l10n) => {
+    const otherForm = l10n.recurringAdded(3).replace('3', '#');
+    expect(otherForm).toContain('#');
+    for (const count of greaterCounts) {
+      expect(l10n.recurringAdded(count)).toBe(otherForm.replace('#', String(count)));
+    }
+    // No grouping, no native digits: 12345 is written as it is.
+    expect(l10n.recurringAdded(12345)).toContain('12345');
+  });
+
+  it.each(catalogues.filter(([code]) => code !== 'bn'))('%s: 1 takes the one-form, not the other-form', (_code, l10n) => {
+    const otherFormWithOne = l10n.recurringAdded(3).replace('3', '1');
+    expect(l10n.recurringAdded(1)).not.toBe(otherFormWithOne);
+  });
+
+  it('bn: a Bengali noun does not change with the count, so both forms read the same with the count inserted', () => {
+    const bn = lookupAppLocalizations('bn');
+    expect(bn.recurringAdded(1)).toBe(bn.recurringAdded(3).replace('3', '1'));
+  });
+
+  it('en: one-form and other-form', () => {
+    const en = lookupAppLocalizations('en');
+    expect(en.recurringAdded(1)).toBe('1 recurring transaction added');
+    expect(en.recurringAdded(3)).toBe('3 recurring transactions added');
+    expect(en.recurringAdded(1000)).toBe('1000 recurring transactions added');
+  });
+});
+
+describe('English texts of the parameterised keys', () => {
+  const en = lookupAppLocalizations('en');
+
+  it('inserts the parameters exactly as given', () => {
+    expect(en.topSpendingCategory('Food', '42.5')).toBe('Top spending: Food (42.5%)');
+    expect(en.avgDailySpending('$16.67')).toBe('Average daily spending: $16.67');
+    expect(en.considerReducingExpenses('Food')).toBe('Consider reducing Food expenses');
+    expect(en.endsOn('Mar 14, 2025')).toBe('Ends Mar 14, 2025');
+    expect(en.nextDue('Mar 14, 2025')).toBe('Next on Mar 14, 2025');
+    expect(en.ofTarget('$500.00')).toBe('of $500.00 target');
+    expect(en.greatSavingsRate('90.0')).toBe("Great job! You're saving 90.0% of your income.");
+    expect(en.lowSavingsRate('12.3')).toBe('Your savings rate is 12.3%. Try to save at least 20%.');
+    expect(en.spendingIncreased('22')).toBe('Your spending increased by 22% recently');
+    expect(en.spendingReduced('22')).toBe('Great! You reduced spending by 22%');
+  });
+
+  it('adds no formatting of its own: a trailing zero or a grouping separator stays as the caller wrote it', () => {
+    expect(en.greatSavingsRate('20.0')).toBe("Great job! You're saving 20.0% of your income.");
+    expect(en.avgDailySpending('₹1,234.50')).toBe('Average daily spending: ₹1,234.50');
+  });
+});
+
+describe('every language', () => {
+  const englishKeys = keysOf(new AppLocalizationsEn());
+
+  it('English has the 182 keys of Part 10.1', () => {
+    expect(englishKeys).toHaveLength(182);
+  });
+
+  it.each(catalogues)('%s: has every key, none of them empty, and is immutable', (code, l10n) => {
+    expect(keysOf(l10n).sort()).toEqual([...englishKeys].sort());
+    expect(l10n.localeName).toBe(code);
+    for (const key of englishKeys) {
+      const value = (l10n as unknown as Record<string, unknown>)[key];
+      const text = typeof value === 'function' ? (value as (...args: unknown[]) => string)('x', 'y') : value;
+      expect(typeof text, key).toBe('string');
+      expect((text as string).trim(), key).not.toBe('');
+    }
+    expect(Object.isFrozen(l10n)).toBe(true);
+  });
+
+  it.each(catalogues)('%s: each parameter appears once, verbatim', (_code, l10n) => {
+    const a = '⟦a⟧';
+    const b = '⟦b⟧';
+    const single = [
+      l10n.avgDailySpending(a),
+      l10n.considerReducingExpenses(a),
+      l10n.endsOn(a),
+      l10n.nextDue(a),
+      l10n.ofTarget(a),
+      l10n.greatSavingsRate(a),
+      l10n.lowSavingsRate(a),
+      l10n.spendingIncreased(a),
+      l10n.spendingReduced(a),
+    ];
+    for (const text of single) expect(text.split(a)).toHaveLength(2);
+    const top = l10n.topSpendingCategory(a, b);
+    expect(top.split(a)).toHaveLength(2);
+    expect(top.split(b)).toHaveLength(2);
+  });
+
+  it.each(catalogues.filter(([code]) => code !== 'en'))(
+    '%s: appTitle is the app name in the language script, and welcomeTitle and pinExplanation use it',
+    (_code, l10n) => {
+      expect(l10n.appTitle).not.toMatch(/[A-Za-z]/);
+      expect(l10n.welcomeTitle).toContain(l10n.appTitle);
+      expect(l10n.pinExplanation).toContain(l10n.appTitle);
+    },
+  );
+
+  it.each(catalogues)('%s: the four health summaries begin with the same symbol as in English', (_code, l10n) => {
+    const en = lookupAppLocalizations('en');
+    for (const key of ['excellentFinancialHealth', 'goodFinancialHealth', 'fairFinancialHealth', 'poorFinancialHealth'] as const) {
+      const symbol = en[key].split(' ')[0];
+      expect(l10n[key].startsWith(`${symbol} `), key).toBe(true);
+    }
+  });
+});
+
+describe('lookup and the delegate', () => {
+  it('looks up each language by its code, ignoring the region, and sets localeName to the code', () => {
+    const asked: Array<[Parameters<typeof lookupAppLocalizations>[0], SupportedLanguageCode]> = [
+      ['en-US', 'en'],
+      ['hi_IN', 'hi'],
+      ['bn-BD', 'bn'],
+      [{ languageCode: 'ur', countryCode: 'PK' }, 'ur'],
+      [{ languageCode: 'ar' }, 'ar'],
+    ];
+    for (const [locale, code] of asked) expect(lookupAppLocalizations(locale).localeName).toBe(code);
+  });
+
+  it('fails for a language outside the five, naming the locale', () => {
+    expect(() => lookupAppLocalizations('fr')).toThrowError(
+      /^AppLocalizations\.delegate failed to load unsupported locale "fr"\. \S.*\.$/,
+    );
+    expect(() => lookupAppLocalizations({ languageCode: 'de', countryCode: 'AT' })).toThrowError(
+      'AppLocalizations.delegate failed to load unsupported locale "de_AT".',
+    );
+    expect(() => load('fr-FR')).toThrowError('unsupported locale "fr-FR".');
+  });
+
+  it('isSupported is true exactly for ar, bn, en, hi and ur', () => {
+    for (const code of ['ar', 'bn', 'en', 'hi', 'ur', 'en-GB', 'ar_EG']) expect(isSupported(code)).toBe(true);
+    for (const code of ['fr', 'de-DE', 'pa', '', 'english']) expect(isSupported(code)).toBe(false);
+    expect(AppLocalizations.delegate.isSupported({ languageCode: 'hi', countryCode: 'IN' })).toBe(true);
+  });
+
+  it('load gives the catalogue at once, a new one each time; shouldReload is always false', () => {
+    const first = AppLocalizations.delegate.load('hi');
+    expect(first).not.toBeInstanceOf(Promise);
+    expect(first.localeName).toBe('hi');
+    expect(AppLocalizations.delegate.load('hi')).not.toBe(first);
+    expect(AppLocalizations.delegate.shouldReload(AppLocalizations.delegate)).toBe(false);
+  });
+
+  it('offers the languages in the order en, hi, bn, ur, ar', () => {
+    expect(AppLocalizations.supportedLocales).toEqual(['en', 'hi', 'bn', 'ur', 'ar']);
+  });
+});
+
+describe('AppLocalizations.of (choosing the language)', () => {
+  it('gives the catalogue of a supported language', () => {
+    expect(AppLocalizations.of('hi').localeName).toBe('hi');
+    expect(AppLocalizations.of('ar-SA').localeName).toBe('ar');
+  });
+
+  it('falls back to English for an unsupported or missing code', () => {
+    for (const code of ['fr', 'zz', '', null, undefined]) expect(appLocalizationsFor(code).localeName).toBe('en');
+    expect(AppLocalizations.of('fr').appTitle).toBe('Tallyfox');
+  });
+
+  it('keeps one catalogue per language, so the result changes only with the language', () => {
+    expect(AppLocalizations.of('ur')).toBe(AppLocalizations.of('ur-PK'));
+    expect(AppLocalizations.of('ur')).not.toBe(AppLocalizations.of('ar'));
+  });
+});
+
+describe('text direction', () => {
+  it('is right to left for ur and ar only, and left to right for an unsupported code', () => {
+    expect(supportedLanguageCodes.filter((code) => isRightToLeft(code))).toEqual(['ur', 'ar']);
+    expect(isRightToLeft('ar-EG')).toBe(true);
+    expect(isRightToLeft('he')).toBe(false);
+    expect(textDirectionOf('ur')).toBe('rtl');
+    expect(textDirectionOf('hi')).toBe('ltr');
+  });
+});
+
+describe('completeness is a compile-time property', () => {
+  it('a catalogue missing a key does not type-check as AppLocalizations (see `npm run typecheck`)', () => {
+    const incomplete = { ...new AppLocalizationsEn() } as Omit<AppLocalizations, 'about'>;
+    // @ts-expect-error `about` is missing
+    const catalogue: AppLocalizations = incomplete;
+    expect(catalogue).toBeDefined();
+  });
+});

@@ -1,0 +1,541 @@
+/**
+ * The string catalogue (Part 10.1): the `AppLocalizations` type with one field per key, the
+ * loader the app root installs (`AppLocalizations.delegate`), `lookupAppLocalizations`, and the
+ * React-free resolution used by `AppLocalizations.of` (language code in, complete catalogue
+ * out, English for an unsupported code).
+ *
+ * Nothing here imports React; the root provides the catalogue of the settings store's language
+ * to screens through its own context/hook, built on `AppLocalizations.of` / `appLocalizationsFor`.
+ */
+
+import { AppLocalizationsAr } from './app-localizations-ar';
+import { AppLocalizationsBn } from './app-localizations-bn';
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsHi } from './app-localizations-hi';
+import { AppLocalizationsUr } from './app-localizations-ur';
+
+/** The five interface languages, in the order the root offers them (Part 1.1, Part 10.1). */
+export const supportedLanguageCodes = ['en', 'hi', 'bn', 'ur', 'ar'] as const;
+
+/** A language code of one of the five catalogues. */
+export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
+
+/**
+ * A locale as the catalogue accepts it: a language code with an optional region, written as
+ * text ("en", "en-US", "hi_IN") or as parts. Only the language code is ever looked at.
+ */
+export type LocaleInput = string | { readonly languageCode: string; readonly countryCode?: string | null };
+
+/**
+ * The catalogue: `localeName` and one read-only accessor per key (182 keys). Plain keys are
+ * texts; parameterised keys are functions that insert their arguments exactly as given (the
+ * caller formats amounts, dates and percentages; the catalogue adds no formatting of its own).
+ *
+ * There is no key for the text direction: it follows from the language (`isRightToLeft`).
+ */
+export interface AppLocalizations {
+  /** The catalogue's language code ("en", "hi", "bn", "ur" or "ar"); plural rules follow it. */
+  readonly localeName: SupportedLanguageCode;
+
+  /** "About" */
+  readonly about: string;
+  /** "Add" */
+  readonly add: string;
+  /** "Add Category" */
+  readonly addCategory: string;
+  /** "Add more income streams for financial stability" */
+  readonly addMoreIncomeStreams: string;
+  /** "Add a note" */
+  readonly addNote: string;
+  /** "New recurring transaction" */
+  readonly addRecurring: string;
+  /** "Add Transaction" */
+  readonly addTransaction: string;
+  /** "All Categories" */
+  readonly allCategories: string;
+  /** "All Time" */
+  readonly allTime: string;
+  /** "Amount" */
+  readonly amount: string;
+  /** "Amount must be greater than 0" */
+  readonly amountMustBeGreaterThanZero: string;
+  /** "Amount cannot exceed 1000 crores (10 billion)" */
+  readonly amountTooLarge: string;
+  /** "App Information and Licenses" */
+  readonly appInfoAndLicenses: string;
+  /** "App Lock" */
+  readonly appLock: string;
+  /** "Disabled" */
+  readonly appLockDisabled: string;
+  /** "Biometric authentication enabled" */
+  readonly appLockEnabled: string;
+  /** "App Locked" */
+  readonly appLocked: string;
+  /** "Tallyfox" */
+  readonly appTitle: string;
+  /** "Appearance" */
+  readonly appearance: string;
+  /** "Set up automatic transfers to savings account" */
+  readonly autoTransferRecommendation: string;
+  /** "Average daily spending: {amount}" */
+  readonly avgDailySpending: (amount: string) => string;
+  /** "Cancel" */
+  readonly cancel: string;
+  /** "Categories" */
+  readonly categories: string;
+  /** "Category" */
+  readonly category: string;
+  /** "Category added successfully" */
+  readonly categoryAddedSuccess: string;
+  /** "Category deleted" */
+  readonly categoryDeletedSuccess: string;
+  /** "Category Name" */
+  readonly categoryName: string;
+  /** "Category updated successfully" */
+  readonly categoryUpdatedSuccess: string;
+  /** "Clear All Data" */
+  readonly clearAllData: string;
+  /** "Delete all transactions permanently" */
+  readonly clearAllDataDesc: string;
+  /**
+   * "This will permanently delete all transactions, categories, and settings. This action cannot be
+   * undone."
+   */
+  readonly clearDataConfirmMessage: string;
+  /** "Clear All Data?" */
+  readonly clearDataConfirmTitle: string;
+  /** "Confirm PIN" */
+  readonly confirmPin: string;
+  /** "Consider the 50/30/20 rule: 50% needs, 30% wants, 20% savings" */
+  readonly consider502020Rule: string;
+  /** "Consider reducing {category} expenses" */
+  readonly considerReducingExpenses: (category: string) => string;
+  /** "Create a budget and track daily expenses" */
+  readonly createBudgetRecommendation: string;
+  /** "Currency" */
+  readonly currency: string;
+  /** "Daily" */
+  readonly daily: string;
+  /** "Daily Reminder" */
+  readonly dailyReminder: string;
+  /** "Dark" */
+  readonly dark: string;
+  /** "Data Management" */
+  readonly dataManagement: string;
+  /** "Date" */
+  readonly date: string;
+  /** "Delete" */
+  readonly delete: string;
+  /** "Delete Category" */
+  readonly deleteCategory: string;
+  /** "Are you sure you want to delete this transaction?" */
+  readonly deleteConfirmMessage: string;
+  /** "It will stop adding new transactions. The ones it has already added are kept." */
+  readonly deleteRecurringMessage: string;
+  /** "Delete this recurring transaction?" */
+  readonly deleteRecurringTitle: string;
+  /** "Delete Transaction" */
+  readonly deleteTransaction: string;
+  /** "Description" */
+  readonly description: string;
+  /** "Does not repeat" */
+  readonly doesNotRepeat: string;
+  /** "Edit Category" */
+  readonly editCategory: string;
+  /** "Edit recurring transaction" */
+  readonly editRecurring: string;
+  /** "Edit Transaction" */
+  readonly editTransaction: string;
+  /** "End date" */
+  readonly endDate: string;
+  /** "Ends {date}" */
+  readonly endsOn: (date: string) => string;
+  /** "Enter PIN" */
+  readonly enterPin: string;
+  /** "Enter your name" */
+  readonly enterUserName: string;
+  /** "Enter Your Name" */
+  readonly enterYourName: string;
+  /** "Excellent" */
+  readonly excellent: string;
+  /** "🌟 Excellent! Your financial health is outstanding. Keep up the great work!" */
+  readonly excellentFinancialHealth: string;
+  /** "Expense" */
+  readonly expense: string;
+  /** "Export Data" */
+  readonly exportData: string;
+  /** "Export transactions to CSV" */
+  readonly exportDataDesc: string;
+  /** "Fair" */
+  readonly fair: string;
+  /** "⚠️ Fair. Your finances need attention. Follow the recommendations below." */
+  readonly fairFinancialHealth: string;
+  /** "Financial Health Score" */
+  readonly financialHealthScore: string;
+  /** "Get Started" */
+  readonly getStarted: string;
+  /** "Good" */
+  readonly good: string;
+  /** "Good Afternoon" */
+  readonly goodAfternoon: string;
+  /** "Good Evening" */
+  readonly goodEvening: string;
+  /** "👍 Good job! Your finances are on the right track with room for improvement." */
+  readonly goodFinancialHealth: string;
+  /** "Good Morning" */
+  readonly goodMorning: string;
+  /** "Great job! You're saving {rate}% of your income." */
+  readonly greatSavingsRate: (rate: string) => string;
+  /** "Home" */
+  readonly home: string;
+  /** "Import Data" */
+  readonly importData: string;
+  /** "Import transactions from CSV" */
+  readonly importDataDesc: string;
+  /** "Income" */
+  readonly income: string;
+  /** "Incorrect PIN" */
+  readonly incorrectPin: string;
+  /** "AI Insights" */
+  readonly insights: string;
+  /** "Key Insights" */
+  readonly keyInsights: string;
+  /** "Language" */
+  readonly language: string;
+  /** "Light" */
+  readonly light: string;
+  /** "Localization" */
+  readonly localization: string;
+  /** "Your savings rate is {rate}%. Try to save at least 20%." */
+  readonly lowSavingsRate: (rate: string) => string;
+  /** "Manage Categories" */
+  readonly manageCategories: string;
+  /** "Add, edit or delete categories" */
+  readonly manageCategoriesDesc: string;
+  /** "Monthly" */
+  readonly monthly: string;
+  /** "Monthly Expense Target" */
+  readonly monthlyExpenseTarget: string;
+  /** "John Doe" */
+  readonly nameHint: string;
+  /** "Needs Work" */
+  readonly needsWork: string;
+  /** "Next on {date}" */
+  readonly nextDue: (date: string) => string;
+  /** "No data available" */
+  readonly noDataAvailable: string;
+  /** "Add some transactions to see AI insights" */
+  readonly noDataDesc: string;
+  /** "No end date" */
+  readonly noEndDate: string;
+  /** "No Expenses" */
+  readonly noExpenses: string;
+  /** "Add transactions to see category breakdown" */
+  readonly noExpensesDesc: string;
+  /** "Nothing repeats yet" */
+  readonly noRecurringTransactions: string;
+  /** "Set up a salary, rent or a subscription once and it will be added for you." */
+  readonly noRecurringTransactionsDesc: string;
+  /** "No transactions yet" */
+  readonly noTransactions: string;
+  /** "Tap the + button below to add your first transaction" */
+  readonly noTransactionsDesc: string;
+  /** "Not set" */
+  readonly notSet: string;
+  /** "Notification permission denied" */
+  readonly notificationPermissionDenied: string;
+  /** "Notifications" */
+  readonly notifications: string;
+  /** "of {target} target" */
+  readonly ofTarget: (target: string) => string;
+  /** "Over Budget" */
+  readonly overBudget: string;
+  /** "Pause" */
+  readonly pause: string;
+  /** "Paused" */
+  readonly paused: string;
+  /** "Your PIN unlocks Tallyfox when fingerprint or face unlock is unavailable." */
+  readonly pinExplanation: string;
+  /** "PIN must be 4 to 6 digits" */
+  readonly pinLengthError: string;
+  /** "PINs don't match. Try again." */
+  readonly pinsDoNotMatch: string;
+  /** "Please enter amount" */
+  readonly pleaseEnterAmount: string;
+  /** "Please enter your name" */
+  readonly pleaseEnterName: string;
+  /** "Please enter valid number" */
+  readonly pleaseEnterValidNumber: string;
+  /** "Please select a category" */
+  readonly pleaseSelectCategory: string;
+  /** "🚨 Alert! Your financial health needs immediate attention. Start with small changes." */
+  readonly poorFinancialHealth: string;
+  /** "Preview" */
+  readonly preview: string;
+  /** "Recent Transactions" */
+  readonly recentTransactions: string;
+  /** "Recommendations" */
+  readonly recommendations: string;
+  /**
+   * one: "1 recurring transaction added"; other: "{count} recurring transactions added".
+   * The form follows the plural rules of `localeName` (one-form for 1, other-form for every
+   * greater count); the count is written as a plain integer.
+   */
+  readonly recurringAdded: (count: number) => string;
+  /** "Recurring" */
+  readonly recurringBadge: string;
+  /** "Recurring transaction deleted" */
+  readonly recurringDeleted: string;
+  /** "Recurring transaction saved" */
+  readonly recurringSaved: string;
+  /** "Recurring Transactions" */
+  readonly recurringTransactions: string;
+  /** "Salary, rent and subscriptions, added for you" */
+  readonly recurringTransactionsDesc: string;
+  /** "Remaining" */
+  readonly remaining: string;
+  /** "Disabled" */
+  readonly reminderDisabled: string;
+  /** "Enabled" */
+  readonly reminderEnabled: string;
+  /** "Reminder Time" */
+  readonly reminderTime: string;
+  /** "Reminder time updated to" (the caller appends one space and the time) */
+  readonly reminderTimeUpdated: string;
+  /** "Repeat" */
+  readonly repeat: string;
+  /** "Resume" */
+  readonly resume: string;
+  /** "Review recent purchases and identify unnecessary expenses" */
+  readonly reviewRecentPurchases: string;
+  /** "Save" */
+  readonly save: string;
+  /** "Savings" */
+  readonly savings: string;
+  /** "Security" */
+  readonly security: string;
+  /** "Select category" */
+  readonly selectCategory: string;
+  /** "Select Color" */
+  readonly selectColor: string;
+  /** "Select Icon" */
+  readonly selectIcon: string;
+  /** "Set Monthly Expense Target" */
+  readonly setMonthlyExpenseTarget: string;
+  /** "Set up a PIN" */
+  readonly setUpPin: string;
+  /** "Settings" */
+  readonly settings: string;
+  /** "Your spending increased by {percentage}% recently" */
+  readonly spendingIncreased: (percentage: string) => string;
+  /** "You're spending more than you earn. Review your expenses." */
+  readonly spendingMoreThanEarning: string;
+  /** "Spending Prediction" */
+  readonly spendingPrediction: string;
+  /** "Based on your spending patterns, next month's expenses:" */
+  readonly spendingPredictionDesc: string;
+  /** "Great! You reduced spending by {percentage}%" */
+  readonly spendingReduced: (percentage: string) => string;
+  /** "Spending Trends" */
+  readonly spendingTrends: string;
+  /** "Spent" */
+  readonly spent: string;
+  /** "Start date" */
+  readonly startDate: string;
+  /** "System Default" */
+  readonly systemDefault: string;
+  /** "Target Amount" */
+  readonly targetAmount: string;
+  /** "Theme" */
+  readonly theme: string;
+  /** "This Month" */
+  readonly thisMonth: string;
+  /** "This Week" */
+  readonly thisWeek: string;
+  /** "This Year" */
+  readonly thisYear: string;
+  /** "Today" */
+  readonly today: string;
+  /** "Toggle chart type" */
+  readonly toggleChartType: string;
+  /** "Top Spending Categories" */
+  readonly topSpendingCategories: string;
+  /** "Top spending: {category} ({percentage}%)" */
+  readonly topSpendingCategory: (category: string, percentage: string) => string;
+  /** "Total Balance" */
+  readonly totalBalance: string;
+  /** "Total Expenses" */
+  readonly totalExpenses: string;
+  /** "Transaction added successfully" */
+  readonly transactionAddedSuccess: string;
+  /** "Transaction deleted" */
+  readonly transactionDeletedSuccess: string;
+  /** "Transaction Type" */
+  readonly transactionType: string;
+  /** "Transaction updated successfully" */
+  readonly transactionUpdatedSuccess: string;
+  /** "Transactions" */
+  readonly transactions: string;
+  /** "Unlock App" */
+  readonly unlockApp: string;
+  /** "Authenticate to access your data" */
+  readonly unlockToAccessApp: string;
+  /** "Unlock to turn off app lock" */
+  readonly unlockToDisableLock: string;
+  /** "Unusual Transactions" */
+  readonly unusualTransactions: string;
+  /** "Update" */
+  readonly update: string;
+  /** "Update User Name" */
+  readonly updateUserName: string;
+  /** "Use fingerprint or face" */
+  readonly useBiometrics: string;
+  /** "Use PIN" */
+  readonly usePin: string;
+  /** "User Name" */
+  readonly userName: string;
+  /** "User name updated successfully" */
+  readonly userNameUpdated: string;
+  /** "Version" */
+  readonly version: string;
+  /** "View All" */
+  readonly viewAll: string;
+  /** "Weekly" */
+  readonly weekly: string;
+  /** "Let's get started by knowing you better" */
+  readonly welcomeSubtitle: string;
+  /** "Welcome to Tally Fox!" */
+  readonly welcomeTitle: string;
+  /** "Yearly" */
+  readonly yearly: string;
+}
+
+/** The loader the app root installs (`_AppLocalizationsDelegate` of Part 10.1). */
+export interface AppLocalizationsDelegate {
+  /** True exactly when the locale's language code is one of ar, bn, en, hi, ur (region ignored). */
+  isSupported(locale: LocaleInput): boolean;
+  /** The catalogue from `lookupAppLocalizations`, available at once (not a promise). */
+  load(locale: LocaleInput): AppLocalizations;
+  /** Always false: a change of language loads that language; nothing is reloaded otherwise. */
+  shouldReload(previous: AppLocalizationsDelegate): boolean;
+}
+
+/** The language code of a locale: the part before the first "-" or "_", lower-cased. */
+export function languageCodeOf(locale: LocaleInput): string {
+  const code = typeof locale === 'string' ? locale.split(/[-_]/, 1)[0] : locale.languageCode;
+  return code.trim().toLowerCase();
+}
+
+function localeText(locale: LocaleInput): string {
+  if (typeof locale === 'string') return locale;
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** Whether `code` is the language code of one of the five catalogues. */
+export function isSupportedLanguageCode(code: string): code is SupportedLanguageCode {
+  return (supportedLanguageCodes as readonly string[]).includes(code);
+}
+
+/**
+ * A new catalogue for the locale's language code, tested in the order ar, bn, en, hi, ur; its
+ * `localeName` is that language code. Any other language fails with an error (never reached
+ * through `AppLocalizations.of`, which falls back to English first).
+ */
+export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+  switch (languageCodeOf(locale)) {
+    case 'ar':
+      return new AppLocalizationsAr();
+    case 'bn':
+      return new AppLocalizationsBn();
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'hi':
+      return new AppLocalizationsHi();
+    case 'ur':
+      return new AppLocalizationsUr();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
+      'This is likely an issue with the localizations generation tool. Please file an issue ' +
+      'on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
+  );
+}
+
+class _AppLocalizationsDelegate implements AppLocalizationsDelegate {
+  isSupported(locale: LocaleInput): boolean {
+    return isSupportedLanguageCode(languageCodeOf(locale));
+  }
+
+  load(locale: LocaleInput): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  }
+
+  shouldReload(_previous: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+const delegate: AppLocalizationsDelegate = Object.freeze(new _AppLocalizationsDelegate());
+
+/** `isSupported` of the delegate. */
+export function isSupported(locale: LocaleInput): boolean {
+  return delegate.isSupported(locale);
+}
+
+/** `load` of the delegate: a new catalogue for a supported locale, at once. */
+export function load(locale: LocaleInput): AppLocalizations {
+  return delegate.load(locale);
+}
+
+/**
+ * The interface language for an asked locale, as the toolkit matches it (Part 10.1 steps 1–2):
+ * the supported language with the same language code, otherwise the first supported, English.
+ */
+export function resolveLanguage(locale: LocaleInput | null | undefined): SupportedLanguageCode {
+  if (locale == null) return supportedLanguageCodes[0];
+  const code = languageCodeOf(locale);
+  return isSupportedLanguageCode(code) ? code : supportedLanguageCodes[0];
+}
+
+const catalogueByLanguage = new Map<SupportedLanguageCode, AppLocalizations>();
+
+/**
+ * The catalogue in force for an asked locale (e.g. the settings store's `locale`), with English
+ * for an unsupported or missing code. Catalogues are immutable, so one instance per language is
+ * kept and returned on every call: the result is stable across redraws and changes exactly when
+ * the language does.
+ */
+export function appLocalizationsFor(locale: LocaleInput | null | undefined): AppLocalizations {
+  const language = resolveLanguage(locale);
+  let catalogue = catalogueByLanguage.get(language);
+  if (catalogue === undefined) {
+    catalogue = load(language);
+    catalogueByLanguage.set(language, catalogue);
+  }
+  return catalogue;
+}
+
+/** Text direction of the interface for an asked locale: right to left for Urdu and Arabic. */
+export type TextDirection = 'ltr' | 'rtl';
+
+/** Whether the interface runs right to left for this locale (ur, ar); unsupported codes resolve to English. */
+export function isRightToLeft(locale: LocaleInput | null | undefined): boolean {
+  const language = resolveLanguage(locale);
+  return language === 'ur' || language === 'ar';
+}
+
+/** "rtl" for Urdu and Arabic, "ltr" for the other languages (and for unsupported codes). */
+export function textDirectionOf(locale: LocaleInput | null | undefined): TextDirection {
+  return isRightToLeft(locale) ? 'rtl' : 'ltr';
+}
+
+/**
+ * The static side of the catalogue. `AppLocalizations.of(locale)` is the React-free part of
+ * "the catalogue of a screen's surroundings": the root's hook passes it the language it has
+ * installed (the settings store's `locale`).
+ */
+export const AppLocalizations = Object.freeze({
+  of: appLocalizationsFor,
+  delegate,
+  supportedLocales: supportedLanguageCodes,
+});

@@ -1,0 +1,28 @@
+import { debugLog } from '../platform/log/debug-log';
+import type {
+  NotificationChannel,
+  NotificationListeners,
+  ReceivedNotification,
+} from '../platform/notifications/notification-scheduler';
+
+/** The one channel every reminder is posted on. Its texts are not translated. */
+export const reminderChannel: NotificationChannel = {
+  channelKey: 'daily_reminder',
+  channelName: 'Daily Reminders',
+  channelDescription: 'Daily transaction reminder notifications',
+  channelShowBadge: true,
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: true,
+  ledColor: 0xff2196f3,
+  defaultColor: 0xff2196f3,
+};
+
+/** The scheduler's event listeners: they only log; a tap leads to no particular screen. */
+export const NotificationController: NotificationListeners = {
+  onActionReceivedMethod: (n: ReceivedNotification) => debugLog('Notification action received: ', n.id),
+  onDismissActionReceivedMethod: (n: ReceivedNotification) => debugLog('Notification dismissed: ', n.id),
+  onNotificationCreatedMethod: (n: ReceivedNotification) => debugLog('Notification created: ', n.id),
+  onNotificationDisplayedMethod: (n: ReceivedNotification) => debugLog('Notification displayed: ', n.id),
+};

@@ -1,0 +1,308 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink, type LogSink } from '../platform/log/debug-log';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
+import { PinService } from './pin-service';
+
+const SALT_KEY = 'app_lock_pin_salt';
+const HASH_KEY = 'app_lock_pin_hash';
+
+type Operation = 'read' | 'write' | 'delete';
+
+/**
+ * A memory store that can be told to fail its n-th call of an operation. Its errors quote the key
+ * and the value they were given, as a careless store might, so the log test sees the worst case.
+ */
+class FailingStore extends MemorySecureStore {
+  private readonly _failAt = new Map<Operation, number>();
+  private readonly _calls = new Map<Operation, number>();
+  readonly written: string[] = [];
+
+  failOn(operation: Operation, nth = 1): this {
+    this._failAt.set(operation, nth);
+    return this;
+  }
+
+  private _maybeFail(operation: Operation, key: string, value?: string): void {
+    const count = (this._calls.get(operation) ?? 0) + 1;
+    this._calls.set(operation, count);
+    if (this._failAt.get(operation) === count) {
+      throw new Error(`storage broke on ${operation} ${key}${value === undefined ? '' : ' = ' + value}`);
+    }
+  }
+
+  override async read(key: string): Promise<string | null> {
+    const value = await super.read(key);
+    this._maybeFail('read', key, value ?? undefined);
+    return value;
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    this.written.push(value);
+    this._maybeFail('write', key, value);
+    await super.write(key, value);
+  }
+
+  override async delete(key: string): Promise<void> {
+    this._maybeFail('delete', key);
+    await super.delete(key);
+  }
+}
+
+function expectedDigest(salt: string, pin: string): string {
+  return createHash('sha256').update(`${salt}:${pin}`, 'utf8').digest('hex');
+}
+
+let lines: string[];
+let previousSink: LogSink;
+
+beforeEach(() => {
+  lines = [];
+  previousSink = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+  vi.restoreAllMocks();
+});
+
+describe('PinService.isValidFormat', () => {
+  it.each([
+    ['1234', true],
+    ['12345', true],
+    ['000000', true],
+    ['123', false],
+    ['1234567', false],
+    ['', false],
+    ['12a4', false],
+    ['12 4', false],
+    ['1234\n', false],
+    ['-123', false],
+    ['١٢٣٤', false], // Arabic-Indic
+    ['۱۲۳۴', false], // Extended Arabic-Indic (Urdu)
+    ['१२३४', false], // Devanagari
+    ['১২৩৪', false], // Bengali
+    ['１２３４', false], // full-width
+  ])('%j → %s', (pin, valid) => {
+    expect(PinService.isValidFormat(pin)).toBe(valid);
+  });
+});
+
+describe('PinService with a working store', () => {
+  it('stores a 16-byte URL-safe Base64 salt and the hex SHA-256 of "salt:pin"', async () => {
+    const store = new MemorySecureStore();
+    const service = new PinService(store);
+
+    expect(await service.setPin('4821')).toBe(true);
+
+    const salt = await store.read(SALT_KEY);
+    const digest = await store.read(HASH_KEY);
+    expect(salt).toMatch(/^[A-Za-z0-9_-]{22}==$/);
+    expect(Buffer.from(salt!, 'base64url')).toHaveLength(16);
+    expect(digest).toMatch(/^[0-9a-f]{64}$/);
+    expect(digest).toBe(expectedDigest(salt!, '4821'));
+    expect(await service.hasPin()).toBe(true);
+    expect(await service.verifyPin('4821')).toBe(true);
+  });
+
+  it('salts afresh on every set, and the PIN verifies after each', async () => {
+    const store = new MemorySecureStore();
+    const service = new PinService(store);
+
+    await service.setPin('123456');
+    const first = [await store.read(SALT_KEY), await store.read(HASH_KEY)];
+    expect(await service.verifyPin('123456')).toBe(true);
+
+    await service.setPin('123456');
+    const second = [await store.read(SALT_KEY), await store.read(HASH_KEY)];
+    expect(await service.verifyPin('123456')).toBe(true);
+
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+  });
+
+  it('replaces the previous PIN', async () => {
+    const service = new PinService(new MemorySecureStore());
+    await service.setPin('1111');
+    await service.setPin('2222');
+    expect(await service.verifyPin('1111')).toBe(false);
+    expect(await service.verifyPin('2222')).toBe(true);
+  });
+
+  it.each(['', '1235', '12345', 'abcd', '١٢٣٤', ' 1234'])('does not accept %j for the PIN 1234', async (text) => {
+    const service = new PinService(new MemorySecureStore());
+    await service.setPin('1234');
+    expect(await service.verifyPin(text)).toBe(false);
+  });
+
+  it('refuses a malformed PIN without touching the stored one', async () => {
+    const store = new MemorySecureStore();
+    const service = new PinService(store);
+    await service.setPin('2468');
+    const before = [await store.read(SALT_KEY), await store.read(HASH_KEY)];
+
+    for (const pin of ['123', '1234567', '12a4', '١٢٣٤', '१२३४']) {
+      expect(await service.setPin(pin)).toBe(false);
+    }
+
+    expect([await store.read(SALT_KEY), await store.read(HASH_KEY)]).toEqual(before);
+    expect(await service.verifyPin('2468')).toBe(true);
+  });
+
+  it('writes nothing for a malformed PIN on an empty store', async () => {
+    const store = new FailingStore();
+    expect(await new PinService(store).setPin('12')).toBe(false);
+    expect(store.written).toEqual([]);
+  });
+
+  it('answers no PIN when nothing is stored and after clearing', async () => {
+    const store = new MemorySecureStore();
+    const service = new PinService(store);
+    expect(await service.hasPin()).toBe(false);
+    expect(await service.verifyPin('1234')).toBe(false);
+
+    await service.setPin('1234');
+    await service.clearPin();
+
+    expect(await store.read(SALT_KEY)).toBeNull();
+    expect(await store.read(HASH_KEY)).toBeNull();
+    expect(await service.hasPin()).toBe(false);
+    expect(await service.verifyPin('1234')).toBe(false);
+  });
+
+  it('treats a digest without its salt as a PIN that nothing verifies', async () => {
+    const store = new MemorySecureStore();
+    const service = new PinService(store);
+    await service.setPin('1234');
+    const salt = (await store.read(SALT_KEY))!;
+    await store.delete(SALT_KEY);
+
+    expect(await service.hasPin()).toBe(true);
+    for (const text of ['1234', '', salt, `${salt}:1234`]) {
+      expect(await service.verifyPin(text)).toBe(false);
+    }
+  });
+
+  it('treats a salt without its digest as no PIN', async () => {
+    const store = new MemorySecureStore();
+    const service = new PinService(store);
+    await service.setPin('1234');
+    await store.delete(HASH_KEY);
+
+    expect(await service.hasPin()).toBe(false);
+    expect(await service.verifyPin('1234')).toBe(false);
+  });
+
+  it('writes no log line when nothing fails', async () => {
+    const service = new PinService(new MemorySecureStore());
+    await service.setPin('1234');
+    await service.verifyPin('1234');
+    await service.verifyPin('9999');
+    await service.hasPin();
+    await service.clearPin();
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('PinService with a failing store', () => {
+  it('setPin gives false and keeps the salt when the digest cannot be written', async () => {
+    const store = new FailingStore().failOn('write', 2);
+    const service = new PinService(store);
+
+    expect(await service.setPin('1234')).toBe(false);
+
+    expect(await store.read(SALT_KEY)).toMatch(/^[A-Za-z0-9_-]{22}==$/);
+    expect(await store.read(HASH_KEY)).toBeNull();
+    expect(await service.hasPin()).toBe(false);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith('Error saving PIN: ')).toBe(true);
+  });
+
+  it('setPin gives false when the random source fails', async () => {
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(() => {
+      throw new Error('no entropy');
+    });
+    const store = new FailingStore();
+    expect(await new PinService(store).setPin('1234')).toBe(false);
+    expect(store.written).toEqual([]);
+    expect(lines).toEqual(['Error saving PIN: no entropy']);
+  });
+
+  it.each([
+    ['verifyPin fails on reading the salt', 'read', 1, (s: PinService) => s.verifyPin('1234'), false, 'Error verifying PIN: '],
+    ['verifyPin fails on reading the digest', 'read', 2, (s: PinService) => s.verifyPin('1234'), false, 'Error verifying PIN: '],
+    ['hasPin fails on reading', 'read', 1, (s: PinService) => s.hasPin(), false, 'Error reading PIN: '],
+    ['setPin fails on the salt', 'write', 1, (s: PinService) => s.setPin('5678'), false, 'Error saving PIN: '],
+    ['clearPin fails on the digest', 'delete', 1, (s: PinService) => s.clearPin(), undefined, 'Error clearing PIN: '],
+  ] as const)('%s: neutral result and one line', async (_name, operation, nth, run, result, text) => {
+    const store = new FailingStore();
+    const service = new PinService(store);
+    await service.setPin('1234');
+    store.failOn(operation, nth + (operation === 'write' ? 2 : 0));
+
+    await expect(run(service)).resolves.toBe(result);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(text)).toBe(true);
+  });
+
+  it('clearPin removes the digest before the salt, so a half-done clear leaves no PIN', async () => {
+    const store = new FailingStore();
+    const service = new PinService(store);
+    await service.setPin('1234');
+    store.failOn('delete', 2);
+
+    await service.clearPin();
+
+    expect(await store.read(HASH_KEY)).toBeNull();
+    expect(await store.read(SALT_KEY)).not.toBeNull();
+    expect(await service.hasPin()).toBe(false);
+    expect(lines).toEqual([expect.stringMatching(/^Error clearing PIN: /)]);
+  });
+
+  it('never logs the PIN, the salt or the digest, even when the store quotes them', async () => {
+    const pin = '908172';
+    const setup = new FailingStore();
+    await new PinService(setup).setPin(pin);
+    const [salt, digest] = setup.written;
+
+    // Each store holds the same PIN and fails at a different step; its error text quotes the value.
+    const scenarios: [Operation, number, (s: PinService) => Promise<unknown>][] = [
+      ['write', 1, (s) => s.setPin(pin)],
+      ['write', 2, (s) => s.setPin(pin)],
+      ['read', 1, (s) => s.verifyPin(pin)],
+      ['read', 2, (s) => s.verifyPin(pin)],
+      ['read', 1, (s) => s.hasPin()],
+      ['delete', 1, (s) => s.clearPin()],
+    ];
+    const secrets = [pin, salt, digest];
+    for (const [operation, nth, run] of scenarios) {
+      const store = new FailingStore();
+      await store.write(SALT_KEY, salt);
+      await store.write(HASH_KEY, digest);
+      store.failOn(operation, nth + (operation === 'write' ? 2 : 0));
+      await run(new PinService(store));
+      // setPin draws a new salt and digest: those count as secrets too.
+      secrets.push(...store.written);
+    }
+
+    expect(lines).toHaveLength(scenarios.length);
+    for (const line of lines) {
+      for (const secret of secrets) expect(line).not.toContain(secret);
+    }
+  });
+});
+
+describe('PinService.instance', () => {
+  it('is one instance over the configured store, which cannot be swapped once in use', async () => {
+    expect(() => PinService.instance).toThrow();
+
+    const store = new MemorySecureStore();
+    PinService.configureDefaultStore(store);
+    const shared = PinService.instance;
+
+    expect(PinService.instance).toBe(shared);
+    await shared.setPin('1357');
+    expect(await store.read(HASH_KEY)).not.toBeNull();
+    expect(() => PinService.configureDefaultStore(new MemorySecureStore())).toThrow();
+  });
+});

@@ -1,0 +1,31 @@
+// The fixed start-up order, free of the web so it can run under test with other facilities.
+import type { NotificationScheduler } from './platform/notifications/notification-scheduler';
+import type { Preferences } from './platform/preferences/preferences';
+import { NotificationController, reminderChannel } from './services/notification-controller';
+import { SettingsProvider } from './providers/settings-provider';
+import { StoreRegistry } from './providers/store-registry';
+import { TransactionProvider } from './providers/transaction-provider';
+
+export interface StartUpFacilities {
+  notifications: NotificationScheduler;
+  loadPreferences: () => Promise<Preferences>;
+}
+
+export interface StartedApp {
+  settings: SettingsProvider;
+  registry: StoreRegistry;
+}
+
+export async function startUp(facilities: StartUpFacilities): Promise<StartedApp> {
+  const { notifications } = facilities;
+  await notifications.initialize(null, [reminderChannel], { debug: false });
+  void notifications.setListeners(NotificationController);
+  const preferences = await facilities.loadPreferences();
+  const settings = new SettingsProvider(preferences);
+  await settings.setNotificationAllowed(await notifications.isNotificationAllowed());
+  const registry = new StoreRegistry({
+    settings: () => settings,
+    transactions: () => new TransactionProvider(),
+  });
+  return { settings, registry };
+}
