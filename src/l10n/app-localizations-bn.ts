@@ -150,7 +150,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly reminderDisabled = 'বন্ধ';
   readonly reminderEnabled = 'চালু';
   readonly reminderTime = 'রিমাইন্ডারের সময়';
-  readonly reminderTimeUpdated = 'রিমাইন্ডারের সময় পরিবর্তন করে করা হয়েছে:';
+  readonly reminderTimeUpdated = 'রিমাইন্ডারের সময় আপডেট করা হয়েছে:';
   readonly repeat = 'পুনরাবৃত্তি';
   readonly resume = 'আবার চালু করুন';
   readonly reviewRecentPurchases = 'সাম্প্রতিক কেনাকাটা পর্যালোচনা করুন এবং অপ্রয়োজনীয় খরচ চিহ্নিত করুন';

@@ -68,7 +68,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly editRecurring = 'आवर्ती लेन-देन संपादित करें';
   readonly editTransaction = 'लेन-देन संपादित करें';
   readonly endDate = 'समाप्ति तिथि';
-  readonly endsOn = (date: string): string => `${date} को समाप्त`;
+  readonly endsOn = (date: string): string => `${date} को समाप्त होगा`;
   readonly enterPin = 'पिन डालें';
   readonly enterUserName = 'अपना नाम दर्ज करें';
   readonly enterYourName = 'अपना नाम दर्ज करें';
@@ -151,7 +151,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly reminderDisabled = 'बंद';
   readonly reminderEnabled = 'चालू';
   readonly reminderTime = 'रिमाइंडर का समय';
-  readonly reminderTimeUpdated = 'रिमाइंडर का समय बदलकर यह किया गया:';
+  readonly reminderTimeUpdated = 'रिमाइंडर का समय अपडेट किया गया:';
   readonly repeat = 'दोहराएँ';
   readonly resume = 'फिर से शुरू करें';
   readonly reviewRecentPurchases = 'हाल की खरीदारी की समीक्षा करें और अनावश्यक खर्चों की पहचान करें';

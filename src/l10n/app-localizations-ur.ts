@@ -68,7 +68,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly editRecurring = 'مکرر لین دین میں ترمیم کریں';
   readonly editTransaction = 'لین دین میں ترمیم کریں';
   readonly endDate = 'اختتامی تاریخ';
-  readonly endsOn = (date: string): string => `${date} کو ختم`;
+  readonly endsOn = (date: string): string => `${date} کو ختم ہوگا`;
   readonly enterPin = 'پن درج کریں';
   readonly enterUserName = 'اپنا نام درج کریں';
   readonly enterYourName = 'اپنا نام درج کریں';
@@ -150,7 +150,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly reminderDisabled = 'غیر فعال';
   readonly reminderEnabled = 'فعال';
   readonly reminderTime = 'یاد دہانی کا وقت';
-  readonly reminderTimeUpdated = 'یاد دہانی کا وقت تبدیل کر کے یہ کر دیا گیا:';
+  readonly reminderTimeUpdated = 'یاد دہانی کا وقت اپ ڈیٹ کر دیا گیا:';
   readonly repeat = 'دہرائیں';
   readonly resume = 'دوبارہ شروع کریں';
   readonly reviewRecentPurchases = 'حالیہ خریداریوں کا جائزہ لیں اور غیر ضروری اخراجات کی نشاندہی کریں';

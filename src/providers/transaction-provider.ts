@@ -72,17 +72,13 @@ export class TransactionProvider extends ChangeNotifier {
     }
   }
 
-  // Reused row object: one map per row would double the garbage of a reload.
+  // One reused map: a fresh object per row would double the garbage of a reload.
   private static _decode(set: RowSet): Transaction[] {
-    const { columns, values } = set;
-    const width = columns.length;
-    const count = width === 0 ? 0 : values.length / width;
-    const out: Transaction[] = new Array(count);
+    const { columns, rows } = set;
     const row: SqlRow = {};
-    for (let r = 0, base = 0; r < count; r++, base += width) {
-      for (let c = 0; c < width; c++) row[columns[c]] = values[base + c];
-      out[r] = Transaction.fromMap(row);
-    }
-    return out;
+    return rows.map((values) => {
+      for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
+      return Transaction.fromMap(row);
+    });
   }
 }

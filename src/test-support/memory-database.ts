@@ -1,6 +1,4 @@
 // Helpers for tests that run against the real SQLite engine in memory.
-import { onTestFinished } from 'vitest';
-import { setLogSink } from '../platform/log/debug-log';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { SqlConnection } from '../platform/sql/sql-connection';
 import type { SqlEngine, SqlRequest, SqlResponse } from '../platform/sql/sql-types';
@@ -40,14 +38,4 @@ export function keptOpen(inner: SqlConnection): SqlConnection {
 /** A service whose opener hands out `connection` (a new empty database when none is given). */
 export function serviceOn(connection?: SqlConnection): DatabaseService {
   return new DatabaseService(async () => connection ?? (await openMemorySqlConnection()));
-}
-
-/** Call inside a test: collects debug-log lines for it and restores the previous sink afterwards. */
-export function captureLog(): string[] {
-  const lines: string[] = [];
-  const previous = setLogSink((line) => lines.push(line));
-  onTestFinished(() => {
-    setLogSink(previous);
-  });
-  return lines;
 }

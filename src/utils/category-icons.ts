@@ -56,6 +56,19 @@ const CODE_POINTS: ReadonlyMap<number, CategoryIconName> = new Map([
 
 const NAME_SET: ReadonlySet<string> = new Set(NAMES);
 
+/**
+ * The icon a category shows. Only the name for now: it names the Material Symbols icon of the
+ * same name, and the drawing layer maps it to the picture.
+ */
+export interface CategoryIcon {
+  readonly name: CategoryIconName;
+}
+
+// One frozen descriptor per name, so equal names resolve to the same object.
+const ICONS: ReadonlyMap<CategoryIconName, CategoryIcon> = new Map(
+  NAMES.map((name) => [name, Object.freeze({ name })] as const),
+);
+
 function parseInteger(text: string): number | null {
   const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text);
   if (!m) return null;
@@ -74,5 +87,10 @@ export class CategoryIcons {
     if (NAME_SET.has(stored)) return stored as CategoryIconName;
     const codePoint = parseInteger(stored);
     return (codePoint !== null && CODE_POINTS.get(codePoint)) || FALLBACK;
+  }
+
+  /** The icon to draw for a stored icon value; never fails, unknown values show the three dots. */
+  static resolve(stored: string | null | undefined): CategoryIcon {
+    return ICONS.get(CategoryIcons.canonicalize(stored)) ?? ICONS.get(FALLBACK)!;
   }
 }

@@ -1,12 +1,12 @@
 // Executes requests against one open sqlite-wasm database. Shared by the browser worker and the
 // in-process engine used in Node, so both run exactly the same code.
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import { SqlError, type RowSet, type RunResult, type SqlRequest, type SqlResponse, type SqlValue } from './sql-types';
+import { SqlError, type RunResult, type SqlRequest, type SqlValue, type WireResponse, type WireRowSet } from './sql-types';
 
-export function executeRequest(db: Database, request: SqlRequest): SqlResponse {
+export function executeRequest(db: Database, request: SqlRequest): WireResponse {
   switch (request.kind) {
     case 'rows':
-      return withStatement(db, request.sql, request.params, readRows);
+      return readRows(db, request.sql, request.params);
     case 'run':
       return withStatement(db, request.sql, request.params, (stmt) => runStatement(db, stmt));
     case 'batch':
@@ -36,14 +36,35 @@ function withStatement<T>(
   }
 }
 
-function readRows(stmt: PreparedStatement): RowSet {
-  const columns = stmt.getColumnNames([]);
-  const width = columns.length;
-  const values: SqlValue[] = [];
-  while (stmt.step()) {
-    for (let c = 0; c < width; c++) values.push(stmt.get(c) as SqlValue);
+const PLAIN_QUERY = /^\s*(SELECT|WITH)\b/i;
+
+// Reading cell by cell through the wasm boundary costs about a microsecond a value; letting SQLite
+// write the whole result as one JSON text is several times faster. JSON cannot carry BLOBs and
+// only wraps a plain query, so anything else is read cell by cell.
+function readRows(db: Database, sql: string, params: readonly SqlValue[] | undefined): WireRowSet {
+  const columns = withStatement(db, sql, params, (stmt) => stmt.getColumnNames([]));
+  if (PLAIN_QUERY.test(sql) && new Set(columns).size === columns.length && columns.length > 0) {
+    const list = columns.map((c) => 'q."' + c.replaceAll('"', '""') + '"').join(', ');
+    const wrapped = `SELECT json_group_array(json_array(${list})) FROM (${sql.replace(/;\s*$/, '')}) AS q`;
+    try {
+      const json = withStatement(db, wrapped, params, (stmt) => (stmt.step() ? String(stmt.get(0)) : '[]'));
+      return { columns, json };
+    } catch (error) {
+      if (!(error instanceof Error) || !/BLOB/i.test(error.message)) throw error;
+    }
   }
-  return { columns, values };
+  return withStatement(db, sql, params, (stmt) => readCells(stmt, columns));
+}
+
+function readCells(stmt: PreparedStatement, columns: string[]): WireRowSet {
+  const width = columns.length;
+  const rows: SqlValue[][] = [];
+  while (stmt.step()) {
+    const row: SqlValue[] = new Array(width);
+    for (let c = 0; c < width; c++) row[c] = stmt.get(c) as SqlValue;
+    rows.push(row);
+  }
+  return { columns, rows };
 }
 
 function runStatement(db: Database, stmt: PreparedStatement): RunResult {

@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeRequest } from './engine-core';
 import { SqlConnection } from './sql-connection';
-import type { SqlEngine, SqlRequest, SqlResponse } from './sql-types';
+import { decodeResponse, type SqlEngine, type SqlRequest, type SqlResponse } from './sql-types';
 
 let enginePromise: Promise<Sqlite3Static> | null = null;
 
@@ -15,12 +15,18 @@ class InProcessEngine implements SqlEngine {
   constructor(private readonly _db: Database) {}
 
   async request(request: SqlRequest): Promise<SqlResponse> {
-    return executeRequest(this._db, request);
+    return decodeResponse(executeRequest(this._db, request));
   }
 }
 
 /** A fresh, empty in-memory database behind the standard connection. */
 export async function openMemorySqlConnection(): Promise<SqlConnection> {
+  return (await openMemoryDatabase()).connection;
+}
+
+/** The same, with the engine's own handle beside it, for measuring the engine's bare cost. */
+export async function openMemoryDatabase(): Promise<{ connection: SqlConnection; raw: Database }> {
   const sqlite3 = await loadEngine();
-  return new SqlConnection(new InProcessEngine(new sqlite3.oo1.DB(':memory:', 'c')));
+  const raw = new sqlite3.oo1.DB(':memory:', 'c');
+  return { connection: new SqlConnection(new InProcessEngine(raw)), raw };
 }

@@ -18,8 +18,39 @@ describe('SqlConnection', () => {
       { id: 1, v: 'a' },
       { id: 2, v: 'b' },
     ]);
-    expect(await db.queryRows('SELECT v FROM t WHERE id = ?', [2])).toEqual({ columns: ['v'], values: ['b'] });
+    expect(await db.queryRows('SELECT v FROM t WHERE id = ?', [2])).toEqual({ columns: ['v'], rows: [['b']] });
     expect((await db.execute('UPDATE t SET v = ?', ['c'])).changes).toBe(2);
+  });
+
+  it('returns every kind of value intact, in the order the query gives', async () => {
+    const db = await openMemorySqlConnection();
+    await db.execute('CREATE TABLE v (n INTEGER, r REAL, s TEXT, b BLOB)');
+    const samples: [number, number, string][] = [
+      [9007199254740991, 0.1 + 0.2, 'quote " backslash \\ newline \n'],
+      [-3, 1e-7, 'é 😀 \u2028'],
+      [0, 10000000000.01, ''],
+    ];
+    for (const [n, r, s] of samples) await db.execute('INSERT INTO v (n, r, s) VALUES (?, ?, ?)', [n, r, s]);
+    await db.execute('INSERT INTO v (n, r, s) VALUES (NULL, NULL, NULL)');
+    const rows = await db.queryRows('SELECT n, r, s FROM v ORDER BY rowid DESC');
+    expect(rows.rows).toEqual([[null, null, null], ...[...samples].reverse()]);
+
+    // Blobs and statements that are not plain queries are read cell by cell.
+    await db.execute("INSERT INTO v (b) VALUES (x'00ff')");
+    expect((await db.query('SELECT b FROM v WHERE b IS NOT NULL'))[0].b).toEqual(new Uint8Array([0, 255]));
+    expect((await db.query('PRAGMA table_info(v)')).map((c) => c.name)).toEqual(['n', 'r', 's', 'b']);
+    expect(await db.query('SELECT count(*), count(*) + 1 AS "odd ""name""" FROM v')).toEqual([
+      { 'count(*)': 5, 'odd "name"': 6 },
+    ]);
+  });
+
+  it('keeps the order of a large sorted result', async () => {
+    const db = await withTable();
+    const values = Array.from({ length: 3000 }, (_, i) => String((i * 7919) % 3000).padStart(4, '0'));
+    await db.transaction((tx) => tx.batch(values.map((v) => ({ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] }))));
+    const rows = await db.queryRows('SELECT v FROM t ORDER BY v DESC');
+    expect(rows.rows.map((r) => r[0])).toEqual([...values].sort().reverse());
+    expect(await db.queryRows('SELECT v FROM t WHERE v = ?', ['none'])).toEqual({ columns: ['v'], rows: [] });
   });
 
   it('reports failures as errors carrying SQLite’s message, never as empty results', async () => {

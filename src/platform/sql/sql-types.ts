@@ -1,11 +1,15 @@
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
-/** Rows as sent across the worker boundary: column names once, then every value in one flat array. */
+/** Query results: column names once, then each row as an array of values in column order. */
 export interface RowSet {
   columns: string[];
-  values: SqlValue[];
+  rows: SqlValue[][];
 }
+
+/** Rows as they cross the worker boundary: preferably one JSON text, which is far cheaper to move
+ *  and to read than one cloned value per cell. */
+export type WireRowSet = { columns: string[]; json: string } | RowSet;
 
 export interface RunResult {
   changes: number;
@@ -24,6 +28,12 @@ export type SqlRequest =
   | { kind: 'close' };
 
 export type SqlResponse = RowSet | RunResult | null;
+export type WireResponse = WireRowSet | RunResult | null;
+
+export function decodeResponse(response: WireResponse): SqlResponse {
+  if (response !== null && 'json' in response) return { columns: response.columns, rows: JSON.parse(response.json) };
+  return response;
+}
 
 /** An error raised by the engine, carried with SQLite's own message. */
 export class SqlError extends Error {
@@ -41,20 +51,12 @@ export interface SqlEngine {
   request(request: SqlRequest): Promise<SqlResponse>;
 }
 
-/** Row count of a row set. */
-export function rowCount(set: RowSet): number {
-  return set.columns.length === 0 ? 0 : set.values.length / set.columns.length;
-}
-
-/** Expands a compact row set into column-keyed maps. */
+/** Expands a row set into column-keyed maps. */
 export function rowSetToMaps(set: RowSet): SqlRow[] {
-  const { columns, values } = set;
-  const width = columns.length;
-  const out: SqlRow[] = new Array(rowCount(set));
-  for (let r = 0, base = 0; r < out.length; r++, base += width) {
+  const { columns, rows } = set;
+  return rows.map((values) => {
     const row: SqlRow = {};
-    for (let c = 0; c < width; c++) row[columns[c]] = values[base + c];
-    out[r] = row;
-  }
-  return out;
+    for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
+    return row;
+  });
 }

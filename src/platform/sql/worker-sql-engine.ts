@@ -1,6 +1,6 @@
 // The page's side of the database worker: a small promise RPC.
 import { SqlConnection } from './sql-connection';
-import { SqlError, type SqlEngine, type SqlRequest, type SqlResponse } from './sql-types';
+import { decodeResponse, SqlError, type SqlEngine, type SqlRequest, type SqlResponse } from './sql-types';
 import type { WorkerMessage, WorkerReply } from './worker-protocol';
 
 type Pending = { resolve: (value: SqlResponse) => void; reject: (error: Error) => void };
@@ -47,8 +47,15 @@ class WorkerSqlEngine implements SqlEngine {
     const waiter = this._pending.get(reply.id);
     if (!waiter) return;
     this._pending.delete(reply.id);
-    if (reply.ok) waiter.resolve(reply.result);
-    else waiter.reject(new SqlError(reply.error.message, reply.error.sql));
+    if (!reply.ok) {
+      waiter.reject(new SqlError(reply.error.message, reply.error.sql));
+      return;
+    }
+    try {
+      waiter.resolve(decodeResponse(reply.result));
+    } catch (error) {
+      waiter.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   private _fail(error: Error): void {

@@ -1,0 +1,234 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Transaction } from '../models/transaction';
+import type { SqlConnection } from '../platform/sql/sql-connection';
+import { DatabaseService } from '../services/database-service';
+import { captureLog } from '../test-support/log-capture';
+import { memoryDatabase, serviceOn } from '../test-support/memory-database';
+import { TransactionProvider } from './transaction-provider';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Resolves at the next notification that ends a load. */
+function loaded(provider: TransactionProvider): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (provider.isLoading) return;
+      provider.removeListener(listener);
+      resolve();
+    };
+    provider.addListener(listener);
+  });
+}
+
+/** Records isLoading at every notification. */
+function watch(provider: TransactionProvider): boolean[] {
+  const seen: boolean[] = [];
+  provider.addListener(() => seen.push(provider.isLoading));
+  return seen;
+}
+
+/** A store over a fresh version-4 database whose first load has finished. */
+async function setUp(service?: DatabaseService): Promise<{ provider: TransactionProvider; db: SqlConnection }> {
+  const databaseService = service ?? serviceOn();
+  const db = await databaseService.database;
+  const provider = new TransactionProvider(databaseService);
+  await loaded(provider);
+  return { provider, db };
+}
+
+const expense = (date: Date, amount = 10, description: string | null = null) =>
+  new Transaction({ amount, currency: 'USD', type: 'expense', categoryId: 1, description, date });
+
+const descriptions = (provider: TransactionProvider) => provider.transactions.map((t) => t.description);
+
+describe('TransactionProvider loading', () => {
+  it('starts loading at creation and tells its listeners twice: loading, then done', async () => {
+    const service = serviceOn();
+    const provider = new TransactionProvider(service);
+
+    // The first notification went out before anyone could subscribe; the count shows it.
+    expect(provider.version).toBe(1);
+    expect(provider.isLoading).toBe(true);
+    expect(provider.transactions).toEqual([]);
+    await loaded(provider);
+    expect(provider.version).toBe(2);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.transactions).toEqual([]);
+
+    const seen = watch(provider);
+    await provider.loadTransactions();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('lists newest first: yesterday after today and before older days', async () => {
+    const { provider } = await setUp();
+    const add = (d: Date, name: string) => provider.addTransaction(expense(d, 1, name));
+
+    await add(new Date(2025, 5, 1, 12), 'older');
+    await add(new Date(2025, 5, 15, 0, 0, 1), 'today early');
+    await add(new Date(2025, 5, 14, 23, 59, 59, 999), 'yesterday');
+    await add(new Date(2025, 5, 15, 18), 'today late');
+    await add(new Date(2024, 11, 31, 23), 'last year');
+
+    expect(descriptions(provider)).toEqual(['today late', 'today early', 'yesterday', 'older', 'last year']);
+  });
+
+  it('empties the list and logs when a row cannot be read, and recovers once it is fixed', async () => {
+    const log = captureLog();
+    const { provider, db } = await setUp();
+    await provider.addTransaction(expense(new Date(2025, 0, 2), 1, 'fine'));
+    await db.execute(
+      "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (2, 'USD', 'expense', 'last tuesday', '2025-01-01T00:00:00.000')",
+    );
+    const seen = watch(provider);
+
+    await provider.loadTransactions();
+
+    expect(provider.transactions).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+    expect(seen).toEqual([true, false]);
+    expect(log).toEqual(['Error loading transactions: Invalid date-time text: "last tuesday"']);
+
+    await db.execute("UPDATE transactions SET date = '2025-01-01' WHERE date = 'last tuesday'");
+    await provider.loadTransactions();
+    expect(provider.transactions.map((t) => t.amount)).toEqual([1, 2]);
+  });
+
+  it('gives an empty list when the database cannot be opened, and stays usable', async () => {
+    const log = captureLog();
+    let opens = 0;
+    const service = new DatabaseService(async () => {
+      if (++opens === 1) throw new Error('storage unavailable');
+      return memoryDatabase();
+    });
+    const provider = new TransactionProvider(service);
+
+    await loaded(provider);
+    expect(provider.transactions).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+    expect(log).toEqual(['Error loading transactions: storage unavailable']);
+
+    await provider.addTransaction(expense(new Date(2025, 0, 2), 7, 'after recovery'));
+    expect(descriptions(provider)).toEqual(['after recovery']);
+  });
+});
+
+describe('TransactionProvider changes', () => {
+  it('adds a transaction with every field and reloads, so it comes back with an id', async () => {
+    const { provider } = await setUp();
+    const seen = watch(provider);
+    const salary = new Transaction({
+      amount: 2500.75,
+      currency: 'EUR',
+      type: 'income',
+      categoryId: 4,
+      description: 'Salary',
+      date: new Date(2025, 2, 2, 9, 5, 3, 7),
+      recurringId: 3,
+    });
+
+    await provider.addTransaction(salary);
+
+    expect(seen).toEqual([true, false]);
+    expect(provider.transactions).toHaveLength(1);
+    const [stored] = provider.transactions;
+    expect(stored.id).toEqual(expect.any(Number));
+    expect(stored).toEqual(new Transaction({ ...salary, id: stored.id }));
+  });
+
+  it('updates the whole row, created_at included, and leaves other rows alone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 10, 8, 0));
+    const { provider, db } = await setUp();
+    await provider.addTransaction(expense(new Date(2025, 0, 9), 10, 'coffee'));
+    await provider.addTransaction(expense(new Date(2025, 0, 8), 20, 'book'));
+    const coffee = provider.transactions.find((t) => t.description === 'coffee')!;
+
+    vi.setSystemTime(new Date(2025, 0, 12, 17, 45, 30, 5));
+    const seen = watch(provider);
+    await provider.updateTransaction(
+      new Transaction({ ...coffee, amount: 4.2, type: 'income', description: 'refund', date: new Date(2025, 0, 7) }),
+    );
+
+    expect(seen).toEqual([true, false]);
+    expect(descriptions(provider)).toEqual(['book', 'refund']);
+    expect(provider.transactions[1]).toMatchObject({ id: coffee.id, amount: 4.2, type: 'income' });
+    expect(await db.query('SELECT description, created_at FROM transactions ORDER BY id')).toEqual([
+      { description: 'refund', created_at: '2025-01-12T17:45:30.005' },
+      { description: 'book', created_at: '2025-01-10T08:00:00.000' },
+    ]);
+  });
+
+  it('deletes by id, and treats a missing id as no error while still reloading', async () => {
+    const { provider } = await setUp();
+    await provider.addTransaction(expense(new Date(2025, 0, 2), 1, 'keep'));
+    await provider.addTransaction(expense(new Date(2025, 0, 3), 2, 'drop'));
+    const drop = provider.transactions.find((t) => t.description === 'drop')!;
+
+    await provider.deleteTransaction(drop.id!);
+    expect(descriptions(provider)).toEqual(['keep']);
+
+    const seen = watch(provider);
+    const before = provider.transactions;
+    await provider.deleteTransaction(9999);
+    expect(seen).toEqual([true, false]);
+    expect(provider.transactions).not.toBe(before);
+    expect(provider.transactions).toEqual(before);
+  });
+
+  it('treats an update of a missing id as no change and no error', async () => {
+    const { provider } = await setUp();
+    await provider.addTransaction(expense(new Date(2025, 0, 2), 1, 'only'));
+
+    await provider.updateTransaction(new Transaction({ ...provider.transactions[0], id: 424242, amount: 99 }));
+
+    expect(provider.transactions.map((t) => [t.description, t.amount])).toEqual([['only', 1]]);
+  });
+
+  it.each([
+    ['add', 'INSERT', 'Error adding transaction: '],
+    ['update', 'UPDATE', 'Error updating transaction: '],
+    ['delete', 'DELETE', 'Error deleting transaction: '],
+  ] as const)(
+    'a refused %s is logged, passed on, and leaves the list as it was without a reload',
+    async (operation, event, logText) => {
+      const log = captureLog();
+      const { provider, db } = await setUp();
+      await provider.addTransaction(expense(new Date(2025, 0, 2), 5, 'existing'));
+      await db.execute(`CREATE TRIGGER refuse BEFORE ${event} ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+      const before = provider.transactions;
+      const seen = watch(provider);
+      const [existing] = before;
+
+      const change = {
+        add: () => provider.addTransaction(expense(new Date(2025, 0, 3), 6, 'new')),
+        update: () => provider.updateTransaction(new Transaction({ ...existing, amount: 50 })),
+        delete: () => provider.deleteTransaction(existing.id!),
+      }[operation];
+
+      await expect(change()).rejects.toThrow(/refused/);
+      expect(seen).toEqual([]);
+      expect(provider.transactions).toBe(before);
+      expect(log).toHaveLength(1);
+      expect(log[0].startsWith(logText)).toBe(true);
+      expect(log[0]).toMatch(/refused/);
+      expect(await db.query('SELECT description, amount FROM transactions')).toEqual([
+        { description: 'existing', amount: 5 },
+      ]);
+    },
+  );
+
+  it('passes on a failure to open the database during a change', async () => {
+    const log = captureLog();
+    const provider = new TransactionProvider(
+      new DatabaseService(() => Promise.reject(new Error('no storage'))),
+    );
+    await loaded(provider);
+    log.length = 0;
+
+    await expect(provider.addTransaction(expense(new Date(2025, 0, 3)))).rejects.toThrow('no storage');
+    expect(log).toEqual(['Error adding transaction: no storage']);
+  });
+});

@@ -1,0 +1,144 @@
+import { RecurringTransaction } from '../models/recurring-transaction';
+import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
+import type { SqlStatement } from '../platform/sql/sql-types';
+import { formatDateTime } from '../utils/date-text';
+import { Recurrence } from '../utils/recurrence';
+import { DatabaseService } from './database-service';
+
+const RULE_COLUMNS =
+  'id, amount, currency, type, category_id, account_id, description, frequency, anchor_day, ' +
+  'start_date, end_date, next_due_date, last_posted_date, is_active';
+
+const INSERT_POSTED =
+  'INSERT INTO transactions (amount, currency, type, category_id, account_id, description, date, created_at, recurring_id) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+/**
+ * Stores recurring rules and posts their due occurrences as ordinary transactions. Holds no state
+ * of its own; failures go to the caller.
+ */
+export class RecurringService {
+  private static _instance: RecurringService | null = null;
+
+  constructor(private readonly _databaseService: DatabaseService = DatabaseService.instance) {}
+
+  /** The one service the app shares; created on first use, after start-up chose the database. */
+  static get instance(): RecurringService {
+    RecurringService._instance ??= new RecurringService();
+    return RecurringService._instance;
+  }
+
+  /** Every rule, paused and finished ones included, soonest due first. */
+  async getRules(): Promise<RecurringTransaction[]> {
+    const db = await this._db();
+    const rows = await db.query(`SELECT ${RULE_COLUMNS} FROM recurring_transactions ORDER BY next_due_date ASC`);
+    return rows.map((row) => RecurringTransaction.fromMap(row));
+  }
+
+  /** Stores a new rule and returns it with the id it was given. */
+  async addRule(rule: RecurringTransaction): Promise<RecurringTransaction> {
+    const { id: _ignored, ...map } = rule.toMap();
+    const columns = Object.keys(map);
+    const db = await this._db();
+    const { lastInsertRowid } = await db.execute(
+      `INSERT INTO recurring_transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      Object.values(map),
+    );
+    return rule.copyWith({ id: lastInsertRowid });
+  }
+
+  async updateRule(rule: RecurringTransaction): Promise<void> {
+    // Without an id the update would match no row and look like success.
+    if (rule.id === null) throw new Error('Cannot update a recurring rule that has not been stored');
+    const db = await this._db();
+    await RecurringService._writeRule(db, rule);
+  }
+
+  /** Removes the rule; what it already posted stays, as ordinary transactions. */
+  async deleteRule(id: number): Promise<void> {
+    const db = await this._db();
+    await db.transaction(async (tx) => {
+      await tx.execute('UPDATE transactions SET recurring_id = NULL WHERE recurring_id = ?', [id]);
+      await tx.execute('DELETE FROM recurring_transactions WHERE id = ?', [id]);
+    });
+  }
+
+  /** Pauses or resumes; the next due date stays, so resuming catches up what the pause missed. */
+  async setActive(id: number, active: boolean): Promise<void> {
+    const db = await this._db();
+    await db.execute('UPDATE recurring_transactions SET is_active = ? WHERE id = ?', [active ? 1 : 0, id]);
+  }
+
+  /**
+   * Posts every due occurrence of every active rule, through today, and returns how many were
+   * posted. The whole run is one exclusive transaction: it stores everything or nothing, and a run
+   * started meanwhile reads the rules only after this one committed, so nothing posts twice.
+   */
+  async postDueTransactions(): Promise<number> {
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    // Midnight of the next calendar day, not today + 24 h: on the day clocks go forward that
+    // would reach 01:00 tomorrow and pick up rules due tomorrow.
+    const cutoff = formatDateTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+    const db = await this._db();
+    return db.transaction(async (tx) => {
+      const rows = await tx.query(
+        `SELECT ${RULE_COLUMNS} FROM recurring_transactions WHERE is_active = 1 AND next_due_date < ?`,
+        [cutoff],
+      );
+      let total = 0;
+      for (const row of rows) {
+        total += await RecurringService._catchUpRule(tx, RecurringTransaction.fromMap(row), today);
+      }
+      return total;
+    });
+  }
+
+  private _db(): Promise<SqlConnection> {
+    return this._databaseService.database;
+  }
+
+  /** Posts the rule's occurrences from its next due date through today and moves it on. */
+  private static async _catchUpRule(tx: SqlExecutor, rule: RecurringTransaction, today: Date): Promise<number> {
+    const occurrences = Recurrence.occurrencesUpTo(rule.nextDueDate, today, rule.anchorDay, rule.endDate, rule.frequency);
+    if (occurrences.length > 0) {
+      // One request for all inserts: the engine may sit behind a worker, one round trip each adds up.
+      const inserts: SqlStatement[] = occurrences.map((date) => ({
+        sql: INSERT_POSTED,
+        params: [
+          rule.amount,
+          rule.currency,
+          rule.type,
+          rule.categoryId,
+          rule.accountId,
+          rule.description,
+          formatDateTime(date),
+          formatDateTime(new Date()),
+          rule.id,
+        ],
+      }));
+      await tx.batch(inserts);
+    }
+    const updated = RecurringService._advance(rule, occurrences);
+    if (occurrences.length > 0 || updated.isActive !== rule.isActive) await RecurringService._writeRule(tx, updated);
+    return occurrences.length;
+  }
+
+  /** The rule after posting `occurrences`; switched off once its next due date passed its end. */
+  private static _advance(rule: RecurringTransaction, occurrences: readonly Date[]): RecurringTransaction {
+    const last = occurrences[occurrences.length - 1];
+    const moved = last
+      ? rule.copyWith({ nextDueDate: Recurrence.next(last, rule.frequency, rule.anchorDay), lastPostedDate: last })
+      : rule;
+    return moved.isFinished ? moved.copyWith({ isActive: false }) : moved;
+  }
+
+  private static async _writeRule(db: SqlExecutor, rule: RecurringTransaction): Promise<void> {
+    const map = rule.toMap();
+    const columns = Object.keys(map);
+    await db.execute(`UPDATE recurring_transactions SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
+      ...Object.values(map),
+      rule.id,
+    ]);
+  }
+}
