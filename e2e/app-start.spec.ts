@@ -39,22 +39,26 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
   });
 
-  for (const [locale, dir] of [
-    ['ar', 'rtl'],
-    ['ur', 'rtl'],
-    ['hi', 'ltr'],
+  for (const [locale, dir, title] of [
+    ['ar', 'rtl', 'تاليفوكس'],
+    ['ur', 'rtl', 'ٹیلیفاکس'],
+    ['hi', 'ltr', 'टैलीफ़ॉक्स'],
+    ['bn', 'ltr', 'ট্যালিফক্স'],
   ] as const) {
-    test(`locale "${locale}" lays the page out ${dir}`, async ({ page }) => {
+    test(`locale "${locale}" shows its own texts, laid out ${dir}`, async ({ page }) => {
       await seedPreferences(page, { locale });
-      await expect(page.locator('ion-title')).toBeVisible();
+      await expect(page.locator('ion-title')).toHaveText(title);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      // The toolbar really flows the other way, not just carries an attribute.
+      const direction = await page.locator('ion-toolbar').evaluate((el) => getComputedStyle(el).direction);
+      expect(direction).toBe(dir);
     });
   }
 
   test('an unsupported stored locale falls back to English, left to right', async ({ page }) => {
     await seedPreferences(page, { locale: 'fr' });
-    await expect(page.locator('ion-title')).toBeVisible();
+    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     // The stored code is kept as it was.

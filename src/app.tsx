@@ -2,19 +2,14 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
+import { LocalizationsProvider } from './components/localizations';
+import { isRightToLeft, resolveLanguage } from './l10n/app-localizations';
 import type { SettingsProvider, ThemeMode } from './providers/settings-provider';
 import { StoreRegistryProvider, useStore, type StoreRegistry } from './providers/store-registry';
 import { AppWrapper } from './screens/app-wrapper';
 
 export const APP_TITLE = 'Tallyfox';
-export const SUPPORTED_LOCALES = ['en', 'hi', 'bn', 'ur', 'ar'] as const;
-const RIGHT_TO_LEFT = new Set(['ur', 'ar']);
 const THEME_FADE_MS = 200;
-
-/** The language the root shows: the stored one when supported, English otherwise. */
-export function resolveLocale(stored: string): (typeof SUPPORTED_LOCALES)[number] {
-  return SUPPORTED_LOCALES.find((code) => code === stored) ?? 'en';
-}
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -51,26 +46,29 @@ function useDocumentAppearance(dark: boolean, locale: string): void {
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = locale;
-    root.dir = RIGHT_TO_LEFT.has(locale) ? 'rtl' : 'ltr';
+    root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
   }, [locale]);
 }
 
 function AppRoot() {
   const settings = useStore('settings');
   const dark = isDark(settings.themeMode, useSystemPrefersDark());
-  const locale = resolveLocale(settings.locale);
+  // An unsupported stored code is kept as it is, but shown as English.
+  const locale = resolveLanguage(settings.locale);
   useDocumentAppearance(dark, locale);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<AppWrapper />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <LocalizationsProvider locale={locale}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Route path="/" element={<AppWrapper />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </LocalizationsProvider>
   );
 }
 

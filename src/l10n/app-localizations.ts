@@ -456,8 +456,8 @@ export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-      'This is likely an issue with the localizations generation tool. Please file an issue ' +
-      'on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
+      'The string catalogue was generated without this language; please report it together with ' +
+      'the catalogue configuration in use.',
   );
 }
 
@@ -488,7 +488,7 @@ export function load(locale: LocaleInput): AppLocalizations {
 }
 
 /**
- * The interface language for an asked locale, as the toolkit matches it (Part 10.1 steps 1–2):
+ * The interface language for an asked locale, as the toolkit matches it:
  * the supported language with the same language code, otherwise the first supported, English.
  */
 export function resolveLanguage(locale: LocaleInput | null | undefined): SupportedLanguageCode {

@@ -285,8 +285,8 @@ describe('RecurringService.postDueTransactions atomicity', () => {
     {
       name: 'a due rule cannot be read',
       sabotage:
-        "INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date) VALUES (1, 'EUR', 'expense', 'daily', 1, '2025-01-01', '2025-02-31')",
-      error: /2025-02-31/,
+        "INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date) VALUES (1, 'EUR', 'expense', 'daily', 1, '2025-01-01', '2025-03-12T99:00:00.000')",
+      error: /2025-03-12T99/,
     },
   ])('stores nothing and moves no rule when $name; the next run starts again', async ({ sabotage, error }) => {
     const { database, db, service } = await setUp();
@@ -301,17 +301,17 @@ describe('RecurringService.postDueTransactions atomicity', () => {
     expect([await storedRow(db, five.id!), await storedRow(db, weekly.id!)]).toEqual(before);
 
     // The store reports the failure as 0, logs it, and keeps its list.
-    const lines = captureLog();
     const store = new RecurringProvider(database);
     await store.loadRules();
     const listBefore = store.rules;
+    const lines = captureLog();
     expect(await store.postDueTransactions()).toBe(0);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Error posting recurring transactions: .*/);
     expect(store.rules).toBe(listBefore);
 
     await db.execute('DROP TRIGGER IF EXISTS refuse');
-    await db.execute("DELETE FROM recurring_transactions WHERE next_due_date = '2025-02-31'");
+    await db.execute("DELETE FROM recurring_transactions WHERE next_due_date = '2025-03-12T99:00:00.000'");
     expect(await store.postDueTransactions()).toBe(5 + 2);
   });
 });
