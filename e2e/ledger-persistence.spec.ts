@@ -52,3 +52,22 @@ test('the production build carries no test entry point', async () => {
   expect(files.some((f) => f.includes('harness'))).toBe(false);
   expect(readFileSync('dist/index.html', 'utf8')).not.toContain('harness');
 });
+
+test('a file from a newer version is refused, left untouched, and the open is retried each time', async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(async () => {
+    const h = (window as unknown as { harness: Harness }).harness;
+    await h.add({ amount: 1, currency: 'USD', type: 'expense', description: 'kept', date: '2025-01-01T00:00:00.000' });
+    await h.query('PRAGMA user_version = 5');
+  });
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  const errors = await page.evaluate(async () => {
+    const h = (window as unknown as { harness: Harness & { openError(): Promise<string | null> } }).harness;
+    return [await h.openError(), await h.openError()];
+  });
+  expect(errors).toEqual([
+    'This data was written by a newer version of Tallyfox',
+    'This data was written by a newer version of Tallyfox',
+  ]);
+});

@@ -1,12 +1,13 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonAlert, IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './components/localizations';
 import { isRightToLeft, resolveLanguage } from './l10n/app-localizations';
-import type { SettingsProvider, ThemeMode } from './providers/settings-provider';
+import type { ThemeMode } from './providers/settings-provider';
 import { StoreRegistryProvider, useStore, type StoreRegistry } from './providers/store-registry';
 import { AppWrapper } from './screens/app-wrapper';
+import { DatabaseService } from './services/database-service';
 
 export const APP_TITLE = 'Tallyfox';
 const THEME_FADE_MS = 200;
@@ -50,7 +51,25 @@ function useDocumentAppearance(dark: boolean, locale: string): void {
   }, [locale]);
 }
 
-function AppRoot() {
+/** Says when the ledger could not be opened; the next query tries again, so does "Try again". */
+function DatabaseFailureAlert({ service }: { service: DatabaseService }) {
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(
+    () => service.onOpenFailure((error) => setMessage(error instanceof Error ? error.message : String(error))),
+    [service],
+  );
+  return (
+    <IonAlert
+      isOpen={message !== null}
+      header="Tallyfox could not open its data"
+      message={message ?? ''}
+      buttons={[{ text: 'Try again', handler: () => window.location.reload() }]}
+      onDidDismiss={() => setMessage(null)}
+    />
+  );
+}
+
+function AppRoot({ database }: { database: DatabaseService }) {
   const settings = useStore('settings');
   const dark = isDark(settings.themeMode, useSystemPrefersDark());
   // An unsupported stored code is kept as it is, but shown as English.
@@ -67,17 +86,24 @@ function AppRoot() {
             <Route path="/" element={<AppWrapper />} />
           </IonRouterOutlet>
         </IonReactRouter>
+        <DatabaseFailureAlert service={database} />
       </IonApp>
     </LocalizationsProvider>
   );
 }
 
 /** The root: redraws whenever the settings notify, so theme and language change everywhere at once. */
-export function MyApp({ registry }: { settings: SettingsProvider; registry: StoreRegistry }) {
+export function MyApp({
+  registry,
+  database = DatabaseService.instance,
+}: {
+  registry: StoreRegistry;
+  database?: DatabaseService;
+}) {
   useEffect(() => () => registry.dispose(), [registry]);
   return (
     <StoreRegistryProvider registry={registry}>
-      <AppRoot />
+      <AppRoot database={database} />
     </StoreRegistryProvider>
   );
 }

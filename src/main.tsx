@@ -30,7 +30,7 @@ async function main(): Promise<void> {
     notifications: new WebNotificationScheduler(),
     loadPreferences: async () => StoragePreferences.load(window.localStorage),
   });
-  root.render(<MyApp settings={app.settings} registry={app.registry} />);
+  root.render(<MyApp registry={app.registry} />);
   registerServiceWorker();
 }
 

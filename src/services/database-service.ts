@@ -1,4 +1,3 @@
-import { debugLog } from '../platform/log/debug-log';
 import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlStatement } from '../platform/sql/sql-types';
 import { CategoryIcons } from '../utils/category-icons';
@@ -81,6 +80,7 @@ export class DatabaseService {
   private static _defaultOpener: SqlOpener | null = null;
 
   private _database: Promise<SqlConnection> | null = null;
+  private readonly _failureListeners = new Set<(error: unknown) => void>();
 
   constructor(private readonly _opener: SqlOpener) {}
 
@@ -102,10 +102,17 @@ export class DatabaseService {
     if (!this._database) {
       this._database = this._initDB().catch((error: unknown) => {
         this._database = null;
+        for (const listener of [...this._failureListeners]) listener(error);
         throw error;
       });
     }
     return this._database;
+  }
+
+  /** Tells the listener of every failed open, so the app can say so instead of waiting forever. */
+  onOpenFailure(listener: (error: unknown) => void): () => void {
+    this._failureListeners.add(listener);
+    return () => this._failureListeners.delete(listener);
   }
 
   private async _initDB(): Promise<SqlConnection> {
@@ -113,7 +120,7 @@ export class DatabaseService {
     try {
       await DatabaseService._openAtVersion(connection, DatabaseService.version);
     } catch (error) {
-      debugLog('Error opening database: ', error);
+      // Callers log the failure in their own words; closing frees the file for the retry.
       await connection.close().catch(() => undefined);
       throw error;
     }

@@ -42,7 +42,8 @@ const PLAIN_QUERY = /^\s*(SELECT|WITH)\b/i;
 // write the whole result as one JSON text is several times faster. JSON cannot carry BLOBs and
 // only wraps a plain query, so anything else is read cell by cell.
 function readRows(db: Database, sql: string, params: readonly SqlValue[] | undefined): WireRowSet {
-  const columns = withStatement(db, sql, params, (stmt) => stmt.getColumnNames([]));
+  // A statement without result columns (a setting PRAGMA, say) has no names to ask for.
+  const columns = withStatement(db, sql, params, (stmt) => (stmt.columnCount === 0 ? [] : stmt.getColumnNames([])));
   if (PLAIN_QUERY.test(sql) && new Set(columns).size === columns.length && columns.length > 0) {
     const list = columns.map((c) => 'q."' + c.replaceAll('"', '""') + '"').join(', ');
     const wrapped = `SELECT json_group_array(json_array(${list})) FROM (${sql.replace(/;\s*$/, '')}) AS q`;

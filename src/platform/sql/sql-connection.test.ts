@@ -39,6 +39,8 @@ describe('SqlConnection', () => {
     await db.execute("INSERT INTO v (b) VALUES (x'00ff')");
     expect((await db.query('SELECT b FROM v WHERE b IS NOT NULL'))[0].b).toEqual(new Uint8Array([0, 255]));
     expect((await db.query('PRAGMA table_info(v)')).map((c) => c.name)).toEqual(['n', 'r', 's', 'b']);
+    expect(await db.query('PRAGMA user_version = 7')).toEqual([]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
     expect(await db.query('SELECT count(*), count(*) + 1 AS "odd ""name""" FROM v')).toEqual([
       { 'count(*)': 5, 'odd "name"': 6 },
     ]);

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type {
+  NotificationChannel,
+  NotificationListeners,
+  NotificationScheduler,
+} from './platform/notifications/notification-scheduler';
+import { StoragePreferences, type KeyValueStorage } from './platform/preferences/storage-preferences';
+import { setLogSink } from './platform/log/debug-log';
+import { openMemorySqlConnection } from './platform/sql/memory-sql-engine';
+import { DatabaseService } from './services/database-service';
+import { startUp } from './startup';
+
+function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+  };
+}
+
+/** Records what start-up asks of the scheduler, and in which order. */
+class RecordingScheduler implements NotificationScheduler {
+  readonly calls: string[] = [];
+  channels: NotificationChannel[] = [];
+  listeners: NotificationListeners | null = null;
+
+  constructor(private readonly _allowed: boolean) {}
+
+  async initialize(icon: string | null, channels: NotificationChannel[], options: { debug: boolean }) {
+    this.calls.push(`initialize icon=${icon} debug=${options.debug}`);
+    this.channels = channels;
+    return true;
+  }
+
+  async setListeners(listeners: NotificationListeners) {
+    this.calls.push('setListeners');
+    this.listeners = listeners;
+    return true;
+  }
+
+  async isNotificationAllowed() {
+    this.calls.push('isNotificationAllowed');
+    return this._allowed;
+  }
+}
+
+describe('startUp', () => {
+  it('runs its steps in order and records the notification permission', async () => {
+    const scheduler = new RecordingScheduler(false);
+    const storage = mapStorage({ 'tallyfox.theme_mode': '"dark"' });
+    const app = await startUp({
+      notifications: scheduler,
+      loadPreferences: async () => {
+        scheduler.calls.push('loadPreferences');
+        return StoragePreferences.load(storage);
+      },
+    });
+    expect(scheduler.calls).toEqual([
+      'initialize icon=null debug=false',
+      'setListeners',
+      'loadPreferences',
+      'isNotificationAllowed',
+    ]);
+    expect(storage.data.get('tallyfox.notification_allowed')).toBe('false');
+    // Settings were read before anything could be drawn.
+    expect(app.settings.themeMode).toBe('dark');
+    expect(app.registry.get('settings')).toBe(app.settings);
+  });
+
+  it('registers exactly the reminder channel, and listeners that only log the id', async () => {
+    const scheduler = new RecordingScheduler(true);
+    const storage = mapStorage();
+    await startUp({ notifications: scheduler, loadPreferences: async () => StoragePreferences.load(storage) });
+    expect(storage.data.get('tallyfox.notification_allowed')).toBe('true');
+    expect(scheduler.channels).toEqual([
+      expect.objectContaining({
+        channelKey: 'daily_reminder',
+        channelName: 'Daily Reminders',
+        channelDescription: 'Daily transaction reminder notifications',
+        importance: 'high',
+        ledColor: 0xff2196f3,
+        defaultColor: 0xff2196f3,
+      }),
+    ]);
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const l = scheduler.listeners!;
+      await l.onActionReceivedMethod({ id: 1 });
+      await l.onDismissActionReceivedMethod({ id: 2 });
+      await l.onNotificationCreatedMethod({ id: 3 });
+      await l.onNotificationDisplayedMethod({ id: 4 });
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual([
+      'Notification action received: 1',
+      'Notification dismissed: 2',
+      'Notification created: 3',
+      'Notification displayed: 4',
+    ]);
+  });
+
+  it('creates the other stores only when first asked for', async () => {
+    const app = await startUp({
+      notifications: new RecordingScheduler(false),
+      loadPreferences: async () => StoragePreferences.load(mapStorage()),
+    });
+    expect(app.registry.isCreated('transactions')).toBe(false);
+    DatabaseService.useOpener(() => openMemorySqlConnection());
+    const transactions = app.registry.get('transactions');
+    expect(app.registry.isCreated('transactions')).toBe(true);
+    // Creating it started its first load, which nobody waited for.
+    expect(transactions.isLoading).toBe(true);
+    expect(app.registry.get('transactions')).toBe(transactions);
+  });
+});
