@@ -296,7 +296,8 @@ describe('DatabaseService failures', () => {
     await expect(opening).rejects.toMatchObject({ fileVersion: 5 });
     expect(await userVersion(file)).toBe(5);
     expect(await schemaOf(file)).toEqual(before);
-    expect(log).toEqual(['Error opening database: This data was written by a newer version of Tallyfox']);
+    // The caller logs the failure; the service adds no second line for the same event.
+    expect(log).toEqual([]);
   });
 
   it('tries to open again on the next call after a failed open', async () => {
