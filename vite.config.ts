@@ -36,6 +36,6 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 4000,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions:
-      mode === 'e2e' ? { input: { app: 'index.html', harness: 'e2e/harness/index.html' } } : undefined,
+      mode === 'e2e' ? { input: { app: 'index.html', harness: 'e2e/harness/index.html', lock: 'e2e/harness/lock.html' } } : undefined,
   },
 }));
