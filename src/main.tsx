@@ -8,7 +8,10 @@ import { debugLog } from './platform/log/debug-log';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
 import { StoragePreferences } from './platform/preferences/storage-preferences';
 import { openWorkerSqlConnection } from './platform/sql/worker-sql-engine';
+import { IndexedDbSecureStore } from './platform/secure-store/indexed-db-secure-store';
+import { WebAuthnBiometrics } from './platform/biometrics/web-authn-biometrics';
 import { DatabaseService } from './services/database-service';
+import { PinService } from './services/pin-service';
 import { startUp } from './startup';
 import './theme/app.css';
 
@@ -25,10 +28,13 @@ async function main(): Promise<void> {
   }
   void requestPersistentStorage();
   DatabaseService.useOpener(openWorkerSqlConnection);
+  const secureStore = new IndexedDbSecureStore();
+  PinService.configureDefaultStore(secureStore);
 
   const app = await startUp({
     notifications: new WebNotificationScheduler(),
     loadPreferences: async () => StoragePreferences.load(window.localStorage),
+    biometrics: new WebAuthnBiometrics(secureStore),
   });
   root.render(<MyApp registry={app.registry} />);
   registerServiceWorker();

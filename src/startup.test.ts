@@ -9,6 +9,7 @@ import { setLogSink } from './platform/log/debug-log';
 import { openMemorySqlConnection } from './platform/sql/memory-sql-engine';
 import { DatabaseService } from './services/database-service';
 import { startUp } from './startup';
+import { lockFacilities } from './test-support/scripted-biometrics';
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -59,6 +60,7 @@ describe('startUp', () => {
         scheduler.calls.push('loadPreferences');
         return StoragePreferences.load(storage);
       },
+      ...lockFacilities(),
     });
     expect(scheduler.calls).toEqual([
       'initialize icon=null debug=false',
@@ -75,7 +77,7 @@ describe('startUp', () => {
   it('registers exactly the reminder channel, and listeners that only log the id', async () => {
     const scheduler = new RecordingScheduler(true);
     const storage = mapStorage();
-    await startUp({ notifications: scheduler, loadPreferences: async () => StoragePreferences.load(storage) });
+    await startUp({ notifications: scheduler, loadPreferences: async () => StoragePreferences.load(storage), ...lockFacilities() });
     expect(storage.data.get('tallyfox.notification_allowed')).toBe('true');
     expect(scheduler.channels).toEqual([
       expect.objectContaining({
@@ -110,6 +112,7 @@ describe('startUp', () => {
     const app = await startUp({
       notifications: new RecordingScheduler(false),
       loadPreferences: async () => StoragePreferences.load(mapStorage()),
+      ...lockFacilities(),
     });
     expect(app.registry.isCreated('transactions')).toBe(false);
     DatabaseService.useOpener(() => openMemorySqlConnection());

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
 import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
+import { lockFacilities } from '../test-support/scripted-biometrics';
 import { SettingsProvider } from './settings-provider';
 
 /** Storage holding `values` the way the preference store writes them. */
@@ -11,7 +12,7 @@ function storageWith(values: Record<string, string | number | boolean>): MemoryS
   return storage;
 }
 
-const start = (storage: MemoryStorage) => new SettingsProvider(StoragePreferences.load(storage));
+const start = (storage: MemoryStorage) => new SettingsProvider(StoragePreferences.load(storage), lockFacilities());
 
 function counted(settings: SettingsProvider): { count: number } {
   const calls = { count: 0 };

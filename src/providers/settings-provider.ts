@@ -1,4 +1,7 @@
+import type { BiometricAuth, BiometricAuthOptions } from '../platform/biometrics/biometric-auth';
+import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
+import { PinService } from '../services/pin-service';
 import { ChangeNotifier } from './change-notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -34,6 +37,20 @@ export const PreferenceKeys = {
   userName: 'userName',
 } as const;
 
+/** What an unlock asks of the platform: its own dialogs, surviving a trip to the background, an
+ *  explicit confirmation after a passive check, and the device credential accepted too. */
+const UNLOCK_OPTIONS: BiometricAuthOptions = {
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly: false,
+};
+
+export interface LockFacilities {
+  pinService: PinService;
+  biometrics: BiometricAuth;
+}
+
 /**
  * The user's settings: held in memory for synchronous reads, written through to the preference
  * store on every change, listeners told once per change.
@@ -49,10 +66,14 @@ export class SettingsProvider extends ChangeNotifier {
   currencyCode = 'USD';
   currencySymbol = '$';
   appLockEnabled = false;
+  readonly pinService: PinService;
+  readonly biometrics: BiometricAuth;
 
-  constructor(preferences: Preferences) {
+  constructor(preferences: Preferences, lock: LockFacilities) {
     super();
     this.preferences = preferences;
+    this.pinService = lock.pinService;
+    this.biometrics = lock.biometrics;
     this._loadSettings();
   }
 
@@ -107,6 +128,69 @@ export class SettingsProvider extends ChangeNotifier {
     this.monthlyExpenseTarget = amount;
     await this.preferences.setDouble(PreferenceKeys.monthlyExpenseTarget, amount);
     this.notifyListeners();
+  }
+
+  // The lock is kept openable: a PIN is stored before the switch goes on, and erased only after
+  // it is off.
+
+  async enableLock(pin: string): Promise<boolean> {
+    if (!PinService.isValidFormat(pin)) return false;
+    if (!(await this.pinService.setPin(pin))) return false;
+    this.appLockEnabled = true;
+    await this.preferences.setBool(PreferenceKeys.appLockEnabled, true);
+    this.notifyListeners();
+    return true;
+  }
+
+  async disableLock(): Promise<void> {
+    this.appLockEnabled = false;
+    await this.preferences.setBool(PreferenceKeys.appLockEnabled, false);
+    await this.pinService.clearPin();
+    this.notifyListeners();
+  }
+
+  /** Switches off a lock that nothing could open any more; true when it had to. */
+  async reconcileLockState(): Promise<boolean> {
+    if (!this.appLockEnabled) return false;
+    if (await this.hasPin()) return false;
+    if (await this.canUseBiometric()) return false;
+    await this.disableLock();
+    return true;
+  }
+
+  /** A screen-lock credential alone does not count: some biometric must be enrolled. */
+  async canUseBiometric(): Promise<boolean> {
+    try {
+      const canCheck = await this.biometrics.canCheckBiometrics();
+      if (!canCheck && !(await this.biometrics.isDeviceSupported())) return false;
+      return (await this.biometrics.getEnrolledBiometrics()).length > 0;
+    } catch (error) {
+      debugLog('Error checking biometric availability: ', error);
+      return false;
+    }
+  }
+
+  async authenticate(reason: string): Promise<boolean> {
+    try {
+      if (!(await this.canUseBiometric())) return false;
+      return await this.biometrics.authenticate(reason, UNLOCK_OPTIONS);
+    } catch (error) {
+      debugLog('Authentication error: ', error);
+      return false;
+    }
+  }
+
+  async setPin(pin: string): Promise<boolean> {
+    if (!PinService.isValidFormat(pin)) return false;
+    return this.pinService.setPin(pin);
+  }
+
+  verifyPin(pin: string): Promise<boolean> {
+    return this.pinService.verifyPin(pin);
+  }
+
+  hasPin(): Promise<boolean> {
+    return this.pinService.hasPin();
   }
 
   private _loadSettings(): void {

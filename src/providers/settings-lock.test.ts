@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
+import { PinService } from '../services/pin-service';
+import { captureLog } from '../test-support/log-capture';
+import { MemoryStorage } from '../test-support/memory-storage';
+import { ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { SettingsProvider } from './settings-provider';
+
+function setUp(options: { lockOn?: boolean; pin?: string; device?: ScriptedBiometrics } = {}) {
+  const storage = new MemoryStorage();
+  if (options.lockOn !== undefined) storage.entries.set(PREFERENCE_PREFIX + 'app_lock_enabled', JSON.stringify(options.lockOn));
+  const secure = new MemorySecureStore();
+  const pinService = new PinService(secure);
+  const device = options.device ?? new ScriptedBiometrics();
+  const build = () => new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+  let notified = 0;
+  const settings = build();
+  settings.addListener(() => notified++);
+  return {
+    settings,
+    storage,
+    device,
+    pinService,
+    notifications: () => notified,
+    storedFlag: () => storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled'),
+    restart: build,
+    seedPin: (pin: string) => pinService.setPin(pin),
+  };
+}
+
+describe('enableLock and disableLock', () => {
+  it('stores the PIN, then switches the lock on and says so once', async () => {
+    const t = setUp();
+    expect(await t.settings.enableLock('4821')).toBe(true);
+    expect(t.settings.appLockEnabled).toBe(true);
+    expect(t.storedFlag()).toBe('true');
+    expect(t.notifications()).toBe(1);
+    expect(await t.settings.verifyPin('4821')).toBe(true);
+    expect(t.restart().appLockEnabled).toBe(true);
+  });
+
+  it.each(['123', '1234567', '12a4', ''])('refuses %j: nothing written, nobody told', async (pin) => {
+    const t = setUp();
+    expect(await t.settings.enableLock(pin)).toBe(false);
+    expect(t.settings.appLockEnabled).toBe(false);
+    expect(t.storedFlag()).toBeUndefined();
+    expect(await t.settings.hasPin()).toBe(false);
+    expect(t.notifications()).toBe(0);
+  });
+
+  it('keeps the lock off when the PIN cannot be stored', async () => {
+    const t = setUp();
+    const secure = new MemorySecureStore();
+    secure.write = async () => {
+      throw new Error('storage full');
+    };
+    const settings = new SettingsProvider(StoragePreferences.load(t.storage), {
+      pinService: new PinService(secure),
+      biometrics: t.device,
+    });
+    captureLog();
+    expect(await settings.enableLock('4821')).toBe(false);
+    expect(settings.appLockEnabled).toBe(false);
+    expect(t.storedFlag()).toBeUndefined();
+  });
+
+  it('switches off and erases the PIN, from any state', async () => {
+    const t = setUp();
+    await t.settings.enableLock('4821');
+    await t.settings.disableLock();
+    expect(t.settings.appLockEnabled).toBe(false);
+    expect(t.storedFlag()).toBe('false');
+    expect(await t.settings.hasPin()).toBe(false);
+    expect(t.notifications()).toBe(2);
+  });
+
+  it('setPin stores a PIN without touching the switch or telling anyone', async () => {
+    const t = setUp();
+    expect(await t.settings.setPin('12')).toBe(false);
+    expect(await t.settings.setPin('908172')).toBe(true);
+    expect(t.settings.appLockEnabled).toBe(false);
+    expect(await t.settings.verifyPin('908172')).toBe(true);
+    expect(t.notifications()).toBe(0);
+  });
+});
+
+describe('reconcileLockState', () => {
+  it('asks nothing while the lock is off', async () => {
+    const t = setUp({ lockOn: false });
+    expect(await t.settings.reconcileLockState()).toBe(false);
+    expect(t.device.asked).toEqual([]);
+  });
+
+  it('leaves a lock with a stored PIN alone without asking about biometrics', async () => {
+    const t = setUp({ lockOn: true });
+    await t.seedPin('4821');
+    expect(await t.settings.reconcileLockState()).toBe(false);
+    expect(t.device.asked).toEqual([]);
+    expect(t.settings.appLockEnabled).toBe(true);
+  });
+
+  it('keeps a lock without PIN when a fingerprint can open it', async () => {
+    const t = setUp({ lockOn: true, device: ScriptedBiometrics.withFingerprint() });
+    expect(await t.settings.reconcileLockState()).toBe(false);
+    expect(t.settings.appLockEnabled).toBe(true);
+    expect(t.storedFlag()).toBe('true');
+  });
+
+  it('switches off a lock that nothing can open, and stores that', async () => {
+    const t = setUp({ lockOn: true });
+    expect(await t.settings.reconcileLockState()).toBe(true);
+    expect(t.settings.appLockEnabled).toBe(false);
+    expect(t.storedFlag()).toBe('false');
+    expect(t.notifications()).toBe(1);
+    expect(t.restart().appLockEnabled).toBe(false);
+  });
+});
+
+describe('biometric unlock', () => {
+  it.each([
+    { name: 'fingerprint enrolled', canCheck: true, supported: true, enrolled: ['fingerprint'], usable: true },
+    { name: 'hardware, nothing enrolled', canCheck: true, supported: true, enrolled: [], usable: false },
+    { name: 'screen lock only', canCheck: false, supported: true, enrolled: [], usable: false },
+    { name: 'nothing at all', canCheck: false, supported: false, enrolled: ['face'], usable: false },
+  ] as const)('$name: usable $usable', async ({ canCheck, supported, enrolled, usable }) => {
+    const device = new ScriptedBiometrics();
+    device.canCheck = canCheck;
+    device.deviceSupported = supported;
+    device.enrolled = [...enrolled];
+    const t = setUp({ device });
+    expect(await t.settings.canUseBiometric()).toBe(usable);
+    // The device question is asked only when biometrics cannot be checked.
+    expect(device.asked.includes('isDeviceSupported')).toBe(!canCheck);
+  });
+
+  it('prompts with the caller’s text and the unlock options, and passes the answer on', async () => {
+    const device = ScriptedBiometrics.withFingerprint();
+    const t = setUp({ device });
+    expect(await t.settings.authenticate('Unlock App')).toBe(true);
+    device.passes = false;
+    expect(await t.settings.authenticate('Unlock App')).toBe(false);
+    expect(device.prompts[0]).toEqual({
+      reason: 'Unlock App',
+      options: { useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: true, biometricOnly: false },
+    });
+  });
+
+  it('shows no prompt on a device with only a screen lock', async () => {
+    const device = new ScriptedBiometrics();
+    device.deviceSupported = true;
+    const t = setUp({ device });
+    expect(await t.settings.authenticate('Unlock App')).toBe(false);
+    expect(device.prompts).toEqual([]);
+  });
+
+  it('turns a failing facility into false with one log line', async () => {
+    const device = ScriptedBiometrics.withFingerprint();
+    device.failWith = new Error('sensor gone');
+    const t = setUp({ device });
+    const log = captureLog();
+    expect(await t.settings.canUseBiometric()).toBe(false);
+    expect(log).toEqual(['Error checking biometric availability: sensor gone']);
+  });
+});

@@ -1,0 +1,50 @@
+import type { BiometricAuth, BiometricAuthOptions, BiometricKind } from '../platform/biometrics/biometric-auth';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
+import type { LockFacilities } from '../providers/settings-provider';
+import { PinService } from '../services/pin-service';
+
+/** A device whose answers a test sets, recording every question asked of it. */
+export class ScriptedBiometrics implements BiometricAuth {
+  canCheck = false;
+  deviceSupported = false;
+  enrolled: BiometricKind[] = [];
+  passes = true;
+  failWith: Error | null = null;
+  readonly asked: string[] = [];
+  readonly prompts: { reason: string; options: BiometricAuthOptions }[] = [];
+
+  async canCheckBiometrics(): Promise<boolean> {
+    this.asked.push('canCheckBiometrics');
+    if (this.failWith) throw this.failWith;
+    return this.canCheck;
+  }
+
+  async isDeviceSupported(): Promise<boolean> {
+    this.asked.push('isDeviceSupported');
+    return this.deviceSupported;
+  }
+
+  async getEnrolledBiometrics(): Promise<BiometricKind[]> {
+    this.asked.push('getEnrolledBiometrics');
+    return this.enrolled;
+  }
+
+  async authenticate(reason: string, options: BiometricAuthOptions): Promise<boolean> {
+    this.prompts.push({ reason, options });
+    return this.passes;
+  }
+
+  /** A device with a fingerprint enrolled. */
+  static withFingerprint(): ScriptedBiometrics {
+    const device = new ScriptedBiometrics();
+    device.canCheck = true;
+    device.deviceSupported = true;
+    device.enrolled = ['fingerprint'];
+    return device;
+  }
+}
+
+/** A PIN store in memory and a device without biometrics, unless given. */
+export function lockFacilities(biometrics: BiometricAuth = new ScriptedBiometrics()): LockFacilities {
+  return { pinService: new PinService(new MemorySecureStore()), biometrics };
+}
