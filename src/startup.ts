@@ -6,6 +6,8 @@ import { NotificationController, reminderChannel } from './services/notification
 import { PinService } from './services/pin-service';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
+import { CategoryProvider } from './providers/category-provider';
+import { RecurringProvider } from './providers/recurring-provider';
 import { TransactionProvider } from './providers/transaction-provider';
 
 export interface StartUpFacilities {
@@ -34,6 +36,8 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   const registry = new StoreRegistry({
     settings: () => settings,
     transactions: () => new TransactionProvider(),
+    categories: () => new CategoryProvider(),
+    recurring: () => new RecurringProvider(),
   });
   return { settings, registry };
 }

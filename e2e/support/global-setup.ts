@@ -14,7 +14,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('The preview server did not report its address');
-  process.env.E2E_BASE_URL = address;
+  // WebAuthn refuses an IP address as its relying party, so pages are opened as localhost.
+  process.env.E2E_BASE_URL = address.replace('127.0.0.1', 'localhost');
   return async () => {
     await server.close();
   };

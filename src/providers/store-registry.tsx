@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { CategoryProvider } from './category-provider';
 import type { ChangeNotifier } from './change-notifier';
+import type { RecurringProvider } from './recurring-provider';
 import type { SettingsProvider } from './settings-provider';
 import type { TransactionProvider } from './transaction-provider';
 
@@ -7,6 +9,8 @@ import type { TransactionProvider } from './transaction-provider';
 export interface Stores {
   settings: SettingsProvider;
   transactions: TransactionProvider;
+  categories: CategoryProvider;
+  recurring: RecurringProvider;
 }
 
 export type StoreFactories = { [K in keyof Stores]: () => Stores[K] };

@@ -1,0 +1,25 @@
+// Test-only page: the real secure store, PIN service and WebAuthn facility, for browser tests.
+import { WebAuthnBiometrics } from '../../src/platform/biometrics/web-authn-biometrics';
+import { IndexedDbSecureStore } from '../../src/platform/secure-store/indexed-db-secure-store';
+import { PinService } from '../../src/services/pin-service';
+
+const store = new IndexedDbSecureStore();
+const pins = new PinService(store);
+const biometrics = new WebAuthnBiometrics(store);
+
+const api = {
+  setPin: (pin: string) => pins.setPin(pin),
+  verifyPin: (pin: string) => pins.verifyPin(pin),
+  hasPin: () => pins.hasPin(),
+  canCheckBiometrics: () => biometrics.canCheckBiometrics(),
+  authenticate: () =>
+    biometrics.authenticate('Unlock App', {
+      useErrorDialogs: true,
+      stickyAuth: true,
+      sensitiveTransaction: true,
+      biometricOnly: false,
+    }),
+};
+
+(window as unknown as { lock: typeof api }).lock = api;
+document.getElementById('status')!.textContent = 'ready';

@@ -1,0 +1,73 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+type Lock = {
+  setPin(pin: string): Promise<boolean>;
+  verifyPin(pin: string): Promise<boolean>;
+  hasPin(): Promise<boolean>;
+  canCheckBiometrics(): Promise<boolean>;
+  authenticate(): Promise<boolean>;
+};
+
+async function openLockHarness(page: Page) {
+  await page.goto('./e2e/harness/lock.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) =>
+  page.evaluate(`(${call.toString()})(window.lock)`) as Promise<T>;
+
+/** Chromium's virtual authenticator standing in for the fingerprint sensor. */
+async function addFingerprint(page: Page, isUserVerified: boolean): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+test('a PIN set in one page load verifies after a reload, and only that PIN', async ({ page }) => {
+  await openLockHarness(page);
+  expect(await lock(page, (l) => l.hasPin())).toBe(false);
+  expect(await lock(page, (l) => l.setPin('4821'))).toBe(true);
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await lock(page, (l) => l.hasPin())).toBe(true);
+  expect(await lock(page, (l) => l.verifyPin('4821'))).toBe(true);
+  expect(await lock(page, (l) => l.verifyPin('4822'))).toBe(false);
+  // Nothing of the PIN is kept where other scripts read plain text.
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /pin/i.test(k)))).toEqual([]);
+});
+
+test('a biometric check passes with a verified user, also after a reload', async ({ page }) => {
+  await openLockHarness(page);
+  await addFingerprint(page, true);
+  expect(await lock(page, (l) => l.canCheckBiometrics())).toBe(true);
+  expect(await lock(page, (l) => l.authenticate())).toBe(true);
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  // The credential made on first use is found again; the authenticator lives with the page's target.
+  expect(await lock(page, (l) => l.authenticate())).toBe(true);
+});
+
+test('a biometric check fails when the authenticator does not verify the user', async ({ page }) => {
+  await openLockHarness(page);
+  const { cdp, id } = await addFingerprint(page, true);
+  expect(await lock(page, (l) => l.authenticate())).toBe(true);
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  expect(await lock(page, (l) => l.authenticate())).toBe(false);
+});
+
+test('without any authenticator biometrics are not offered and fail', async ({ page }) => {
+  await openLockHarness(page);
+  expect(await lock(page, (l) => l.canCheckBiometrics())).toBe(false);
+  expect(await lock(page, (l) => l.authenticate())).toBe(false);
+});
