@@ -83,7 +83,7 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has the 182 keys of Part 10.1', () => {
+  it('English has all 182 keys', () => {
     expect(englishKeys).toHaveLength(182);
   });
 

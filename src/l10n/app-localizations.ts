@@ -1,5 +1,5 @@
 /**
- * The string catalogue (Part 10.1): the `AppLocalizations` type with one field per key, the
+ * The string catalogue: the `AppLocalizations` type with one field per key, the
  * loader the app root installs (`AppLocalizations.delegate`), `lookupAppLocalizations`, and the
  * React-free resolution used by `AppLocalizations.of` (language code in, complete catalogue
  * out, English for an unsupported code).
@@ -14,7 +14,7 @@ import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsHi } from './app-localizations-hi';
 import { AppLocalizationsUr } from './app-localizations-ur';
 
-/** The five interface languages, in the order the root offers them (Part 1.1, Part 10.1). */
+/** The five interface languages, in the order the root offers them. */
 export const supportedLanguageCodes = ['en', 'hi', 'bn', 'ur', 'ar'] as const;
 
 /** A language code of one of the five catalogues. */
@@ -410,7 +410,7 @@ export interface AppLocalizations {
   readonly yearly: string;
 }
 
-/** The loader the app root installs (`_AppLocalizationsDelegate` of Part 10.1). */
+/** The loader the app root installs (`_AppLocalizationsDelegate`). */
 export interface AppLocalizationsDelegate {
   /** True exactly when the locale's language code is one of ar, bn, en, hi, ur (region ignored). */
   isSupported(locale: LocaleInput): boolean;

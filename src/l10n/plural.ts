@@ -1,12 +1,12 @@
 /**
- * Plural choice for catalogue texts that carry a count (Part 10.1).
+ * Plural choice for catalogue texts that carry a count.
  *
  * The catalogue supplies only two forms, "one" and "other". The form is chosen through the
  * platform's plural rules (`Intl.PluralRules`) of the catalogue's `localeName`: the category
  * "one" takes the one-form, every other category ("zero", "two", "few", "many", "other", as
  * Arabic has them) takes the other-form. In all five languages this gives the one-form for a
  * count of exactly 1 and the other-form for every greater count. (Hindi and Bengali also put 0
- * in "one"; the catalogue's messages are never shown for 0, Part 1.2.)
+ * in "one"; the catalogue's messages are never shown for 0.)
  */
 
 const rulesByLocale = new Map<string, Intl.PluralRules>();
