@@ -1,3 +1,4 @@
+import type { Transaction } from '../models/transaction';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { debugLog } from '../platform/log/debug-log';
 import type { DatabaseService } from '../services/database-service';
@@ -39,6 +40,13 @@ export class RecurringProvider extends ChangeNotifier {
     const stored = await this.service.addRule(rule);
     await this.loadRules();
     return stored;
+  }
+
+  /** The rule and its first transaction in one database transaction; the caller reloads transactions. */
+  async addRuleWithFirstTransaction(rule: RecurringTransaction, first: Transaction): Promise<RecurringTransaction> {
+    const stored = await this.service.addRuleWithFirstTransaction(rule, first);
+    await this.loadRules();
+    return stored.rule;
   }
 
   async updateRule(rule: RecurringTransaction): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Frequency } from '../models/frequency';
 import { RecurringTransaction } from '../models/recurring-transaction';
+import { Transaction } from '../models/transaction';
 import { setLogSink } from '../platform/log/debug-log';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { RecurringProvider } from '../providers/recurring-provider';
@@ -394,5 +395,25 @@ describe('RecurringService rule storage', () => {
       { recurring_id: stored.id },
     ]);
     expect(store.rules.map((r) => r.id)).toEqual([stored.id]);
+  });
+
+  it('stores a rule with its first transaction, or neither when the transaction is refused', async () => {
+    const { db, service } = await setUp();
+    const first = new Transaction({ amount: 25.5, currency: 'EUR', type: 'expense', categoryId: 3, date: new Date(2025, 2, 14, 9, 15) });
+    const { rule: stored, transaction } = await service.addRuleWithFirstTransaction(
+      rule({ frequency: 'monthly', next: '2025-04-14' }),
+      first,
+    );
+    expect(transaction.recurringId).toBe(stored.id);
+    expect(await db.query('SELECT recurring_id, date FROM transactions')).toEqual([
+      { recurring_id: stored.id, date: '2025-03-14T09:15:00.000' },
+    ]);
+
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await expect(
+      service.addRuleWithFirstTransaction(rule({ frequency: 'weekly', next: '2025-03-21' }), first),
+    ).rejects.toThrow(/refused/);
+    expect((await service.getRules()).map((r) => r.id)).toEqual([stored.id]);
+    expect(await db.query('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 1 }]);
   });
 });

@@ -1,4 +1,5 @@
 import { RecurringTransaction } from '../models/recurring-transaction';
+import type { Transaction } from '../models/transaction';
 import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlStatement } from '../platform/sql/sql-types';
 import { formatDateTime } from '../utils/date-text';
@@ -37,9 +38,35 @@ export class RecurringService {
 
   /** Stores a new rule and returns it with the id it was given. */
   async addRule(rule: RecurringTransaction): Promise<RecurringTransaction> {
+    const db = await this._db();
+    return RecurringService._insertRule(db, rule);
+  }
+
+  /**
+   * Stores a new rule together with its first transaction, which carries the rule's id: both or
+   * neither. A rule left behind by a failed insert would post alongside the one a retry stores.
+   */
+  async addRuleWithFirstTransaction(
+    rule: RecurringTransaction,
+    first: Transaction,
+  ): Promise<{ rule: RecurringTransaction; transaction: Transaction }> {
+    const db = await this._db();
+    return db.transaction(async (tx) => {
+      const stored = await RecurringService._insertRule(tx, rule);
+      const transaction = first.copyWith({ recurringId: stored.id });
+      const { id: _none, ...map } = transaction.toMap();
+      const columns = Object.keys(map);
+      await tx.execute(
+        `INSERT INTO transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        Object.values(map),
+      );
+      return { rule: stored, transaction };
+    });
+  }
+
+  private static async _insertRule(db: SqlExecutor, rule: RecurringTransaction): Promise<RecurringTransaction> {
     const { id: _ignored, ...map } = rule.toMap();
     const columns = Object.keys(map);
-    const db = await this._db();
     const { lastInsertRowid } = await db.execute(
       `INSERT INTO recurring_transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       Object.values(map),
