@@ -1,9 +1,9 @@
-import { expect, seedPreferences, test } from './support/fixtures';
+import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('the built app starts on a clean device and records the notification permission', async ({ page, foreignRequests }) => {
     await page.goto('./');
-    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     await expect(page).toHaveTitle('Tallyfox');
     // Start-up stores the current permission; a fresh context has not granted it.
     expect(await page.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
@@ -18,8 +18,8 @@ test.describe('start-up', () => {
           document.documentElement.classList.contains('ion-palette-dark');
       });
     });
-    await seedPreferences(page, { theme_mode: 'dark' });
-    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
+    await seedReturningUser(page, { theme_mode: 'dark' });
+    await expect(homeTitle(page)).toHaveText('Tallyfox');
     expect(await page.evaluate(() => (window as unknown as { firstFrameDark: boolean }).firstFrameDark)).toBe(true);
     // What the user sees: the page background is dark, not just a class on the root.
     const brightness = await page.evaluate(() => {
@@ -34,8 +34,8 @@ test.describe('start-up', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('./');
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    await seedPreferences(page, { theme_mode: 'light' });
-    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
+    await seedReturningUser(page, { theme_mode: 'light' });
+    await expect(homeTitle(page)).toHaveText('Tallyfox');
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
   });
 
@@ -46,19 +46,19 @@ test.describe('start-up', () => {
     ['bn', 'ltr', 'ট্যালিফক্স'],
   ] as const) {
     test(`locale "${locale}" shows its own texts, laid out ${dir}`, async ({ page }) => {
-      await seedPreferences(page, { locale });
-      await expect(page.locator('ion-title')).toHaveText(title);
+      await seedReturningUser(page, { locale });
+      await expect(homeTitle(page)).toHaveText(title);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
       // The toolbar really flows the other way, not just carries an attribute.
-      const direction = await page.locator('ion-toolbar').evaluate((el) => getComputedStyle(el).direction);
+      const direction = await page.locator('.dashboard-screen ion-toolbar').evaluate((el) => getComputedStyle(el).direction);
       expect(direction).toBe(dir);
     });
   }
 
   test('an unsupported stored locale falls back to English, left to right', async ({ page }) => {
-    await seedPreferences(page, { locale: 'fr' });
-    await expect(page.locator('ion-title')).toHaveText('Tallyfox');
+    await seedReturningUser(page, { locale: 'fr' });
+    await expect(homeTitle(page)).toHaveText('Tallyfox');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     // The stored code is kept as it was.

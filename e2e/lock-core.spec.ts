@@ -1,4 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { addFingerprint } from './support/authenticator';
 import { expect, test } from './support/fixtures';
 
 type Lock = {
@@ -16,23 +17,6 @@ async function openLockHarness(page: Page) {
 
 const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) =>
   page.evaluate(`(${call.toString()})(window.lock)`) as Promise<T>;
-
-/** Chromium's virtual authenticator standing in for the fingerprint sensor. */
-async function addFingerprint(page: Page, isUserVerified: boolean): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
 
 test('a PIN set in one page load verifies after a reload, and only that PIN', async ({ page }) => {
   await openLockHarness(page);
@@ -60,9 +44,9 @@ test('a biometric check passes with a verified user, also after a reload', async
 
 test('a biometric check fails when the authenticator does not verify the user', async ({ page }) => {
   await openLockHarness(page);
-  const { cdp, id } = await addFingerprint(page, true);
+  const fingerprint = await addFingerprint(page, true);
   expect(await lock(page, (l) => l.authenticate())).toBe(true);
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  await fingerprint.setVerified(false);
   expect(await lock(page, (l) => l.authenticate())).toBe(false);
 });
 

@@ -5,7 +5,7 @@ const ALREADY_OPEN = 'Tallyfox is already open in another tab';
 test('a second tab is refused politely and touches nothing; it opens once the first is closed', async ({ context }) => {
   const first = await context.newPage();
   await first.goto('./');
-  await expect(first.locator('ion-title')).toHaveText('Tallyfox');
+  await expect(first.getByRole('button', { name: 'Get Started' })).toBeVisible();
   // Start-up writes this key; the second tab must not write it again.
   await first.evaluate(() => localStorage.removeItem('tallyfox.notification_allowed'));
   const before = await first.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -17,7 +17,7 @@ test('a second tab is refused politely and touches nothing; it opens once the fi
 
   await first.close();
   await second.reload();
-  await expect(second.locator('ion-title')).toHaveText('Tallyfox');
+  await expect(second.getByRole('button', { name: 'Get Started' })).toBeVisible();
   expect(await second.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
 });
 

@@ -1,7 +1,5 @@
-import { IonAlert, IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonAlert, IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './components/localizations';
 import { isRightToLeft, resolveLanguage } from './l10n/app-localizations';
 import type { ThemeMode } from './providers/settings-provider';
@@ -81,11 +79,7 @@ function AppRoot({ database }: { database: DatabaseService }) {
   return (
     <LocalizationsProvider locale={locale}>
       <IonApp>
-        <IonReactRouter>
-          <IonRouterOutlet>
-            <Route path="/" element={<AppWrapper />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+        <AppWrapper />
         <DatabaseFailureAlert service={database} />
       </IonApp>
     </LocalizationsProvider>

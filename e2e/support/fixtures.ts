@@ -36,3 +36,11 @@ export async function openHarness(page: Page): Promise<void> {
   await page.goto('./e2e/harness/index.html');
   await expect(page.locator('#status')).toHaveText('ready');
 }
+
+/** The home screen's app-bar title. */
+export const homeTitle = (page: Page) => page.locator('.dashboard-screen ion-title');
+
+/** Seeds a user past the first launch, plus any other preferences. */
+export async function seedReturningUser(page: Page, values: Record<string, string | number | boolean> = {}): Promise<void> {
+  await seedPreferences(page, { isFirstLaunch: false, userName: 'Asha', ...values });
+}

@@ -1,17 +1,98 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRouterOutlet, useIonToast } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Route } from 'react-router-dom';
 import { useAppLocalizations } from '../components/localizations';
+import { useMounted } from '../components/use-mounted';
+import { useCreatePinDialog } from '../components/pin-dialogs';
+import { WebAppLifecycle, type AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import { useStore, useStoreOnce } from '../providers/store-registry';
+import { AddTransactionScreen, EditTransactionRoute } from './add-transaction-screen';
+import { AnimatedDashboardScreen } from './dashboard-screen';
+import { TransactionsScreen } from './transactions-screen';
+import { LockScreen } from './lock-screen';
+import { PlaceholderScreen } from './placeholder-screen';
+import { Routes } from './routes';
+import { WelcomeScreen } from './welcome-screen';
 
-/** Home of the root. Until the welcome, lock and home screens exist it shows the app's title. */
-export function AppWrapper() {
+/**
+ * The gate: the welcome screen on the first launch, the lock screen while locked, otherwise the
+ * app. Locked, nothing of the app is mounted at all, so nothing can show or be reached behind it.
+ */
+export function AppWrapper({ lifecycle }: { lifecycle?: AppLifecycle }) {
+  const settings = useStore('settings');
+  const recurring = useStoreOnce('recurring');
+  const transactions = useStoreOnce('transactions');
   const l10n = useAppLocalizations();
+  const [presentToast] = useIonToast();
+  const createPin = useCreatePinDialog();
+  const mounted = useMounted();
+
+  const [_isAuthenticated, setAuthenticated] = useState(() => !settings.appLockEnabled || settings.isFirstLaunch);
+  // Read after waits, when the state captured by a closure may be stale.
+  const authenticated = useRef(_isAuthenticated);
+  const authenticate = useCallback((value: boolean) => {
+    authenticated.current = value;
+    setAuthenticated(value);
+  }, []);
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+
+  const _postRecurringTransactions = useCallback(async () => {
+    const count = await recurring.postDueTransactions();
+    if (count === 0 || !mounted.current) return;
+    await transactions.loadTransactions();
+    if (!mounted.current || !authenticated.current) return;
+    void presentToast({ message: l10nRef.current.recurringAdded(count), duration: 3000, position: 'bottom' });
+  }, [recurring, transactions, presentToast, mounted]);
+
+  const _reconcileLock = useCallback(async () => {
+    if ((await settings.reconcileLockState()) && mounted.current) authenticate(true);
+  }, [settings, mounted, authenticate]);
+
+  // Effects below run once; they call the latest versions of these through the ref.
+  const latest = useRef({ _reconcileLock, _postRecurringTransactions });
+  latest.current = { _reconcileLock, _postRecurringTransactions };
+
+  // After the first frame: repair an unopenable lock and post what has fallen due, side by side.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void latest.current._reconcileLock();
+      void latest.current._postRecurringTransactions();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    const source = lifecycle ?? new WebAppLifecycle();
+    return source.subscribe((state) => {
+      if (state === 'resumed') void latest.current._postRecurringTransactions();
+      else if (settings.appLockEnabled && authenticated.current) authenticate(false);
+    });
+  }, [lifecycle, settings, authenticate]);
+
+  const _onAuthenticated = useCallback(async () => {
+    authenticate(true);
+    // Unlocked by biometrics with no PIN stored: ask for one now, so the PIN can open it next time.
+    if (!settings.appLockEnabled || (await settings.hasPin()) || !mounted.current) return;
+    const pin = await createPin();
+    if (pin !== null) await settings.setPin(pin);
+  }, [settings, createPin, mounted, authenticate]);
+
+  if (settings.appLockEnabled && !_isAuthenticated) return <LockScreen onAuthenticated={_onAuthenticated} />;
+  if (settings.isFirstLaunch) return <WelcomeScreen />;
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="app-bar-title">{l10n.appTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
-    </IonPage>
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
+        <Route path={Routes.addTransaction} element={<AddTransactionScreen />} />
+        <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
+        <Route path={Routes.transactions} element={<TransactionsScreen />} />
+        <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />
+        <Route path={Routes.settings} element={<PlaceholderScreen title={l10n.settings} />} />
+        <Route path="/categories/:id/spending" element={<PlaceholderScreen title={l10n.categories} />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
   );
 }
+

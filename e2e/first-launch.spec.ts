@@ -1,0 +1,27 @@
+import { expect, homeTitle, test } from './support/fixtures';
+
+test('first launch: the name is required, stored trimmed, and the home screen greets the user', async ({ page, foreignRequests }) => {
+  await page.goto('./');
+  await expect(page.getByText('Welcome to Tally Fox!')).toBeVisible();
+  const name = page.getByLabel('Enter Your Name');
+  const start = page.getByRole('button', { name: 'Get Started' });
+
+  await name.fill('   ');
+  await start.click();
+  await expect(page.getByText('Please enter your name')).toBeVisible();
+  await expect(homeTitle(page)).toHaveCount(0);
+
+  await name.fill('  Asha Rao  ');
+  await start.click();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+  await expect(page.getByText(/Asha Rao/)).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('tallyfox.userName'), localStorage.getItem('tallyfox.isFirstLaunch')])).toEqual([
+    '"Asha Rao"',
+    'false',
+  ]);
+
+  await page.reload();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+  expect(foreignRequests).toEqual([]);
+});

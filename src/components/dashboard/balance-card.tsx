@@ -1,0 +1,35 @@
+import walletSvg from '@material-symbols/svg-400/outlined/account_balance_wallet-fill.svg?raw';
+import { IonCard } from '@ionic/react';
+import { useStore } from '../../providers/store-registry';
+import { DashboardUtils } from '../../utils/dashboard-utils';
+import { SymbolIcon } from '../category-icon';
+import { useAppLocalizations } from '../localizations';
+import { useAnimatedNumber } from './animated-number';
+import { _getPeriodLabel, spacedAmount } from './dashboard-texts';
+import './dashboard.css';
+
+/** The balance of the selected period in the display currency. */
+export function BalanceCard({ selectedPeriod }: { selectedPeriod: string }) {
+  const l10n = useAppLocalizations();
+  const settings = useStore('settings');
+  const { transactions } = useStore('transactions');
+  const filtered = DashboardUtils.getFilteredTransactions(transactions, selectedPeriod, settings.currencyCode);
+  const balance = DashboardUtils.calculateBalance(filtered);
+  const shown = useAnimatedNumber(balance, 800);
+  return (
+    <IonCard className="dashboard-card balance-card" data-testid="balance-card">
+      <div className="balance-header">
+        <span data-testid="balance-period-label">{_getPeriodLabel(l10n, selectedPeriod)}</span>
+        <SymbolIcon svg={walletSvg} size={28} />
+      </div>
+      <div className="balance-caption">{l10n.totalBalance}</div>
+      <div
+        className="balance-amount dash-amount"
+        data-testid="balance-amount"
+        data-value={spacedAmount(settings.currencySymbol, balance)}
+      >
+        <bdi dir="ltr">{spacedAmount(settings.currencySymbol, shown)}</bdi>
+      </div>
+    </IonCard>
+  );
+}

@@ -1,0 +1,98 @@
+import { IonButton, IonCard, IonItem, IonList, IonProgressBar, useIonRouter } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { useStore } from '../../providers/store-registry';
+import { Routes } from '../../screens/routes';
+import { DashboardUtils, type TopCategory } from '../../utils/dashboard-utils';
+import { CategoryIcon } from '../category-icon';
+import { useAppLocalizations } from '../localizations';
+import { useAnimatedNumber } from './animated-number';
+import { argbToCss, categoryArgb, categoryShare, percentText, spacedAmount } from './dashboard-texts';
+import './dashboard.css';
+
+interface CategoryItemProps {
+  entry: TopCategory;
+  index: number;
+  totalExpense: number;
+  symbol: string;
+  onTap: () => void;
+}
+
+function _CategoryItem({ entry, index, totalExpense, symbol, onTap }: CategoryItemProps) {
+  const { category, total } = entry;
+  // Each row takes 100 ms longer than the one above, so they settle one after another.
+  const share = useAnimatedNumber(categoryShare(total, totalExpense), 800 + 100 * index);
+  const color = argbToCss(categoryArgb(category));
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={onTap}
+      data-testid="category-row"
+      data-category-id={category.id ?? undefined}
+    >
+      <div className="category-item">
+        <div className="category-row">
+          <CategoryIcon name={category.icon} size={28} color={color} />
+          <div className="category-texts">
+            <div className="category-name"><bdi>{category.name}</bdi></div>
+            <div className="dash-muted dash-amount" data-testid="category-total">
+              <bdi dir="ltr">{spacedAmount(symbol, total)}</bdi>
+            </div>
+          </div>
+          <div
+            className="category-share dash-amount"
+            style={{ color }}
+            data-testid="category-share"
+            data-value={percentText(categoryShare(total, totalExpense))}
+          >
+            <bdi dir="ltr">{percentText(share)}</bdi>
+          </div>
+        </div>
+        <IonProgressBar value={Math.min(1, Math.max(0, share / 100))} style={{ '--progress-background': color } as CSSProperties} />
+      </div>
+    </IonItem>
+  );
+}
+
+/** The five categories with the most spending in the selected period; hidden when there are none. */
+export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }) {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const settings = useStore('settings');
+  const { transactions } = useStore('transactions');
+  const categories = useStore('categories');
+  const filtered = DashboardUtils.getFilteredTransactions(transactions, selectedPeriod, settings.currencyCode);
+  const top = DashboardUtils.getTopCategories(DashboardUtils.calculateCategoryTotals(filtered), (id) =>
+    categories.getCategoryById(id),
+  );
+  if (top.length === 0) return null;
+  const totalExpense = DashboardUtils.calculateTotalExpense(filtered);
+  const open = (entry: TopCategory) => {
+    if (entry.category.id !== null) router.push(Routes.categoryDetails(entry.category.id));
+  };
+  return (
+    <section className="category-breakdown" data-testid="category-breakdown">
+      <div className="dash-section-header">
+        <h2>{l10n.topSpendingCategories}</h2>
+        <IonButton fill="clear" size="small" data-testid="category-breakdown-view-all" onClick={() => open(top[0])}>
+          {l10n.viewAll}
+        </IonButton>
+      </div>
+      <IonCard className="dashboard-card">
+        <IonList lines="none">
+          {top.map((entry, index) => (
+            <_CategoryItem
+              key={entry.category.id ?? index}
+              entry={entry}
+              index={index}
+              totalExpense={totalExpense}
+              symbol={settings.currencySymbol}
+              onTap={() => open(entry)}
+            />
+          ))}
+        </IonList>
+      </IonCard>
+    </section>
+  );
+}

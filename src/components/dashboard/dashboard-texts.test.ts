@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import { Category } from '../../models/category';
+import { Transaction } from '../../models/transaction';
+import { tweenValue } from './animated-number';
+import {
+  _getGreeting,
+  _getPeriodLabel,
+  argbToCss,
+  avatarInitial,
+  categoryArgb,
+  categoryShare,
+  expenseTargetView,
+  joinedAmount,
+  percentText,
+  shortDate,
+  signedAmount,
+  spacedAmount,
+  spentThisMonth,
+  transactionTitle,
+} from './dashboard-texts';
+
+const en = AppLocalizations.of('en');
+
+function tx(fields: Partial<{ amount: number; type: string; currency: string; description: string | null; date: Date }>) {
+  return new Transaction({
+    id: 1,
+    amount: fields.amount ?? 10,
+    type: fields.type ?? 'expense',
+    currency: fields.currency ?? 'USD',
+    description: fields.description ?? null,
+    date: fields.date ?? new Date(2025, 2, 5),
+  });
+}
+
+describe('greeting and period label', () => {
+  it.each([
+    [0, 'Good Morning'],
+    [11, 'Good Morning'],
+    [12, 'Good Afternoon'],
+    [16, 'Good Afternoon'],
+    [17, 'Good Evening'],
+    [23, 'Good Evening'],
+  ])('hour %i greets with "%s"', (hour, text) => {
+    expect(_getGreeting(en, hour)).toBe(text);
+  });
+
+  it('takes the greeting from the catalogue of the language in force', () => {
+    const hi = AppLocalizations.of('hi');
+    expect(_getGreeting(hi, 9)).toBe(hi.goodMorning);
+    expect(hi.goodMorning).not.toBe(en.goodMorning);
+  });
+
+  it.each([
+    ['day', 'Today'],
+    ['week', 'This Week'],
+    ['month', 'This Month'],
+    ['year', 'This Year'],
+    ['all', 'All Time'],
+    ['decade', ''],
+  ])('period "%s" is labelled "%s"', (period, label) => {
+    expect(_getPeriodLabel(en, period)).toBe(label);
+  });
+
+  it.each([
+    ['alice', 'A'],
+    ['émile', 'É'],
+    ['😀 smile', '😀'],
+    ['', ''],
+  ])('the avatar of "%s" shows "%s"', (name, letter) => {
+    expect(avatarInitial(name)).toBe(letter);
+  });
+});
+
+describe('amount texts', () => {
+  it.each([
+    [950.5, '$ 950.50', '$950.50'],
+    [-40, '$ -40.00', '$-40.00'],
+    [1234567.891, '$ 1234567.89', '$1234567.89'],
+    [0, '$ 0.00', '$0.00'],
+    // 0.1 + 0.2 - 0.3 is a hair above zero; the reverse a hair below, which must not show a minus.
+    [0.3 - 0.1 - 0.2, '$ 0.00', '$0.00'],
+  ])('%d reads "%s" spaced and "%s" joined', (value, spaced, joined) => {
+    expect(spacedAmount('$', value)).toBe(spaced);
+    expect(joinedAmount('$', value)).toBe(joined);
+  });
+
+  it.each([
+    ['expense', 12.5, 'USD', '-$12.50'],
+    ['income', 100, 'INR', '+₹100.00'],
+    ['expense', 3, 'EUR', '-€3.00'],
+    // A code outside the symbol table stands for itself; an unknown type is not an expense.
+    ['income', 7.1, 'CHF', '+CHF7.10'],
+    ['transfer', 1, 'USD', '+$1.00'],
+  ])('a %s of %d %s reads "%s"', (type, amount, currency, text) => {
+    expect(signedAmount(tx({ type, amount, currency }))).toBe(text);
+  });
+
+  it.each([
+    [new Date(2025, 2, 5, 14, 30), '5/3/2025'],
+    [new Date(2024, 11, 31, 23, 59), '31/12/2024'],
+    [new Date(2025, 9, 26, 2, 30), '26/10/2025'],
+  ])('%s is dated "%s"', (date, text) => {
+    expect(shortDate(date)).toBe(text);
+  });
+
+  it('writes shares with one decimal, and a share of nothing as 0', () => {
+    expect(percentText(categoryShare(50, 100))).toBe('50.0%');
+    expect(percentText(categoryShare(1, 3))).toBe('33.3%');
+    expect(categoryShare(0, 0)).toBe(0);
+  });
+});
+
+describe('expense target', () => {
+  // spent against a target of 500: band, status, difference, bar fill
+  it.each([
+    [0, 'green', 'Remaining', '$500.00', 0],
+    [249.99, 'green', 'Remaining', '$250.01', 0.49998],
+    [250, 'lightGreen', 'Remaining', '$250.00', 0.5],
+    [375, 'orange', 'Remaining', '$125.00', 0.75],
+    [450, 'deepOrange', 'Remaining', '$50.00', 0.9],
+    [500, 'deepOrange', 'Remaining', '$0.00', 1],
+    [501, 'red', 'Over Budget', '$1.00', 1],
+    [1500, 'red', 'Over Budget', '$1000.00', 1],
+  ])('spending %d is %s with "%s" %s', (spent, band, status, difference, progress) => {
+    const view = expenseTargetView(spent, 500, '$', en)!;
+    expect(view.band).toBe(band);
+    expect(view.statusLabel).toBe(status);
+    expect(view.differenceText).toBe(difference);
+    expect(view.progress).toBeCloseTo(progress, 6);
+  });
+
+  it('writes the spent amount and the summary line with the symbol joined to the amount', () => {
+    const view = expenseTargetView(420, 500, '$', en)!;
+    expect(view.spentText).toBe('$420.00');
+    expect(view.summary).toBe('84.0% of $500.00 target');
+    expect(expenseTargetView(501, 500, '€', en)!.summary).toBe('100.2% of €500.00 target');
+    // In Arabic the figures are isolated, so the prose around them cannot reorder "$500.00".
+    const ar = AppLocalizations.of('ar');
+    expect(expenseTargetView(420, 500, '$', ar)!.summary).toBe(
+      '\u206684.0%\u2069 ' + ar.ofTarget('\u2066$500.00\u2069'),
+    );
+  });
+
+  it.each([0, -100, Number.NaN])('a target of %d shows no card', (target) => {
+    expect(expenseTargetView(100, target, '$', en)).toBeNull();
+  });
+
+  it('counts this calendar month’s expenses of the display currency only', () => {
+    const now = new Date(2025, 2, 15, 12, 0);
+    const rows = [
+      tx({ amount: 1, date: new Date(2025, 1, 28, 23, 30) }),
+      tx({ amount: 2, date: new Date(2025, 2, 1, 0, 0) }),
+      tx({ amount: 4, date: new Date(2025, 2, 31, 23, 59, 59, 999) }),
+      tx({ amount: 8, date: new Date(2025, 3, 1, 0, 0) }),
+      tx({ amount: 16, date: new Date(2025, 2, 10), currency: 'EUR' }),
+      tx({ amount: 32, date: new Date(2025, 2, 10), type: 'income' }),
+      tx({ amount: 64, date: new Date(2024, 2, 10) }),
+    ];
+    expect(spentThisMonth(rows, 'USD', now)).toBe(6);
+    expect(spentThisMonth(rows, 'EUR', now)).toBe(16);
+  });
+});
+
+describe('category colours and row titles', () => {
+  it.each([
+    [0xff2196f3, 1, 'rgba(33, 150, 243, 1)'],
+    [0xff2196f3, 0.2, 'rgba(33, 150, 243, 0.2)'],
+    // The same colour read back as a signed 32-bit integer.
+    [0xff2196f3 | 0, 1, 'rgba(33, 150, 243, 1)'],
+    [0x80ff0000, 1, 'rgba(255, 0, 0, 0.502)'],
+  ])('0x%s at opacity %d is %s', (argb, opacity, css) => {
+    expect(argbToCss(argb, opacity)).toBe(css);
+  });
+
+  it('draws a category without a colour in opaque blue', () => {
+    expect(categoryArgb(new Category({ name: 'X', type: 'expense' }))).toBe(0xff2196f3);
+    expect(categoryArgb(new Category({ name: 'X', type: 'expense', color: 0xff4caf50 }))).toBe(0xff4caf50);
+  });
+
+  const food = new Category({ id: 1, name: 'Food & Dining', type: 'expense' });
+  it.each([
+    ['Lunch', food, 'Lunch'],
+    [null, food, 'Food & Dining'],
+    ['', food, 'Food & Dining'],
+    ['   ', food, 'Food & Dining'],
+    [null, null, 'Transactions'],
+    ['Taxi', null, 'Taxi'],
+  ])('note %j in %j is titled "%s"', (description, category, title) => {
+    expect(transactionTitle(tx({ description }), category, en)).toBe(title);
+  });
+});
+
+describe('tweenValue', () => {
+  it.each([
+    [0, 100, 0, 800, 0],
+    [0, 100, 400, 800, 87.5],
+    [0, 100, 800, 800, 100],
+    [50, -40, 5000, 800, -40],
+    [10, 20, -16, 800, 10],
+    [10, 20, 0, 0, 20],
+  ])('%d → %d at %d of %d ms is %d', (from, to, elapsed, duration, value) => {
+    expect(tweenValue(from, to, elapsed, duration)).toBeCloseTo(value, 9);
+  });
+});

@@ -1,0 +1,118 @@
+import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
+import { IonButton, IonCard, IonItem, IonList, IonSpinner, useIonRouter } from '@ionic/react';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { Category } from '../../models/category';
+import type { Transaction } from '../../models/transaction';
+import { useStore } from '../../providers/store-registry';
+import { Routes } from '../../screens/routes';
+import { SymbolIcon } from '../category-icon';
+import { TransactionBadge } from '../transaction-badge';
+import { useAppLocalizations } from '../localizations';
+import {
+  amountColor,
+  shortDate,
+  signedAmount,
+  transactionTitle,
+} from './dashboard-texts';
+import './dashboard.css';
+
+const RECENT_COUNT = 5;
+
+interface RowProps {
+  transaction: Transaction;
+  category: Category | null;
+  l10n: AppLocalizations;
+  last: boolean;
+  onTap: () => void;
+}
+
+function _TransactionRow({ transaction, category, l10n, last, onTap }: RowProps) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines={last ? 'none' : 'full'}
+      onClick={onTap}
+      data-testid="recent-transaction-row"
+      data-transaction-id={transaction.id ?? undefined}
+    >
+      <TransactionBadge transaction={transaction} category={category} />
+      <div className="transaction-texts">
+        <div className="transaction-title" data-testid="transaction-title">
+          <bdi>{transactionTitle(transaction, category, l10n)}</bdi>
+        </div>
+        <div className="dash-muted" data-testid="transaction-date">
+          {shortDate(transaction.date)}
+        </div>
+      </div>
+      <div
+        className="transaction-amount dash-amount"
+        style={{ color: amountColor(transaction.type) }}
+        data-testid="transaction-amount"
+      >
+        <bdi dir="ltr">{signedAmount(transaction)}</bdi>
+      </div>
+    </IonItem>
+  );
+}
+
+/** The five newest transactions of every currency and date, whatever the period; a spinner while loading. */
+export function RecentTransactions() {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const store = useStore('transactions');
+  const categories = useStore('categories');
+
+  if (store.isLoading) {
+    return (
+      <div className="recent-transactions-loading" data-testid="recent-transactions-loading">
+        <IonSpinner />
+      </div>
+    );
+  }
+
+  const recent = store.transactions.slice(0, RECENT_COUNT);
+  if (recent.length === 0) {
+    return (
+      <IonCard className="dashboard-card" data-testid="recent-transactions-empty">
+        <div className="recent-transactions-empty">
+          <SymbolIcon svg={receiptSvg} size={56} color="var(--dash-muted)" />
+          <div className="empty-title">{l10n.noTransactions}</div>
+          <div className="dash-muted">{l10n.noTransactionsDesc}</div>
+        </div>
+      </IonCard>
+    );
+  }
+
+  return (
+    <section className="recent-transactions" data-testid="recent-transactions">
+      <div className="dash-section-header">
+        <h2>{l10n.recentTransactions}</h2>
+        <IonButton
+          fill="clear"
+          size="small"
+          data-testid="recent-transactions-view-all"
+          onClick={() => router.push(Routes.transactions)}
+        >
+          {l10n.viewAll}
+        </IonButton>
+      </div>
+      <IonCard className="dashboard-card">
+        <IonList lines="none">
+          {recent.map((transaction, index) => (
+            <_TransactionRow
+              key={transaction.id ?? 'row-' + index}
+              transaction={transaction}
+              category={categories.getCategoryById(transaction.categoryId)}
+              l10n={l10n}
+              last={index === recent.length - 1}
+              onTap={() => {
+                if (transaction.id !== null) router.push(Routes.editTransaction(transaction.id));
+              }}
+            />
+          ))}
+        </IonList>
+      </IonCard>
+    </section>
+  );
+}

@@ -1,0 +1,272 @@
+import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { useAppLocalizations } from './localizations';
+import { checkNewPin, cleanPinInput, type NewPinError } from './pin-rules';
+import './pin-dialogs.css';
+
+/** Just above the priority Ionic gives an open overlay, so it wins over the overlay's own close. */
+const ABOVE_OVERLAY_BACK_PRIORITY = 101;
+
+export interface PinInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Run with the text when the user submits from the keyboard. */
+  onSubmit?: (text: string) => void;
+  inputRef?: RefObject<HTMLIonInputElement | null>;
+  /** A visible label; without one, `ariaLabel` names the field. */
+  label?: string;
+  ariaLabel?: string;
+  placeholder?: string;
+  className?: string;
+  fill?: 'outline' | 'solid';
+  /** Marks the field a dialog focuses once it has opened. */
+  focusOnOpen?: boolean;
+}
+
+/**
+ * The one input every PIN is typed into: masked, numeric keyboard, and only digits kept, at
+ * most six. The length counter is never shown.
+ */
+export function PinInput({
+  value,
+  onChange,
+  onSubmit,
+  inputRef,
+  label,
+  ariaLabel,
+  placeholder,
+  className,
+  fill,
+  focusOnOpen = false,
+}: PinInputProps) {
+  const ownRef = useRef<HTMLIonInputElement>(null);
+  const ref = inputRef ?? ownRef;
+  return (
+    <IonInput
+      ref={ref}
+      className={className}
+      fill={fill}
+      label={label}
+      labelPlacement={label === undefined ? undefined : 'floating'}
+      aria-label={label === undefined ? ariaLabel : undefined}
+      placeholder={placeholder}
+      type="password"
+      inputmode="numeric"
+      enterkeyhint={onSubmit ? 'done' : 'next'}
+      autocomplete="off"
+      // A password field would otherwise wipe itself on the next key after regaining focus.
+      clearOnEdit={false}
+      value={value}
+      data-focus-on-open={focusOnOpen ? 'true' : undefined}
+      onIonInput={(event) => {
+        const kept = cleanPinInput(String(event.detail.value ?? ''));
+        // A dropped character must leave the visible field too, also when the kept text is unchanged.
+        if (ref.current) ref.current.value = kept;
+        // Ionic's input event is not one React treats as urgent; without this, a tap or key that
+        // follows at once could still read the text from before it.
+        flushSync(() => onChange(kept));
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || !onSubmit) return;
+        event.preventDefault();
+        // What the field shows now, not what the last render saw.
+        onSubmit(cleanPinInput(String(ref.current?.value ?? value)));
+      }}
+    />
+  );
+}
+
+/** Puts the caret into a PIN field; waits for the field to have rendered its native input. */
+export async function focusPinField(field: HTMLIonInputElement | null): Promise<void> {
+  if (!field) return;
+  const input = await field.getInputElement();
+  input.focus();
+}
+
+interface PinFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  autoFocus: boolean;
+  onSubmit?: (text: string) => void;
+}
+
+/** A dialog's PIN field: outlined, rounded, with its label. */
+function _PinField({ value, onChange, label, autoFocus, onSubmit }: PinFieldProps) {
+  return (
+    <PinInput
+      className="pin-field"
+      fill="outline"
+      label={label}
+      value={value}
+      onChange={onChange}
+      onSubmit={onSubmit}
+      focusOnOpen={autoFocus}
+    />
+  );
+}
+
+export interface PinDialogProps {
+  /** Closes the dialog; null means no result. */
+  onClose: (result: string | null) => void;
+}
+
+/** Asks for a new PIN twice and closes with it. Stores nothing: the caller does. */
+export function CreatePinDialog({ onClose }: PinDialogProps) {
+  const l10n = useAppLocalizations();
+  const [pin, setPin] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [error, setError] = useState<NewPinError | null>(null);
+
+  // The fields keep their contents after an error.
+  const _submit = () => {
+    const check = checkNewPin(pin, confirmation);
+    if (check.error !== null) setError(check.error);
+    else onClose(check.pin);
+  };
+
+  return (
+    <div className="pin-dialog__body">
+      <h2 className="pin-dialog__title">{l10n.setUpPin}</h2>
+      <p className="pin-dialog__text">{l10n.pinExplanation}</p>
+      <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus={false} />
+      <_PinField
+        value={confirmation}
+        onChange={setConfirmation}
+        label={l10n.confirmPin}
+        autoFocus={false}
+        onSubmit={_submit}
+      />
+      {error !== null && (
+        <p className="pin-dialog__error" role="alert">
+          {l10n[error]}
+        </p>
+      )}
+      <div className="pin-dialog__actions">
+        <IonButton fill="clear" onClick={() => onClose(null)}>
+          {l10n.cancel}
+        </IonButton>
+        <IonButton fill="clear" onClick={_submit}>
+          {l10n.save}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for the PIN once and closes with whatever was typed, unchecked; the caller verifies it. */
+export function EnterPinDialog({ onClose }: PinDialogProps) {
+  const l10n = useAppLocalizations();
+  const [pin, setPin] = useState('');
+  return (
+    <div className="pin-dialog__body">
+      <h2 className="pin-dialog__title">{l10n.enterPin}</h2>
+      <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus onSubmit={(text) => onClose(text)} />
+      <div className="pin-dialog__actions">
+        <IonButton fill="clear" onClick={() => onClose(null)}>
+          {l10n.cancel}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => onClose(pin)}>
+          {l10n.unlockApp}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+interface Pending {
+  resolve: (result: string | null) => void;
+  release: () => void;
+}
+
+/**
+ * Shows a PIN dialog as a modal and answers with its result. A second call while one is open
+ * answers null at once. If the component that owns the hook goes away, the dialog is closed
+ * and answers null, so nothing is left floating over whatever replaced it.
+ */
+function usePinDialog(
+  Dialog: ComponentType<PinDialogProps>,
+  backdropDismiss: boolean,
+  title: (l10n: AppLocalizations) => string,
+): () => Promise<string | null> {
+  const l10n = useAppLocalizations();
+  const dismissRef = useRef<(data?: unknown, role?: string) => void>(() => undefined);
+  const pendingRef = useRef<Pending | null>(null);
+  const props = useMemo<PinDialogProps>(
+    () => ({ onClose: (result) => dismissRef.current(result, result === null ? 'cancel' : 'confirm') }),
+    [],
+  );
+  const [present, dismiss] = useIonModal(Dialog, props);
+
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  }, [dismiss]);
+
+  const finish = useCallback((result: string | null) => {
+    const pending = pendingRef.current;
+    if (!pending) return;
+    pendingRef.current = null;
+    pending.release();
+    pending.resolve(result);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (!pendingRef.current) return;
+      finish(null);
+      dismissRef.current();
+    },
+    [finish],
+  );
+
+  return useCallback(() => {
+    if (pendingRef.current) return Promise.resolve(null);
+    return new Promise<string | null>((resolve) => {
+      // A dialog that a tap outside may not close is not closed by the back action either.
+      const holdBack = (event: Event) =>
+        (event as BackButtonEvent).detail.register(ABOVE_OVERLAY_BACK_PRIORITY, () => undefined);
+      if (!backdropDismiss) document.addEventListener('ionBackButton', holdBack);
+      pendingRef.current = {
+        resolve,
+        release: () => document.removeEventListener('ionBackButton', holdBack),
+      };
+      present({
+        cssClass: 'pin-dialog',
+        backdropDismiss,
+        htmlAttributes: { 'aria-label': title(l10n) },
+        // Ionic moves the focus into an overlay only once it has opened.
+        onDidPresent: (event) => {
+          const field = (event.target as HTMLElement).querySelector<HTMLIonInputElement>(
+            'ion-input[data-focus-on-open="true"]',
+          );
+          void focusPinField(field);
+        },
+        onDidDismiss: (event) => {
+          const data: unknown = event.detail.data;
+          finish(typeof data === 'string' ? data : null);
+        },
+      });
+    });
+  }, [present, backdropDismiss, title, l10n, finish]);
+}
+
+const createTitle = (l10n: AppLocalizations) => l10n.setUpPin;
+const enterTitle = (l10n: AppLocalizations) => l10n.enterPin;
+
+/**
+ * Opens `CreatePinDialog`; a tap outside does not close it. Answers the new PIN, already
+ * checked for its form and confirmed, or null when cancelled.
+ */
+export function useCreatePinDialog(): () => Promise<string | null> {
+  return usePinDialog(CreatePinDialog, false, createTitle);
+}
+
+/**
+ * Opens `EnterPinDialog`; a tap outside closes it with no result. Answers the typed text
+ * (possibly empty, never checked) or null.
+ */
+export function useEnterPinDialog(): () => Promise<string | null> {
+  return usePinDialog(EnterPinDialog, true, enterTitle);
+}

@@ -1,0 +1,141 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, type BackButtonEvent } from '@ionic/react';
+import { fingerPrint, lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppLocalizations } from '../components/localizations';
+import { focusPinField, PinInput } from '../components/pin-dialogs';
+import { useMounted } from '../components/use-mounted';
+import { useStoreOnce } from '../providers/store-registry';
+import { LockScreenState } from './lock-screen-state';
+import './lock-screen.css';
+
+/** Above every handler Ionic registers (overlays 100, menus 99, the router 0). */
+const LOCK_BACK_PRIORITY = 10000;
+
+/**
+ * Keeps the back action from leaving the lock. Ionic's hardware back button runs only the
+ * highest registered handler, so a handler that does nothing swallows it. The browser's own back
+ * is a history step the router would follow: the guard listens in the capture phase, so it runs
+ * before the router's listener, stops it, and puts the entry that was left back in place. A
+ * back out of the app's very first history entry leaves the page; no page can prevent that.
+ */
+function useBackStaysOnLock(): void {
+  useEffect(() => {
+    const swallow = (event: Event) => (event as BackButtonEvent).detail.register(LOCK_BACK_PRIORITY, () => undefined);
+    const url = window.location.href;
+    const entry: unknown = window.history.state;
+    const stay = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      window.history.pushState(entry, '', url);
+    };
+    document.addEventListener('ionBackButton', swallow);
+    window.addEventListener('popstate', stay, true);
+    return () => {
+      document.removeEventListener('ionBackButton', swallow);
+      window.removeEventListener('popstate', stay, true);
+    };
+  }, []);
+}
+
+/**
+ * Shown by the gate in place of everything else while the app is locked. It unlocks with
+ * biometrics or the PIN and then runs `onAuthenticated`; it never navigates by itself.
+ */
+export function LockScreen({ onAuthenticated }: { onAuthenticated: () => void }) {
+  const l10n = useAppLocalizations();
+  const settings = useStoreOnce('settings');
+  const mounted = useMounted();
+  // The state outlives renders; it reads the language and the action of the latest one.
+  const latest = useRef({ l10n, onAuthenticated });
+  useEffect(() => {
+    latest.current = { l10n, onAuthenticated };
+  });
+  const [state] = useState(
+    () =>
+      new LockScreenState(settings, {
+        isShown: () => mounted.current,
+        promptText: () => latest.current.l10n.unlockApp,
+        onAuthenticated: () => latest.current.onAuthenticated(),
+      }),
+  );
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    [state],
+  );
+  useSyncExternalStore(subscribe, () => state.version);
+
+  useEffect(() => {
+    void state._start();
+    return () => state.dispose();
+  }, [state]);
+
+  useBackStaysOnLock();
+
+  const pinField = useRef<HTMLIonInputElement>(null);
+  const pinEntryShown = state.pinEntryShown;
+  useEffect(() => {
+    if (pinEntryShown) void focusPinField(pinField.current);
+  }, [pinEntryShown]);
+
+  const submitPin = () => {
+    void state._submitPin().then(() => {
+      // The emptied field is ready for the next try without another tap.
+      if (mounted.current && state.error !== null) void focusPinField(pinField.current);
+    });
+  };
+
+  const _buildPinEntry = () => (
+    <PinInput
+      inputRef={pinField}
+      className="lock-screen__pin"
+      fill="outline"
+      ariaLabel={l10n.enterPin}
+      placeholder={l10n.enterPin}
+      value={state.pinText}
+      onChange={(text) => state.setPinText(text)}
+      onSubmit={submitPin}
+    />
+  );
+
+  const _buildActions = () => {
+    if (state.busy) return <IonSpinner className="lock-screen__progress" name="circular" role="progressbar" />;
+    return (
+      <>
+        <IonButton
+          className="lock-screen__unlock"
+          expand="block"
+          onClick={pinEntryShown ? submitPin : () => void state._authenticateWithBiometrics()}
+        >
+          <IonIcon slot="start" icon={pinEntryShown ? lockOpenOutline : fingerPrint} aria-hidden="true" />
+          {l10n.unlockApp}
+        </IonButton>
+        {state.showToggle && (
+          <IonButton className="lock-screen__toggle" fill="clear" onClick={() => state.togglePinEntry()}>
+            {pinEntryShown ? l10n.useBiometrics : l10n.usePin}
+          </IonButton>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="lock-screen" fullscreen>
+        <main className="lock-screen__body">
+          <IonIcon className="lock-screen__icon" icon={lockClosedOutline} aria-hidden="true" />
+          <h1 className="lock-screen__title">{l10n.appLocked}</h1>
+          <p className="lock-screen__subtitle">{l10n.unlockToAccessApp}</p>
+          {pinEntryShown && _buildPinEntry()}
+          {state.error !== null && (
+            <p className="lock-screen__error" role="alert">
+              {l10n[state.error]}
+            </p>
+          )}
+          {_buildActions()}
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,10 @@
+/** Paths of the app's screens. */
+export const Routes = {
+  home: '/',
+  addTransaction: '/transactions/new',
+  editTransaction: (id: number) => `/transactions/${id}/edit`,
+  transactions: '/transactions',
+  insights: '/insights',
+  settings: '/settings',
+  categoryDetails: (categoryId: number) => `/categories/${categoryId}/spending`,
+} as const;

@@ -1,0 +1,147 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+  useIonRouter,
+} from '@ionic/react';
+import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
+import { add, repeat, trash } from 'ionicons/icons';
+import { useRef } from 'react';
+import { SymbolIcon } from '../components/category-icon';
+import { amountColor, shortDate, signedAmount } from '../components/dashboard/dashboard-texts';
+import { useAppLocalizations } from '../components/localizations';
+import { TransactionBadge } from '../components/transaction-badge';
+import type { Category } from '../models/category';
+import type { Transaction } from '../models/transaction';
+import { useStore } from '../providers/store-registry';
+import { Routes } from './routes';
+import './transactions-screen.css';
+
+/** The row title: the note when present (even an empty one), else the category, else a fixed word. */
+export function listTitle(transaction: Transaction, category: Category | null): string {
+  if (transaction.description !== null) return transaction.description;
+  return category ? category.name : 'Transaction';
+}
+
+/** Every transaction, newest first; tap to edit, swipe from the end side to delete. */
+export function TransactionsScreen() {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const store = useStore('transactions');
+  const categories = useStore('categories');
+  const [presentAlert] = useIonAlert();
+  const list = useRef<HTMLIonListElement>(null);
+
+  // These four texts are fixed English here, unlike the editor's own delete dialog.
+  const _confirmDelete = () =>
+    new Promise<boolean>((resolve) => {
+      void presentAlert({
+        header: 'Delete Transaction',
+        message: 'Are you sure you want to delete this transaction?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Delete', role: 'destructive', cssClass: 'alert-button-danger' },
+        ],
+        onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
+      });
+    });
+
+  const onSwipe = async (transaction: Transaction) => {
+    const confirmed = await _confirmDelete();
+    if (!confirmed) {
+      await list.current?.closeSlidingItems();
+      return;
+    }
+    // Not waited for: the store's reload redraws the list without the row.
+    if (transaction.id !== null) void store.deleteTransaction(transaction.id).catch(() => undefined);
+  };
+
+  const _showTransactionForm = () => router.push(Routes.addTransaction);
+
+  let body;
+  if (store.isLoading) {
+    body = (
+      <div className="transactions-centre">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  } else if (store.transactions.length === 0) {
+    body = (
+      <div className="transactions-centre transactions-empty">
+        <SymbolIcon svg={receiptSvg} size={64} color="var(--ion-color-medium)" />
+        <p>No transactions yet</p>
+      </div>
+    );
+  } else {
+    body = (
+      <IonList ref={list} className="transactions-list">
+        {store.transactions.map((transaction) => {
+          const category = categories.getCategoryById(transaction.categoryId);
+          return (
+            <IonItemSliding key={String(transaction.id)} data-testid="transaction-row">
+              <IonItem
+                button
+                detail={false}
+                onClick={() => transaction.id !== null && router.push(Routes.editTransaction(transaction.id))}
+              >
+                <TransactionBadge transaction={transaction} category={category} />
+                <div className="transactions-texts">
+                  <div className="transactions-title">{listTitle(transaction, category)}</div>
+                  <div className="transactions-subtitle">
+                    {shortDate(transaction.date)}
+                    {transaction.recurringId !== null && (
+                      <IonIcon icon={repeat} color="primary" aria-label={l10n.recurringBadge} />
+                    )}
+                  </div>
+                </div>
+                <div className="transactions-amount" dir="ltr" style={{ color: amountColor(transaction.type) }}>
+                  {signedAmount(transaction)}
+                </div>
+              </IonItem>
+              <IonItemOptions side="end" onIonSwipe={() => void onSwipe(transaction)}>
+                <IonItemOption color="danger" expandable onClick={() => void onSwipe(transaction)} aria-label="Delete">
+                  <IonIcon slot="icon-only" icon={trash} />
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          );
+        })}
+      </IonList>
+    );
+  }
+
+  return (
+    <IonPage className="transactions-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} />
+          </IonButtons>
+          <IonTitle>{l10n.transactions}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {body}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton onClick={_showTransactionForm} aria-label={l10n.addTransaction}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

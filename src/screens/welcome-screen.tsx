@@ -1,0 +1,61 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { personOutline, walletOutline } from 'ionicons/icons';
+import { useState, type FormEvent } from 'react';
+import { useAppLocalizations } from '../components/localizations';
+import { useMounted } from '../components/use-mounted';
+import { useStoreOnce } from '../providers/store-registry';
+import './welcome-screen.css';
+
+/** The first launch: asks for the user's name, then the gate shows the home screen. */
+export function WelcomeScreen() {
+  const l10n = useAppLocalizations();
+  const settings = useStoreOnce('settings');
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [_isSaving, setIsSaving] = useState(false);
+
+  const _saveName = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (_isSaving) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      setError(l10n.pleaseEnterName);
+      return;
+    }
+    setError(null);
+    setIsSaving(true);
+    await settings.setUserName(trimmed);
+    if (!mounted.current) return;
+    // Clearing the first-launch flag makes the gate draw the home screen in this screen's place.
+    await settings.setFirstLaunchComplete();
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="ion-padding welcome-screen">
+        <form className="welcome-form" onSubmit={_saveName} noValidate>
+          <IonIcon icon={walletOutline} color="primary" className="welcome-icon" aria-hidden="true" />
+          <h1 className="welcome-title">{l10n.welcomeTitle}</h1>
+          <p className="welcome-subtitle">{l10n.welcomeSubtitle}</p>
+          <IonInput
+            className={'welcome-name' + (error ? ' ion-invalid ion-touched' : '')}
+            fill="outline"
+            labelPlacement="floating"
+            label={l10n.enterYourName}
+            placeholder={l10n.nameHint}
+            autocapitalize="words"
+            value={name}
+            errorText={error ?? undefined}
+            onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+          </IonInput>
+          <IonButton type="submit" expand="block" disabled={_isSaving} className="welcome-button">
+            {_isSaving ? <IonSpinner name="crescent" color="light" aria-label={l10n.getStarted} /> : l10n.getStarted}
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
