@@ -3,6 +3,7 @@
 import { Transaction } from '../../src/models/transaction';
 import { acquireInstanceLock } from '../../src/platform/lifecycle/instance-lock';
 import { openWorkerSqlConnection } from '../../src/platform/sql/worker-sql-engine';
+import { CategoryProvider } from '../../src/providers/category-provider';
 import { TransactionProvider } from '../../src/providers/transaction-provider';
 import { DatabaseService } from '../../src/services/database-service';
 import { formatDateTime, parseDateTime } from '../../src/utils/date-text';
@@ -12,8 +13,10 @@ export interface HarnessTransaction {
   amount: number;
   currency: string;
   type: string;
+  categoryId?: number | null;
   description: string | null;
   date: string;
+  recurringId?: number | null;
 }
 
 const toPlain = (t: Transaction): HarnessTransaction => ({
@@ -21,8 +24,10 @@ const toPlain = (t: Transaction): HarnessTransaction => ({
   amount: t.amount,
   currency: t.currency,
   type: t.type,
+  categoryId: t.categoryId,
   description: t.description,
   date: formatDateTime(t.date),
+  recurringId: t.recurringId,
 });
 
 async function start() {
@@ -44,6 +49,12 @@ async function start() {
     },
     async list() {
       return (await transactions()).transactions.map(toPlain);
+    },
+    /** Seeds the default categories the way the app does, and lists them. */
+    async categories() {
+      const store = new CategoryProvider(service);
+      await store.loadCategories();
+      return store.categories.map((c) => ({ id: c.id, name: c.name, type: c.type }));
     },
     async query(sql: string) {
       return (await service.database).query(sql);

@@ -1,7 +1,6 @@
 import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from './localizations';
 import { checkNewPin, cleanPinInput, type NewPinError } from './pin-rules';
 import './pin-dialogs.css';
@@ -113,6 +112,23 @@ export interface PinDialogProps {
   onClose: (result: string | null) => void;
 }
 
+/**
+ * The dialog's own frame. Ionic puts the dialog role on a wrapper inside its shadow root, which
+ * cannot point at a title outside it and does not contain the content as far as the
+ * accessibility tree's queries go; so the role and the name live here, around the content.
+ */
+function _DialogFrame({ title, children }: { title: string; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <div className="pin-dialog__body" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <h2 className="pin-dialog__title" id={titleId}>
+        {title}
+      </h2>
+      {children}
+    </div>
+  );
+}
+
 /** Asks for a new PIN twice and closes with it. Stores nothing: the caller does. */
 export function CreatePinDialog({ onClose }: PinDialogProps) {
   const l10n = useAppLocalizations();
@@ -128,8 +144,7 @@ export function CreatePinDialog({ onClose }: PinDialogProps) {
   };
 
   return (
-    <div className="pin-dialog__body">
-      <h2 className="pin-dialog__title">{l10n.setUpPin}</h2>
+    <_DialogFrame title={l10n.setUpPin}>
       <p className="pin-dialog__text">{l10n.pinExplanation}</p>
       <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus={false} />
       <_PinField
@@ -152,7 +167,7 @@ export function CreatePinDialog({ onClose }: PinDialogProps) {
           {l10n.save}
         </IonButton>
       </div>
-    </div>
+    </_DialogFrame>
   );
 }
 
@@ -161,8 +176,7 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
   const l10n = useAppLocalizations();
   const [pin, setPin] = useState('');
   return (
-    <div className="pin-dialog__body">
-      <h2 className="pin-dialog__title">{l10n.enterPin}</h2>
+    <_DialogFrame title={l10n.enterPin}>
       <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus onSubmit={(text) => onClose(text)} />
       <div className="pin-dialog__actions">
         <IonButton fill="clear" onClick={() => onClose(null)}>
@@ -172,7 +186,7 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
           {l10n.unlockApp}
         </IonButton>
       </div>
-    </div>
+    </_DialogFrame>
   );
 }
 
@@ -186,12 +200,7 @@ interface Pending {
  * answers null at once. If the component that owns the hook goes away, the dialog is closed
  * and answers null, so nothing is left floating over whatever replaced it.
  */
-function usePinDialog(
-  Dialog: ComponentType<PinDialogProps>,
-  backdropDismiss: boolean,
-  title: (l10n: AppLocalizations) => string,
-): () => Promise<string | null> {
-  const l10n = useAppLocalizations();
+function usePinDialog(Dialog: ComponentType<PinDialogProps>, backdropDismiss: boolean): () => Promise<string | null> {
   const dismissRef = useRef<(data?: unknown, role?: string) => void>(() => undefined);
   const pendingRef = useRef<Pending | null>(null);
   const props = useMemo<PinDialogProps>(
@@ -235,7 +244,8 @@ function usePinDialog(
       present({
         cssClass: 'pin-dialog',
         backdropDismiss,
-        htmlAttributes: { 'aria-label': title(l10n) },
+        // The frame inside is the dialog; a second, nameless one around it would only confuse.
+        htmlAttributes: { role: 'none' },
         // Ionic moves the focus into an overlay only once it has opened.
         onDidPresent: (event) => {
           const field = (event.target as HTMLElement).querySelector<HTMLIonInputElement>(
@@ -249,18 +259,15 @@ function usePinDialog(
         },
       });
     });
-  }, [present, backdropDismiss, title, l10n, finish]);
+  }, [present, backdropDismiss, finish]);
 }
-
-const createTitle = (l10n: AppLocalizations) => l10n.setUpPin;
-const enterTitle = (l10n: AppLocalizations) => l10n.enterPin;
 
 /**
  * Opens `CreatePinDialog`; a tap outside does not close it. Answers the new PIN, already
  * checked for its form and confirmed, or null when cancelled.
  */
 export function useCreatePinDialog(): () => Promise<string | null> {
-  return usePinDialog(CreatePinDialog, false, createTitle);
+  return usePinDialog(CreatePinDialog, false);
 }
 
 /**
@@ -268,5 +275,5 @@ export function useCreatePinDialog(): () => Promise<string | null> {
  * (possibly empty, never checked) or null.
  */
 export function useEnterPinDialog(): () => Promise<string | null> {
-  return usePinDialog(EnterPinDialog, true, enterTitle);
+  return usePinDialog(EnterPinDialog, true);
 }

@@ -16,11 +16,11 @@ import './repeat-selector.css';
 export interface RepeatSelectorProps {
   /** Whether "Does not repeat" is offered (a transaction), or a frequency is required (a rule). */
   allowNone: boolean;
-  /** The current choice; null means the transaction does not repeat. */
-  frequency: Frequency | null;
+  /** The current choice; null (or absent) means the transaction does not repeat. */
+  frequency?: Frequency | null;
   /** The day repetition counts from; the end date must lie after it. */
   startDate: Date;
-  endDate: Date | null;
+  endDate?: Date | null;
   /** Called with the picked entry's frequency, or null for "Does not repeat". */
   onFrequencyChanged: (frequency: Frequency | null) => void;
   /** Called with a picked end date (local midnight), or null when it is cleared. */
@@ -87,15 +87,16 @@ export function RepeatSelector({
         ))}
       </IonSelect>
 
-      {frequency !== null && (
+      {frequency != null && (
         <div className={'repeat-selector__end-date' + (endDate ? ' repeat-selector__end-date--set' : '')}>
           <button type="button" className="repeat-selector__end-date-open" onClick={openPicker}>
             <span className="repeat-selector__end-date-label">{l10n.endDate}</span>{' '}
             <span className="repeat-selector__end-date-value">
               {endDate ? formatRecurrenceDate(l10n, endDate) : l10n.noEndDate}
             </span>
+            {!endDate && <IonIcon className="repeat-selector__end-date-icon" icon={calendarOutline} aria-hidden="true" />}
           </button>
-          {endDate ? (
+          {endDate && (
             <button
               type="button"
               className="repeat-selector__end-date-clear"
@@ -105,8 +106,6 @@ export function RepeatSelector({
             >
               <IonIcon icon={close} aria-hidden="true" />
             </button>
-          ) : (
-            <IonIcon className="repeat-selector__end-date-icon" icon={calendarOutline} aria-hidden="true" />
           )}
         </div>
       )}

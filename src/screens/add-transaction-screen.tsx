@@ -18,9 +18,10 @@ import {
   useIonAlert,
   useIonRouter,
   useIonToast,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import { addCircleOutline, calendarOutline, caretDown, removeCircleOutline, repeat, trash } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { CategoryIcon } from '../components/category-icon';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
@@ -36,22 +37,59 @@ import { useStore, useStoreOnce } from '../providers/store-registry';
 import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
 import { formatDouble } from '../utils/number-text';
 import { Recurrence } from '../utils/recurrence';
-import { PlaceholderScreen } from './placeholder-screen';
 import './add-transaction-screen.css';
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const errorText = (error: unknown) => 'Error: ' + (error instanceof Error ? error.message : String(error));
 
+/** The editor for a new transaction. */
+export function AddTransactionRoute() {
+  return <_EditorPage />;
+}
+
 /** The editor opened for a stored transaction, found by the id in its path. */
 export function EditTransactionRoute() {
   const { id } = useParams();
-  const store = useStore('transactions');
-  const transaction = store.transactions.find((t) => String(t.id) === id);
-  if (!transaction) return <PlaceholderScreen title="" />;
-  return <AddTransactionScreen transaction={transaction} isEditing />;
+  return <_EditorPage editId={Number(id)} />;
 }
 
-/** The form for a new income or expense, or for changing or deleting a stored one. */
+/**
+ * The page stack keeps a closed page alive and shows it again on the next visit of its path, so
+ * every visit remounts the form inside the page: each one starts from a fresh form.
+ */
+function _EditorPage({ editId }: { editId?: number }) {
+  const [visit, setVisit] = useState(0);
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) setVisit((v) => v + 1);
+    entered.current = true;
+  });
+  return (
+    <IonPage className="add-transaction-screen">
+      <_EditorVisit key={visit} editId={editId} />
+    </IonPage>
+  );
+}
+
+function _EditorVisit({ editId }: { editId?: number }) {
+  const store = useStoreOnce('transactions');
+  // Taken once: the list reloads after the save, and the form must not change under the user.
+  const [transaction] = useState(() => (editId === undefined ? undefined : store.transactions.find((t) => t.id === editId)));
+  // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
+  if (editId !== undefined && !transaction)
+    return (
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+    );
+  return <AddTransactionScreen transaction={transaction} isEditing={editId !== undefined} />;
+}
+
+/** The form for a new income or expense, or for changing or deleting a stored one (inside its page). */
 export function AddTransactionScreen({ transaction, isEditing = false }: { transaction?: Transaction; isEditing?: boolean }) {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
@@ -193,7 +231,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   const today = new Date();
 
   return (
-    <IonPage className="add-transaction-screen">
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -319,6 +357,6 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           {title}
         </IonButton>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

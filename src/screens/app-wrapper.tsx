@@ -7,7 +7,7 @@ import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
 import { WebAppLifecycle, type AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { useStore, useStoreOnce } from '../providers/store-registry';
-import { AddTransactionScreen, EditTransactionRoute } from './add-transaction-screen';
+import { AddTransactionRoute, EditTransactionRoute } from './add-transaction-screen';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { TransactionsScreen } from './transactions-screen';
 import { LockScreen } from './lock-screen';
@@ -85,7 +85,7 @@ export function AppWrapper({ lifecycle }: { lifecycle?: AppLifecycle }) {
     <IonReactRouter>
       <IonRouterOutlet>
         <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
-        <Route path={Routes.addTransaction} element={<AddTransactionScreen />} />
+        <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />
         <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
         <Route path={Routes.transactions} element={<TransactionsScreen />} />
         <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />

@@ -11,7 +11,8 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { addCircle, bulb, home, settings as settingsIcon } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 import { BalanceCard } from '../components/dashboard/balance-card';
 import { CategoryBreakdown } from '../components/dashboard/category-breakdown';
 import { ExpenseTargetCard } from '../components/dashboard/expense-target-card';
@@ -59,6 +60,10 @@ export function AnimatedDashboardScreen() {
 
   // Back on top after a screen opened from here closed, whatever it returned.
   useIonViewDidEnter(() => setCurrentIndex(0));
+  const { pathname } = useLocation();
+  useEffect(() => {
+    if (pathname === Routes.home) setCurrentIndex(0);
+  }, [pathname]);
 
   const items: FloatingNavItem[] = [
     { icon: home, label: l10n.home, isHighlighted: false },

@@ -11,27 +11,33 @@ import './lock-screen.css';
 /** Above every handler Ionic registers (overlays 100, menus 99, the router 0). */
 const LOCK_BACK_PRIORITY = 10000;
 
+/** The position the router keeps in each history entry's state, when there is one. */
+function historyIndex(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null || !('idx' in state)) return null;
+  return typeof state.idx === 'number' ? state.idx : null;
+}
+
 /**
  * Keeps the back action from leaving the lock. Ionic's hardware back button runs only the
- * highest registered handler, so a handler that does nothing swallows it. The browser's own back
- * is a history step the router would follow: the guard listens in the capture phase, so it runs
- * before the router's listener, stops it, and puts the entry that was left back in place. A
- * back out of the app's very first history entry leaves the page; no page can prevent that.
+ * highest registered handler, so one that does nothing swallows it. The browser's own back is a
+ * history step the router has already followed by the time any later listener hears of it, so
+ * the guard steps the same distance forward again: the router ends where it was, with the URL.
+ * A back out of the app's very first history entry leaves the page; no page can prevent that.
  */
 function useBackStaysOnLock(): void {
   useEffect(() => {
     const swallow = (event: Event) => (event as BackButtonEvent).detail.register(LOCK_BACK_PRIORITY, () => undefined);
-    const url = window.location.href;
-    const entry: unknown = window.history.state;
+    const lockedAt = historyIndex(window.history.state);
     const stay = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      window.history.pushState(entry, '', url);
+      const now = historyIndex(event.state);
+      if (lockedAt === null || now === null || now === lockedAt) return;
+      window.history.go(lockedAt - now);
     };
     document.addEventListener('ionBackButton', swallow);
-    window.addEventListener('popstate', stay, true);
+    window.addEventListener('popstate', stay);
     return () => {
       document.removeEventListener('ionBackButton', swallow);
-      window.removeEventListener('popstate', stay, true);
+      window.removeEventListener('popstate', stay);
     };
   }, []);
 }

@@ -60,8 +60,12 @@ export function TransactionsScreen() {
       });
     });
 
+  // A full swipe and the release on the revealed button can both fire; ask once.
+  const asking = useRef(false);
   const onSwipe = async (transaction: Transaction) => {
-    const confirmed = await _confirmDelete();
+    if (asking.current) return;
+    asking.current = true;
+    const confirmed = await _confirmDelete().finally(() => (asking.current = false));
     if (!confirmed) {
       await list.current?.closeSlidingItems();
       return;
