@@ -40,7 +40,16 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
   await page.getByRole('button', { name: 'Unlock App' }).click();
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 
+  // Leave the home screen for another page, then go to the background: the lock covers everything.
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Add Transaction' }).last()).toBeVisible();
   await hideAndShow(page);
   await expect(page.getByText('App Locked')).toBeVisible();
   await expect(homeTitle(page)).toHaveCount(0);
+  await expect(page.locator('.add-transaction-screen')).toHaveCount(0);
+
+  // The browser's back action does not get past the lock.
+  await page.goBack();
+  await expect(page.getByText('App Locked')).toBeVisible();
+  await expect(page.locator('.dashboard-screen')).toHaveCount(0);
 });
