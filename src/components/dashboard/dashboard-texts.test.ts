@@ -182,8 +182,9 @@ describe('category colours and row titles', () => {
   it.each([
     ['Lunch', food, 'Lunch'],
     [null, food, 'Food & Dining'],
-    ['', food, 'Food & Dining'],
-    ['   ', food, 'Food & Dining'],
+    // A note that is present is shown as it is, even when empty.
+    ['', food, ''],
+    ['   ', food, '   '],
     [null, null, 'Transactions'],
     ['Taxi', null, 'Taxi'],
   ])('note %j in %j is titled "%s"', (description, category, title) => {

@@ -116,8 +116,7 @@ export function categoryShare(total: number, totalExpense: number): number {
 
 /** The title of a recent-transactions row: its note, else its category's name, else a generic word. */
 export function transactionTitle(transaction: Transaction, category: Category | null, l10n: AppLocalizations): string {
-  const note = transaction.description?.trim();
-  if (note) return transaction.description!;
+  if (transaction.description !== null) return transaction.description;
   return category ? category.name : l10n.transactions;
 }
 
