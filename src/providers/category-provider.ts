@@ -1,8 +1,7 @@
 import { Category } from '../models/category';
 import { debugLog } from '../platform/log/debug-log';
-import type { SqlExecutor } from '../platform/sql/sql-connection';
-import type { SqlValue } from '../platform/sql/sql-types';
 import { DatabaseService } from '../services/database-service';
+import { insertRow, updateRow } from '../services/row-writes';
 import { ChangeNotifier } from './change-notifier';
 
 const COLUMNS = 'id, name, type, icon, color';
@@ -62,19 +61,13 @@ export class CategoryProvider extends ChangeNotifier {
   async addCategory(category: Category): Promise<void> {
     const map = category.toMap();
     const db = await this._databaseService.database;
-    await CategoryProvider._insert(db, map);
+    await insertRow(db, 'categories', map);
     await this.loadCategories();
   }
 
   async updateCategory(category: Category): Promise<void> {
     if (category.id === null) return;
-    const map = category.toMap();
-    const columns = Object.keys(map);
-    const db = await this._databaseService.database;
-    await db.execute(`UPDATE categories SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
-      ...Object.values(map),
-      category.id,
-    ]);
+    await updateRow(await this._databaseService.database, 'categories', category.toMap(), category.id);
     await this.loadCategories();
   }
 
@@ -106,15 +99,8 @@ export class CategoryProvider extends ChangeNotifier {
     await db.transaction(async (tx) => {
       const [{ n }] = await tx.query('SELECT count(*) AS n FROM categories');
       if (Number(n) > 0) return;
-      for (const category of DEFAULT_CATEGORIES) await CategoryProvider._insert(tx, category.toMap());
+      for (const category of DEFAULT_CATEGORIES) await insertRow(tx, 'categories', category.toMap());
     });
   }
 
-  private static async _insert(db: SqlExecutor, map: Record<string, SqlValue>): Promise<void> {
-    const columns = Object.keys(map);
-    await db.execute(
-      `INSERT INTO categories (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      Object.values(map),
-    );
-  }
 }

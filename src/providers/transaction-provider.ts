@@ -2,6 +2,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { RowSet, SqlRow } from '../platform/sql/sql-types';
 import { Transaction } from '../models/transaction';
 import { DatabaseService } from '../services/database-service';
+import { insertRow, updateRow } from '../services/row-writes';
 import { ChangeNotifier } from './change-notifier';
 
 const COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
@@ -33,25 +34,13 @@ export class TransactionProvider extends ChangeNotifier {
 
   async addTransaction(transaction: Transaction): Promise<void> {
     await this._change('Error adding transaction: ', async () => {
-      const map = transaction.toMap();
-      const columns = Object.keys(map);
-      const db = await this._databaseService.database;
-      await db.execute(
-        `INSERT INTO transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        Object.values(map),
-      );
+      await insertRow(await this._databaseService.database, 'transactions', transaction.toMap());
     });
   }
 
   async updateTransaction(transaction: Transaction): Promise<void> {
     await this._change('Error updating transaction: ', async () => {
-      const map = transaction.toMap();
-      const columns = Object.keys(map);
-      const db = await this._databaseService.database;
-      await db.execute(`UPDATE transactions SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
-        ...Object.values(map),
-        transaction.id,
-      ]);
+      await updateRow(await this._databaseService.database, 'transactions', transaction.toMap(), transaction.id);
     });
   }
 

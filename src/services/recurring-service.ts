@@ -5,6 +5,7 @@ import type { SqlStatement } from '../platform/sql/sql-types';
 import { formatDateTime } from '../utils/date-text';
 import { Recurrence } from '../utils/recurrence';
 import { DatabaseService } from './database-service';
+import { insertRow, updateRow } from './row-writes';
 
 const RULE_COLUMNS =
   'id, amount, currency, type, category_id, account_id, description, frequency, anchor_day, ' +
@@ -54,23 +55,15 @@ export class RecurringService {
     return db.transaction(async (tx) => {
       const stored = await RecurringService._insertRule(tx, rule);
       const transaction = first.copyWith({ recurringId: stored.id });
-      const { id: _none, ...map } = transaction.toMap();
-      const columns = Object.keys(map);
-      await tx.execute(
-        `INSERT INTO transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        Object.values(map),
-      );
+      await insertRow(tx, 'transactions', transaction.toMap());
       return { rule: stored, transaction };
     });
   }
 
   private static async _insertRule(db: SqlExecutor, rule: RecurringTransaction): Promise<RecurringTransaction> {
+    // A new rule always gets a new id, whatever the record carried.
     const { id: _ignored, ...map } = rule.toMap();
-    const columns = Object.keys(map);
-    const { lastInsertRowid } = await db.execute(
-      `INSERT INTO recurring_transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      Object.values(map),
-    );
+    const { lastInsertRowid } = await insertRow(db, 'recurring_transactions', map);
     return rule.copyWith({ id: lastInsertRowid });
   }
 
@@ -161,11 +154,6 @@ export class RecurringService {
   }
 
   private static async _writeRule(db: SqlExecutor, rule: RecurringTransaction): Promise<void> {
-    const map = rule.toMap();
-    const columns = Object.keys(map);
-    await db.execute(`UPDATE recurring_transactions SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
-      ...Object.values(map),
-      rule.id,
-    ]);
+    await updateRow(db, 'recurring_transactions', rule.toMap(), rule.id);
   }
 }

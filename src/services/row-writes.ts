@@ -1,0 +1,23 @@
+import type { SqlExecutor } from '../platform/sql/sql-connection';
+import type { RunResult, SqlValue } from '../platform/sql/sql-types';
+
+// Records write themselves as column maps; these turn a map into one parameterised statement.
+// Table and column names come from the records' own code, never from input.
+
+/** Inserts the map as a new row; a null id lets SQLite assign the next one. */
+export function insertRow(db: SqlExecutor, table: string, map: Record<string, SqlValue>): Promise<RunResult> {
+  const columns = Object.keys(map);
+  return db.execute(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    Object.values(map),
+  );
+}
+
+/** Rewrites every column of the row whose id is `id`. */
+export function updateRow(db: SqlExecutor, table: string, map: Record<string, SqlValue>, id: number | null): Promise<RunResult> {
+  const columns = Object.keys(map);
+  return db.execute(`UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
+    ...Object.values(map),
+    id,
+  ]);
+}
