@@ -1,5 +1,5 @@
 import { addFingerprint, hideAndShow } from './support/authenticator';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, expectLockCoversApp, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
 
 test('a lock without PIN or biometrics switches itself off after the first frame', async ({ page }) => {
   await seedReturningUser(page, { app_lock_enabled: true });
@@ -15,8 +15,15 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
   // The fingerprint passes at once; with no PIN stored the app asks for one.
   const dialog = page.getByRole('dialog', { name: 'Set up a PIN' });
   await expect(dialog).toBeVisible();
+  // A dismissal would have begun within a frame of the tap; wait two frames, then look.
+  await page.evaluate(() => {
+    const w = window as unknown as { dismissing: boolean };
+    w.dismissing = false;
+    document.addEventListener('ionModalWillDismiss', () => (w.dismissing = true), true);
+  });
   await page.mouse.click(5, 5);
-  await page.waitForTimeout(300);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.evaluate(() => (window as unknown as { dismissing: boolean }).dismissing)).toBe(false);
   await expect(dialog).toBeVisible();
   await dialog.getByLabel('Enter PIN').fill('2468');
   await dialog.getByLabel('Confirm PIN').fill('2468');
@@ -44,12 +51,42 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Add Transaction' }).last()).toBeVisible();
   await hideAndShow(page);
-  await expect(page.getByText('App Locked')).toBeVisible();
-  await expect(homeTitle(page)).toHaveCount(0);
-  await expect(page.locator('.add-transaction-screen')).toHaveCount(0);
+  await expectLockCoversApp(page);
 
-  // The browser's back action does not get past the lock.
+  // The browser's back action does not get past the lock, nor does it move the page behind it.
   await page.goBack();
-  await expect(page.getByText('App Locked')).toBeVisible();
-  await expect(page.locator('.dashboard-screen')).toHaveCount(0);
+  await expectLockCoversApp(page);
+  await unlockWithPin(page, '2468');
+  await expect(page.getByRole('button', { name: 'Add Transaction' }).last()).toBeVisible();
+  await expect(page).toHaveURL(/\/transactions\/new$/);
+});
+
+test('an unlock brings back the editor as it was left, and saving there returns home', async ({ page }) => {
+  await page.goto('./e2e/harness/lock.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'))).toBe(true);
+  await seedReturningUser(page, { app_lock_enabled: true });
+  await unlockWithPin(page, '2468');
+
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('Amount').fill('12.5');
+  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: 'Shopping', exact: true }).click();
+  await page.getByLabel('Add a note').fill('Shoes');
+  // The category sheet is open again when the app goes to the background: it closes, unchosen.
+  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Food & Dining', exact: true })).toBeVisible();
+
+  await hideAndShow(page);
+  await expectLockCoversApp(page);
+  await unlockWithPin(page, '2468');
+
+  await expect(page.getByRole('button', { name: 'Food & Dining', exact: true })).toBeHidden();
+  await expect(page.getByLabel('Amount')).toHaveValue('12.5');
+  await expect(page.getByLabel('Add a note')).toHaveValue('Shoes');
+  await expect(page.locator('.category-box__name')).toHaveText('Shopping');
+  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await expect(page.getByText('Transaction added successfully')).toBeVisible();
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(page.getByTestId('recent-transaction-row')).toHaveCount(1);
 });

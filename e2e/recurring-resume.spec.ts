@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './support/fixtures';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
 const TOMORROW = new Date(2025, 5, 26, 9, 0);
@@ -33,8 +33,9 @@ test('returning the next day posts the day’s occurrence and says so once', asy
 
   // Nothing more is due: another return posts and says nothing.
   await expect(added(page)).toBeHidden({ timeout: 6000 });
+  const run = nextPostingRun(page);
   await hideAndShow(page);
-  await page.waitForTimeout(500);
+  expect(await run).toBe(0);
   await expect(added(page)).toBeHidden();
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(2);
 });
@@ -54,9 +55,10 @@ test('while locked the occurrence is posted without a message', async ({ page })
   await expect(page.getByText('Recurring transaction saved')).toBeHidden({ timeout: 6000 });
 
   await page.clock.setFixedTime(TOMORROW);
+  const run = nextPostingRun(page);
   await hideAndShow(page);
   await expect(page.getByText('App Locked')).toBeVisible();
-  await page.waitForTimeout(500);
+  expect(await run).toBe(1);
   await expect(added(page)).toBeHidden();
 
   await pin.fill('2468');

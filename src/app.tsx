@@ -3,9 +3,11 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { LocalizationsProvider } from './components/localizations';
 import { isRightToLeft, resolveLanguage } from './l10n/app-localizations';
 import type { ThemeMode } from './providers/settings-provider';
-import { StoreRegistryProvider, useStore, type StoreRegistry } from './providers/store-registry';
+import { StoreRegistryProvider, useStore } from './components/store-context';
+import type { StoreRegistry } from './providers/store-registry';
 import { AppWrapper } from './screens/app-wrapper';
-import { DatabaseService } from './services/database-service';
+import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
+import type { DatabaseService } from './services/database-service';
 
 export const APP_TITLE = 'Tallyfox';
 const THEME_FADE_MS = 200;
@@ -67,7 +69,7 @@ function DatabaseFailureAlert({ service }: { service: DatabaseService }) {
   );
 }
 
-function AppRoot({ database }: { database: DatabaseService }) {
+function AppRoot({ database, lifecycle }: { database: DatabaseService; lifecycle: AppLifecycle }) {
   const settings = useStore('settings');
   const dark = isDark(settings.themeMode, useSystemPrefersDark());
   // An unsupported stored code is kept as it is, but shown as English.
@@ -79,7 +81,7 @@ function AppRoot({ database }: { database: DatabaseService }) {
   return (
     <LocalizationsProvider locale={locale}>
       <IonApp>
-        <AppWrapper />
+        <AppWrapper lifecycle={lifecycle} />
         <DatabaseFailureAlert service={database} />
       </IonApp>
     </LocalizationsProvider>
@@ -89,15 +91,17 @@ function AppRoot({ database }: { database: DatabaseService }) {
 /** The root: redraws whenever the settings notify, so theme and language change everywhere at once. */
 export function MyApp({
   registry,
-  database = DatabaseService.instance,
+  database,
+  lifecycle,
 }: {
   registry: StoreRegistry;
-  database?: DatabaseService;
+  database: DatabaseService;
+  lifecycle: AppLifecycle;
 }) {
   useEffect(() => () => registry.dispose(), [registry]);
   return (
     <StoreRegistryProvider registry={registry}>
-      <AppRoot database={database} />
+      <AppRoot database={database} lifecycle={lifecycle} />
     </StoreRegistryProvider>
   );
 }

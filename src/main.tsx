@@ -2,16 +2,17 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { AlreadyOpenPage, StartFailedPage } from './screens/start-pages';
+import { WebAppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
 import { requestPersistentStorage } from './platform/lifecycle/persistent-storage';
+import { startAtHomeAddress } from './platform/lifecycle/start-address';
 import { debugLog } from './platform/log/debug-log';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
+import { registerServiceWorker } from './platform/offline/register-service-worker';
 import { StoragePreferences } from './platform/preferences/storage-preferences';
 import { openWorkerSqlConnection } from './platform/sql/worker-sql-engine';
 import { IndexedDbSecureStore } from './platform/secure-store/indexed-db-secure-store';
 import { WebAuthnBiometrics } from './platform/biometrics/web-authn-biometrics';
-import { DatabaseService } from './services/database-service';
-import { PinService } from './services/pin-service';
 import { startUp } from './startup';
 import './theme/app.css';
 
@@ -27,22 +28,17 @@ async function main(): Promise<void> {
     return;
   }
   void requestPersistentStorage();
-  DatabaseService.useOpener(openWorkerSqlConnection);
+  startAtHomeAddress();
   const secureStore = new IndexedDbSecureStore();
-  PinService.configureDefaultStore(secureStore);
-
   const app = await startUp({
     notifications: new WebNotificationScheduler(),
     loadPreferences: async () => StoragePreferences.load(window.localStorage),
+    secureStore,
     biometrics: new WebAuthnBiometrics(secureStore),
+    openDatabase: openWorkerSqlConnection,
   });
-  root.render(<MyApp registry={app.registry} />);
+  root.render(<MyApp registry={app.registry} database={app.database} lifecycle={new WebAppLifecycle()} />);
   registerServiceWorker();
-}
-
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('./sw.js').catch((error: unknown) => debugLog('Service worker not registered: ', error));
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { RecurringTransaction } from './models/recurring-transaction';
 import type {
   NotificationChannel,
   NotificationListeners,
@@ -7,9 +8,16 @@ import type {
 import { StoragePreferences, type KeyValueStorage } from './platform/preferences/storage-preferences';
 import { setLogSink } from './platform/log/debug-log';
 import { openMemorySqlConnection } from './platform/sql/memory-sql-engine';
-import { DatabaseService } from './services/database-service';
 import { startUp } from './startup';
-import { lockFacilities } from './test-support/scripted-biometrics';
+import { MemorySecureStore } from './platform/secure-store/memory-secure-store';
+import { ScriptedBiometrics } from './test-support/scripted-biometrics';
+
+// Everything else start-up needs; nothing is opened until a store asks.
+const otherFacilities = () => ({
+  secureStore: new MemorySecureStore(),
+  biometrics: new ScriptedBiometrics(),
+  openDatabase: () => openMemorySqlConnection(),
+});
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -60,7 +68,7 @@ describe('startUp', () => {
         scheduler.calls.push('loadPreferences');
         return StoragePreferences.load(storage);
       },
-      ...lockFacilities(),
+      ...otherFacilities(),
     });
     expect(scheduler.calls).toEqual([
       'initialize icon=null debug=false',
@@ -77,7 +85,7 @@ describe('startUp', () => {
   it('registers exactly the reminder channel, and listeners that only log the id', async () => {
     const scheduler = new RecordingScheduler(true);
     const storage = mapStorage();
-    await startUp({ notifications: scheduler, loadPreferences: async () => StoragePreferences.load(storage), ...lockFacilities() });
+    await startUp({ notifications: scheduler, loadPreferences: async () => StoragePreferences.load(storage), ...otherFacilities() });
     expect(storage.data.get('tallyfox.notification_allowed')).toBe('true');
     expect(scheduler.channels).toEqual([
       expect.objectContaining({
@@ -112,14 +120,44 @@ describe('startUp', () => {
     const app = await startUp({
       notifications: new RecordingScheduler(false),
       loadPreferences: async () => StoragePreferences.load(mapStorage()),
-      ...lockFacilities(),
+      ...otherFacilities(),
     });
     expect(app.registry.isCreated('transactions')).toBe(false);
-    DatabaseService.useOpener(() => openMemorySqlConnection());
     const transactions = app.registry.get('transactions');
     expect(app.registry.isCreated('transactions')).toBe(true);
     // Creating it started its first load, which nobody waited for.
     expect(transactions.isLoading).toBe(true);
     expect(app.registry.get('transactions')).toBe(transactions);
+  });
+
+  it('wires every store to the one database, and posting reloads the transaction store once it exists', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 10, 30));
+    try {
+      const app = await startUp({
+        notifications: new RecordingScheduler(false),
+        loadPreferences: async () => StoragePreferences.load(mapStorage()),
+        ...otherFacilities(),
+      });
+      const recurring = app.registry.get('recurring');
+      const daily = (next: Date) =>
+        new RecurringTransaction({ amount: 3, currency: 'USD', type: 'expense', frequency: 'daily', startDate: next, nextDueDate: next });
+      await recurring.addRule(daily(new Date(2025, 2, 12)));
+      // Posting does not create the transaction store; once created, it loads what was posted.
+      expect(await recurring.postDueTransactions()).toBe(3);
+      expect(app.registry.isCreated('transactions')).toBe(false);
+      const transactions = app.registry.get('transactions');
+      await transactions.ready;
+      expect(transactions.transactions).toHaveLength(3);
+
+      await recurring.addRule(daily(new Date(2025, 2, 14)));
+      expect(await recurring.postDueTransactions()).toBe(1);
+      expect(transactions.transactions).toHaveLength(4);
+      const categories = app.registry.get('categories');
+      await categories.ready;
+      expect(categories.categories.length).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,14 @@
 // The fixed start-up order, free of the web so it can run under test with other facilities.
+// Everything the app uses is built here, once, and handed on explicitly: nothing below reaches for
+// a process-wide instance of its own.
 import type { BiometricAuth } from './platform/biometrics/biometric-auth';
 import type { NotificationScheduler } from './platform/notifications/notification-scheduler';
 import type { Preferences } from './platform/preferences/preferences';
+import type { SecureStore } from './platform/secure-store/secure-store';
+import { DatabaseService, type SqlOpener } from './services/database-service';
 import { NotificationController, reminderChannel } from './services/notification-controller';
 import { PinService } from './services/pin-service';
+import { RecurringService } from './services/recurring-service';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
 import { CategoryProvider } from './providers/category-provider';
@@ -13,14 +18,18 @@ import { TransactionProvider } from './providers/transaction-provider';
 export interface StartUpFacilities {
   notifications: NotificationScheduler;
   loadPreferences: () => Promise<Preferences>;
+  secureStore: SecureStore;
   biometrics: BiometricAuth;
-  /** Defaults to the process-wide PIN store. */
-  pinService?: PinService;
+  /** Opens the ledger file; called on the first query of the run. */
+  openDatabase: SqlOpener;
 }
 
 export interface StartedApp {
   settings: SettingsProvider;
   registry: StoreRegistry;
+  database: DatabaseService;
+  pinService: PinService;
+  recurringService: RecurringService;
 }
 
 export async function startUp(facilities: StartUpFacilities): Promise<StartedApp> {
@@ -28,16 +37,21 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   await notifications.initialize(null, [reminderChannel], { debug: false });
   void notifications.setListeners(NotificationController);
   const preferences = await facilities.loadPreferences();
-  const settings = new SettingsProvider(preferences, {
-    pinService: facilities.pinService ?? PinService.instance,
-    biometrics: facilities.biometrics,
-  });
+  const pinService = new PinService(facilities.secureStore);
+  const settings = new SettingsProvider(preferences, { pinService, biometrics: facilities.biometrics });
   await settings.setNotificationAllowed(await notifications.isNotificationAllowed());
-  const registry = new StoreRegistry({
+
+  // Nothing opens the file yet: the first query does.
+  const database = new DatabaseService(facilities.openDatabase);
+  const recurringService = new RecurringService(database);
+  const registry: StoreRegistry = new StoreRegistry({
     settings: () => settings,
-    transactions: () => new TransactionProvider(),
-    categories: () => new CategoryProvider(),
-    recurring: () => new RecurringProvider(),
+    transactions: () => new TransactionProvider(database),
+    categories: () => new CategoryProvider(database),
+    recurring: () =>
+      new RecurringProvider(recurringService, async () => {
+        await registry.getIfCreated('transactions')?.loadTransactions();
+      }),
   });
-  return { settings, registry };
+  return { settings, registry, database, pinService, recurringService };
 }

@@ -32,8 +32,7 @@ const toPlain = (t: Transaction): HarnessTransaction => ({
 
 async function start() {
   const owner = await acquireInstanceLock();
-  DatabaseService.useOpener(openWorkerSqlConnection);
-  const service = DatabaseService.instance;
+  const service = new DatabaseService(openWorkerSqlConnection);
   let store: TransactionProvider | null = null;
   const transactions = async () => {
     store ??= new TransactionProvider(service);

@@ -8,17 +8,21 @@ export const test = base.extend<{ foreignRequests: string[] }>({
     if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not run');
     await use(url);
   },
-  foreignRequests: async ({ context, baseURL }, use) => {
-    const origin = new URL(baseURL!).origin;
-    const seen: string[] = [];
-    context.on('request', (request) => {
-      const url = request.url();
-      if (/^(data|blob):/.test(url)) return;
-      if (new URL(url).origin !== origin) seen.push(url);
-    });
-    await use(seen);
-    expect(seen, 'requests outside the app origin').toEqual([]);
-  },
+  // Automatic: every test fails on a request outside the app's origin, whether it asks or not.
+  foreignRequests: [
+    async ({ context, baseURL }, use) => {
+      const origin = new URL(baseURL!).origin;
+      const seen: string[] = [];
+      context.on('request', (request) => {
+        const url = request.url();
+        if (/^(data|blob):/.test(url)) return;
+        if (new URL(url).origin !== origin) seen.push(url);
+      });
+      await use(seen);
+      expect(seen, 'requests outside the app origin').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -43,4 +47,41 @@ export const homeTitle = (page: Page) => page.locator('.dashboard-screen ion-tit
 /** Seeds a user past the first launch, plus any other preferences. */
 export async function seedReturningUser(page: Page, values: Record<string, string | number | boolean> = {}): Promise<void> {
   await seedPreferences(page, { isFirstLaunch: false, userName: 'Asha', ...values });
+}
+
+/** Signing in with the PIN on the lock screen. */
+export async function unlockWithPin(page: Page, pin: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Enter PIN' }).fill(pin);
+  await page.getByRole('button', { name: 'Unlock App' }).click();
+  await expect(page.getByText('App Locked')).toBeHidden();
+}
+
+/**
+ * The lock screen is up and nothing of the app can be seen, reached by keyboard or read out
+ * behind it: the pages, if mounted, are hidden and inert.
+ */
+export async function expectLockCoversApp(page: Page): Promise<void> {
+  await expect(page.getByText('App Locked')).toBeVisible();
+  const pages = page.locator('.app-pages');
+  if ((await pages.count()) > 0) {
+    await expect(pages).toBeHidden();
+    await expect(pages).toHaveAttribute('inert', '');
+  }
+  // Roles are looked up as a screen reader would: hidden content has none.
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toHaveCount(0);
+  await expect(homeTitle(page)).toBeHidden();
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.app-pages') != null), 'focus behind the lock').toBe(false);
+  }
+}
+
+/**
+ * Resolves when the next posting run of due recurring transactions has finished, with its count;
+ * call before the action that starts the run. A check that something did not happen waits for it.
+ */
+export function nextPostingRun(page: Page): Promise<number> {
+  return page
+    .waitForEvent('console', { predicate: (message) => message.text().startsWith('Recurring posting finished: ') })
+    .then((message) => Number(message.text().slice('Recurring posting finished: '.length)));
 }

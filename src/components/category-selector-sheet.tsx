@@ -1,10 +1,10 @@
 import categorySvg from '@material-symbols/svg-400/outlined/category.svg?raw';
-import { IonContent, IonIcon, useIonModal } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, useIonModal } from '@ionic/react';
 import { checkmarkCircle, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { Category } from '../models/category';
 import type { TransactionType } from '../models/transaction';
-import { useStoreOnce } from '../providers/store-registry';
+import { useStoreOnce } from './store-context';
 import { CategoryIcon, SymbolIcon } from './category-icon';
 import { useAppLocalizations } from './localizations';
 import './category-selector-sheet.css';
@@ -19,8 +19,8 @@ function cssColor(argb: number | null, alpha?: number): string {
 }
 
 export interface CategorySelectorSheetProps {
-  /** The categories to offer, in this order. */
-  categories: readonly Category[];
+  /** The categories to offer, in this order; null while the list has not arrived yet. */
+  categories: readonly Category[] | null;
   /** The editor's current category; its row is marked. */
   selectedCategoryId?: number | null;
   /** Called with the tapped category. The sheet stays open: closing it is the caller's move. */
@@ -45,7 +45,11 @@ export function CategorySelectorSheet({ categories, selectedCategoryId, onSelect
       </div>
       <div className="category-sheet__divider" />
       <IonContent className="category-sheet__body">
-        {categories.length === 0 ? (
+        {categories === null ? (
+          <div className="category-sheet__loading">
+            <IonSpinner name="circular" role="progressbar" aria-label={l10n.loading} />
+          </div>
+        ) : categories.length === 0 ? (
           <_EmptyCategories />
         ) : (
           <ul className="category-sheet__list">
@@ -101,16 +105,16 @@ export type OpenCategorySelector = (
 ) => Promise<Category | null>;
 
 interface _SheetContent {
-  categories: readonly Category[];
+  categories: readonly Category[] | null;
   selectedCategoryId: number | null;
 }
 
 /**
  * The category picker as the editors open it: the category store's list is read once (no
- * subscription), only categories of the given type are offered, and a tap resolves the promise
- * before the sheet closes. One sheet at a time: asking again while one is showing resolves null.
- * If the caller goes away, the sheet closes and resolves null; the caller checks it is still
- * mounted before it uses the result.
+ * subscription), as soon as its first load is over, with a spinner until then; only categories of
+ * the given type are offered, and a tap resolves the promise before the sheet closes. One sheet at
+ * a time: asking again while one is showing resolves null. If the caller goes away, the sheet
+ * closes and resolves null; the caller checks it is still mounted before it uses the result.
  */
 export function useCategorySelectorSheet(): OpenCategorySelector {
   const categoryProvider = useStoreOnce('categories');
@@ -119,6 +123,8 @@ export function useCategorySelectorSheet(): OpenCategorySelector {
   const settle = useRef<((category: Category | null) => void) | null>(null);
   // From present until the sheet has finished closing; a new present in between would be ignored.
   const showing = useRef(false);
+  // Tells a late first load which opening it belongs to.
+  const openings = useRef(0);
   const dismissRef = useRef<() => void>(() => {});
 
   const finish = useCallback((category: Category | null) => {
@@ -156,9 +162,16 @@ export function useCategorySelectorSheet(): OpenCategorySelector {
     (type, selectedCategoryId = null) => {
       if (showing.current) return Promise.resolve(null);
       showing.current = true;
-      // The list is fixed now: changes to the store show the next time the sheet opens.
-      const categories = categoryProvider.categories.filter((category) => category.type === type);
-      setContent({ categories, selectedCategoryId: selectedCategoryId ?? null });
+      const opening = ++openings.current;
+      // The list is fixed once read: changes to the store show the next time the sheet opens.
+      const read = () => categoryProvider.categories.filter((category) => category.type === type);
+      const selected = selectedCategoryId ?? null;
+      setContent({ categories: categoryProvider.isReady ? read() : null, selectedCategoryId: selected });
+      if (!categoryProvider.isReady) {
+        void categoryProvider.ready.then(() => {
+          if (openings.current === opening && showing.current) setContent({ categories: read(), selectedCategoryId: selected });
+        });
+      }
       return new Promise<Category | null>((resolve) => {
         settle.current = resolve;
         present({

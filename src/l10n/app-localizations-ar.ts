@@ -95,6 +95,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly keyInsights = 'أبرز الرؤى';
   readonly language = 'اللغة';
   readonly light = 'فاتح';
+  readonly loading = 'جارٍ التحميل';
   readonly localization = 'التوطين';
   readonly lowSavingsRate = (rate: string): string => `معدل ادخارك ${rate}%. حاول أن تدّخر 20% على الأقل.`;
   readonly manageCategories = 'إدارة الفئات';

@@ -97,6 +97,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly keyInsights = 'মূল অন্তর্দৃষ্টি';
   readonly language = 'ভাষা';
   readonly light = 'হালকা';
+  readonly loading = 'লোড হচ্ছে';
   readonly localization = 'স্থানীয়করণ';
   readonly lowSavingsRate = (rate: string): string =>
     `আপনার সঞ্চয়ের হার ${rate}%। অন্তত 20% সঞ্চয় করার চেষ্টা করুন।`;

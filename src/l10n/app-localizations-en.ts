@@ -97,6 +97,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly keyInsights = 'Key Insights';
   readonly language = 'Language';
   readonly light = 'Light';
+  readonly loading = 'Loading';
   readonly localization = 'Localization';
   readonly lowSavingsRate = (rate: string): string =>
     `Your savings rate is ${rate}%. Try to save at least 20%.`;

@@ -98,6 +98,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly keyInsights = 'मुख्य इनसाइट्स';
   readonly language = 'भाषा';
   readonly light = 'हल्का';
+  readonly loading = 'लोड हो रहा है';
   readonly localization = 'स्थानीयकरण';
   readonly lowSavingsRate = (rate: string): string =>
     `आपकी बचत दर ${rate}% है। कम से कम 20% बचाने की कोशिश करें।`;

@@ -97,6 +97,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly keyInsights = 'اہم بصیرتیں';
   readonly language = 'زبان';
   readonly light = 'ہلکا';
+  readonly loading = 'لوڈ ہو رہا ہے';
   readonly localization = 'مقامی کاری';
   readonly lowSavingsRate = (rate: string): string =>
     `آپ کی بچت کی شرح ${rate}% ہے۔ کم از کم 20% بچانے کی کوشش کریں۔`;

@@ -83,8 +83,9 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has all 182 keys', () => {
-    expect(englishKeys).toHaveLength(182);
+  it('English has all 182 keys of the catalogue, plus the spinner name', () => {
+    expect(englishKeys).toHaveLength(183);
+    expect(englishKeys).toContain('loading');
   });
 
   it.each(catalogues)('%s: has every key, none of them empty, and is immutable', (code, l10n) => {

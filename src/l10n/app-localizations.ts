@@ -204,6 +204,8 @@ export interface AppLocalizations {
   readonly language: string;
   /** "Light" */
   readonly light: string;
+  /** "Loading": names a spinner for screen readers. */
+  readonly loading: string;
   /** "Localization" */
   readonly localization: string;
   /** "Your savings rate is {rate}%. Try to save at least 20%." */

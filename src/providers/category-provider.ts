@@ -1,8 +1,8 @@
 import { Category } from '../models/category';
 import { debugLog } from '../platform/log/debug-log';
-import { DatabaseService } from '../services/database-service';
+import type { DatabaseService } from '../services/database-service';
 import { insertRow, updateRow } from '../services/row-writes';
-import { ChangeNotifier } from './change-notifier';
+import { ListStore } from './list-store';
 
 const COLUMNS = 'id, name, type, icon, color';
 
@@ -35,15 +35,21 @@ export class CategoryInUseError extends Error {
  * Every category, in table order. An empty table is filled with the defaults on load. Failures are
  * not caught here: they reach whoever called, and the list keeps what it had.
  */
-export class CategoryProvider extends ChangeNotifier {
+export class CategoryProvider extends ListStore {
   static readonly defaultCategories = DEFAULT_CATEGORIES;
 
   categories: readonly Category[] = [];
 
-  constructor(private readonly _databaseService: DatabaseService = DatabaseService.instance) {
+  constructor(private readonly _databaseService: DatabaseService) {
     super();
-    // Nobody waits for this load, so its failure can only be logged.
-    void this.loadCategories().catch((error: unknown) => debugLog('Error loading categories: ', error));
+    // Nobody waits for this load, so its failure can only be logged; views waiting for the first
+    // load are told it is over, and show the empty list.
+    void this.loadCategories().catch((error: unknown) => {
+      debugLog('Error loading categories: ', error);
+      if (this.isReady) return;
+      this._loadFinished();
+      this.notifyListeners();
+    });
   }
 
   async loadCategories(): Promise<void> {
@@ -55,6 +61,7 @@ export class CategoryProvider extends ChangeNotifier {
       return this.loadCategories();
     }
     this.categories = Object.freeze(rows.map((row) => Category.fromMap(row)));
+    this._loadFinished();
     this.notifyListeners();
   }
 

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { setLogSink } from '../platform/log/debug-log';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
+import { Transaction } from '../models/transaction';
 import { DatabaseService } from '../services/database-service';
+import { RecurringService } from '../services/recurring-service';
 import { RecurringProvider } from './recurring-provider';
+import { TransactionProvider } from './transaction-provider';
 
 const monthlyRule = (next: Date, end: Date | null = null) =>
   new RecurringTransaction({
@@ -18,13 +21,19 @@ const monthlyRule = (next: Date, end: Date | null = null) =>
 
 /** A store on a fresh database, with its first load finished and a record of what it announced. */
 async function loadedStore(database = new DatabaseService(() => openMemorySqlConnection())) {
-  const store = new RecurringProvider(database);
+  // The transaction store beside it, as start-up wires them: the rule store reloads it.
+  const transactions = new TransactionProvider(database);
+  const store = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   const seen: boolean[] = [];
   store.addListener(() => seen.push(store.isLoading));
   await vi.waitFor(() => expect(seen).toEqual([false]));
+  await transactions.ready;
   seen.length = 0;
-  return { store, seen, db: await database.database };
+  return { store, seen, db: await database.database, transactions };
 }
+
+const lunch = (date: Date) =>
+  new Transaction({ amount: 700, currency: 'EUR', type: 'expense', categoryId: null, description: 'Lunch', date });
 
 let restoreLog: (() => void) | null = null;
 beforeEach(() => {
@@ -100,5 +109,67 @@ describe('RecurringProvider', () => {
     expect(seen).toEqual([]);
     expect(store.rules[0].isActive).toBe(true);
     expect(await db.query('SELECT is_active FROM recurring_transactions')).toEqual([{ is_active: 0 }]);
+  });
+
+  describe('keeps the transaction store in step', () => {
+    it('a run that posted reloads it; one that posted nothing leaves it alone', async () => {
+      const { store, transactions } = await loadedStore();
+      await store.addRule(monthlyRule(new Date(2025, 1, 14)));
+      const before = transactions.transactions;
+      expect(await store.postDueTransactions()).toBe(2);
+      expect(transactions.transactions.map((t) => [t.date, t.recurringId])).toEqual([
+        [new Date(2025, 2, 14), 1],
+        [new Date(2025, 1, 14), 1],
+      ]);
+      expect(before).toEqual([]);
+
+      const after = transactions.transactions;
+      expect(await store.postDueTransactions()).toBe(0);
+      expect(transactions.transactions).toBe(after);
+    });
+
+    it('adding a repeating transaction stores rule and first occurrence, posts what is due and reloads both lists', async () => {
+      const { store, transactions } = await loadedStore();
+      // Started a week ago, daily: the first occurrence, then six more up to today.
+      const start = new Date(2025, 2, 7);
+      const rule = new RecurringTransaction({
+        amount: 700,
+        currency: 'EUR',
+        type: 'expense',
+        frequency: 'daily',
+        startDate: start,
+        nextDueDate: new Date(2025, 2, 8),
+      });
+      const stored = await store.addRuleWithFirstTransaction(rule, lunch(start));
+
+      expect(transactions.transactions).toHaveLength(8);
+      expect(transactions.transactions.every((t) => t.recurringId === stored.id)).toBe(true);
+      expect(transactions.transactions.at(-1)!.date).toEqual(start);
+      expect(store.rules.map((r) => r.nextDueDate)).toEqual([new Date(2025, 2, 15)]);
+    });
+
+    it('a refused first transaction stores no rule and reloads nothing', async () => {
+      const { store, transactions, db } = await loadedStore();
+      await db.execute(
+        "CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+      const before = transactions.transactions;
+      const rule = monthlyRule(new Date(2025, 3, 14));
+      await expect(store.addRuleWithFirstTransaction(rule, lunch(new Date(2025, 2, 14)))).rejects.toThrow(/refused/);
+      expect(await db.query('SELECT id FROM recurring_transactions')).toEqual([]);
+      expect(store.rules).toEqual([]);
+      expect(transactions.transactions).toBe(before);
+    });
+
+    it('deleting a rule reloads it, its transactions kept but no longer marked', async () => {
+      const { store, transactions } = await loadedStore();
+      const stored = await store.addRule(monthlyRule(new Date(2025, 2, 14)));
+      await store.postDueTransactions();
+      expect(transactions.transactions[0].recurringId).toBe(stored.id);
+
+      await store.deleteRule(stored.id!);
+      expect(store.rules).toEqual([]);
+      expect(transactions.transactions.map((t) => t.recurringId)).toEqual([null]);
+    });
   });
 });

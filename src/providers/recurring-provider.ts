@@ -1,24 +1,27 @@
 import type { Transaction } from '../models/transaction';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { debugLog } from '../platform/log/debug-log';
-import type { DatabaseService } from '../services/database-service';
-import { RecurringService } from '../services/recurring-service';
-import { ChangeNotifier } from './change-notifier';
+import type { RecurringService } from '../services/recurring-service';
+import { ListStore } from './list-store';
+
+/** Reloads the transaction store, if there is one yet: a store created later loads by itself. */
+export type ReloadTransactions = () => Promise<void>;
 
 /**
  * Every recurring rule, active or not, soonest due first. Changes go through the service and are
- * followed by a full reload. Posting writes transactions behind the transaction store's back:
- * whoever gets a count above 0 from `postDueTransactions`, or deletes a rule, reloads that store.
+ * followed by a full reload. Posting, deleting a rule and adding a rule with its first transaction
+ * write transactions too, so those operations reload the transaction store themselves: no screen
+ * has to remember to.
  */
-export class RecurringProvider extends ChangeNotifier {
-  readonly service: RecurringService;
+export class RecurringProvider extends ListStore {
   rules: readonly RecurringTransaction[] = [];
   isLoading = false;
 
-  /** Without a database the shared service is used. */
-  constructor(databaseService?: DatabaseService) {
+  constructor(
+    readonly service: RecurringService,
+    private readonly _reloadTransactions: ReloadTransactions,
+  ) {
     super();
-    this.service = databaseService ? new RecurringService(databaseService) : RecurringService.instance;
     void this.loadRules();
   }
 
@@ -33,6 +36,7 @@ export class RecurringProvider extends ChangeNotifier {
       this.rules = [];
     }
     this.isLoading = false;
+    this._loadFinished();
     this.notifyListeners();
   }
 
@@ -42,10 +46,16 @@ export class RecurringProvider extends ChangeNotifier {
     return stored;
   }
 
-  /** The rule and its first transaction in one database transaction; the caller reloads transactions. */
+  /**
+   * A transaction that repeats: the rule and its first transaction are stored together or not at
+   * all, then whatever has already fallen due is posted. A failure of the store reaches the caller;
+   * one of the posting run after it does not, as the rule is saved by then.
+   */
   async addRuleWithFirstTransaction(rule: RecurringTransaction, first: Transaction): Promise<RecurringTransaction> {
     const stored = await this.service.addRuleWithFirstTransaction(rule, first);
     await this.loadRules();
+    await this._reloadTransactions();
+    await this.postDueTransactions();
     return stored.rule;
   }
 
@@ -54,9 +64,11 @@ export class RecurringProvider extends ChangeNotifier {
     await this.loadRules();
   }
 
+  /** Its transactions stay, no longer marked as recurring. */
   async deleteRule(id: number): Promise<void> {
     await this.service.deleteRule(id);
     await this.loadRules();
+    await this._reloadTransactions();
   }
 
   async setActive(id: number, active: boolean): Promise<void> {
@@ -66,16 +78,21 @@ export class RecurringProvider extends ChangeNotifier {
 
   /**
    * Posts what is due and returns the count, 0 after a failure (the run then stored nothing).
-   * The list is reloaded only when something was posted.
+   * Both lists are reloaded only when something was posted.
    */
   async postDueTransactions(): Promise<number> {
+    let count = 0;
     try {
-      const count = await this.service.postDueTransactions();
-      if (count > 0) await this.loadRules();
-      return count;
+      count = await this.service.postDueTransactions();
+      if (count > 0) {
+        await this.loadRules();
+        await this._reloadTransactions();
+      }
     } catch (error) {
       debugLog('Error posting recurring transactions: ', error);
-      return 0;
     }
+    // Tells anyone watching the log that a run is over, including one that posted nothing.
+    debugLog('Recurring posting finished: ', count);
+    return count;
   }
 }

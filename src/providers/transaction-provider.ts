@@ -1,18 +1,18 @@
 import { debugLog } from '../platform/log/debug-log';
 import type { RowSet, SqlRow } from '../platform/sql/sql-types';
 import { Transaction } from '../models/transaction';
-import { DatabaseService } from '../services/database-service';
+import type { DatabaseService } from '../services/database-service';
 import { insertRow, updateRow } from '../services/row-writes';
-import { ChangeNotifier } from './change-notifier';
+import { ListStore } from './list-store';
 
 const COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
 
 /** Every transaction, newest first; each change is written, then the whole list is reloaded. */
-export class TransactionProvider extends ChangeNotifier {
+export class TransactionProvider extends ListStore {
   transactions: readonly Transaction[] = [];
   isLoading = false;
 
-  constructor(private readonly _databaseService: DatabaseService = DatabaseService.instance) {
+  constructor(private readonly _databaseService: DatabaseService) {
     super();
     void this.loadTransactions();
   }
@@ -29,6 +29,7 @@ export class TransactionProvider extends ChangeNotifier {
       this.transactions = [];
     }
     this.isLoading = false;
+    this._loadFinished();
     this.notifyListeners();
   }
 

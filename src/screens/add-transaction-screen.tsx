@@ -12,6 +12,7 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
+  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -33,7 +34,8 @@ import { useMounted } from '../components/use-mounted';
 import type { Frequency } from '../models/frequency';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
-import { useStore, useStoreOnce } from '../providers/store-registry';
+import { goBackOrHome } from '../components/overlays';
+import { useStore, useStoreOnce, useStoreReady } from '../components/store-context';
 import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
 import { formatDouble } from '../utils/number-text';
 import { Recurrence } from '../utils/recurrence';
@@ -73,20 +75,41 @@ function _EditorPage({ editId }: { editId?: number }) {
 
 function _EditorVisit({ editId }: { editId?: number }) {
   const store = useStoreOnce('transactions');
+  const ready = useStoreReady(store);
+  // The transaction is read once, so not before the list has arrived.
+  if (editId !== undefined && !ready)
+    return (
+      <>
+        <_BackOnlyHeader />
+        <IonContent>
+          <div className="editor-loading">
+            <IonSpinner name="circular" role="progressbar" aria-label={useAppLocalizations().loading} />
+          </div>
+        </IonContent>
+      </>
+    );
+  return <_EditorForm editId={editId} />;
+}
+
+function _EditorForm({ editId }: { editId?: number }) {
+  const store = useStoreOnce('transactions');
   // Taken once: the list reloads after the save, and the form must not change under the user.
   const [transaction] = useState(() => (editId === undefined ? undefined : store.transactions.find((t) => t.id === editId)));
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !transaction)
-    return (
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-    );
+  if (editId !== undefined && !transaction) return <_BackOnlyHeader />;
   return <AddTransactionScreen transaction={transaction} isEditing={editId !== undefined} />;
+}
+
+function _BackOnlyHeader() {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
 }
 
 /** The form for a new income or expense, or for changing or deleting a stored one (inside its page). */
@@ -160,10 +183,8 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
       nextDueDate: Recurrence.next(startDate, _repeatFrequency, startDate.getDate()),
       endDate: _repeatEndDate ? startOfDay(_repeatEndDate) : null,
     });
-    // Rule and first transaction together, so a failure never leaves a rule without it.
+    // Rule and first transaction together; the store posts what is due and reloads both lists.
     await recurring.addRuleWithFirstTransaction(rule, built);
-    await transactions.loadTransactions();
-    if ((await recurring.postDueTransactions()) > 0) await transactions.loadTransactions();
   };
 
   const _saveTransaction = async () => {
@@ -196,7 +217,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         message = _repeatFrequency ? l10n.recurringSaved : l10n.transactionAddedSuccess;
       }
       void presentToast({ message, duration: 2500, position: 'bottom', color: 'success' });
-      if (mounted.current) router.goBack();
+      if (mounted.current) goBackOrHome(router);
     } catch (error) {
       if (!mounted.current) return;
       setSaving(false);
@@ -221,7 +242,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
       await transactions.deleteTransaction(transaction.id);
       if (!mounted.current) return;
       void presentToast({ message: l10n.transactionDeletedSuccess, duration: 2500, position: 'bottom' });
-      router.goBack();
+      goBackOrHome(router);
     } catch (error) {
       if (mounted.current) void presentToast({ message: errorText(error), duration: 4000, position: 'bottom', color: 'danger' });
     }

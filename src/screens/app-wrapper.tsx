@@ -3,10 +3,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { useAppLocalizations } from '../components/localizations';
+import { dismissAllOverlays } from '../components/overlays';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
-import { WebAppLifecycle, type AppLifecycle } from '../platform/lifecycle/app-lifecycle';
-import { useStore, useStoreOnce } from '../providers/store-registry';
+import { useStore, useStoreOnce } from '../components/store-context';
+import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { AddTransactionRoute, EditTransactionRoute } from './add-transaction-screen';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { TransactionsScreen } from './transactions-screen';
@@ -17,12 +18,13 @@ import { WelcomeScreen } from './welcome-screen';
 
 /**
  * The gate: the welcome screen on the first launch, the lock screen while locked, otherwise the
- * app. Locked, nothing of the app is mounted at all, so nothing can show or be reached behind it.
+ * app. Once shown, the app's pages stay mounted while locked, so an unlock returns the user to the
+ * page they left with what they had typed; meanwhile they are hidden and inert, so nothing of them
+ * can be seen, focused or read out behind the lock.
  */
-export function AppWrapper({ lifecycle }: { lifecycle?: AppLifecycle }) {
+export function AppWrapper({ lifecycle }: { lifecycle: AppLifecycle }) {
   const settings = useStore('settings');
   const recurring = useStoreOnce('recurring');
-  const transactions = useStoreOnce('transactions');
   const l10n = useAppLocalizations();
   const [presentToast] = useIonToast();
   const createPin = useCreatePinDialog();
@@ -38,13 +40,12 @@ export function AppWrapper({ lifecycle }: { lifecycle?: AppLifecycle }) {
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
 
+  // The store reloads what the posting changed; the gate only tells the user.
   const _postRecurringTransactions = useCallback(async () => {
     const count = await recurring.postDueTransactions();
-    if (count === 0 || !mounted.current) return;
-    await transactions.loadTransactions();
-    if (!mounted.current || !authenticated.current) return;
+    if (count === 0 || !mounted.current || !authenticated.current) return;
     void presentToast({ message: l10nRef.current.recurringAdded(count), duration: 3000, position: 'bottom' });
-  }, [recurring, transactions, presentToast, mounted]);
+  }, [recurring, presentToast, mounted]);
 
   const _reconcileLock = useCallback(async () => {
     if ((await settings.reconcileLockState()) && mounted.current) authenticate(true);
@@ -63,13 +64,17 @@ export function AppWrapper({ lifecycle }: { lifecycle?: AppLifecycle }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => {
-    const source = lifecycle ?? new WebAppLifecycle();
-    return source.subscribe((state) => {
-      if (state === 'resumed') void latest.current._postRecurringTransactions();
-      else if (settings.appLockEnabled && authenticated.current) authenticate(false);
-    });
-  }, [lifecycle, settings, authenticate]);
+  useEffect(
+    () =>
+      lifecycle.subscribe((state) => {
+        if (state === 'resumed') void latest.current._postRecurringTransactions();
+        else if (settings.appLockEnabled && authenticated.current) {
+          dismissAllOverlays();
+          authenticate(false);
+        }
+      }),
+    [lifecycle, settings, authenticate],
+  );
 
   const _onAuthenticated = useCallback(async () => {
     authenticate(true);
@@ -79,20 +84,30 @@ export function AppWrapper({ lifecycle }: { lifecycle?: AppLifecycle }) {
     if (pin !== null) await settings.setPin(pin);
   }, [settings, createPin, mounted, authenticate]);
 
-  if (settings.appLockEnabled && !_isAuthenticated) return <LockScreen onAuthenticated={_onAuthenticated} />;
-  if (settings.isFirstLaunch) return <WelcomeScreen />;
+  const locked = settings.appLockEnabled && !_isAuthenticated;
+  // The pages are mounted the first time the app itself is shown, and kept from then on.
+  const pagesMounted = useRef(false);
+  if (!locked && !settings.isFirstLaunch) pagesMounted.current = true;
+
+  if (!locked && settings.isFirstLaunch) return <WelcomeScreen />;
   return (
-    <IonReactRouter>
-      <IonRouterOutlet>
-        <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
-        <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />
-        <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
-        <Route path={Routes.transactions} element={<TransactionsScreen />} />
-        <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />
-        <Route path={Routes.settings} element={<PlaceholderScreen title={l10n.settings} />} />
-        <Route path="/categories/:id/spending" element={<PlaceholderScreen title={l10n.categories} />} />
-      </IonRouterOutlet>
-    </IonReactRouter>
+    <>
+      {pagesMounted.current && (
+        <div className="app-pages" hidden={locked} inert={locked}>
+          <IonReactRouter>
+            <IonRouterOutlet>
+              <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
+              <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />
+              <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
+              <Route path={Routes.transactions} element={<TransactionsScreen />} />
+              <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />
+              <Route path={Routes.settings} element={<PlaceholderScreen title={l10n.settings} />} />
+              <Route path="/categories/:id/spending" element={<PlaceholderScreen title={l10n.categories} />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </div>
+      )}
+      {locked && <LockScreen onAuthenticated={_onAuthenticated} />}
+    </>
   );
 }
-

@@ -23,7 +23,7 @@ import { RecentTransactions } from '../components/dashboard/recent-transactions'
 import { FloatingBottomNav, type FloatingNavItem } from '../components/floating-bottom-nav';
 import { useAppLocalizations } from '../components/localizations';
 import { useMounted } from '../components/use-mounted';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../components/store-context';
 import { AnimationHelper } from '../utils/animation-helper';
 import { Routes } from './routes';
 import './dashboard-screen.css';

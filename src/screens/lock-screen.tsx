@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
 import { useMounted } from '../components/use-mounted';
-import { useStoreOnce } from '../providers/store-registry';
+import { useStoreOnce } from '../components/store-context';
 import { LockScreenState } from './lock-screen-state';
 import './lock-screen.css';
 
@@ -20,30 +20,32 @@ function historyIndex(state: unknown): number | null {
 /**
  * Keeps the back action from leaving the lock. Ionic's hardware back button runs only the
  * highest registered handler, so one that does nothing swallows it. The browser's own back is a
- * history step the router has already followed by the time any later listener hears of it, so
- * the guard steps the same distance forward again: the router ends where it was, with the URL.
- * A back out of the app's very first history entry leaves the page; no page can prevent that.
+ * history step: a capturing listener on the window runs before the router's, so the router never
+ * hears of it (the pages behind the lock stay as they were) and the guard steps the same distance
+ * forward again, which brings the URL back too. A back out of the app's very first history entry
+ * leaves the page; no page can prevent that.
  */
 function useBackStaysOnLock(): void {
   useEffect(() => {
     const swallow = (event: Event) => (event as BackButtonEvent).detail.register(LOCK_BACK_PRIORITY, () => undefined);
     const lockedAt = historyIndex(window.history.state);
     const stay = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
       const now = historyIndex(event.state);
       if (lockedAt === null || now === null || now === lockedAt) return;
       window.history.go(lockedAt - now);
     };
     document.addEventListener('ionBackButton', swallow);
-    window.addEventListener('popstate', stay);
+    window.addEventListener('popstate', stay, { capture: true });
     return () => {
       document.removeEventListener('ionBackButton', swallow);
-      window.removeEventListener('popstate', stay);
+      window.removeEventListener('popstate', stay, { capture: true });
     };
   }, []);
 }
 
 /**
- * Shown by the gate in place of everything else while the app is locked. It unlocks with
+ * Shown by the gate above everything else while the app is locked. It unlocks with
  * biometrics or the PIN and then runs `onAuthenticated`; it never navigates by itself.
  */
 export function LockScreen({ onAuthenticated }: { onAuthenticated: () => void }) {

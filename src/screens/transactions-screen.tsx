@@ -27,7 +27,7 @@ import { useAppLocalizations } from '../components/localizations';
 import { TransactionBadge } from '../components/transaction-badge';
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../components/store-context';
 import { Routes } from './routes';
 import './transactions-screen.css';
 

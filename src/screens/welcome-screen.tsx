@@ -3,7 +3,7 @@ import { personOutline, walletOutline } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { useAppLocalizations } from '../components/localizations';
 import { useMounted } from '../components/use-mounted';
-import { useStoreOnce } from '../providers/store-registry';
+import { useStoreOnce } from '../components/store-context';
 import './welcome-screen.css';
 
 /** The first launch: asks for the user's name, then the gate shows the home screen. */

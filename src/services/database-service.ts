@@ -76,27 +76,10 @@ export class DatabaseService {
   static readonly fileName = 'purse_book.db';
   static readonly version = 4;
 
-  private static _instance: DatabaseService | null = null;
-  private static _defaultOpener: SqlOpener | null = null;
-
   private _database: Promise<SqlConnection> | null = null;
   private readonly _failureListeners = new Set<(error: unknown) => void>();
 
   constructor(private readonly _opener: SqlOpener) {}
-
-  /** Start-up picks the platform's way of opening a file before anything asks for `instance`. */
-  static useOpener(opener: SqlOpener): void {
-    DatabaseService._defaultOpener = opener;
-  }
-
-  static get instance(): DatabaseService {
-    if (!DatabaseService._instance) {
-      const opener = DatabaseService._defaultOpener;
-      if (!opener) throw new Error('No database opener has been configured');
-      DatabaseService._instance = new DatabaseService(opener);
-    }
-    return DatabaseService._instance;
-  }
 
   get database(): Promise<SqlConnection> {
     if (!this._database) {

@@ -291,18 +291,3 @@ describe('PinService with a failing store', () => {
     }
   });
 });
-
-describe('PinService.instance', () => {
-  it('is one instance over the configured store, which cannot be swapped once in use', async () => {
-    expect(() => PinService.instance).toThrow();
-
-    const store = new MemorySecureStore();
-    PinService.configureDefaultStore(store);
-    const shared = PinService.instance;
-
-    expect(PinService.instance).toBe(shared);
-    await shared.setPin('1357');
-    expect(await store.read(HASH_KEY)).not.toBeNull();
-    expect(() => PinService.configureDefaultStore(new MemorySecureStore())).toThrow();
-  });
-});

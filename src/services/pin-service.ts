@@ -14,29 +14,7 @@ const DIGEST_SHAPE = /[0-9a-fA-F]{64}/g;
  * gives the neutral result.
  */
 export class PinService {
-  private static _defaultStore: SecureStore | null = null;
-  private static _instance: PinService | null = null;
-
   constructor(private readonly _store: SecureStore) {}
-
-  /** Chooses the store the shared instance uses; start-up calls it once, before any PIN question. */
-  static configureDefaultStore(store: SecureStore): void {
-    if (PinService._instance !== null) {
-      throw new Error('PinService is already in use; configure its store at start-up');
-    }
-    PinService._defaultStore = store;
-  }
-
-  /** The one instance of the process, created on first use. */
-  static get instance(): PinService {
-    if (PinService._instance === null) {
-      if (PinService._defaultStore === null) {
-        throw new Error('PinService has no secure store configured');
-      }
-      PinService._instance = new PinService(PinService._defaultStore);
-    }
-    return PinService._instance;
-  }
 
   /** 4 to 6 ASCII digits; digits of other scripts do not count. */
   static isValidFormat(pin: string): boolean {

@@ -290,7 +290,7 @@ describe('RecurringService.postDueTransactions atomicity', () => {
       error: /2025-03-12T99/,
     },
   ])('stores nothing and moves no rule when $name; the next run starts again', async ({ sabotage, error }) => {
-    const { database, db, service } = await setUp();
+    const { db, service } = await setUp();
     setToday('2025-03-14');
     const five = await service.addRule(rule({ frequency: 'daily', next: '2025-03-10' }));
     const weekly = await service.addRule(rule({ frequency: 'weekly', next: '2025-03-07' }));
@@ -302,13 +302,12 @@ describe('RecurringService.postDueTransactions atomicity', () => {
     expect([await storedRow(db, five.id!), await storedRow(db, weekly.id!)]).toEqual(before);
 
     // The store reports the failure as 0, logs it, and keeps its list.
-    const store = new RecurringProvider(database);
+    const store = new RecurringProvider(service, async () => {});
     await store.loadRules();
     const listBefore = store.rules;
     const lines = captureLog();
     expect(await store.postDueTransactions()).toBe(0);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Error posting recurring transactions: .*/);
+    expect(lines).toEqual([expect.stringMatching(/^Error posting recurring transactions: .*/), 'Recurring posting finished: 0']);
     expect(store.rules).toBe(listBefore);
 
     await db.execute('DROP TRIGGER IF EXISTS refuse');
@@ -323,7 +322,7 @@ describe('RecurringService concurrency', () => {
     setToday('2025-03-14');
     await service.addRule(rule({ frequency: 'daily', next: '2025-03-01' }));
     await service.addRule(rule({ frequency: 'monthly', next: '2025-01-14' }));
-    const store = new RecurringProvider(database);
+    const store = new RecurringProvider(new RecurringService(database), async () => {});
     const other = new RecurringService(database);
 
     const counts = await Promise.all([service.postDueTransactions(), store.postDueTransactions(), other.postDueTransactions()]);
@@ -376,7 +375,7 @@ describe('RecurringService rule storage', () => {
   });
 
   it('keeps the marks when removing the rule fails: both steps are one transaction', async () => {
-    const { database, db, service } = await setUp();
+    const { db, service } = await setUp();
     setToday('2025-03-14');
     const stored = await service.addRule(rule({ frequency: 'daily', next: '2025-03-13' }));
     await service.postDueTransactions();
@@ -384,7 +383,7 @@ describe('RecurringService rule storage', () => {
       "CREATE TRIGGER refuse BEFORE DELETE ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
 
-    const store = new RecurringProvider(database);
+    const store = new RecurringProvider(service, async () => {});
     await store.loadRules();
     let notified = 0;
     store.addListener(() => notified++);

@@ -4,7 +4,7 @@ import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection'
 import type { SqlStatement } from '../platform/sql/sql-types';
 import { formatDateTime } from '../utils/date-text';
 import { Recurrence } from '../utils/recurrence';
-import { DatabaseService } from './database-service';
+import type { DatabaseService } from './database-service';
 import { insertRow, updateRow } from './row-writes';
 
 const RULE_COLUMNS =
@@ -20,15 +20,7 @@ const INSERT_POSTED =
  * of its own; failures go to the caller.
  */
 export class RecurringService {
-  private static _instance: RecurringService | null = null;
-
-  constructor(private readonly _databaseService: DatabaseService = DatabaseService.instance) {}
-
-  /** The one service the app shares; created on first use, after start-up chose the database. */
-  static get instance(): RecurringService {
-    RecurringService._instance ??= new RecurringService();
-    return RecurringService._instance;
-  }
+  constructor(private readonly _databaseService: DatabaseService) {}
 
   /** Every rule, paused and finished ones included, soonest due first. */
   async getRules(): Promise<RecurringTransaction[]> {

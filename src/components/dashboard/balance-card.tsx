@@ -1,6 +1,6 @@
 import walletSvg from '@material-symbols/svg-400/outlined/account_balance_wallet-fill.svg?raw';
 import { IonCard } from '@ionic/react';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../store-context';
 import { DashboardUtils } from '../../utils/dashboard-utils';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';

@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonItem, IonList, IonProgressBar, useIonRouter } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../store-context';
 import { Routes } from '../../screens/routes';
 import { DashboardUtils, type TopCategory } from '../../utils/dashboard-utils';
 import { CategoryIcon } from '../category-icon';

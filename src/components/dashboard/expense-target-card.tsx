@@ -5,7 +5,7 @@ import verySatisfiedSvg from '@material-symbols/svg-400/outlined/sentiment_very_
 import warningSvg from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
 import { IonCard, IonProgressBar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../store-context';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';

@@ -1,5 +1,5 @@
 import { IonAvatar, IonCard } from '@ionic/react';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../store-context';
 import { useAppLocalizations } from '../localizations';
 import { _getGreeting, avatarInitial } from './dashboard-texts';
 import './dashboard.css';

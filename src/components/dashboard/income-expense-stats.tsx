@@ -1,7 +1,7 @@
 import arrowDownSvg from '@material-symbols/svg-400/outlined/arrow_downward-fill.svg?raw';
 import arrowUpSvg from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?raw';
 import { IonCard } from '@ionic/react';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../store-context';
 import { DashboardUtils } from '../../utils/dashboard-utils';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';

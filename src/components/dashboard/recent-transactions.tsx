@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonItem, IonList, IonSpinner, useIonRouter } from '
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Category } from '../../models/category';
 import type { Transaction } from '../../models/transaction';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../store-context';
 import { Routes } from '../../screens/routes';
 import { SymbolIcon } from '../category-icon';
 import { TransactionBadge } from '../transaction-badge';

@@ -1,4 +1,3 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { CategoryProvider } from './category-provider';
 import type { ChangeNotifier } from './change-notifier';
 import type { RecurringProvider } from './recurring-provider';
@@ -30,6 +29,11 @@ export class StoreRegistry {
     return store as Stores[K];
   }
 
+  /** The store if somebody has already asked for it; never creates one. */
+  getIfCreated<K extends keyof Stores>(name: K): Stores[K] | null {
+    return (this._created.get(name) as Stores[K] | undefined) ?? null;
+  }
+
   isCreated(name: keyof Stores): boolean {
     return this._created.has(name);
   }
@@ -38,35 +42,4 @@ export class StoreRegistry {
     for (const store of this._created.values()) store.dispose();
     this._created.clear();
   }
-}
-
-const RegistryContext = createContext<StoreRegistry | null>(null);
-
-export function StoreRegistryProvider({ registry, children }: { registry: StoreRegistry; children: ReactNode }) {
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
-}
-
-function useRegistry(): StoreRegistry {
-  const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('useStore needs a StoreRegistryProvider above it');
-  return registry;
-}
-
-/** The store, read once (no redraw on change). */
-export function useStoreOnce<K extends keyof Stores>(name: K): Stores[K] {
-  return useRegistry().get(name);
-}
-
-/** The store, with a redraw whenever it notifies. */
-export function useStore<K extends keyof Stores>(name: K): Stores[K] {
-  const store = useRegistry().get(name);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      store.addListener(onChange);
-      return () => store.removeListener(onChange);
-    },
-    [store],
-  );
-  useSyncExternalStore(subscribe, () => store.version);
-  return store;
 }

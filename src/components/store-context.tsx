@@ -1,0 +1,52 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../providers/change-notifier';
+import type { ListStore } from '../providers/list-store';
+import type { StoreRegistry, Stores } from '../providers/store-registry';
+
+const RegistryContext = createContext<StoreRegistry | null>(null);
+
+export function StoreRegistryProvider({ registry, children }: { registry: StoreRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function useRegistry(): StoreRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useStore needs a StoreRegistryProvider above it');
+  return registry;
+}
+
+/** The store, read once (no redraw on change). */
+export function useStoreOnce<K extends keyof Stores>(name: K): Stores[K] {
+  return useRegistry().get(name);
+}
+
+/** Redraws the calling view whenever `store` notifies. */
+export function useNotifier(store: ChangeNotifier): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    [store],
+  );
+  useSyncExternalStore(subscribe, () => store.version);
+}
+
+/** The store, with a redraw whenever it notifies. */
+export function useStore<K extends keyof Stores>(name: K): Stores[K] {
+  const store = useRegistry().get(name);
+  useNotifier(store);
+  return store;
+}
+
+/** Whether the store's first load has finished; redraws once when it has. */
+export function useStoreReady(store: ListStore): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    [store],
+  );
+  return useSyncExternalStore(subscribe, () => store.isReady);
+}
