@@ -49,7 +49,7 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
 
   // Leave the home screen for another page, then go to the background: the lock covers everything.
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Add Transaction' }).last()).toBeVisible();
+  await page.getByLabel('Amount').fill('7');
   await hideAndShow(page);
   await expectLockCoversApp(page);
 
@@ -57,7 +57,7 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
   await page.goBack();
   await expectLockCoversApp(page);
   await unlockWithPin(page, '2468');
-  await expect(page.getByRole('button', { name: 'Add Transaction' }).last()).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('7');
   await expect(page).toHaveURL(/\/transactions\/new$/);
 });
 

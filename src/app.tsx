@@ -7,6 +7,7 @@ import { StoreRegistryProvider, useStore } from './components/store-context';
 import type { StoreRegistry } from './providers/store-registry';
 import { AppWrapper } from './screens/app-wrapper';
 import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
+import type { HistoryGuard } from './platform/lifecycle/history-guard';
 import type { DatabaseService } from './services/database-service';
 
 export const APP_TITLE = 'Tallyfox';
@@ -69,7 +70,13 @@ function DatabaseFailureAlert({ service }: { service: DatabaseService }) {
   );
 }
 
-function AppRoot({ database, lifecycle }: { database: DatabaseService; lifecycle: AppLifecycle }) {
+/** The platform's facilities that screens use directly. */
+export interface ScreenFacilities {
+  lifecycle: AppLifecycle;
+  historyGuard: HistoryGuard;
+}
+
+function AppRoot({ database, facilities }: { database: DatabaseService; facilities: ScreenFacilities }) {
   const settings = useStore('settings');
   const dark = isDark(settings.themeMode, useSystemPrefersDark());
   // An unsupported stored code is kept as it is, but shown as English.
@@ -81,7 +88,7 @@ function AppRoot({ database, lifecycle }: { database: DatabaseService; lifecycle
   return (
     <LocalizationsProvider locale={locale}>
       <IonApp>
-        <AppWrapper lifecycle={lifecycle} />
+        <AppWrapper lifecycle={facilities.lifecycle} historyGuard={facilities.historyGuard} />
         <DatabaseFailureAlert service={database} />
       </IonApp>
     </LocalizationsProvider>
@@ -92,16 +99,16 @@ function AppRoot({ database, lifecycle }: { database: DatabaseService; lifecycle
 export function MyApp({
   registry,
   database,
-  lifecycle,
+  facilities,
 }: {
   registry: StoreRegistry;
   database: DatabaseService;
-  lifecycle: AppLifecycle;
+  facilities: ScreenFacilities;
 }) {
   useEffect(() => () => registry.dispose(), [registry]);
   return (
     <StoreRegistryProvider registry={registry}>
-      <AppRoot database={database} lifecycle={lifecycle} />
+      <AppRoot database={database} facilities={facilities} />
     </StoreRegistryProvider>
   );
 }

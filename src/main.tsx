@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { AlreadyOpenPage, StartFailedPage } from './screens/start-pages';
 import { WebAppLifecycle } from './platform/lifecycle/app-lifecycle';
+import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
 import { requestPersistentStorage } from './platform/lifecycle/persistent-storage';
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
   }
   void requestPersistentStorage();
   startAtHomeAddress();
+  // Before the router exists, so the guard hears every history step first.
+  const historyGuard = new WebHistoryGuard();
   const secureStore = new IndexedDbSecureStore();
   const app = await startUp({
     notifications: new WebNotificationScheduler(),
@@ -37,7 +40,9 @@ async function main(): Promise<void> {
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,
   });
-  root.render(<MyApp registry={app.registry} database={app.database} lifecycle={new WebAppLifecycle()} />);
+  root.render(
+    <MyApp registry={app.registry} database={app.database} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />,
+  );
   registerServiceWorker();
 }
 

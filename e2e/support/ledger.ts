@@ -13,7 +13,7 @@ export interface SeedTransaction {
 type Harness = {
   categories(): Promise<{ id: number; name: string; type: string }[]>;
   add(t: object): Promise<unknown>;
-  list(): Promise<{ amount: number; currency: string; type: string; categoryId: number | null; description: string | null; date: string; recurringId: number | null }[]>;
+  list(): Promise<{ id: number; amount: number; currency: string; type: string; categoryId: number | null; description: string | null; date: string; recurringId: number | null }[]>;
   query(sql: string): Promise<Record<string, unknown>[]>;
 };
 

@@ -8,6 +8,7 @@ import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useStore, useStoreOnce } from '../components/store-context';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import type { HistoryGuard } from '../platform/lifecycle/history-guard';
 import { AddTransactionRoute, EditTransactionRoute } from './add-transaction-screen';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { TransactionsScreen } from './transactions-screen';
@@ -22,7 +23,7 @@ import { WelcomeScreen } from './welcome-screen';
  * page they left with what they had typed; meanwhile they are hidden and inert, so nothing of them
  * can be seen, focused or read out behind the lock.
  */
-export function AppWrapper({ lifecycle }: { lifecycle: AppLifecycle }) {
+export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycle; historyGuard: HistoryGuard }) {
   const settings = useStore('settings');
   const recurring = useStoreOnce('recurring');
   const l10n = useAppLocalizations();
@@ -107,7 +108,7 @@ export function AppWrapper({ lifecycle }: { lifecycle: AppLifecycle }) {
           </IonReactRouter>
         </div>
       )}
-      {locked && <LockScreen onAuthenticated={_onAuthenticated} />}
+      {locked && <LockScreen onAuthenticated={_onAuthenticated} historyGuard={historyGuard} />}
     </>
   );
 }

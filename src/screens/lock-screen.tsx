@@ -5,50 +5,35 @@ import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
 import { useMounted } from '../components/use-mounted';
 import { useStoreOnce } from '../components/store-context';
+import type { HistoryGuard } from '../platform/lifecycle/history-guard';
 import { LockScreenState } from './lock-screen-state';
 import './lock-screen.css';
 
 /** Above every handler Ionic registers (overlays 100, menus 99, the router 0). */
 const LOCK_BACK_PRIORITY = 10000;
 
-/** The position the router keeps in each history entry's state, when there is one. */
-function historyIndex(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null || !('idx' in state)) return null;
-  return typeof state.idx === 'number' ? state.idx : null;
-}
-
 /**
  * Keeps the back action from leaving the lock. Ionic's hardware back button runs only the
- * highest registered handler, so one that does nothing swallows it. The browser's own back is a
- * history step: a capturing listener on the window runs before the router's, so the router never
- * hears of it (the pages behind the lock stay as they were) and the guard steps the same distance
- * forward again, which brings the URL back too. A back out of the app's very first history entry
- * leaves the page; no page can prevent that.
+ * highest registered handler, so one that does nothing swallows it; the browser's own back and
+ * forward are held by the history guard.
  */
-function useBackStaysOnLock(): void {
+function useBackStaysOnLock(historyGuard: HistoryGuard): void {
   useEffect(() => {
     const swallow = (event: Event) => (event as BackButtonEvent).detail.register(LOCK_BACK_PRIORITY, () => undefined);
-    const lockedAt = historyIndex(window.history.state);
-    const stay = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      const now = historyIndex(event.state);
-      if (lockedAt === null || now === null || now === lockedAt) return;
-      window.history.go(lockedAt - now);
-    };
     document.addEventListener('ionBackButton', swallow);
-    window.addEventListener('popstate', stay, { capture: true });
+    const release = historyGuard.hold();
     return () => {
       document.removeEventListener('ionBackButton', swallow);
-      window.removeEventListener('popstate', stay, { capture: true });
+      release();
     };
-  }, []);
+  }, [historyGuard]);
 }
 
 /**
  * Shown by the gate above everything else while the app is locked. It unlocks with
  * biometrics or the PIN and then runs `onAuthenticated`; it never navigates by itself.
  */
-export function LockScreen({ onAuthenticated }: { onAuthenticated: () => void }) {
+export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated: () => void; historyGuard: HistoryGuard }) {
   const l10n = useAppLocalizations();
   const settings = useStoreOnce('settings');
   const mounted = useMounted();
@@ -79,7 +64,7 @@ export function LockScreen({ onAuthenticated }: { onAuthenticated: () => void })
     return () => state.dispose();
   }, [state]);
 
-  useBackStaysOnLock();
+  useBackStaysOnLock(historyGuard);
 
   const pinField = useRef<HTMLIonInputElement>(null);
   const pinEntryShown = state.pinEntryShown;
