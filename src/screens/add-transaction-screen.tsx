@@ -31,18 +31,11 @@ import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
 import { fromPickerValue, toPickerValue } from '../components/repeat-texts';
 import { useMounted } from '../components/use-mounted';
-import type { Frequency } from '../models/frequency';
-import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
 import { goBackOrHome } from '../components/overlays';
-import { useStore, useStoreOnce, useStoreReady } from '../components/store-context';
-import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
-import { formatDouble } from '../utils/number-text';
-import { Recurrence } from '../utils/recurrence';
+import { useNotifier, useStore, useStoreOnce, useStoreReady } from '../components/store-context';
+import { TransactionEditorState } from './transaction-editor-state';
 import './add-transaction-screen.css';
-
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const errorText = (error: unknown) => 'Error: ' + (error instanceof Error ? error.message : String(error));
 
 /** The editor for a new transaction. */
 export function AddTransactionRoute() {
@@ -124,128 +117,58 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   const [presentToast] = useIonToast();
   const [presentAlert] = useIonAlert();
   const openCategorySelector = useCategorySelectorSheet();
-  const editing = isEditing && transaction !== undefined;
-
-  const [_amountText, setAmountText] = useState(() => (editing ? formatDouble(transaction.amount) : ''));
-  const [_noteText, setNoteText] = useState(() => (editing ? (transaction.description ?? '') : ''));
-  const [_type, setType] = useState<string>(() => (editing ? transaction.type : 'expense'));
-  const [_selectedCategoryId, setSelectedCategoryId] = useState<number | null>(() =>
-    editing ? transaction.categoryId : null,
-  );
-  const [_selectedDate, setSelectedDate] = useState(() => (editing ? transaction.date : new Date()));
-  // Taken once, at the first drawing: a later change of display currency does not move it.
-  const [_currency] = useState(() => (editing ? transaction.currency : settings.currencyCode));
-  const [_showCategoryError, setShowCategoryError] = useState(false);
-  const [amountProblem, setAmountProblem] = useState<AmountProblem | null>(null);
-  const [_repeatFrequency, setRepeatFrequency] = useState<Frequency | null>(null);
-  const [_repeatEndDate, setRepeatEndDate] = useState<Date | null>(null);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
 
-  const category = categories.getCategoryById(_selectedCategoryId);
-
-  const chooseType = (type: string) => {
-    if (type === _type) return;
-    setType(type);
-    setSelectedCategoryId(null);
-    setShowCategoryError(false);
-  };
+  // The host reads the language and the router of the latest drawing.
+  const latest = useRef({ l10n, router });
+  latest.current = { l10n, router };
+  const [state] = useState(
+    () =>
+      new TransactionEditorState(
+        { transactions, recurring },
+        {
+          isShown: () => mounted.current,
+          confirmDelete: () => {
+            const texts = latest.current.l10n;
+            return new Promise<boolean>((resolve) => {
+              void presentAlert({
+                header: texts.deleteTransaction,
+                message: texts.deleteConfirmMessage,
+                buttons: [
+                  { text: texts.cancel, role: 'cancel' },
+                  { text: texts.delete, role: 'destructive', cssClass: 'alert-button-danger' },
+                ],
+                onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
+              });
+            });
+          },
+          showMessage: (message) => {
+            const texts = latest.current.l10n;
+            if (message.kind === 'error')
+              void presentToast({ message: message.text, duration: 4000, position: 'bottom', color: 'danger' });
+            else if (message.kind === 'deleted')
+              void presentToast({ message: texts.transactionDeletedSuccess, duration: 2500, position: 'bottom' });
+            else void presentToast({ message: texts[message.key], duration: 2500, position: 'bottom', color: 'success' });
+          },
+          close: () => goBackOrHome(latest.current.router),
+        },
+        { transaction: isEditing ? transaction : undefined, displayCurrency: settings.currencyCode },
+      ),
+  );
+  useNotifier(state);
+  const editing = state.isEditing;
+  const category = categories.getCategoryById(state.categoryId);
 
   const _showCategorySelector = async () => {
-    const picked = await openCategorySelector(_type === 'income' ? 'income' : 'expense', _selectedCategoryId);
-    if (!mounted.current || !picked) return;
-    setSelectedCategoryId(picked.id);
-    setShowCategoryError(false);
+    const picked = await openCategorySelector(state.type === 'income' ? 'income' : 'expense', state.categoryId);
+    if (!mounted.current || !picked || picked.id === null) return;
+    state.pickCategory(picked.id);
   };
 
   const pickDate = (value: string | string[] | null | undefined) => {
     setDatePickerOpen(false);
     const picked = fromPickerValue(value);
-    if (!picked || picked.getTime() === _selectedDate.getTime()) return;
-    setSelectedDate(picked);
-    if (_repeatEndDate && !(_repeatEndDate.getTime() > picked.getTime())) setRepeatEndDate(null);
-  };
-
-  const _addWithOptionalRule = async (built: Transaction) => {
-    if (!_repeatFrequency) {
-      await transactions.addTransaction(built);
-      return;
-    }
-    const startDate = startOfDay(_selectedDate);
-    const rule = new RecurringTransaction({
-      amount: built.amount,
-      currency: built.currency,
-      type: built.type,
-      categoryId: built.categoryId,
-      description: built.description,
-      frequency: _repeatFrequency,
-      startDate,
-      nextDueDate: Recurrence.next(startDate, _repeatFrequency, startDate.getDate()),
-      endDate: _repeatEndDate ? startOfDay(_repeatEndDate) : null,
-    });
-    // Rule and first transaction together; the store posts what is due and reloads both lists.
-    await recurring.addRuleWithFirstTransaction(rule, built);
-  };
-
-  const _saveTransaction = async () => {
-    if (saving) return;
-    if (_selectedCategoryId === null) {
-      setShowCategoryError(true);
-      return;
-    }
-    const problem = validateAmount(_amountText);
-    setAmountProblem(problem);
-    if (problem) return;
-    const built = new Transaction({
-      id: editing ? transaction.id : null,
-      amount: parseAmount(_amountText)!,
-      currency: _currency,
-      type: _type,
-      categoryId: _selectedCategoryId,
-      description: _noteText === '' ? null : _noteText,
-      date: _selectedDate,
-      recurringId: editing ? transaction.recurringId : null,
-    });
-    setSaving(true);
-    try {
-      let message: string;
-      if (editing) {
-        await transactions.updateTransaction(built);
-        message = l10n.transactionUpdatedSuccess;
-      } else {
-        await _addWithOptionalRule(built);
-        message = _repeatFrequency ? l10n.recurringSaved : l10n.transactionAddedSuccess;
-      }
-      void presentToast({ message, duration: 2500, position: 'bottom', color: 'success' });
-      if (mounted.current) goBackOrHome(router);
-    } catch (error) {
-      if (!mounted.current) return;
-      setSaving(false);
-      void presentToast({ message: errorText(error), duration: 4000, position: 'bottom', color: 'danger' });
-    }
-  };
-
-  const _deleteTransaction = async () => {
-    const confirmed = await new Promise<boolean>((resolve) => {
-      void presentAlert({
-        header: l10n.deleteTransaction,
-        message: l10n.deleteConfirmMessage,
-        buttons: [
-          { text: l10n.cancel, role: 'cancel' },
-          { text: l10n.delete, role: 'destructive', cssClass: 'alert-button-danger' },
-        ],
-        onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
-      });
-    });
-    if (!confirmed || !editing || transaction.id === null || !mounted.current) return;
-    try {
-      await transactions.deleteTransaction(transaction.id);
-      if (!mounted.current) return;
-      void presentToast({ message: l10n.transactionDeletedSuccess, duration: 2500, position: 'bottom' });
-      goBackOrHome(router);
-    } catch (error) {
-      if (mounted.current) void presentToast({ message: errorText(error), duration: 4000, position: 'bottom', color: 'danger' });
-    }
+    if (picked) state.pickDate(picked);
   };
 
   const title = editing ? l10n.editTransaction : l10n.addTransaction;
@@ -261,7 +184,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           <IonTitle>{title}</IonTitle>
           {editing && (
             <IonButtons slot="end">
-              <IonButton color="danger" onClick={() => void _deleteTransaction()} aria-label={l10n.deleteTransaction}>
+              <IonButton color="danger" onClick={() => void state._deleteTransaction()} aria-label={l10n.deleteTransaction}>
                 <IonIcon slot="icon-only" icon={trash} />
               </IonButton>
             </IonButtons>
@@ -270,7 +193,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
       </IonHeader>
       <IonContent className="ion-padding">
         <h3 className="form-heading">{l10n.transactionType}</h3>
-        <IonSegment value={_type} onIonChange={(e) => chooseType(String(e.detail.value))}>
+        <IonSegment value={state.type} onIonChange={(e) => state.chooseType(String(e.detail.value))}>
           <IonSegmentButton value="expense" layout="icon-start">
             <IonIcon icon={removeCircleOutline} />
             <IonLabel>{l10n.expense}</IonLabel>
@@ -283,19 +206,18 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
 
         <h3 className="form-heading">{l10n.amount}</h3>
         <IonInput
-          className={'amount-input' + (amountProblem ? ' ion-invalid ion-touched' : '')}
+          className={'amount-input' + (state.amountProblem ? ' ion-invalid ion-touched' : '')}
           fill="outline"
           label={l10n.amount}
           labelPlacement="stacked"
           inputmode="decimal"
-          value={_amountText}
-          errorText={amountProblem ? l10n[amountProblem] : undefined}
+          value={state.amountText}
+          errorText={state.amountProblem ? l10n[state.amountProblem] : undefined}
           onIonInput={(e) => {
-            const filtered = filterAmountInput(String(e.detail.value ?? ''));
+            const filtered = state.setAmountText(String(e.detail.value ?? ''));
             // The field may hold more than the state when the filter drops what was typed.
             const input = e.target as HTMLIonInputElement;
             if (input.value !== filtered) input.value = filtered;
-            setAmountText(filtered);
           }}
         >
           <span slot="start" className="amount-prefix" dir="ltr">
@@ -306,7 +228,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         <h3 className="form-heading">{l10n.category}</h3>
         <button
           type="button"
-          className={'category-box' + (_showCategoryError ? ' category-box--error' : '')}
+          className={'category-box' + (state.showCategoryError ? ' category-box--error' : '')}
           onClick={() => void _showCategorySelector()}
           aria-label={l10n.category}
         >
@@ -322,7 +244,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           )}
           <IonIcon icon={caretDown} aria-hidden="true" />
         </button>
-        {_showCategoryError && <p className="category-error">{l10n.pleaseSelectCategory}</p>}
+        {state.showCategoryError && <p className="category-error">{l10n.pleaseSelectCategory}</p>}
 
         <h3 className="form-heading">{l10n.description}</h3>
         <IonTextarea
@@ -330,13 +252,13 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           label={l10n.addNote}
           labelPlacement="stacked"
           rows={3}
-          value={_noteText}
-          onIonInput={(e) => setNoteText(String(e.detail.value ?? ''))}
+          value={state.noteText}
+          onIonInput={(e) => state.setNoteText(String(e.detail.value ?? ''))}
         />
 
         <h3 className="form-heading">{l10n.date}</h3>
         <button type="button" className="date-box" onClick={() => setDatePickerOpen(true)} aria-label={l10n.date}>
-          <span>{shortDate(_selectedDate)}</span>
+          <span>{shortDate(state.date)}</span>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>
         <IonModal isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)} className="date-picker-modal">
@@ -344,7 +266,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
             presentation="date"
             min="2000-01-01"
             max={toPickerValue(today)}
-            value={toPickerValue(_selectedDate)}
+            value={toPickerValue(state.date)}
             showDefaultButtons
             locale={l10n.localeName}
             onIonChange={(e) => pickDate(e.detail.value)}
@@ -356,25 +278,22 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           <div className="repeat-section">
             <RepeatSelector
               allowNone
-              frequency={_repeatFrequency}
-              startDate={_selectedDate}
-              endDate={_repeatEndDate}
-              onFrequencyChanged={(frequency) => {
-                setRepeatFrequency(frequency);
-                if (frequency === null) setRepeatEndDate(null);
-              }}
-              onEndDateChanged={setRepeatEndDate}
+              frequency={state.repeatFrequency}
+              startDate={state.date}
+              endDate={state.repeatEndDate}
+              onFrequencyChanged={(frequency) => state.setRepeatFrequency(frequency)}
+              onEndDateChanged={(date) => state.setRepeatEndDate(date)}
             />
           </div>
         )}
-        {editing && transaction.recurringId !== null && (
+        {editing && state.original?.recurringId != null && (
           <div className="recurring-notice">
             <IonIcon icon={repeat} color="primary" aria-hidden="true" />
             <span>{l10n.recurringBadge}</span>
           </div>
         )}
 
-        <IonButton expand="block" className="save-button" disabled={saving} onClick={() => void _saveTransaction()}>
+        <IonButton expand="block" className="save-button" disabled={state.saving} onClick={() => void state._saveTransaction()}>
           {title}
         </IonButton>
       </IonContent>

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Transaction } from '../models/transaction';
+import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
+import { RecurringProvider } from '../providers/recurring-provider';
+import { TransactionProvider } from '../providers/transaction-provider';
+import { DatabaseService } from '../services/database-service';
+import { RecurringService } from '../services/recurring-service';
+import { captureLog } from '../test-support/log-capture';
+import { TransactionEditorState, type EditorMessage, type EditorStores } from './transaction-editor-state';
+
+const TODAY = new Date(2025, 2, 14, 10, 30);
+
+/** An answer the test releases when it chooses. */
+class Held<T> {
+  readonly promise: Promise<T>;
+  release!: (value: T) => void;
+  constructor() {
+    this.promise = new Promise<T>((resolve) => (this.release = resolve));
+  }
+}
+
+/** The real stores on a fresh database, wired as start-up wires them. */
+async function realStores() {
+  const database = new DatabaseService(() => openMemorySqlConnection());
+  const transactions = new TransactionProvider(database);
+  const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
+  await Promise.all([transactions.ready, recurring.ready]);
+  return { transactions, recurring, db: await database.database };
+}
+
+function editorOn(stores: EditorStores, transaction?: Transaction) {
+  const host = { shown: true, messages: [] as EditorMessage[], closed: 0, confirm: new Held<boolean>() };
+  const state = new TransactionEditorState(
+    stores,
+    {
+      isShown: () => host.shown,
+      confirmDelete: () => host.confirm.promise,
+      showMessage: (m) => host.messages.push(m),
+      close: () => host.closed++,
+    },
+    { transaction, displayCurrency: 'EUR', now: TODAY },
+  );
+  return { state, host };
+}
+
+const stored = (t: Transaction) => [t.amount, t.currency, t.type, t.categoryId, t.description, t.date.getTime(), t.recurringId];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TODAY);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('TransactionEditorState saving', () => {
+  // Each row: what the user typed, what saving shows, and whether anything was stored.
+  const refusals: [string, string, number | null, Partial<{ category: boolean; amount: string | null }>][] = [
+    ['no category', '12', null, { category: true, amount: null }],
+    ['an empty amount', '', 3, { amount: 'pleaseEnterAmount' }],
+    ['a lone point', '.', 3, { amount: 'pleaseEnterValidNumber' }],
+    ['zero', '0.00', 3, { amount: 'amountMustBeGreaterThanZero' }],
+    ['more than ten billion', '10000000000.01', 3, { amount: 'amountTooLarge' }],
+  ];
+  it.each(refusals)('refuses %s and stores nothing', async (_case, amount, category, shown) => {
+    const stores = await realStores();
+    const { state, host } = editorOn(stores);
+    state.setAmountText(amount);
+    if (category !== null) state.pickCategory(category);
+    await state._saveTransaction();
+    expect(state.showCategoryError).toBe(shown.category ?? false);
+    expect(state.amountProblem).toBe(shown.amount ?? null);
+    expect([host.messages, host.closed, state.saving]).toEqual([[], 0, false]);
+    expect(await stores.db.query('SELECT id FROM transactions')).toEqual([]);
+  });
+
+  it('adds a plain expense in the display currency, says so and closes once', async () => {
+    const stores = await realStores();
+    const { state, host } = editorOn(stores);
+    expect(state.setAmountText('12.345abc')).toBe('12.34');
+    state.pickCategory(3);
+    state.setNoteText('Shoes');
+    await state._saveTransaction();
+    expect(host.messages).toEqual([{ kind: 'success', key: 'transactionAddedSuccess' }]);
+    expect(host.closed).toBe(1);
+    expect(stores.transactions.transactions.map(stored)).toEqual([[12.34, 'EUR', 'expense', 3, 'Shoes', TODAY.getTime(), null]]);
+    expect(stores.recurring.rules).toEqual([]);
+  });
+
+  it('adds a repeating income dated three days back as a rule with every occurrence up to today', async () => {
+    const stores = await realStores();
+    const { state, host } = editorOn(stores);
+    state.chooseType('income');
+    state.setAmountText('40');
+    state.pickCategory(9);
+    state.pickDate(new Date(2025, 2, 11, 8, 0));
+    state.setRepeatFrequency('daily');
+    await state._saveTransaction();
+
+    expect(host.messages).toEqual([{ kind: 'success', key: 'recurringSaved' }]);
+    const [rule] = stores.recurring.rules;
+    expect([rule.startDate, rule.nextDueDate]).toEqual([new Date(2025, 2, 11), new Date(2025, 2, 15)]);
+    // The first keeps its time of day; the posted ones are at midnight.
+    expect(stores.transactions.transactions.map((t) => [t.date, t.recurringId])).toEqual([
+      [new Date(2025, 2, 14), rule.id],
+      [new Date(2025, 2, 13), rule.id],
+      [new Date(2025, 2, 12), rule.id],
+      [new Date(2025, 2, 11, 8, 0), rule.id],
+    ]);
+  });
+
+  it('changes a stored transaction in place, keeping its currency and recurring mark', async () => {
+    const stores = await realStores();
+    await stores.transactions.addTransaction(
+      new Transaction({ amount: 5, currency: 'INR', type: 'expense', categoryId: 2, description: 'Bus', date: new Date(2025, 2, 1), recurringId: 7 }),
+    );
+    const { state, host } = editorOn(stores, stores.transactions.transactions[0]);
+    expect([state.amountText, state.noteText, state.currency]).toEqual(['5.0', 'Bus', 'INR']);
+    state.setAmountText('6.5');
+    state.setNoteText('');
+    await state._saveTransaction();
+    expect(host.messages).toEqual([{ kind: 'success', key: 'transactionUpdatedSuccess' }]);
+    expect(stores.transactions.transactions.map(stored)).toEqual([[6.5, 'INR', 'expense', 2, null, new Date(2025, 2, 1).getTime(), 7]]);
+  });
+
+  it('reports a refused write with its text, stays open and can be tried again', async () => {
+    captureLog();
+    const stores = await realStores();
+    await stores.db.execute("CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const { state, host } = editorOn(stores);
+    state.setAmountText('3');
+    state.pickCategory(1);
+    await state._saveTransaction();
+    expect(host.messages).toEqual([{ kind: 'error', text: expect.stringMatching(/^Error: .*disk full$/) }]);
+    expect([host.closed, state.saving]).toEqual([0, false]);
+
+    await stores.db.execute('DROP TRIGGER refuse');
+    await state._saveTransaction();
+    expect(host.closed).toBe(1);
+    expect(stores.transactions.transactions).toHaveLength(1);
+  });
+
+  it('ignores a second tap while saving, and stays silent when the screen has gone meanwhile', async () => {
+    const stores = await realStores();
+    const held = new Held<void>();
+    const slow: EditorStores = {
+      ...stores,
+      transactions: {
+        addTransaction: async (t) => {
+          await held.promise;
+          await stores.transactions.addTransaction(t);
+        },
+        updateTransaction: (t) => stores.transactions.updateTransaction(t),
+        deleteTransaction: (id) => stores.transactions.deleteTransaction(id),
+      },
+    };
+    const { state, host } = editorOn(slow);
+    state.setAmountText('3');
+    state.pickCategory(1);
+    const first = state._saveTransaction();
+    await state._saveTransaction();
+    expect(state.saving).toBe(true);
+    host.shown = false;
+    held.release();
+    await first;
+    expect(stores.transactions.transactions).toHaveLength(1);
+    expect([host.messages, host.closed]).toEqual([[], 0]);
+  });
+});
+
+describe('TransactionEditorState form', () => {
+  it('drops the category with a change of type, and an end date that no longer follows the date', async () => {
+    const { state } = editorOn(await realStores());
+    state.pickCategory(3);
+    state.chooseType('expense');
+    expect(state.categoryId).toBe(3);
+    state.chooseType('income');
+    expect(state.categoryId).toBeNull();
+
+    state.setRepeatFrequency('weekly');
+    state.setRepeatEndDate(new Date(2025, 2, 20));
+    state.pickDate(new Date(2025, 2, 10));
+    expect(state.repeatEndDate).toEqual(new Date(2025, 2, 20));
+    state.pickDate(new Date(2025, 2, 20));
+    expect(state.repeatEndDate).toBeNull();
+    state.setRepeatEndDate(new Date(2025, 2, 25));
+    state.setRepeatFrequency(null);
+    expect(state.repeatEndDate).toBeNull();
+  });
+});
+
+describe('TransactionEditorState deleting', () => {
+  async function editorOfStored() {
+    const stores = await realStores();
+    await stores.transactions.addTransaction(
+      new Transaction({ amount: 5, currency: 'EUR', type: 'expense', categoryId: 2, description: null, date: TODAY }),
+    );
+    return { stores, ...editorOn(stores, stores.transactions.transactions[0]) };
+  }
+
+  it.each([
+    ['confirmed', true, 0, [{ kind: 'deleted' }], 1],
+    ['declined', false, 1, [], 0],
+  ] as const)('%s: the row is gone or kept accordingly', async (_case, answer, left, messages, closed) => {
+    const { stores, state, host } = await editorOfStored();
+    const deleting = state._deleteTransaction();
+    host.confirm.release(answer);
+    await deleting;
+    expect(stores.transactions.transactions).toHaveLength(left);
+    expect(host.messages).toEqual(messages);
+    expect(host.closed).toBe(closed);
+  });
+
+  it('deletes nothing when the screen went away while the question was open', async () => {
+    const { stores, state, host } = await editorOfStored();
+    const deleting = state._deleteTransaction();
+    host.shown = false;
+    host.confirm.release(true);
+    await deleting;
+    expect(stores.transactions.transactions).toHaveLength(1);
+  });
+});

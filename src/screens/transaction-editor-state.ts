@@ -1,0 +1,237 @@
+import type { Frequency } from '../models/frequency';
+import { RecurringTransaction } from '../models/recurring-transaction';
+import { Transaction } from '../models/transaction';
+import { ChangeNotifier } from '../providers/change-notifier';
+import type { RecurringProvider } from '../providers/recurring-provider';
+import type { TransactionProvider } from '../providers/transaction-provider';
+import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
+import { formatDouble } from '../utils/number-text';
+import { Recurrence } from '../utils/recurrence';
+
+/** The store operations the editor uses. */
+export interface EditorStores {
+  transactions: Pick<TransactionProvider, 'addTransaction' | 'updateTransaction' | 'deleteTransaction'>;
+  recurring: Pick<RecurringProvider, 'addRuleWithFirstTransaction'>;
+}
+
+/** A message at the bottom of the screen: a catalogue key on success, the error's own text otherwise. */
+export type EditorMessage =
+  | { kind: 'success'; key: 'transactionAddedSuccess' | 'recurringSaved' | 'transactionUpdatedSuccess' }
+  | { kind: 'deleted' }
+  | { kind: 'error'; text: string };
+
+/** What the state asks of the screen that shows it. */
+export interface TransactionEditorHost {
+  /** Whether the screen is still shown; read after every wait. */
+  isShown(): boolean;
+  /** Asks whether to delete; anything but the red button is no. */
+  confirmDelete(): Promise<boolean>;
+  showMessage(message: EditorMessage): void;
+  /** Leaves the editor, back to the page beneath it. */
+  close(): void;
+}
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const errorText = (error: unknown) => 'Error: ' + (error instanceof Error ? error.message : String(error));
+
+/**
+ * The transaction editor's form and its two operations, kept apart from the view so the order of
+ * their waits can be tested. In edit mode the form starts from the stored transaction; the
+ * currency is taken once, so a later change of display currency does not move it. The saving flag
+ * is read synchronously, so a second tap while a save runs is ignored rather than queued.
+ */
+export class TransactionEditorState extends ChangeNotifier {
+  readonly isEditing: boolean;
+  readonly currency: string;
+  private readonly _original: Transaction | null;
+  private _amountText: string;
+  private _noteText: string;
+  private _type: string;
+  private _categoryId: number | null;
+  private _date: Date;
+  private _repeatFrequency: Frequency | null = null;
+  private _repeatEndDate: Date | null = null;
+  private _showCategoryError = false;
+  private _amountProblem: AmountProblem | null = null;
+  private _saving = false;
+
+  constructor(
+    private readonly _stores: EditorStores,
+    private readonly _host: TransactionEditorHost,
+    options: { transaction?: Transaction; displayCurrency: string; now?: Date },
+  ) {
+    super();
+    const t = options.transaction;
+    this.isEditing = t !== undefined;
+    this._original = t ?? null;
+    this.currency = t ? t.currency : options.displayCurrency;
+    this._amountText = t ? formatDouble(t.amount) : '';
+    this._noteText = t ? (t.description ?? '') : '';
+    this._type = t ? t.type : 'expense';
+    this._categoryId = t ? t.categoryId : null;
+    this._date = t ? t.date : (options.now ?? new Date());
+  }
+
+  get original(): Transaction | null {
+    return this._original;
+  }
+  get amountText(): string {
+    return this._amountText;
+  }
+  get noteText(): string {
+    return this._noteText;
+  }
+  get type(): string {
+    return this._type;
+  }
+  get categoryId(): number | null {
+    return this._categoryId;
+  }
+  get date(): Date {
+    return this._date;
+  }
+  get repeatFrequency(): Frequency | null {
+    return this._repeatFrequency;
+  }
+  get repeatEndDate(): Date | null {
+    return this._repeatEndDate;
+  }
+  get showCategoryError(): boolean {
+    return this._showCategoryError;
+  }
+  /** The catalogue key of the problem shown under the amount, if any. */
+  get amountProblem(): AmountProblem | null {
+    return this._amountProblem;
+  }
+  get saving(): boolean {
+    return this._saving;
+  }
+
+  /** Keeps what the amount filter allows and answers with it, for the field to show. */
+  setAmountText(text: string): string {
+    const kept = filterAmountInput(text);
+    this._set(() => (this._amountText = kept));
+    return kept;
+  }
+
+  setNoteText(text: string): void {
+    this._set(() => (this._noteText = text));
+  }
+
+  /** Another type drops the category, which belongs to the old one. */
+  chooseType(type: string): void {
+    if (type === this._type) return;
+    this._set(() => {
+      this._type = type;
+      this._categoryId = null;
+      this._showCategoryError = false;
+    });
+  }
+
+  pickCategory(id: number): void {
+    this._set(() => {
+      this._categoryId = id;
+      this._showCategoryError = false;
+    });
+  }
+
+  /** An end date no longer after the new date is dropped. */
+  pickDate(date: Date): void {
+    if (date.getTime() === this._date.getTime()) return;
+    this._set(() => {
+      this._date = date;
+      if (this._repeatEndDate && !(this._repeatEndDate.getTime() > date.getTime())) this._repeatEndDate = null;
+    });
+  }
+
+  setRepeatFrequency(frequency: Frequency | null): void {
+    this._set(() => {
+      this._repeatFrequency = frequency;
+      if (frequency === null) this._repeatEndDate = null;
+    });
+  }
+
+  setRepeatEndDate(date: Date | null): void {
+    this._set(() => (this._repeatEndDate = date));
+  }
+
+  async _saveTransaction(): Promise<void> {
+    if (this._saving) return;
+    if (this._categoryId === null) {
+      this._set(() => (this._showCategoryError = true));
+      return;
+    }
+    const problem = validateAmount(this._amountText);
+    this._set(() => (this._amountProblem = problem));
+    if (problem) return;
+    const original = this._original;
+    const built = new Transaction({
+      id: original ? original.id : null,
+      amount: parseAmount(this._amountText)!,
+      currency: this.currency,
+      type: this._type,
+      categoryId: this._categoryId,
+      description: this._noteText === '' ? null : this._noteText,
+      date: this._date,
+      recurringId: original ? original.recurringId : null,
+    });
+    this._set(() => (this._saving = true));
+    try {
+      let key: 'transactionAddedSuccess' | 'recurringSaved' | 'transactionUpdatedSuccess';
+      if (original) {
+        await this._stores.transactions.updateTransaction(built);
+        key = 'transactionUpdatedSuccess';
+      } else if (this._repeatFrequency) {
+        // Rule and first transaction together; the store posts what is due and reloads both lists.
+        await this._stores.recurring.addRuleWithFirstTransaction(this._ruleFor(built, this._repeatFrequency), built);
+        key = 'recurringSaved';
+      } else {
+        await this._stores.transactions.addTransaction(built);
+        key = 'transactionAddedSuccess';
+      }
+      if (!this._host.isShown()) return;
+      this._host.showMessage({ kind: 'success', key });
+      this._host.close();
+    } catch (error) {
+      if (!this._host.isShown()) return;
+      this._set(() => (this._saving = false));
+      this._host.showMessage({ kind: 'error', text: errorText(error) });
+    }
+  }
+
+  async _deleteTransaction(): Promise<void> {
+    const id = this._original?.id ?? null;
+    if (id === null) return;
+    const confirmed = await this._host.confirmDelete();
+    if (!confirmed || !this._host.isShown()) return;
+    try {
+      await this._stores.transactions.deleteTransaction(id);
+      if (!this._host.isShown()) return;
+      this._host.showMessage({ kind: 'deleted' });
+      this._host.close();
+    } catch (error) {
+      if (this._host.isShown()) this._host.showMessage({ kind: 'error', text: errorText(error) });
+    }
+  }
+
+  /** Starts on the transaction's day; the transaction itself is the first occurrence. */
+  private _ruleFor(built: Transaction, frequency: Frequency): RecurringTransaction {
+    const startDate = startOfDay(this._date);
+    return new RecurringTransaction({
+      amount: built.amount,
+      currency: built.currency,
+      type: built.type,
+      categoryId: built.categoryId,
+      description: built.description,
+      frequency,
+      startDate,
+      nextDueDate: Recurrence.next(startDate, frequency, startDate.getDate()),
+      endDate: this._repeatEndDate ? startOfDay(this._repeatEndDate) : null,
+    });
+  }
+
+  private _set(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+}
