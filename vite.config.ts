@@ -1,30 +1,96 @@
 import react from '@vitejs/plugin-react';
+import type { AssetType, Preset } from '@vite-pwa/assets-generator/config';
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-/** Writes a service worker that keeps every built file, so the app runs offline once loaded. */
-function offlineServiceWorker(): Plugin {
-  return {
-    name: 'tallyfox-offline-service-worker',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const files = ['./', ...Object.keys(bundle).map((f) => './' + f), './icon.svg', './manifest.webmanifest'];
-      const cacheName = 'tallyfox-' + pkg.version + '-' + Date.now().toString(36);
-      const source = readFileSync(new URL('./src/service-worker.js', import.meta.url), 'utf8')
-        .replace('__CACHE_NAME__', JSON.stringify(cacheName))
-        .replace('__FILES__', JSON.stringify(files));
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
-    },
-  };
+const themeColor = '#2196f3';
+
+const iconSizes = { transparent: [192, 512], maskable: [192, 512], apple: [180] } satisfies Record<AssetType, number[]>;
+
+/** One naming for the generated icon files and the manifest that lists them. iOS also asks for
+ *  /apple-touch-icon.png on its own when a page has no link. */
+function iconFile(type: AssetType, size: number): string {
+  return type === 'apple' ? 'apple-touch-icon.png' : `${type === 'maskable' ? 'maskable' : 'icon'}-${size}.png`;
 }
 
-// The e2e build is the same app plus a test-only page that drives the real stores; it goes to its
-// own folder so the production build never carries it.
+// Home-screen icons drawn from public/icon.svg at build time. The maskable and Apple icons fill the
+// square with the icon's own blue: the launcher (or iOS) cuts its shape from it, and the drawing
+// already sits inside the maskable safe zone, so it needs no extra padding.
+const iconPreset: Preset = {
+  transparent: { sizes: iconSizes.transparent },
+  maskable: { sizes: iconSizes.maskable, padding: 0, resizeOptions: { fit: 'contain', background: themeColor } },
+  apple: { sizes: iconSizes.apple, padding: 0, resizeOptions: { fit: 'contain', background: themeColor } },
+  assetName: (type, size) => iconFile(type, size.width),
+};
+
+// Listed here rather than filled in by the plugin, so the precache revision of the manifest (taken
+// before the icons are generated) covers the icon entries too.
+const manifestIcons = [
+  ...iconSizes.transparent.map((size) => ({ src: iconFile('transparent', size), sizes: `${size}x${size}`, type: 'image/png' })),
+  ...iconSizes.maskable.map((size) => ({
+    src: iconFile('maskable', size),
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose: 'maskable',
+  })),
+];
+
+// The e2e build is the same app plus test-only pages that drive the real stores; it goes to its
+// own folder so the production build never carries them.
 export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [react(), offlineServiceWorker()],
+  // Absolute asset paths: a reload at a nested address must still find the scripts.
+  base: '/',
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      filename: 'sw.js',
+      // Registered by src/platform/offline/register-service-worker.ts, after the app has drawn.
+      injectRegister: false,
+      // A new build installs in the background and waits; the next start of the app hands over to
+      // it (src/platform/offline/register-service-worker.ts). Taking over a running page would
+      // delete the old build's files under it, and a screen loaded on demand would then fail.
+      registerType: 'prompt',
+      manifest: {
+        id: '/',
+        name: 'Tallyfox',
+        short_name: 'Tallyfox',
+        description: 'Personal money tracker',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: themeColor,
+        icons: manifestIcons,
+      },
+      pwaAssets: {
+        image: 'public/icon.svg',
+        preset: iconPreset,
+        // index.html carries its own theme-color line.
+        injectThemeColor: false,
+      },
+      workbox: {
+        // The first worker controls the page that installed it; later ones wait to be asked
+        // (the generated worker then listens for the SKIP_WAITING message).
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // Every built file, the sqlite module included, so nothing needs the network once loaded.
+        globPatterns: ['**/*'],
+        // The plugin adds the manifest itself; a second entry for it would stop the worker installing.
+        globIgnores: ['manifest.webmanifest'],
+        // A file over this fails the build rather than silently missing from the offline copy.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Any page address opens the app shell; the router picks the page. The e2e build's test
+        // pages are pages of their own.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: mode === 'e2e' ? [/^\/e2e\/harness\//] : [],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -47,7 +47,7 @@ export function CategorySelectorSheet({ categories, selectedCategoryId, onSelect
       <IonContent className="category-sheet__body">
         {categories === null ? (
           <div className="category-sheet__loading">
-            <IonSpinner name="circular" role="progressbar" aria-label={l10n.loading} />
+            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
           </div>
         ) : categories.length === 0 ? (
           <_EmptyCategories />

@@ -69,6 +69,7 @@ function _EditorPage({ editId }: { editId?: number }) {
 function _EditorVisit({ editId }: { editId?: number }) {
   const store = useStoreOnce('transactions');
   const ready = useStoreReady(store);
+  const l10n = useAppLocalizations();
   // The transaction is read once, so not before the list has arrived.
   if (editId !== undefined && !ready)
     return (
@@ -76,7 +77,7 @@ function _EditorVisit({ editId }: { editId?: number }) {
         <_BackOnlyHeader />
         <IonContent>
           <div className="editor-loading">
-            <IonSpinner name="circular" role="progressbar" aria-label={useAppLocalizations().loading} />
+            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
           </div>
         </IonContent>
       </>
