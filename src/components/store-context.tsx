@@ -20,16 +20,19 @@ export function useStoreOnce<K extends keyof Stores>(name: K): Stores[K] {
   return useRegistry().get(name);
 }
 
-/** Redraws the calling view whenever `store` notifies. */
-export function useNotifier(store: ChangeNotifier): void {
-  const subscribe = useCallback(
+function useSubscribe(store: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       store.addListener(onChange);
       return () => store.removeListener(onChange);
     },
     [store],
   );
-  useSyncExternalStore(subscribe, () => store.version);
+}
+
+/** Redraws the calling view whenever `store` notifies. */
+export function useNotifier(store: ChangeNotifier): void {
+  useSyncExternalStore(useSubscribe(store), () => store.version);
 }
 
 /** The store, with a redraw whenever it notifies. */
@@ -41,12 +44,5 @@ export function useStore<K extends keyof Stores>(name: K): Stores[K] {
 
 /** Whether the store's first load has finished; redraws once when it has. */
 export function useStoreReady(store: ListStore): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      store.addListener(onChange);
-      return () => store.removeListener(onChange);
-    },
-    [store],
-  );
-  return useSyncExternalStore(subscribe, () => store.isReady);
+  return useSyncExternalStore(useSubscribe(store), () => store.isReady);
 }

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, type BackButtonEvent } from '@ionic/react';
 import { fingerPrint, lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
 import { useMounted } from '../components/use-mounted';
-import { useStoreOnce } from '../components/store-context';
+import { useNotifier, useStoreOnce } from '../components/store-context';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
 import { LockScreenState } from './lock-screen-state';
 import './lock-screen.css';
@@ -50,14 +50,7 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
         onAuthenticated: () => latest.current.onAuthenticated(),
       }),
   );
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    [state],
-  );
-  useSyncExternalStore(subscribe, () => state.version);
+  useNotifier(state);
 
   useEffect(() => {
     void state._start();
