@@ -50,9 +50,9 @@ export default defineConfig(({ mode }) => ({
       filename: 'sw.js',
       // Registered by src/platform/offline/register-service-worker.ts, after the app has drawn.
       injectRegister: false,
-      // A new build installs in the background and waits; the next start of the app hands over to
-      // it (src/platform/offline/register-service-worker.ts). Taking over a running page would
-      // delete the old build's files under it, and a screen loaded on demand would then fail.
+      // A new build installs in the background and waits until no window of the old one is open,
+      // so it takes over at the next start of the app. Taking over a running page would delete
+      // the old build's files under it, and a part loaded on demand would then fail to load.
       registerType: 'prompt',
       manifest: {
         id: '/',
@@ -73,8 +73,7 @@ export default defineConfig(({ mode }) => ({
         injectThemeColor: false,
       },
       workbox: {
-        // The first worker controls the page that installed it; later ones wait to be asked
-        // (the generated worker then listens for the SKIP_WAITING message).
+        // The first worker controls the page that installed it; later ones wait.
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,

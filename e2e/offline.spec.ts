@@ -63,7 +63,7 @@ test.describe('offline', () => {
     expect(cached.sort()).toEqual(built.sort());
   });
 
-  test('a newer build waits while the app is open, and takes over at the next start', async ({ page, context }) => {
+  test('a newer build waits while the app is open, and takes over when it next starts', async ({ page, context }) => {
     await seedReturningUser(page);
     await expect(homeTitle(page)).toHaveText('Tallyfox');
     await untilServedByWorker(page);
@@ -71,7 +71,17 @@ test.describe('offline', () => {
     expect(before?.revision).toBeTruthy();
 
     // The next build: the same worker with a new revision of the app shell. The browser's own
-    // update checks pass by the test's routes, so the page registers it under a new address.
+    // update checks pass by the test's routes, so the page registers it under a new address, and
+    // from then on the app's own registrations name that address, as they would name the one
+    // address of a real next build.
+    await context.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (url, options) {
+        const next = localStorage.getItem('test.next-build') === 'yes';
+        return register.call(this, next && String(url).endsWith('/sw.js') ? '/sw.js?next-build' : url, options);
+      };
+    });
+    await page.evaluate(() => localStorage.setItem('test.next-build', 'yes'));
     await context.route(
       (url) => url.pathname === '/sw.js' && url.search === '?next-build',
       async (route) => {
@@ -81,30 +91,29 @@ test.describe('offline', () => {
     );
     await page.evaluate(() => navigator.serviceWorker.register('/sw.js?next-build', { scope: '/' }).then(() => undefined));
 
-    // Installed beside the old build, whose files stay until the handover: nothing is taken away
-    // from under a running page.
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? null))
-      .toMatch(/\/sw\.js\?next-build$/);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
-    expect(await precacheEntries(page)).toContainEqual(before);
-    await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Add Transaction' }).last()).toBeVisible();
-
-    // The next start hands over and loads the app again from the new build.
-    // Asked during that second load, the page may be gone between question and answer.
+    // Installed beside the old build, whose files stay while it runs: a reload is not a new start.
+    const waitingScript = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? null);
+    await expect.poll(waitingScript).toMatch(/\/sw\.js\?next-build$/);
     await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL).catch(() => null))
-      .toMatch(/\/sw\.js\?next-build$/);
     await expect(homeTitle(page)).toHaveText('Tallyfox');
-    // The app then registers its own worker address again, which the real next build would share;
-    // here that re-installs the first build beside it, so only the new build's shell is checked.
-    expect(await precacheEntries(page)).toContainEqual({ path: '/index.html', revision: 'next-build' });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+    expect(await waitingScript()).toMatch(/\/sw\.js\?next-build$/);
+    expect(await precacheEntries(page)).toContainEqual(before);
+
+    // The app closed and opened again: the new build serves it, the old copy is gone.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(homeTitle(next)).toHaveText('Tallyfox');
+    await expect.poll(() => next.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js\?next-build$/);
+    await expect
+      .poll(async () => (await precacheEntries(next)).filter((entry) => entry.path === '/index.html'))
+      .toEqual([{ path: '/index.html', revision: 'next-build' }]);
 
     await context.setOffline(true);
-    await page.reload();
-    await expect(homeTitle(page)).toHaveText('Tallyfox');
+    await next.reload();
+    await expect(homeTitle(next)).toHaveText('Tallyfox');
   });
 
   test('the test pages are still served as themselves once the worker is in control', async ({ page }) => {

@@ -9,7 +9,7 @@ import { requestPersistentStorage } from './platform/lifecycle/persistent-storag
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
 import { debugLog } from './platform/log/debug-log';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
-import { registerServiceWorker, startNewerBuild } from './platform/offline/register-service-worker';
+import { registerServiceWorker } from './platform/offline/register-service-worker';
 import { StoragePreferences } from './platform/preferences/storage-preferences';
 import { openWorkerSqlConnection } from './platform/sql/worker-sql-engine';
 import { IndexedDbSecureStore } from './platform/secure-store/indexed-db-secure-store';
@@ -20,8 +20,6 @@ import './theme/app.css';
 const root = createRoot(document.getElementById('root')!);
 
 async function main(): Promise<void> {
-  // A newer build that waits takes over before this one draws anything.
-  if (await startNewerBuild()) return;
   // The user-interface binding comes first: every later step may draw.
   setupIonicReact({ mode: 'md' });
 
