@@ -6,10 +6,11 @@ import { useAppLocalizations } from '../components/localizations';
 import { dismissAllOverlays } from '../components/overlays';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
-import { useStore, useStoreOnce } from '../components/store-context';
+import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
 import { AddTransactionRoute, EditTransactionRoute } from './add-transaction-screen';
+import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { TransactionsScreen } from './transactions-screen';
 import { LockScreen } from './lock-screen';
@@ -31,69 +32,39 @@ export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycl
   const createPin = useCreatePinDialog();
   const mounted = useMounted();
 
-  const [_isAuthenticated, setAuthenticated] = useState(() => !settings.appLockEnabled || settings.isFirstLaunch);
-  // Read after waits, when the state captured by a closure may be stale.
-  const authenticated = useRef(_isAuthenticated);
-  const authenticate = useCallback((value: boolean) => {
-    authenticated.current = value;
-    setAuthenticated(value);
-  }, []);
+  // The host reads the language and the dialog of the latest drawing.
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
-
-  // The store reloads what the posting changed; the gate only tells the user.
-  const _postRecurringTransactions = useCallback(async () => {
-    const count = await recurring.postDueTransactions();
-    if (count === 0 || !mounted.current || !authenticated.current) return;
-    void presentToast({ message: l10nRef.current.recurringAdded(count), duration: 3000, position: 'bottom' });
-  }, [recurring, presentToast, mounted]);
-
-  const _reconcileLock = useCallback(async () => {
-    if ((await settings.reconcileLockState()) && mounted.current) authenticate(true);
-  }, [settings, mounted, authenticate]);
-
-  // Effects below run once; they call the latest versions of these through the ref.
-  const latest = useRef({ _reconcileLock, _postRecurringTransactions });
-  latest.current = { _reconcileLock, _postRecurringTransactions };
-
-  // After the first frame: repair an unopenable lock and post what has fallen due, side by side.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void latest.current._reconcileLock();
-      void latest.current._postRecurringTransactions();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  useEffect(
+  const createPinRef = useRef(createPin);
+  createPinRef.current = createPin;
+  const [gate] = useState(
     () =>
-      lifecycle.subscribe((state) => {
-        if (state === 'resumed') void latest.current._postRecurringTransactions();
-        else if (settings.appLockEnabled && authenticated.current) {
-          dismissAllOverlays();
-          authenticate(false);
-        }
+      new AppGateState(settings, recurring, {
+        isShown: () => mounted.current,
+        dismissOverlays: dismissAllOverlays,
+        showRecurringAdded: (count) =>
+          void presentToast({ message: l10nRef.current.recurringAdded(count), duration: 3000, position: 'bottom' }),
+        createPin: () => createPinRef.current(),
       }),
-    [lifecycle, settings, authenticate],
   );
+  useNotifier(gate);
 
-  const _onAuthenticated = useCallback(async () => {
-    authenticate(true);
-    // Unlocked by biometrics with no PIN stored: ask for one now, so the PIN can open it next time.
-    if (!settings.appLockEnabled || (await settings.hasPin()) || !mounted.current) return;
-    const pin = await createPin();
-    if (pin !== null) await settings.setPin(pin);
-  }, [settings, createPin, mounted, authenticate]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void gate.afterFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [gate]);
 
-  const locked = settings.appLockEnabled && !_isAuthenticated;
-  // The pages are mounted the first time the app itself is shown, and kept from then on.
-  const pagesMounted = useRef(false);
-  if (!locked && !settings.isFirstLaunch) pagesMounted.current = true;
+  useEffect(() => lifecycle.subscribe((state) => gate.onLifecycle(state)), [lifecycle, gate]);
 
-  if (!locked && settings.isFirstLaunch) return <WelcomeScreen />;
+  const onAuthenticated = useCallback(() => void gate._onAuthenticated(), [gate]);
+
+  const screen = gate.screen;
+  const pagesMounted = gate.pagesMounted;
+  if (screen === 'welcome') return <WelcomeScreen />;
+  const locked = screen === 'lock';
   return (
     <>
-      {pagesMounted.current && (
+      {pagesMounted && (
         <div className="app-pages" hidden={locked} inert={locked}>
           <IonReactRouter>
             <IonRouterOutlet>
@@ -108,7 +79,7 @@ export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycl
           </IonReactRouter>
         </div>
       )}
-      {locked && <LockScreen onAuthenticated={_onAuthenticated} historyGuard={historyGuard} />}
+      {locked && <LockScreen onAuthenticated={onAuthenticated} historyGuard={historyGuard} />}
     </>
   );
 }

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
+import { SettingsProvider } from '../providers/settings-provider';
+import { MemoryStorage } from '../test-support/memory-storage';
+import { lockFacilities, ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { AppGateState, type GatePosting } from './app-gate-state';
+
+/** An answer the test releases when it chooses. */
+class Held<T> {
+  readonly promise: Promise<T>;
+  release!: (value: T) => void;
+  constructor() {
+    this.promise = new Promise<T>((resolve) => (this.release = resolve));
+  }
+}
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Posting runs that answer the counts the test queues, or a held answer. */
+class QueuedPosting implements GatePosting {
+  runs = 0;
+  counts: number[] = [];
+  held: Held<number> | null = null;
+  async postDueTransactions(): Promise<number> {
+    this.runs++;
+    if (this.held) return this.held.promise;
+    return this.counts.shift() ?? 0;
+  }
+}
+
+/** The real settings store over stored preferences, a PIN store and a device. */
+async function setUp(options: { lockOn?: boolean; firstLaunch?: boolean; pin?: string; device?: ScriptedBiometrics } = {}) {
+  const storage = new MemoryStorage();
+  const put = (key: string, value: unknown) => storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
+  if (options.lockOn !== undefined) put('app_lock_enabled', options.lockOn);
+  if (options.firstLaunch !== undefined) put('isFirstLaunch', options.firstLaunch);
+  const lock = lockFacilities(options.device);
+  if (options.pin) await lock.pinService.setPin(options.pin);
+  const settings = new SettingsProvider(StoragePreferences.load(storage), lock);
+  const posting = new QueuedPosting();
+  const host = { shown: true, dismissed: 0, messages: [] as number[], pinAnswer: new Held<string | null>(), pinAsked: 0 };
+  const gate = new AppGateState(settings, posting, {
+    isShown: () => host.shown,
+    dismissOverlays: () => host.dismissed++,
+    showRecurringAdded: (count) => host.messages.push(count),
+    createPin: () => {
+      host.pinAsked++;
+      return host.pinAnswer.promise;
+    },
+  });
+  return { gate, settings, posting, host, pinService: lock.pinService };
+}
+
+describe('what the gate shows at start', () => {
+  it.each([
+    // lock on, first launch, shown, pages mounted
+    [false, true, 'welcome', false],
+    [false, false, 'app', true],
+    [true, true, 'welcome', false],
+    [true, false, 'lock', false],
+  ] as const)('lock %s, first launch %s: %s', async (lockOn, firstLaunch, screen, pages) => {
+    const { gate } = await setUp({ lockOn, firstLaunch, pin: '2468' });
+    expect(gate.screen).toBe(screen);
+    expect(gate.pagesMounted).toBe(pages);
+  });
+});
+
+describe('locking and unlocking', () => {
+  it('going to the background locks, closing overlays first; the pages stay mounted behind the lock', async () => {
+    const { gate, host } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468' });
+    await gate._onAuthenticated();
+    expect([gate.screen, gate.pagesMounted]).toEqual(['app', true]);
+
+    gate.onLifecycle('paused');
+    expect([gate.screen, gate.pagesMounted, host.dismissed]).toEqual(['lock', true, 1]);
+    // Already locked: nothing more to close.
+    gate.onLifecycle('paused');
+    expect(host.dismissed).toBe(1);
+  });
+
+  it('without the lock, going to the background changes nothing', async () => {
+    const { gate, host } = await setUp({ lockOn: false, firstLaunch: false });
+    gate.onLifecycle('paused');
+    expect([gate.screen, host.dismissed]).toEqual(['app', 0]);
+  });
+
+  it('switching the lock on does not lock the running app until it next goes to the background', async () => {
+    const { gate, settings } = await setUp({ firstLaunch: false });
+    expect(await settings.enableLock('2468')).toBe(true);
+    expect(gate.screen).toBe('app');
+    gate.onLifecycle('paused');
+    expect(gate.screen).toBe('lock');
+  });
+
+  it.each([
+    // PIN stored, answer of the dialog, dialog shown, PIN stored afterwards
+    ['a PIN is stored: no question', '1357', null, 0, '1357'],
+    ['no PIN: the dialog asks, and the PIN given is stored', null, '2468', 1, '2468'],
+    ['no PIN: the dialog left without one stores nothing', null, null, 1, null],
+  ] as const)('an unlock with %s', async (_case, pin, answer, asked, storedAfter) => {
+    const { gate, host, pinService } = await setUp({ lockOn: true, firstLaunch: false, pin: pin ?? undefined, device: ScriptedBiometrics.withFingerprint() });
+    const unlocking = gate._onAuthenticated();
+    expect(gate.screen).toBe('app');
+    host.pinAnswer.release(answer);
+    await unlocking;
+    expect(host.pinAsked).toBe(asked);
+    expect(storedAfter === null ? await pinService.hasPin() : await pinService.verifyPin(storedAfter)).toBe(storedAfter !== null);
+  });
+
+  it('after the first frame, a lock that nothing can open is switched off and the app shown', async () => {
+    const { gate, settings } = await setUp({ lockOn: true, firstLaunch: false });
+    expect(gate.screen).toBe('lock');
+    await gate.afterFirstFrame();
+    expect([settings.appLockEnabled, gate.screen]).toEqual([false, 'app']);
+  });
+
+  it('a lock that a PIN can open stays on after the first frame', async () => {
+    const { gate } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468' });
+    await gate.afterFirstFrame();
+    expect(gate.screen).toBe('lock');
+  });
+});
+
+describe('posting on start and return', () => {
+  it.each([
+    // lock on, counts of the runs after the first frame and on return, messages
+    ['unlocked: each run that added something says so once', false, [0, 3], [3]],
+    ['unlocked: runs that add nothing say nothing', false, [0, 0], []],
+    ['locked: transactions are posted but nothing is said', true, [2, 1], []],
+  ] as const)('%s', async (_case, lockOn, counts, messages) => {
+    const { gate, posting, host } = await setUp({ lockOn, firstLaunch: false, pin: '2468' });
+    posting.counts = [...counts];
+    await gate.afterFirstFrame();
+    gate.onLifecycle('resumed');
+    await settle();
+    expect(posting.runs).toBe(2);
+    expect(host.messages).toEqual(messages);
+  });
+
+  it('says nothing when the gate has gone, or the app was locked, while the run was under way', async () => {
+    for (const interrupt of ['gone', 'locked'] as const) {
+      const { gate, posting, host } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468' });
+      await gate._onAuthenticated();
+      posting.held = new Held();
+      const run = gate._postRecurringTransactions();
+      if (interrupt === 'gone') host.shown = false;
+      else gate.onLifecycle('paused');
+      posting.held.release(4);
+      await run;
+      expect(host.messages, interrupt).toEqual([]);
+    }
+  });
+});

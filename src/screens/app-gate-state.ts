@@ -1,0 +1,108 @@
+import type { LifecycleState } from '../platform/lifecycle/app-lifecycle';
+import { ChangeNotifier } from '../providers/change-notifier';
+
+/** What the gate reads and asks of the settings store. */
+export interface GateSettings {
+  readonly appLockEnabled: boolean;
+  readonly isFirstLaunch: boolean;
+  reconcileLockState(): Promise<boolean>;
+  hasPin(): Promise<boolean>;
+  setPin(pin: string): Promise<boolean>;
+}
+
+/** The posting of due recurring transactions; it reloads what it changed and answers the count. */
+export interface GatePosting {
+  postDueTransactions(): Promise<number>;
+}
+
+/** What the state asks of the view that shows it. */
+export interface AppGateHost {
+  /** Whether the gate is still shown; read after every wait. */
+  isShown(): boolean;
+  /** Closes every sheet, dialog and message, which would otherwise sit above the lock. */
+  dismissOverlays(): void;
+  showRecurringAdded(count: number): void;
+  /** The PIN-creation dialog, which a tap outside does not close; null when it was left without one. */
+  createPin(): Promise<string | null>;
+}
+
+export type GateScreen = 'welcome' | 'lock' | 'app';
+
+/**
+ * The gate's state, apart from its view: who may see the app in this run, and the gate's work
+ * after the first frame, on returning to the foreground and on going to the background.
+ */
+export class AppGateState extends ChangeNotifier {
+  private _isAuthenticated: boolean;
+  private _appShown = false;
+
+  constructor(
+    private readonly _settings: GateSettings,
+    private readonly _posting: GatePosting,
+    private readonly _host: AppGateHost,
+  ) {
+    super();
+    // A locked app starts locked, except on a first launch.
+    this._isAuthenticated = !_settings.appLockEnabled || _settings.isFirstLaunch;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+
+  /** What is shown now; the settings may have changed since the last notification. */
+  get screen(): GateScreen {
+    if (this._settings.appLockEnabled && !this._isAuthenticated) return 'lock';
+    return this._settings.isFirstLaunch ? 'welcome' : 'app';
+  }
+
+  /**
+   * Whether the app's pages are mounted: from the first time the app itself is shown, for good,
+   * so that they are still there, hidden behind the lock, when it is opened again.
+   */
+  get pagesMounted(): boolean {
+    if (this.screen === 'app') this._appShown = true;
+    return this._appShown;
+  }
+
+  /** Right after the first frame: repair a lock nothing can open, and post what is due, side by side. */
+  afterFirstFrame(): Promise<void> {
+    return Promise.all([this._reconcileLock(), this._postRecurringTransactions()]).then(() => undefined);
+  }
+
+  /** Returning posts what has fallen due; leaving locks, so the lock is in place on return. */
+  onLifecycle(state: LifecycleState): void {
+    if (state === 'resumed') {
+      void this._postRecurringTransactions();
+      return;
+    }
+    if (!this._settings.appLockEnabled || !this._isAuthenticated) return;
+    this._host.dismissOverlays();
+    this._setAuthenticated(false);
+  }
+
+  /** Called by the lock screen after a PIN or biometric unlock. */
+  async _onAuthenticated(): Promise<void> {
+    this._setAuthenticated(true);
+    // Unlocked by biometrics with no PIN stored: ask for one now, so the PIN can open it next time.
+    if (!this._settings.appLockEnabled || (await this._settings.hasPin()) || !this._host.isShown()) return;
+    const pin = await this._host.createPin();
+    if (pin !== null) await this._settings.setPin(pin);
+  }
+
+  async _reconcileLock(): Promise<void> {
+    if ((await this._settings.reconcileLockState()) && this._host.isShown()) this._setAuthenticated(true);
+  }
+
+  /** The store reloads what the posting changed; the gate only tells the user, and not while locked. */
+  async _postRecurringTransactions(): Promise<void> {
+    const count = await this._posting.postDueTransactions();
+    if (count === 0 || !this._host.isShown() || !this._isAuthenticated) return;
+    this._host.showRecurringAdded(count);
+  }
+
+  private _setAuthenticated(value: boolean): void {
+    this._isAuthenticated = value;
+    this.notifyListeners();
+  }
+}
