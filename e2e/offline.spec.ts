@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { appAddresses, expectHomeWithLedger, seededHome } from './support/addresses';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 
 /** Waits until the service worker is active and this page is under its control. */
@@ -35,17 +36,17 @@ test.describe('offline', () => {
     await expect(page.getByTestId('balance-amount')).toHaveText('$ 0.00');
   });
 
-  for (const address of ['/transactions/new', '/insights']) {
-    test(`offline, a start at ${address} opens the app`, async ({ page, context }) => {
-      await seedReturningUser(page);
-      await expect(homeTitle(page)).toHaveText('Tallyfox');
-      await untilServedByWorker(page);
-
-      await context.setOffline(true);
-      await page.goto(address);
-      await expect(homeTitle(page)).toHaveText('Tallyfox');
-    });
-  }
+  test('offline, a start at any address opens the home screen with the ledger', async ({ page, context }) => {
+    const id = await seededHome(page);
+    await untilServedByWorker(page);
+    await context.setOffline(true);
+    for (const address of appAddresses(id)) {
+      await test.step(address, async () => {
+        await page.goto(address);
+        await expectHomeWithLedger(page);
+      });
+    }
+  });
 
   test('every built file is kept for offline use', async ({ page }) => {
     await seedReturningUser(page);

@@ -1,39 +1,9 @@
-import type { Page } from '@playwright/test';
+import { appAddresses, expectHomeWithLedger, seededHome } from './support/addresses';
 import { expect, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
-import { readLedger, seedLedger } from './support/ledger';
-
-const TODAY = new Date(2025, 5, 25, 10, 30);
-
-/** Every address the app has, with the id of the one stored transaction where a path needs one. */
-const addresses = (id: number) => [
-  '/transactions/new',
-  `/transactions/${id}/edit`,
-  '/transactions',
-  '/insights',
-  '/settings',
-  '/categories/1/spending',
-  '/no/such/page',
-];
-
-async function seededHome(page: Page): Promise<number> {
-  await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [{ amount: 18.4, currency: 'USD', type: 'expense', categoryName: 'Shopping', description: 'Socks', date: '2025-06-24T00:00:00.000' }]);
-  const { transactions } = await readLedger(page);
-  await seedReturningUser(page);
-  await expect(homeTitle(page)).toHaveText('Tallyfox');
-  return transactions[0].id;
-}
-
-async function expectHomeWithLedger(page: Page) {
-  await expect(homeTitle(page)).toHaveText('Tallyfox');
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId('recent-transaction-row')).toHaveCount(1);
-  await expect(page.getByTestId('transaction-title')).toHaveText('Socks');
-}
 
 test('a start at any address shows the home screen, with the ledger intact', async ({ page }) => {
   const id = await seededHome(page);
-  for (const address of addresses(id)) {
+  for (const address of appAddresses(id)) {
     await test.step(address, async () => {
       await page.goto(address);
       await expectHomeWithLedger(page);
