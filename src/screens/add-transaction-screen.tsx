@@ -22,7 +22,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { addCircleOutline, calendarOutline, caretDown, removeCircleOutline, repeat, trash } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { CategoryIcon } from '../components/category-icon';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
@@ -74,7 +74,7 @@ function _EditorVisit({ editId }: { editId?: number }) {
   if (editId !== undefined && !ready)
     return (
       <>
-        <_BackOnlyHeader />
+        <_EditorHeader />
         <IonContent>
           <div className="editor-loading">
             <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
@@ -90,17 +90,19 @@ function _EditorForm({ editId }: { editId?: number }) {
   // Taken once: the list reloads after the save, and the form must not change under the user.
   const [transaction] = useState(() => (editId === undefined ? undefined : store.transactions.find((t) => t.id === editId)));
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !transaction) return <_BackOnlyHeader />;
+  if (editId !== undefined && !transaction) return <_EditorHeader />;
   return <AddTransactionScreen transaction={transaction} isEditing={editId !== undefined} />;
 }
 
-function _BackOnlyHeader() {
+/** The app bar with the way back, and whatever else the page puts in it. */
+function _EditorHeader({ children }: { children?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
           <IonBackButton defaultHref="/" />
         </IonButtons>
+        {children}
       </IonToolbar>
     </IonHeader>
   );
@@ -177,21 +179,16 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+      <_EditorHeader>
+        <IonTitle>{title}</IonTitle>
+        {editing && (
+          <IonButtons slot="end">
+            <IonButton color="danger" onClick={() => void state._deleteTransaction()} aria-label={l10n.deleteTransaction}>
+              <IonIcon slot="icon-only" icon={trash} />
+            </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {editing && (
-            <IonButtons slot="end">
-              <IonButton color="danger" onClick={() => void state._deleteTransaction()} aria-label={l10n.deleteTransaction}>
-                <IonIcon slot="icon-only" icon={trash} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+        )}
+      </_EditorHeader>
       <IonContent className="ion-padding">
         <h3 className="form-heading">{l10n.transactionType}</h3>
         <IonSegment value={state.type} onIonChange={(e) => state.chooseType(String(e.detail.value))}>
