@@ -14,7 +14,14 @@ describe('amount field', () => {
     ['12.', '12.', null],
     ['.5', '.5', null],
     ['-5', '', 'pleaseEnterAmount'],
-    ['1,5', '1', null],
+    // A comma where a point would be kept is the point; anything else about it is as for a point.
+    ['1,5', '1.5', null],
+    ['12,50', '12.50', null],
+    [',75', '.75', null],
+    ['12,345', '12.34', null],
+    ['1,2,3', '1.2', null],
+    ['1.2,3', '1.2', null],
+    ['0,00', '0.00', 'amountMustBeGreaterThanZero'],
     ['1.2.3', '1.2', null],
     ['abc', '', 'pleaseEnterAmount'],
   ])('typing %j leaves %j, which saves as %s', (typed, kept, problem) => {

@@ -4,9 +4,13 @@ export const MAX_AMOUNT = 10_000_000_000;
 
 const LEADING_AMOUNT = /^\d*\.?\d{0,2}/;
 
-/** Keeps the leading digits, one point and at most two decimals; drops everything after. */
+/**
+ * Keeps the leading digits, one point and at most two decimals; drops everything after. Many
+ * phones offer only a comma on the decimal keyboard, so a comma counts as the point: dropping it
+ * would turn 12,50 into 1250.
+ */
 export function filterAmountInput(text: string): string {
-  return LEADING_AMOUNT.exec(text)?.[0] ?? '';
+  return LEADING_AMOUNT.exec(text.replaceAll(',', '.'))?.[0] ?? '';
 }
 
 export type AmountProblem = 'pleaseEnterAmount' | 'pleaseEnterValidNumber' | 'amountMustBeGreaterThanZero' | 'amountTooLarge';

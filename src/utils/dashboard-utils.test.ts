@@ -151,6 +151,21 @@ describe('totals', () => {
     expect(DashboardUtils.calculateBalance(list.slice(1, 3))).toBe(-50);
   });
 
+  it('is exact to the cent: income of 0.1 and 0.2 against an expense of 0.3 balances to zero, not -0', () => {
+    const list = [
+      tx('2025-03-01 00:00', { type: 'income', amount: 0.1 }),
+      tx('2025-03-02 00:00', { type: 'income', amount: 0.2 }),
+      tx('2025-03-03 00:00', { type: 'expense', amount: 0.3, categoryId: 4 }),
+      tx('2025-03-04 00:00', { type: 'expense', amount: 66.68, categoryId: 5 }),
+      tx('2025-03-05 00:00', { type: 'expense', amount: 31.76, categoryId: 5 }),
+      tx('2025-03-06 00:00', { type: 'expense', amount: 1.56, categoryId: 5 }),
+    ];
+    expect(DashboardUtils.calculateTotalIncome(list)).toBe(0.3);
+    expect(Object.is(DashboardUtils.calculateBalance(list.slice(0, 3)), 0)).toBe(true);
+    expect(DashboardUtils.calculateTotalExpense(list)).toBe(100.3);
+    expect(DashboardUtils.calculateCategoryTotals(list)).toEqual(new Map([[4, 0.3], [5, 100]]));
+  });
+
   it('gives 0.0 totals, an empty map and no top categories for an empty list', () => {
     expect(DashboardUtils.calculateTotalIncome([])).toBe(0);
     expect(DashboardUtils.calculateTotalExpense([])).toBe(0);

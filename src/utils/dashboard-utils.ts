@@ -1,5 +1,6 @@
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
+import { Money } from './money';
 
 /** The periods the dashboard summarises; any other text is read as "all". */
 export const dashboardPeriods = ['day', 'week', 'month', 'year', 'all'] as const;
@@ -16,10 +17,10 @@ export type CategoryLookup = (id: number) => Category | null | undefined;
 
 const TOP_COUNT = 5;
 
-function sumOfType(transactions: readonly Transaction[], type: string): number {
-  let sum = 0.0;
-  for (const t of transactions) if (t.type === type) sum += t.amount;
-  return sum;
+function centsOfType(transactions: readonly Transaction[], type: string): number {
+  let cents = 0;
+  for (const t of transactions) if (t.type === type) cents += Money.toCents(t.amount);
+  return cents;
 }
 
 /** Local midnight of the Monday of the week that holds `now`. Built from fields: DST never moves it. */
@@ -68,26 +69,28 @@ export class DashboardUtils {
     return transactions.filter((t) => t.currency === currency);
   }
 
+  // Totals are exact to the cent (see Money): a sum that equals a target compares equal to it.
+
   static calculateTotalIncome(transactions: readonly Transaction[]): number {
-    return sumOfType(transactions, 'income');
+    return Money.fromCents(centsOfType(transactions, 'income'));
   }
 
   static calculateTotalExpense(transactions: readonly Transaction[]): number {
-    return sumOfType(transactions, 'expense');
+    return Money.fromCents(centsOfType(transactions, 'expense'));
   }
 
   static calculateBalance(transactions: readonly Transaction[]): number {
-    return DashboardUtils.calculateTotalIncome(transactions) - DashboardUtils.calculateTotalExpense(transactions);
+    return Money.fromCents(centsOfType(transactions, 'income') - centsOfType(transactions, 'expense'));
   }
 
   /** Expense total per category id, in order of first occurrence; uncategorised expenses are left out. */
   static calculateCategoryTotals(transactions: readonly Transaction[]): Map<number, number> {
-    const totals = new Map<number, number>();
+    const cents = new Map<number, number>();
     for (const t of transactions) {
       if (t.categoryId === null || t.type !== 'expense') continue;
-      totals.set(t.categoryId, (totals.get(t.categoryId) ?? 0.0) + t.amount);
+      cents.set(t.categoryId, (cents.get(t.categoryId) ?? 0) + Money.toCents(t.amount));
     }
-    return totals;
+    return new Map([...cents].map(([id, total]) => [id, Money.fromCents(total)]));
   }
 
   /**

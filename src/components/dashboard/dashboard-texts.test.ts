@@ -142,7 +142,26 @@ describe('expense target', () => {
     );
   });
 
-  it.each([0, -100, Number.NaN])('a target of %d shows no card', (target) => {
+  // The three expenses add up to exactly 100.00, though not in doubles (99.99999999999999).
+  const spentAt = (amounts: number[]) =>
+    spentThisMonth(
+      amounts.map((amount) => tx({ amount, date: new Date(2025, 2, 10) })),
+      'USD',
+      new Date(2025, 2, 15),
+    );
+  it.each([
+    ['equal to the target', [1.56, 66.68, 31.76], 'deepOrange', 'Remaining', '$0.00', '100.0%'],
+    ['one cent under', [1.56, 66.68, 31.75], 'deepOrange', 'Remaining', '$0.01', '100.0%'],
+    ['one cent over', [1.56, 66.68, 31.77], 'red', 'Over Budget', '$0.01', '100.0%'],
+    ['0.1 + 0.2 of a 0.30 target', [0.1, 0.2], 'deepOrange', 'Remaining', '$0.00', '100.0%'],
+  ] as const)('spending %s is compared to the cent', (_case, amounts, band, status, difference, percent) => {
+    const target = amounts.length === 2 ? 0.3 : 100;
+    const view = expenseTargetView(spentAt([...amounts]), target, '$', en)!;
+    expect([view.band, view.statusLabel, view.differenceText]).toEqual([band, status, difference]);
+    expect(view.summary.startsWith(percent)).toBe(true);
+  });
+
+  it.each([0, -100, Number.NaN, 0.004])('a target of %d shows no card', (target) => {
     expect(expenseTargetView(100, target, '$', en)).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { isRightToLeft, type AppLocalizations } from '../../l10n/app-localizatio
 import type { Category } from '../../models/category';
 import type { Transaction } from '../../models/transaction';
 import { SettingsProvider } from '../../providers/settings-provider';
+import { Money } from '../../utils/money';
 
 /** The period chips, in their order. The labels are fixed English on purpose: never translated. */
 export const PERIOD_CHIPS: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
@@ -45,9 +46,8 @@ export function avatarInitial(name: string): string {
 
 /** Two decimals, a period as decimal mark, no grouping, in every language. Never "-0.00". */
 export function formatAmount(value: number): string {
-  const text = value.toFixed(2);
-  // A sum that is zero but for rounding error must not read as a debt.
-  return text === '-0.00' ? '0.00' : text;
+  // Rounded to the cent first: a sum that is zero but for rounding error must not read as a debt.
+  return Money.round(value).toFixed(2);
 }
 
 /** Symbol, one space, amount: "$ 950.50", "$ -40.00". */
@@ -111,7 +111,7 @@ export function amountColor(type: string): string {
 
 /** A category's share of the period's expenses, in percent; 0 when nothing was spent at all. */
 export function categoryShare(total: number, totalExpense: number): number {
-  return totalExpense > 0 ? (total / totalExpense) * 100 : 0;
+  return Money.percentOf(total, totalExpense);
 }
 
 /** The title of a recent-transactions row: its note, else its category's name, else a generic word. */
@@ -124,13 +124,13 @@ export function transactionTitle(transaction: Transaction, category: Category | 
 export function spentThisMonth(transactions: readonly Transaction[], currencyCode: string, now: Date = new Date()): number {
   const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
   const end = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
-  let sum = 0;
+  const amounts: number[] = [];
   for (const t of transactions) {
     if (t.type !== 'expense' || t.currency !== currencyCode) continue;
     const time = t.date.getTime();
-    if (time >= start && time < end) sum += t.amount;
+    if (time >= start && time < end) amounts.push(t.amount);
   }
-  return sum;
+  return Money.sum(amounts);
 }
 
 // Inside right-to-left prose an amount such as "$500.00" would be reordered to "500.00$"; an
@@ -171,10 +171,11 @@ export function expenseTargetView(
   symbol: string,
   l10n: AppLocalizations,
 ): ExpenseTargetView | null {
-  if (!(target > 0)) return null;
-  const percent = (spent / target) * 100;
+  // Compared to the cent: spending exactly the target is not over it.
+  if (!(Money.toCents(target) > 0)) return null;
+  const percent = Money.percentOf(spent, target);
   const band = targetBand(percent);
-  const isOverBudget = target < spent;
+  const isOverBudget = Money.compare(spent, target) > 0;
   return {
     band,
     color: Colors[band],
@@ -183,7 +184,7 @@ export function expenseTargetView(
     spentText: joinedAmount(symbol, spent),
     isOverBudget,
     statusLabel: isOverBudget ? l10n.overBudget : l10n.remaining,
-    differenceText: joinedAmount(symbol, Math.abs(target - spent)),
+    differenceText: joinedAmount(symbol, Math.abs(Money.difference(target, spent))),
     summary: ltrRun(percentText(percent), l10n) + ' ' + l10n.ofTarget(ltrRun(joinedAmount(symbol, target), l10n)),
   };
 }
