@@ -129,10 +129,21 @@ describe('CategoryProvider changes', () => {
     expect(store.getCategoryById(id)).toBeNull();
   });
 
-  it('passes a load failure to the caller and keeps the list it had', async () => {
+  it('skips and logs a category that cannot be read, keeping the others', async () => {
     const { store, db } = await loadedStore();
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    restoreLog = () => setLogSink(previous);
     await db.execute("UPDATE categories SET color = 'red' WHERE id = 3");
-    await expect(store.loadCategories()).rejects.toThrow(/color/);
+    await store.loadCategories();
+    expect(store.categories.map((c) => c.id)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(lines).toEqual([expect.stringMatching(/^Skipped unreadable category: id 3: .*color/)]);
+  });
+
+  it('passes a failed load to the caller and keeps the list it had', async () => {
+    const { store, db } = await loadedStore();
+    await db.execute('DROP TABLE categories');
+    await expect(store.loadCategories()).rejects.toThrow(/no such table/);
     expect(store.categories).toHaveLength(13);
   });
 

@@ -1,6 +1,7 @@
 import { Category } from '../models/category';
 import { debugLog } from '../platform/log/debug-log';
 import type { DatabaseService } from '../services/database-service';
+import { decodeEach } from '../services/row-reads';
 import { insertRow, updateRow } from '../services/row-writes';
 import { ListStore } from './list-store';
 
@@ -60,7 +61,7 @@ export class CategoryProvider extends ListStore {
       // The reload finds the seeded rows and is the one that notifies.
       return this.loadCategories();
     }
-    this.categories = Object.freeze(rows.map((row) => Category.fromMap(row)));
+    this.categories = Object.freeze(decodeEach(rows, Category.fromMap, 'category'));
     this._loadFinished();
     this.notifyListeners();
   }

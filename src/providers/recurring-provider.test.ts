@@ -63,19 +63,26 @@ describe('RecurringProvider', () => {
     expect(april.id).toBe(1);
   });
 
-  it('empties the list and logs when a load fails, without passing the failure on', async () => {
+  it('skips and logs a rule that cannot be read; empties the list when the load itself fails', async () => {
     const { store, seen, db } = await loadedStore();
     await store.addRule(monthlyRule(new Date(2025, 3, 1)));
-    await db.execute("UPDATE recurring_transactions SET start_date = 'soon'");
+    const kept = await store.addRule(monthlyRule(new Date(2025, 4, 1)));
+    await db.execute("UPDATE recurring_transactions SET start_date = 'soon' WHERE id = 1");
     seen.length = 0;
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
     restoreLog = () => setLogSink(previous);
 
     await store.loadRules();
-    expect(store.rules).toEqual([]);
+    expect(store.rules.map((r) => r.id)).toEqual([kept.id]);
     expect(seen).toEqual([true, false]);
-    expect(lines).toEqual(['Error loading recurring rules: Invalid date-time text: "soon"']);
+    expect(lines).toEqual(['Skipped unreadable recurring rule: id 1: Invalid date-time text: "soon"']);
+
+    lines.length = 0;
+    await db.execute('DROP TABLE recurring_transactions');
+    await store.loadRules();
+    expect(store.rules).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^Error loading recurring rules: .*no such table/)]);
   });
 
   it('passes a failed change on and does not reload', async () => {

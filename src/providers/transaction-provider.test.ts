@@ -75,25 +75,31 @@ describe('TransactionProvider loading', () => {
     expect(descriptions(provider)).toEqual(['today late', 'today early', 'yesterday', 'older', 'last year']);
   });
 
-  it('empties the list and logs when a row cannot be read, and recovers once it is fixed', async () => {
+  it('skips and logs a row that cannot be read, shows the rest, and shows a save made after it', async () => {
     const log = captureLog();
     const { provider, db } = await setUp();
     await provider.addTransaction(expense(new Date(2025, 0, 2), 1, 'fine'));
     await db.execute(
       "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (2, 'USD', 'expense', 'last tuesday', '2025-01-01T00:00:00.000')",
     );
+    await db.execute("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES ('two', 'USD', 'expense', '2025-01-03', '2025-01-01')");
     const seen = watch(provider);
 
     await provider.loadTransactions();
 
-    expect(provider.transactions).toEqual([]);
+    expect(descriptions(provider)).toEqual(['fine']);
     expect(provider.isLoading).toBe(false);
     expect(seen).toEqual([true, false]);
-    expect(log).toEqual(['Error loading transactions: Invalid date-time text: "last tuesday"']);
+    expect([...log].sort()).toEqual([
+      'Skipped unreadable transaction: id 2: Invalid date-time text: "last tuesday"',
+      'Skipped unreadable transaction: id 3: Column amount is not a number: two',
+    ]);
 
+    await provider.addTransaction(expense(new Date(2025, 0, 4), 4, 'after'));
+    expect(descriptions(provider)).toEqual(['after', 'fine']);
     await db.execute("UPDATE transactions SET date = '2025-01-01' WHERE date = 'last tuesday'");
     await provider.loadTransactions();
-    expect(provider.transactions.map((t) => t.amount)).toEqual([1, 2]);
+    expect(provider.transactions.map((t) => t.amount)).toEqual([4, 1, 2]);
   });
 
   it('gives an empty list when the database cannot be opened, and stays usable', async () => {

@@ -2,6 +2,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { RowSet, SqlRow } from '../platform/sql/sql-types';
 import { Transaction } from '../models/transaction';
 import type { DatabaseService } from '../services/database-service';
+import { decodeOrSkip } from '../services/row-reads';
 import { insertRow, updateRow } from '../services/row-writes';
 import { ListStore } from './list-store';
 
@@ -62,13 +63,17 @@ export class TransactionProvider extends ListStore {
     }
   }
 
-  // One reused map: a fresh object per row would double the garbage of a reload.
+  // One reused map: a fresh object per row would double the garbage of a reload. A row that
+  // cannot be read is skipped and logged.
   private static _decode(set: RowSet): Transaction[] {
     const { columns, rows } = set;
     const row: SqlRow = {};
-    return rows.map((values) => {
+    const decoded: Transaction[] = [];
+    for (const values of rows) {
       for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
-      return Transaction.fromMap(row);
-    });
+      const transaction = decodeOrSkip(row, Transaction.fromMap, 'transaction');
+      if (transaction) decoded.push(transaction);
+    }
+    return decoded;
   }
 }

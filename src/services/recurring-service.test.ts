@@ -283,12 +283,6 @@ describe('RecurringService.postDueTransactions atomicity', () => {
         "CREATE TRIGGER refuse BEFORE UPDATE ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'refused'); END",
       error: /refused/,
     },
-    {
-      name: 'a due rule cannot be read',
-      sabotage:
-        "INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date) VALUES (1, 'EUR', 'expense', 'daily', 1, '2025-01-01', '2025-03-12T99:00:00.000')",
-      error: /2025-03-12T99/,
-    },
   ])('stores nothing and moves no rule when $name; the next run starts again', async ({ sabotage, error }) => {
     const { db, service } = await setUp();
     setToday('2025-03-14');
@@ -311,8 +305,28 @@ describe('RecurringService.postDueTransactions atomicity', () => {
     expect(store.rules).toBe(listBefore);
 
     await db.execute('DROP TRIGGER IF EXISTS refuse');
-    await db.execute("DELETE FROM recurring_transactions WHERE next_due_date = '2025-03-12T99:00:00.000'");
     expect(await store.postDueTransactions()).toBe(5 + 2);
+  });
+
+  it('skips a due rule that cannot be read, leaving it as it is, and posts the others every run', async () => {
+    const { db, service } = await setUp();
+    setToday('2025-03-14');
+    await service.addRule(rule({ frequency: 'daily', next: '2025-03-10' }));
+    await db.execute(
+      "INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date) VALUES (1, 'EUR', 'expense', 'daily', 1, '2025-01-01', '2025-03-12T99:00:00.000')",
+    );
+    const damaged = await storedRow(db, 2);
+    const lines = captureLog();
+
+    expect(await service.postDueTransactions()).toBe(5);
+    expect(await storedRow(db, 2)).toEqual(damaged);
+    setToday('2025-03-15');
+    expect(await service.postDueTransactions()).toBe(1);
+    expect(lines).toEqual([
+      'Skipped unreadable recurring rule: id 2: Invalid date-time text: "2025-03-12T99:00:00.000"',
+      'Skipped unreadable recurring rule: id 2: Invalid date-time text: "2025-03-12T99:00:00.000"',
+    ]);
+    expect((await service.getRules()).map((r) => r.id)).toEqual([1]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { SqlStatement } from '../platform/sql/sql-types';
 import { formatDateTime } from '../utils/date-text';
 import { Recurrence } from '../utils/recurrence';
 import type { DatabaseService } from './database-service';
+import { decodeEach } from './row-reads';
 import { insertRow, updateRow } from './row-writes';
 
 const RULE_COLUMNS =
@@ -26,7 +27,7 @@ export class RecurringService {
   async getRules(): Promise<RecurringTransaction[]> {
     const db = await this._db();
     const rows = await db.query(`SELECT ${RULE_COLUMNS} FROM recurring_transactions ORDER BY next_due_date ASC`);
-    return rows.map((row) => RecurringTransaction.fromMap(row));
+    return decodeEach(rows, RecurringTransaction.fromMap, 'recurring rule');
   }
 
   /** Stores a new rule and returns it with the id it was given. */
@@ -99,8 +100,9 @@ export class RecurringService {
         [cutoff],
       );
       let total = 0;
-      for (const row of rows) {
-        total += await RecurringService._catchUpRule(tx, RecurringTransaction.fromMap(row), today);
+      // An unreadable rule is skipped and left as it is; the others still post.
+      for (const rule of decodeEach(rows, RecurringTransaction.fromMap, 'recurring rule')) {
+        total += await RecurringService._catchUpRule(tx, rule, today);
       }
       return total;
     });
