@@ -11,6 +11,9 @@ const api = {
   setPin: (pin: string) => pins.setPin(pin),
   verifyPin: (pin: string) => pins.verifyPin(pin),
   hasPin: () => pins.hasPin(),
+  pinState: () => pins.pinState(),
+  checkPin: (pin: string) => pins.checkPin(pin),
+  getEnrolledBiometrics: () => biometrics.getEnrolledBiometrics().catch((error: unknown) => `failed: ${String(error)}`),
   canCheckBiometrics: () => biometrics.canCheckBiometrics(),
   authenticate: () =>
     biometrics.authenticate('Unlock App', {

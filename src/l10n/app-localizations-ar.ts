@@ -97,6 +97,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly light = 'فاتح';
   readonly loading = 'جارٍ التحميل';
   readonly localization = 'التوطين';
+  readonly lockUnreadable = 'تعذّرت قراءة القفل';
+  readonly lockUnreadableMessage = 'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. يمكنك المحاولة مرة أخرى، أو إيقاف القفل لفتح التطبيق.';
   readonly lowSavingsRate = (rate: string): string => `معدل ادخارك ${rate}%. حاول أن تدّخر 20% على الأقل.`;
   readonly manageCategories = 'إدارة الفئات';
   readonly manageCategoriesDesc = 'إضافة الفئات أو تعديلها أو حذفها';
@@ -168,6 +170,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly spendingTrends = 'اتجاهات الإنفاق';
   readonly spent = 'المُنفَق';
   readonly startDate = 'تاريخ البدء';
+  readonly switchLockOff = 'إيقاف القفل';
+  readonly switchLockOffConfirm = 'سيُفتح التطبيق دون رمز PIN. يمكنك تشغيل القفل مرة أخرى من الإعدادات.';
   readonly systemDefault = 'الإعداد الافتراضي للنظام';
   readonly targetAmount = 'المبلغ المستهدف';
   readonly theme = 'السمة';
@@ -186,6 +190,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly transactionType = 'نوع المعاملة';
   readonly transactionUpdatedSuccess = 'تم تحديث المعاملة بنجاح';
   readonly transactions = 'المعاملات';
+  readonly tryAgain = 'أعد المحاولة';
   readonly unlockApp = 'فتح قفل التطبيق';
   readonly unlockToAccessApp = 'تحقّق من هويتك للوصول إلى بياناتك';
   readonly unlockToDisableLock = 'افتح القفل لإيقاف قفل التطبيق';

@@ -99,6 +99,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly light = 'হালকা';
   readonly loading = 'লোড হচ্ছে';
   readonly localization = 'স্থানীয়করণ';
+  readonly lockUnreadable = 'লকটি পড়া যায়নি';
+  readonly lockUnreadableMessage = 'এই ডিভাইসে আপনার পিন পড়া যায়নি। আপনি আবার চেষ্টা করতে পারেন, অথবা অ্যাপ খুলতে লক বন্ধ করতে পারেন।';
   readonly lowSavingsRate = (rate: string): string =>
     `আপনার সঞ্চয়ের হার ${rate}%। অন্তত 20% সঞ্চয় করার চেষ্টা করুন।`;
   readonly manageCategories = 'বিভাগ পরিচালনা করুন';
@@ -172,6 +174,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly spendingTrends = 'খরচের প্রবণতা';
   readonly spent = 'খরচ হয়েছে';
   readonly startDate = 'শুরুর তারিখ';
+  readonly switchLockOff = 'লক বন্ধ করুন';
+  readonly switchLockOffConfirm = 'অ্যাপটি পিন ছাড়াই খুলবে। আপনি সেটিংসে আবার লক চালু করতে পারেন।';
   readonly systemDefault = 'সিস্টেম ডিফল্ট';
   readonly targetAmount = 'লক্ষ্যমাত্রার পরিমাণ';
   readonly theme = 'থিম';
@@ -190,6 +194,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly transactionType = 'লেনদেনের ধরন';
   readonly transactionUpdatedSuccess = 'লেনদেন সফলভাবে আপডেট করা হয়েছে';
   readonly transactions = 'লেনদেন';
+  readonly tryAgain = 'আবার চেষ্টা করুন';
   readonly unlockApp = 'অ্যাপ আনলক করুন';
   readonly unlockToAccessApp = 'আপনার ডেটা দেখতে প্রমাণীকরণ করুন';
   readonly unlockToDisableLock = 'অ্যাপ লক বন্ধ করতে আনলক করুন';

@@ -99,6 +99,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly light = 'Light';
   readonly loading = 'Loading';
   readonly localization = 'Localization';
+  readonly lockUnreadable = 'The lock could not be read';
+  readonly lockUnreadableMessage = 'Your PIN could not be read on this device. You can try again, or switch the lock off to open the app.';
   readonly lowSavingsRate = (rate: string): string =>
     `Your savings rate is ${rate}%. Try to save at least 20%.`;
   readonly manageCategories = 'Manage Categories';
@@ -173,6 +175,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly spendingTrends = 'Spending Trends';
   readonly spent = 'Spent';
   readonly startDate = 'Start date';
+  readonly switchLockOff = 'Switch lock off';
+  readonly switchLockOffConfirm = 'The app will open without a PIN. You can switch the lock on again in the settings.';
   readonly systemDefault = 'System Default';
   readonly targetAmount = 'Target Amount';
   readonly theme = 'Theme';
@@ -191,6 +195,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly transactionType = 'Transaction Type';
   readonly transactionUpdatedSuccess = 'Transaction updated successfully';
   readonly transactions = 'Transactions';
+  readonly tryAgain = 'Try again';
   readonly unlockApp = 'Unlock App';
   readonly unlockToAccessApp = 'Authenticate to access your data';
   readonly unlockToDisableLock = 'Unlock to turn off app lock';

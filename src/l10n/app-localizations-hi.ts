@@ -100,6 +100,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly light = 'हल्का';
   readonly loading = 'लोड हो रहा है';
   readonly localization = 'स्थानीयकरण';
+  readonly lockUnreadable = 'लॉक पढ़ा नहीं जा सका';
+  readonly lockUnreadableMessage = 'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। आप फिर से कोशिश कर सकते हैं, या ऐप खोलने के लिए लॉक बंद कर सकते हैं।';
   readonly lowSavingsRate = (rate: string): string =>
     `आपकी बचत दर ${rate}% है। कम से कम 20% बचाने की कोशिश करें।`;
   readonly manageCategories = 'श्रेणियाँ प्रबंधित करें';
@@ -173,6 +175,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly spendingTrends = 'खर्च के रुझान';
   readonly spent = 'खर्च हुआ';
   readonly startDate = 'आरंभ तिथि';
+  readonly switchLockOff = 'लॉक बंद करें';
+  readonly switchLockOffConfirm = 'ऐप बिना पिन के खुलेगा। आप सेटिंग्स में लॉक फिर से चालू कर सकते हैं।';
   readonly systemDefault = 'सिस्टम डिफ़ॉल्ट';
   readonly targetAmount = 'लक्ष्य राशि';
   readonly theme = 'थीम';
@@ -191,6 +195,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly transactionType = 'लेन-देन का प्रकार';
   readonly transactionUpdatedSuccess = 'लेन-देन सफलतापूर्वक अपडेट किया गया';
   readonly transactions = 'लेन-देन';
+  readonly tryAgain = 'फिर से कोशिश करें';
   readonly unlockApp = 'ऐप अनलॉक करें';
   readonly unlockToAccessApp = 'अपने डेटा तक पहुँचने के लिए प्रमाणीकरण करें';
   readonly unlockToDisableLock = 'ऐप लॉक बंद करने के लिए अनलॉक करें';

@@ -99,6 +99,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly light = 'ہلکا';
   readonly loading = 'لوڈ ہو رہا ہے';
   readonly localization = 'مقامی کاری';
+  readonly lockUnreadable = 'لاک پڑھا نہیں جا سکا';
+  readonly lockUnreadableMessage = 'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ آپ دوبارہ کوشش کر سکتے ہیں، یا ایپ کھولنے کے لیے لاک بند کر سکتے ہیں۔';
   readonly lowSavingsRate = (rate: string): string =>
     `آپ کی بچت کی شرح ${rate}% ہے۔ کم از کم 20% بچانے کی کوشش کریں۔`;
   readonly manageCategories = 'زمروں کا انتظام کریں';
@@ -174,6 +176,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly spendingTrends = 'اخراجات کے رجحانات';
   readonly spent = 'خرچ ہوا';
   readonly startDate = 'آغاز کی تاریخ';
+  readonly switchLockOff = 'لاک بند کریں';
+  readonly switchLockOffConfirm = 'ایپ پن کے بغیر کھل جائے گی۔ آپ ترتیبات میں لاک دوبارہ آن کر سکتے ہیں۔';
   readonly systemDefault = 'سسٹم ڈیفالٹ';
   readonly targetAmount = 'ہدف کی رقم';
   readonly theme = 'تھیم';
@@ -192,6 +196,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly transactionType = 'لین دین کی قسم';
   readonly transactionUpdatedSuccess = 'لین دین کامیابی سے اپ ڈیٹ ہو گیا';
   readonly transactions = 'لین دین';
+  readonly tryAgain = 'دوبارہ کوشش کریں';
   readonly unlockApp = 'ایپ ان لاک کریں';
   readonly unlockToAccessApp = 'اپنے ڈیٹا تک رسائی کے لیے تصدیق کریں';
   readonly unlockToDisableLock = 'ایپ لاک بند کرنے کے لیے ان لاک کریں';

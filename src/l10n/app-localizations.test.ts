@@ -83,9 +83,10 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has all 182 keys of the catalogue, plus the spinner name', () => {
-    expect(englishKeys).toHaveLength(183);
-    expect(englishKeys).toContain('loading');
+  it('English has all 182 keys of the catalogue, plus the spinner name and the texts of a lock that cannot be read', () => {
+    const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm'];
+    expect(englishKeys).toEqual(expect.arrayContaining(extras));
+    expect(englishKeys).toHaveLength(182 + extras.length);
   });
 
   it.each(catalogues)('%s: has every key, none of them empty, and is immutable', (code, l10n) => {

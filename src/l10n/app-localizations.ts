@@ -27,9 +27,10 @@ export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 export type LocaleInput = string | { readonly languageCode: string; readonly countryCode?: string | null };
 
 /**
- * The catalogue: `localeName` and one read-only accessor per key (182 keys). Plain keys are
- * texts; parameterised keys are functions that insert their arguments exactly as given (the
- * caller formats amounts, dates and percentages; the catalogue adds no formatting of its own).
+ * The catalogue: `localeName` and one read-only accessor per key (182 keys, plus the spinner's
+ * name and the five texts of a lock that cannot be read). Plain keys are texts; parameterised
+ * keys are functions that insert their arguments exactly as given (the caller formats amounts,
+ * dates and percentages; the catalogue adds no formatting of its own).
  *
  * There is no key for the text direction: it follows from the language (`isRightToLeft`).
  */
@@ -208,6 +209,10 @@ export interface AppLocalizations {
   readonly loading: string;
   /** "Localization" */
   readonly localization: string;
+  /** "The lock could not be read" */
+  readonly lockUnreadable: string;
+  /** "Your PIN could not be read on this device. You can try again, or switch the lock off to open the app." */
+  readonly lockUnreadableMessage: string;
   /** "Your savings rate is {rate}%. Try to save at least 20%." */
   readonly lowSavingsRate: (rate: string) => string;
   /** "Manage Categories" */
@@ -344,6 +349,10 @@ export interface AppLocalizations {
   readonly spent: string;
   /** "Start date" */
   readonly startDate: string;
+  /** "Switch lock off" */
+  readonly switchLockOff: string;
+  /** "The app will open without a PIN. You can switch the lock on again in the settings." */
+  readonly switchLockOffConfirm: string;
   /** "System Default" */
   readonly systemDefault: string;
   /** "Target Amount" */
@@ -378,6 +387,8 @@ export interface AppLocalizations {
   readonly transactionUpdatedSuccess: string;
   /** "Transactions" */
   readonly transactions: string;
+  /** "Try again" */
+  readonly tryAgain: string;
   /** "Unlock App" */
   readonly unlockApp: string;
   /** "Authenticate to access your data" */

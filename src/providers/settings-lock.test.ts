@@ -5,6 +5,7 @@ import { PinService } from '../services/pin-service';
 import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { PIN_HASH_ENTRY, sealedPinStore, storeDamages } from '../test-support/secure-store-damage';
 import { SettingsProvider } from './settings-provider';
 
 function setUp(options: { lockOn?: boolean; pin?: string; device?: ScriptedBiometrics } = {}) {
@@ -161,5 +162,118 @@ describe('biometric unlock', () => {
     const log = captureLog();
     expect(await t.settings.canUseBiometric()).toBe(false);
     expect(log).toEqual(['Error checking biometric availability: sensor gone']);
+  });
+});
+
+describe('a PIN store that cannot be read', () => {
+  /** The lock on with the PIN 4821 in a sealed store in memory, on a device without biometrics unless given. */
+  async function lockedOver(device = new ScriptedBiometrics()) {
+    const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+    const { pinService, vault } = await sealedPinStore('4821');
+    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+    return { settings, storage, vault, storedFlag: () => storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled') };
+  }
+
+  it.each(storeDamages().map((damage) => [damage.name, damage] as const))(
+    '%s: the lock stays on, nothing is erased, no PIN opens it, and a later read recovers',
+    async (_name, damage) => {
+      const t = await lockedOver();
+      const log = captureLog();
+      damage.damage(t.vault);
+      const before = t.vault.snapshot();
+
+      expect(await t.settings.pinState()).toBe(damage.pinState);
+      expect(await t.settings.reconcileLockState()).toBe(false);
+      expect(await t.settings.verifyPin('4821')).toBe(false);
+      expect([t.settings.appLockEnabled, t.storedFlag()]).toEqual([true, 'true']);
+      expect(t.vault.snapshot()).toEqual(before);
+      expect(log).toContain('Lock check finished: kept');
+
+      damage.heal(t.vault);
+      expect(await t.settings.pinState()).toBe('present');
+      expect(await t.settings.verifyPin('4821')).toBe(true);
+      expect(await t.settings.reconcileLockState()).toBe(false);
+    },
+  );
+
+  it('keeps a lock without PIN on while the biometric facility fails to answer', async () => {
+    const device = ScriptedBiometrics.withFingerprint();
+    device.failWith = new Error('credential could not be read');
+    const t = setUp({ lockOn: true, device });
+    const log = captureLog();
+    expect(await t.settings.biometricState()).toBe('unreadable');
+    expect(await t.settings.reconcileLockState()).toBe(false);
+    expect([t.settings.appLockEnabled, t.storedFlag()]).toEqual([true, 'true']);
+    expect(log).toEqual([
+      'Error checking biometric availability: credential could not be read',
+      'Error checking biometric availability: credential could not be read',
+      'Lock check finished: kept',
+    ]);
+  });
+});
+
+describe('switchOffUnreadableLock', () => {
+  it.each([
+    // switched off, the PIN cannot be read, a fingerprint is usable
+    ['the PIN cannot be read and there is no fingerprint', true, true, false],
+    ['the PIN cannot be read but a fingerprint opens the lock', false, true, true],
+    ['the PIN reads fine', false, false, false],
+  ])('%s: switched off %s', async (_case, switched, unreadable, fingerprint) => {
+    const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+    const { pinService, vault } = await sealedPinStore('4821');
+    const device = fingerprint ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
+    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+    let notified = 0;
+    settings.addListener(() => notified++);
+    captureLog();
+    if (unreadable) vault.scramble(PIN_HASH_ENTRY);
+    const before = vault.snapshot();
+
+    expect(await settings.switchOffUnreadableLock()).toBe(switched);
+
+    expect(settings.appLockEnabled).toBe(!switched);
+    expect(storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled')).toBe(switched ? 'false' : 'true');
+    expect(notified).toBe(switched ? 1 : 0);
+    // Nothing is erased either way: the entries are the user's to replace when the lock goes on again.
+    expect(vault.snapshot()).toEqual(before);
+  });
+
+  it('lets the user in when storage refuses the flag, and a restart offers the same way out', async () => {
+    const t = setUp({ lockOn: true });
+    t.storage.failWrites = true;
+    captureLog();
+    expect(await t.settings.switchOffUnreadableLock()).toBe(true);
+    expect(t.settings.appLockEnabled).toBe(false);
+    expect(t.restart().appLockEnabled).toBe(true);
+  });
+});
+
+describe('enableLock when storage refuses the flag', () => {
+  it('reports failure; the lock is off in memory, in storage and after a restart, and no PIN is left', async () => {
+    const t = setUp();
+    t.storage.failWrites = true;
+    const log = captureLog();
+
+    expect(await t.settings.enableLock('4821')).toBe(false);
+
+    expect(t.settings.appLockEnabled).toBe(false);
+    expect(t.settings.preferences.getBool('app_lock_enabled')).toBe(false);
+    expect(t.storedFlag()).toBeUndefined();
+    expect(t.restart().appLockEnabled).toBe(false);
+    expect(t.notifications()).toBe(0);
+    expect(await t.settings.hasPin()).toBe(false);
+    expect(log[0]).toMatch(/^Error writing preference app_lock_enabled: /);
+  });
+
+  it('leaves a lock that was on as it was, opened by the PIN just stored', async () => {
+    const t = setUp({ lockOn: true });
+    await t.seedPin('1111');
+    t.storage.failWrites = true;
+    captureLog();
+
+    expect(await t.settings.enableLock('2222')).toBe(false);
+
+    expect([t.settings.appLockEnabled, t.restart().appLockEnabled]).toEqual([true, true]);
+    expect(await t.settings.verifyPin('2222')).toBe(true);
   });
 });

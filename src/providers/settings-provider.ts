@@ -1,7 +1,7 @@
 import type { BiometricAuth, BiometricAuthOptions } from '../platform/biometrics/biometric-auth';
 import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
-import { PinService } from '../services/pin-service';
+import { PinService, type PinCheck, type PinState } from '../services/pin-service';
 import { ChangeNotifier } from './change-notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -45,6 +45,9 @@ const UNLOCK_OPTIONS: BiometricAuthOptions = {
   sensitiveTransaction: true,
   biometricOnly: false,
 };
+
+/** Whether biometrics can open the lock now; "unreadable" when the facility failed to answer. */
+export type BiometricState = 'usable' | 'unusable' | 'unreadable';
 
 export interface LockFacilities {
   pinService: PinService;
@@ -131,15 +134,27 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   // The lock is kept openable: a PIN is stored before the switch goes on, and erased only after
-  // it is off.
+  // it is off. It also fails closed: a PIN store or a biometric facility that fails to answer is
+  // never taken for one that has nothing, so no read error switches the lock off or erases anything.
 
   async enableLock(pin: string): Promise<boolean> {
     if (!PinService.isValidFormat(pin)) return false;
     if (!(await this.pinService.setPin(pin))) return false;
-    this.appLockEnabled = true;
-    await this.preferences.setBool(PreferenceKeys.appLockEnabled, true);
-    this.notifyListeners();
-    return true;
+    const wasOn = this.appLockEnabled;
+    // The flag goes on here only once storage holds it, so the lock never looks on when the next
+    // start would find it off.
+    if (await this.preferences.setBool(PreferenceKeys.appLockEnabled, true)) {
+      this.appLockEnabled = true;
+      this.notifyListeners();
+      return true;
+    }
+    if (!wasOn) {
+      // Storage refused the flag: put the remembered value back, and the lock stays as it was, off
+      // without a PIN. (A lock that was already on keeps the PIN just stored, which opens it.)
+      await this.preferences.setBool(PreferenceKeys.appLockEnabled, false);
+      await this.pinService.clearPin();
+    }
+    return false;
   }
 
   async disableLock(): Promise<void> {
@@ -149,24 +164,52 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Switches off a lock that nothing could open any more; true when it had to. */
+  /**
+   * Switches off a lock that nothing can open now because what would open it cannot be read; true
+   * when the lock is off afterwards. It looks again first and refuses while the PIN or biometrics
+   * can open the lock after all. The PIN is left as it is: a store that cannot read it would most
+   * likely fail to delete it too, the user must not wait on that, and a delete still under way could
+   * strike a PIN set afterwards. A later `enableLock` replaces it.
+   */
+  async switchOffUnreadableLock(): Promise<boolean> {
+    if (!this.appLockEnabled) return true;
+    if ((await this.pinState()) === 'present') return false;
+    if ((await this.biometricState()) === 'usable') return false;
+    this.appLockEnabled = false;
+    // A refused write is logged by the store; the user is let in all the same, and if the next
+    // start finds the lock on again, this way out is offered again.
+    await this.preferences.setBool(PreferenceKeys.appLockEnabled, false);
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Switches off a lock known to have nothing left that opens it; true when it had to. A PIN or a
+   * biometric facility that could not be read may be readable next time, so it keeps the lock on.
+   * With the lock on it ends with the log line "Lock check finished: ", which browser tests wait on.
+   */
   async reconcileLockState(): Promise<boolean> {
     if (!this.appLockEnabled) return false;
-    if (await this.hasPin()) return false;
-    if (await this.canUseBiometric()) return false;
-    await this.disableLock();
-    return true;
+    const switchedOff = (await this.pinState()) === 'absent' && (await this.biometricState()) === 'unusable';
+    if (switchedOff) await this.disableLock();
+    debugLog('Lock check finished: ', switchedOff ? 'switched off' : 'kept');
+    return switchedOff;
   }
 
   /** A screen-lock credential alone does not count: some biometric must be enrolled. */
   async canUseBiometric(): Promise<boolean> {
+    return (await this.biometricState()) === 'usable';
+  }
+
+  /** Like `canUseBiometric`, but a facility that fails to answer is "unreadable", not "unusable". */
+  async biometricState(): Promise<BiometricState> {
     try {
       const canCheck = await this.biometrics.canCheckBiometrics();
-      if (!canCheck && !(await this.biometrics.isDeviceSupported())) return false;
-      return (await this.biometrics.getEnrolledBiometrics()).length > 0;
+      if (!canCheck && !(await this.biometrics.isDeviceSupported())) return 'unusable';
+      return (await this.biometrics.getEnrolledBiometrics()).length > 0 ? 'usable' : 'unusable';
     } catch (error) {
       debugLog('Error checking biometric availability: ', error);
-      return false;
+      return 'unreadable';
     }
   }
 
@@ -189,8 +232,16 @@ export class SettingsProvider extends ChangeNotifier {
     return this.pinService.verifyPin(pin);
   }
 
+  checkPin(pin: string): Promise<PinCheck> {
+    return this.pinService.checkPin(pin);
+  }
+
   hasPin(): Promise<boolean> {
     return this.pinService.hasPin();
+  }
+
+  pinState(): Promise<PinState> {
+    return this.pinService.pinState();
   }
 
   private _loadSettings(): void {

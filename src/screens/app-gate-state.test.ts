@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
-import { SettingsProvider } from '../providers/settings-provider';
+import { SettingsProvider, type LockFacilities } from '../providers/settings-provider';
+import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities, ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { PIN_HASH_ENTRY, sealedPinStore } from '../test-support/secure-store-damage';
 import { AppGateState, type GatePosting } from './app-gate-state';
 
 /** An answer the test releases when it chooses. */
@@ -30,12 +32,14 @@ class QueuedPosting implements GatePosting {
 }
 
 /** The real settings store over stored preferences, a PIN store and a device. */
-async function setUp(options: { lockOn?: boolean; firstLaunch?: boolean; pin?: string; device?: ScriptedBiometrics } = {}) {
+async function setUp(
+  options: { lockOn?: boolean; firstLaunch?: boolean; pin?: string; device?: ScriptedBiometrics; lock?: LockFacilities } = {},
+) {
   const storage = new MemoryStorage();
   const put = (key: string, value: unknown) => storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
   if (options.lockOn !== undefined) put('app_lock_enabled', options.lockOn);
   if (options.firstLaunch !== undefined) put('isFirstLaunch', options.firstLaunch);
-  const lock = lockFacilities(options.device);
+  const lock = options.lock ?? lockFacilities(options.device);
   if (options.pin) await lock.pinService.setPin(options.pin);
   const settings = new SettingsProvider(StoragePreferences.load(storage), lock);
   const posting = new QueuedPosting();
@@ -119,6 +123,31 @@ describe('locking and unlocking', () => {
     const { gate } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468' });
     await gate.afterFirstFrame();
     expect(gate.screen).toBe('lock');
+  });
+});
+
+describe('a PIN that cannot be read', () => {
+  async function unreadable(device: ScriptedBiometrics) {
+    const { pinService, vault } = await sealedPinStore('2468');
+    vault.scramble(PIN_HASH_ENTRY);
+    captureLog();
+    const before = vault.snapshot();
+    const t = await setUp({ lockOn: true, firstLaunch: false, lock: { pinService, biometrics: device } });
+    return { ...t, unchanged: () => expect(vault.snapshot()).toEqual(before) };
+  }
+
+  it('keeps the lock on after the first frame, with nothing else to open it', async () => {
+    const { gate, settings, unchanged } = await unreadable(new ScriptedBiometrics());
+    await gate.afterFirstFrame();
+    expect([settings.appLockEnabled, gate.screen]).toEqual([true, 'lock']);
+    unchanged();
+  });
+
+  it('asks for no new PIN after a biometric unlock, which would replace the one that is still there', async () => {
+    const { gate, host, unchanged } = await unreadable(ScriptedBiometrics.withFingerprint());
+    await gate._onAuthenticated();
+    expect([gate.screen, host.pinAsked]).toEqual(['app', 0]);
+    unchanged();
   });
 });
 

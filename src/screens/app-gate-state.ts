@@ -1,12 +1,13 @@
 import type { LifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { ChangeNotifier } from '../providers/change-notifier';
+import type { PinState } from '../services/pin-service';
 
 /** What the gate reads and asks of the settings store. */
 export interface GateSettings {
   readonly appLockEnabled: boolean;
   readonly isFirstLaunch: boolean;
   reconcileLockState(): Promise<boolean>;
-  hasPin(): Promise<boolean>;
+  pinState(): Promise<PinState>;
   setPin(pin: string): Promise<boolean>;
 }
 
@@ -85,7 +86,8 @@ export class AppGateState extends ChangeNotifier {
   async _onAuthenticated(): Promise<void> {
     this._setAuthenticated(true);
     // Unlocked by biometrics with no PIN stored: ask for one now, so the PIN can open it next time.
-    if (!this._settings.appLockEnabled || (await this._settings.hasPin()) || !this._host.isShown()) return;
+    // A PIN that could not be read is still there; a new one would replace it unasked.
+    if (!this._settings.appLockEnabled || (await this._settings.pinState()) !== 'absent' || !this._host.isShown()) return;
     const pin = await this._host.createPin();
     if (pin !== null) await this._settings.setPin(pin);
   }

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { StoragePreferences } from '../platform/preferences/storage-preferences';
+import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
 import { SettingsProvider } from '../providers/settings-provider';
+import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities, ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { PIN_HASH_ENTRY, sealedPinStore, storeDamages } from '../test-support/secure-store-damage';
+import type { BiometricState } from '../providers/settings-provider';
+import type { PinCheck, PinState } from '../services/pin-service';
 import { LockScreenState, type LockOperations } from './lock-screen-state';
 
 /** An answer the test releases when it chooses. */
@@ -14,12 +18,21 @@ class Held<T> {
   }
 }
 
-/** Lock operations with fixed answers; `hold` makes the next prompt or PIN check wait. */
+/**
+ * Lock operations with fixed answers; `hold` makes the next prompt or PIN check wait. A PIN or
+ * biometrics can be made unreadable, for good or for the next few reads only.
+ */
 class FakeLock implements LockOperations {
   prompts: string[] = [];
   checked: string[] = [];
+  pinReads = 0;
+  switchOffs = 0;
   heldPrompt: Held<boolean> | null = null;
-  heldCheck: Held<boolean> | null = null;
+  heldCheck: Held<PinCheck> | null = null;
+  pinUnreadable = false;
+  biometricUnreadable = false;
+  /** Reads (of either) that fail before the answers above hold again. */
+  failingReads = 0;
 
   constructor(
     public biometric: boolean,
@@ -27,30 +40,49 @@ class FakeLock implements LockOperations {
     public promptPasses = false,
   ) {}
 
-  async canUseBiometric(): Promise<boolean> {
-    return this.biometric;
+  async biometricState(): Promise<BiometricState> {
+    if (this._readFails() || this.biometricUnreadable) return 'unreadable';
+    return this.biometric ? 'usable' : 'unusable';
   }
-  async hasPin(): Promise<boolean> {
-    return this.pin !== null;
+  async pinState(): Promise<PinState> {
+    this.pinReads++;
+    if (this._readFails() || this.pinUnreadable) return 'unreadable';
+    return this.pin !== null ? 'present' : 'absent';
   }
   async authenticate(reason: string): Promise<boolean> {
     this.prompts.push(reason);
     if (this.heldPrompt) return this.heldPrompt.promise;
     return this.biometric && this.promptPasses;
   }
-  async verifyPin(pin: string): Promise<boolean> {
+  async checkPin(pin: string): Promise<PinCheck> {
     this.checked.push(pin);
     if (this.heldCheck) return this.heldCheck.promise;
-    return this.pin !== null && pin === this.pin;
+    if (this._readFails() || this.pinUnreadable) return 'unreadable';
+    return this.pin !== null && pin === this.pin ? 'match' : 'mismatch';
+  }
+  async switchOffUnreadableLock(): Promise<boolean> {
+    this.switchOffs++;
+    const opens = (this.biometric && !this.biometricUnreadable) || (this.pin !== null && !this.pinUnreadable);
+    return !opens;
+  }
+
+  private _readFails(): boolean {
+    if (this.failingReads === 0) return false;
+    this.failingReads--;
+    return true;
   }
 }
 
 function setUp(lock: LockOperations) {
-  const host = { shown: true, unlocked: 0 };
+  const host = { shown: true, unlocked: 0, asked: 0, confirm: new Held<boolean>() };
   const state = new LockScreenState(lock, {
     isShown: () => host.shown,
     promptText: () => 'Unlock App',
     onAuthenticated: () => host.unlocked++,
+    confirmSwitchOff: () => {
+      host.asked++;
+      return host.confirm.promise;
+    },
   });
   return { state, host };
 }
@@ -167,7 +199,7 @@ describe('PIN entry', () => {
     const check = state._submitPin();
     expect(state.error).toBeNull();
     expect(state.busy).toBe(true);
-    lock.heldCheck.release(true);
+    lock.heldCheck.release('match');
     await check;
   });
 });
@@ -184,7 +216,7 @@ describe('one check at a time', () => {
     await state._authenticateWithBiometrics();
     expect(lock.checked).toEqual(['4821']);
     expect(lock.prompts).toHaveLength(1);
-    lock.heldCheck.release(true);
+    lock.heldCheck.release('match');
     await first;
     expect(host.unlocked).toBe(1);
   });
@@ -238,7 +270,7 @@ describe('a screen that has gone away', () => {
       const check = state._submitPin();
       host.shown = false;
       const before = state.version;
-      lock.heldCheck.release(true);
+      lock.heldCheck.release('match');
       await check;
       expect(state.version).toBe(before);
     }
@@ -259,6 +291,120 @@ describe('the toggle', () => {
     state.togglePinEntry();
     expect(state.pinEntryShown).toBe(true);
     expect(lock.prompts).toHaveLength(1);
+  });
+});
+
+/** A lock whose biometrics and PIN answer as given; an unreadable PIN is 4821 underneath. */
+function fakeLock(biometric: BiometricState, pin: PinState): FakeLock {
+  const lock = new FakeLock(biometric === 'usable', pin === 'absent' ? null : '4821');
+  lock.biometricUnreadable = biometric === 'unreadable';
+  lock.pinUnreadable = pin === 'unreadable';
+  return lock;
+}
+
+/** What the screen offers now, in the words of its buttons. */
+function offered(state: LockScreenState): 'could not be read' | 'PIN' | 'fingerprint' {
+  if (state.unreadable) return 'could not be read';
+  return state.pinEntryShown ? 'PIN' : 'fingerprint';
+}
+
+describe('a lock that cannot be read', () => {
+  it.each([
+    // what the screen then offers, biometrics, PIN, reads of the PIN, prompts
+    ['a PIN that cannot be read and no biometrics', 'could not be read', 'unusable', 'unreadable', 2, 0],
+    ['no PIN and biometrics that cannot be read', 'could not be read', 'unreadable', 'absent', 2, 0],
+    ['neither readable', 'could not be read', 'unreadable', 'unreadable', 2, 0],
+    ['a PIN that cannot be read and usable biometrics', 'fingerprint', 'usable', 'unreadable', 1, 1],
+    ['a PIN and biometrics that cannot be read', 'PIN', 'unreadable', 'present', 1, 0],
+    ['no PIN and no biometrics, which the gate switches off', 'fingerprint', 'unusable', 'absent', 1, 0],
+  ] as const)('%s: offers %s', async (_case, offer, biometric, pin, pinReads, prompts) => {
+    const lock = fakeLock(biometric, pin);
+    const { state, host } = setUp(lock);
+    await state._start();
+    expect(offered(state)).toBe(offer);
+    expect([lock.pinReads, lock.prompts.length]).toEqual([pinReads, prompts]);
+    expect([state.showToggle, state.busy, state.error, host.unlocked]).toEqual([false, false, null, 0]);
+  });
+
+  it('reads once more before giving up, so a failure that passes shows the PIN field', async () => {
+    const lock = fakeLock('unusable', 'present');
+    lock.failingReads = 2; // the first biometric and PIN reads
+    const { state } = setUp(lock);
+    await state._start();
+    expect(offered(state)).toBe('PIN');
+    expect(lock.pinReads).toBe(2);
+  });
+
+  it('"Try again" reads afresh: still failing, the screen says so again; once the store reads, the PIN opens it', async () => {
+    const lock = fakeLock('unusable', 'unreadable');
+    const { state, host } = setUp(lock);
+    await state._start();
+
+    const trying = state._tryAgain();
+    expect(state.busy).toBe(true);
+    await trying;
+    expect([offered(state), lock.pinReads, state.busy]).toEqual(['could not be read', 4, false]);
+
+    lock.pinUnreadable = false;
+    await state._tryAgain();
+    expect(offered(state)).toBe('PIN');
+    state.setPinText('4821');
+    await state._submitPin();
+    expect(host.unlocked).toBe(1);
+  });
+
+  it.each([
+    // biometrics usable, the check fails once or for good, checks made, unlocked, then offered
+    ['a check that fails once is made again and unlocks', false, 'once', 2, 1, 'PIN'],
+    ['a PIN that cannot be compared is not called wrong, and without biometrics the screen says so', false, 'for good', 2, 0, 'could not be read'],
+    ['with biometrics the fingerprint button stays', true, 'for good', 2, 0, 'fingerprint'],
+  ] as const)('%s', async (_case, biometric, failure, checks, unlocked, offer) => {
+    const lock = fakeLock(biometric ? 'usable' : 'unusable', 'present');
+    const { state, host } = setUp(lock);
+    await state._start(); // with biometrics the prompt fails and the PIN field is shown
+    expect(state.pinEntryShown).toBe(true);
+    if (failure === 'once') lock.failingReads = 1;
+    else lock.pinUnreadable = true;
+
+    state.setPinText('4821');
+    await state._submitPin();
+
+    expect(lock.checked).toHaveLength(checks);
+    expect(host.unlocked).toBe(unlocked);
+    expect(offered(state)).toBe(offer);
+    expect([state.error, state.showToggle]).toEqual([null, false]);
+  });
+
+  it.each([
+    // the dialog's answer, the PIN reads again by then, switched off, unlocked, then offered
+    ['cancelled, nothing changes', false, false, 0, 0, 'could not be read'],
+    ['confirmed, the lock goes off and the app opens', true, false, 1, 1, null],
+    ['confirmed, but the PIN reads again by then: it is asked for instead', true, true, 1, 0, 'PIN'],
+  ] as const)('"Switch lock off" %s', async (_case, answer, readable, switchOffs, unlocked, offer) => {
+    const lock = fakeLock('unusable', 'unreadable');
+    const { state, host } = setUp(lock);
+    await state._start();
+
+    const switching = state._switchLockOff();
+    await state._switchLockOff(); // a second tap while the dialog is open
+    expect(host.asked).toBe(1);
+    if (readable) lock.pinUnreadable = false;
+    host.confirm.release(answer);
+    await switching;
+
+    expect([lock.switchOffs, host.unlocked]).toEqual([switchOffs, unlocked]);
+    if (offer !== null) expect(offered(state)).toBe(offer);
+  });
+
+  it('switches nothing off when the screen has gone while the dialog was open', async () => {
+    const lock = fakeLock('unusable', 'unreadable');
+    const { state, host } = setUp(lock);
+    await state._start();
+    const switching = state._switchLockOff();
+    host.shown = false;
+    host.confirm.release(true);
+    await switching;
+    expect([lock.switchOffs, host.unlocked]).toEqual([0, 0]);
   });
 });
 
@@ -293,5 +439,60 @@ describe('with the settings store', () => {
     state.setPinText('4821');
     await state._submitPin();
     expect(host.unlocked).toBe(1);
+  });
+
+  describe('over a secure store that cannot be read', () => {
+    async function lockedScreen(device: ScriptedBiometrics = new ScriptedBiometrics()) {
+      const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+      const { pinService, vault } = await sealedPinStore('4821');
+      const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+      captureLog();
+      return { settings, vault, ...setUp(settings) };
+    }
+
+    it.each(storeDamages().map((damage) => [damage.name, damage] as const))(
+      '%s: the screen says the lock could not be read, and once the store reads again the PIN opens it',
+      async (_name, damage) => {
+        const { state, host, vault } = await lockedScreen();
+        damage.damage(vault);
+        await state._start();
+        if (damage.pinState === 'present') {
+          // The digest still reads, so the field is offered; the check then finds the salt unreadable.
+          expect(offered(state)).toBe('PIN');
+          state.setPinText('4821');
+          await state._submitPin();
+        }
+        expect([offered(state), state.error]).toEqual(['could not be read', null]);
+
+        damage.heal(vault);
+        await state._tryAgain();
+        expect(offered(state)).toBe('PIN');
+        state.setPinText('4821');
+        await state._submitPin();
+        expect(host.unlocked).toBe(1);
+      },
+    );
+
+    it('with a fingerprint enrolled, prompts at once and offers no PIN', async () => {
+      const device = ScriptedBiometrics.withFingerprint();
+      device.passes = false;
+      const { state, vault } = await lockedScreen(device);
+      vault.scramble(PIN_HASH_ENTRY);
+      await state._start();
+      expect(device.prompts).toHaveLength(1);
+      expect([offered(state), state.showToggle]).toEqual(['fingerprint', false]);
+    });
+
+    it('switching off after the confirmation opens the app and erases nothing', async () => {
+      const { state, host, settings, vault } = await lockedScreen();
+      vault.key = undefined;
+      await state._start();
+      const before = vault.snapshot();
+      const switching = state._switchLockOff();
+      host.confirm.release(true);
+      await switching;
+      expect([settings.appLockEnabled, host.unlocked]).toEqual([false, 1]);
+      expect(vault.snapshot()).toEqual(before);
+    });
   });
 });

@@ -1,12 +1,16 @@
 import { cleanPinInput } from '../components/pin-rules';
 import { ChangeNotifier } from '../providers/change-notifier';
+import type { BiometricState } from '../providers/settings-provider';
+import type { PinCheck, PinState } from '../services/pin-service';
 
 /** The lock operations the screen needs; the settings store provides them. */
 export interface LockOperations {
-  canUseBiometric(): Promise<boolean>;
-  hasPin(): Promise<boolean>;
+  biometricState(): Promise<BiometricState>;
+  pinState(): Promise<PinState>;
   authenticate(reason: string): Promise<boolean>;
-  verifyPin(pin: string): Promise<boolean>;
+  checkPin(pin: string): Promise<PinCheck>;
+  /** Switches off a lock nothing can open now; false, changing nothing, when something can after all. */
+  switchOffUnreadableLock(): Promise<boolean>;
 }
 
 /** What the state asks of the screen that shows it. */
@@ -16,17 +20,36 @@ export interface LockScreenHost {
   /** The biometric prompt text, in the language of the moment. */
   promptText(): string;
   onAuthenticated(): void;
+  /** Asks before the lock is switched off; true only for the dialog's red action button. */
+  confirmSwitchOff(): Promise<boolean>;
+}
+
+interface _Answers {
+  biometric: BiometricState;
+  pin: PinState;
+}
+
+/** Nothing opens the lock, and that is for want of a read rather than for want of a PIN. */
+function _nothingReadable({ biometric, pin }: _Answers): boolean {
+  return biometric !== 'usable' && pin !== 'present' && (biometric === 'unreadable' || pin === 'unreadable');
 }
 
 /**
- * The lock screen's state and its three operations, kept apart from the view so the order of
- * its waits can be tested. The busy flag is read synchronously, so a second tap or a second
- * keyboard submit while a check runs is ignored rather than queued.
+ * The lock screen's state and its operations, kept apart from the view so the order of its waits
+ * can be tested. The busy flag is read synchronously, so a second tap or a second keyboard submit
+ * while a check runs is ignored rather than queued.
+ *
+ * A PIN or biometrics that cannot be read never open the lock and are never taken for absent. When
+ * nothing that would open it can be read, even on a second try, the screen says so and offers to
+ * read again or to switch the lock off: the ledger is not sealed by the lock, so nothing is kept
+ * behind a lock that can no longer open.
  */
 export class LockScreenState extends ChangeNotifier {
   private _busy = false;
+  private _asking = false;
   private _biometricAvailable = false;
   private _pinAvailable = false;
+  private _unreadable = false;
   private _pinEntryShown = false;
   private _error: 'incorrectPin' | null = null;
   private _pinText = '';
@@ -47,6 +70,10 @@ export class LockScreenState extends ChangeNotifier {
   get pinAvailable(): boolean {
     return this._pinAvailable;
   }
+  /** The lock could not be read: the screen offers "Try again" and "Switch lock off" instead of a way in. */
+  get unreadable(): boolean {
+    return this._unreadable;
+  }
   get pinEntryShown(): boolean {
     return this._pinEntryShown;
   }
@@ -64,14 +91,15 @@ export class LockScreenState extends ChangeNotifier {
 
   /** Run once after the first frame. Until it answers, the biometric button is shown. */
   async _start(): Promise<void> {
-    const biometric = await this._lock.canUseBiometric();
-    const pin = await this._lock.hasPin();
-    if (!this._host.isShown()) return;
-    this._biometricAvailable = biometric;
-    this._pinAvailable = pin;
-    this._pinEntryShown = pin && !biometric;
+    await this._readLock();
+  }
+
+  /** "Try again" of a lock that could not be read: reads everything afresh. */
+  async _tryAgain(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
     this.notifyListeners();
-    if (biometric) await this._authenticateWithBiometrics();
+    await this._readLock();
   }
 
   async _authenticateWithBiometrics(): Promise<void> {
@@ -94,15 +122,44 @@ export class LockScreenState extends ChangeNotifier {
     this._busy = true;
     this._error = null;
     this.notifyListeners();
-    const correct = await this._lock.verifyPin(pin);
+    let check = await this._lock.checkPin(pin);
     if (!this._host.isShown()) return;
+    if (check === 'unreadable') {
+      check = await this._lock.checkPin(pin);
+      if (!this._host.isShown()) return;
+    }
     this._busy = false;
-    if (!correct) {
+    if (check === 'mismatch') {
       this._error = 'incorrectPin';
       this._pinText = '';
+    } else if (check === 'unreadable') {
+      // The stored PIN cannot be compared, so it cannot open the lock now; a right PIN is not called wrong.
+      this._pinText = '';
+      this._pinAvailable = false;
+      this._pinEntryShown = false;
+      this._unreadable = !this._biometricAvailable;
     }
     this.notifyListeners();
-    if (correct) this._host.onAuthenticated();
+    if (check === 'match') this._host.onAuthenticated();
+  }
+
+  /** Asks first; then switches the lock off, unless something can open it after all. */
+  async _switchLockOff(): Promise<void> {
+    if (this._busy || this._asking) return;
+    this._asking = true;
+    const confirmed = await this._host.confirmSwitchOff();
+    this._asking = false;
+    if (!this._host.isShown() || !confirmed) return;
+    this._busy = true;
+    this.notifyListeners();
+    if (await this._lock.switchOffUnreadableLock()) {
+      // With the flag off the gate may already have put the app in this screen's place, so this is
+      // not left to a screen that is still shown; the gate asks nothing of a lock that is off.
+      this._host.onAuthenticated();
+      return;
+    }
+    if (!this._host.isShown()) return;
+    await this._readLock();
   }
 
   /** Flips between PIN entry and the biometric button; starts nothing by itself. */
@@ -120,5 +177,33 @@ export class LockScreenState extends ChangeNotifier {
       this.notifyListeners();
     }
     return kept;
+  }
+
+  /**
+   * Reads what can open the lock and shows the way in, prompting at once when biometrics can. A
+   * failed read may be a passing one, so a lock that nothing could be read of is read once more
+   * before the screen says so.
+   */
+  private async _readLock(): Promise<void> {
+    let answers = await this._ask();
+    if (!this._host.isShown()) return;
+    if (_nothingReadable(answers)) {
+      answers = await this._ask();
+      if (!this._host.isShown()) return;
+    }
+    this._busy = false;
+    this._biometricAvailable = answers.biometric === 'usable';
+    this._pinAvailable = answers.pin === 'present';
+    this._unreadable = _nothingReadable(answers);
+    this._pinEntryShown = this._pinAvailable && !this._biometricAvailable;
+    this._error = null;
+    this.notifyListeners();
+    if (this._biometricAvailable) await this._authenticateWithBiometrics();
+  }
+
+  private async _ask(): Promise<_Answers> {
+    const biometric = await this._lock.biometricState();
+    const pin = await this._lock.pinState();
+    return { biometric, pin };
   }
 }

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, type BackButtonEvent } from '@ionic/react';
-import { fingerPrint, lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonAlert, type BackButtonEvent } from '@ionic/react';
+import { fingerPrint, lockClosedOutline, lockOpenOutline, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
@@ -31,16 +31,18 @@ function useBackStaysOnLock(historyGuard: HistoryGuard): void {
 
 /**
  * Shown by the gate above everything else while the app is locked. It unlocks with
- * biometrics or the PIN and then runs `onAuthenticated`; it never navigates by itself.
+ * biometrics or the PIN and then runs `onAuthenticated`; it never navigates by itself. When
+ * neither can be read it says so, and offers to read again or, once confirmed, to switch the lock off.
  */
 export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated: () => void; historyGuard: HistoryGuard }) {
   const l10n = useAppLocalizations();
   const settings = useStoreOnce('settings');
   const mounted = useMounted();
-  // The state outlives renders; it reads the language and the action of the latest one.
-  const latest = useRef({ l10n, onAuthenticated });
+  const [presentAlert] = useIonAlert();
+  // The state outlives renders; it reads the language, the action and the dialog of the latest one.
+  const latest = useRef({ l10n, onAuthenticated, presentAlert });
   useEffect(() => {
-    latest.current = { l10n, onAuthenticated };
+    latest.current = { l10n, onAuthenticated, presentAlert };
   });
   const [state] = useState(
     () =>
@@ -48,6 +50,22 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
         isShown: () => mounted.current,
         promptText: () => latest.current.l10n.unlockApp,
         onAuthenticated: () => latest.current.onAuthenticated(),
+        confirmSwitchOff: () => {
+          const texts = latest.current.l10n;
+          return new Promise<boolean>((resolve) => {
+            void latest.current.presentAlert({
+              cssClass: 'lock-screen__confirm',
+              header: texts.switchLockOff,
+              message: texts.switchLockOffConfirm,
+              buttons: [
+                { text: texts.cancel, role: 'cancel' },
+                { text: texts.switchLockOff, role: 'destructive', cssClass: 'alert-button-danger' },
+              ],
+              // Any other way out of the dialog means no.
+              onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
+            });
+          });
+        },
       }),
   );
   useNotifier(state);
@@ -86,7 +104,21 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
   );
 
   const _buildActions = () => {
-    if (state.busy) return <IonSpinner className="lock-screen__progress" name="circular" role="progressbar" />;
+    if (state.busy)
+      return <IonSpinner className="lock-screen__progress" name="circular" role="progressbar" aria-label={l10n.loading} />;
+    if (state.unreadable) {
+      return (
+        <>
+          <IonButton className="lock-screen__unlock" expand="block" onClick={() => void state._tryAgain()}>
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            {l10n.tryAgain}
+          </IonButton>
+          <IonButton className="lock-screen__toggle" fill="clear" onClick={() => void state._switchLockOff()}>
+            {l10n.switchLockOff}
+          </IonButton>
+        </>
+      );
+    }
     return (
       <>
         <IonButton
@@ -112,7 +144,14 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
         <main className="lock-screen__body">
           <IonIcon className="lock-screen__icon" icon={lockClosedOutline} aria-hidden="true" />
           <h1 className="lock-screen__title">{l10n.appLocked}</h1>
-          <p className="lock-screen__subtitle">{l10n.unlockToAccessApp}</p>
+          {state.unreadable ? (
+            <div className="lock-screen__notice" role="alert">
+              <h2 className="lock-screen__notice-title">{l10n.lockUnreadable}</h2>
+              <p className="lock-screen__notice-text">{l10n.lockUnreadableMessage}</p>
+            </div>
+          ) : (
+            <p className="lock-screen__subtitle">{l10n.unlockToAccessApp}</p>
+          )}
           {pinEntryShown && _buildPinEntry()}
           {state.error !== null && (
             <p className="lock-screen__error" role="alert">

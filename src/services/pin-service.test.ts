@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../platform/log/debug-log';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
+import { sealedMemoryStore } from '../test-support/memory-vault';
 import { PinService } from './pin-service';
 
 const SALT_KEY = 'app_lock_pin_salt';
@@ -204,6 +205,45 @@ describe('PinService with a working store', () => {
   });
 });
 
+describe('an absent PIN and one that cannot be read', () => {
+  it.each([
+    // what is stored, pinState, hasPin, checkPin of the right PIN
+    ['nothing', 'absent', false, 'mismatch'],
+    ['a PIN', 'present', true, 'match'],
+    ['a PIN whose digest no longer decrypts', 'unreadable', false, 'unreadable'],
+    ['a PIN whose salt no longer decrypts', 'present', true, 'unreadable'],
+    ['a PIN under a key record that is gone', 'unreadable', false, 'unreadable'],
+  ] as const)('%s: %s', async (stored, state, has, check) => {
+    const { store, vault } = sealedMemoryStore();
+    const service = new PinService(store);
+    if (stored !== 'nothing') await service.setPin('4821');
+    if (stored.includes('digest')) vault.scramble(HASH_KEY);
+    if (stored.includes('salt')) vault.scramble(SALT_KEY);
+    if (stored.includes('key record')) vault.key = undefined;
+    const before = vault.snapshot();
+
+    expect(await service.pinState()).toBe(state);
+    expect(await service.hasPin()).toBe(has);
+    expect(await service.checkPin('4821')).toBe(check);
+    expect(await service.verifyPin('4821')).toBe(check === 'match');
+    // Only a PIN that does not match is "mismatch"; one that cannot be read is never called wrong.
+    expect(await service.checkPin('0000')).toBe(check === 'unreadable' ? 'unreadable' : 'mismatch');
+    expect(vault.snapshot()).toEqual(before);
+  });
+
+  it('reads again on every call: a read that failed once is not remembered', async () => {
+    const { store, vault } = sealedMemoryStore();
+    const service = new PinService(store);
+    await service.setPin('4821');
+    vault.failingReads = 1;
+    expect(await service.pinState()).toBe('unreadable');
+    expect(await service.pinState()).toBe('present');
+    vault.failingReads = 1;
+    expect(await service.checkPin('4821')).toBe('unreadable');
+    expect(await service.checkPin('4821')).toBe('match');
+  });
+});
+
 describe('PinService with a failing store', () => {
   it('setPin gives false and keeps the salt when the digest cannot be written', async () => {
     const store = new FailingStore().failOn('write', 2);
@@ -232,6 +272,8 @@ describe('PinService with a failing store', () => {
     ['verifyPin fails on reading the salt', 'read', 1, (s: PinService) => s.verifyPin('1234'), false, 'Error verifying PIN: '],
     ['verifyPin fails on reading the digest', 'read', 2, (s: PinService) => s.verifyPin('1234'), false, 'Error verifying PIN: '],
     ['hasPin fails on reading', 'read', 1, (s: PinService) => s.hasPin(), false, 'Error reading PIN: '],
+    ['pinState fails on reading', 'read', 1, (s: PinService) => s.pinState(), 'unreadable', 'Error reading PIN: '],
+    ['checkPin fails on reading the digest', 'read', 2, (s: PinService) => s.checkPin('1234'), 'unreadable', 'Error verifying PIN: '],
     ['setPin fails on the salt', 'write', 1, (s: PinService) => s.setPin('5678'), false, 'Error saving PIN: '],
     ['clearPin fails on the digest', 'delete', 1, (s: PinService) => s.clearPin(), undefined, 'Error clearing PIN: '],
   ] as const)('%s: neutral result and one line', async (_name, operation, nth, run, result, text) => {
@@ -272,6 +314,8 @@ describe('PinService with a failing store', () => {
       ['read', 1, (s) => s.verifyPin(pin)],
       ['read', 2, (s) => s.verifyPin(pin)],
       ['read', 1, (s) => s.hasPin()],
+      ['read', 1, (s) => s.pinState()],
+      ['read', 2, (s) => s.checkPin(pin)],
       ['delete', 1, (s) => s.clearPin()],
     ];
     const secrets = [pin, salt, digest];

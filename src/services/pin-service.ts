@@ -8,6 +8,12 @@ const PIN_PATTERN = /^[0-9]+$/;
 const SALT_SHAPE = /[A-Za-z0-9_-]{22}==/g;
 const DIGEST_SHAPE = /[0-9a-fA-F]{64}/g;
 
+/** Whether a PIN is stored; "unreadable" when the store failed to answer, which is not "absent". */
+export type PinState = 'present' | 'absent' | 'unreadable';
+
+/** The answer to a PIN typed in; "unreadable" when the stored one could not be read to compare. */
+export type PinCheck = 'match' | 'mismatch' | 'unreadable';
+
 /**
  * Keeps the app-lock PIN as a random salt and a SHA-256 digest of "salt:pin" in the secure store;
  * the PIN itself is never stored. Nothing is thrown to callers: a failing store is logged and
@@ -38,28 +44,44 @@ export class PinService {
     }
   }
 
-  /** The format is not tested first: any text simply fails to match. */
+  /** The format is not tested first: any text simply fails to match, and so does every text when the store fails. */
   async verifyPin(pin: string): Promise<boolean> {
+    return (await this.checkPin(pin)) === 'match';
+  }
+
+  /**
+   * Like `verifyPin`, but tells a PIN that does not match from one that could not be read, so the
+   * lock screen need not call a right PIN wrong when the store fails.
+   */
+  async checkPin(pin: string): Promise<PinCheck> {
     let salt: string | null = null;
     let stored: string | null = null;
     try {
       salt = await this._store.read(SALT_KEY);
       stored = await this._store.read(HASH_KEY);
-      if (salt === null || stored === null) return false;
-      return _sameText(await this._hash(pin, salt), stored);
+      if (salt === null || stored === null) return 'mismatch';
+      return _sameText(await this._hash(pin, salt), stored) ? 'match' : 'mismatch';
     } catch (error) {
       _logFailure('Error verifying PIN: ', error, [pin, salt, stored]);
-      return false;
+      return 'unreadable';
     }
   }
 
   /** Only the digest decides; a salt left alone is no PIN. */
   async hasPin(): Promise<boolean> {
+    return (await this.pinState()) === 'present';
+  }
+
+  /**
+   * Whether a PIN is stored, telling "none" from "could not be read": only the first may lead to
+   * switching the lock off or erasing anything.
+   */
+  async pinState(): Promise<PinState> {
     try {
-      return (await this._store.read(HASH_KEY)) !== null;
+      return (await this._store.read(HASH_KEY)) !== null ? 'present' : 'absent';
     } catch (error) {
       _logFailure('Error reading PIN: ', error, []);
-      return false;
+      return 'unreadable';
     }
   }
 

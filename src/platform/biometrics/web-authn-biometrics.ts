@@ -30,7 +30,7 @@ const TIMEOUT_MS = 60_000;
  * - biometrics only: cannot be enforced; the authenticator may accept the device's screen-lock
  *   credential as its user verification, as it does when the option is off.
  * - which biometric is enrolled cannot be learnt on the web; an available user-verifying platform
- *   authenticator is reported as one strong method.
+ *   authenticator is reported as one strong method, unless the credential kept for it cannot be read.
  * - the signature counter is not checked: synced and platform authenticators often keep it at 0.
  */
 export class WebAuthnBiometrics implements BiometricAuth {
@@ -58,8 +58,14 @@ export class WebAuthnBiometrics implements BiometricAuth {
     }
   }
 
+  /**
+   * A stored credential that cannot be read could never be asserted, so this fails instead of
+   * reporting a method that would never pass; a missing one is made on first use.
+   */
   async getEnrolledBiometrics(): Promise<BiometricKind[]> {
-    return (await this.canCheckBiometrics()) ? ['strong'] : [];
+    if (!(await this.canCheckBiometrics())) return [];
+    await this._store.read(CREDENTIAL_KEY);
+    return ['strong'];
   }
 
   async authenticate(_reason: string, options: BiometricAuthOptions): Promise<boolean> {
