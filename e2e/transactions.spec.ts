@@ -21,7 +21,7 @@ async function pickDay(page: Page, day: number) {
   await page.getByRole('button', { name: 'Date', exact: true }).click();
   const picker = page.locator('.date-picker-modal ion-datetime');
   await picker.locator(`button[data-day="${day}"][data-month="6"]`).click();
-  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.getByRole('button', { name: 'Save' }).click();
 }
 
 async function chooseRepeat(page: Page, label: string) {

@@ -9,7 +9,7 @@ export const appAddresses = (id: number) => [
   '/transactions',
   '/insights',
   '/settings',
-  '/categories/1/spending',
+  '/categories/spending',
   '/no/such/page',
 ];
 

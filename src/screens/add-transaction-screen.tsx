@@ -180,7 +180,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   return (
     <>
       <_EditorHeader>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className="app-bar-title">{title}</IonTitle>
         {editing && (
           <IonButtons slot="end">
             <IonButton color="danger" onClick={() => void state._deleteTransaction()} aria-label={l10n.deleteTransaction}>
@@ -266,6 +266,8 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
             max={toPickerValue(today)}
             value={toPickerValue(state.date)}
             showDefaultButtons
+            cancelText={l10n.cancel}
+            doneText={l10n.save}
             locale={l10n.localeName}
             onIonChange={(e) => pickDate(e.detail.value)}
             onIonCancel={() => setDatePickerOpen(false)}

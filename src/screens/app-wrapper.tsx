@@ -74,7 +74,7 @@ export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycl
               <Route path={Routes.transactions} element={<TransactionsScreen />} />
               <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />
               <Route path={Routes.settings} element={<PlaceholderScreen title={l10n.settings} />} />
-              <Route path="/categories/:id/spending" element={<PlaceholderScreen title={l10n.categories} />} />
+              <Route path={Routes.allCategories} element={<PlaceholderScreen title={l10n.allCategories} />} />
             </IonRouterOutlet>
           </IonReactRouter>
         </div>

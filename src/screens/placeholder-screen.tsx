@@ -9,7 +9,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle className="app-bar-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" />

@@ -6,5 +6,5 @@ export const Routes = {
   transactions: '/transactions',
   insights: '/insights',
   settings: '/settings',
-  categoryDetails: (categoryId: number) => `/categories/${categoryId}/spending`,
+  allCategories: '/categories/spending',
 } as const;

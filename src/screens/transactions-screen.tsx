@@ -17,6 +17,7 @@ import {
   IonToolbar,
   useIonAlert,
   useIonRouter,
+  useIonToast,
 } from '@ionic/react';
 import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
 import { add, repeat, trash } from 'ionicons/icons';
@@ -28,6 +29,7 @@ import { TransactionBadge } from '../components/transaction-badge';
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import { useStore } from '../components/store-context';
+import { useMounted } from '../components/use-mounted';
 import { Routes } from './routes';
 import './transactions-screen.css';
 
@@ -44,9 +46,12 @@ export function TransactionsScreen() {
   const store = useStore('transactions');
   const categories = useStore('categories');
   const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+  const mounted = useMounted();
   const list = useRef<HTMLIonListElement>(null);
 
-  // These four texts are fixed English here, unlike the editor's own delete dialog.
+  // These four texts are fixed English here, unlike the editor's own delete dialog. They keep
+  // English's direction in a right-to-left layout, or the question mark would land at the start.
   const _confirmDelete = () =>
     new Promise<boolean>((resolve) => {
       void presentAlert({
@@ -56,6 +61,7 @@ export function TransactionsScreen() {
           { text: 'Cancel', role: 'cancel' },
           { text: 'Delete', role: 'destructive', cssClass: 'alert-button-danger' },
         ],
+        htmlAttributes: { dir: 'ltr', lang: 'en' },
         onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
       });
     });
@@ -66,21 +72,35 @@ export function TransactionsScreen() {
     if (asking.current) return;
     asking.current = true;
     const confirmed = await _confirmDelete().finally(() => (asking.current = false));
-    if (!confirmed) {
+    if (!confirmed || transaction.id === null) {
       await list.current?.closeSlidingItems();
       return;
     }
-    // Not waited for: the store's reload redraws the list without the row.
-    if (transaction.id !== null) void store.deleteTransaction(transaction.id).catch(() => undefined);
+    // The list never waits: on success the store's reload redraws it without the row.
+    try {
+      await store.deleteTransaction(transaction.id);
+    } catch (error) {
+      if (!mounted.current) return;
+      // The row stays, slid back into place; the error's own text is not translated.
+      void list.current?.closeSlidingItems();
+      void presentToast({
+        message: 'Error: ' + (error instanceof Error ? error.message : String(error)),
+        duration: 4000,
+        position: 'bottom',
+        color: 'danger',
+      });
+    }
   };
 
   const _showTransactionForm = () => router.push(Routes.addTransaction);
 
+  // Only the first load shows the spinner: a reload keeps the rows, and with them the scroll
+  // position, in place.
   let body;
-  if (store.isLoading) {
+  if (!store.isReady && store.transactions.length === 0) {
     body = (
       <div className="transactions-centre">
-        <IonSpinner aria-label="Loading" />
+        <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
       </div>
     );
   } else if (store.transactions.length === 0) {
@@ -135,7 +155,7 @@ export function TransactionsScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.home} />
           </IonButtons>
-          <IonTitle>{l10n.transactions}</IonTitle>
+          <IonTitle className="app-bar-title">{l10n.transactions}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

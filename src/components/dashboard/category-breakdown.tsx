@@ -14,23 +14,16 @@ interface CategoryItemProps {
   index: number;
   totalExpense: number;
   symbol: string;
-  onTap: () => void;
 }
 
-function _CategoryItem({ entry, index, totalExpense, symbol, onTap }: CategoryItemProps) {
+/** One category's total and share; a row to read, with no action of its own. */
+function _CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps) {
   const { category, total } = entry;
   // Each row takes 100 ms longer than the one above, so they settle one after another.
   const share = useAnimatedNumber(categoryShare(total, totalExpense), 800 + 100 * index);
   const color = argbToCss(categoryArgb(category));
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      onClick={onTap}
-      data-testid="category-row"
-      data-category-id={category.id ?? undefined}
-    >
+    <IonItem lines="none" data-testid="category-row" data-category-id={category.id ?? undefined}>
       <div className="category-item">
         <div className="category-row">
           <CategoryIcon name={category.icon} size={28} color={color} />
@@ -68,14 +61,11 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
   );
   if (top.length === 0) return null;
   const totalExpense = DashboardUtils.calculateTotalExpense(filtered);
-  const open = (entry: TopCategory) => {
-    if (entry.category.id !== null) router.push(Routes.categoryDetails(entry.category.id));
-  };
   return (
     <section className="category-breakdown" data-testid="category-breakdown">
       <div className="dash-section-header">
         <h2>{l10n.topSpendingCategories}</h2>
-        <IonButton fill="clear" size="small" data-testid="category-breakdown-view-all" onClick={() => open(top[0])}>
+        <IonButton fill="clear" size="small" data-testid="category-breakdown-view-all" onClick={() => router.push(Routes.allCategories)}>
           {l10n.viewAll}
         </IonButton>
       </div>
@@ -88,7 +78,6 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
               index={index}
               totalExpense={totalExpense}
               symbol={settings.currencySymbol}
-              onTap={() => open(entry)}
             />
           ))}
         </IonList>
