@@ -172,16 +172,33 @@ test('labels keep the catalogue casing: segment, save button', async ({ page }) 
   }
 });
 
-test("the editor's date picker names its buttons in the user's language", async ({ page }) => {
+test("the date pickers name their buttons in the user's language, in the catalogue's casing", async ({ page }) => {
   const hi = new AppLocalizationsHi();
   await openHome(page, { locale: 'hi' });
   await page.locator('.dashboard-screen .nav-item--highlighted').click();
   await page.getByRole('button', { name: hi.date, exact: true }).click();
   const picker = page.locator('.date-picker-modal ion-datetime');
-  await expect(picker.locator('#cancel-button')).toHaveText(hi.cancel);
-  await expect(picker.locator('#confirm-button')).toHaveText(hi.save);
-  await picker.locator('#cancel-button').click();
+  const buttons = picker.locator('.picker-buttons ion-button');
+  await expect(buttons).toHaveText([hi.cancel, hi.save]);
+  await picker.getByRole('button', { name: hi.cancel }).click();
   await expect(page.locator('.date-picker-modal')).toBeHidden();
+
+  // In English the casing shows: "Cancel", not "CANCEL". The end-date picker has the same buttons.
+  await page.evaluate(() => localStorage.setItem('tallyfox.locale', '"en"'));
+  await page.reload();
+  await page.locator('.dashboard-screen .nav-item--highlighted').click();
+  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  // innerText is the text as drawn, after any text-transform.
+  const drawn = (locator: typeof buttons) => locator.evaluateAll((all) => all.map((b) => (b as HTMLElement).innerText.trim()));
+  await expect(buttons).toHaveCount(2);
+  expect(await drawn(buttons)).toEqual(['Cancel', 'Save']);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await page.locator('.add-transaction-screen ion-select').click();
+  await page.getByRole('radio', { name: 'Weekly' }).click();
+  await page.locator('.repeat-selector__end-date-open').click();
+  const endButtons = page.locator('.end-date-picker .picker-buttons ion-button');
+  await expect(endButtons).toHaveCount(2);
+  expect(await drawn(endButtons)).toEqual(['Cancel', 'Save']);
 });
 
 test("messages after a save and the gate's posting message sit above the home screen's bar", async ({ page }) => {

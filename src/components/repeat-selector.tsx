@@ -3,6 +3,7 @@ import { calendarOutline, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Frequency } from '../models/frequency';
 import { useAppLocalizations } from './localizations';
+import { PickerButtons } from './picker-buttons';
 import {
   endDatePickerRange,
   formatRecurrenceDate,
@@ -48,6 +49,7 @@ export function RepeatSelector({
   // Fixed when the picker opens, so a redraw of the editor cannot move it under the user's finger.
   const [picker, setPicker] = useState<EndDatePickerRange | null>(null);
   const picked = useRef<Date | null>(null);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
 
   const entries = repeatEntries(l10n, allowNone);
   const selected = frequency ?? (allowNone ? NONE : undefined);
@@ -123,13 +125,13 @@ export function RepeatSelector({
             min={toPickerValue(picker.first)}
             max={toPickerValue(picker.last)}
             value={toPickerValue(picker.initial)}
-            showDefaultButtons
-            cancelText={l10n.cancel}
-            doneText={l10n.save}
+            ref={datetime}
             onIonChange={(event) => {
               picked.current = fromPickerValue(event.detail.value);
             }}
-          />
+          >
+            <PickerButtons datetime={datetime} />
+          </IonDatetime>
         )}
       </IonModal>
     </section>

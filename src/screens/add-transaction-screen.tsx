@@ -26,6 +26,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { CategoryIcon } from '../components/category-icon';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
+import { PickerButtons } from '../components/picker-buttons';
 import { argbToCss, categoryArgb, shortDate } from '../components/dashboard/dashboard-texts';
 import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
@@ -121,6 +122,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   const [presentAlert] = useIonAlert();
   const openCategorySelector = useCategorySelectorSheet();
   const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const datePicker = useRef<HTMLIonDatetimeElement>(null);
 
   // The host reads the language and the router of the latest drawing.
   const latest = useRef({ l10n, router });
@@ -265,13 +267,13 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
             min="2000-01-01"
             max={toPickerValue(today)}
             value={toPickerValue(state.date)}
-            showDefaultButtons
-            cancelText={l10n.cancel}
-            doneText={l10n.save}
             locale={l10n.localeName}
+            ref={datePicker}
             onIonChange={(e) => pickDate(e.detail.value)}
             onIonCancel={() => setDatePickerOpen(false)}
-          />
+          >
+            <PickerButtons datetime={datePicker} />
+          </IonDatetime>
         </IonModal>
 
         {!editing && (

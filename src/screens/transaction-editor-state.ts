@@ -6,6 +6,7 @@ import type { RecurringProvider } from '../providers/recurring-provider';
 import type { TransactionProvider } from '../providers/transaction-provider';
 import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
 import { formatDouble } from '../utils/number-text';
+import { errorText } from '../utils/error-text';
 import { Recurrence } from '../utils/recurrence';
 
 /** The store operations the editor uses. */
@@ -32,7 +33,6 @@ export interface TransactionEditorHost {
 }
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const errorText = (error: unknown) => 'Error: ' + (error instanceof Error ? error.message : String(error));
 
 /**
  * The transaction editor's form and its two operations, kept apart from the view so the order of

@@ -31,6 +31,7 @@ import type { Transaction } from '../models/transaction';
 import { useStore } from '../components/store-context';
 import { useMounted } from '../components/use-mounted';
 import { Routes } from './routes';
+import { errorText } from '../utils/error-text';
 import './transactions-screen.css';
 
 /** The row title: the note when present (even an empty one), else the category, else a fixed word. */
@@ -84,7 +85,7 @@ export function TransactionsScreen() {
       // The row stays, slid back into place; the error's own text is not translated.
       void list.current?.closeSlidingItems();
       void presentToast({
-        message: 'Error: ' + (error instanceof Error ? error.message : String(error)),
+        message: errorText(error),
         duration: 4000,
         position: 'bottom',
         color: 'danger',
