@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
-import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, nextPostingRun, saveDailyFoodExpense, seedReturningUser, test } from './support/fixtures';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
 const TOMORROW = new Date(2025, 5, 26, 9, 0);
 
 async function addDailyRule(page: Page) {
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByLabel('Amount').fill('4');
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
-  await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
-  await page.locator('.add-transaction-screen ion-select').click();
-  await page.getByRole('radio', { name: 'Daily' }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await saveDailyFoodExpense(page);
   await expect(page.getByText('Recurring transaction saved')).toBeVisible();
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(1);

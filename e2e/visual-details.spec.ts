@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
 import { hideAndShow } from './support/authenticator';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, saveDailyFoodExpense, seedReturningUser, test } from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
@@ -215,13 +215,7 @@ test("messages after a save and the gate's posting message sit above the home sc
   };
 
   // A daily rule: the editor's message is shown as its page goes back to home.
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByLabel('Amount').fill('4');
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
-  await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
-  await page.locator('.add-transaction-screen ion-select').click();
-  await page.getByRole('radio', { name: 'Daily' }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await saveDailyFoodExpense(page);
   await expectAboveBar('Recurring transaction saved');
 
   // Back the next day, the gate posts the day's occurrence and says so.

@@ -85,3 +85,14 @@ export function nextPostingRun(page: Page): Promise<number> {
     .waitForEvent('console', { predicate: (message) => message.text().startsWith('Recurring posting finished: ') })
     .then((message) => Number(message.text().slice('Recurring posting finished: '.length)));
 }
+
+/** From home: a daily expense of 4 on Food & Dining, saved; the editor goes back to home. */
+export async function saveDailyFoodExpense(page: Page): Promise<void> {
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('Amount').fill('4');
+  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
+  await page.locator('.add-transaction-screen ion-select').click();
+  await page.getByRole('radio', { name: 'Daily' }).click();
+  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+}

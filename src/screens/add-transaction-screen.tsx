@@ -16,7 +16,6 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  useIonAlert,
   useIonRouter,
   useIonToast,
   useIonViewWillEnter,
@@ -26,6 +25,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { CategoryIcon } from '../components/category-icon';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
+import { useConfirmDestructive } from '../components/confirm-dialog';
 import { PickerButtons } from '../components/picker-buttons';
 import { argbToCss, categoryArgb, shortDate } from '../components/dashboard/dashboard-texts';
 import { useAppLocalizations } from '../components/localizations';
@@ -119,7 +119,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   const transactions = useStoreOnce('transactions');
   const recurring = useStoreOnce('recurring');
   const [presentToast] = useIonToast();
-  const [presentAlert] = useIonAlert();
+  const confirmDestructive = useConfirmDestructive();
   const openCategorySelector = useCategorySelectorSheet();
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const datePicker = useRef<HTMLIonDatetimeElement>(null);
@@ -135,16 +135,11 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           isShown: () => mounted.current,
           confirmDelete: () => {
             const texts = latest.current.l10n;
-            return new Promise<boolean>((resolve) => {
-              void presentAlert({
-                header: texts.deleteTransaction,
-                message: texts.deleteConfirmMessage,
-                buttons: [
-                  { text: texts.cancel, role: 'cancel' },
-                  { text: texts.delete, role: 'destructive', cssClass: 'alert-button-danger' },
-                ],
-                onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
-              });
+            return confirmDestructive({
+              header: texts.deleteTransaction,
+              message: texts.deleteConfirmMessage,
+              cancelText: texts.cancel,
+              actionText: texts.delete,
             });
           },
           showMessage: (message) => {

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonAlert, type BackButtonEvent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, type BackButtonEvent } from '@ionic/react';
 import { fingerPrint, lockClosedOutline, lockOpenOutline, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
 import { useMounted } from '../components/use-mounted';
@@ -38,11 +39,11 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
   const l10n = useAppLocalizations();
   const settings = useStoreOnce('settings');
   const mounted = useMounted();
-  const [presentAlert] = useIonAlert();
+  const confirmDestructive = useConfirmDestructive();
   // The state outlives renders; it reads the language, the action and the dialog of the latest one.
-  const latest = useRef({ l10n, onAuthenticated, presentAlert });
+  const latest = useRef({ l10n, onAuthenticated, confirmDestructive });
   useEffect(() => {
-    latest.current = { l10n, onAuthenticated, presentAlert };
+    latest.current = { l10n, onAuthenticated, confirmDestructive };
   });
   const [state] = useState(
     () =>
@@ -52,18 +53,12 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
         onAuthenticated: () => latest.current.onAuthenticated(),
         confirmSwitchOff: () => {
           const texts = latest.current.l10n;
-          return new Promise<boolean>((resolve) => {
-            void latest.current.presentAlert({
-              cssClass: 'lock-screen__confirm',
-              header: texts.switchLockOff,
-              message: texts.switchLockOffConfirm,
-              buttons: [
-                { text: texts.cancel, role: 'cancel' },
-                { text: texts.switchLockOff, role: 'destructive', cssClass: 'alert-button-danger' },
-              ],
-              // Any other way out of the dialog means no.
-              onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
-            });
+          return latest.current.confirmDestructive({
+            cssClass: 'lock-screen__confirm',
+            header: texts.switchLockOff,
+            message: texts.switchLockOffConfirm,
+            cancelText: texts.cancel,
+            actionText: texts.switchLockOff,
           });
         },
       }),

@@ -15,7 +15,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonAlert,
   useIonRouter,
   useIonToast,
 } from '@ionic/react';
@@ -29,6 +28,7 @@ import { TransactionBadge } from '../components/transaction-badge';
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import { useStore } from '../components/store-context';
+import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useMounted } from '../components/use-mounted';
 import { Routes } from './routes';
 import { errorText } from '../utils/error-text';
@@ -46,7 +46,7 @@ export function TransactionsScreen() {
   const router = useIonRouter();
   const store = useStore('transactions');
   const categories = useStore('categories');
-  const [presentAlert] = useIonAlert();
+  const confirmDestructive = useConfirmDestructive();
   const [presentToast] = useIonToast();
   const mounted = useMounted();
   const list = useRef<HTMLIonListElement>(null);
@@ -54,17 +54,12 @@ export function TransactionsScreen() {
   // These four texts are fixed English here, unlike the editor's own delete dialog. They keep
   // English's direction in a right-to-left layout, or the question mark would land at the start.
   const _confirmDelete = () =>
-    new Promise<boolean>((resolve) => {
-      void presentAlert({
-        header: 'Delete Transaction',
-        message: 'Are you sure you want to delete this transaction?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Delete', role: 'destructive', cssClass: 'alert-button-danger' },
-        ],
-        htmlAttributes: { dir: 'ltr', lang: 'en' },
-        onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
-      });
+    confirmDestructive({
+      header: 'Delete Transaction',
+      message: 'Are you sure you want to delete this transaction?',
+      cancelText: 'Cancel',
+      actionText: 'Delete',
+      htmlAttributes: { dir: 'ltr', lang: 'en' },
     });
 
   // A full swipe and the release on the revealed button can both fire; ask once.
