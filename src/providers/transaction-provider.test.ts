@@ -122,7 +122,7 @@ describe('TransactionProvider loading', () => {
 });
 
 describe('TransactionProvider changes', () => {
-  it('adds a transaction with every field and reloads, so it comes back with an id', async () => {
+  it('adds a transaction with every field, told once, and it comes back with its id', async () => {
     const { provider } = await setUp();
     const seen = watch(provider);
     const salary = new Transaction({
@@ -137,7 +137,7 @@ describe('TransactionProvider changes', () => {
 
     await provider.addTransaction(salary);
 
-    expect(seen).toEqual([true, false]);
+    expect(seen).toEqual([false]);
     expect(provider.transactions).toHaveLength(1);
     const [stored] = provider.transactions;
     expect(stored.id).toEqual(expect.any(Number));
@@ -158,7 +158,7 @@ describe('TransactionProvider changes', () => {
       new Transaction({ ...coffee, amount: 4.2, type: 'income', description: 'refund', date: new Date(2025, 0, 7) }),
     );
 
-    expect(seen).toEqual([true, false]);
+    expect(seen).toEqual([false]);
     expect(descriptions(provider)).toEqual(['book', 'refund']);
     expect(provider.transactions[1]).toMatchObject({ id: coffee.id, amount: 4.2, type: 'income' });
     expect(await db.query('SELECT description, created_at FROM transactions ORDER BY id')).toEqual([
@@ -167,7 +167,7 @@ describe('TransactionProvider changes', () => {
     ]);
   });
 
-  it('deletes by id, and treats a missing id as no error while still reloading', async () => {
+  it('deletes by id, and treats a missing id as no error and no change', async () => {
     const { provider } = await setUp();
     await provider.addTransaction(expense(new Date(2025, 0, 2), 1, 'keep'));
     await provider.addTransaction(expense(new Date(2025, 0, 3), 2, 'drop'));
@@ -179,9 +179,32 @@ describe('TransactionProvider changes', () => {
     const seen = watch(provider);
     const before = provider.transactions;
     await provider.deleteTransaction(9999);
-    expect(seen).toEqual([true, false]);
-    expect(provider.transactions).not.toBe(before);
+    expect(seen).toEqual([false]);
     expect(provider.transactions).toEqual(before);
+  });
+
+  it('keeps the list exactly as a reload would give it through a long run of changes, equal dates included', async () => {
+    const { provider } = await setUp();
+    // A fixed pseudo-random run: few distinct dates, so ties are everywhere.
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const day = () => new Date(2025, 0, 1 + next(4), next(2) * 12);
+    for (let step = 0; step < 150; step++) {
+      const list = provider.transactions;
+      const pick = list.length > 0 ? list[next(list.length)] : null;
+      // Adds three times in five, so the list grows while it is edited and pruned.
+      const action = pick ? next(5) : 0;
+      if (action <= 2) await provider.addTransaction(expense(day(), step, 'n' + step));
+      else if (action === 3) await provider.updateTransaction(new Transaction({ ...pick!, date: day(), amount: step }));
+      else await provider.deleteTransaction(pick!.id!);
+    }
+    const kept = provider.transactions;
+    expect(kept.length).toBeGreaterThan(20);
+    await provider.loadTransactions();
+    expect(kept).toEqual(provider.transactions);
   });
 
   it('treats an update of a missing id as no change and no error', async () => {

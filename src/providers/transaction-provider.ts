@@ -1,14 +1,20 @@
 import { debugLog } from '../platform/log/debug-log';
+import type { SqlConnection } from '../platform/sql/sql-connection';
 import type { RowSet, SqlRow } from '../platform/sql/sql-types';
 import { Transaction } from '../models/transaction';
 import type { DatabaseService } from '../services/database-service';
 import { decodeOrSkip } from '../services/row-reads';
-import { insertRow, updateRow } from '../services/row-writes';
+import { insertRowReturning, updateRowReturning } from '../services/row-writes';
 import { ListStore } from './list-store';
 
 const COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
 
-/** Every transaction, newest first; each change is written, then the whole list is reloaded. */
+/**
+ * Every transaction, newest first; among equal dates the later stored first (the date index walked
+ * backwards gives that order at no cost). A single add, edit or delete is written, and the row as
+ * stored is put in its place in the list, so a change costs the same at any size; the list is then
+ * exactly what a reload would give. Bulk work reloads.
+ */
 export class TransactionProvider extends ListStore {
   transactions: readonly Transaction[] = [];
   isLoading = false;
@@ -23,7 +29,7 @@ export class TransactionProvider extends ListStore {
     this.notifyListeners();
     try {
       const db = await this._databaseService.database;
-      const rows = await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC`);
+      const rows = await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC, id DESC`);
       this.transactions = TransactionProvider._decode(rows);
     } catch (error) {
       debugLog('Error loading transactions: ', error);
@@ -35,32 +41,79 @@ export class TransactionProvider extends ListStore {
   }
 
   async addTransaction(transaction: Transaction): Promise<void> {
-    await this._change('Error adding transaction: ', async () => {
-      await insertRow(await this._databaseService.database, 'transactions', transaction.toMap());
+    await this._change('Error adding transaction: ', async (db) => {
+      const stored = await insertRowReturning(db, 'transactions', transaction.toMap(), COLUMNS);
+      return (list) => TransactionProvider._placed(list, TransactionProvider._decode(stored));
     });
   }
 
+  /** A missing id changes nothing and is no error. */
   async updateTransaction(transaction: Transaction): Promise<void> {
-    await this._change('Error updating transaction: ', async () => {
-      await updateRow(await this._databaseService.database, 'transactions', transaction.toMap(), transaction.id);
+    await this._change('Error updating transaction: ', async (db) => {
+      const stored = await updateRowReturning(db, 'transactions', transaction.toMap(), transaction.id, COLUMNS);
+      const id = transaction.id;
+      return (list) => TransactionProvider._placed(TransactionProvider._without(list, id), TransactionProvider._decode(stored));
     });
   }
 
+  /** A missing id changes nothing and is no error. */
   async deleteTransaction(id: number): Promise<void> {
-    await this._change('Error deleting transaction: ', async () => {
-      const db = await this._databaseService.database;
+    await this._change('Error deleting transaction: ', async (db) => {
       await db.execute('DELETE FROM transactions WHERE id = ?', [id]);
+      return (list) => TransactionProvider._without(list, id);
     });
   }
 
-  private async _change(logText: string, write: () => Promise<void>): Promise<void> {
+  /**
+   * Writes, then applies the change to the list as it is once the write is done (a reload may have
+   * replaced it meanwhile) and notifies once. A failed write changes nothing and reaches the caller.
+   */
+  private async _change(
+    logText: string,
+    write: (db: SqlConnection) => Promise<(list: readonly Transaction[]) => readonly Transaction[]>,
+  ): Promise<void> {
     try {
-      await write();
-      await this.loadTransactions();
+      const apply = await write(await this._databaseService.database);
+      this.transactions = apply(this.transactions);
+      this.notifyListeners();
     } catch (error) {
       debugLog(logText, error);
       throw error;
     }
+  }
+
+  /** The list with `added` put where the list's order wants them; the list itself is not changed. */
+  private static _placed(list: readonly Transaction[], added: readonly Transaction[]): readonly Transaction[] {
+    if (added.length === 0) return list;
+    const result = list.slice();
+    for (const transaction of added) result.splice(TransactionProvider._indexFor(result, transaction), 0, transaction);
+    return result;
+  }
+
+  /** The list without the transaction `id`; the same list when it holds none. */
+  private static _without(list: readonly Transaction[], id: number | null): readonly Transaction[] {
+    const index = list.findIndex((t) => t.id === id);
+    if (index < 0) return list;
+    const result = list.slice();
+    result.splice(index, 1);
+    return result;
+  }
+
+  /** Where `t` goes in a list ordered by date descending, then id descending: a binary search. */
+  private static _indexFor(list: readonly Transaction[], t: Transaction): number {
+    const time = t.date.getTime();
+    const id = t.id ?? 0;
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      const other = list[mid];
+      const otherTime = other.date.getTime();
+      const before = otherTime > time || (otherTime === time && (other.id ?? 0) > id);
+      if (before) low = mid + 1;
+      else high = mid;
+    }
+    return low;
   }
 
   // One reused map: a fresh object per row would double the garbage of a reload. A row that

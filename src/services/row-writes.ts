@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../platform/sql/sql-connection';
-import type { RunResult, SqlValue } from '../platform/sql/sql-types';
+import type { RowSet, RunResult, SqlValue } from '../platform/sql/sql-types';
 
 // Records write themselves as column maps; these turn a map into one parameterised statement.
 // Table and column names come from the records' own code, never from input.
@@ -17,6 +17,35 @@ export function insertRow(db: SqlExecutor, table: string, map: Record<string, Sq
 export function updateRow(db: SqlExecutor, table: string, map: Record<string, SqlValue>, id: number | null): Promise<RunResult> {
   const columns = Object.keys(map);
   return db.execute(`UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
+    ...Object.values(map),
+    id,
+  ]);
+}
+
+/** Inserts the map as a new row and answers the stored row's `returning` columns. */
+export function insertRowReturning(
+  db: SqlExecutor,
+  table: string,
+  map: Record<string, SqlValue>,
+  returning: string,
+): Promise<RowSet> {
+  const columns = Object.keys(map);
+  return db.queryRows(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) RETURNING ${returning}`,
+    Object.values(map),
+  );
+}
+
+/** Rewrites the row whose id is `id` and answers its `returning` columns; no row when there is none. */
+export function updateRowReturning(
+  db: SqlExecutor,
+  table: string,
+  map: Record<string, SqlValue>,
+  id: number | null,
+  returning: string,
+): Promise<RowSet> {
+  const columns = Object.keys(map);
+  return db.queryRows(`UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ? RETURNING ${returning}`, [
     ...Object.values(map),
     id,
   ]);
