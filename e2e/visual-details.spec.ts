@@ -272,7 +272,9 @@ test('a delete keeps the other rows on screen and the list where it was scrolled
   await openHome(page);
   await openList(page);
   const listRows = page.getByTestId('transaction-row');
-  await expect(listRows).toHaveCount(30);
+  // Only the rows near the screen are drawn; each one tells the list's whole size.
+  const listSize = page.locator('.transactions-screen').getByRole('listitem').first();
+  await expect(listSize).toHaveAttribute('aria-setsize', '30');
 
   const content = page.locator('.transactions-screen ion-content');
   const scrollTop = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
@@ -293,7 +295,7 @@ test('a delete keeps the other rows on screen and the list where it was scrolled
 
   await swipeToDelete(page, target);
   await shownAlert(page).getByRole('button', { name: 'Delete' }).click();
-  await expect(listRows).toHaveCount(29);
+  await expect(listSize).toHaveAttribute('aria-setsize', '29');
   await expect(target).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { listEmptied: boolean }).listEmptied)).toBe(false);
   expect(await scrollTop()).toBe(scrolled);

@@ -19,6 +19,21 @@ export interface HarnessTransaction {
   recurringId?: number | null;
 }
 
+/**
+ * Many rows from one pattern: row n (1 to count) has `{n}` in its description replaced by n and is
+ * dated `stepMinutes` × (n − 1) after `date`, so the last row is the newest.
+ */
+export interface HarnessSeedPattern {
+  amount: number;
+  currency: string;
+  type: string;
+  categoryId?: number | null;
+  description: string | null;
+  date: string;
+  stepMinutes: number;
+  recurringId?: number | null;
+}
+
 const toPlain = (t: Transaction): HarnessTransaction => ({
   id: t.id,
   amount: t.amount,
@@ -45,6 +60,40 @@ async function start() {
       const s = await transactions();
       await s.addTransaction(new Transaction({ ...fields, date: parseDateTime(fields.date) }));
       return s.transactions.map(toPlain);
+    },
+    /**
+     * Writes `count` rows straight into the table in one exclusive transaction, without a store:
+     * `add` reloads the list after every row, which no test can afford for a large ledger. One
+     * INSERT makes every row inside SQLite: binding each row's values from here cost as much again.
+     */
+    async seedMany(count: number, pattern: HarnessSeedPattern): Promise<number> {
+      parseDateTime(pattern.date); // refuses a malformed start here, not as odd rows later
+      const db = await service.database;
+      // The whole insert fits in the page cache, so nothing spills to the file before the commit.
+      await db.execute('PRAGMA cache_size = -131072');
+      // SQLite steps the date as plain local text, field by field: no time zone shifts a row.
+      await db.transaction((tx) =>
+        tx.execute(
+          `WITH RECURSIVE seq(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM seq WHERE n < ?)
+           INSERT INTO transactions (amount, currency, type, category_id, description, date, created_at, recurring_id)
+           SELECT ?, ?, ?, ?, replace(?, '{n}', n), strftime('%Y-%m-%dT%H:%M:%f', ?, '+' || ((n - 1) * ?) || ' minutes'), ?, ?
+           FROM seq`,
+          [
+            count,
+            pattern.amount,
+            pattern.currency,
+            pattern.type,
+            pattern.categoryId ?? null,
+            pattern.description,
+            pattern.date,
+            pattern.stepMinutes,
+            formatDateTime(new Date()),
+            pattern.recurringId ?? null,
+          ],
+        ),
+      );
+      const [{ rows }] = await db.query('SELECT COUNT(*) AS rows FROM transactions');
+      return Number(rows);
     },
     async list() {
       return (await transactions()).transactions.map(toPlain);

@@ -15,7 +15,17 @@ type Harness = {
   add(t: object): Promise<unknown>;
   list(): Promise<{ id: number; amount: number; currency: string; type: string; categoryId: number | null; description: string | null; date: string; recurringId: number | null }[]>;
   query(sql: string): Promise<Record<string, unknown>[]>;
+  seedMany(count: number, pattern: object): Promise<number>;
 };
+
+/**
+ * One pattern for many rows: row n (1 to count) has `{n}` in its description replaced by n and is
+ * dated `stepMinutes` × (n − 1) after `date`, so row `count` is the newest.
+ */
+export interface SeedPattern extends Omit<SeedTransaction, 'description'> {
+  description: string | null;
+  stepMinutes: number;
+}
 
 
 /**
@@ -46,3 +56,25 @@ export async function readLedger(page: Page) {
   });
 }
 
+/**
+ * Writes `count` rows from one pattern in a single database transaction, before the app is opened
+ * (as for `seedLedger`), and answers how many rows the ledger then holds.
+ */
+export async function seedManyTransactions(page: Page, count: number, pattern: SeedPattern): Promise<number> {
+  await openHarness(page);
+  return page.evaluate(
+    async ({ count, pattern }) => {
+      const h = (window as unknown as { harness: Harness }).harness;
+      const byName = new Map((await h.categories()).map((c) => [c.name, c.id]));
+      const { categoryName, ...rest } = pattern;
+      return h.seedMany(count, { ...rest, categoryId: categoryName ? byName.get(categoryName) : null });
+    },
+    { count, pattern },
+  );
+}
+
+/** Runs one query on the test page; the app page must have been navigated away first. */
+export async function queryLedger(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  await openHarness(page);
+  return page.evaluate((text) => (window as unknown as { harness: Harness }).harness.query(text), sql);
+}

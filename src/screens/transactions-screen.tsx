@@ -20,7 +20,8 @@ import {
 } from '@ionic/react';
 import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
 import { add, repeat, trash } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { SymbolIcon } from '../components/category-icon';
 import { amountColor, shortDate, signedAmount } from '../components/dashboard/dashboard-texts';
 import { useAppLocalizations } from '../components/localizations';
@@ -45,11 +46,21 @@ export function TransactionsScreen() {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const store = useStore('transactions');
-  const categories = useStore('categories');
   const confirmDestructive = useConfirmDestructive();
   const [presentToast] = useIonToast();
   const mounted = useMounted();
   const list = useRef<HTMLIonListElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  // The rows scroll inside Ionic's own scroller, which the content hands out only once it is ready.
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   // These four texts are fixed English here, unlike the editor's own delete dialog. They keep
   // English's direction in a right-to-left layout, or the question mark would land at the start.
@@ -108,15 +119,169 @@ export function TransactionsScreen() {
     );
   } else {
     body = (
-      <IonList ref={list} className="transactions-list">
-        {store.transactions.map((transaction) => {
+      <TransactionRows
+        transactions={store.transactions}
+        scrollElement={scrollElement}
+        list={list}
+        onOpen={(id) => router.push(Routes.editTransaction(id))}
+        onSwipe={(transaction) => void onSwipe(transaction)}
+      />
+    );
+  }
+
+  return (
+    <IonPage className="transactions-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} />
+          </IonButtons>
+          <IonTitle className="app-bar-title">{l10n.transactions}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        {body}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton onClick={_showTransactionForm} aria-label={l10n.addTransaction}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// A row's height at the default text size; the first row drawn replaces it with its real one.
+const ROW_ESTIMATE = 54;
+// Rows drawn beyond each edge of the screen: a fast fling, or a Tab to the next row, finds it drawn.
+const OVERSCAN = 8;
+
+/** A row's place for a screen reader, as text: Ionic writes only text props back to the attribute on a redraw. */
+const listPlace = (index: number, size: number): Record<string, string> => ({
+  'aria-posinset': String(index + 1),
+  'aria-setsize': String(size),
+});
+
+interface TransactionRowsProps {
+  transactions: readonly Transaction[];
+  scrollElement: HTMLElement | null;
+  list: RefObject<HTMLIonListElement | null>;
+  onOpen: (id: number) => void;
+  onSwipe: (transaction: Transaction) => void;
+}
+
+/**
+ * The list draws only the rows near the screen. Rows share one layout, so one measured row gives
+ * every row's height and place. The rows still form one list for a screen reader, each with its
+ * real position and the list's real size.
+ */
+function TransactionRows({ transactions, scrollElement, list, onOpen, onSwipe }: TransactionRowsProps) {
+  const l10n = useAppLocalizations();
+  const categories = useStore('categories');
+  const rows = useRef<HTMLDivElement>(null);
+  const [rowHeight, setRowHeight] = useState(ROW_ESTIMATE);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [focusedId, setFocusedId] = useState<number | null>(null);
+
+  // The row holding keyboard focus stays drawn while it is scrolled away, or focus would fall back
+  // to the page when its row is dropped; so do its neighbours, so that Tab and Shift+Tab move on
+  // to the next row rather than to whatever is drawn on screen now.
+  const focusedIndex = useMemo(
+    () => (focusedId === null ? -1 : transactions.findIndex((t) => t.id === focusedId)),
+    [transactions, focusedId],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focusedIndex < 0) return indexes;
+      const kept = [focusedIndex - 1, focusedIndex, focusedIndex + 1].filter((i) => i >= 0 && i < range.count);
+      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
+    },
+    [focusedIndex],
+  );
+  // Keyed by id, so a row keeps its element (and a half-open swipe) while rows above it change.
+  const getItemKey = useCallback((index: number) => String(transactions[index].id), [transactions]);
+
+  const virtualizer = useVirtualizer({
+    count: transactions.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    getItemKey,
+    rangeExtractor,
+    overscan: OVERSCAN,
+    scrollMargin,
+  });
+
+  // Every place is recomputed from the new height; no row is measured one by one.
+  const measuredHeight = useRef(ROW_ESTIMATE);
+  useEffect(() => {
+    if (measuredHeight.current === rowHeight) return;
+    measuredHeight.current = rowHeight;
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  // One drawn row is watched, so a change of text size reaches every row. A hidden page reports
+  // a height of 0, which says nothing about the rows.
+  const sizeObserver = useMemo(
+    () =>
+      new ResizeObserver((entries) => {
+        const height = entries[entries.length - 1].borderBoxSize[0]?.blockSize ?? 0;
+        if (height > 0) setRowHeight(height);
+      }),
+    [],
+  );
+  useEffect(() => () => sizeObserver.disconnect(), [sizeObserver]);
+  const watchRow = useCallback(
+    (row: HTMLElement | null) => {
+      if (!row) return;
+      sizeObserver.observe(row);
+      return () => sizeObserver.unobserve(row);
+    },
+    [sizeObserver],
+  );
+
+  // Where the rows start inside the scroller: below the list's own top padding.
+  useLayoutEffect(() => {
+    const start = rows.current;
+    if (!start || !scrollElement || scrollElement.clientHeight === 0) return;
+    const top = start.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    setScrollMargin(Math.round(top));
+  }, [scrollElement]);
+
+  const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('ion-item-sliding') : null);
+
+  return (
+    <IonList ref={list} className="transactions-list">
+      <div
+        ref={rows}
+        className="transactions-rows"
+        style={{ height: virtualizer.getTotalSize() }}
+        onFocus={(event) => {
+          const id = rowOf(event.target)?.getAttribute('data-id');
+          setFocusedId(id ? Number(id) : null);
+        }}
+        onBlur={(event) => {
+          if (!rowOf(event.relatedTarget)) setFocusedId(null);
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item, drawn) => {
+          const transaction = transactions[item.index];
           const category = categories.getCategoryById(transaction.categoryId);
           return (
-            <IonItemSliding key={String(transaction.id)} data-testid="transaction-row">
+            <IonItemSliding
+              key={item.key}
+              ref={drawn === 0 ? watchRow : undefined}
+              className="transactions-row"
+              data-testid="transaction-row"
+              data-id={transaction.id ?? undefined}
+              style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+            >
+              {/* Inside a list the item is the list item: it carries the real size and place. */}
               <IonItem
                 button
                 detail={false}
-                onClick={() => transaction.id !== null && router.push(Routes.editTransaction(transaction.id))}
+                {...listPlace(item.index, transactions.length)}
+                onClick={() => transaction.id !== null && onOpen(transaction.id)}
               >
                 <TransactionBadge transaction={transaction} category={category} />
                 <div className="transactions-texts">
@@ -132,36 +297,15 @@ export function TransactionsScreen() {
                   {signedAmount(transaction)}
                 </div>
               </IonItem>
-              <IonItemOptions side="end" onIonSwipe={() => void onSwipe(transaction)}>
-                <IonItemOption color="danger" expandable onClick={() => void onSwipe(transaction)} aria-label="Delete">
+              <IonItemOptions side="end" onIonSwipe={() => onSwipe(transaction)}>
+                <IonItemOption color="danger" expandable onClick={() => onSwipe(transaction)} aria-label="Delete">
                   <IonIcon slot="icon-only" icon={trash} />
                 </IonItemOption>
               </IonItemOptions>
             </IonItemSliding>
           );
         })}
-      </IonList>
-    );
-  }
-
-  return (
-    <IonPage className="transactions-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{l10n.transactions}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {body}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton onClick={_showTransactionForm} aria-label={l10n.addTransaction}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
-      </IonContent>
-    </IonPage>
+      </div>
+    </IonList>
   );
 }

@@ -1,0 +1,183 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { queryLedger, seedManyTransactions } from './support/ledger';
+
+// Ten years and more of hourly coffees: "Coffee n" is the n-th oldest, so row 1 of the list is
+// the last one seeded.
+const coffees = { amount: 3.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Coffee {n}', date: '2014-01-01T08:00:00.000', stepMinutes: 60 } as const;
+
+/** Seeds `count` coffees, opens home, then the list, and waits until its page has slid in. */
+async function openList(page: Page, count: number, preferences: Record<string, string | number | boolean> = {}) {
+  expect(await seedManyTransactions(page, count, coffees)).toBe(count);
+  await seedReturningUser(page, preferences);
+  await expect(homeTitle(page)).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { listEntered: boolean };
+    w.listEntered = false;
+    // The page event does not bubble, so it is caught on its way down.
+    const onEnter = (event: Event) => {
+      if (!(event.target as Element).classList.contains('transactions-screen')) return;
+      w.listEntered = true;
+      document.removeEventListener('ionViewDidEnter', onEnter, true);
+    };
+    document.addEventListener('ionViewDidEnter', onEnter, true);
+  });
+  await page.getByTestId('recent-transactions-view-all').click();
+  await page.waitForFunction(() => (window as unknown as { listEntered: boolean }).listEntered);
+}
+
+const screen = (page: Page) => page.locator('.transactions-screen');
+/** The drawn row of the n-th oldest coffee; absent while it is not drawn. */
+const coffeeRow = (page: Page, n: number) =>
+  screen(page).getByTestId('transaction-row').filter({ has: page.locator('.transactions-title').getByText(`Coffee ${n}`, { exact: true }) });
+const nodeCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+const scroller = (page: Page) => screen(page).locator('ion-content');
+const scrollTop = (page: Page) => scroller(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+/** Scrolls so that the row at list position `position` (from 1) is at the top of the screen. */
+async function scrollToPosition(page: Page, position: number) {
+  const height = (await screen(page).getByTestId('transaction-row').first().boundingBox())!.height;
+  await scroller(page).evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top), (position - 1) * height);
+}
+
+/** Drags a row from its end side towards its start side, the only way that offers a delete. */
+async function swipeToDelete(page: Page, row: Locator) {
+  await row.hover();
+  const box = (await row.boundingBox())!;
+  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+  const y = box.y + box.height / 2;
+  const [left, right] = [box.x + 10, box.x + box.width - 10];
+  const [from, to] = rtl ? [left, right] : [right, left];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** The list position (aria-posinset) of the row holding keyboard focus, or null. */
+const focusedPosition = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('ion-item')?.getAttribute('aria-posinset') ?? null);
+
+test.describe('a ledger of 100,000 transactions', () => {
+  test.setTimeout(120_000);
+
+  test('opens with the newest first, draws only the rows near the screen, and scrolls to the oldest', async ({ page }) => {
+    await openList(page, 100_000);
+    const list = screen(page).getByRole('list');
+    const items = list.getByRole('listitem');
+    await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(items.first()).toHaveAttribute('aria-setsize', '100000');
+    await expect(coffeeRow(page, 100_000)).toBeInViewport();
+    await expect(coffeeRow(page, 100_000)).toContainText('29/5/2025');
+    await expect(coffeeRow(page, 100_000)).toContainText('-$3.50');
+    await expect(coffeeRow(page, 99_999)).toBeInViewport();
+    expect(await nodeCount(page)).toBeLessThan(3_000);
+
+    await scroller(page).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    const oldest = coffeeRow(page, 1);
+    await expect(oldest).toBeInViewport({ ratio: 1 });
+    await expect(oldest).toContainText('1/1/2014');
+    await expect(oldest.getByRole('listitem')).toHaveAttribute('aria-posinset', '100000');
+    await expect(coffeeRow(page, 100_000)).toHaveCount(0);
+    expect(await nodeCount(page)).toBeLessThan(3_000);
+  });
+
+  test('far down, a tap opens the row in the editor and a save keeps the list where it was', async ({ page }) => {
+    await openList(page, 100_000);
+    await scrollToPosition(page, 60_001);
+    const row = coffeeRow(page, 39_995);
+    await expect(row).toBeInViewport({ ratio: 1 });
+    const scrolled = await scrollTop(page);
+    expect(scrolled).toBeGreaterThan(1_000_000);
+
+    await row.click();
+    await expect(page.locator('.add-transaction-screen ion-title')).toHaveText('Edit Transaction');
+    await expect(page.getByLabel('Add a note')).toHaveValue('Coffee 39995');
+    await page.getByLabel('Amount').fill('4');
+    await page.getByRole('button', { name: 'Edit Transaction' }).last().click();
+    await expect(page.getByText('Transaction updated successfully')).toBeVisible();
+
+    await expect(row).toContainText('-$4.00');
+    await expect(row).toBeInViewport({ ratio: 1 });
+    expect(await scrollTop(page)).toBe(scrolled);
+    await page.goto('about:blank');
+    expect(await queryLedger(page, "SELECT amount FROM transactions WHERE description = 'Coffee 39995'")).toEqual([{ amount: 4 }]);
+  });
+
+  test('far down, a swipe deletes the row after asking; the rows around it and the position stay', async ({ page }) => {
+    await openList(page, 100_000);
+    await scrollToPosition(page, 50_001);
+    const target = coffeeRow(page, 49_995);
+    await expect(target).toBeInViewport({ ratio: 1 });
+    const scrolled = await scrollTop(page);
+
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await swipeToDelete(page, target);
+    await expect(alert.getByText('Are you sure you want to delete this transaction?')).toBeVisible();
+    await alert.getByRole('button', { name: 'Delete' }).click();
+
+    await expect(target).toHaveCount(0);
+    await expect(screen(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '99999');
+    await expect(coffeeRow(page, 49_996)).toBeInViewport({ ratio: 1 });
+    await expect(coffeeRow(page, 49_994)).toBeInViewport({ ratio: 1 });
+    // The row below moved up into the gap: it now holds the deleted row's position.
+    await expect(coffeeRow(page, 49_994).getByRole('listitem')).toHaveAttribute('aria-posinset', '50006');
+    expect(await scrollTop(page)).toBe(scrolled);
+    await page.goto('about:blank');
+    expect(await queryLedger(page, "SELECT COUNT(*) AS n, SUM(description = 'Coffee 49995') AS deleted FROM transactions")).toEqual([{ n: 99_999, deleted: 0 }]);
+  });
+});
+
+test('keyboard focus walks on to rows drawn as they scroll in, and a focused row is kept while scrolled away', async ({ page }) => {
+  await openList(page, 20_000);
+  // The item's own button, inside its shadow root, takes the focus.
+  await screen(page).getByRole('listitem').first().locator('.item-native').focus();
+  expect(await focusedPosition(page)).toBe('1');
+  const drawnAtStart = await screen(page).getByTestId('transaction-row').count();
+
+  // Well past every row drawn at the start.
+  for (let i = 0; i < drawnAtStart + 10; i++) await page.keyboard.press('Tab');
+  const reached = drawnAtStart + 11;
+  expect(await focusedPosition(page)).toBe(String(reached));
+  await expect(coffeeRow(page, 20_001 - reached)).toBeInViewport({ ratio: 1 });
+
+  await scroller(page).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await expect(coffeeRow(page, 1)).toBeInViewport();
+  expect(await focusedPosition(page)).toBe(String(reached));
+  // On from there, not from what is on screen now; the row comes back into view.
+  await page.keyboard.press('Tab');
+  expect(await focusedPosition(page)).toBe(String(reached + 1));
+  await expect(coffeeRow(page, 20_000 - reached)).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedPosition(page)).toBe(String(reached - 1));
+});
+
+test('in Arabic the rows read right to left and the swipe from the left asks to delete, far down the list', async ({ page }) => {
+  await openList(page, 20_000, { locale: 'ar' });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await scrollToPosition(page, 10_001);
+  const row = coffeeRow(page, 9_995);
+  await expect(row).toBeInViewport({ ratio: 1 });
+
+  // The badge leads at the right, the amount trails at the left, and the row spans the list.
+  const [rowBox, badge, amount, listBox] = await Promise.all([
+    row.boundingBox(),
+    row.locator('.transaction-badge').boundingBox(),
+    row.locator('.transactions-amount').boundingBox(),
+    screen(page).getByRole('list').boundingBox(),
+  ]);
+  expect(badge!.x).toBeGreaterThan(amount!.x);
+  expect(badge!.x + badge!.width).toBeGreaterThan(rowBox!.x + rowBox!.width * 0.9);
+  expect(amount!.x).toBeLessThan(rowBox!.x + rowBox!.width * 0.1);
+  expect(rowBox!.width).toBeCloseTo(listBox!.width, 0);
+  await expect(row.locator('.transactions-amount')).toHaveText('-$3.50');
+
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  await swipeToDelete(page, row);
+  await expect(alert.getByText('Are you sure you want to delete this transaction?')).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(row).not.toHaveClass(/item-sliding-active/);
+  await expect(row).toBeInViewport({ ratio: 1 });
+});
