@@ -153,8 +153,6 @@ test('editing a transaction in another currency shows the display symbol and kee
 });
 
 async function swipe(page: Page, row: ReturnType<Page['getByTestId']>, direction: 'toStart' | 'toEnd') {
-  // Hovering waits until the row has stopped moving, as it does while its page slides in.
-  await row.hover();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'toStart' ? [box.x + box.width - 10, box.x + 10] : [box.x + 10, box.x + box.width - 10];
