@@ -38,8 +38,22 @@ const manifestIcons = [
   })),
 ];
 
-// The e2e build is the same app plus test-only pages that drive the real stores; it goes to its
-// own folder so the production build never carries them.
+/** A test for the modules of Ionic's component build whose file name matches. */
+function ionicCore(file: RegExp): (id: string) => boolean {
+  return (id) => /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) && file.test(id);
+}
+
+/** Extra pages of the e2e and bench builds, beside the app itself. */
+const extraPages: Record<string, Record<string, string>> = {
+  e2e: { harness: 'e2e/harness/index.html', lock: 'e2e/harness/lock.html' },
+  bench: { seed: 'bench/browser/seed/index.html' },
+};
+
+const outDirs: Record<string, string> = { e2e: 'dist-e2e', bench: 'dist-bench' };
+
+// The e2e and bench builds are the same app plus pages of their own (test-only pages that drive
+// the real stores, a page that seeds a large ledger); each goes to its own folder so the
+// production build never carries them.
 export default defineConfig(({ mode }) => ({
   // Absolute asset paths: a reload at a nested address must still find the scripts.
   base: '/',
@@ -83,10 +97,10 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['manifest.webmanifest'],
         // A file over this fails the build rather than silently missing from the offline copy.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Any page address opens the app shell; the router picks the page. The e2e build's test
-        // pages are pages of their own.
+        // Any page address opens the app shell; the router picks the page. The e2e and bench
+        // builds' own pages are pages of their own.
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: mode === 'e2e' ? [/^\/e2e\/harness\//] : [],
+        navigateFallbackDenylist: mode === 'e2e' ? [/^\/e2e\/harness\//] : mode === 'bench' ? [/^\/bench\//] : [],
       },
     }),
   ],
@@ -98,9 +112,23 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 4000,
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    rollupOptions:
-      mode === 'e2e' ? { input: { app: 'index.html', harness: 'e2e/harness/index.html', lock: 'e2e/harness/lock.html' } } : undefined,
+    outDir: outDirs[mode] ?? 'dist',
+    rolldownOptions: {
+      input: mode in extraPages ? { app: 'index.html', ...extraPages[mode] } : undefined,
+      output: {
+        codeSplitting: {
+          // Ionic's components alone are larger than the chunk-size warning allows, and all of
+          // them are needed at start, so they come in pieces: the shared runtime on its own,
+          // then the component definitions, which only build on the runtime when they run, in
+          // pieces of a size that passes the warning. Only what the first load needs is grouped,
+          // so the pages loaded on demand keep their own chunks.
+          groups: [
+            { name: 'ionic-runtime', test: ionicCore(/(?:p-[\w-]+|index)\.js$/), tags: ['$initial'], priority: 3 },
+            { name: 'ionic', test: ionicCore(/ion-[\w-]+\.js$/), tags: ['$initial'], maxSize: 400 * 1024, priority: 2 },
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
 }));

@@ -1,7 +1,7 @@
 import { IonAlert, IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { LocalizationsProvider } from './components/localizations';
-import { isRightToLeft, resolveLanguage } from './l10n/app-localizations';
+import { LocalizationsProvider, useLoadedAppLocalizations } from './components/localizations';
+import { isRightToLeft } from './l10n/app-localizations';
 import type { ThemeMode } from './providers/settings-provider';
 import { StoreRegistryProvider, useStore } from './components/store-context';
 import type { StoreRegistry } from './providers/store-registry';
@@ -79,14 +79,15 @@ export interface ScreenFacilities {
 function AppRoot({ database, facilities }: { database: DatabaseService; facilities: ScreenFacilities }) {
   const settings = useStore('settings');
   const dark = isDark(settings.themeMode, useSystemPrefersDark());
-  // An unsupported stored code is kept as it is, but shown as English.
-  const locale = resolveLanguage(settings.locale);
-  useDocumentAppearance(dark, locale);
+  // An unsupported stored code is kept as it is, but shown as English. Language and direction
+  // follow the catalogue drawn, which trails a change until the new one has loaded.
+  const l10n = useLoadedAppLocalizations(settings.locale);
+  useDocumentAppearance(dark, l10n.localeName);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
-    <LocalizationsProvider locale={locale}>
+    <LocalizationsProvider catalogue={l10n}>
       <IonApp>
         <AppWrapper lifecycle={facilities.lifecycle} historyGuard={facilities.historyGuard} />
         <DatabaseFailureAlert service={database} />

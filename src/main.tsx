@@ -7,6 +7,7 @@ import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
 import { requestPersistentStorage } from './platform/lifecycle/persistent-storage';
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
+import { loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
 import { registerServiceWorker } from './platform/offline/register-service-worker';
@@ -40,6 +41,9 @@ async function main(): Promise<void> {
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,
   });
+  // The stored language's catalogue is fetched before the first draw, so the app never starts
+  // in English for a moment. Should it fail, the app starts in English and the root tries again.
+  await loadAppLocalizations(app.settings.locale).catch((error: unknown) => debugLog('Language could not be loaded: ', error));
   root.render(
     <MyApp registry={app.registry} database={app.database} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />,
   );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   AppLocalizations,
@@ -194,6 +194,61 @@ describe('AppLocalizations.of (choosing the language)', () => {
   it('keeps one catalogue per language, so the result changes only with the language', () => {
     expect(AppLocalizations.of('ur')).toBe(AppLocalizations.of('ur-PK'));
     expect(AppLocalizations.of('ur')).not.toBe(AppLocalizations.of('ar'));
+  });
+});
+
+describe('loading a language on demand, as in the browser', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  /** A fresh copy of the module as the browser build runs it: English only, the rest fetched. */
+  async function browserCatalogue(): Promise<typeof import('./app-localizations')> {
+    vi.stubEnv('SSR', false);
+    vi.resetModules();
+    return import('./app-localizations');
+  }
+
+  it('has English at once and the other four only once loaded', async () => {
+    const l10n = await browserCatalogue();
+    expect(l10n.AppLocalizations.of('en').appTitle).toBe('Tallyfox');
+    expect(l10n.isAppLocalizationsLoaded('en')).toBe(true);
+    // An unsupported code is shown as English, which needs no loading.
+    expect(l10n.isAppLocalizationsLoaded('fr')).toBe(true);
+    for (const code of ['hi', 'bn', 'ur', 'ar'] as const) {
+      expect(l10n.isAppLocalizationsLoaded(code)).toBe(false);
+      expect(() => l10n.AppLocalizations.of(code)).toThrowError(`The "${code}" catalogue is not loaded yet`);
+      expect(() => l10n.lookupAppLocalizations(code)).toThrowError('not loaded yet');
+    }
+    // Unsupported stays unsupported, loaded or not.
+    expect(() => l10n.lookupAppLocalizations('fr')).toThrowError('unsupported locale "fr"');
+  });
+
+  it('loads the asked language only, and from then on of() gives the same catalogue at once', async () => {
+    const l10n = await browserCatalogue();
+    const ur = await l10n.loadAppLocalizations('ur-PK');
+    expect(ur.localeName).toBe('ur');
+    expect(ur.appTitle).not.toBe('Tallyfox');
+    expect(l10n.AppLocalizations.of('ur')).toBe(ur);
+    expect(l10n.lookupAppLocalizations('ur').localeName).toBe('ur');
+    expect(l10n.isAppLocalizationsLoaded('ar')).toBe(false);
+    expect(() => l10n.AppLocalizations.of('ar')).toThrowError('not loaded yet');
+  });
+
+  it('gives every caller of a load in flight the same catalogue, and English for an unsupported code', async () => {
+    const l10n = await browserCatalogue();
+    const [first, second] = await Promise.all([l10n.loadAppLocalizations('bn'), l10n.loadAppLocalizations('bn-BD')]);
+    expect(first).toBe(second);
+    expect(first).toBe(l10n.AppLocalizations.of('bn'));
+    expect(await l10n.loadAppLocalizations('fr')).toBe(l10n.AppLocalizations.of('en'));
+    expect(await l10n.loadAppLocalizations(null)).toBe(l10n.AppLocalizations.of('en'));
+  });
+
+  it('in Node every catalogue is there from the start', async () => {
+    vi.resetModules();
+    const l10n = await import('./app-localizations');
+    for (const code of supportedLanguageCodes) expect(l10n.AppLocalizations.of(code).localeName).toBe(code);
   });
 });
 

@@ -4,15 +4,14 @@
  * React-free resolution used by `AppLocalizations.of` (language code in, complete catalogue
  * out, English for an unsupported code).
  *
+ * English is part of the first load, as it is the fallback. The other four are fetched when
+ * needed (`loadAppLocalizations`); the synchronous lookups serve a language once it is loaded.
+ *
  * Nothing here imports React; the root provides the catalogue of the settings store's language
  * to screens through its own context/hook, built on `AppLocalizations.of` / `appLocalizationsFor`.
  */
 
-import { AppLocalizationsAr } from './app-localizations-ar';
-import { AppLocalizationsBn } from './app-localizations-bn';
 import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsHi } from './app-localizations-hi';
-import { AppLocalizationsUr } from './app-localizations-ur';
 
 /** The five interface languages, in the order the root offers them. */
 export const supportedLanguageCodes = ['en', 'hi', 'bn', 'ur', 'ar'] as const;
@@ -449,29 +448,67 @@ export function isSupportedLanguageCode(code: string): code is SupportedLanguage
   return (supportedLanguageCodes as readonly string[]).includes(code);
 }
 
-/**
- * A new catalogue for the locale's language code, tested in the order ar, bn, en, hi, ur; its
- * `localeName` is that language code. Any other language fails with an error (never reached
- * through `AppLocalizations.of`, which falls back to English first).
- */
-export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'ar':
-      return new AppLocalizationsAr();
-    case 'bn':
-      return new AppLocalizationsBn();
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'hi':
-      return new AppLocalizationsHi();
-    case 'ur':
-      return new AppLocalizationsUr();
-  }
-  throw new Error(
+type CatalogueClass = new () => AppLocalizations;
+
+/** Each language kept out of the first load, as its own chunk. */
+const catalogueImports: Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<CatalogueClass>> = {
+  hi: () => import('./app-localizations-hi').then((m) => m.AppLocalizationsHi),
+  bn: () => import('./app-localizations-bn').then((m) => m.AppLocalizationsBn),
+  ur: () => import('./app-localizations-ur').then((m) => m.AppLocalizationsUr),
+  ar: () => import('./app-localizations-ar').then((m) => m.AppLocalizationsAr),
+};
+
+const loadedClasses = new Map<SupportedLanguageCode, CatalogueClass>([['en', AppLocalizationsEn]]);
+const pendingClasses = new Map<SupportedLanguageCode, Promise<CatalogueClass>>();
+
+function unsupported(locale: LocaleInput): Error {
+  return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
       'The string catalogue was generated without this language; please report it together with ' +
       'the catalogue configuration in use.',
   );
+}
+
+/**
+ * A new catalogue for the locale's language code; its `localeName` is that language code. Any
+ * other language fails with an error (never reached through `AppLocalizations.of`, which falls
+ * back to English first), and so does a supported language whose catalogue is not loaded yet.
+ */
+export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+  const code = languageCodeOf(locale);
+  if (!isSupportedLanguageCode(code)) throw unsupported(locale);
+  const Catalogue = loadedClasses.get(code);
+  if (Catalogue === undefined) {
+    throw new Error(`The "${code}" catalogue is not loaded yet: await loadAppLocalizations("${code}") first.`);
+  }
+  return new Catalogue();
+}
+
+/** Whether the catalogue in force for this locale (English for an unsupported code) is loaded. */
+export function isAppLocalizationsLoaded(locale: LocaleInput | null | undefined): boolean {
+  return loadedClasses.has(resolveLanguage(locale));
+}
+
+/**
+ * Loads the catalogue in force for this locale (English for an unsupported code) and gives it,
+ * the same instance that `AppLocalizations.of` gives from then on. Each language is fetched once;
+ * a failed fetch is tried again by the next call.
+ */
+export async function loadAppLocalizations(locale: LocaleInput | null | undefined): Promise<AppLocalizations> {
+  const language = resolveLanguage(locale);
+  if (!loadedClasses.has(language)) {
+    let pending = pendingClasses.get(language);
+    if (pending === undefined) {
+      pending = catalogueImports[language as Exclude<SupportedLanguageCode, 'en'>]();
+      pendingClasses.set(language, pending);
+    }
+    try {
+      loadedClasses.set(language, await pending);
+    } finally {
+      pendingClasses.delete(language);
+    }
+  }
+  return appLocalizationsFor(language);
 }
 
 class _AppLocalizationsDelegate implements AppLocalizationsDelegate {
@@ -514,9 +551,9 @@ const catalogueByLanguage = new Map<SupportedLanguageCode, AppLocalizations>();
 
 /**
  * The catalogue in force for an asked locale (e.g. the settings store's `locale`), with English
- * for an unsupported or missing code. Catalogues are immutable, so one instance per language is
- * kept and returned on every call: the result is stable across redraws and changes exactly when
- * the language does.
+ * for an unsupported or missing code; its language must be loaded (`loadAppLocalizations`).
+ * Catalogues are immutable, so one instance per language is kept and returned on every call: the
+ * result is stable across redraws and changes exactly when the language does.
  */
 export function appLocalizationsFor(locale: LocaleInput | null | undefined): AppLocalizations {
   const language = resolveLanguage(locale);
@@ -552,3 +589,7 @@ export const AppLocalizations = Object.freeze({
   delegate,
   supportedLocales: supportedLanguageCodes,
 });
+
+// Outside the browser (tests, benchmarks) there is no first load to keep small: every catalogue
+// is there from the start. The browser build drops this line.
+if (import.meta.env.SSR) await Promise.all(supportedLanguageCodes.map((code) => loadAppLocalizations(code)));

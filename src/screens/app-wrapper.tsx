@@ -9,14 +9,30 @@ import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
-import { AddTransactionRoute, EditTransactionRoute } from './add-transaction-screen';
 import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
-import { TransactionsScreen } from './transactions-screen';
+import { lazyScreen } from './lazy-page';
 import { LockScreen } from './lock-screen';
-import { PlaceholderScreen } from './placeholder-screen';
 import { Routes } from './routes';
 import { WelcomeScreen } from './welcome-screen';
+
+// Home, welcome and lock are the first load; every other page is fetched when first needed.
+const AddTransactionRoute = lazyScreen(() => import('./add-transaction-screen').then((m) => m.AddTransactionRoute));
+const EditTransactionRoute = lazyScreen(() => import('./add-transaction-screen').then((m) => m.EditTransactionRoute));
+const TransactionsScreen = lazyScreen(() => import('./transactions-screen').then((m) => m.TransactionsScreen));
+const PlaceholderScreen = lazyScreen(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
+const lazyScreens = [AddTransactionRoute, EditTransactionRoute, TransactionsScreen, PlaceholderScreen];
+
+/**
+ * Fetches the other pages once home has drawn, so that the first visit of each usually finds its
+ * code there and opens with its usual transition. A fetch that fails here is tried again on the visit.
+ */
+function preloadScreens(): void {
+  for (const screen of lazyScreens) screen.preload().catch(() => undefined);
+}
+
+/** How long after the pages first draw the other pages' code is fetched: home's own work comes first. */
+const PRELOAD_DELAY_MS = 1000;
 
 /**
  * The gate: the welcome screen on the first launch, the lock screen while locked, otherwise the
@@ -60,6 +76,11 @@ export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycl
 
   const screen = gate.screen;
   const pagesMounted = gate.pagesMounted;
+  useEffect(() => {
+    if (!pagesMounted) return;
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pagesMounted]);
   if (screen === 'welcome') return <WelcomeScreen />;
   const locked = screen === 'lock';
   return (
