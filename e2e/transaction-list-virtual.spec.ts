@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, homeTitle, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { queryLedger, seedManyTransactions } from './support/ledger';
 
 // Ten years and more of hourly coffees: "Coffee n" is the n-th oldest, so row 1 of the list is
@@ -38,20 +38,6 @@ const scrollTop = (page: Page) => scroller(page).evaluate(async (el) => (await (
 async function scrollToPosition(page: Page, position: number) {
   const height = (await screen(page).getByTestId('transaction-row').first().boundingBox())!.height;
   await scroller(page).evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top), (position - 1) * height);
-}
-
-/** Drags a row from its end side towards its start side, the only way that offers a delete. */
-async function swipeToDelete(page: Page, row: Locator) {
-  await row.hover();
-  const box = (await row.boundingBox())!;
-  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
-  const y = box.y + box.height / 2;
-  const [left, right] = [box.x + 10, box.x + box.width - 10];
-  const [from, to] = rtl ? [left, right] : [right, left];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 15 });
-  await page.mouse.up();
 }
 
 /** The list position (aria-posinset) of the row holding keyboard focus, or null. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
 import { hideAndShow } from './support/authenticator';
-import { expect, homeTitle, saveDailyFoodExpense, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, saveDailyFoodExpense, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
@@ -40,21 +40,6 @@ async function openList(page: Page) {
   });
   await page.getByTestId('recent-transactions-view-all').click();
   await page.waitForFunction(() => (window as unknown as { listEntered: boolean }).listEntered);
-}
-
-/** Drags a row from its end side towards its start side, the only way that offers a delete. */
-async function swipeToDelete(page: Page, row: Locator) {
-  // Hovering waits until the row has stopped moving, as it does while its page slides in.
-  await row.hover();
-  const box = (await row.boundingBox())!;
-  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
-  const y = box.y + box.height / 2;
-  const [left, right] = [box.x + 10, box.x + box.width - 10];
-  const [from, to] = rtl ? [left, right] : [right, left];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 15 });
-  await page.mouse.up();
 }
 
 /** What the title's text is drawn with: the text sits in the title's shadow root. */

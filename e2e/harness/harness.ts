@@ -23,15 +23,8 @@ export interface HarnessTransaction {
  * Many rows from one pattern: row n (1 to count) has `{n}` in its description replaced by n and is
  * dated `stepMinutes` × (n − 1) after `date`, so the last row is the newest.
  */
-export interface HarnessSeedPattern {
-  amount: number;
-  currency: string;
-  type: string;
-  categoryId?: number | null;
-  description: string | null;
-  date: string;
+export interface HarnessSeedPattern extends Omit<HarnessTransaction, 'id'> {
   stepMinutes: number;
-  recurringId?: number | null;
 }
 
 const toPlain = (t: Transaction): HarnessTransaction => ({

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Every test starts from a fresh context (empty storage) on the e2e server, and fails on any
  *  request that leaves the app's origin. */
@@ -95,4 +95,21 @@ export async function saveDailyFoodExpense(page: Page): Promise<void> {
   await page.locator('.add-transaction-screen ion-select').click();
   await page.getByRole('radio', { name: 'Daily' }).click();
   await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+}
+
+/**
+ * Drags a row from its end side towards its start side, the only way that offers a delete.
+ * Hovering first waits until the row has stopped moving, as it does while its page slides in.
+ */
+export async function swipeToDelete(page: Page, row: Locator): Promise<void> {
+  await row.hover();
+  const box = (await row.boundingBox())!;
+  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+  const y = box.y + box.height / 2;
+  const [left, right] = [box.x + 10, box.x + box.width - 10];
+  const [from, to] = rtl ? [left, right] : [right, left];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 15 });
+  await page.mouse.up();
 }
