@@ -153,9 +153,17 @@ test('editing a transaction in another currency shows the display symbol and kee
 });
 
 async function swipe(page: Page, row: ReturnType<Page['getByTestId']>, direction: 'toStart' | 'toEnd') {
+  // Measured only once the page has finished sliding in and the row is at rest: a drag that starts
+  // from where the row was a moment ago misses it.
+  await expect
+    .poll(() => row.evaluate((el) => (el.closest('.ion-page') ?? el).getAnimations({ subtree: true }).every((a) => a.playState !== 'running')))
+    .toBe(true);
+  await expect(row).not.toHaveClass(/item-sliding-active/);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  const [from, to] = direction === 'toStart' ? [box.x + box.width - 10, box.x + 10] : [box.x + 10, box.x + box.width - 10];
+  // A drag towards the end starts well inside the row: one from the screen's left edge is the page's
+  // swipe back, not the row's.
+  const [from, to] = direction === 'toStart' ? [box.x + box.width - 10, box.x + 10] : [box.x + 80, box.x + box.width - 10];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 15 });
