@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, swipeToDelete, test } from './support/fixtures';
+import { expect, homeTitle, openTransactionList, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { queryLedger, seedManyTransactions } from './support/ledger';
 
 // Ten years and more of hourly coffees: "Coffee n" is the n-th oldest, so row 1 of the list is
@@ -11,19 +11,7 @@ async function openList(page: Page, count: number, preferences: Record<string, s
   expect(await seedManyTransactions(page, count, coffees)).toBe(count);
   await seedReturningUser(page, preferences);
   await expect(homeTitle(page)).toBeVisible();
-  await page.evaluate(() => {
-    const w = window as unknown as { listEntered: boolean };
-    w.listEntered = false;
-    // The page event does not bubble, so it is caught on its way down.
-    const onEnter = (event: Event) => {
-      if (!(event.target as Element).classList.contains('transactions-screen')) return;
-      w.listEntered = true;
-      document.removeEventListener('ionViewDidEnter', onEnter, true);
-    };
-    document.addEventListener('ionViewDidEnter', onEnter, true);
-  });
-  await page.getByTestId('recent-transactions-view-all').click();
-  await page.waitForFunction(() => (window as unknown as { listEntered: boolean }).listEntered);
+  await openTransactionList(page);
 }
 
 const screen = (page: Page) => page.locator('.transactions-screen');

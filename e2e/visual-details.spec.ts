@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
 import { hideAndShow } from './support/authenticator';
-import { expect, homeTitle, saveDailyFoodExpense, seedReturningUser, swipeToDelete, test } from './support/fixtures';
+import { expect, homeTitle, openTransactionList, saveDailyFoodExpense, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
@@ -23,23 +23,6 @@ async function openHome(page: Page, preferences: Record<string, string | number 
   await page.clock.setFixedTime(TODAY);
   await seedReturningUser(page, preferences);
   await expect(homeTitle(page)).toBeVisible();
-}
-
-/** Opens the transaction list and waits until its page has finished sliding in. */
-async function openList(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { listEntered: boolean };
-    w.listEntered = false;
-    // The page event does not bubble, so it is caught on its way down.
-    const onEnter = (event: Event) => {
-      if (!(event.target as Element).classList.contains('transactions-screen')) return;
-      w.listEntered = true;
-      document.removeEventListener('ionViewDidEnter', onEnter, true);
-    };
-    document.addEventListener('ionViewDidEnter', onEnter, true);
-  });
-  await page.getByTestId('recent-transactions-view-all').click();
-  await page.waitForFunction(() => (window as unknown as { listEntered: boolean }).listEntered);
 }
 
 /** What the title's text is drawn with: the text sits in the title's shadow root. */
@@ -96,7 +79,7 @@ for (const { theme, titleColour } of [
     expect(await titleLook(editorTitle)).toEqual(look);
     await page.locator('.add-transaction-screen ion-back-button').click();
 
-    await openList(page);
+    await openTransactionList(page);
     const listTitle = page.locator('.transactions-screen ion-title');
     await expect(listTitle).toHaveText('Transactions');
     expect(await titleLook(listTitle)).toEqual(look);
@@ -116,7 +99,7 @@ for (const { theme, titleColour } of [
     await page.clock.setFixedTime(TODAY);
     await seedLedger(page, [coffee]);
     await openHome(page, { theme_mode: theme });
-    await openList(page);
+    await openTransactionList(page);
     const alert = shownAlert(page);
 
     const expectDeleteIsTheRedOne = async () => {
@@ -214,7 +197,7 @@ test('in Arabic the fixed-English delete dialog reads left to right, and a swipe
   await seedLedger(page, [coffee]);
   await openHome(page, { locale: 'ar' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await openList(page);
+  await openTransactionList(page);
 
   const overscroll = await page.locator('.transactions-screen ion-content').evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
@@ -255,7 +238,7 @@ test('a delete keeps the other rows on screen and the list where it was scrolled
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, rows);
   await openHome(page);
-  await openList(page);
+  await openTransactionList(page);
   const listRows = page.getByTestId('transaction-row');
   // Only the rows near the screen are drawn; each one tells the list's whole size.
   const listSize = page.locator('.transactions-screen').getByRole('listitem').first();
@@ -296,7 +279,7 @@ test('a delete the database refuses is reported as an error at the bottom, and t
     ),
   );
   await openHome(page);
-  await openList(page);
+  await openTransactionList(page);
   const row = page.getByTestId('transaction-row');
   await swipeToDelete(page, row);
   await shownAlert(page).getByRole('button', { name: 'Delete' }).click();

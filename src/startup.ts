@@ -28,8 +28,6 @@ export interface StartedApp {
   settings: SettingsProvider;
   registry: StoreRegistry;
   database: DatabaseService;
-  pinService: PinService;
-  recurringService: RecurringService;
 }
 
 export async function startUp(facilities: StartUpFacilities): Promise<StartedApp> {
@@ -53,5 +51,5 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
         await registry.getIfCreated('transactions')?.loadTransactions();
       }),
   });
-  return { settings, registry, database, pinService, recurringService };
+  return { settings, registry, database };
 }

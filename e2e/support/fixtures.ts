@@ -113,3 +113,20 @@ export async function swipeToDelete(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(to, y, { steps: 15 });
   await page.mouse.up();
 }
+
+/** From home, opens the transaction list by "View All" and waits until its page has finished sliding in. */
+export async function openTransactionList(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { listEntered: boolean };
+    w.listEntered = false;
+    // The page event does not bubble, so it is caught on its way down.
+    const onEnter = (event: Event) => {
+      if (!(event.target as Element).classList.contains('transactions-screen')) return;
+      w.listEntered = true;
+      document.removeEventListener('ionViewDidEnter', onEnter, true);
+    };
+    document.addEventListener('ionViewDidEnter', onEnter, true);
+  });
+  await page.getByTestId('recent-transactions-view-all').click();
+  await page.waitForFunction(() => (window as unknown as { listEntered: boolean }).listEntered);
+}
