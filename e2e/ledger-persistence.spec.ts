@@ -28,7 +28,7 @@ test('the ledger is kept in the browser and survives a reload', async ({ page, f
     [12.5, 'Lunch', '2025-03-02T09:05:03.007'],
   ]);
   expect(after.version).toEqual([{ user_version: 4 }]);
-  expect(after.tables.map((t) => t.name)).toEqual(['accounts', 'budgets', 'categories', 'recurring_transactions', 'transactions']);
+  expect(after.tables.map((t) => t.name)).toEqual(['accounts', 'budgets', 'categories', 'daily_totals', 'recurring_transactions', 'transactions']);
   expect(foreignRequests).toEqual([]);
 });
 

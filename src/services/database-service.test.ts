@@ -28,6 +28,7 @@ const EXPECTED_TABLES = [
   'accounts',
   'budgets',
   'categories',
+  'daily_totals',
   'recurring_transactions',
   'sqlite_sequence',
   'transactions',
@@ -35,6 +36,7 @@ const EXPECTED_TABLES = [
 
 const EXPECTED_INDEXES = {
   idx_categories_type: ['type'],
+  idx_daily_totals_group: ['currency', 'day', 'type', 'category_id'],
   idx_recurring_active_due: ['is_active', 'next_due_date'],
   idx_transactions_category: ['category_id'],
   idx_transactions_date: ['date'],

@@ -1,6 +1,7 @@
 import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlStatement } from '../platform/sql/sql-types';
 import { CategoryIcons } from '../utils/category-icons';
+import { ensureDailyTotals } from './daily-totals';
 
 export type SqlOpener = (filename: string) => Promise<SqlConnection>;
 
@@ -110,16 +111,21 @@ export class DatabaseService {
     return connection;
   }
 
-  /** Creates or upgrades the schema and records the version, all in one exclusive transaction. */
+  /**
+   * Creates or upgrades the schema and records the version, and sees to the daily totals, all in
+   * one exclusive transaction.
+   */
   private static _openAtVersion(connection: SqlConnection, version: number): Promise<void> {
     return connection.transaction(async (tx) => {
       const [{ user_version: found }] = await tx.query('PRAGMA user_version');
       const current = Number(found);
       if (current > version) throw new NewerDatabaseVersionError(current);
-      if (current === version) return;
-      if (current === 0) await DatabaseService.createSchema(tx, version);
-      else await DatabaseService.migrate(tx, current, version);
-      await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      if (current !== version) {
+        if (current === 0) await DatabaseService.createSchema(tx, version);
+        else await DatabaseService.migrate(tx, current, version);
+        await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      }
+      await ensureDailyTotals(tx);
     });
   }
 

@@ -1,0 +1,135 @@
+// Per-day totals of the ledger, kept by the engine itself: triggers on `transactions` update them
+// with every write, whoever makes it. The home screen reads its figures from here, so a cold
+// start does not read every transaction before it can draw.
+//
+// A total must equal what the same figure computed over the loaded list gives, so the SQL below
+// follows the app's own reading rules: a row the app skips as unreadable is left out, and each
+// amount is rounded to cents the way `Money.toCents` does (half-way up, as Math.round).
+import type { SqlExecutor } from '../platform/sql/sql-connection';
+
+const TABLE = 'daily_totals';
+const TRIGGERS = ['daily_totals_insert', 'daily_totals_delete', 'daily_totals_update_old', 'daily_totals_update_new'];
+
+/** Math.round(amount * 100), in SQL: floor, plus one when the fraction is a half or more. */
+function cents(amount: string): string {
+  const x = `(${amount} * 100)`;
+  const floor = `(CAST(${x} AS INTEGER) - (${x} < CAST(${x} AS INTEGER)))`;
+  return `(${floor} + (${x} - ${floor} >= 0.5))`;
+}
+
+/** The date forms the app reads, each a real calendar day and time. */
+function readableDate(d: string): string {
+  const day = '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]';
+  const minutes = `${day}[T ][0-9][0-9]:[0-9][0-9]`;
+  const seconds = `${minutes}:[0-9][0-9]`;
+  const forms =
+    `(length(${d}) = 10 AND ${d} GLOB '${day}')` +
+    ` OR (length(${d}) = 16 AND ${d} GLOB '${minutes}')` +
+    ` OR (length(${d}) = 19 AND ${d} GLOB '${seconds}')` +
+    ` OR (length(${d}) BETWEEN 21 AND 26 AND ${d} GLOB '${seconds}.[0-9]*' AND NOT substr(${d}, 21) GLOB '*[^0-9]*')`;
+  return (
+    `typeof(${d}) = 'text' AND (${forms})` +
+    // date() moves a day that does not exist (30 February) to another one.
+    ` AND date(substr(${d}, 1, 10)) = substr(${d}, 1, 10)` +
+    // Years below 100 are checked against 1900 to 1999 on reading: the same leap years, but 1900.
+    ` AND substr(${d}, 1, 10) <> '0000-02-29'` +
+    ` AND (length(${d}) = 10 OR (substr(${d}, 12, 2) <= '23' AND substr(${d}, 15, 2) <= '59'))` +
+    ` AND (length(${d}) < 19 OR substr(${d}, 18, 2) <= '59')`
+  );
+}
+
+/** Whether the app can read the row whose columns are `p.…` (see `Transaction.fromMap`). */
+export function readableTransaction(p: string): string {
+  return (
+    `(typeof(${p}amount) IN ('integer', 'real') AND typeof(${p}currency) = 'text' AND typeof(${p}type) = 'text'` +
+    ` AND typeof(${p}category_id) IN ('integer', 'null') AND typeof(${p}account_id) IN ('integer', 'null')` +
+    ` AND typeof(${p}description) IN ('text', 'null') AND typeof(${p}recurring_id) IN ('integer', 'null')` +
+    ` AND ${readableDate(`${p}date`)})`
+  );
+}
+
+const dayOf = (p: string) => `substr(${p}date, 1, 10)`;
+const groupOf = (p: string) =>
+  `day = ${dayOf(p)} AND currency = ${p}currency AND type = ${p}type AND category_id IS ${p}category_id`;
+
+/** The newest readable row of a group, in the list's order; through the (type, currency, date) index. */
+function newestOfGroup(p: string): string {
+  return (
+    `SELECT t.date, t.id FROM transactions t WHERE t.type = ${p}type AND t.currency = ${p}currency` +
+    ` AND t.date >= ${dayOf(p)} AND t.date < ${dayOf(p)} || 'U' AND t.category_id IS ${p}category_id` +
+    ` AND ${readableTransaction('t.')} ORDER BY t.date DESC, t.id DESC LIMIT 1`
+  );
+}
+
+function addRow(p: string): string {
+  const newer = `(${p}date > newest_date OR (${p}date = newest_date AND ${p}id >= newest_id))`;
+  return (
+    `INSERT INTO ${TABLE} (day, currency, type, category_id, cents, row_count, newest_date, newest_id)` +
+    ` SELECT ${dayOf(p)}, ${p}currency, ${p}type, ${p}category_id, 0, 0, ${p}date, ${p}id` +
+    ` WHERE NOT EXISTS (SELECT 1 FROM ${TABLE} WHERE ${groupOf(p)});` +
+    ` UPDATE ${TABLE} SET cents = cents + ${cents(`${p}amount`)}, row_count = row_count + 1,` +
+    ` newest_date = CASE WHEN ${newer} THEN ${p}date ELSE newest_date END,` +
+    ` newest_id = CASE WHEN ${newer} THEN ${p}id ELSE newest_id END` +
+    ` WHERE ${groupOf(p)};`
+  );
+}
+
+// Runs after the row has left the table, so the group's newest row is looked for among the rest.
+function removeRow(p: string): string {
+  return (
+    `UPDATE ${TABLE} SET cents = cents - ${cents(`${p}amount`)}, row_count = row_count - 1 WHERE ${groupOf(p)};` +
+    ` DELETE FROM ${TABLE} WHERE ${groupOf(p)} AND row_count <= 0;` +
+    ` UPDATE ${TABLE} SET (newest_date, newest_id) = (${newestOfGroup(p)})` +
+    ` WHERE ${groupOf(p)} AND newest_date = ${p}date AND newest_id = ${p}id;`
+  );
+}
+
+const SCHEMA = [
+  `CREATE TABLE ${TABLE} (
+  day TEXT NOT NULL,
+  currency TEXT NOT NULL,
+  type TEXT NOT NULL,
+  category_id INTEGER,
+  cents INTEGER NOT NULL,
+  row_count INTEGER NOT NULL,
+  newest_date TEXT NOT NULL,
+  newest_id INTEGER NOT NULL
+)`,
+  `CREATE INDEX idx_daily_totals_group ON ${TABLE}(currency, day, type, category_id)`,
+  `CREATE TRIGGER daily_totals_insert AFTER INSERT ON transactions WHEN ${readableTransaction('NEW.')} BEGIN ${addRow('NEW.')} END`,
+  `CREATE TRIGGER daily_totals_delete AFTER DELETE ON transactions WHEN ${readableTransaction('OLD.')} BEGIN ${removeRow('OLD.')} END`,
+  `CREATE TRIGGER daily_totals_update_old AFTER UPDATE ON transactions WHEN ${readableTransaction('OLD.')} BEGIN ${removeRow('OLD.')} END`,
+  `CREATE TRIGGER daily_totals_update_new AFTER UPDATE ON transactions WHEN ${readableTransaction('NEW.')} BEGIN ${addRow('NEW.')} END`,
+];
+
+/** Fills the table from the ledger as it stands: one pass over it. */
+export async function rebuildDailyTotals(db: SqlExecutor): Promise<void> {
+  await db.execute(`DELETE FROM ${TABLE}`);
+  await db.execute(
+    `INSERT INTO ${TABLE} (day, currency, type, category_id, cents, row_count, newest_date, newest_id)` +
+      ` SELECT substr(date, 1, 10), currency, type, category_id, SUM(${cents('amount')}), COUNT(*), MAX(date), 0` +
+      ` FROM transactions WHERE ${readableTransaction('')} GROUP BY substr(date, 1, 10), currency, type, category_id`,
+  );
+  await db.execute(
+    `UPDATE ${TABLE} SET newest_id = (SELECT MAX(t.id) FROM transactions t WHERE t.type = ${TABLE}.type` +
+      ` AND t.currency = ${TABLE}.currency AND t.date = ${TABLE}.newest_date AND t.category_id IS ${TABLE}.category_id` +
+      ` AND ${readableTransaction('t.')})`,
+  );
+}
+
+/**
+ * Makes sure the table and its triggers are there, and builds it from the ledger when it was not.
+ * It is derived data, not part of the schema's version: a file without it gets it on opening.
+ */
+export async function ensureDailyTotals(db: SqlExecutor): Promise<void> {
+  const names = [TABLE, 'idx_daily_totals_group', ...TRIGGERS];
+  const found = await db.query(
+    `SELECT COUNT(*) AS n FROM sqlite_master WHERE name IN (${names.map(() => '?').join(', ')})`,
+    names,
+  );
+  if (Number(found[0].n) === names.length) return;
+  for (const trigger of TRIGGERS) await db.execute(`DROP TRIGGER IF EXISTS ${trigger}`);
+  await db.execute(`DROP TABLE IF EXISTS ${TABLE}`);
+  for (const sql of SCHEMA) await db.execute(sql);
+  await rebuildDailyTotals(db);
+}
