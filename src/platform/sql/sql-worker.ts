@@ -7,8 +7,24 @@ import type { WorkerMessage, WorkerReply } from './worker-protocol';
 let db: Database | null = null;
 let pending: Promise<void> = Promise.resolve();
 
+/**
+ * The worker of a page that was just left or reloaded can hold the pool's handles a moment
+ * longer than its page lives: it ends only when its current request has. A lock held for the
+ * worker's whole life is let go exactly then, so the next worker waits for it instead of failing.
+ */
+function holdFileLock(): Promise<void> {
+  const locks = self.navigator.locks as LockManager | undefined;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    void locks.request('tallyfox-database-file', () => {
+      resolve();
+      return new Promise<never>(() => {});
+    });
+  });
+}
+
 async function open(filename: string): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdFileLock()]);
   // The pool keeps its files open with exclusive handles; only one worker per origin can hold them.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/tallyfox-db' });
   db = new pool.OpfsSAHPoolDb('/' + filename);
