@@ -12,6 +12,7 @@ import { RecurringService } from './services/recurring-service';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
 import { CategoryProvider } from './providers/category-provider';
+import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
 import { RecurringProvider } from './providers/recurring-provider';
 import { TransactionProvider } from './providers/transaction-provider';
 
@@ -50,6 +51,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
       new RecurringProvider(recurringService, async () => {
         await registry.getIfCreated('transactions')?.loadTransactions();
       }),
+    summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions')),
   });
   return { settings, registry, database };
 }

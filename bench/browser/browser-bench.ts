@@ -95,9 +95,22 @@ async function seededSession(browser: Browser, base: string, rows: number): Prom
 
 const balanceText = (ledger: SeededLedger): string => `$ ${(ledger.balanceCents / 100).toFixed(2)}`;
 
-/** Starts the app and gives the time from navigation to the home screen drawn with the right balance. */
+/**
+ * The home screen draws from the database's daily totals and asks for the whole list only after
+ * that, so at a large ledger the list is still loading when the balance shows.
+ */
+function untilListLoaded(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Transactions loaded:'), timeout: 120_000 });
+}
+
+/**
+ * Starts the app and gives the time from navigation to the home screen drawn with the right
+ * balance. It returns once the start's work behind the drawn screen (the whole list) is done too:
+ * leaving earlier would let the next start wait for this one's database worker to end.
+ */
 async function startApp(page: Page, ledger: SeededLedger): Promise<number> {
   await page.goto('about:blank');
+  const listLoaded = untilListLoaded(page);
   await page.goto('/');
   const handle = await page.waitForFunction(
     (expected) => {
@@ -107,6 +120,7 @@ async function startApp(page: Page, ledger: SeededLedger): Promise<number> {
     balanceText(ledger),
     { polling: 'raf', timeout: 120_000 },
   );
+  await listLoaded;
   return (await handle.jsonValue()) as number;
 }
 

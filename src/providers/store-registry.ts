@@ -1,4 +1,5 @@
 import type { CategoryProvider } from './category-provider';
+import type { LedgerSummaryProvider } from './ledger-summary-provider';
 import type { ChangeNotifier } from './change-notifier';
 import type { RecurringProvider } from './recurring-provider';
 import type { SettingsProvider } from './settings-provider';
@@ -10,6 +11,7 @@ export interface Stores {
   transactions: TransactionProvider;
   categories: CategoryProvider;
   recurring: RecurringProvider;
+  summary: LedgerSummaryProvider;
 }
 
 export type StoreFactories = { [K in keyof Stores]: () => Stores[K] };

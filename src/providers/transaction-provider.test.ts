@@ -84,6 +84,7 @@ describe('TransactionProvider loading', () => {
     );
     await db.execute("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES ('two', 'USD', 'expense', '2025-01-03', '2025-01-01')");
     const seen = watch(provider);
+    log.length = 0;
 
     await provider.loadTransactions();
 
@@ -93,6 +94,7 @@ describe('TransactionProvider loading', () => {
     expect([...log].sort()).toEqual([
       'Skipped unreadable transaction: id 2: Invalid date-time text: "last tuesday"',
       'Skipped unreadable transaction: id 3: Column amount is not a number: two',
+      'Transactions loaded: 1',
     ]);
 
     await provider.addTransaction(expense(new Date(2025, 0, 4), 4, 'after'));
@@ -229,6 +231,7 @@ describe('TransactionProvider changes', () => {
       await db.execute(`CREATE TRIGGER refuse BEFORE ${event} ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END`);
       const before = provider.transactions;
       const seen = watch(provider);
+      log.length = 0;
       const [existing] = before;
 
       const change = {

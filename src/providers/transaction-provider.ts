@@ -1,13 +1,10 @@
 import { debugLog } from '../platform/log/debug-log';
 import type { SqlConnection } from '../platform/sql/sql-connection';
-import type { RowSet, SqlRow } from '../platform/sql/sql-types';
 import { Transaction } from '../models/transaction';
 import type { DatabaseService } from '../services/database-service';
-import { decodeOrSkip } from '../services/row-reads';
+import { decodeTransactions, TRANSACTION_COLUMNS as COLUMNS } from '../services/row-reads';
 import { insertRowReturning, updateRowReturning } from '../services/row-writes';
 import { ListStore } from './list-store';
-
-const COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
 
 /**
  * Every transaction, newest first; among equal dates the later stored first (the date index walked
@@ -30,7 +27,8 @@ export class TransactionProvider extends ListStore {
     try {
       const db = await this._databaseService.database;
       const rows = await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC, id DESC`);
-      this.transactions = TransactionProvider._decode(rows);
+      this.transactions = decodeTransactions(rows);
+      debugLog(`Transactions loaded: ${this.transactions.length}`);
     } catch (error) {
       debugLog('Error loading transactions: ', error);
       this.transactions = [];
@@ -43,7 +41,7 @@ export class TransactionProvider extends ListStore {
   async addTransaction(transaction: Transaction): Promise<void> {
     await this._change('Error adding transaction: ', async (db) => {
       const stored = await insertRowReturning(db, 'transactions', transaction.toMap(), COLUMNS);
-      return (list) => TransactionProvider._placed(list, TransactionProvider._decode(stored));
+      return (list) => TransactionProvider._placed(list, decodeTransactions(stored));
     });
   }
 
@@ -52,7 +50,7 @@ export class TransactionProvider extends ListStore {
     await this._change('Error updating transaction: ', async (db) => {
       const stored = await updateRowReturning(db, 'transactions', transaction.toMap(), transaction.id, COLUMNS);
       const id = transaction.id;
-      return (list) => TransactionProvider._placed(TransactionProvider._without(list, id), TransactionProvider._decode(stored));
+      return (list) => TransactionProvider._placed(TransactionProvider._without(list, id), decodeTransactions(stored));
     });
   }
 
@@ -114,19 +112,5 @@ export class TransactionProvider extends ListStore {
       else high = mid;
     }
     return low;
-  }
-
-  // One reused map: a fresh object per row would double the garbage of a reload. A row that
-  // cannot be read is skipped and logged.
-  private static _decode(set: RowSet): Transaction[] {
-    const { columns, rows } = set;
-    const row: SqlRow = {};
-    const decoded: Transaction[] = [];
-    for (const values of rows) {
-      for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
-      const transaction = decodeOrSkip(row, Transaction.fromMap, 'transaction');
-      if (transaction) decoded.push(transaction);
-    }
-    return decoded;
   }
 }

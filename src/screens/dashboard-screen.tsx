@@ -23,7 +23,7 @@ import { RecentTransactions } from '../components/dashboard/recent-transactions'
 import { FloatingBottomNav, type FloatingNavItem } from '../components/floating-bottom-nav';
 import { useAppLocalizations } from '../components/localizations';
 import { useMounted } from '../components/use-mounted';
-import { useStore } from '../components/store-context';
+import { useStore, useStoreOnce } from '../components/store-context';
 import { AnimationHelper } from '../utils/animation-helper';
 import { Routes } from './routes';
 import './dashboard-screen.css';
@@ -51,7 +51,8 @@ export function AnimatedDashboardScreen() {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const mounted = useMounted();
-  const transactions = useStore('transactions');
+  // Not the transaction list: its full load would stand ahead of the figures in the database's queue.
+  const summary = useStoreOnce('summary');
   useStore('categories');
   const [_selectedPeriod, setSelectedPeriod] = useState('month');
   const [_currentIndex, setCurrentIndex] = useState(0);
@@ -83,7 +84,7 @@ export function AnimatedDashboardScreen() {
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
-      await transactions.loadTransactions();
+      await summary.refresh();
     } finally {
       event.detail.complete();
     }

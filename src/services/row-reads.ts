@@ -1,5 +1,9 @@
 import { debugLog } from '../platform/log/debug-log';
-import type { SqlRow } from '../platform/sql/sql-types';
+import type { RowSet, SqlRow } from '../platform/sql/sql-types';
+import { Transaction } from '../models/transaction';
+
+/** The columns a transaction is read from, read by name, so their order does not matter. */
+export const TRANSACTION_COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
 
 /**
  * Reads each row with `decode`. A row that cannot be read (a damaged date, a value of the wrong
@@ -23,4 +27,20 @@ export function decodeOrSkip<T>(row: SqlRow, decode: (row: SqlRow) => T, what: s
     debugLog(`Skipped unreadable ${what}: `, `id ${String(row.id)}: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
+}
+
+/**
+ * The readable transactions of a result, in its order. One reused map: a fresh object per row
+ * would double the garbage of a full reload.
+ */
+export function decodeTransactions(set: RowSet): Transaction[] {
+  const { columns, rows } = set;
+  const row: SqlRow = {};
+  const decoded: Transaction[] = [];
+  for (const values of rows) {
+    for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
+    const transaction = decodeOrSkip(row, Transaction.fromMap, 'transaction');
+    if (transaction) decoded.push(transaction);
+  }
+  return decoded;
 }

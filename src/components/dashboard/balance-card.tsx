@@ -1,20 +1,19 @@
 import walletSvg from '@material-symbols/svg-400/outlined/account_balance_wallet-fill.svg?raw';
 import { IonCard } from '@ionic/react';
 import { useStore } from '../store-context';
-import { DashboardUtils } from '../../utils/dashboard-utils';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
 import { _getPeriodLabel, spacedAmount } from './dashboard-texts';
+import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
-/** The balance of the selected period in the display currency. */
+/** The balance of the selected period in the display currency; blank until it has been read. */
 export function BalanceCard({ selectedPeriod }: { selectedPeriod: string }) {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
-  const { transactions } = useStore('transactions');
-  const filtered = DashboardUtils.getFilteredTransactions(transactions, selectedPeriod, settings.currencyCode);
-  const balance = DashboardUtils.calculateBalance(filtered);
+  const summary = useLedgerSummary();
+  const balance = summary ? periodTotals(summary, selectedPeriod).balance : 0;
   const shown = useAnimatedNumber(balance, 800);
   return (
     <IonCard className="dashboard-card balance-card" data-testid="balance-card">
@@ -26,9 +25,10 @@ export function BalanceCard({ selectedPeriod }: { selectedPeriod: string }) {
       <div
         className="balance-amount dash-amount"
         data-testid="balance-amount"
-        data-value={spacedAmount(settings.currencySymbol, balance)}
+        data-value={summary ? spacedAmount(settings.currencySymbol, balance) : undefined}
       >
-        <bdi dir="ltr">{spacedAmount(settings.currencySymbol, shown)}</bdi>
+        {/* Nothing rather than a figure not yet read. */}
+        <bdi dir="ltr">{summary ? spacedAmount(settings.currencySymbol, shown) : ''}</bdi>
       </div>
     </IonCard>
   );

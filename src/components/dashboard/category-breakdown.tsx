@@ -7,6 +7,7 @@ import { CategoryIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
 import { argbToCss, categoryArgb, categoryShare, percentText, spacedAmount } from './dashboard-texts';
+import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
 interface CategoryItemProps {
@@ -53,14 +54,13 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const settings = useStore('settings');
-  const { transactions } = useStore('transactions');
   const categories = useStore('categories');
-  const filtered = DashboardUtils.getFilteredTransactions(transactions, selectedPeriod, settings.currencyCode);
-  const top = DashboardUtils.getTopCategories(DashboardUtils.calculateCategoryTotals(filtered), (id) =>
-    categories.getCategoryById(id),
-  );
+  const summary = useLedgerSummary();
+  if (!summary) return null;
+  const totals = periodTotals(summary, selectedPeriod);
+  const top = DashboardUtils.getTopCategories(totals.categoryTotals, (id) => categories.getCategoryById(id));
   if (top.length === 0) return null;
-  const totalExpense = DashboardUtils.calculateTotalExpense(filtered);
+  const totalExpense = totals.expense;
   return (
     <section className="category-breakdown" data-testid="category-breakdown">
       <div className="dash-section-header">

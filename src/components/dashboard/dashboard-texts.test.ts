@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { Category } from '../../models/category';
 import { Transaction } from '../../models/transaction';
+import { Money } from '../../utils/money';
 import { tweenValue } from './animated-number';
 import {
   _getGreeting,
@@ -16,7 +17,6 @@ import {
   shortDate,
   signedAmount,
   spacedAmount,
-  spentThisMonth,
   transactionTitle,
 } from './dashboard-texts';
 
@@ -143,12 +143,7 @@ describe('expense target', () => {
   });
 
   // The three expenses add up to exactly 100.00, though not in doubles (99.99999999999999).
-  const spentAt = (amounts: number[]) =>
-    spentThisMonth(
-      amounts.map((amount) => tx({ amount, date: new Date(2025, 2, 10) })),
-      'USD',
-      new Date(2025, 2, 15),
-    );
+  const spentAt = (amounts: number[]) => Money.sum(amounts);
   it.each([
     ['equal to the target', [1.56, 66.68, 31.76], 'deepOrange', 'Remaining', '$0.00', '100.0%'],
     ['one cent under', [1.56, 66.68, 31.75], 'deepOrange', 'Remaining', '$0.01', '100.0%'],
@@ -163,21 +158,6 @@ describe('expense target', () => {
 
   it.each([0, -100, Number.NaN, 0.004])('a target of %d shows no card', (target) => {
     expect(expenseTargetView(100, target, '$', en)).toBeNull();
-  });
-
-  it('counts this calendar month’s expenses of the display currency only', () => {
-    const now = new Date(2025, 2, 15, 12, 0);
-    const rows = [
-      tx({ amount: 1, date: new Date(2025, 1, 28, 23, 30) }),
-      tx({ amount: 2, date: new Date(2025, 2, 1, 0, 0) }),
-      tx({ amount: 4, date: new Date(2025, 2, 31, 23, 59, 59, 999) }),
-      tx({ amount: 8, date: new Date(2025, 3, 1, 0, 0) }),
-      tx({ amount: 16, date: new Date(2025, 2, 10), currency: 'EUR' }),
-      tx({ amount: 32, date: new Date(2025, 2, 10), type: 'income' }),
-      tx({ amount: 64, date: new Date(2024, 2, 10) }),
-    ];
-    expect(spentThisMonth(rows, 'USD', now)).toBe(6);
-    expect(spentThisMonth(rows, 'EUR', now)).toBe(16);
   });
 });
 

@@ -120,19 +120,6 @@ export function transactionTitle(transaction: Transaction, category: Category | 
   return category ? category.name : l10n.transactions;
 }
 
-/** The expenses of the display currency dated in the calendar month of `now`. */
-export function spentThisMonth(transactions: readonly Transaction[], currencyCode: string, now: Date = new Date()): number {
-  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  const end = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
-  const amounts: number[] = [];
-  for (const t of transactions) {
-    if (t.type !== 'expense' || t.currency !== currencyCode) continue;
-    const time = t.date.getTime();
-    if (time >= start && time < end) amounts.push(t.amount);
-  }
-  return Money.sum(amounts);
-}
-
 // Inside right-to-left prose an amount such as "$500.00" would be reordered to "500.00$"; an
 // isolate keeps it as written. Left-to-right languages get the plain text.
 function ltrRun(text: string, l10n: AppLocalizations): string {

@@ -9,7 +9,8 @@ import { useStore } from '../store-context';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
-import { expenseTargetView, spentThisMonth, type ExpenseTargetView, type TargetBand } from './dashboard-texts';
+import { expenseTargetView, type ExpenseTargetView, type TargetBand } from './dashboard-texts';
+import { useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
 const BAND_ICONS: Readonly<Record<TargetBand, string>> = {
@@ -63,12 +64,14 @@ function _TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; tit
   );
 }
 
-/** This calendar month's spending in the display currency against the monthly target; hidden without a target. */
+/** This calendar month's spending in the display currency against the monthly target; hidden without a target, and until the month's spending has been read. */
 export function ExpenseTargetCard() {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
-  const { transactions } = useStore('transactions');
-  const spent = spentThisMonth(transactions, settings.currencyCode);
+  const summary = useLedgerSummary();
+  if (!summary) return null;
+  // The month period is the calendar month of today, as the target counts it.
+  const spent = summary.periods.month.expense;
   const view = expenseTargetView(spent, settings.monthlyExpenseTarget, settings.currencySymbol, l10n);
   if (!view) return null;
   return <_TargetBody view={view} title={l10n.monthlyExpenseTarget} spentLabel={l10n.spent} />;

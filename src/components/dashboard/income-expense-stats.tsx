@@ -2,11 +2,11 @@ import arrowDownSvg from '@material-symbols/svg-400/outlined/arrow_downward-fill
 import arrowUpSvg from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?raw';
 import { IonCard } from '@ionic/react';
 import { useStore } from '../store-context';
-import { DashboardUtils } from '../../utils/dashboard-utils';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
 import { EXPENSE_COLOR, INCOME_COLOR, spacedAmount } from './dashboard-texts';
+import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
 interface StatCardProps {
@@ -14,12 +14,13 @@ interface StatCardProps {
   label: string;
   icon: string;
   color: string;
-  amount: number;
+  /** Null while not yet read: the card shows no figure. */
+  amount: number | null;
   symbol: string;
 }
 
 function _StatCard({ testId, label, icon, color, amount, symbol }: StatCardProps) {
-  const shown = useAnimatedNumber(amount, 800);
+  const shown = useAnimatedNumber(amount ?? 0, 800);
   return (
     <IonCard className="dashboard-card stat-card" data-testid={testId}>
       <div className="stat-label">
@@ -30,9 +31,9 @@ function _StatCard({ testId, label, icon, color, amount, symbol }: StatCardProps
         className="stat-amount dash-amount"
         style={{ color }}
         data-testid={testId + '-amount'}
-        data-value={spacedAmount(symbol, amount)}
+        data-value={amount === null ? undefined : spacedAmount(symbol, amount)}
       >
-        <bdi dir="ltr">{spacedAmount(symbol, shown)}</bdi>
+        <bdi dir="ltr">{amount === null ? '' : spacedAmount(symbol, shown)}</bdi>
       </div>
     </IonCard>
   );
@@ -42,8 +43,8 @@ function _StatCard({ testId, label, icon, color, amount, symbol }: StatCardProps
 export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string }) {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
-  const { transactions } = useStore('transactions');
-  const filtered = DashboardUtils.getFilteredTransactions(transactions, selectedPeriod, settings.currencyCode);
+  const summary = useLedgerSummary();
+  const totals = summary ? periodTotals(summary, selectedPeriod) : null;
   const symbol = settings.currencySymbol;
   return (
     <div className="income-expense-stats" data-testid="income-expense-stats">
@@ -52,7 +53,7 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
         label={l10n.income}
         icon={arrowUpSvg}
         color={INCOME_COLOR}
-        amount={DashboardUtils.calculateTotalIncome(filtered)}
+        amount={totals?.income ?? null}
         symbol={symbol}
       />
       <_StatCard
@@ -60,7 +61,7 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
         label={l10n.expense}
         icon={arrowDownSvg}
         color={EXPENSE_COLOR}
-        amount={DashboardUtils.calculateTotalExpense(filtered)}
+        amount={totals?.expense ?? null}
         symbol={symbol}
       />
     </div>

@@ -6,6 +6,7 @@ import type { Transaction } from '../../models/transaction';
 import { useStore } from '../store-context';
 import { Routes } from '../../screens/routes';
 import { SymbolIcon } from '../category-icon';
+import { useLedgerSummary } from './use-ledger-summary';
 import { TransactionBadge } from '../transaction-badge';
 import { useAppLocalizations } from '../localizations';
 import {
@@ -15,8 +16,6 @@ import {
   transactionTitle,
 } from './dashboard-texts';
 import './dashboard.css';
-
-const RECENT_COUNT = 5;
 
 interface RowProps {
   transaction: Transaction;
@@ -60,10 +59,10 @@ function _TransactionRow({ transaction, category, l10n, last, onTap }: RowProps)
 export function RecentTransactions() {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
-  const store = useStore('transactions');
+  const summary = useLedgerSummary();
   const categories = useStore('categories');
 
-  if (store.isLoading) {
+  if (!summary) {
     return (
       <div className="recent-transactions-loading" data-testid="recent-transactions-loading">
         <IonSpinner />
@@ -71,7 +70,7 @@ export function RecentTransactions() {
     );
   }
 
-  const recent = store.transactions.slice(0, RECENT_COUNT);
+  const recent = summary.recent;
   if (recent.length === 0) {
     return (
       <IonCard className="dashboard-card" data-testid="recent-transactions-empty">

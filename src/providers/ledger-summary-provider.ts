@@ -1,0 +1,206 @@
+import { debugLog } from '../platform/log/debug-log';
+import type { SqlConnection } from '../platform/sql/sql-connection';
+import type { Transaction } from '../models/transaction';
+import type { DatabaseService } from '../services/database-service';
+import { decodeTransactions, TRANSACTION_COLUMNS } from '../services/row-reads';
+import { formatDateTime } from '../utils/date-text';
+import { dashboardPeriods, type DashboardPeriod } from '../utils/dashboard-utils';
+import { Money } from '../utils/money';
+import { ChangeNotifier } from './change-notifier';
+import type { TransactionProvider } from './transaction-provider';
+
+/** What the home screen shows of one period, in the display currency. */
+export interface PeriodTotals {
+  readonly income: number;
+  readonly expense: number;
+  readonly balance: number;
+  /**
+   * Expense total per category id, in the order each category first occurs in the transaction
+   * list (newest first), as `DashboardUtils.calculateCategoryTotals` gives it; uncategorised
+   * expenses count in `expense` only.
+   */
+  readonly categoryTotals: ReadonlyMap<number, number>;
+}
+
+/** Every figure of the home screen, for one display currency on one calendar day. */
+export interface LedgerSummary {
+  readonly currency: string;
+  readonly day: string;
+  readonly periods: Readonly<Record<DashboardPeriod, PeriodTotals>>;
+  /** The five newest transactions of every currency and date. */
+  readonly recent: readonly Transaction[];
+}
+
+export const RECENT_COUNT = 5;
+
+const dayText = (date: Date): string => formatDateTime(date).slice(0, 10);
+// Every day text sorts before this.
+const AFTER_ALL_DAYS = '~';
+
+/** The days of each period as [from, until): the same calendar rules as the period filter. */
+function periodDays(now: Date): Record<DashboardPeriod, readonly [string, string]> {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  return {
+    day: [dayText(now), dayText(new Date(y, m, d + 1))],
+    week: [dayText(new Date(y, m, d - (weekday - 1))), AFTER_ALL_DAYS],
+    month: [dayText(new Date(y, m, 1)), dayText(new Date(y, m + 1, 1))],
+    year: [dayText(new Date(y, 0, 1)), dayText(new Date(y + 1, 0, 1))],
+    all: ['', AFTER_ALL_DAYS],
+  };
+}
+
+// The newest row of each group as one sortable text: the date, a separator below every character
+// a date holds, the id padded; the list's own order, date then id.
+const PERIOD_SQL =
+  'SELECT type, category_id, SUM(cents) AS cents,' +
+  " MAX(newest_date || char(1) || printf('%020d', newest_id)) AS newest" +
+  ' FROM daily_totals WHERE currency = ? AND day >= ? AND day < ? GROUP BY type, category_id';
+
+async function periodTotals(db: SqlConnection, currency: string, [from, until]: readonly [string, string]): Promise<PeriodTotals> {
+  const rows = await db.query(PERIOD_SQL, [currency, from, until]);
+  let income = 0;
+  let expense = 0;
+  const categories: { id: number; cents: number; newest: string }[] = [];
+  for (const row of rows) {
+    const cents = Number(row.cents);
+    if (row.type === 'income') income += cents;
+    if (row.type !== 'expense') continue;
+    expense += cents;
+    if (row.category_id !== null) categories.push({ id: Number(row.category_id), cents, newest: String(row.newest) });
+  }
+  categories.sort((a, b) => (a.newest < b.newest ? 1 : a.newest > b.newest ? -1 : 0));
+  return {
+    income: Money.fromCents(income),
+    expense: Money.fromCents(expense),
+    balance: Money.fromCents(income - expense),
+    categoryTotals: new Map(categories.map((c) => [c.id, Money.fromCents(c.cents)])),
+  };
+}
+
+const NO_TOTALS: PeriodTotals = { income: 0, expense: 0, balance: 0, categoryTotals: new Map() };
+
+function emptySummary(currency: string, day: string): LedgerSummary {
+  const periods = Object.fromEntries(dashboardPeriods.map((p) => [p, NO_TOTALS])) as Record<DashboardPeriod, PeriodTotals>;
+  return { currency, day, periods, recent: [] };
+}
+
+/** The newest `count` readable transactions; more rows are read while unreadable ones fall out. */
+async function newestTransactions(db: SqlConnection, count: number): Promise<Transaction[]> {
+  for (let limit = count; ; limit *= 4) {
+    const set = await db.queryRows(
+      `SELECT ${TRANSACTION_COLUMNS} FROM transactions ORDER BY date DESC, id DESC LIMIT ?`,
+      [limit],
+    );
+    const readable = decodeTransactions(set);
+    if (readable.length >= count || set.rows.length < limit) return readable.slice(0, count);
+  }
+}
+
+/**
+ * The home screen's figures, read from the per-day totals the database keeps and the five newest
+ * rows, so drawing them costs the same at any ledger size. They are the figures the period filter
+ * and totals give over the transaction list, to the cent and in the same order.
+ *
+ * The transaction list itself is asked for only once the first summary is in: its full load
+ * would otherwise stand in the database's queue ahead of it. Every change of that list (an add,
+ * a posting run, a reload) brings a fresh summary.
+ */
+export class LedgerSummaryProvider extends ChangeNotifier {
+  private _summary: LedgerSummary | null = null;
+  private _wanted: { currency: string; day: string } | null = null;
+  private _generation = 0;
+  private _loading: Promise<void> | null = null;
+  private _transactions: TransactionProvider | null = null;
+  private _seenList: readonly Transaction[] | null = null;
+
+  constructor(
+    private readonly _databaseService: DatabaseService,
+    private readonly _transactionStore: () => TransactionProvider,
+  ) {
+    super();
+  }
+
+  /**
+   * The summary for `currency` today, or null until it has been read; asking starts the reading.
+   * A summary of another currency or an earlier day is never given for this one.
+   */
+  summaryFor(currency: string, now: Date = new Date()): LedgerSummary | null {
+    const day = dayText(now);
+    const summary = this._summary;
+    if (summary && summary.currency === currency && summary.day === day) return summary;
+    if (this._wanted?.currency !== currency || this._wanted.day !== day) {
+      this._wanted = { currency, day };
+      void this._reload();
+    }
+    return null;
+  }
+
+  /** Reloads the transaction list, and with it the summary; settles when both are in. */
+  async refresh(): Promise<void> {
+    this._watchTransactions();
+    await this._transactions!.loadTransactions();
+    await this._loading;
+  }
+
+  private _reload(): Promise<void> {
+    const wanted = this._wanted;
+    if (!wanted) return Promise.resolve();
+    const generation = ++this._generation;
+    const loading = this._read(wanted.currency, new Date()).then(
+      (summary) => {
+        if (generation !== this._generation) return;
+        this._summary = summary;
+        this.notifyListeners();
+        this._watchTransactions();
+      },
+      (error: unknown) => {
+        debugLog('Error loading the summary: ', error);
+        if (generation !== this._generation) return;
+        // As the list does when it cannot load: empty, rather than a spinner for good.
+        this._summary = emptySummary(wanted.currency, wanted.day);
+        this.notifyListeners();
+      },
+    );
+    this._loading = loading;
+    return loading;
+  }
+
+  private async _read(currency: string, now: Date): Promise<LedgerSummary> {
+    const db = await this._databaseService.database;
+    const days = periodDays(now);
+    const entries: [DashboardPeriod, PeriodTotals][] = [];
+    for (const period of dashboardPeriods) entries.push([period, await periodTotals(db, currency, days[period])]);
+    const recent = await newestTransactions(db, RECENT_COUNT);
+    return {
+      currency,
+      day: dayText(now),
+      periods: Object.fromEntries(entries) as Record<DashboardPeriod, PeriodTotals>,
+      recent,
+    };
+  }
+
+  private _watchTransactions(): void {
+    if (this._transactions) return;
+    const store = this._transactionStore();
+    this._transactions = store;
+    this._seenList = store.transactions;
+    store.addListener(this._onTransactions);
+    // A list loaded before now may hold changes made after this summary was read.
+    if (store.isReady) void this._reload();
+  }
+
+  private readonly _onTransactions = (): void => {
+    const list = this._transactions?.transactions ?? null;
+    if (list === this._seenList) return;
+    this._seenList = list;
+    void this._reload();
+  };
+
+  override dispose(): void {
+    this._transactions?.removeListener(this._onTransactions);
+    super.dispose();
+  }
+}
