@@ -93,6 +93,19 @@ export class DatabaseService {
     return this._database;
   }
 
+  /**
+   * Empties the ledger's tables, all in one transaction: a failure part-way leaves every table as
+   * it was. Only rows go; the tables, their id sequences and the accounts stay.
+   */
+  async clearLedger(): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const table of ['transactions', 'categories', 'budgets', 'recurring_transactions']) {
+        await tx.execute(`DELETE FROM ${table}`);
+      }
+    });
+  }
+
   /** Tells the listener of every failed open, so the app can say so instead of waiting forever. */
   onOpenFailure(listener: (error: unknown) => void): () => void {
     this._failureListeners.add(listener);
