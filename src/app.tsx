@@ -6,6 +6,7 @@ import type { ThemeMode } from './providers/settings-provider';
 import { StoreRegistryProvider, useStore } from './components/store-context';
 import type { StoreRegistry } from './providers/store-registry';
 import { AppWrapper } from './screens/app-wrapper';
+import type { FileExchange } from './platform/files/file-exchange';
 import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from './platform/lifecycle/history-guard';
 import type { DatabaseService } from './services/database-service';
@@ -74,6 +75,7 @@ function DatabaseFailureAlert({ service }: { service: DatabaseService }) {
 export interface ScreenFacilities {
   lifecycle: AppLifecycle;
   historyGuard: HistoryGuard;
+  files: FileExchange;
 }
 
 function AppRoot({ database, facilities }: { database: DatabaseService; facilities: ScreenFacilities }) {
@@ -89,7 +91,12 @@ function AppRoot({ database, facilities }: { database: DatabaseService; faciliti
   return (
     <LocalizationsProvider catalogue={l10n}>
       <IonApp>
-        <AppWrapper lifecycle={facilities.lifecycle} historyGuard={facilities.historyGuard} />
+        <AppWrapper
+          lifecycle={facilities.lifecycle}
+          historyGuard={facilities.historyGuard}
+          database={database}
+          files={facilities.files}
+        />
         <DatabaseFailureAlert service={database} />
       </IonApp>
     </LocalizationsProvider>

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { AlreadyOpenPage, StartFailedPage } from './screens/start-pages';
+import { WebFileExchange } from './platform/files/web-file-exchange';
 import { WebAppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
   // in English for a moment. Should it fail, the app starts in English and the root tries again.
   await loadAppLocalizations(app.settings.locale).catch((error: unknown) => debugLog('Language could not be loaded: ', error));
   root.render(
-    <MyApp registry={app.registry} database={app.database} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />,
+    <MyApp registry={app.registry} database={app.database} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard, files: new WebFileExchange() }} />,
   );
   registerServiceWorker();
 }

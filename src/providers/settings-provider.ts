@@ -80,6 +80,11 @@ export class SettingsProvider extends ChangeNotifier {
     this._loadSettings();
   }
 
+  /** The currencies offered, in their fixed order, each with its symbol. */
+  static readonly currencies: ReadonlyArray<{ readonly code: string; readonly symbol: string }> = Object.entries(
+    CURRENCY_SYMBOLS,
+  ).map(([code, symbol]) => ({ code, symbol }));
+
   static symbolFor(code: string): string {
     return Object.hasOwn(CURRENCY_SYMBOLS, code) ? CURRENCY_SYMBOLS[code] : code;
   }

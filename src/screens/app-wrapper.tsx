@@ -7,8 +7,11 @@ import { dismissAllOverlays } from '../components/overlays';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
+import type { FileExchange } from '../platform/files/file-exchange';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
+import { csvExchange } from '../services/csv-exchange';
+import type { DatabaseService } from '../services/database-service';
 import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { lazyScreen } from './lazy-page';
@@ -21,7 +24,8 @@ const AddTransactionRoute = lazyScreen(() => import('./add-transaction-screen').
 const EditTransactionRoute = lazyScreen(() => import('./add-transaction-screen').then((m) => m.EditTransactionRoute));
 const TransactionsScreen = lazyScreen(() => import('./transactions-screen').then((m) => m.TransactionsScreen));
 const PlaceholderScreen = lazyScreen(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
-const lazyScreens = [AddTransactionRoute, EditTransactionRoute, TransactionsScreen, PlaceholderScreen];
+const SettingsScreen = lazyScreen(() => import('./settings-screen').then((m) => m.SettingsScreen));
+const lazyScreens = [AddTransactionRoute, EditTransactionRoute, TransactionsScreen, PlaceholderScreen, SettingsScreen];
 
 /**
  * Fetches the other pages once home has drawn, so that the first visit of each usually finds its
@@ -40,7 +44,14 @@ const PRELOAD_DELAY_MS = 1000;
  * page they left with what they had typed; meanwhile they are hidden and inert, so nothing of them
  * can be seen, focused or read out behind the lock.
  */
-export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycle; historyGuard: HistoryGuard }) {
+export interface AppWrapperProps {
+  lifecycle: AppLifecycle;
+  historyGuard: HistoryGuard;
+  database: DatabaseService;
+  files: FileExchange;
+}
+
+export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrapperProps) {
   const settings = useStore('settings');
   const recurring = useStoreOnce('recurring');
   const l10n = useAppLocalizations();
@@ -51,6 +62,7 @@ export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycl
   // The host reads the language and the dialog of the latest drawing.
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
+  const [csv] = useState(() => csvExchange(database, files));
   const createPinRef = useRef(createPin);
   createPinRef.current = createPin;
   const [gate] = useState(
@@ -94,7 +106,9 @@ export function AppWrapper({ lifecycle, historyGuard }: { lifecycle: AppLifecycl
               <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
               <Route path={Routes.transactions} element={<TransactionsScreen />} />
               <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />
-              <Route path={Routes.settings} element={<PlaceholderScreen title={l10n.settings} />} />
+              <Route path={Routes.settings} element={<SettingsScreen database={database} csv={csv} />} />
+              <Route path={Routes.recurringRules} element={<PlaceholderScreen title={l10n.recurringTransactions} />} />
+              <Route path={Routes.categories} element={<PlaceholderScreen title={l10n.categories} />} />
               <Route path={Routes.allCategories} element={<PlaceholderScreen title={l10n.allCategories} />} />
             </IonRouterOutlet>
           </IonReactRouter>

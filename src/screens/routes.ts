@@ -7,4 +7,6 @@ export const Routes = {
   insights: '/insights',
   settings: '/settings',
   allCategories: '/categories/spending',
+  recurringRules: '/settings/recurring',
+  categories: '/settings/categories',
 } as const;

@@ -1,0 +1,98 @@
+import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import './text-field-dialog.css';
+
+export interface TextFieldDialogProps {
+  isOpen: boolean;
+  title: string;
+  label: string;
+  /** What the field holds when the dialog opens. */
+  initialText: string;
+  cancelText: string;
+  saveText: string;
+  icon?: string;
+  /** Shown before the text, such as a currency symbol. */
+  prefix?: string;
+  inputMode?: ComponentProps<typeof IonInput>['inputmode'];
+  autocapitalize?: string;
+  maxlength?: number;
+  /** The text under the field when the typed text cannot be saved; null when it can. */
+  validate?: (text: string) => string | null;
+  /** Called with the typed text; the dialog closes once it has settled. */
+  onSave: (text: string) => Promise<void> | void;
+  onClose: () => void;
+}
+
+/**
+ * A small dialog with one text field, Cancel and Save. The back action, a tap outside and Cancel
+ * close it unchanged; a text that fails `validate` keeps it open with the reason under the field.
+ */
+export function TextFieldDialog(props: TextFieldDialogProps) {
+  const { isOpen, initialText, validate, onSave, onClose } = props;
+  const [text, setText] = useState(initialText);
+  const [error, setError] = useState<string | null>(null);
+  const input = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    setText(initialText);
+    setError(null);
+  }, [isOpen, initialText]);
+
+  const save = async () => {
+    const problem = validate?.(text) ?? null;
+    setError(problem);
+    if (problem !== null) return;
+    await onSave(text);
+    onClose();
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="text-field-dialog"
+      onDidDismiss={onClose}
+      onDidPresent={() => void input.current?.setFocus()}
+      aria-label={props.title}
+    >
+      <form
+        className="text-field-dialog-body"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <h2 className="text-field-dialog-title">{props.title}</h2>
+        <IonInput
+          ref={input}
+          className={error === null ? undefined : 'ion-invalid ion-touched'}
+          label={props.label}
+          labelPlacement="floating"
+          fill="outline"
+          value={text}
+          inputmode={props.inputMode}
+          autocapitalize={props.autocapitalize}
+          maxlength={props.maxlength}
+          counter={props.maxlength !== undefined}
+          errorText={error ?? undefined}
+          onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+        >
+          {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+          {props.prefix !== undefined && (
+            <span slot="start" className="text-field-dialog-prefix" dir="ltr">
+              {props.prefix}
+            </span>
+          )}
+        </IonInput>
+        <div className="text-field-dialog-buttons">
+          <IonButton fill="clear" onClick={onClose}>
+            {props.cancelText}
+          </IonButton>
+          <IonButton fill="clear" type="submit">
+            {props.saveText}
+          </IonButton>
+        </div>
+      </form>
+    </IonModal>
+  );
+}

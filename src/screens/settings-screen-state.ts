@@ -1,0 +1,134 @@
+import type { AppInfo } from '../platform/app-info/app-info';
+import { debugLog } from '../platform/log/debug-log';
+import type { CategoryProvider } from '../providers/category-provider';
+import type { RecurringProvider } from '../providers/recurring-provider';
+import type { TransactionProvider } from '../providers/transaction-provider';
+import type { CsvExchange } from '../services/csv-exchange';
+import type { DatabaseService } from '../services/database-service';
+import { errorText } from '../utils/error-text';
+import { appVersionText, SettingsFixedTexts as Fixed } from './settings-texts';
+
+/** A message at the bottom of the screen, with an action when it has one. */
+export interface SettingsMessage {
+  text: string;
+  color?: 'success' | 'danger';
+  action?: { text: string; run: () => void };
+}
+
+/** How far a long run has got: rows done of all rows, or nothing known yet. */
+export type Progress = { done: number; total: number } | null;
+
+/** What the state asks of the screen that shows it. */
+export interface SettingsHost {
+  /** Whether the screen is still shown; read after every wait. */
+  isShown(): boolean;
+  showMessage(message: SettingsMessage): void;
+  /** The modal progress indicator: shown, moved on, and hidden with `null`. */
+  showProgress(progress: Progress | 'hidden'): void;
+}
+
+export interface SettingsStores {
+  transactions: Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions'>;
+  categories: Pick<CategoryProvider, 'loadCategories'>;
+  recurring: Pick<RecurringProvider, 'loadRules'>;
+}
+
+/**
+ * The settings screen's data operations, kept apart from the view so the order of their waits can
+ * be tested: export, import and clearing all data. The clearing flag is read synchronously, so a
+ * second confirmation while a run is under way does nothing.
+ */
+export class SettingsScreenState {
+  private _clearing = false;
+
+  constructor(
+    private readonly _stores: SettingsStores,
+    private readonly _database: Pick<DatabaseService, 'clearLedger'>,
+    private readonly _csv: CsvExchange,
+    private readonly _host: SettingsHost,
+  ) {}
+
+  /** A message of the screen's own, such as a dialog's confirmation. */
+  showMessage(message: SettingsMessage): void {
+    this._host.showMessage(message);
+  }
+
+  get isClearing(): boolean {
+    return this._clearing;
+  }
+
+  async _exportData(): Promise<void> {
+    try {
+      // The list as it is, once its first load is in: an export must not see a ledger still loading as empty.
+      await this._stores.transactions.ready;
+      const transactions = this._stores.transactions.transactions;
+      if (transactions.length === 0) {
+        if (this._host.isShown()) this._host.showMessage({ text: Fixed.noTransactionsToExport });
+        return;
+      }
+      this._host.showProgress(null);
+      const name = await this._csv.exportToCSV(transactions);
+      this._host.showProgress('hidden');
+      if (!this._host.isShown()) return;
+      if (name === null) {
+        this._host.showMessage({ text: Fixed.exportFailed, color: 'danger' });
+        return;
+      }
+      this._host.showMessage({
+        text: Fixed.exportSuccess,
+        color: 'success',
+        action: { text: Fixed.view, run: () => void this._csv.openExport(name).catch((e: unknown) => debugLog('Export error: ', e)) },
+      });
+    } catch (error) {
+      this._host.showProgress('hidden');
+      if (this._host.isShown()) this._host.showMessage({ text: Fixed.errorPrefix + errorText(error), color: 'danger' });
+    }
+  }
+
+  async _importData(): Promise<void> {
+    try {
+      this._host.showProgress(null);
+      const count = await this._csv.importFromCSV((done, total) => this._host.showProgress({ done, total }));
+      if (count < 1) {
+        this._host.showProgress('hidden');
+        if (this._host.isShown()) this._host.showMessage({ text: Fixed.noTransactionsImported });
+        return;
+      }
+      await this._stores.transactions.loadTransactions();
+      this._host.showProgress('hidden');
+      if (this._host.isShown()) this._host.showMessage({ text: Fixed.imported(count), color: 'success' });
+    } catch (error) {
+      this._host.showProgress('hidden');
+      if (this._host.isShown()) this._host.showMessage({ text: Fixed.errorPrefix + errorText(error), color: 'danger' });
+    }
+  }
+
+  /** Empties the ledger in one go, then reloads the stores; the categories seed their defaults again. */
+  async _clearAllData(): Promise<void> {
+    if (this._clearing) return;
+    this._clearing = true;
+    try {
+      await this._database.clearLedger();
+      // Reloaded even when the screen has closed meanwhile: home must not go on showing rows
+      // that are gone.
+      await this._stores.transactions.loadTransactions();
+      await this._stores.categories.loadCategories();
+      await this._stores.recurring.loadRules();
+      if (this._host.isShown()) this._host.showMessage({ text: Fixed.allDataCleared, color: 'success' });
+    } catch (error) {
+      if (this._host.isShown()) this._host.showMessage({ text: Fixed.errorPrefix + errorText(error), color: 'danger' });
+    } finally {
+      this._clearing = false;
+    }
+  }
+}
+
+/** "1.2.0 (7)", or "Unknown" with a log line when the platform cannot say. */
+export async function getAppVersion(read: () => AppInfo | Promise<AppInfo>): Promise<string> {
+  try {
+    return appVersionText(await read());
+  } catch (error) {
+    debugLog('Error fetching package info: ', error);
+    return Fixed.versionUnknown;
+  }
+}

@@ -1,0 +1,362 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+  useIonLoading,
+  useIonRouter,
+  useIonToast,
+  type AlertInput,
+} from '@ionic/react';
+import {
+  cashOutline,
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  colorPaletteOutline,
+  globeOutline,
+  gridOutline,
+  informationCircleOutline,
+  person,
+  personOutline,
+  repeatOutline,
+  settingsOutline,
+  trashOutline,
+  trendingDownOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useConfirmDestructive } from '../components/confirm-dialog';
+import { useAppLocalizations } from '../components/localizations';
+import { useStore, useStoreOnce } from '../components/store-context';
+import { TextFieldDialog } from '../components/text-field-dialog';
+import { useMounted } from '../components/use-mounted';
+import { getAppInfo } from '../platform/app-info/app-info';
+import { SettingsProvider, type ThemeMode } from '../providers/settings-provider';
+import type { DatabaseService } from '../services/database-service';
+import { Routes } from './routes';
+import type { CsvExchange } from '../services/csv-exchange';
+import { getAppVersion, SettingsScreenState, type Progress } from './settings-screen-state';
+import {
+  _getThemeModeName,
+  currencyLabel,
+  languageName,
+  LANGUAGES,
+  parseTarget,
+  SettingsFixedTexts as Fixed,
+  targetFieldText,
+  targetSubtitle,
+  THEME_MODES,
+} from './settings-texts';
+import './settings-screen.css';
+
+type OpenDialog = 'name' | 'target' | 'about' | null;
+
+/** The version row's text: "Loading..." until read. */
+function useVersionText(): string {
+  const [text, setText] = useState<string>(Fixed.versionLoading);
+  useEffect(() => {
+    let shown = true;
+    getAppVersion(getAppInfo).then(
+      (version) => shown && setText(version || Fixed.versionMissing),
+      () => shown && setText(Fixed.versionError),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return text;
+}
+
+const progressText = (progress: Progress) => (progress ? `${progress.done} / ${progress.total}` : '');
+
+/**
+ * The modal progress indicator, which cannot be dismissed. Showing, moving on and hiding are done
+ * one after another: a hide asked for while it is still being presented would otherwise be lost,
+ * and the indicator would stay in front of the screen for good.
+ */
+function useProgressIndicator(): (progress: Progress | 'hidden') => void {
+  const [present, dismiss] = useIonLoading();
+  const chain = useRef<Promise<unknown>>(Promise.resolve());
+  const shown = useRef(false);
+  return useCallback(
+    (progress: Progress | 'hidden') => {
+      chain.current = chain.current
+        .then(async () => {
+          if (progress === 'hidden') {
+            if (!shown.current) return;
+            shown.current = false;
+            await dismiss();
+          } else if (shown.current) {
+            const element = document.querySelector<HTMLIonLoadingElement>('ion-loading.settings-progress');
+            if (element) element.message = progressText(progress);
+          } else {
+            shown.current = true;
+            await present({ message: progressText(progress), backdropDismiss: false, keyboardClose: false, cssClass: 'settings-progress' });
+          }
+        })
+        .catch(() => undefined);
+    },
+    [present, dismiss],
+  );
+}
+
+function OptionRow(props: { icon: string; title: string; subtitle: string; onTap?: () => void; danger?: boolean; testId: string }) {
+  const { icon, title, subtitle, onTap, danger, testId } = props;
+  return (
+    <IonItem button={onTap !== undefined} detail={onTap !== undefined} onClick={onTap} data-testid={testId} lines="none">
+      <IonIcon slot="start" icon={icon} color={danger ? 'danger' : 'medium'} aria-hidden="true" />
+      <IonLabel>
+        <h2>{title}</h2>
+        <p data-testid={`${testId}-subtitle`}>{subtitle}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+function _buildSectionHeader(title: string) {
+  return (
+    <IonListHeader className="settings-section-header">
+      <h3>{title}</h3>
+    </IonListHeader>
+  );
+}
+
+function AboutDialog({ isOpen, version, onClose }: { isOpen: boolean; version: string; onClose: () => void }) {
+  return (
+    <IonModal isOpen={isOpen} className="settings-about-dialog" onDidDismiss={onClose} aria-label={Fixed.appName}>
+      <div className="settings-about-body" dir="ltr" lang="en">
+        <div className="settings-about-head">
+          <IonIcon icon={walletOutline} className="settings-about-icon" aria-hidden="true" />
+          <div>
+            <h2>{Fixed.appName}</h2>
+            <p data-testid="about-version">{version}</p>
+          </div>
+        </div>
+        <p className="settings-about-legal">{Fixed.legalNotice}</p>
+        <p>{Fixed.developer}</p>
+        <p>{Fixed.contact}</p>
+        <p className="settings-about-gap">{Fixed.aboutDescription}</p>
+        <div className="settings-about-gap">
+          {Fixed.aboutFeatures.map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </div>
+        <div className="text-field-dialog-buttons">
+          <IonButton fill="clear" onClick={onClose}>
+            OK
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+export interface SettingsScreenProps {
+  database: DatabaseService;
+  csv: CsvExchange;
+}
+
+/** Preferences and the ledger's data: name, theme, language, currency, target, files, and about. */
+export function SettingsScreen({ database, csv }: SettingsScreenProps) {
+  const l10n = useAppLocalizations();
+  const settings = useStore('settings');
+  const transactions = useStoreOnce('transactions');
+  const categories = useStoreOnce('categories');
+  const recurring = useStoreOnce('recurring');
+  const router = useIonRouter();
+  const mounted = useMounted();
+  const [presentToast, dismissToast] = useIonToast();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  const confirm = useConfirmDestructive();
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const showProgress = useProgressIndicator();
+  const version = useVersionText();
+
+  const [state] = useState(
+    () =>
+      new SettingsScreenState({ transactions, categories, recurring }, database, csv, {
+        isShown: () => mounted.current,
+        // The toast hook shows one message at a time: the one before goes first, or the new one is lost.
+        showMessage: (message) =>
+          void dismissToast()
+            .catch(() => undefined)
+            .then(() =>
+              presentToast({
+                message: message.text,
+                color: message.color,
+                duration: message.action ? 4000 : 2500,
+                position: 'bottom',
+                buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
+              }),
+            ),
+        showProgress,
+      }),
+  );
+
+  const choose = (header: string, inputs: AlertInput[], onChoose: (value: string) => void, dir?: 'ltr') =>
+    void presentAlert({
+      header,
+      htmlAttributes: dir ? { dir } : undefined,
+      inputs: inputs.map((input) => ({
+        ...input,
+        type: 'radio' as const,
+        handler: () => {
+          onChoose(String(input.value));
+          void dismissAlert();
+        },
+      })),
+    });
+
+  const _showThemeDialog = () =>
+    choose(
+      l10n.theme,
+      THEME_MODES.map((mode) => ({ label: _getThemeModeName(mode, l10n), value: mode, checked: mode === settings.themeMode })),
+      (mode) => void settings.setThemeMode(mode as ThemeMode),
+    );
+
+  const _showLanguageDialog = () =>
+    choose(
+      Fixed.selectLanguage,
+      LANGUAGES.map((language) => ({ label: language.name, value: language.code, checked: language.code === settings.locale })),
+      (code) => void settings.setLocale(code),
+      'ltr',
+    );
+
+  const _showCurrencyDialog = () =>
+    choose(
+      Fixed.selectCurrency,
+      SettingsProvider.currencies.map(({ code, symbol }) => ({
+        label: currencyLabel(code, symbol),
+        value: code,
+        checked: code === settings.currencyCode,
+      })),
+      (code) => void settings.setCurrency(code, SettingsProvider.symbolFor(code)),
+      'ltr',
+    );
+
+  const _showClearDataDialog = async () => {
+    const yes = await confirm({
+      header: l10n.clearDataConfirmTitle,
+      message: l10n.clearDataConfirmMessage,
+      cancelText: l10n.cancel,
+      actionText: l10n.clearAllData,
+    });
+    if (yes) await state._clearAllData();
+  };
+
+  return (
+    <IonPage className="settings-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} />
+          </IonButtons>
+          <IonTitle className="app-bar-title">{l10n.settings}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList className="settings-list">
+          {_buildSectionHeader(l10n.appearance)}
+          <OptionRow icon={personOutline} title={l10n.userName} subtitle={settings.userName} onTap={() => setDialog('name')} testId="settings-user-name" />
+          <OptionRow
+            icon={colorPaletteOutline}
+            title={l10n.theme}
+            subtitle={_getThemeModeName(settings.themeMode, l10n)}
+            onTap={_showThemeDialog}
+            testId="settings-theme"
+          />
+          <div className="settings-divider" role="separator" />
+          {_buildSectionHeader(l10n.localization)}
+          <OptionRow icon={globeOutline} title={l10n.language} subtitle={languageName(settings.locale)} onTap={_showLanguageDialog} testId="settings-language" />
+          <OptionRow
+            icon={cashOutline}
+            title={l10n.currency}
+            subtitle={currencyLabel(settings.currencyCode, settings.currencySymbol)}
+            onTap={_showCurrencyDialog}
+            testId="settings-currency"
+          />
+          <OptionRow
+            icon={trendingDownOutline}
+            title={l10n.monthlyExpenseTarget}
+            subtitle={targetSubtitle(settings.monthlyExpenseTarget, settings.currencySymbol, l10n)}
+            onTap={() => setDialog('target')}
+            testId="settings-target"
+          />
+          <div className="settings-divider" role="separator" />
+          {_buildSectionHeader(l10n.dataManagement)}
+          <OptionRow
+            icon={repeatOutline}
+            title={l10n.recurringTransactions}
+            subtitle={l10n.recurringTransactionsDesc}
+            onTap={() => router.push(Routes.recurringRules)}
+            testId="settings-recurring"
+          />
+          <OptionRow
+            icon={gridOutline}
+            title={l10n.manageCategories}
+            subtitle={l10n.manageCategoriesDesc}
+            onTap={() => router.push(Routes.categories)}
+            testId="settings-categories"
+          />
+          <OptionRow icon={cloudUploadOutline} title={l10n.exportData} subtitle={l10n.exportDataDesc} onTap={() => void state._exportData()} testId="settings-export" />
+          <OptionRow icon={cloudDownloadOutline} title={l10n.importData} subtitle={l10n.importDataDesc} onTap={() => void state._importData()} testId="settings-import" />
+          <OptionRow
+            icon={trashOutline}
+            title={l10n.clearAllData}
+            subtitle={l10n.clearAllDataDesc}
+            onTap={() => void _showClearDataDialog()}
+            danger
+            testId="settings-clear"
+          />
+          <div className="settings-divider" role="separator" />
+          {_buildSectionHeader(l10n.about)}
+          <OptionRow icon={informationCircleOutline} title={l10n.about} subtitle={l10n.appInfoAndLicenses} onTap={() => setDialog('about')} testId="settings-about" />
+          <OptionRow icon={settingsOutline} title={l10n.version} subtitle={version} testId="settings-version" />
+        </IonList>
+      </IonContent>
+
+      <TextFieldDialog
+        isOpen={dialog === 'name'}
+        title={l10n.updateUserName}
+        label={l10n.enterUserName}
+        icon={person}
+        initialText={settings.userName}
+        autocapitalize="words"
+        maxlength={36}
+        cancelText={l10n.cancel}
+        saveText={l10n.save}
+        validate={(text) => (text.trim() === '' ? l10n.pleaseEnterName : null)}
+        onSave={async (text) => {
+          await settings.setUserName(text.trim());
+          if (mounted.current) state.showMessage({ text: l10n.userNameUpdated, color: 'success' });
+        }}
+        onClose={() => setDialog(null)}
+      />
+      <TextFieldDialog
+        isOpen={dialog === 'target'}
+        title={l10n.setMonthlyExpenseTarget}
+        label={l10n.targetAmount}
+        prefix={settings.currencySymbol + ' '}
+        inputMode="decimal"
+        initialText={targetFieldText(settings.monthlyExpenseTarget)}
+        cancelText={l10n.cancel}
+        saveText={l10n.save}
+        // Not waited for: the dialog closes before the value is written.
+        onSave={(text) => void settings.setMonthlyExpenseTarget(parseTarget(text))}
+        onClose={() => setDialog(null)}
+      />
+      <AboutDialog isOpen={dialog === 'about'} version={version} onClose={() => setDialog(null)} />
+    </IonPage>
+  );
+}

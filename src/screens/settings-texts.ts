@@ -1,0 +1,96 @@
+// What the settings screen writes and reads back, kept free of React so it runs under test as it is.
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { AppInfo } from '../platform/app-info/app-info';
+import type { ThemeMode } from '../providers/settings-provider';
+import { formatAmount } from '../components/dashboard/dashboard-texts';
+import { formatDouble } from '../utils/number-text';
+
+/** The languages offered, in order, each named in itself. */
+export const LANGUAGES: ReadonlyArray<{ readonly code: string; readonly name: string }> = [
+  { code: 'en', name: 'English' },
+  { code: 'hi', name: 'हिन्दी' },
+  { code: 'bn', name: 'বাংলা' },
+  { code: 'ur', name: 'اردو' },
+  { code: 'ar', name: 'العربية' },
+];
+
+/** The name of a language offered; "English" for a code that is not among them. */
+export function languageName(code: string): string {
+  return LANGUAGES.find((l) => l.code === code)?.name ?? 'English';
+}
+
+export const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
+
+export function _getThemeModeName(mode: ThemeMode, l10n: AppLocalizations): string {
+  switch (mode) {
+    case 'light':
+      return l10n.light;
+    case 'dark':
+      return l10n.dark;
+    default:
+      return l10n.systemDefault;
+  }
+}
+
+/** "USD ($)". */
+export function currencyLabel(code: string, symbol: string): string {
+  return `${code} (${symbol})`;
+}
+
+/** The target row: "$250.00", or "Not set" for a target of 0 or less. */
+export function targetSubtitle(target: number, symbol: string, l10n: AppLocalizations): string {
+  return target > 0 ? symbol + formatAmount(target) : l10n.notSet;
+}
+
+/** What the target field starts with: 250.0, or nothing when there is no target. */
+export function targetFieldText(target: number): string {
+  return target > 0 ? formatDouble(target) : '';
+}
+
+/**
+ * The target typed: any text that is not a finite number, the empty text included, is 0 (no
+ * target). A decimal comma is read as the point, as the amount field reads it.
+ */
+export function parseTarget(text: string): number {
+  const trimmed = text.trim().replace(',', '.');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** "1.2.0 (7)". */
+export function appVersionText(info: AppInfo): string {
+  return `${info.version} (${info.buildNumber})`;
+}
+
+// Fixed English texts of the screen, shown in every language.
+export const SettingsFixedTexts = {
+  selectLanguage: 'Select Language',
+  selectCurrency: 'Select Currency',
+  noTransactionsToExport: 'No transactions to export',
+  exportSuccess: 'Data exported successfully',
+  view: 'View',
+  exportFailed: 'Export failed',
+  errorPrefix: 'Error: ',
+  noTransactionsImported: 'No transactions imported',
+  imported: (count: number) => `Imported ${count} transactions`,
+  allDataCleared: 'All data cleared successfully',
+  versionLoading: 'Loading...',
+  versionError: 'Error',
+  versionMissing: 'N/A',
+  versionUnknown: 'Unknown',
+  appName: 'Tallyfox',
+  aboutDescription: 'A simple and powerful money management app for tracking your income and expenses.',
+  aboutFeatures: [
+    'Features:',
+    '• Multiple currency support',
+    '• Multi-language interface',
+    '• Local database - no sign-in required',
+    '• Export/Import data',
+    '• Category management',
+    '• Budget tracking',
+  ],
+  developer: 'Developer: the Tallyfox team',
+  contact: 'Contact: through the project’s issue tracker',
+  legalNotice: '© 2026 Tallyfox. Licensed for personal use. No data leaves this device.',
+} as const;
