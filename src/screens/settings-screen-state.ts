@@ -81,7 +81,7 @@ export class SettingsScreenState {
       });
     } catch (error) {
       this._host.showProgress('hidden');
-      if (this._host.isShown()) this._host.showMessage({ text: Fixed.errorPrefix + errorText(error), color: 'danger' });
+      if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
     }
   }
 
@@ -99,7 +99,7 @@ export class SettingsScreenState {
       if (this._host.isShown()) this._host.showMessage({ text: Fixed.imported(count), color: 'success' });
     } catch (error) {
       this._host.showProgress('hidden');
-      if (this._host.isShown()) this._host.showMessage({ text: Fixed.errorPrefix + errorText(error), color: 'danger' });
+      if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
     }
   }
 
@@ -116,7 +116,7 @@ export class SettingsScreenState {
       await this._stores.recurring.loadRules();
       if (this._host.isShown()) this._host.showMessage({ text: Fixed.allDataCleared, color: 'success' });
     } catch (error) {
-      if (this._host.isShown()) this._host.showMessage({ text: Fixed.errorPrefix + errorText(error), color: 'danger' });
+      if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
     } finally {
       this._clearing = false;
     }

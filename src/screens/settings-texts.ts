@@ -71,7 +71,6 @@ export const SettingsFixedTexts = {
   exportSuccess: 'Data exported successfully',
   view: 'View',
   exportFailed: 'Export failed',
-  errorPrefix: 'Error: ',
   noTransactionsImported: 'No transactions imported',
   imported: (count: number) => `Imported ${count} transactions`,
   allDataCleared: 'All data cleared successfully',

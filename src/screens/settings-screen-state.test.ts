@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { RecurringTransaction } from '../models/recurring-transaction';
+import { Transaction } from '../models/transaction';
+import type { FileExchange, PickedFile } from '../platform/files/file-exchange';
+import { CategoryProvider } from '../providers/category-provider';
+import { RecurringProvider } from '../providers/recurring-provider';
+import { TransactionProvider } from '../providers/transaction-provider';
+import { csvExchange } from '../services/csv-exchange';
+import { RecurringService } from '../services/recurring-service';
+import { captureLog } from '../test-support/log-capture';
+import { serviceOn } from '../test-support/memory-database';
+import { getAppVersion, SettingsScreenState, type Progress, type SettingsMessage } from './settings-screen-state';
+import { languageName, parseTarget, targetFieldText, targetSubtitle } from './settings-texts';
+
+/** Files kept in memory; the pick answers with `picked`, null meaning a cancelled dialog. */
+function memoryFiles(picked: string | null = null) {
+  const documents = new Map<string, string>();
+  const shared: { name: string; message: string; subject: string }[] = [];
+  const files: FileExchange = {
+    async pickCsvFile(): Promise<PickedFile | null> {
+      return picked === null ? null : { name: 'picked.csv', text: async () => picked };
+    },
+    async saveDocument(name, text) {
+      documents.set(name, text);
+    },
+    async shareFile(name, _text, message, subject) {
+      shared.push({ name, message, subject });
+    },
+    async openDocument(name) {
+      if (!documents.has(name)) throw new Error('no such document');
+    },
+  };
+  return { files, documents, shared };
+}
+
+async function setUp(picked: string | null = null) {
+  const database = serviceOn();
+  const transactions = new TransactionProvider(database);
+  const categories = new CategoryProvider(database);
+  const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
+  await Promise.all([transactions.ready, categories.ready, recurring.ready]);
+  const messages: SettingsMessage[] = [];
+  const progress: (Progress | 'hidden')[] = [];
+  let shown = true;
+  const memory = memoryFiles(picked);
+  const state = new SettingsScreenState({ transactions, categories, recurring }, database, csvExchange(database, memory.files, () => 1_700_000_000_000), {
+    isShown: () => shown,
+    showMessage: (message) => messages.push(message),
+    showProgress: (p) => progress.push(p),
+  });
+  return { database, transactions, categories, recurring, state, messages, progress, memory, leave: () => (shown = false) };
+}
+
+const coffee = (amount: number) =>
+  new Transaction({ amount, currency: 'USD', type: 'expense', categoryId: 1, description: 'Coffee', date: new Date(2025, 2, 5, 9) });
+
+const counts = async (database: ReturnType<typeof serviceOn>) =>
+  (
+    await (await database.database).query(
+      'SELECT (SELECT COUNT(*) FROM transactions) AS t, (SELECT COUNT(*) FROM categories) AS c, (SELECT COUNT(*) FROM budgets) AS b, (SELECT COUNT(*) FROM recurring_transactions) AS r',
+    )
+  )[0];
+
+describe('SettingsScreenState: clearing all data', () => {
+  it('empties every table, brings the default categories back with new ids, and reloads the stores', async () => {
+    const s = await setUp();
+    await s.transactions.addTransaction(coffee(3));
+    await s.recurring.addRuleWithFirstTransaction(
+      new RecurringTransaction({ amount: 9, currency: 'USD', type: 'expense', frequency: 'monthly', anchorDay: 1, startDate: new Date(2025, 0, 1), nextDueDate: new Date(2025, 0, 1) }),
+      coffee(9),
+    );
+    const highestCategory = Math.max(...s.categories.categories.map((c) => c.id!));
+
+    await s.state._clearAllData();
+
+    expect(s.transactions.transactions).toEqual([]);
+    expect(s.recurring.rules).toEqual([]);
+    expect(s.categories.categories.map((c) => c.name)).toEqual(CategoryProvider.defaultCategories.map((c) => c.name));
+    expect(Math.min(...s.categories.categories.map((c) => c.id!))).toBeGreaterThan(highestCategory);
+    expect(s.messages).toEqual([{ text: 'All data cleared successfully', color: 'success' }]);
+  });
+
+  it('leaves every table as it was when one of them cannot be emptied, and says why', async () => {
+    const s = await setUp();
+    await s.transactions.addTransaction(coffee(3));
+    const db = await s.database.database;
+    await db.execute("INSERT INTO budgets (category_id, amount, currency, period, start_date) VALUES (1, 50, 'USD', 'monthly', '2025-03-01')");
+    await db.execute("CREATE TRIGGER refuse BEFORE DELETE ON budgets BEGIN SELECT RAISE(ABORT, 'budgets are kept'); END");
+    const before = await counts(s.database);
+
+    await s.state._clearAllData();
+
+    expect(await counts(s.database)).toEqual(before);
+    expect(s.transactions.transactions).toHaveLength(1);
+    expect(s.messages).toEqual([{ text: expect.stringMatching(/^Error: (?!Error)/), color: 'danger' }]);
+    expect(s.messages[0].text).toMatch(/budgets are kept$/);
+    expect(s.state.isClearing).toBe(false);
+  });
+
+  it('ignores a second run while one is under way, and reloads the stores even when the screen has gone', async () => {
+    const s = await setUp();
+    await s.transactions.addTransaction(coffee(3));
+    const first = s.state._clearAllData();
+    const second = s.state._clearAllData();
+    s.leave();
+    await Promise.all([first, second]);
+    expect(s.transactions.transactions).toEqual([]);
+    expect(s.categories.categories).toHaveLength(CategoryProvider.defaultCategories.length);
+    expect(s.messages).toEqual([]);
+  });
+});
+
+describe('SettingsScreenState: export and import', () => {
+  it('says there is nothing to export for an empty ledger, and writes nothing', async () => {
+    const s = await setUp();
+    await s.state._exportData();
+    expect(s.messages).toEqual([{ text: 'No transactions to export' }]);
+    expect([s.progress, s.memory.documents.size]).toEqual([[], 0]);
+  });
+
+  it('keeps and shares the file, then offers to show it again', async () => {
+    const s = await setUp();
+    await s.transactions.addTransaction(coffee(3));
+    await s.transactions.addTransaction(coffee(4.5));
+    await s.state._exportData();
+    expect([...s.memory.documents.keys()]).toEqual(['tallyfox_export_1700000000000.csv']);
+    expect(s.memory.shared).toEqual([{ name: 'tallyfox_export_1700000000000.csv', message: 'Exported 2 transactions', subject: 'Tallyfox Export' }]);
+    expect(s.progress).toEqual([null, 'hidden']);
+    expect(s.messages.map((m) => [m.text, m.action?.text])).toEqual([['Data exported successfully', 'View']]);
+  });
+
+  it('reports a failed export as such, with a log line', async () => {
+    const log = captureLog();
+    const s = await setUp();
+    await s.transactions.addTransaction(coffee(3));
+    s.memory.files.shareFile = async () => {
+      throw new Error('share sheet unavailable');
+    };
+    await s.state._exportData();
+    expect(s.messages).toEqual([{ text: 'Export failed', color: 'danger' }]);
+    expect(log).toContain('Export error: share sheet unavailable');
+    expect(s.progress.at(-1)).toBe('hidden');
+  });
+
+  it.each([
+    ['a cancelled pick', null],
+    ['a header alone', 'Date,Type,Amount,Currency,Category ID,Description\r\n'],
+  ])('imports nothing from %s and says so', async (_case, picked) => {
+    const s = await setUp(picked);
+    await s.state._importData();
+    expect(s.messages).toEqual([{ text: 'No transactions imported' }]);
+    expect(s.progress.at(-1)).toBe('hidden');
+  });
+
+  it('reloads the list before it reports the count, so the rows show at once', async () => {
+    captureLog();
+    const file = 'Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-01,expense,2,USD,,A\r\n2025-03-02,expense,x,USD,,B\r\n2025-03-03,income,5,USD,,C';
+    const s = await setUp(file);
+    await s.state._importData();
+    expect(s.transactions.transactions.map((t) => t.description)).toEqual(['C', 'A']);
+    expect(s.messages).toEqual([{ text: 'Imported 2 transactions', color: 'success' }]);
+    expect(s.progress[0]).toBeNull();
+    expect(s.progress.at(-1)).toBe('hidden');
+  });
+});
+
+describe('settings texts', () => {
+  const en = AppLocalizations.of('en');
+  it.each([
+    ['250', 250],
+    [' 99.5 ', 99.5],
+    ['12,75', 12.75],
+    ['abc', 0],
+    ['', 0],
+    ['1e400', 0],
+    ['12.5.3', 0],
+  ])('the target typed as %j is %d', (text, value) => {
+    expect(parseTarget(text)).toBe(value);
+  });
+
+  it('writes the target for its row and its field', () => {
+    expect([targetSubtitle(250, '$', en), targetSubtitle(0, '$', en), targetSubtitle(-5, '€', en)]).toEqual(['$250.00', 'Not set', 'Not set']);
+    expect([targetFieldText(250), targetFieldText(12.5), targetFieldText(0)]).toEqual(['250.0', '12.5', '']);
+  });
+
+  it('names a language it does not offer "English"', () => {
+    expect([languageName('bn'), languageName('fr')]).toEqual(['বাংলা', 'English']);
+  });
+
+  it('gives the version with its build, or "Unknown" with a log line', async () => {
+    const log = captureLog();
+    expect(await getAppVersion(() => ({ version: '1.2.0', buildNumber: '7' }))).toBe('1.2.0 (7)');
+    expect(
+      await getAppVersion(() => {
+        throw new Error('no package info');
+      }),
+    ).toBe('Unknown');
+    expect(log).toEqual(['Error fetching package info: no package info']);
+  });
+});
