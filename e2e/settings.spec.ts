@@ -37,10 +37,7 @@ test('every dialog of the settings screen changes what it says, and home follows
   await expect(subtitle(page, 'theme')).toHaveText('Dark');
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 
-  // Currency and target: letters are no target, 250 reads as the symbol and two decimals.
-  await screen(page).getByTestId('settings-currency').click();
-  await choice(page, 'EUR (€)').click();
-  await expect(subtitle(page, 'currency')).toHaveText('EUR (€)');
+  // Target: letters are no target, 250 reads as the symbol and two decimals.
   await screen(page).getByTestId('settings-target').click();
   await dialog(page).getByLabel('Target Amount').fill('abc');
   await dialog(page).getByRole('button', { name: 'Save' }).click();
@@ -48,10 +45,16 @@ test('every dialog of the settings screen changes what it says, and home follows
   await screen(page).getByTestId('settings-target').click();
   await dialog(page).getByLabel('Target Amount').fill('250');
   await dialog(page).getByRole('button', { name: 'Save' }).click();
-  await expect(subtitle(page, 'target')).toHaveText('€250.00');
+  await expect(subtitle(page, 'target')).toHaveText('$250.00');
   await screen(page).getByTestId('settings-target').click();
   await expect(dialog(page).getByLabel('Target Amount')).toHaveValue('250.0');
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+
+  // Currency: the target row follows it.
+  await screen(page).getByTestId('settings-currency').click();
+  await choice(page, 'EUR (€)').click();
+  await expect(subtitle(page, 'currency')).toHaveText('EUR (€)');
+  await expect(subtitle(page, 'target')).toHaveText('€250.00');
 
   // About shows the version of the version row.
   const version = await subtitle(page, 'version').textContent();
