@@ -91,6 +91,8 @@ export default defineConfig(({ mode }) => ({
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // The daily reminder's part of the worker: periodic sync and a tap on a reminder.
+        importScripts: ['reminder-worker.js'],
         // Every built file, the sqlite module included, so nothing needs the network once loaded.
         globPatterns: ['**/*'],
         // The plugin adds the manifest itself; a second entry for it would stop the worker installing.

@@ -56,6 +56,24 @@ class RecordingScheduler implements NotificationScheduler {
     this.calls.push('isNotificationAllowed');
     return this._allowed;
   }
+
+  async requestPermissionToSendNotifications() {
+    this.calls.push('request');
+    return false;
+  }
+
+  async createNotification() {
+    this.calls.push('create');
+    return true;
+  }
+
+  async cancel() {
+    this.calls.push('cancel');
+  }
+
+  async listScheduledNotifications() {
+    return [];
+  }
 }
 
 describe('startUp', () => {

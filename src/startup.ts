@@ -7,6 +7,7 @@ import type { Preferences } from './platform/preferences/preferences';
 import type { SecureStore } from './platform/secure-store/secure-store';
 import { DatabaseService, type SqlOpener } from './services/database-service';
 import { NotificationController, reminderChannel } from './services/notification-controller';
+import { NotificationService } from './services/notification-service';
 import { PinService } from './services/pin-service';
 import { RecurringService } from './services/recurring-service';
 import { SettingsProvider } from './providers/settings-provider';
@@ -37,7 +38,8 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   void notifications.setListeners(NotificationController);
   const preferences = await facilities.loadPreferences();
   const pinService = new PinService(facilities.secureStore);
-  const settings = new SettingsProvider(preferences, { pinService, biometrics: facilities.biometrics });
+  const reminders = new NotificationService(notifications);
+  const settings = new SettingsProvider(preferences, { pinService, biometrics: facilities.biometrics, reminders });
   await settings.setNotificationAllowed(await notifications.isNotificationAllowed());
 
   // Nothing opens the file yet: the first query does.

@@ -4,7 +4,7 @@ import { MemorySecureStore } from '../platform/secure-store/memory-secure-store'
 import { PinService } from '../services/pin-service';
 import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
-import { ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { quietReminders, ScriptedBiometrics } from '../test-support/scripted-biometrics';
 import { PIN_HASH_ENTRY, sealedPinStore, storeDamages } from '../test-support/secure-store-damage';
 import { SettingsProvider } from './settings-provider';
 
@@ -14,7 +14,7 @@ function setUp(options: { lockOn?: boolean; pin?: string; device?: ScriptedBiome
   const secure = new MemorySecureStore();
   const pinService = new PinService(secure);
   const device = options.device ?? new ScriptedBiometrics();
-  const build = () => new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+  const build = () => new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
   let notified = 0;
   const settings = build();
   settings.addListener(() => notified++);
@@ -59,6 +59,7 @@ describe('enableLock and disableLock', () => {
     const settings = new SettingsProvider(StoragePreferences.load(t.storage), {
       pinService: new PinService(secure),
       biometrics: t.device,
+      reminders: quietReminders(),
     });
     captureLog();
     expect(await settings.enableLock('4821')).toBe(false);
@@ -170,7 +171,7 @@ describe('a PIN store that cannot be read', () => {
   async function lockedOver(device = new ScriptedBiometrics()) {
     const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
     const { pinService, vault } = await sealedPinStore('4821');
-    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
     return { settings, storage, vault, storedFlag: () => storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled') };
   }
 
@@ -222,7 +223,7 @@ describe('switchOffUnreadableLock', () => {
     const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
     const { pinService, vault } = await sealedPinStore('4821');
     const device = fingerprint ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
-    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
     let notified = 0;
     settings.addListener(() => notified++);
     captureLog();

@@ -1,6 +1,7 @@
 import type { BiometricAuth, BiometricAuthOptions } from '../platform/biometrics/biometric-auth';
 import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
+import type { NotificationService } from '../services/notification-service';
 import { PinService, type PinCheck, type PinState } from '../services/pin-service';
 import { ChangeNotifier } from './change-notifier';
 
@@ -54,6 +55,19 @@ export interface LockFacilities {
   biometrics: BiometricAuth;
 }
 
+/** What the settings act on besides the preferences: the lock's facilities and the reminder. */
+export interface SettingsFacilities extends LockFacilities {
+  reminders: NotificationService;
+}
+
+const REMINDER_TEXTS: Readonly<Record<string, { title: string; body: string }>> = {
+  hi: { title: 'अपने खर्चों को ट्रैक करने का समय!', body: 'Tallyfox में अपने दैनिक लेन-देन रिकॉर्ड करना न भूलें' },
+  bn: { title: 'আপনার খরচ ট্র্যাক করার সময়!', body: 'Tallyfox-এ আপনার দৈনিক লেনদেন রেকর্ড করতে ভুলবেন না' },
+  ur: { title: 'اپنے اخراجات کو ٹریک کرنے کا وقت!', body: 'Tallyfox میں اپنی روزانہ لین دین ریکارڈ کرنا نہ بھولیں' },
+  ar: { title: 'حان الوقت لتتبع نفقاتك!', body: 'لا تنس تسجيل معاملاتك اليومية في Tallyfox' },
+  en: { title: 'Time to track your expenses!', body: "Don't forget to record your daily transactions in Tallyfox" },
+};
+
 /**
  * The user's settings: held in memory for synchronous reads, written through to the preference
  * store on every change, listeners told once per change.
@@ -71,12 +85,14 @@ export class SettingsProvider extends ChangeNotifier {
   appLockEnabled = false;
   readonly pinService: PinService;
   readonly biometrics: BiometricAuth;
+  private readonly _reminders: NotificationService;
 
-  constructor(preferences: Preferences, lock: LockFacilities) {
+  constructor(preferences: Preferences, facilities: SettingsFacilities) {
     super();
     this.preferences = preferences;
-    this.pinService = lock.pinService;
-    this.biometrics = lock.biometrics;
+    this.pinService = facilities.pinService;
+    this.biometrics = facilities.biometrics;
+    this._reminders = facilities.reminders;
     this._loadSettings();
   }
 
@@ -103,10 +119,56 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A reminder that is on is worded anew before anybody hears of the new language. */
   async setLocale(locale: string): Promise<void> {
     this.locale = locale;
     await this.preferences.setString(PreferenceKeys.locale, locale);
+    if (this.reminderEnabled) await this._scheduleReminder();
     this.notifyListeners();
+  }
+
+  /** Switches the daily reminder; false only when switching on found no permission. */
+  async toggleReminder(): Promise<boolean> {
+    if (this.reminderEnabled) {
+      await this._reminders.cancelNotification();
+    } else {
+      const allowed = await this._reminders.requestPermissions();
+      await this.setNotificationAllowed(allowed);
+      if (!allowed) return false;
+      await this._scheduleReminder();
+    }
+    this.reminderEnabled = !this.reminderEnabled;
+    await this.preferences.setBool(PreferenceKeys.reminderEnabled, this.reminderEnabled);
+    this.notifyListeners();
+    return true;
+  }
+
+  async setReminderTime(hour: number, minute: number): Promise<void> {
+    this.reminderHour = hour;
+    this.reminderMinute = minute;
+    await this.preferences.setInt(PreferenceKeys.reminderHour, hour);
+    await this.preferences.setInt(PreferenceKeys.reminderMinute, minute);
+    if (this.reminderEnabled) await this._scheduleReminder();
+    this.notifyListeners();
+  }
+
+  /** "08:00 PM": twelve-hour, the period in English in every language. */
+  get reminderTime(): string {
+    const period = this.reminderHour < 12 ? 'AM' : 'PM';
+    const hour = this.reminderHour > 12 ? this.reminderHour - 12 : this.reminderHour;
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(hour)}:${two(this.reminderMinute)} ${period}`;
+  }
+
+  /** The reminder's title and body in the current language; English for any other. */
+  _getNotificationMessages(): { title: string; body: string } {
+    const code = this.locale.split(/[-_]/)[0];
+    return Object.hasOwn(REMINDER_TEXTS, code) ? REMINDER_TEXTS[code] : REMINDER_TEXTS.en;
+  }
+
+  private _scheduleReminder(): Promise<void> {
+    const { title, body } = this._getNotificationMessages();
+    return this._reminders.scheduleDailyReminder(this.reminderHour, this.reminderMinute, title, body);
   }
 
   async setCurrency(code: string, symbol: string): Promise<void> {

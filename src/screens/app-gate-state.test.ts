@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
-import { SettingsProvider, type LockFacilities } from '../providers/settings-provider';
+import { SettingsProvider, type SettingsFacilities } from '../providers/settings-provider';
 import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
-import { lockFacilities, ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { lockFacilities, quietReminders, ScriptedBiometrics } from '../test-support/scripted-biometrics';
 import { PIN_HASH_ENTRY, sealedPinStore } from '../test-support/secure-store-damage';
 import { AppGateState, type GatePosting } from './app-gate-state';
 
@@ -33,7 +33,7 @@ class QueuedPosting implements GatePosting {
 
 /** The real settings store over stored preferences, a PIN store and a device. */
 async function setUp(
-  options: { lockOn?: boolean; firstLaunch?: boolean; pin?: string; device?: ScriptedBiometrics; lock?: LockFacilities } = {},
+  options: { lockOn?: boolean; firstLaunch?: boolean; pin?: string; device?: ScriptedBiometrics; lock?: SettingsFacilities } = {},
 ) {
   const storage = new MemoryStorage();
   const put = (key: string, value: unknown) => storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
@@ -132,7 +132,7 @@ describe('a PIN that cannot be read', () => {
     vault.scramble(PIN_HASH_ENTRY);
     captureLog();
     const before = vault.snapshot();
-    const t = await setUp({ lockOn: true, firstLaunch: false, lock: { pinService, biometrics: device } });
+    const t = await setUp({ lockOn: true, firstLaunch: false, lock: { pinService, biometrics: device, reminders: quietReminders() } });
     return { ...t, unchanged: () => expect(vault.snapshot()).toEqual(before) };
   }
 

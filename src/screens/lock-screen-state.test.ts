@@ -3,7 +3,7 @@ import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/s
 import { SettingsProvider } from '../providers/settings-provider';
 import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
-import { lockFacilities, ScriptedBiometrics } from '../test-support/scripted-biometrics';
+import { lockFacilities, quietReminders, ScriptedBiometrics } from '../test-support/scripted-biometrics';
 import { PIN_HASH_ENTRY, sealedPinStore, storeDamages } from '../test-support/secure-store-damage';
 import type { BiometricState } from '../providers/settings-provider';
 import type { PinCheck, PinState } from '../services/pin-service';
@@ -445,7 +445,7 @@ describe('with the settings store', () => {
     async function lockedScreen(device: ScriptedBiometrics = new ScriptedBiometrics()) {
       const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
       const { pinService, vault } = await sealedPinStore('4821');
-      const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device });
+      const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
       captureLog();
       return { settings, vault, ...setUp(settings) };
     }

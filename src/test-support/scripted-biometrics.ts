@@ -1,6 +1,8 @@
 import type { BiometricAuth, BiometricAuthOptions, BiometricKind } from '../platform/biometrics/biometric-auth';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
-import type { LockFacilities } from '../providers/settings-provider';
+import type { SettingsFacilities } from '../providers/settings-provider';
+import { NotificationService } from '../services/notification-service';
+import { MemoryNotificationScheduler } from './memory-notification-scheduler';
 import { PinService } from '../services/pin-service';
 
 /** A device whose answers a test sets, recording every question asked of it. */
@@ -45,6 +47,11 @@ export class ScriptedBiometrics implements BiometricAuth {
 }
 
 /** A PIN store in memory and a device without biometrics, unless given. */
-export function lockFacilities(biometrics: BiometricAuth = new ScriptedBiometrics()): LockFacilities {
-  return { pinService: new PinService(new MemorySecureStore()), biometrics };
+export function lockFacilities(biometrics: BiometricAuth = new ScriptedBiometrics()): SettingsFacilities {
+  return { pinService: new PinService(new MemorySecureStore()), biometrics, reminders: quietReminders() };
+}
+
+/** A reminder service over a scheduler in memory, for tests that do not look at it. */
+export function quietReminders(): NotificationService {
+  return new NotificationService(new MemoryNotificationScheduler());
 }

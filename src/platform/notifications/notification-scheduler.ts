@@ -26,10 +26,43 @@ export interface NotificationListeners {
   onNotificationDisplayedMethod: (notification: ReceivedNotification) => void | Promise<void>;
 }
 
+/** Every day at hour:minute:second in the device's time zone. */
+export interface DailySchedule {
+  hour: number;
+  minute: number;
+  second: number;
+  repeats: boolean;
+  /** May fire while the device idles in a low-power mode. */
+  allowWhileIdle: boolean;
+  timeZone: string;
+}
+
+export interface NotificationRequest {
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+  wakeUpScreen: boolean;
+  category: 'reminder';
+  schedule: DailySchedule;
+}
+
+/** A notification waiting to be shown, the schedule in the scheduler's own words. */
+export interface PendingNotification {
+  id: number;
+  schedule: string;
+}
+
 export interface NotificationScheduler {
   /** `defaultIcon` null uses the app's icon. */
   initialize(defaultIcon: string | null, channels: NotificationChannel[], options: { debug: boolean }): Promise<boolean>;
   setListeners(listeners: NotificationListeners): Promise<boolean>;
   /** Whether the system currently lets the app post notifications; never asks the user. */
   isNotificationAllowed(): Promise<boolean>;
+  /** Asks the user to let the app post notifications; the answer. */
+  requestPermissionToSendNotifications(): Promise<boolean>;
+  /** Keeps the notification until it is cancelled, across restarts; whether it was taken. */
+  createNotification(request: NotificationRequest): Promise<boolean>;
+  cancel(id: number): Promise<void>;
+  listScheduledNotifications(): Promise<PendingNotification[]>;
 }
