@@ -39,6 +39,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useAppLocalizations } from '../components/localizations';
 import { useStore, useStoreOnce } from '../components/store-context';
+import { ReminderSectionWidget } from '../components/settings/reminder-section';
+import { SecuritySectionWidget } from '../components/settings/security-section';
 import { TextFieldDialog } from '../components/text-field-dialog';
 import { useMounted } from '../components/use-mounted';
 import { getAppInfo } from '../platform/app-info/app-info';
@@ -277,6 +279,8 @@ export function SettingsScreen({ database, csv }: SettingsScreenProps) {
             testId="settings-theme"
           />
           <div className="settings-divider" role="separator" />
+          <SecuritySectionWidget />
+          <div className="settings-divider" role="separator" />
           {_buildSectionHeader(l10n.localization)}
           <OptionRow icon={globeOutline} title={l10n.language} subtitle={languageName(settings.locale)} onTap={_showLanguageDialog} testId="settings-language" />
           <OptionRow
@@ -293,6 +297,8 @@ export function SettingsScreen({ database, csv }: SettingsScreenProps) {
             onTap={() => setDialog('target')}
             testId="settings-target"
           />
+          <div className="settings-divider" role="separator" />
+          <ReminderSectionWidget />
           <div className="settings-divider" role="separator" />
           {_buildSectionHeader(l10n.dataManagement)}
           <OptionRow

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { addFingerprint } from './support/authenticator';
+import { expect, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+
+async function openSettings(page: Page): Promise<void> {
+  await expect(homeTitle(page)).toBeVisible();
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.locator('.settings-screen ion-title')).toHaveText('Settings');
+}
+
+const lockSwitch = (page: Page) => page.getByTestId('settings-app-lock').getByRole('switch');
+const lockSubtitle = (page: Page) => page.getByTestId('settings-app-lock-subtitle');
+const createDialog = (page: Page) => page.getByRole('dialog', { name: 'Set up a PIN' });
+const enterDialog = (page: Page) => page.locator('ion-modal.pin-dialog.show-modal');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const storedLock = (page: Page) => page.evaluate(() => localStorage.getItem('tallyfox.app_lock_enabled'));
+
+async function switchOnWithPin(page: Page, pin: string): Promise<void> {
+  await lockSwitch(page).click();
+  await createDialog(page).getByLabel('Enter PIN').fill(pin);
+  await createDialog(page).getByLabel('Confirm PIN').fill(pin);
+  await createDialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(lockSubtitle(page)).toHaveText('Biometric authentication enabled');
+  await expect(lockSwitch(page)).toBeChecked();
+}
+
+test('the lock goes on with two equal PINs; a cancelled dialog leaves it off', async ({ page }) => {
+  await seedReturningUser(page);
+  await openSettings(page);
+  await expect(lockSubtitle(page)).toHaveText('Disabled');
+
+  await lockSwitch(page).click();
+  await createDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(createDialog(page)).toHaveCount(0);
+  await expect(lockSwitch(page)).not.toBeChecked();
+  expect(await storedLock(page)).not.toBe('true');
+
+  await switchOnWithPin(page, '2468');
+  expect(await storedLock(page)).toBe('true');
+});
+
+test('with a fingerprint, switching off passes without a PIN and erases it', async ({ page }) => {
+  await addFingerprint(page, true);
+  await seedReturningUser(page);
+  await openSettings(page);
+  await switchOnWithPin(page, '2468');
+
+  await lockSwitch(page).click();
+  await expect(lockSubtitle(page)).toHaveText('Disabled');
+  await expect(enterDialog(page)).toHaveCount(0);
+  expect(await storedLock(page)).toBe('false');
+  // The PIN is gone: switching on again asks for a new one.
+  await lockSwitch(page).click();
+  await expect(createDialog(page)).toBeVisible();
+});
+
+test('a refused fingerprint falls back to the PIN: a wrong one is refused, the right one switches off', async ({ page }) => {
+  const fingerprint = await addFingerprint(page, true);
+  await seedReturningUser(page);
+  await openSettings(page);
+  await switchOnWithPin(page, '2468');
+  await fingerprint.setVerified(false);
+
+  await lockSwitch(page).click();
+  await expect(enterDialog(page)).toBeVisible();
+  await unlockWithPin(page, '1111');
+  await expect(toast(page, 'Incorrect PIN')).toBeVisible();
+  await expect(lockSwitch(page)).toBeChecked();
+
+  await lockSwitch(page).click();
+  await unlockWithPin(page, '2468');
+  await expect(lockSubtitle(page)).toHaveText('Disabled');
+  expect(await storedLock(page)).toBe('false');
+});
+
+test('without an authenticator, switching off goes straight to the PIN', async ({ page }) => {
+  await seedReturningUser(page);
+  await openSettings(page);
+  await switchOnWithPin(page, '2468');
+  await lockSwitch(page).click();
+  await expect(enterDialog(page)).toBeVisible();
+  await unlockWithPin(page, '2468');
+  await expect(lockSubtitle(page)).toHaveText('Disabled');
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { StoragePreferences } from '../../platform/preferences/storage-preferences';
+import { SettingsProvider } from '../../providers/settings-provider';
+import { captureLog } from '../../test-support/log-capture';
+import { MemoryStorage } from '../../test-support/memory-storage';
+import { lockFacilities, ScriptedBiometrics } from '../../test-support/scripted-biometrics';
+import { SecuritySectionState } from './security-section-state';
+
+async function setUp(options: { lockOn?: boolean; biometrics?: 'pass' | 'refuse' | 'none'; pins?: (string | null)[] } = {}) {
+  captureLog();
+  const device = new ScriptedBiometrics();
+  device.canCheck = options.biometrics !== undefined && options.biometrics !== 'none';
+  device.deviceSupported = device.canCheck;
+  device.enrolled = device.canCheck ? ['fingerprint'] : [];
+  device.passes = options.biometrics === 'pass';
+  const settings = new SettingsProvider(StoragePreferences.load(new MemoryStorage()), lockFacilities(device));
+  if (options.lockOn) expect(await settings.enableLock('2468')).toBe(true);
+  const pins = [...(options.pins ?? [])];
+  const shown = { value: true, toasts: [] as string[], asked: [] as string[] };
+  const state = new SecuritySectionState(
+    settings,
+    {
+      isShown: () => shown.value,
+      createPin: async () => (shown.asked.push('create'), pins.shift() ?? null),
+      enterPin: async () => (shown.asked.push('enter'), pins.shift() ?? null),
+      toast: (key, color) => shown.toasts.push(`${key} ${color}`),
+    },
+    () => 'Unlock to turn off app lock',
+  );
+  return { settings, device, state, shown };
+}
+
+describe('SecuritySectionState', () => {
+  it.each([
+    ['a new PIN switches the lock on', ['1357'], true, []],
+    ['a cancelled dialog leaves it off', [null], false, []],
+    ['a PIN that is not 4 to 6 digits is refused on orange', ['12'], false, ['pinLengthError warning']],
+  ] as const)('%s', async (_case, pins, on, toasts) => {
+    const t = await setUp({ pins: [...pins] });
+    await t.state._enableLock();
+    expect([t.settings.appLockEnabled, t.shown.toasts]).toEqual([on, toasts]);
+  });
+
+  it.each([
+    ['passing biometrics switches off without a PIN', 'pass', [], false, [], []],
+    ['refused biometrics fall back to the PIN', 'refuse', ['2468'], false, ['enter'], []],
+    ['no biometrics go straight to the PIN; a wrong one is refused on red', 'none', ['1111'], true, ['enter'], ['incorrectPin danger']],
+    ['closing the PIN dialog changes nothing', 'none', [null], true, ['enter'], []],
+  ] as const)('%s', async (_case, biometrics, pins, stillOn, asked, toasts) => {
+    const t = await setUp({ lockOn: true, biometrics, pins: [...pins] });
+    await t.state._disableLock();
+    expect([t.settings.appLockEnabled, t.shown.asked, t.shown.toasts]).toEqual([stillOn, asked, toasts]);
+    if (biometrics !== 'none') expect(t.device.prompts.map((p) => p.reason)).toEqual(['Unlock to turn off app lock']);
+    if (!stillOn) expect(await t.settings.hasPin()).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+import type { SettingsProvider } from '../../providers/settings-provider';
+
+/** What the security section asks of the screen that shows it. */
+export interface SecurityHost {
+  isShown(): boolean;
+  /** The create-PIN dialog: the new PIN, or null when cancelled. */
+  createPin(): Promise<string | null>;
+  /** The enter-PIN dialog: the text typed, or null when closed without one. */
+  enterPin(): Promise<string | null>;
+  toast(key: 'pinLengthError' | 'incorrectPin', color: 'warning' | 'danger'): void;
+}
+
+type LockSettings = Pick<SettingsProvider, 'enableLock' | 'disableLock' | 'canUseBiometric' | 'authenticate' | 'verifyPin'>;
+
+/**
+ * Switching the app lock from the settings: on with a new PIN, off with proof of identity, by
+ * biometrics where usable and otherwise (or after a cancelled prompt) by the PIN. The switch shows
+ * the store's flag, so a cancel or a refusal leaves it where it was.
+ */
+export class SecuritySectionState {
+  constructor(
+    private readonly _settings: LockSettings,
+    private readonly _host: SecurityHost,
+    private readonly _unlockReason: () => string,
+  ) {}
+
+  async _enableLock(): Promise<void> {
+    const pin = await this._host.createPin();
+    if (pin === null) return;
+    const stored = await this._settings.enableLock(pin);
+    if (!stored && this._host.isShown()) this._host.toast('pinLengthError', 'warning');
+  }
+
+  async _disableLock(): Promise<void> {
+    let proved = false;
+    if (await this._settings.canUseBiometric()) proved = await this._settings.authenticate(this._unlockReason());
+    if (!proved) {
+      if (!this._host.isShown()) return;
+      const pin = await this._host.enterPin();
+      if (pin === null) return;
+      proved = await this._settings.verifyPin(pin);
+    }
+    if (!this._host.isShown()) return;
+    if (proved) await this._settings.disableLock();
+    else this._host.toast('incorrectPin', 'danger');
+  }
+}
