@@ -16,7 +16,6 @@ import {
   useIonAlert,
   useIonLoading,
   useIonRouter,
-  useIonToast,
   type AlertInput,
 } from '@ionic/react';
 import {
@@ -42,6 +41,7 @@ import { useStore, useStoreOnce } from '../components/store-context';
 import { ReminderSectionWidget } from '../components/settings/reminder-section';
 import { SecuritySectionWidget } from '../components/settings/security-section';
 import { TextFieldDialog } from '../components/text-field-dialog';
+import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { getAppInfo } from '../platform/app-info/app-info';
 import { SettingsProvider, type ThemeMode } from '../providers/settings-provider';
@@ -178,7 +178,7 @@ export function SettingsScreen({ database, csv }: SettingsScreenProps) {
   const recurring = useStoreOnce('recurring');
   const router = useIonRouter();
   const mounted = useMounted();
-  const [presentToast, dismissToast] = useIonToast();
+  const showMessage = useMessage();
   const [presentAlert, dismissAlert] = useIonAlert();
   const confirm = useConfirmDestructive();
   const [dialog, setDialog] = useState<OpenDialog>(null);
@@ -189,19 +189,13 @@ export function SettingsScreen({ database, csv }: SettingsScreenProps) {
     () =>
       new SettingsScreenState({ transactions, categories, recurring }, database, csv, {
         isShown: () => mounted.current,
-        // The toast hook shows one message at a time: the one before goes first, or the new one is lost.
         showMessage: (message) =>
-          void dismissToast()
-            .catch(() => undefined)
-            .then(() =>
-              presentToast({
-                message: message.text,
-                color: message.color,
-                duration: message.action ? 4000 : 2500,
-                position: 'bottom',
-                buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
-              }),
-            ),
+          showMessage({
+            message: message.text,
+            color: message.color,
+            duration: message.action ? 4000 : 2500,
+            buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
+          }),
         showProgress,
       }),
   );

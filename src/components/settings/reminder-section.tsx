@@ -1,8 +1,9 @@
-import { IonDatetime, IonIcon, IonItem, IonLabel, IonListHeader, IonModal, IonToggle, useIonToast } from '@ionic/react';
+import { IonDatetime, IonIcon, IonItem, IonLabel, IonListHeader, IonModal, IonToggle } from '@ionic/react';
 import { notifications, notificationsOff, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { PickerButtons } from '../picker-buttons';
 import { useAppLocalizations } from '../localizations';
+import { useMessage } from '../use-message';
 import { useStore } from '../store-context';
 import { useMounted } from '../use-mounted';
 import './settings-sections.css';
@@ -23,7 +24,7 @@ export function ReminderSectionWidget() {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
   const mounted = useMounted();
-  const [presentToast] = useIonToast();
+  const showMessage = useMessage();
   const [pickerOpen, setPickerOpen] = useState(false);
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const on = settings.reminderEnabled;
@@ -31,7 +32,7 @@ export function ReminderSectionWidget() {
   const onSwitch = async () => {
     const done = await settings.toggleReminder();
     if (!done && mounted.current) {
-      void presentToast({ message: l10n.notificationPermissionDenied, color: 'warning', duration: 2500, position: 'bottom' });
+      showMessage({ message: l10n.notificationPermissionDenied, color: 'warning' });
     }
   };
 
@@ -41,7 +42,7 @@ export function ReminderSectionWidget() {
     if (!time) return;
     await settings.setReminderTime(time.hour, time.minute);
     if (mounted.current) {
-      void presentToast({ message: `${l10n.reminderTimeUpdated} ${settings.reminderTime}`, color: 'success', duration: 2500, position: 'bottom' });
+      showMessage({ message: `${l10n.reminderTimeUpdated} ${settings.reminderTime}`, color: 'success' });
     }
   };
 

@@ -1,7 +1,8 @@
-import { IonIcon, IonItem, IonLabel, IonListHeader, IonToggle, useIonToast } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonListHeader, IonToggle } from '@ionic/react';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../localizations';
+import { useMessage } from '../use-message';
 import { useCreatePinDialog, useEnterPinDialog } from '../pin-dialogs';
 import { useStore } from '../store-context';
 import { useMounted } from '../use-mounted';
@@ -12,7 +13,7 @@ export function SecuritySectionWidget() {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
   const mounted = useMounted();
-  const [presentToast] = useIonToast();
+  const showMessage = useMessage();
   const createPin = useCreatePinDialog();
   const enterPin = useEnterPinDialog();
   const l10nRef = useRef(l10n);
@@ -25,7 +26,7 @@ export function SecuritySectionWidget() {
           isShown: () => mounted.current,
           createPin,
           enterPin,
-          toast: (key, color) => void presentToast({ message: l10nRef.current[key], color, duration: 2500, position: 'bottom' }),
+          toast: (key, color) => showMessage({ message: l10nRef.current[key], color }),
         },
         () => l10nRef.current.unlockToDisableLock,
       ),

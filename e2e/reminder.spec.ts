@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+
+async function openSettings(page: Page): Promise<void> {
+  await expect(homeTitle(page)).toBeVisible();
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.locator('.settings-screen ion-title')).toHaveText('Settings');
+}
+
+const reminderSwitch = (page: Page) => page.getByTestId('settings-reminder').getByRole('switch');
+const subtitle = (page: Page) => page.getByTestId('settings-reminder-subtitle');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The reminders the app keeps for its scheduler, as the service worker would read them. */
+const scheduled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ id: number; title: string; body: string; hour: number; minute: number }[]>((resolve, reject) => {
+        const open = indexedDB.open('tallyfox-reminders', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('scheduled').objectStore('scheduled').getAll();
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(
+              (read.result as { id?: number; title: string; body: string; schedule: { hour: number; minute: number } }[])
+                .filter((r) => typeof r === 'object')
+                .map((r) => ({ id: r.id!, title: r.title, body: r.body, hour: r.schedule.hour, minute: r.schedule.minute })),
+            );
+          };
+        };
+      }),
+  );
+
+/** Sets the time picker to `time` ("07:30") and saves it, as turning its wheels would. */
+async function pickTime(page: Page, time: string): Promise<void> {
+  await page.getByTestId('settings-reminder-time').click();
+  const picker = page.locator('ion-modal.time-picker-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.evaluate((el, value) => ((el as HTMLIonDatetimeElement).value = value), `2000-01-01T${time}:00`);
+  await page.locator('ion-modal.time-picker-modal').getByRole('button', { name: 'Save' }).click();
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
+  });
+
+test.describe('with notifications allowed', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('the reminder is scheduled, shows once at its time, moves, is re-worded, and is cancelled', async ({ page }) => {
+    await page.clock.install({ time: new Date(2025, 5, 10, 19, 0) });
+    await seedReturningUser(page);
+    await openSettings(page);
+    await expect(subtitle(page)).toHaveText('Disabled');
+    await expect(page.getByTestId('settings-reminder-time')).toHaveCount(0);
+
+    await reminderSwitch(page).click();
+    await expect(subtitle(page)).toHaveText('Enabled at 08:00 PM');
+    await expect(page.getByTestId('settings-reminder-time-subtitle')).toHaveText('08:00 PM');
+    expect(await scheduled(page)).toEqual([
+      { id: 1, title: 'Time to track your expenses!', body: "Don't forget to record your daily transactions in Tallyfox", hour: 20, minute: 0 },
+    ]);
+
+    const shown = page.waitForEvent('console', (m) => m.text() === 'Reminder shown: 1');
+    await page.clock.runFor('01:00:30');
+    await shown;
+    expect(await shownNotifications(page)).toEqual([
+      { title: 'Time to track your expenses!', body: "Don't forget to record your daily transactions in Tallyfox" },
+    ]);
+
+    // Moved later the same day, it has been shown today already and stays quiet until tomorrow.
+    await pickTime(page, '20:30');
+    await expect(toast(page, 'Reminder time updated to 08:30 PM')).toBeVisible();
+    await page.clock.runFor('01:00:00');
+    expect(await shownNotifications(page)).toHaveLength(1);
+
+    // A new time: the picker set to 07:30 and saved.
+    await pickTime(page, '07:30');
+    await expect(toast(page, 'Reminder time updated to 07:30 AM')).toBeVisible();
+    await expect(subtitle(page)).toHaveText('Enabled at 07:30 AM');
+    expect((await scheduled(page)).map((r) => [r.id, r.hour, r.minute])).toEqual([[1, 7, 30]]);
+
+    // A new language re-words it at the same time.
+    await page.getByTestId('settings-language').click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'اردو' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+    expect(await scheduled(page)).toEqual([
+      { id: 1, title: 'اپنے اخراجات کو ٹریک کرنے کا وقت!', body: 'Tallyfox میں اپنی روزانہ لین دین ریکارڈ کرنا نہ بھولیں', hour: 7, minute: 30 },
+    ]);
+
+    // Off: nothing is kept, and a day later nothing more has been shown.
+    await reminderSwitch(page).click();
+    await expect(page.getByTestId('settings-reminder-time')).toHaveCount(0);
+    expect(await scheduled(page)).toEqual([]);
+    await page.clock.runFor('24:00:00');
+    expect(await shownNotifications(page)).toHaveLength(1);
+  });
+});
+
+test('with notifications refused, switching on says so and the switch stays off', async ({ page }) => {
+  await page.context().clearPermissions();
+  await seedReturningUser(page);
+  await page.evaluate(() => {
+    // What a browser answers when the user says no.
+    Notification.requestPermission = async () => 'denied';
+  });
+  await openSettings(page);
+  await reminderSwitch(page).click();
+  await expect(toast(page, 'Notification permission denied')).toBeVisible();
+  await expect(reminderSwitch(page)).not.toBeChecked();
+  await expect(subtitle(page)).toHaveText('Disabled');
+  expect(await page.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
+});
