@@ -114,3 +114,37 @@ test('with notifications refused, switching on says so and the switch stays off'
   await expect(subtitle(page)).toHaveText('Disabled');
   expect(await page.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
 });
+
+test.describe('the service worker, woken for periodic sync', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('shows a reminder that came due today once, however often it is woken', async ({ page }) => {
+    await seedReturningUser(page);
+    await openSettings(page);
+    await reminderSwitch(page).click();
+    // Due since midnight: whatever the time of the run, the reminder has come due today.
+    await pickTime(page, '00:00');
+    await expect(subtitle(page)).toHaveText('Enabled at 00:00 AM');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const live = registrations.find((r) => !r.isDeleted);
+        if (live) resolve(live.registrationId);
+      });
+    });
+    const origin = new URL(page.url()).origin;
+    const wake = async () => {
+      const checked = page.waitForEvent('console', (m) => m.text().startsWith('Reminder check by the service worker: '));
+      await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId, tag: 'daily-reminder' });
+      return (await checked).text();
+    };
+    expect(await wake()).toBe('Reminder check by the service worker: 1 shown');
+    expect(await shownNotifications(page)).toEqual([
+      { title: 'Time to track your expenses!', body: "Don't forget to record your daily transactions in Tallyfox" },
+    ]);
+    // Woken again the same day, it shows nothing more.
+    expect(await wake()).toBe('Reminder check by the service worker: 0 shown');
+  });
+});

@@ -58,17 +58,20 @@ async function claimDueReminders(now) {
 self.addEventListener('periodicsync', (event) => {
   if (event.tag !== 'daily-reminder') return;
   event.waitUntil(
-    claimDueReminders(new Date()).then((due) =>
-      Promise.all(
-        due.map((request) =>
-          self.registration.showNotification(request.title, {
-            body: request.body,
-            tag: `${request.channelKey}-${request.id}`,
-            data: { id: request.id },
-          }),
-        ),
-      ),
-    ),
+    claimDueReminders(new Date())
+      .then((due) =>
+        Promise.all(
+          due.map((request) =>
+            self.registration.showNotification(request.title, {
+              body: request.body,
+              tag: `${request.channelKey}-${request.id}`,
+              data: { id: request.id },
+            }),
+          ),
+        ).then(() => due.length),
+      )
+      // Open pages log the check, so it can be followed.
+      .then((shown) => self.clients.matchAll({ type: 'window' }).then((windows) => windows.forEach((w) => w.postMessage({ type: 'reminder-check', shown })))),
   );
 });
 

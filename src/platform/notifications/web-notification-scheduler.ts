@@ -42,6 +42,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this._debug = options.debug;
     this._channels = new Map(channels.map((c) => [c.channelKey, c]));
     if (this._debug) debugLog('Notification scheduler ready, icon: ', defaultIcon ?? 'app icon');
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string; shown?: number }>) => {
+      if (event.data?.type === 'reminder-check') debugLog(`Reminder check by the service worker: ${event.data.shown} shown`);
+    });
     // What was scheduled before this start goes on as it was.
     void ReminderStore.all()
       .then((stored) => stored.forEach((s) => this._arm(s.request, s.lastShownDay === localDay(new Date()))))
