@@ -106,15 +106,17 @@ describe('RecurringProvider', () => {
     expect(store.rules[0].lastPostedDate).toEqual(new Date(2025, 2, 14));
   });
 
-  it('does not reload after a run that only switched a finished rule off', async () => {
-    const { store, seen, db } = await loadedStore();
+  it('reloads the rules after a run that only switched a finished rule off, and leaves the transactions', async () => {
+    const { store, seen, db, transactions } = await loadedStore();
     // Due today, but its end date is already behind it.
     await store.addRule(monthlyRule(new Date(2025, 2, 14), new Date(2025, 2, 1)));
+    const before = transactions.transactions;
     seen.length = 0;
 
     expect(await store.postDueTransactions()).toBe(0);
-    expect(seen).toEqual([]);
-    expect(store.rules[0].isActive).toBe(true);
+    expect(store.rules[0].isActive).toBe(false);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(transactions.transactions).toBe(before);
     expect(await db.query('SELECT is_active FROM recurring_transactions')).toEqual([{ is_active: 0 }]);
   });
 

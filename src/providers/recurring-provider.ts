@@ -78,16 +78,16 @@ export class RecurringProvider extends ListStore {
 
   /**
    * Posts what is due and returns the count, 0 after a failure (the run then stored nothing).
-   * Both lists are reloaded only when something was posted.
+   * The rules are reloaded whenever the run changed one, a rule switched off at its end included;
+   * the transactions when something was posted.
    */
   async postDueTransactions(): Promise<number> {
     let count = 0;
     try {
-      count = await this.service.postDueTransactions();
-      if (count > 0) {
-        await this.loadRules();
-        await this._reloadTransactions();
-      }
+      const result = await this.service.postDue();
+      count = result.posted;
+      if (result.rulesChanged > 0) await this.loadRules();
+      if (count > 0) await this._reloadTransactions();
     } catch (error) {
       debugLog('Error posting recurring transactions: ', error);
     }

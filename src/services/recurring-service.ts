@@ -20,6 +20,12 @@ const INSERT_POSTED =
  * Stores recurring rules and posts their due occurrences as ordinary transactions. Holds no state
  * of its own; failures go to the caller.
  */
+/** What a posting run did: transactions posted, rules moved on or switched off. */
+export interface PostingResult {
+  posted: number;
+  rulesChanged: number;
+}
+
 export class RecurringService {
   constructor(private readonly _databaseService: DatabaseService) {}
 
@@ -88,6 +94,11 @@ export class RecurringService {
    * started meanwhile reads the rules only after this one committed, so nothing posts twice.
    */
   async postDueTransactions(): Promise<number> {
+    return (await this.postDue()).posted;
+  }
+
+  /** As `postDueTransactions`, and how many rules the run changed (moved on or switched off). */
+  async postDue(): Promise<PostingResult> {
     const now = new Date();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     // Midnight of the next calendar day, not today + 24 h: on the day clocks go forward that
@@ -99,12 +110,14 @@ export class RecurringService {
         `SELECT ${RULE_COLUMNS} FROM recurring_transactions WHERE is_active = 1 AND next_due_date < ?`,
         [cutoff],
       );
-      let total = 0;
+      const result = { posted: 0, rulesChanged: 0 };
       // An unreadable rule is skipped and left as it is; the others still post.
       for (const rule of decodeEach(rows, RecurringTransaction.fromMap, 'recurring rule')) {
-        total += await RecurringService._catchUpRule(tx, rule, today);
+        const { posted, changed } = await RecurringService._catchUpRule(tx, rule, today);
+        result.posted += posted;
+        if (changed) result.rulesChanged++;
       }
-      return total;
+      return result;
     });
   }
 
@@ -113,7 +126,11 @@ export class RecurringService {
   }
 
   /** Posts the rule's occurrences from its next due date through today and moves it on. */
-  private static async _catchUpRule(tx: SqlExecutor, rule: RecurringTransaction, today: Date): Promise<number> {
+  private static async _catchUpRule(
+    tx: SqlExecutor,
+    rule: RecurringTransaction,
+    today: Date,
+  ): Promise<{ posted: number; changed: boolean }> {
     const occurrences = Recurrence.occurrencesUpTo(rule.nextDueDate, today, rule.anchorDay, rule.endDate, rule.frequency);
     if (occurrences.length > 0) {
       // One request for all inserts: the engine may sit behind a worker, one round trip each adds up.
@@ -134,8 +151,9 @@ export class RecurringService {
       await tx.batch(inserts);
     }
     const updated = RecurringService._advance(rule, occurrences);
-    if (occurrences.length > 0 || updated.isActive !== rule.isActive) await RecurringService._writeRule(tx, updated);
-    return occurrences.length;
+    const changed = occurrences.length > 0 || updated.isActive !== rule.isActive;
+    if (changed) await RecurringService._writeRule(tx, updated);
+    return { posted: occurrences.length, changed };
   }
 
   /** The rule after posting `occurrences`; switched off once its next due date passed its end. */
