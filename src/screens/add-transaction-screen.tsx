@@ -6,12 +6,8 @@ import {
   IonDatetime,
   IonHeader,
   IonIcon,
-  IonInput,
-  IonLabel,
   IonModal,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTextarea,
   IonTitle,
@@ -20,14 +16,14 @@ import {
   useIonToast,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { addCircleOutline, calendarOutline, caretDown, removeCircleOutline, repeat, trash } from 'ionicons/icons';
+import { calendarOutline, repeat, trash } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
-import { CategoryIcon } from '../components/category-icon';
+import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { PickerButtons } from '../components/picker-buttons';
-import { argbToCss, categoryArgb, shortDate } from '../components/dashboard/dashboard-texts';
+import { shortDate } from '../components/dashboard/dashboard-texts';
 import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
 import { fromPickerValue, toPickerValue } from '../components/repeat-texts';
@@ -36,7 +32,6 @@ import { Transaction } from '../models/transaction';
 import { goBackOrHome } from '../components/overlays';
 import { useNotifier, useStore, useStoreOnce, useStoreReady } from '../components/store-context';
 import { TransactionEditorState } from './transaction-editor-state';
-import './add-transaction-screen.css';
 
 /** The editor for a new transaction. */
 export function AddTransactionRoute() {
@@ -187,59 +182,14 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         )}
       </_EditorHeader>
       <IonContent className="ion-padding">
-        <h3 className="form-heading">{l10n.transactionType}</h3>
-        <IonSegment value={state.type} onIonChange={(e) => state.chooseType(String(e.detail.value))}>
-          <IonSegmentButton value="expense" layout="icon-start">
-            <IonIcon icon={removeCircleOutline} />
-            <IonLabel>{l10n.expense}</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="income" layout="icon-start">
-            <IonIcon icon={addCircleOutline} />
-            <IonLabel>{l10n.income}</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-
-        <h3 className="form-heading">{l10n.amount}</h3>
-        <IonInput
-          className={'amount-input' + (state.amountProblem ? ' ion-invalid ion-touched' : '')}
-          fill="outline"
-          label={l10n.amount}
-          labelPlacement="stacked"
-          inputmode="decimal"
-          value={state.amountText}
-          errorText={state.amountProblem ? l10n[state.amountProblem] : undefined}
-          onIonInput={(e) => {
-            const filtered = state.setAmountText(String(e.detail.value ?? ''));
-            // The field may hold more than the state when the filter drops what was typed.
-            const input = e.target as HTMLIonInputElement;
-            if (input.value !== filtered) input.value = filtered;
-          }}
-        >
-          <span slot="start" className="amount-prefix" dir="ltr">
-            {settings.currencySymbol + ' '}
-          </span>
-        </IonInput>
-
-        <h3 className="form-heading">{l10n.category}</h3>
-        <button
-          type="button"
-          className={'category-box' + (state.showCategoryError ? ' category-box--error' : '')}
-          onClick={() => void _showCategorySelector()}
-          aria-label={l10n.category}
-        >
-          {category ? (
-            <>
-              <span className="category-box__icon" style={{ background: argbToCss(categoryArgb(category), 0.2) }}>
-                <CategoryIcon name={category.icon} size={20} color={argbToCss(categoryArgb(category))} />
-              </span>
-              <span className="category-box__name">{category.name}</span>
-            </>
-          ) : (
-            <span className="category-box__placeholder">{l10n.selectCategory}</span>
-          )}
-          <IonIcon icon={caretDown} aria-hidden="true" />
-        </button>
-        {state.showCategoryError && <p className="category-error">{l10n.pleaseSelectCategory}</p>}
+        <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
+        <AmountField
+          text={state.amountText}
+          problem={state.amountProblem}
+          symbol={settings.currencySymbol}
+          onInput={(text) => state.setAmountText(text)}
+        />
+        <CategoryField category={category} showError={state.showCategoryError} onOpen={() => void _showCategorySelector()} />
 
         <h3 className="form-heading">{l10n.description}</h3>
         <IonTextarea

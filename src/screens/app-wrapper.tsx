@@ -25,7 +25,21 @@ const EditTransactionRoute = lazyScreen(() => import('./add-transaction-screen')
 const TransactionsScreen = lazyScreen(() => import('./transactions-screen').then((m) => m.TransactionsScreen));
 const PlaceholderScreen = lazyScreen(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
 const SettingsScreen = lazyScreen(() => import('./settings-screen').then((m) => m.SettingsScreen));
-const lazyScreens = [AddTransactionRoute, EditTransactionRoute, TransactionsScreen, PlaceholderScreen, SettingsScreen];
+const RecurringTransactionsScreen = lazyScreen(() =>
+  import('./recurring-transactions-screen').then((m) => m.RecurringTransactionsScreen),
+);
+const NewRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.NewRecurringRuleRoute));
+const EditRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.EditRecurringRuleRoute));
+const lazyScreens = [
+  AddTransactionRoute,
+  EditTransactionRoute,
+  TransactionsScreen,
+  PlaceholderScreen,
+  SettingsScreen,
+  RecurringTransactionsScreen,
+  NewRecurringRuleRoute,
+  EditRecurringRuleRoute,
+];
 
 /**
  * Fetches the other pages once home has drawn, so that the first visit of each usually finds its
@@ -107,7 +121,9 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
               <Route path={Routes.transactions} element={<TransactionsScreen />} />
               <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />
               <Route path={Routes.settings} element={<SettingsScreen database={database} csv={csv} />} />
-              <Route path={Routes.recurringRules} element={<PlaceholderScreen title={l10n.recurringTransactions} />} />
+              <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
+              <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
+              <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
               <Route path={Routes.categories} element={<PlaceholderScreen title={l10n.categories} />} />
               <Route path={Routes.allCategories} element={<PlaceholderScreen title={l10n.allCategories} />} />
             </IonRouterOutlet>

@@ -8,5 +8,7 @@ export const Routes = {
   settings: '/settings',
   allCategories: '/categories/spending',
   recurringRules: '/settings/recurring',
+  newRule: '/settings/recurring/new',
+  editRule: (id: number) => `/settings/recurring/${id}/edit`,
   categories: '/settings/categories',
 } as const;

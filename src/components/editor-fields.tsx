@@ -1,0 +1,90 @@
+// The form fields the transaction editor and the recurring rule editor share.
+import { IonIcon, IonInput, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { addCircleOutline, caretDown, removeCircleOutline } from 'ionicons/icons';
+import type { Category } from '../models/category';
+import type { AmountProblem } from '../utils/amount-input';
+import { CategoryIcon } from './category-icon';
+import { argbToCss, categoryArgb } from './dashboard/dashboard-texts';
+import { useAppLocalizations } from './localizations';
+import './editor-form.css';
+
+/** Expense or income, exactly one of them chosen. */
+export function TypeToggle({ type, onChange }: { type: string; onChange: (type: string) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <h3 className="form-heading">{l10n.transactionType}</h3>
+      <IonSegment value={type} onIonChange={(e) => onChange(String(e.detail.value))}>
+        <IonSegmentButton value="expense" layout="icon-start">
+          <IonIcon icon={removeCircleOutline} />
+          <IonLabel>{l10n.expense}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="income" layout="icon-start">
+          <IonIcon icon={addCircleOutline} />
+          <IonLabel>{l10n.income}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+    </>
+  );
+}
+
+export interface AmountFieldProps {
+  text: string;
+  problem: AmountProblem | null;
+  symbol: string;
+  /** Takes what was typed and answers what the amount filter keeps of it. */
+  onInput: (text: string) => string;
+}
+
+/** The amount, behind the currency symbol; the problem found on saving shows under it. */
+export function AmountField({ text, problem, symbol, onInput }: AmountFieldProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <h3 className="form-heading">{l10n.amount}</h3>
+      <IonInput
+        className={'amount-input' + (problem ? ' ion-invalid ion-touched' : '')}
+        fill="outline"
+        label={l10n.amount}
+        labelPlacement="stacked"
+        inputmode="decimal"
+        value={text}
+        errorText={problem ? l10n[problem] : undefined}
+        onIonInput={(e) => {
+          const filtered = onInput(String(e.detail.value ?? ''));
+          // The field may hold more than the form when the filter drops what was typed.
+          const input = e.target as HTMLIonInputElement;
+          if (input.value !== filtered) input.value = filtered;
+        }}
+      >
+        <span slot="start" className="amount-prefix" dir="ltr">
+          {symbol + ' '}
+        </span>
+      </IonInput>
+    </>
+  );
+}
+
+/** The chosen category, or the invitation to choose one; red while one is missing on saving. */
+export function CategoryField({ category, showError, onOpen }: { category: Category | null; showError: boolean; onOpen: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <h3 className="form-heading">{l10n.category}</h3>
+      <button type="button" className={'category-box' + (showError ? ' category-box--error' : '')} onClick={onOpen} aria-label={l10n.category}>
+        {category ? (
+          <>
+            <span className="category-box__icon" style={{ background: argbToCss(categoryArgb(category), 0.2) }}>
+              <CategoryIcon name={category.icon} size={20} color={argbToCss(categoryArgb(category))} />
+            </span>
+            <span className="category-box__name">{category.name}</span>
+          </>
+        ) : (
+          <span className="category-box__placeholder">{l10n.selectCategory}</span>
+        )}
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+      {showError && <p className="category-error">{l10n.pleaseSelectCategory}</p>}
+    </>
+  );
+}

@@ -1,0 +1,186 @@
+import type { Frequency } from '../models/frequency';
+import { RecurringTransaction } from '../models/recurring-transaction';
+import { ChangeNotifier } from '../providers/change-notifier';
+import type { RecurringProvider } from '../providers/recurring-provider';
+import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
+import { errorText } from '../utils/error-text';
+import { formatDouble } from '../utils/number-text';
+import { Recurrence } from '../utils/recurrence';
+
+export interface RuleEditorHost {
+  /** Whether the screen is still shown; read after every wait. */
+  isShown(): boolean;
+  showMessage(message: { kind: 'saved' } | { kind: 'error'; text: string }): void;
+  close(): void;
+}
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/**
+ * Where a rule continues from once saved: a new rule from its start; an edit that keeps start and
+ * frequency from where it was; otherwise from the start when nothing was posted since, or from
+ * the next occurrence after the last posting, in the new rhythm.
+ */
+export function _nextDueDate(original: RecurringTransaction | null, startDate: Date, frequency: Frequency): Date {
+  if (!original) return startDate;
+  if (original.startDate.getTime() === startDate.getTime() && original.frequency === frequency) return original.nextDueDate;
+  const last = original.lastPostedDate;
+  if (!last || last.getTime() < startDate.getTime()) return startDate;
+  return Recurrence.next(last, frequency, startDate.getDate());
+}
+
+/**
+ * The recurring rule editor's form and its save, apart from the view so that its waits can be
+ * tested. Editing never changes whether a rule is active: the list's Resume does that.
+ */
+export class RecurringRuleEditorState extends ChangeNotifier {
+  readonly original: RecurringTransaction | null;
+  readonly currency: string;
+  private _amountText: string;
+  private _noteText: string;
+  private _type: string;
+  private _categoryId: number | null;
+  private _frequency: Frequency;
+  private _startDate: Date;
+  private _endDate: Date | null;
+  private _showCategoryError = false;
+  private _amountProblem: AmountProblem | null = null;
+  private _saving = false;
+
+  constructor(
+    private readonly _recurring: Pick<RecurringProvider, 'addRule' | 'updateRule' | 'postDueTransactions'>,
+    private readonly _host: RuleEditorHost,
+    options: { rule?: RecurringTransaction | null; displayCurrency: string; now?: Date },
+  ) {
+    super();
+    const rule = options.rule ?? null;
+    this.original = rule;
+    this.currency = rule ? rule.currency : options.displayCurrency;
+    this._amountText = rule ? formatDouble(rule.amount) : '';
+    this._noteText = rule?.description ?? '';
+    this._type = rule ? rule.type : 'expense';
+    this._categoryId = rule ? rule.categoryId : null;
+    this._frequency = rule ? rule.frequency : 'monthly';
+    this._startDate = rule ? rule.startDate : startOfDay(options.now ?? new Date());
+    this._endDate = rule ? rule.endDate : null;
+  }
+
+  get amountText(): string {
+    return this._amountText;
+  }
+  get noteText(): string {
+    return this._noteText;
+  }
+  get type(): string {
+    return this._type;
+  }
+  get categoryId(): number | null {
+    return this._categoryId;
+  }
+  get frequency(): Frequency {
+    return this._frequency;
+  }
+  get startDate(): Date {
+    return this._startDate;
+  }
+  get endDate(): Date | null {
+    return this._endDate;
+  }
+  get showCategoryError(): boolean {
+    return this._showCategoryError;
+  }
+  get amountProblem(): AmountProblem | null {
+    return this._amountProblem;
+  }
+  get saving(): boolean {
+    return this._saving;
+  }
+
+  setAmountText(text: string): string {
+    const kept = filterAmountInput(text);
+    this._set(() => (this._amountText = kept));
+    return kept;
+  }
+
+  setNoteText(text: string): void {
+    this._set(() => (this._noteText = text));
+  }
+
+  chooseType(type: string): void {
+    if (type === this._type) return;
+    this._set(() => {
+      this._type = type;
+      this._categoryId = null;
+      this._showCategoryError = false;
+    });
+  }
+
+  pickCategory(id: number): void {
+    this._set(() => {
+      this._categoryId = id;
+      this._showCategoryError = false;
+    });
+  }
+
+  /** The calendar day picked; an end date no longer after it is dropped. */
+  _pickStartDate(date: Date): void {
+    const day = startOfDay(date);
+    this._set(() => {
+      this._startDate = day;
+      if (this._endDate && !(this._endDate.getTime() > day.getTime())) this._endDate = null;
+    });
+  }
+
+  setFrequency(frequency: Frequency | null): void {
+    if (frequency) this._set(() => (this._frequency = frequency));
+  }
+
+  setEndDate(date: Date | null): void {
+    this._set(() => (this._endDate = date));
+  }
+
+  async _save(): Promise<void> {
+    if (this._saving) return;
+    if (this._categoryId === null) {
+      this._set(() => (this._showCategoryError = true));
+      return;
+    }
+    const problem = validateAmount(this._amountText);
+    this._set(() => (this._amountProblem = problem));
+    if (problem) return;
+    const original = this.original;
+    const rule = new RecurringTransaction({
+      id: original?.id ?? null,
+      amount: parseAmount(this._amountText)!,
+      currency: this.currency,
+      type: this._type,
+      categoryId: this._categoryId,
+      description: this._noteText === '' ? null : this._noteText,
+      frequency: this._frequency,
+      startDate: this._startDate,
+      endDate: this._endDate,
+      nextDueDate: _nextDueDate(original, this._startDate, this._frequency),
+      lastPostedDate: original?.lastPostedDate ?? null,
+      isActive: original ? original.isActive : true,
+    });
+    this._set(() => (this._saving = true));
+    try {
+      if (original) await this._recurring.updateRule(rule);
+      else await this._recurring.addRule(rule);
+      // The store reloads both lists itself when the run changed anything.
+      await this._recurring.postDueTransactions();
+      if (!this._host.isShown()) return;
+      this._host.showMessage({ kind: 'saved' });
+      this._host.close();
+    } catch (error) {
+      if (!this._host.isShown()) return;
+      this._set(() => (this._saving = false));
+      this._host.showMessage({ kind: 'error', text: errorText(error) });
+    }
+  }
+
+  private _set(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+}

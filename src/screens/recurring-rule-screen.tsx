@@ -1,0 +1,205 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useCategorySelectorSheet } from '../components/category-selector-sheet';
+import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
+import { useAppLocalizations } from '../components/localizations';
+import { goBackOrHome } from '../components/overlays';
+import { PickerButtons } from '../components/picker-buttons';
+import { RepeatSelector } from '../components/repeat-selector';
+import { formatRecurrenceDate, fromPickerValue, toPickerValue } from '../components/repeat-texts';
+import { useNotifier, useStore, useStoreOnce, useStoreReady } from '../components/store-context';
+import { useMessage } from '../components/use-message';
+import { useMounted } from '../components/use-mounted';
+import type { RecurringTransaction } from '../models/recurring-transaction';
+import { SettingsProvider } from '../providers/settings-provider';
+import { RecurringRuleEditorState } from './recurring-rule-editor-state';
+import { Routes } from './routes';
+
+/** The page for a new rule. */
+export function NewRecurringRuleRoute() {
+  return <_RulePage />;
+}
+
+/** The page for a stored rule, by the id in the address. */
+export function EditRecurringRuleRoute() {
+  const { id } = useParams();
+  return <_RulePage editId={Number(id)} />;
+}
+
+/** Ionic keeps a closed page alive; every visit starts a fresh form. */
+function _RulePage({ editId }: { editId?: number }) {
+  const [visit, setVisit] = useState(0);
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) setVisit((v) => v + 1);
+    entered.current = true;
+  });
+  return (
+    <IonPage className="recurring-rule-screen">
+      <_RuleVisit key={visit} editId={editId} />
+    </IonPage>
+  );
+}
+
+function _Header({ title }: { title?: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={Routes.recurringRules} />
+        </IonButtons>
+        {title && <IonTitle className="app-bar-title">{title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function _RuleVisit({ editId }: { editId?: number }) {
+  const recurring = useStoreOnce('recurring');
+  const ready = useStoreReady(recurring);
+  const l10n = useAppLocalizations();
+  // The rule is read once, so not before the list has arrived.
+  if (editId !== undefined && !ready)
+    return (
+      <>
+        <_Header />
+        <IonContent>
+          <div className="editor-loading">
+            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
+          </div>
+        </IonContent>
+      </>
+    );
+  const rule = editId === undefined ? null : (recurring.rules.find((r) => r.id === editId) ?? null);
+  // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
+  if (editId !== undefined && !rule) return <_Header />;
+  return <RecurringRuleScreen rule={rule} />;
+}
+
+/** The form for a new recurring rule or for changing a stored one. */
+export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | null }) {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const mounted = useMounted();
+  const settings = useStore('settings');
+  const categories = useStore('categories');
+  const recurring = useStoreOnce('recurring');
+  const showMessage = useMessage();
+  const openCategorySelector = useCategorySelectorSheet();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+
+  const latest = useRef({ l10n, router });
+  latest.current = { l10n, router };
+  const [state] = useState(
+    () =>
+      new RecurringRuleEditorState(
+        recurring,
+        {
+          isShown: () => mounted.current,
+          showMessage: (message) =>
+            message.kind === 'saved'
+              ? showMessage({ message: latest.current.l10n.recurringSaved, color: 'success' })
+              : showMessage({ message: message.text, color: 'danger', duration: 4000 }),
+          close: () => goBackOrHome(latest.current.router),
+        },
+        { rule, displayCurrency: settings.currencyCode },
+      ),
+  );
+  useNotifier(state);
+  const category = categories.getCategoryById(state.categoryId);
+
+  const _showCategorySelector = async () => {
+    const picked = await openCategorySelector(state.type === 'income' ? 'income' : 'expense', state.categoryId);
+    if (!mounted.current || !picked || picked.id === null) return;
+    state.pickCategory(picked.id);
+  };
+
+  const onStartPicked = (value: string | string[] | null | undefined) => {
+    setPickerOpen(false);
+    const picked = fromPickerValue(value);
+    if (picked) state._pickStartDate(picked);
+  };
+
+  const lastSelectable = new Date(new Date().getFullYear() + 10, 0, 1);
+  const title = state.original ? l10n.editRecurring : l10n.addRecurring;
+
+  return (
+    <>
+      <_Header title={title} />
+      <IonContent className="ion-padding">
+        <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
+        <AmountField
+          text={state.amountText}
+          problem={state.amountProblem}
+          symbol={SettingsProvider.symbolFor(state.currency)}
+          onInput={(text) => state.setAmountText(text)}
+        />
+        <CategoryField category={category} showError={state.showCategoryError} onOpen={() => void _showCategorySelector()} />
+
+        <h3 className="form-heading">{l10n.description}</h3>
+        <IonTextarea
+          fill="outline"
+          label={l10n.addNote}
+          labelPlacement="stacked"
+          rows={2}
+          value={state.noteText}
+          onIonInput={(e) => state.setNoteText(String(e.detail.value ?? ''))}
+        />
+
+        <h3 className="form-heading">{l10n.startDate}</h3>
+        <button type="button" className="date-box" onClick={() => setPickerOpen(true)} aria-label={l10n.startDate}>
+          <span>{formatRecurrenceDate(l10n, state.startDate)}</span>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+        </button>
+        <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="date-picker-modal">
+          <IonDatetime
+            presentation="date"
+            min="2000-01-01"
+            max={toPickerValue(lastSelectable)}
+            value={toPickerValue(state.startDate)}
+            locale={l10n.localeName}
+            ref={picker}
+            onIonChange={(e) => onStartPicked(e.detail.value)}
+            onIonCancel={() => setPickerOpen(false)}
+          >
+            <PickerButtons datetime={picker} />
+          </IonDatetime>
+        </IonModal>
+
+        <div className="repeat-section">
+          <RepeatSelector
+            allowNone={false}
+            frequency={state.frequency}
+            startDate={state.startDate}
+            endDate={state.endDate}
+            onFrequencyChanged={(frequency) => state.setFrequency(frequency)}
+            onEndDateChanged={(date) => state.setEndDate(date)}
+          />
+        </div>
+
+        <IonButton expand="block" className="save-button" disabled={state.saving} onClick={() => void state._save()}>
+          {l10n.save}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,231 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { add, repeat, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { CategoryIcon } from '../components/category-icon';
+import { useConfirmDestructive } from '../components/confirm-dialog';
+import { argbToCss, formatAmount } from '../components/dashboard/dashboard-texts';
+import { useAppLocalizations } from '../components/localizations';
+import { formatRecurrenceDate, frequencyLabel } from '../components/repeat-texts';
+import { useStore } from '../components/store-context';
+import { useMessage } from '../components/use-message';
+import { useMounted } from '../components/use-mounted';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Category } from '../models/category';
+import type { RecurringTransaction } from '../models/recurring-transaction';
+import { SettingsProvider } from '../providers/settings-provider';
+import { errorText } from '../utils/error-text';
+import { Routes } from './routes';
+import './recurring-transactions-screen.css';
+
+const INCOME_ARGB = 0xff4caf50;
+const EXPENSE_ARGB = 0xfff44336;
+const ESTIMATED_CARD_HEIGHT = 132;
+
+/** The card's colour: its category's, else green for income and red for anything else. */
+export function ruleArgb(rule: RecurringTransaction, category: Category | null): number {
+  return category?.color ?? (rule.type === 'income' ? INCOME_ARGB : EXPENSE_ARGB);
+}
+
+/** Its note when it has one, else its category's name, else "Recurring". */
+export function ruleTitle(rule: RecurringTransaction, category: Category | null, l10n: AppLocalizations): string {
+  if (rule.description) return rule.description;
+  return category ? category.name : l10n.recurringBadge;
+}
+
+/** "-$9.99", "+₹100.00": sign, the rule's own currency symbol, two decimals. */
+export function ruleAmount(rule: RecurringTransaction): string {
+  return (rule.type === 'income' ? '+' : '-') + SettingsProvider.symbolFor(rule.currency) + formatAmount(rule.amount);
+}
+
+function _EmptyState({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <div className="rules-empty" data-testid="rules-empty">
+      <IonIcon icon={repeat} className="rules-empty-icon" aria-hidden="true" />
+      <h2>{l10n.noRecurringTransactions}</h2>
+      <p>{l10n.noRecurringTransactionsDesc}</p>
+    </div>
+  );
+}
+
+interface RuleCardProps {
+  rule: RecurringTransaction;
+  onOpen: () => void;
+  onToggle: () => void;
+  onDelete: () => void;
+}
+
+function _RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
+  const l10n = useAppLocalizations();
+  const categories = useStore('categories');
+  const category = categories.getCategoryById(rule.categoryId);
+  const argb = ruleArgb(rule, category);
+  const amountColor = rule.type === 'income' ? 'var(--rule-income)' : 'var(--rule-expense)';
+  return (
+    <div
+      className={'rule-card' + (rule.isActive ? '' : ' rule-card--inactive')}
+      data-testid="rule-card"
+      data-rule-id={rule.id ?? undefined}
+      role="group"
+      aria-label={ruleTitle(rule, category, l10n)}
+    >
+      <button type="button" className="rule-card-main" onClick={onOpen}>
+        <span className="rule-card-icon" style={{ background: argbToCss(argb, 0.2) }}>
+          <CategoryIcon name={category?.icon ?? null} size={24} color={argbToCss(argb)} />
+        </span>
+        <span className="rule-card-texts">
+          <span className="rule-card-title" data-testid="rule-title">
+            <bdi>{ruleTitle(rule, category, l10n)}</bdi>
+          </span>
+          <span className="rule-card-frequency">{frequencyLabel(l10n, rule.frequency)}</span>
+        </span>
+        <span className="rule-card-amount" style={{ color: amountColor } as CSSProperties} data-testid="rule-amount">
+          <bdi dir="ltr">{ruleAmount(rule)}</bdi>
+        </span>
+      </button>
+      <div className="rule-card-footer">
+        <div className="rule-card-dates">
+          <div data-testid="rule-next">{rule.isActive ? l10n.nextDue(formatRecurrenceDate(l10n, rule.nextDueDate)) : l10n.paused}</div>
+          {rule.endDate && <div className="rule-card-ends">{l10n.endsOn(formatRecurrenceDate(l10n, rule.endDate))}</div>}
+        </div>
+        <IonButton fill="clear" size="small" onClick={onToggle} data-testid="rule-toggle">
+          {rule.isActive ? l10n.pause : l10n.resume}
+        </IonButton>
+        <IonButton fill="outline" color="danger" size="small" onClick={onDelete} aria-label={l10n.delete} title={l10n.delete}>
+          <IonIcon slot="icon-only" icon={trashOutline} />
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Every recurring rule, soonest due first: open one to edit it, pause, resume or delete it. */
+export function RecurringTransactionsScreen() {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const store = useStore('recurring');
+  const confirmDestructive = useConfirmDestructive();
+  const showMessage = useMessage();
+  const mounted = useMounted();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const rules = store.rules;
+  const virtualizer = useVirtualizer({
+    count: rules.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (index) => rules[index].id ?? index,
+    overscan: 4,
+  });
+
+  const reportFailure = (error: unknown) => {
+    if (mounted.current) showMessage({ message: errorText(error), color: 'danger', duration: 4000 });
+  };
+
+  const _toggleActive = async (rule: RecurringTransaction) => {
+    if (rule.id === null) return;
+    const active = !rule.isActive;
+    try {
+      await store.setActive(rule.id, active);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
+    // Resuming posts at once what the pause missed; the store reloads both lists itself.
+    if (active && mounted.current) await store.postDueTransactions();
+  };
+
+  const _confirmDelete = async (rule: RecurringTransaction) => {
+    if (rule.id === null) return;
+    const yes = await confirmDestructive({
+      header: l10n.deleteRecurringTitle,
+      message: l10n.deleteRecurringMessage,
+      cancelText: l10n.cancel,
+      actionText: l10n.delete,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      // The store drops the rule's mark from its transactions and reloads them.
+      await store.deleteRule(rule.id);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
+    if (mounted.current) showMessage({ message: l10n.recurringDeleted });
+  };
+
+  return (
+    <IonPage className="recurring-transactions-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.settings} />
+          </IonButtons>
+          <IonTitle className="app-bar-title">{l10n.recurringTransactions}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        {store.isLoading && rules.length === 0 ? (
+          <div className="rules-loading">
+            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
+          </div>
+        ) : rules.length === 0 ? (
+          <_EmptyState l10n={l10n} />
+        ) : (
+          <div className="rules-list" role="list" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const rule = rules[item.index];
+              return (
+                <div
+                  key={item.key}
+                  ref={virtualizer.measureElement}
+                  data-index={item.index}
+                  role="listitem"
+                  aria-setsize={rules.length}
+                  aria-posinset={item.index + 1}
+                  className="rules-list-item"
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  <_RuleCard
+                    rule={rule}
+                    onOpen={() => rule.id !== null && router.push(Routes.editRule(rule.id))}
+                    onToggle={() => void _toggleActive(rule)}
+                    onDelete={() => void _confirmDelete(rule)}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton onClick={() => router.push(Routes.newRule)} aria-label={l10n.addRecurring} title={l10n.addRecurring}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
