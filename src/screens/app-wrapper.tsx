@@ -30,7 +30,9 @@ const RecurringTransactionsScreen = lazyScreen(() =>
 );
 const NewRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.NewRecurringRuleRoute));
 const EditRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.EditRecurringRuleRoute));
+const AllCategoriesScreen = lazyScreen(() => import('./all-categories-screen').then((m) => m.AllCategoriesScreen));
 const lazyScreens = [
+  AllCategoriesScreen,
   AddTransactionRoute,
   EditTransactionRoute,
   TransactionsScreen,
@@ -125,7 +127,7 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
               <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
               <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
               <Route path={Routes.categories} element={<PlaceholderScreen title={l10n.categories} />} />
-              <Route path={Routes.allCategories} element={<PlaceholderScreen title={l10n.allCategories} />} />
+              <Route path={Routes.allCategories} element={<AllCategoriesScreen />} />
             </IonRouterOutlet>
           </IonReactRouter>
         </div>

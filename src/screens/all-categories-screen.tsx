@@ -1,0 +1,120 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward, gridOutline, trendingDown } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { CategoryIcon } from '../components/category-icon';
+import { useAnimatedNumber } from '../components/dashboard/animated-number';
+import { _getPeriodLabel, argbToCss, categoryArgb, categoryShare, percentText, joinedAmount } from '../components/dashboard/dashboard-texts';
+import { PeriodSelector } from '../components/dashboard/period-selector';
+import { periodTotals, useLedgerSummary } from '../components/dashboard/use-ledger-summary';
+import { useAppLocalizations } from '../components/localizations';
+import { useStore } from '../components/store-context';
+import type { Category } from '../models/category';
+import type { PeriodTotals } from '../providers/ledger-summary-provider';
+import { Routes } from './routes';
+import './all-categories-screen.css';
+
+export interface CategorySpending {
+  readonly category: Category;
+  readonly total: number;
+}
+
+/** Every expense category with a total in the period, largest first; ids no longer in the store are left out. */
+export function categorySpending(totals: PeriodTotals, lookup: (id: number) => Category | null): CategorySpending[] {
+  const rows: CategorySpending[] = [];
+  for (const [id, total] of totals.categoryTotals) {
+    const category = lookup(id);
+    if (category) rows.push({ category, total });
+  }
+  // Stable: equal totals keep the order they came in.
+  return rows.sort((a, b) => b.total - a.total);
+}
+
+function _SpendingCard({ row, index, totalExpense, symbol }: { row: CategorySpending; index: number; totalExpense: number; symbol: string }) {
+  const share = categoryShare(row.total, totalExpense);
+  const shown = useAnimatedNumber(share, 800 + 100 * index);
+  const color = argbToCss(categoryArgb(row.category));
+  const style = { animationDuration: `${400 + 50 * index}ms` } as CSSProperties;
+  return (
+    <IonItem button detail={false} lines="none" className="spending-card" style={style} data-testid="spending-row">
+      <div className="spending-card-body">
+        <div className="spending-card-row">
+          <span className="spending-card-icon" style={{ background: argbToCss(categoryArgb(row.category), 0.2) }}>
+            <CategoryIcon name={row.category.icon} size={24} color={color} />
+          </span>
+          <span className="spending-card-texts">
+            <span className="spending-card-name" data-testid="spending-name">
+              <bdi>{row.category.name}</bdi>
+            </span>
+            <span className="spending-card-total" data-testid="spending-total">
+              <bdi dir="ltr">{joinedAmount(symbol, row.total)}</bdi>
+            </span>
+          </span>
+          <span className="spending-card-share" style={{ color }} data-testid="spending-share">
+            <bdi dir="ltr">{percentText(share)}</bdi>
+          </span>
+          <IonIcon icon={chevronForward} className="spending-card-chevron" aria-hidden="true" />
+        </div>
+        <div className="spending-bar" aria-hidden="true">
+          <div className="spending-bar-fill" style={{ width: `${Math.min(100, Math.max(0, shown))}%`, background: color }} />
+        </div>
+      </div>
+    </IonItem>
+  );
+}
+
+/** Where the money went in a period: every expense category's total and share, under the period's total. */
+export function AllCategoriesScreen() {
+  const l10n = useAppLocalizations();
+  const settings = useStore('settings');
+  const categories = useStore('categories');
+  const summary = useLedgerSummary();
+  const [_selectedPeriod, setSelectedPeriod] = useState('month');
+  const totals = summary ? periodTotals(summary, _selectedPeriod) : null;
+  const rows = totals ? categorySpending(totals, (id) => categories.getCategoryById(id)) : [];
+  const total = totals?.expense ?? 0;
+  const shownTotal = useAnimatedNumber(total, 800);
+
+  return (
+    <IonPage className="all-categories-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} />
+          </IonButtons>
+          <IonTitle className="app-bar-title">{l10n.allCategories}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="all-categories-body">
+          <PeriodSelector selectedPeriod={_selectedPeriod} onPeriodChanged={setSelectedPeriod} />
+          <div className="spending-total-card" data-testid="spending-total-card">
+            <div className="spending-total-head">
+              <span data-testid="spending-period">{_getPeriodLabel(l10n, _selectedPeriod)}</span>
+              <IonIcon icon={trendingDown} aria-hidden="true" />
+            </div>
+            <div className="spending-total-caption">{l10n.totalExpenses}</div>
+            <div className="spending-total-amount" data-testid="spending-total-amount" data-value={totals ? joinedAmount(settings.currencySymbol, total) : undefined}>
+              {/* Nothing rather than a figure not yet read. */}
+              <bdi dir="ltr">{totals ? joinedAmount(settings.currencySymbol, shownTotal) : ''}</bdi>
+            </div>
+          </div>
+          {totals && rows.length === 0 ? (
+            <div className="spending-empty" data-testid="spending-empty">
+              <IonIcon icon={gridOutline} aria-hidden="true" />
+              <h2>{l10n.noExpenses}</h2>
+              <p>{l10n.noExpensesDesc}</p>
+            </div>
+          ) : (
+            <div className="spending-list" role="list">
+              {rows.map((row, index) => (
+                <div role="listitem" key={row.category.id ?? index}>
+                  <_SpendingCard row={row} index={index} totalExpense={total} symbol={settings.currencySymbol} />
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
