@@ -176,17 +176,16 @@ describe('CategoryProvider delete guard', () => {
     expect(await db.query('SELECT count(*) AS n FROM transactions WHERE category_id = 1')).toEqual([{ n: 3 }]);
   });
 
-  it('deletes a category that only a recurring rule names; the rule keeps the dangling id', async () => {
+  it('refuses a category that a recurring rule posts under, and keeps both', async () => {
     const { store, db } = await loadedStore();
     await db.execute(
       `INSERT INTO recurring_transactions (amount, currency, type, category_id, frequency, anchor_day, start_date, next_due_date)
        VALUES (50, 'EUR', 'expense', 5, 'monthly', 1, '2025-01-01T00:00:00.000', '2025-02-01T00:00:00.000')`,
     );
-    await store.deleteCategory(5);
-    expect(store.categories.map((c) => c.id)).not.toContain(5);
-    const [{ category_id }] = await db.query('SELECT category_id FROM recurring_transactions');
-    expect(category_id).toBe(5);
-    expect(store.getCategoryById(category_id as number)).toBeNull();
+    const failure = await store.deleteCategory(5).catch((error: unknown) => error);
+    expect(String(failure)).toBe('Exception: Cannot delete category. It is being used by 1 recurring transaction(s).');
+    expect(store.getCategoryById(5)).not.toBeNull();
+    expect(await db.query('SELECT count(*) AS n FROM categories WHERE id = 5')).toEqual([{ n: 1 }]);
   });
 });
 

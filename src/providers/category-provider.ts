@@ -32,6 +32,14 @@ export class CategoryInUseError extends Error {
   }
 }
 
+/** A category that recurring rules still post under: deleting it would leave them a dangling id. */
+export class CategoryUsedByRulesError extends Error {
+  constructor(readonly count: number) {
+    super(`Cannot delete category. It is being used by ${count} recurring transaction(s).`);
+    this.name = 'Exception';
+  }
+}
+
 /**
  * Every category, in table order. An empty table is filled with the defaults on load. Failures are
  * not caught here: they reach whoever called, and the list keeps what it had.
@@ -79,14 +87,16 @@ export class CategoryProvider extends ListStore {
     await this.loadCategories();
   }
 
-  /** Refuses while any transaction is filed under the category; recurring rules do not count. */
+  /** Refuses while any transaction is filed under the category, or any recurring rule posts under it. */
   async deleteCategory(id: number): Promise<void> {
     const db = await this._databaseService.database;
-    // Check and delete in one transaction, so no transaction can be filed under it in between.
+    // Check and delete in one transaction, so nothing can be filed under it in between.
     await db.transaction(async (tx) => {
       const [{ n }] = await tx.query('SELECT count(*) AS n FROM transactions WHERE category_id = ?', [id]);
       const count = Number(n);
       if (count > 0) throw new CategoryInUseError(count);
+      const [{ rules }] = await tx.query('SELECT count(*) AS rules FROM recurring_transactions WHERE category_id = ?', [id]);
+      if (Number(rules) > 0) throw new CategoryUsedByRulesError(Number(rules));
       await tx.execute('DELETE FROM categories WHERE id = ?', [id]);
     });
     await this.loadCategories();
