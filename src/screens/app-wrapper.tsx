@@ -31,8 +31,10 @@ const RecurringTransactionsScreen = lazyScreen(() =>
 const NewRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.NewRecurringRuleRoute));
 const EditRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.EditRecurringRuleRoute));
 const AllCategoriesScreen = lazyScreen(() => import('./all-categories-screen').then((m) => m.AllCategoriesScreen));
+const CategoriesScreen = lazyScreen(() => import('./categories-screen').then((m) => m.CategoriesScreen));
 const lazyScreens = [
   AllCategoriesScreen,
+  CategoriesScreen,
   AddTransactionRoute,
   EditTransactionRoute,
   TransactionsScreen,
@@ -126,7 +128,7 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
               <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
               <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
               <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
-              <Route path={Routes.categories} element={<PlaceholderScreen title={l10n.categories} />} />
+              <Route path={Routes.categories} element={<CategoriesScreen />} />
               <Route path={Routes.allCategories} element={<AllCategoriesScreen />} />
             </IonRouterOutlet>
           </IonReactRouter>

@@ -1,0 +1,128 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, createOutline, gridOutline, trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { CategoryIcon } from '../components/category-icon';
+import { useConfirmDestructive } from '../components/confirm-dialog';
+import { argbToCss, categoryArgb } from '../components/dashboard/dashboard-texts';
+import { useAppLocalizations } from '../components/localizations';
+import { useStore } from '../components/store-context';
+import { useMessage } from '../components/use-message';
+import { useMounted } from '../components/use-mounted';
+import type { Category } from '../models/category';
+import { errorText } from '../utils/error-text';
+import { CategoryDialog } from './category-dialog';
+import { Routes } from './routes';
+import './categories-screen.css';
+
+type Tab = 'expense' | 'income';
+
+/** The categories of both kinds on two tabs: add, edit and delete them. */
+export function CategoriesScreen() {
+  const l10n = useAppLocalizations();
+  const store = useStore('categories');
+  const mounted = useMounted();
+  const showMessage = useMessage();
+  const confirmDestructive = useConfirmDestructive();
+  const [tab, setTab] = useState<Tab>('expense');
+  const [dialog, setDialog] = useState<{ category: Category | null } | null>(null);
+
+  const _showDeleteDialog = async (category: Category) => {
+    if (category.id === null) return;
+    // Fixed English, as its sentence is; read left to right in every layout.
+    const yes = await confirmDestructive({
+      header: l10n.deleteCategory,
+      message: `Are you sure you want to delete "${category.name}"? This action cannot be undone.`,
+      cancelText: l10n.cancel,
+      actionText: l10n.delete,
+    });
+    if (!yes) return;
+    try {
+      await store.deleteCategory(category.id);
+      if (mounted.current) showMessage({ message: l10n.categoryDeletedSuccess });
+    } catch (error) {
+      if (mounted.current) showMessage({ message: errorText(error), color: 'danger', duration: 4000 });
+    }
+  };
+
+  const _buildCategoryList = (type: Tab) => {
+    const shown = store.categories.filter((c) => c.type === type);
+    if (shown.length === 0) {
+      return (
+        <div className="categories-empty" data-testid="categories-empty">
+          <IonIcon icon={gridOutline} aria-hidden="true" />
+          <p>No categories yet</p>
+        </div>
+      );
+    }
+    return (
+      <div className="categories-list" role="list">
+        {shown.map((category) => {
+          const argb = categoryArgb(category);
+          return (
+            <div className="category-card" role="listitem" key={category.id ?? category.name} data-testid="category-card" data-category-id={category.id ?? undefined}>
+              <span className="category-tile" style={{ background: argbToCss(argb, 0.2) }}>
+                <CategoryIcon name={category.icon} size={24} color={argbToCss(argb)} />
+              </span>
+              <span className="category-card-name" data-testid="category-card-name">
+                <bdi>{category.name}</bdi>
+              </span>
+              <IonButton fill="clear" color="primary" onClick={() => setDialog({ category })} aria-label={`${l10n.editCategory}: ${category.name}`}>
+                <IonIcon slot="icon-only" icon={createOutline} />
+              </IonButton>
+              <IonButton fill="clear" color="danger" onClick={() => void _showDeleteDialog(category)} aria-label={`${l10n.delete}: ${category.name}`}>
+                <IonIcon slot="icon-only" icon={trashOutline} />
+              </IonButton>
+            </div>
+          );
+        })}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage className="categories-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.settings} />
+          </IonButtons>
+          <IonTitle className="app-bar-title">{l10n.categories}</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'income' ? 'income' : 'expense')}>
+            <IonSegmentButton value="expense">
+              <IonLabel>{l10n.expense}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="income">
+              <IonLabel>{l10n.income}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {_buildCategoryList(tab)}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton onClick={() => setDialog({ category: null })} aria-label={l10n.addCategory} title={l10n.addCategory}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <CategoryDialog isOpen={dialog !== null} category={dialog?.category ?? null} onClose={() => setDialog(null)} />
+    </IonPage>
+  );
+}
