@@ -23,7 +23,6 @@ import { WelcomeScreen } from './welcome-screen';
 const AddTransactionRoute = lazyScreen(() => import('./add-transaction-screen').then((m) => m.AddTransactionRoute));
 const EditTransactionRoute = lazyScreen(() => import('./add-transaction-screen').then((m) => m.EditTransactionRoute));
 const TransactionsScreen = lazyScreen(() => import('./transactions-screen').then((m) => m.TransactionsScreen));
-const PlaceholderScreen = lazyScreen(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
 const SettingsScreen = lazyScreen(() => import('./settings-screen').then((m) => m.SettingsScreen));
 const RecurringTransactionsScreen = lazyScreen(() =>
   import('./recurring-transactions-screen').then((m) => m.RecurringTransactionsScreen),
@@ -32,13 +31,14 @@ const NewRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen')
 const EditRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.EditRecurringRuleRoute));
 const AllCategoriesScreen = lazyScreen(() => import('./all-categories-screen').then((m) => m.AllCategoriesScreen));
 const CategoriesScreen = lazyScreen(() => import('./categories-screen').then((m) => m.CategoriesScreen));
+const AIInsightsScreen = lazyScreen(() => import('./ai-insights-screen').then((m) => m.AIInsightsScreen));
 const lazyScreens = [
+  AIInsightsScreen,
   AllCategoriesScreen,
   CategoriesScreen,
   AddTransactionRoute,
   EditTransactionRoute,
   TransactionsScreen,
-  PlaceholderScreen,
   SettingsScreen,
   RecurringTransactionsScreen,
   NewRecurringRuleRoute,
@@ -123,7 +123,7 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
               <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />
               <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
               <Route path={Routes.transactions} element={<TransactionsScreen />} />
-              <Route path={Routes.insights} element={<PlaceholderScreen title={l10n.insights} />} />
+              <Route path={Routes.insights} element={<AIInsightsScreen />} />
               <Route path={Routes.settings} element={<SettingsScreen database={database} csv={csv} />} />
               <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
               <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />

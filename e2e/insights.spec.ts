@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { hideAndShow } from './support/authenticator';
+import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './support/fixtures';
+import { queryLedger, seedLedger, type SeedTransaction } from './support/ledger';
+
+const TODAY = new Date(2025, 2, 20, 10, 0);
+
+async function openInsights(page: Page): Promise<void> {
+  await expect(homeTitle(page)).toBeVisible();
+  // The third item of the navigation bar, in whatever language.
+  await page.locator('.dashboard-screen .floating-bottom-nav .nav-item').nth(2).click();
+  await expect(page.locator('.ai-insights-screen')).toBeVisible();
+}
+
+const screen = (page: Page) => page.locator('.ai-insights-screen');
+const entry = (amount: number, type: 'income' | 'expense', date: string, extra: Partial<SeedTransaction> = {}): SeedTransaction => ({
+  amount,
+  currency: 'USD',
+  type,
+  categoryName: type === 'income' ? 'Salary' : 'Food & Dining',
+  description: null,
+  date,
+  ...extra,
+});
+
+test('with no transactions only the empty state shows, and the refresh button', async ({ page }) => {
+  await seedReturningUser(page);
+  await openInsights(page);
+  await expect(page.locator('.ai-insights-screen ion-title')).toHaveText('AI Insights');
+  await expect(screen(page).getByTestId('insights-empty')).toContainText('No data available');
+  await expect(screen(page).getByTestId('insights-empty')).toContainText('Add some transactions to see AI insights');
+  await expect(screen(page).getByTestId('insights-refresh')).toBeVisible();
+  await expect(screen(page).getByTestId('health-card')).toHaveCount(0);
+});
+
+test('the score, band, summary, metrics and insights; in Hindi the insights change, the forecast stays English', async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await seedLedger(page, [
+    entry(1000, 'income', '2025-03-01T09:00:00.000'),
+    entry(100, 'expense', '2025-03-18T12:00:00.000', { description: 'Groceries' }),
+    // Another currency never joins the sums.
+    entry(5000, 'expense', '2025-03-18T12:00:00.000', { currency: 'INR' }),
+  ]);
+  await seedReturningUser(page);
+  await openInsights(page);
+  await expect(screen(page).getByTestId('health-score')).toHaveAttribute('data-value', '100');
+  await expect(screen(page).getByTestId('health-score')).toHaveText('100');
+  await expect(screen(page).getByTestId('health-band')).toHaveText('Excellent');
+  await expect(screen(page).getByTestId('health-card')).toHaveAttribute('data-band', 'excellent');
+  await expect(screen(page).getByTestId('insights-summary')).toHaveText('🌟 Excellent! Your financial health is outstanding. Keep up the great work!');
+  await expect(screen(page).getByTestId('metric-income-value')).toHaveText('$1000.00');
+  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$100.00');
+  await expect(screen(page).getByTestId('metric-savings-value')).toHaveText('90.0%');
+  await expect(screen(page).getByTestId('insight')).toHaveText([
+    "💰 Great job! You're saving 90.0% of your income.",
+    '📊 Average daily spending: $3.33',
+    '🎯 Top spending: Food & Dining (100.0%)',
+  ]);
+  await expect(screen(page).getByTestId('recommendation')).toHaveText(['Consider reducing Food & Dining expenses', 'Add more income streams for financial stability']);
+  await expect(screen(page).getByTestId('prediction-value')).toHaveText('$100.00');
+  await expect(screen(page).getByTestId('anomaly')).toHaveCount(0);
+
+  const english = await screen(page).getByTestId('insight').allTextContents();
+  await page.evaluate(() => localStorage.setItem('tallyfox.locale', JSON.stringify('hi')));
+  await page.reload();
+  await openInsights(page);
+  await expect(screen(page).getByTestId('insight')).toHaveCount(3);
+  const hindi = await screen(page).getByTestId('insight').allTextContents();
+  for (let i = 0; i < 3; i++) expect(hindi[i]).not.toBe(english[i]);
+  expect(hindi[0].startsWith('💰 ')).toBe(true);
+  await expect(screen(page).getByTestId('prediction-value')).toHaveText('$100.00');
+});
+
+test('a transaction posted while the screen is open changes the figures', async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await seedLedger(page, [entry(1000, 'income', '2025-03-01T09:00:00.000'), entry(100, 'expense', '2025-03-18T12:00:00.000')]);
+  // A daily rule due tomorrow: the posting run on the next return to the app adds it.
+  await queryLedger(
+    page,
+    "INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, is_active) " +
+      "VALUES (4, 'USD', 'expense', NULL, 'Lunch', 'daily', 21, '2025-03-21T00:00:00.000', '2025-03-21T00:00:00.000', 1)",
+  );
+  await seedReturningUser(page);
+  await openInsights(page);
+  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$100.00');
+  await page.clock.setFixedTime(new Date(2025, 2, 21, 9, 0));
+  const run = nextPostingRun(page);
+  await hideAndShow(page);
+  expect(await run).toBe(1);
+  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$104.00');
+});

@@ -1,0 +1,191 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { analyticsOutline, bulb, refresh, sparkles, star, trendingDown, trendingUp, wallet, warning } from 'ionicons/icons';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { useAnimatedNumber } from '../components/dashboard/animated-number';
+import { joinedAmount } from '../components/dashboard/dashboard-texts';
+import { useAppLocalizations } from '../components/localizations';
+import { useStore } from '../components/store-context';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { AIInsightsService } from '../services/ai-insights-service';
+import { DashboardUtils } from '../utils/dashboard-utils';
+import { BAND_COLORS, _getLocalizedInsight, _getLocalizedRecommendation, _getLocalizedSummary, scoreBand } from './insights-texts';
+import { Routes } from './routes';
+import './ai-insights-screen.css';
+
+const RING_SIZE = 120;
+const RING_STROKE = 12;
+
+function HealthScoreCard({ score, l10n }: { score: number; l10n: AppLocalizations }) {
+  const shown = useAnimatedNumber(score, 1500);
+  const band = scoreBand(score);
+  const color = BAND_COLORS[band];
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const fill = Math.min(1, Math.max(0, shown / 100));
+  const style = { '--band': color } as CSSProperties;
+  return (
+    <div className="health-card" style={style} data-testid="health-card" data-band={band}>
+      <h2>{l10n.financialHealthScore}</h2>
+      <div className="health-ring">
+        <svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} aria-hidden="true">
+          <circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={radius} stroke="rgba(255,255,255,0.3)" strokeWidth={RING_STROKE} fill="none" />
+          <circle
+            cx={RING_SIZE / 2}
+            cy={RING_SIZE / 2}
+            r={radius}
+            stroke="#fff"
+            strokeWidth={RING_STROKE}
+            fill="none"
+            strokeLinecap="round"
+            strokeDasharray={circumference}
+            strokeDashoffset={circumference * (1 - fill)}
+            transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+          />
+        </svg>
+        <div className="health-ring-centre">
+          <span className="health-score" data-testid="health-score" data-value={score}>
+            {Math.floor(shown)}
+          </span>
+          <span className="health-band" data-testid="health-band">
+            {l10n[band]}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function MetricCard({ icon, label, value, color, testId }: { icon: string; label: string; value: string; color: string; testId: string }) {
+  return (
+    <div className="metric-card" data-testid={testId}>
+      <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
+      <span className="metric-label">{label}</span>
+      <span className="metric-value" style={{ color }} data-testid={`${testId}-value`}>
+        <bdi dir="ltr">{value}</bdi>
+      </span>
+    </div>
+  );
+}
+
+/** The health score, the summary, the metrics, the insights and recommendations, the forecast and unusual expenses. */
+export function AIInsightsScreen() {
+  const l10n = useAppLocalizations();
+  const settings = useStore('settings');
+  const transactions = useStore('transactions');
+  const categories = useStore('categories');
+  // A new key replays the entrance, as a refresh does.
+  const [entrance, setEntrance] = useState(0);
+
+  const list = transactions.transactions;
+  const symbol = settings.currencySymbol;
+  const currency = settings.currencyCode;
+  // Only the display currency: amounts of different currencies are never added together.
+  const content = useMemo(() => {
+    const own = DashboardUtils.filterByCurrency(list, currency);
+    const lookup = (id: number) => categories.getCategoryById(id);
+    return {
+      result: AIInsightsService.generateInsights(own, symbol, lookup),
+      prediction: AIInsightsService.predictNextMonthSpending(own, symbol),
+      anomalies: AIInsightsService.getAnomalies(own, symbol),
+    };
+    // The category store's list changes identity with every change of it.
+  }, [list, currency, symbol, categories.categories, entrance]);
+
+  let body;
+  if (!transactions.isReady) {
+    body = (
+      <div className="insights-loading">
+        <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="insights-empty" data-testid="insights-empty">
+        <IonIcon icon={analyticsOutline} aria-hidden="true" />
+        <h2>{l10n.noDataAvailable}</h2>
+        <p>{l10n.noDataDesc}</p>
+      </div>
+    );
+  } else {
+    const { result, prediction, anomalies } = content;
+    body = (
+      <div className="insights-column" key={entrance}>
+        <div className="health-card-wrapper">
+          <HealthScoreCard score={result.score ?? 0} l10n={l10n} />
+        </div>
+        <div className="insights-summary" data-testid="insights-summary">
+          <IonIcon icon={bulb} aria-hidden="true" />
+          <span>{_getLocalizedSummary(result.summary ?? 'noDataForAnalysis', l10n)}</span>
+        </div>
+        <div className="metrics-row">
+          <MetricCard icon={trendingUp} label={l10n.income} value={joinedAmount(symbol, result.totalIncome ?? 0)} color="#2e7d32" testId="metric-income" />
+          <MetricCard icon={trendingDown} label={l10n.expense} value={joinedAmount(symbol, result.totalExpense ?? 0)} color="#d32f2f" testId="metric-expense" />
+          <MetricCard icon={wallet} label={l10n.savings} value={`${(result.savingsRate ?? 0).toFixed(1)}%`} color="#1976d2" testId="metric-savings" />
+        </div>
+        {(result.insights ?? []).length > 0 && (
+          <section>
+            <h3 className="insights-heading">{l10n.keyInsights}</h3>
+            {result.insights.map((item, i) => (
+              <div className="insight-card" key={i} style={{ animationDuration: `${600 + 100 * i}ms` }} data-testid="insight">
+                {_getLocalizedInsight(item, l10n)}
+              </div>
+            ))}
+          </section>
+        )}
+        {(result.recommendations ?? []).length > 0 && (
+          <section>
+            <h3 className="insights-heading">{l10n.recommendations}</h3>
+            {result.recommendations.map((item, i) => (
+              <div className="recommendation-card" key={i} style={{ animationDuration: `${600 + 100 * i}ms` }} data-testid="recommendation">
+                <IonIcon icon={star} aria-hidden="true" />
+                <span>{_getLocalizedRecommendation(item, l10n)}</span>
+              </div>
+            ))}
+          </section>
+        )}
+        <div className="prediction-card" data-testid="prediction">
+          <div className="prediction-head">
+            <IonIcon icon={sparkles} aria-hidden="true" />
+            <span>{l10n.spendingPrediction}</span>
+          </div>
+          <p>{l10n.spendingPredictionDesc}</p>
+          <div className="prediction-value" data-testid="prediction-value" dir="ltr" lang="en">
+            {prediction}
+          </div>
+        </div>
+        {anomalies.length > 0 && (
+          <section>
+            <h3 className="insights-heading">{l10n.unusualTransactions}</h3>
+            <div className="anomalies-card" dir="ltr" lang="en">
+              {anomalies.map((sentence, i) => (
+                <div className="anomaly" key={i} data-testid="anomaly">
+                  <IonIcon icon={warning} aria-hidden="true" />
+                  <span>{sentence}</span>
+                </div>
+              ))}
+            </div>
+          </section>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="ai-insights-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} />
+          </IonButtons>
+          <IonTitle className="app-bar-title">{l10n.insights}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => setEntrance((n) => n + 1)} aria-label="Refresh" data-testid="insights-refresh">
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">{body}</IonContent>
+    </IonPage>
+  );
+}
