@@ -13,6 +13,7 @@ import { RecurringService } from './services/recurring-service';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
 import { CategoryProvider } from './providers/category-provider';
+import { ChartProvider } from './providers/chart-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
 import { RecurringProvider } from './providers/recurring-provider';
 import { TransactionProvider } from './providers/transaction-provider';
@@ -54,6 +55,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
         await registry.getIfCreated('transactions')?.loadTransactions();
       }),
     summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions')),
+    chart: () => new ChartProvider(database, () => registry.get('transactions')),
   });
   return { settings, registry, database };
 }

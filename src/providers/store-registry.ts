@@ -1,4 +1,5 @@
 import type { CategoryProvider } from './category-provider';
+import type { ChartProvider } from './chart-provider';
 import type { LedgerSummaryProvider } from './ledger-summary-provider';
 import type { ChangeNotifier } from './change-notifier';
 import type { RecurringProvider } from './recurring-provider';
@@ -12,6 +13,7 @@ export interface Stores {
   categories: CategoryProvider;
   recurring: RecurringProvider;
   summary: LedgerSummaryProvider;
+  chart: ChartProvider;
 }
 
 export type StoreFactories = { [K in keyof Stores]: () => Stores[K] };

@@ -10,7 +10,6 @@ import { useNotifier, useStore, useStoreOnce } from '../components/store-context
 import type { FileExchange } from '../platform/files/file-exchange';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
-import { csvExchange } from '../services/csv-exchange';
 import type { DatabaseService } from '../services/database-service';
 import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
@@ -80,7 +79,6 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
   // The host reads the language and the dialog of the latest drawing.
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
-  const [csv] = useState(() => csvExchange(database, files));
   const createPinRef = useRef(createPin);
   createPinRef.current = createPin;
   const [gate] = useState(
@@ -124,7 +122,7 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
               <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
               <Route path={Routes.transactions} element={<TransactionsScreen />} />
               <Route path={Routes.insights} element={<AIInsightsScreen />} />
-              <Route path={Routes.settings} element={<SettingsScreen database={database} csv={csv} />} />
+              <Route path={Routes.settings} element={<SettingsScreen database={database} files={files} />} />
               <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
               <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
               <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />

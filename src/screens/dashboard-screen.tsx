@@ -17,6 +17,7 @@ import { BalanceCard } from '../components/dashboard/balance-card';
 import { CategoryBreakdown } from '../components/dashboard/category-breakdown';
 import { ExpenseTargetCard } from '../components/dashboard/expense-target-card';
 import { GreetingCard } from '../components/dashboard/greeting-card';
+import { LazySpendingTrendsChart } from '../components/dashboard/lazy-spending-trends-chart';
 import { IncomeExpenseStats } from '../components/dashboard/income-expense-stats';
 import { PeriodSelector } from '../components/dashboard/period-selector';
 import { RecentTransactions } from '../components/dashboard/recent-transactions';
@@ -119,7 +120,7 @@ export function AnimatedDashboardScreen() {
             <IncomeExpenseStats selectedPeriod={_selectedPeriod} />
           </AnimatedWidgetWrapper>
           <div className="gap-24" />
-          {/* The spending-trends chart takes this place. */}
+          <LazySpendingTrendsChart />
           <div className="gap-24" />
           <AnimatedWidgetWrapper slot={3}>
             <ExpenseTargetCard />

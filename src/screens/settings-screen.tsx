@@ -47,7 +47,8 @@ import { getAppInfo } from '../platform/app-info/app-info';
 import { SettingsProvider, type ThemeMode } from '../providers/settings-provider';
 import type { DatabaseService } from '../services/database-service';
 import { Routes } from './routes';
-import type { CsvExchange } from '../services/csv-exchange';
+import type { FileExchange } from '../platform/files/file-exchange';
+import { csvExchange } from '../services/csv-exchange';
 import { getAppVersion, SettingsScreenState, type Progress } from './settings-screen-state';
 import {
   _getThemeModeName,
@@ -166,11 +167,11 @@ function AboutDialog({ isOpen, version, onClose }: { isOpen: boolean; version: s
 
 export interface SettingsScreenProps {
   database: DatabaseService;
-  csv: CsvExchange;
+  files: FileExchange;
 }
 
 /** Preferences and the ledger's data: name, theme, language, currency, target, files, and about. */
-export function SettingsScreen({ database, csv }: SettingsScreenProps) {
+export function SettingsScreen({ database, files }: SettingsScreenProps) {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
   const transactions = useStoreOnce('transactions');
@@ -187,7 +188,8 @@ export function SettingsScreen({ database, csv }: SettingsScreenProps) {
 
   const [state] = useState(
     () =>
-      new SettingsScreenState({ transactions, categories, recurring }, database, csv, {
+      // The CSV reader comes with this screen's code, not with the first load.
+      new SettingsScreenState({ transactions, categories, recurring }, database, csvExchange(database, files), {
         isShown: () => mounted.current,
         showMessage: (message) =>
           showMessage({
