@@ -19,6 +19,7 @@ import type { ChartDataPoint, ChartType, ReportPeriod } from '../../providers/ch
 import { useAppLocalizations } from '../localizations';
 import { useStore } from '../store-context';
 import { _formatCompactCurrency, _formatCurrency, chartRange, shownLabel } from './chart-format';
+import { useLedgerSummary } from './use-ledger-summary';
 import './spending-trends-chart.css';
 
 Chart.register(LineController, BarController, LineElement, BarElement, PointElement, LinearScale, CategoryScale, Filler, Tooltip);
@@ -93,6 +94,8 @@ function configFor(points: readonly ChartDataPoint[], type: ChartType, code: () 
           borderWidth: 3,
           borderCapStyle: 'round' as const,
           tension: 0.35,
+          // Smooth, without dipping below 0 between points.
+          cubicInterpolationMode: 'monotone' as const,
           pointRadius: 4,
           pointBackgroundColor: color,
           pointBorderColor: '#fff',
@@ -121,7 +124,8 @@ function configFor(points: readonly ChartDataPoint[], type: ChartType, code: () 
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 150, easing: 'linear' },
+      // With reduced motion asked for, the new series is simply there.
+      animation: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? false : { duration: 150, easing: 'linear' },
       layout: { padding: { top: 24, right: 12 } },
       plugins: {
         legend: { display: false },
@@ -186,11 +190,14 @@ export function SpendingTrendsChart() {
   const code = useRef(settings.currencyCode);
   code.current = settings.currencyCode;
 
-  // Once drawn, the series is asked for in the display currency, and again when it changes.
+  // The series is asked for in the display currency once home's own figures are in (its queries
+  // would otherwise stand ahead of them in the database's queue), and again when it changes.
+  const figuresShown = useLedgerSummary() !== null;
   useEffect(() => {
-    const frame = requestAnimationFrame(() => store.setCurrency(settings.currencyCode));
+    if (!figuresShown) return;
+    const frame = requestAnimationFrame(() => void store.setCurrency(settings.currencyCode));
     return () => cancelAnimationFrame(frame);
-  }, [store, settings.currencyCode]);
+  }, [store, settings.currencyCode, figuresShown]);
 
   const points = store.chartData;
   const showChart = !store.isLoading && points.length > 0;
