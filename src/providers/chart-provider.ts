@@ -1,4 +1,3 @@
-import type { Transaction } from '../models/transaction';
 import { debugLog } from '../platform/log/debug-log';
 import type { SqlRow } from '../platform/sql/sql-types';
 import {
@@ -9,6 +8,7 @@ import {
 import type { DatabaseService } from '../services/database-service';
 import { formatDateTime } from '../utils/date-text';
 import { ChangeNotifier } from './change-notifier';
+import { TransactionListWatch } from './list-watch';
 import type { TransactionProvider } from './transaction-provider';
 
 export type ReportPeriod = 'daily' | 'weekly' | 'monthly';
@@ -95,14 +95,15 @@ export class ChartProvider extends ChangeNotifier {
 
   private _loadAgain = false;
   private _running: Promise<void> = Promise.resolve();
-  private _transactions: TransactionProvider | null = null;
-  private _seenList: readonly Transaction[] | null = null;
+
+  private readonly _watch: TransactionListWatch;
 
   constructor(
     private readonly _databaseService: DatabaseService,
-    private readonly _transactionStore: () => TransactionProvider,
+    transactionStore: () => TransactionProvider,
   ) {
     super();
+    this._watch = new TransactionListWatch(transactionStore, () => void this.loadChartData());
   }
 
   /** Settles when the series matches the new period. */
@@ -123,7 +124,7 @@ export class ChartProvider extends ChangeNotifier {
     if (code === this.currency && this.currencyInitialized) return Promise.resolve();
     this.currency = code;
     this.currencyInitialized = true;
-    this._watchTransactions();
+    this._watch.start();
     return this.loadChartData();
   }
 
@@ -218,25 +219,8 @@ export class ChartProvider extends ChangeNotifier {
     return points;
   }
 
-  private _watchTransactions(): void {
-    if (this._transactions) return;
-    const store = this._transactionStore();
-    this._transactions = store;
-    this._seenList = store.transactions;
-    store.addListener(this._onTransactions);
-  }
-
-  // Only a new list counts: the store also notifies when a load merely starts.
-  private readonly _onTransactions = (): void => {
-    const list = this._transactions?.transactions ?? null;
-    if (list === this._seenList) return;
-    this._seenList = list;
-    void this.loadChartData();
-  };
-
   override dispose(): void {
-    this._transactions?.removeListener(this._onTransactions);
-    this._transactions = null;
+    this._watch.stop();
     super.dispose();
   }
 }

@@ -7,6 +7,7 @@ import { formatDateTime } from '../utils/date-text';
 import { dashboardPeriods, type DashboardPeriod } from '../utils/dashboard-utils';
 import { Money } from '../utils/money';
 import { ChangeNotifier } from './change-notifier';
+import { TransactionListWatch } from './list-watch';
 import type { TransactionProvider } from './transaction-provider';
 
 /** What the home screen shows of one period, in the display currency. */
@@ -113,14 +114,15 @@ export class LedgerSummaryProvider extends ChangeNotifier {
   private _wanted: { currency: string; day: string } | null = null;
   private _generation = 0;
   private _loading: Promise<void> | null = null;
-  private _transactions: TransactionProvider | null = null;
-  private _seenList: readonly Transaction[] | null = null;
+
+  private readonly _watch: TransactionListWatch;
 
   constructor(
     private readonly _databaseService: DatabaseService,
-    private readonly _transactionStore: () => TransactionProvider,
+    transactionStore: () => TransactionProvider,
   ) {
     super();
+    this._watch = new TransactionListWatch(transactionStore, () => void this._reload());
   }
 
   /**
@@ -140,8 +142,7 @@ export class LedgerSummaryProvider extends ChangeNotifier {
 
   /** Reloads the transaction list, and with it the summary; settles when both are in. */
   async refresh(): Promise<void> {
-    this._watchTransactions();
-    await this._transactions!.loadTransactions();
+    await this._watchTransactions().loadTransactions();
     await this._loading;
   }
 
@@ -182,25 +183,16 @@ export class LedgerSummaryProvider extends ChangeNotifier {
     };
   }
 
-  private _watchTransactions(): void {
-    if (this._transactions) return;
-    const store = this._transactionStore();
-    this._transactions = store;
-    this._seenList = store.transactions;
-    store.addListener(this._onTransactions);
+  private _watchTransactions(): TransactionProvider {
+    const wasStarted = this._watch.isStarted;
+    const store = this._watch.start();
     // A list loaded before now may hold changes made after this summary was read.
-    if (store.isReady) void this._reload();
+    if (!wasStarted && store.isReady) void this._reload();
+    return store;
   }
 
-  private readonly _onTransactions = (): void => {
-    const list = this._transactions?.transactions ?? null;
-    if (list === this._seenList) return;
-    this._seenList = list;
-    void this._reload();
-  };
-
   override dispose(): void {
-    this._transactions?.removeListener(this._onTransactions);
+    this._watch.stop();
     super.dispose();
   }
 }

@@ -1,8 +1,8 @@
 import type { Frequency } from '../models/frequency';
 import { RecurringTransaction } from '../models/recurring-transaction';
-import { ChangeNotifier } from '../providers/change-notifier';
 import type { RecurringProvider } from '../providers/recurring-provider';
-import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
+import { parseAmount } from '../utils/amount-input';
+import { EditorFormState } from './editor-form-state';
 import { errorText } from '../utils/error-text';
 import { formatDouble } from '../utils/number-text';
 import { Recurrence } from '../utils/recurrence';
@@ -33,50 +33,32 @@ export function _nextDueDate(original: RecurringTransaction | null, startDate: D
  * The recurring rule editor's form and its save, apart from the view so that its waits can be
  * tested. Editing never changes whether a rule is active: the list's Resume does that.
  */
-export class RecurringRuleEditorState extends ChangeNotifier {
+export class RecurringRuleEditorState extends EditorFormState {
   readonly original: RecurringTransaction | null;
   readonly currency: string;
-  private _amountText: string;
-  private _noteText: string;
-  private _type: string;
-  private _categoryId: number | null;
   private _frequency: Frequency;
   private _startDate: Date;
   private _endDate: Date | null;
-  private _showCategoryError = false;
-  private _amountProblem: AmountProblem | null = null;
-  private _saving = false;
 
   constructor(
     private readonly _recurring: Pick<RecurringProvider, 'addRule' | 'updateRule' | 'postDueTransactions'>,
     private readonly _host: RuleEditorHost,
     options: { rule?: RecurringTransaction | null; displayCurrency: string; now?: Date },
   ) {
-    super();
     const rule = options.rule ?? null;
+    super({
+      amountText: rule ? formatDouble(rule.amount) : '',
+      noteText: rule?.description ?? '',
+      type: rule ? rule.type : 'expense',
+      categoryId: rule ? rule.categoryId : null,
+    });
     this.original = rule;
     this.currency = rule ? rule.currency : options.displayCurrency;
-    this._amountText = rule ? formatDouble(rule.amount) : '';
-    this._noteText = rule?.description ?? '';
-    this._type = rule ? rule.type : 'expense';
-    this._categoryId = rule ? rule.categoryId : null;
     this._frequency = rule ? rule.frequency : 'monthly';
     this._startDate = rule ? rule.startDate : startOfDay(options.now ?? new Date());
     this._endDate = rule ? rule.endDate : null;
   }
 
-  get amountText(): string {
-    return this._amountText;
-  }
-  get noteText(): string {
-    return this._noteText;
-  }
-  get type(): string {
-    return this._type;
-  }
-  get categoryId(): number | null {
-    return this._categoryId;
-  }
   get frequency(): Frequency {
     return this._frequency;
   }
@@ -85,41 +67,6 @@ export class RecurringRuleEditorState extends ChangeNotifier {
   }
   get endDate(): Date | null {
     return this._endDate;
-  }
-  get showCategoryError(): boolean {
-    return this._showCategoryError;
-  }
-  get amountProblem(): AmountProblem | null {
-    return this._amountProblem;
-  }
-  get saving(): boolean {
-    return this._saving;
-  }
-
-  setAmountText(text: string): string {
-    const kept = filterAmountInput(text);
-    this._set(() => (this._amountText = kept));
-    return kept;
-  }
-
-  setNoteText(text: string): void {
-    this._set(() => (this._noteText = text));
-  }
-
-  chooseType(type: string): void {
-    if (type === this._type) return;
-    this._set(() => {
-      this._type = type;
-      this._categoryId = null;
-      this._showCategoryError = false;
-    });
-  }
-
-  pickCategory(id: number): void {
-    this._set(() => {
-      this._categoryId = id;
-      this._showCategoryError = false;
-    });
   }
 
   /** The calendar day picked; an end date no longer after it is dropped. */
@@ -140,14 +87,7 @@ export class RecurringRuleEditorState extends ChangeNotifier {
   }
 
   async _save(): Promise<void> {
-    if (this._saving) return;
-    if (this._categoryId === null) {
-      this._set(() => (this._showCategoryError = true));
-      return;
-    }
-    const problem = validateAmount(this._amountText);
-    this._set(() => (this._amountProblem = problem));
-    if (problem) return;
+    if (this._saving || !this._validate()) return;
     const original = this.original;
     const rule = new RecurringTransaction({
       id: original?.id ?? null,
@@ -177,10 +117,5 @@ export class RecurringRuleEditorState extends ChangeNotifier {
       this._set(() => (this._saving = false));
       this._host.showMessage({ kind: 'error', text: errorText(error) });
     }
-  }
-
-  private _set(change: () => void): void {
-    change();
-    this.notifyListeners();
   }
 }

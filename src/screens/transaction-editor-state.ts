@@ -1,10 +1,10 @@
 import type { Frequency } from '../models/frequency';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
-import { ChangeNotifier } from '../providers/change-notifier';
 import type { RecurringProvider } from '../providers/recurring-provider';
 import type { TransactionProvider } from '../providers/transaction-provider';
-import { filterAmountInput, parseAmount, validateAmount, type AmountProblem } from '../utils/amount-input';
+import { parseAmount } from '../utils/amount-input';
+import { EditorFormState } from './editor-form-state';
 import { formatDouble } from '../utils/number-text';
 import { errorText } from '../utils/error-text';
 import { Recurrence } from '../utils/recurrence';
@@ -40,52 +40,34 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
  * currency is taken once, so a later change of display currency does not move it. The saving flag
  * is read synchronously, so a second tap while a save runs is ignored rather than queued.
  */
-export class TransactionEditorState extends ChangeNotifier {
+export class TransactionEditorState extends EditorFormState {
   readonly isEditing: boolean;
   readonly currency: string;
   private readonly _original: Transaction | null;
-  private _amountText: string;
-  private _noteText: string;
-  private _type: string;
-  private _categoryId: number | null;
   private _date: Date;
   private _repeatFrequency: Frequency | null = null;
   private _repeatEndDate: Date | null = null;
-  private _showCategoryError = false;
-  private _amountProblem: AmountProblem | null = null;
-  private _saving = false;
 
   constructor(
     private readonly _stores: EditorStores,
     private readonly _host: TransactionEditorHost,
     options: { transaction?: Transaction; displayCurrency: string; now?: Date },
   ) {
-    super();
     const t = options.transaction;
+    super({
+      amountText: t ? formatDouble(t.amount) : '',
+      noteText: t ? (t.description ?? '') : '',
+      type: t ? t.type : 'expense',
+      categoryId: t ? t.categoryId : null,
+    });
     this.isEditing = t !== undefined;
     this._original = t ?? null;
     this.currency = t ? t.currency : options.displayCurrency;
-    this._amountText = t ? formatDouble(t.amount) : '';
-    this._noteText = t ? (t.description ?? '') : '';
-    this._type = t ? t.type : 'expense';
-    this._categoryId = t ? t.categoryId : null;
     this._date = t ? t.date : (options.now ?? new Date());
   }
 
   get original(): Transaction | null {
     return this._original;
-  }
-  get amountText(): string {
-    return this._amountText;
-  }
-  get noteText(): string {
-    return this._noteText;
-  }
-  get type(): string {
-    return this._type;
-  }
-  get categoryId(): number | null {
-    return this._categoryId;
   }
   get date(): Date {
     return this._date;
@@ -95,44 +77,6 @@ export class TransactionEditorState extends ChangeNotifier {
   }
   get repeatEndDate(): Date | null {
     return this._repeatEndDate;
-  }
-  get showCategoryError(): boolean {
-    return this._showCategoryError;
-  }
-  /** The catalogue key of the problem shown under the amount, if any. */
-  get amountProblem(): AmountProblem | null {
-    return this._amountProblem;
-  }
-  get saving(): boolean {
-    return this._saving;
-  }
-
-  /** Keeps what the amount filter allows and answers with it, for the field to show. */
-  setAmountText(text: string): string {
-    const kept = filterAmountInput(text);
-    this._set(() => (this._amountText = kept));
-    return kept;
-  }
-
-  setNoteText(text: string): void {
-    this._set(() => (this._noteText = text));
-  }
-
-  /** Another type drops the category, which belongs to the old one. */
-  chooseType(type: string): void {
-    if (type === this._type) return;
-    this._set(() => {
-      this._type = type;
-      this._categoryId = null;
-      this._showCategoryError = false;
-    });
-  }
-
-  pickCategory(id: number): void {
-    this._set(() => {
-      this._categoryId = id;
-      this._showCategoryError = false;
-    });
   }
 
   /** An end date no longer after the new date is dropped. */
@@ -156,14 +100,7 @@ export class TransactionEditorState extends ChangeNotifier {
   }
 
   async _saveTransaction(): Promise<void> {
-    if (this._saving) return;
-    if (this._categoryId === null) {
-      this._set(() => (this._showCategoryError = true));
-      return;
-    }
-    const problem = validateAmount(this._amountText);
-    this._set(() => (this._amountProblem = problem));
-    if (problem) return;
+    if (this._saving || !this._validate()) return;
     const original = this._original;
     const built = new Transaction({
       id: original ? original.id : null,
@@ -228,10 +165,5 @@ export class TransactionEditorState extends ChangeNotifier {
       nextDueDate: Recurrence.next(startDate, frequency, startDate.getDate()),
       endDate: this._repeatEndDate ? startOfDay(this._repeatEndDate) : null,
     });
-  }
-
-  private _set(change: () => void): void {
-    change();
-    this.notifyListeners();
   }
 }

@@ -1,0 +1,102 @@
+import { ChangeNotifier } from '../providers/change-notifier';
+import { filterAmountInput, validateAmount, type AmountProblem } from '../utils/amount-input';
+
+export interface EditorFormStart {
+  amountText: string;
+  noteText: string;
+  type: string;
+  categoryId: number | null;
+}
+
+/**
+ * What the transaction editor and the rule editor share: the amount with its filter and its
+ * checks, the note, the type and the category that belongs to it, and the saving flag. Each
+ * change notifies once.
+ */
+export abstract class EditorFormState extends ChangeNotifier {
+  protected _amountText: string;
+  protected _noteText: string;
+  protected _type: string;
+  protected _categoryId: number | null;
+  protected _showCategoryError = false;
+  protected _amountProblem: AmountProblem | null = null;
+  protected _saving = false;
+
+  protected constructor(start: EditorFormStart) {
+    super();
+    this._amountText = start.amountText;
+    this._noteText = start.noteText;
+    this._type = start.type;
+    this._categoryId = start.categoryId;
+  }
+
+  get amountText(): string {
+    return this._amountText;
+  }
+  get noteText(): string {
+    return this._noteText;
+  }
+  get type(): string {
+    return this._type;
+  }
+  get categoryId(): number | null {
+    return this._categoryId;
+  }
+  get showCategoryError(): boolean {
+    return this._showCategoryError;
+  }
+  /** The catalogue key of the problem shown under the amount, if any. */
+  get amountProblem(): AmountProblem | null {
+    return this._amountProblem;
+  }
+  get saving(): boolean {
+    return this._saving;
+  }
+
+  /** Keeps what the amount filter allows and answers with it, for the field to show. */
+  setAmountText(text: string): string {
+    const kept = filterAmountInput(text);
+    this._set(() => (this._amountText = kept));
+    return kept;
+  }
+
+  setNoteText(text: string): void {
+    this._set(() => (this._noteText = text));
+  }
+
+  /** Another type drops the category, which belongs to the old one. */
+  chooseType(type: string): void {
+    if (type === this._type) return;
+    this._set(() => {
+      this._type = type;
+      this._categoryId = null;
+      this._showCategoryError = false;
+    });
+  }
+
+  pickCategory(id: number): void {
+    this._set(() => {
+      this._categoryId = id;
+      this._showCategoryError = false;
+    });
+  }
+
+  /**
+   * The checks of a save, category first: without one only the category is reported, even with
+   * no amount. True when the form may be saved.
+   */
+  protected _validate(): boolean {
+    if (this._categoryId === null) {
+      this._set(() => (this._showCategoryError = true));
+      return false;
+    }
+    const problem = validateAmount(this._amountText);
+    this._set(() => (this._amountProblem = problem));
+    return problem === null;
+  }
+
+  protected _set(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+}
