@@ -1,25 +1,20 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonDatetime,
-  IonHeader,
   IonIcon,
   IonModal,
-  IonPage,
-  IonSpinner,
   IonTextarea,
   IonTitle,
-  IonToolbar,
   useIonRouter,
   useIonToast,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { calendarOutline, repeat, trash } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
+import { EditorHeader, EditorLoading, EditorPage } from '../components/editor-page';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { PickerButtons } from '../components/picker-buttons';
@@ -35,49 +30,20 @@ import { TransactionEditorState } from './transaction-editor-state';
 
 /** The editor for a new transaction. */
 export function AddTransactionRoute() {
-  return <_EditorPage />;
+  return <EditorPage className="add-transaction-screen">{() => <_EditorVisit />}</EditorPage>;
 }
 
 /** The editor opened for a stored transaction, found by the id in its path. */
 export function EditTransactionRoute() {
   const { id } = useParams();
-  return <_EditorPage editId={Number(id)} />;
-}
-
-/**
- * The page stack keeps a closed page alive and shows it again on the next visit of its path, so
- * every visit remounts the form inside the page: each one starts from a fresh form.
- */
-function _EditorPage({ editId }: { editId?: number }) {
-  const [visit, setVisit] = useState(0);
-  const entered = useRef(false);
-  useIonViewWillEnter(() => {
-    if (entered.current) setVisit((v) => v + 1);
-    entered.current = true;
-  });
-  return (
-    <IonPage className="add-transaction-screen">
-      <_EditorVisit key={visit} editId={editId} />
-    </IonPage>
-  );
+  return <EditorPage className="add-transaction-screen">{() => <_EditorVisit editId={Number(id)} />}</EditorPage>;
 }
 
 function _EditorVisit({ editId }: { editId?: number }) {
   const store = useStoreOnce('transactions');
   const ready = useStoreReady(store);
-  const l10n = useAppLocalizations();
   // The transaction is read once, so not before the list has arrived.
-  if (editId !== undefined && !ready)
-    return (
-      <>
-        <_EditorHeader />
-        <IonContent>
-          <div className="editor-loading">
-            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
-          </div>
-        </IonContent>
-      </>
-    );
+  if (editId !== undefined && !ready) return <EditorLoading backTo="/" />;
   return <_EditorForm editId={editId} />;
 }
 
@@ -86,22 +52,8 @@ function _EditorForm({ editId }: { editId?: number }) {
   // Taken once: the list reloads after the save, and the form must not change under the user.
   const [transaction] = useState(() => (editId === undefined ? undefined : store.transactions.find((t) => t.id === editId)));
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !transaction) return <_EditorHeader />;
+  if (editId !== undefined && !transaction) return <EditorHeader backTo="/" />;
   return <AddTransactionScreen transaction={transaction} isEditing={editId !== undefined} />;
-}
-
-/** The app bar with the way back, and whatever else the page puts in it. */
-function _EditorHeader({ children }: { children?: ReactNode }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
-        </IonButtons>
-        {children}
-      </IonToolbar>
-    </IonHeader>
-  );
 }
 
 /** The form for a new income or expense, or for changing or deleting a stored one (inside its page). */
@@ -171,7 +123,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
 
   return (
     <>
-      <_EditorHeader>
+      <EditorHeader backTo="/">
         <IonTitle className="app-bar-title">{title}</IonTitle>
         {editing && (
           <IonButtons slot="end">
@@ -180,7 +132,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
             </IonButton>
           </IonButtons>
         )}
-      </_EditorHeader>
+      </EditorHeader>
       <IonContent className="ion-padding">
         <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
         <AmountField

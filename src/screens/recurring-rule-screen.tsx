@@ -1,25 +1,19 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
-  IonHeader,
   IonIcon,
   IonModal,
-  IonPage,
-  IonSpinner,
   IonTextarea,
   IonTitle,
-  IonToolbar,
   useIonRouter,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
+import { EditorHeader, EditorLoading, EditorPage } from '../components/editor-page';
 import { useAppLocalizations } from '../components/localizations';
 import { goBackOrHome } from '../components/overlays';
 import { PickerButtons } from '../components/picker-buttons';
@@ -35,62 +29,23 @@ import { Routes } from './routes';
 
 /** The page for a new rule. */
 export function NewRecurringRuleRoute() {
-  return <_RulePage />;
+  return <EditorPage className="recurring-rule-screen">{() => <_RuleVisit />}</EditorPage>;
 }
 
 /** The page for a stored rule, by the id in the address. */
 export function EditRecurringRuleRoute() {
   const { id } = useParams();
-  return <_RulePage editId={Number(id)} />;
-}
-
-/** Ionic keeps a closed page alive; every visit starts a fresh form. */
-function _RulePage({ editId }: { editId?: number }) {
-  const [visit, setVisit] = useState(0);
-  const entered = useRef(false);
-  useIonViewWillEnter(() => {
-    if (entered.current) setVisit((v) => v + 1);
-    entered.current = true;
-  });
-  return (
-    <IonPage className="recurring-rule-screen">
-      <_RuleVisit key={visit} editId={editId} />
-    </IonPage>
-  );
-}
-
-function _Header({ title }: { title?: string }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={Routes.recurringRules} />
-        </IonButtons>
-        {title && <IonTitle className="app-bar-title">{title}</IonTitle>}
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <EditorPage className="recurring-rule-screen">{() => <_RuleVisit editId={Number(id)} />}</EditorPage>;
 }
 
 function _RuleVisit({ editId }: { editId?: number }) {
   const recurring = useStoreOnce('recurring');
   const ready = useStoreReady(recurring);
-  const l10n = useAppLocalizations();
   // The rule is read once, so not before the list has arrived.
-  if (editId !== undefined && !ready)
-    return (
-      <>
-        <_Header />
-        <IonContent>
-          <div className="editor-loading">
-            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
-          </div>
-        </IonContent>
-      </>
-    );
+  if (editId !== undefined && !ready) return <EditorLoading backTo={Routes.recurringRules} />;
   const rule = editId === undefined ? null : (recurring.rules.find((r) => r.id === editId) ?? null);
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !rule) return <_Header />;
+  if (editId !== undefined && !rule) return <EditorHeader backTo={Routes.recurringRules} />;
   return <RecurringRuleScreen rule={rule} />;
 }
 
@@ -144,7 +99,9 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
 
   return (
     <>
-      <_Header title={title} />
+      <EditorHeader backTo={Routes.recurringRules}>
+        <IonTitle className="app-bar-title">{title}</IonTitle>
+      </EditorHeader>
       <IonContent className="ion-padding">
         <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
         <AmountField

@@ -1,0 +1,55 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from './localizations';
+import './editor-form.css';
+
+/**
+ * An editor's page. The page stack keeps a closed page alive and shows it again on the next visit
+ * of its path, so every visit remounts what is inside: each one starts from a fresh form.
+ */
+export function EditorPage({ className, children }: { className: string; children: () => ReactNode }) {
+  const [visit, setVisit] = useState(0);
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) setVisit((v) => v + 1);
+    entered.current = true;
+  });
+  return (
+    <IonPage className={className}>
+      <EditorVisit key={visit}>{children}</EditorVisit>
+    </IonPage>
+  );
+}
+
+function EditorVisit({ children }: { children: () => ReactNode }) {
+  return <>{children()}</>;
+}
+
+/** The app bar with the way back, and whatever else the page puts in it. */
+export function EditorHeader({ backTo, children }: { backTo: string; children?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={backTo} />
+        </IonButtons>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** While what the editor reads once has not arrived: the app bar and a spinner. */
+export function EditorLoading({ backTo }: { backTo: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <EditorHeader backTo={backTo} />
+      <IonContent>
+        <div className="editor-loading">
+          <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
