@@ -25,3 +25,21 @@ test('first launch: the name is required, stored trimmed, and the home screen gr
   await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
   expect(foreignRequests).toEqual([]);
 });
+
+test('Enter in the name field submits, as the button does, and a name dialog saves on Enter too', async ({ page }) => {
+  await page.goto('./');
+  const name = page.getByLabel('Enter Your Name');
+  await name.fill('');
+  await name.press('Enter');
+  await expect(page.getByText('Please enter your name')).toBeVisible();
+  await name.fill('Asha');
+  await name.press('Enter');
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByTestId('settings-user-name').click();
+  const field = page.locator('ion-modal.text-field-dialog.show-modal').getByLabel('Enter your name');
+  await field.fill('Ravi');
+  await field.press('Enter');
+  await expect(page.getByTestId('settings-user-name-subtitle')).toHaveText('Ravi');
+});
