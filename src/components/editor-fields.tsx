@@ -16,11 +16,11 @@ export function TypeToggle({ type, onChange }: { type: string; onChange: (type: 
       <h3 className="form-heading">{l10n.transactionType}</h3>
       <IonSegment value={type} onIonChange={(e) => onChange(String(e.detail.value))}>
         <IonSegmentButton value="expense" layout="icon-start">
-          <IonIcon icon={removeCircleOutline} />
+          <IonIcon icon={removeCircleOutline} aria-hidden="true" />
           <IonLabel>{l10n.expense}</IonLabel>
         </IonSegmentButton>
         <IonSegmentButton value="income" layout="icon-start">
-          <IonIcon icon={addCircleOutline} />
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
           <IonLabel>{l10n.income}</IonLabel>
         </IonSegmentButton>
       </IonSegment>

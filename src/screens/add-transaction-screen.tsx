@@ -128,7 +128,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         {editing && (
           <IonButtons slot="end">
             <IonButton color="danger" onClick={() => void state._deleteTransaction()} aria-label={l10n.deleteTransaction}>
-              <IonIcon slot="icon-only" icon={trash} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={trash} />
             </IonButton>
           </IonButtons>
         )}

@@ -109,7 +109,8 @@ export function AIInsightsScreen() {
   } else {
     const { result, prediction, anomalies } = content;
     body = (
-      <div className="insights-column" key={entrance}>
+      // Focusable, so that a keyboard can scroll it: nothing else in it takes the focus.
+      <div className="insights-column" key={entrance} tabIndex={0} role="region" aria-label={l10n.insights}>
         <div className="health-card-wrapper">
           <HealthScoreCard score={result.score ?? 0} l10n={l10n} />
         </div>
@@ -118,9 +119,9 @@ export function AIInsightsScreen() {
           <span>{_getLocalizedSummary(result.summary ?? 'noDataForAnalysis', l10n)}</span>
         </div>
         <div className="metrics-row">
-          <MetricCard icon={trendingUp} label={l10n.income} value={joinedAmount(symbol, result.totalIncome ?? 0)} color="#2e7d32" testId="metric-income" />
-          <MetricCard icon={trendingDown} label={l10n.expense} value={joinedAmount(symbol, result.totalExpense ?? 0)} color="#d32f2f" testId="metric-expense" />
-          <MetricCard icon={wallet} label={l10n.savings} value={`${(result.savingsRate ?? 0).toFixed(1)}%`} color="#1976d2" testId="metric-savings" />
+          <MetricCard icon={trendingUp} label={l10n.income} value={joinedAmount(symbol, result.totalIncome ?? 0)} color="var(--income-text)" testId="metric-income" />
+          <MetricCard icon={trendingDown} label={l10n.expense} value={joinedAmount(symbol, result.totalExpense ?? 0)} color="var(--expense-text)" testId="metric-expense" />
+          <MetricCard icon={wallet} label={l10n.savings} value={`${(result.savingsRate ?? 0).toFixed(1)}%`} color="var(--primary-text)" testId="metric-savings" />
         </div>
         {(result.insights ?? []).length > 0 && (
           <section>
@@ -180,7 +181,7 @@ export function AIInsightsScreen() {
           <IonTitle className="app-bar-title">{l10n.insights}</IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => setEntrance((n) => n + 1)} aria-label="Refresh" data-testid="insights-refresh">
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={refresh} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

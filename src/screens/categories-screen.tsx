@@ -82,10 +82,10 @@ export function CategoriesScreen() {
                 <bdi>{category.name}</bdi>
               </span>
               <IonButton fill="clear" color="primary" onClick={() => setDialog({ category })} aria-label={`${l10n.editCategory}: ${category.name}`}>
-                <IonIcon slot="icon-only" icon={createOutline} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={createOutline} />
               </IonButton>
               <IonButton fill="clear" color="danger" onClick={() => void _showDeleteDialog(category)} aria-label={`${l10n.delete}: ${category.name}`}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
               </IonButton>
             </div>
           );
@@ -118,7 +118,7 @@ export function CategoriesScreen() {
         {_buildCategoryList(tab)}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton onClick={() => setDialog({ category: null })} aria-label={l10n.addCategory} title={l10n.addCategory}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

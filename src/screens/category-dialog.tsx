@@ -96,7 +96,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
           <h2>{title}</h2>
           <IonButtons>
             <IonButton onClick={onClose} aria-label={l10n.cancel}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
         </div>

@@ -106,7 +106,7 @@ function _RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
           {rule.isActive ? l10n.pause : l10n.resume}
         </IonButton>
         <IonButton fill="outline" color="danger" size="small" onClick={onDelete} aria-label={l10n.delete} title={l10n.delete}>
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
         </IonButton>
       </div>
     </div>
@@ -222,7 +222,7 @@ export function RecurringTransactionsScreen() {
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton onClick={() => router.push(Routes.newRule)} aria-label={l10n.addRecurring} title={l10n.addRecurring}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

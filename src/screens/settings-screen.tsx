@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonModal,
   IonPage,
@@ -264,7 +263,7 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList className="settings-list">
+        <div className="settings-list">
           {_buildSectionHeader(l10n.appearance)}
           <OptionRow icon={personOutline} title={l10n.userName} subtitle={settings.userName} onTap={() => setDialog('name')} testId="settings-user-name" />
           <OptionRow
@@ -325,7 +324,7 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
           {_buildSectionHeader(l10n.about)}
           <OptionRow icon={informationCircleOutline} title={l10n.about} subtitle={l10n.appInfoAndLicenses} onTap={() => setDialog('about')} testId="settings-about" />
           <OptionRow icon={settingsOutline} title={l10n.version} subtitle={version} testId="settings-version" />
-        </IonList>
+        </div>
       </IonContent>
 
       <TextFieldDialog

@@ -143,7 +143,7 @@ export function TransactionsScreen() {
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton onClick={_showTransactionForm} aria-label={l10n.addTransaction}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>
@@ -299,7 +299,7 @@ function TransactionRows({ transactions, scrollElement, list, onOpen, onSwipe }:
               </IonItem>
               <IonItemOptions side="end" onIonSwipe={() => onSwipe(transaction)}>
                 <IonItemOption color="danger" expandable onClick={() => onSwipe(transaction)} aria-label="Delete">
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <IonIcon slot="icon-only" aria-hidden="true" icon={trash} />
                 </IonItemOption>
               </IonItemOptions>
             </IonItemSliding>

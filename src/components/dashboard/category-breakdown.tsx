@@ -43,7 +43,7 @@ function _CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps
             <bdi dir="ltr">{percentText(share)}</bdi>
           </div>
         </div>
-        <IonProgressBar value={Math.min(1, Math.max(0, share / 100))} style={{ '--progress-background': color } as CSSProperties} />
+        <IonProgressBar aria-label={`${category.name}: ${percentText(categoryShare(total, totalExpense))}`} value={Math.min(1, Math.max(0, share / 100))} style={{ '--progress-background': color } as CSSProperties} />
       </div>
     </IonItem>
   );

@@ -88,6 +88,11 @@ export const Colors = {
 export const INCOME_COLOR = Colors.green;
 export const EXPENSE_COLOR = Colors.red;
 
+// The brand green and red are too light for text (2.8:1 and 3.7:1 on white): amounts are written in
+// darker shades of them, and lighter ones under the dark theme (see dashboard.css).
+export const INCOME_TEXT_COLOR = 'var(--income-text)';
+export const EXPENSE_TEXT_COLOR = 'var(--expense-text)';
+
 /** Opaque blue, for a category that carries no colour of its own. */
 export const DEFAULT_CATEGORY_COLOR = 0xff2196f3;
 
@@ -106,7 +111,7 @@ export function categoryArgb(category: Category): number {
 }
 
 export function amountColor(type: string): string {
-  return type === 'income' ? INCOME_COLOR : EXPENSE_COLOR;
+  return type === 'income' ? INCOME_TEXT_COLOR : EXPENSE_TEXT_COLOR;
 }
 
 /** A category's share of the period's expenses, in percent; 0 when nothing was spent at all. */

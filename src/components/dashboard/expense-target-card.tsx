@@ -36,7 +36,7 @@ function _TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; tit
         <span>{title}</span>
         <SymbolIcon svg={BAND_ICONS[view.band]} size={28} color={view.color} />
       </h2>
-      <IonProgressBar value={progress} style={{ '--progress-background': view.color } as CSSProperties} />
+      <IonProgressBar aria-label={`${title}: ${view.summary}`} value={progress} style={{ '--progress-background': view.color } as CSSProperties} />
       <div className="target-columns">
         <div>
           <div className="dash-muted">{spentLabel}</div>

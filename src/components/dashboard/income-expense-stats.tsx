@@ -5,7 +5,7 @@ import { useStore } from '../store-context';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
-import { EXPENSE_COLOR, INCOME_COLOR, spacedAmount } from './dashboard-texts';
+import { EXPENSE_COLOR, EXPENSE_TEXT_COLOR, INCOME_COLOR, INCOME_TEXT_COLOR, spacedAmount } from './dashboard-texts';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -14,12 +14,14 @@ interface StatCardProps {
   label: string;
   icon: string;
   color: string;
+  /** The amount's colour: a shade of `color` that is readable as text. */
+  textColor: string;
   /** Null while not yet read: the card shows no figure. */
   amount: number | null;
   symbol: string;
 }
 
-function _StatCard({ testId, label, icon, color, amount, symbol }: StatCardProps) {
+function _StatCard({ testId, label, icon, color, textColor, amount, symbol }: StatCardProps) {
   const shown = useAnimatedNumber(amount ?? 0, 800);
   return (
     <IonCard className="dashboard-card stat-card" data-testid={testId}>
@@ -29,7 +31,7 @@ function _StatCard({ testId, label, icon, color, amount, symbol }: StatCardProps
       </div>
       <div
         className="stat-amount dash-amount"
-        style={{ color }}
+        style={{ color: textColor }}
         data-testid={testId + '-amount'}
         data-value={amount === null ? undefined : spacedAmount(symbol, amount)}
       >
@@ -53,6 +55,7 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
         label={l10n.income}
         icon={arrowUpSvg}
         color={INCOME_COLOR}
+        textColor={INCOME_TEXT_COLOR}
         amount={totals?.income ?? null}
         symbol={symbol}
       />
@@ -61,6 +64,7 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
         label={l10n.expense}
         icon={arrowDownSvg}
         color={EXPENSE_COLOR}
+        textColor={EXPENSE_TEXT_COLOR}
         amount={totals?.expense ?? null}
         symbol={symbol}
       />

@@ -246,7 +246,7 @@ export function SpendingTrendsChart() {
           data-testid="chart-toggle"
           data-chart-type={store.chartType}
         >
-          <IonIcon slot="icon-only" icon={store.chartType === 'line' ? barChartOutline : trendingUpOutline} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={store.chartType === 'line' ? barChartOutline : trendingUpOutline} />
         </IonButton>
       </div>
       <div className="spending-trends-chips" role="group">
