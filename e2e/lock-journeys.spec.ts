@@ -70,11 +70,11 @@ test('an unlock brings back the editor as it was left, and saving there returns 
 
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByLabel('Amount').fill('12.5');
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Shopping', exact: true }).click();
   await page.getByLabel('Add a note').fill('Shoes');
   // The category sheet is open again when the app goes to the background: it closes, unchosen.
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
   await expect(page.getByRole('button', { name: 'Food & Dining', exact: true })).toBeVisible();
 
   await hideAndShow(page);

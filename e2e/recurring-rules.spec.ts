@@ -43,14 +43,14 @@ test('a new rule from the first of the month posts it at once; its card shows th
   await screen(page).getByRole('button', { name: 'New recurring transaction' }).click();
   const editor = page.locator('.recurring-rule-screen');
   await editor.getByLabel('Amount').fill('9.99');
-  await editor.getByRole('button', { name: 'Category', exact: true }).click();
+  await editor.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Shopping', exact: true }).click();
   await editor.getByLabel('Add a note').fill('Streaming');
-  await editor.getByRole('button', { name: 'Start date' }).click();
+  await editor.getByRole('button', { name: /^Start date, / }).click();
   const picker = page.locator('ion-modal.date-picker-modal.show-modal ion-datetime');
   await picker.evaluate((el) => ((el as HTMLIonDatetimeElement).value = '2025-03-01'));
   await page.locator('ion-modal.date-picker-modal.show-modal').getByRole('button', { name: 'Save' }).click();
-  await expect(editor.getByRole('button', { name: 'Start date' })).toContainText(day(new Date(2025, 2, 1)));
+  await expect(editor.getByRole('button', { name: /^Start date, / })).toContainText(day(new Date(2025, 2, 1)));
   await editor.getByRole('button', { name: 'Save', exact: true }).click();
 
   await expect(toast(page, 'Recurring transaction saved')).toBeVisible();

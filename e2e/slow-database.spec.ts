@@ -25,7 +25,7 @@ test('views that read a list once wait for its first load while the database is 
 
   // The picker opened at once: a spinner, then the categories once the first load is over.
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
   const sheet = page.locator('.category-sheet');
   await expect(sheet.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Food & Dining', exact: true })).toBeVisible({ timeout: 10_000 });

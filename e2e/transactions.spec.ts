@@ -12,13 +12,13 @@ async function openHome(page: Page, preferences: Record<string, string | number 
 }
 
 async function pickCategory(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.locator('.category-box__name')).toHaveText(name);
 }
 
 async function pickDay(page: Page, day: number) {
-  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  await page.getByRole('button', { name: /^Date, / }).click();
   const picker = page.locator('.date-picker-modal ion-datetime');
   await picker.locator(`button[data-day="${day}"][data-month="6"]`).click();
   await picker.getByRole('button', { name: 'Save' }).click();
@@ -72,7 +72,7 @@ test('saving without a category shows only the category error; income offers onl
   await page.locator('ion-segment-button').filter({ hasText: 'Income' }).click();
   await expect(page.locator('.category-box__placeholder')).toHaveText('Select category');
 
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
   const sheet = page.locator('.category-sheet');
   await expect(sheet.getByRole('button', { name: 'Salary' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Shopping' })).toHaveCount(0);

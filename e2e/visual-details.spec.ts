@@ -144,7 +144,7 @@ test("the date pickers name their buttons in the user's language, in the catalog
   const hi = new AppLocalizationsHi();
   await openHome(page, { locale: 'hi' });
   await page.locator('.dashboard-screen .nav-item--highlighted').click();
-  await page.getByRole('button', { name: hi.date, exact: true }).click();
+  await page.locator('.add-transaction-screen .date-box').click();
   const picker = page.locator('.date-picker-modal ion-datetime');
   const buttons = picker.locator('.picker-buttons ion-button');
   await expect(buttons).toHaveText([hi.cancel, hi.save]);
@@ -155,7 +155,7 @@ test("the date pickers name their buttons in the user's language, in the catalog
   await page.evaluate(() => localStorage.setItem('tallyfox.locale', '"en"'));
   await page.reload();
   await page.locator('.dashboard-screen .nav-item--highlighted').click();
-  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  await page.getByRole('button', { name: /^Date, / }).click();
   // innerText is the text as drawn, after any text-transform.
   const drawn = (locator: typeof buttons) => locator.evaluateAll((all) => all.map((b) => (b as HTMLElement).innerText.trim()));
   await expect(buttons).toHaveCount(2);

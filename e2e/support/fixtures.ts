@@ -90,7 +90,7 @@ export function nextPostingRun(page: Page): Promise<number> {
 export async function saveDailyFoodExpense(page: Page): Promise<void> {
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByLabel('Amount').fill('4');
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
   await page.locator('.add-transaction-screen ion-select').click();
   await page.getByRole('radio', { name: 'Daily' }).click();

@@ -71,7 +71,7 @@ export function CategoryField({ category, showError, onOpen }: { category: Categ
   return (
     <>
       <h3 className="form-heading">{l10n.category}</h3>
-      <button type="button" className={'category-box' + (showError ? ' category-box--error' : '')} onClick={onOpen} aria-label={l10n.category}>
+      <button type="button" className={'category-box' + (showError ? ' category-box--error' : '')} onClick={onOpen} aria-label={`${l10n.category}, ${category ? category.name : l10n.selectCategory}`}>
         {category ? (
           <>
             <span className="category-box__icon" style={{ background: argbToCss(categoryArgb(category), 0.2) }}>

@@ -154,7 +154,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         />
 
         <h3 className="form-heading">{l10n.date}</h3>
-        <button type="button" className="date-box" onClick={() => setDatePickerOpen(true)} aria-label={l10n.date}>
+        <button type="button" className="date-box" onClick={() => setDatePickerOpen(true)} aria-label={`${l10n.date}, ${shortDate(state.date)}`}>
           <span>{shortDate(state.date)}</span>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>

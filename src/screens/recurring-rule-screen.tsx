@@ -123,7 +123,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
         />
 
         <h3 className="form-heading">{l10n.startDate}</h3>
-        <button type="button" className="date-box" onClick={() => setPickerOpen(true)} aria-label={l10n.startDate}>
+        <button type="button" className="date-box" onClick={() => setPickerOpen(true)} aria-label={`${l10n.startDate}, ${formatRecurrenceDate(l10n, state.startDate)}`}>
           <span>{formatRecurrenceDate(l10n, state.startDate)}</span>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>
