@@ -195,7 +195,7 @@ async function listOpening(session: Session): Promise<ListOpening> {
 async function addOne(page: Page, note: string): Promise<number> {
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByLabel('Amount').fill('7.5');
-  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Shopping', exact: true }).click();
   await page.getByLabel('Add a note').fill(note);
   const save = page.getByRole('button', { name: 'Add Transaction' }).last();
