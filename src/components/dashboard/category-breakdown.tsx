@@ -65,7 +65,7 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
     <section className="category-breakdown" data-testid="category-breakdown">
       <div className="dash-section-header">
         <h2>{l10n.topSpendingCategories}</h2>
-        <IonButton fill="clear" size="small" data-testid="category-breakdown-view-all" onClick={() => router.push(Routes.allCategories)}>
+        <IonButton fill="clear" size="small" data-testid="category-breakdown-view-all" aria-label={`${l10n.viewAll}: ${l10n.topSpendingCategories}`} onClick={() => router.push(Routes.allCategories)}>
           {l10n.viewAll}
         </IonButton>
       </div>

@@ -91,6 +91,8 @@ export function RecentTransactions() {
           fill="clear"
           size="small"
           data-testid="recent-transactions-view-all"
+          // Two "View All" buttons on one screen: each says what it opens, after the visible words.
+          aria-label={`${l10n.viewAll}: ${l10n.recentTransactions}`}
           onClick={() => router.push(Routes.transactions)}
         >
           {l10n.viewAll}
