@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from './localizations';
+import { PageHeader } from './page-header';
 import './editor-form.css';
 
 /**
@@ -25,26 +26,12 @@ function EditorVisit({ children }: { children: () => ReactNode }) {
   return <>{children()}</>;
 }
 
-/** The app bar with the way back, and whatever else the page puts in it. */
-export function EditorHeader({ backTo, children }: { backTo: string; children?: ReactNode }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={backTo} />
-        </IonButtons>
-        {children}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
 /** While what the editor reads once has not arrived: the app bar and a spinner. */
 export function EditorLoading({ backTo }: { backTo: string }) {
   const l10n = useAppLocalizations();
   return (
     <>
-      <EditorHeader backTo={backTo} />
+      <PageHeader backTo={backTo} />
       <IonContent>
         <div className="editor-loading">
           <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />

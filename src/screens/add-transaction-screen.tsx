@@ -14,7 +14,8 @@ import { calendarOutline, repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
-import { EditorHeader, EditorLoading, EditorPage } from '../components/editor-page';
+import { EditorLoading, EditorPage } from '../components/editor-page';
+import { PageHeader } from '../components/page-header';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { PickerButtons } from '../components/picker-buttons';
@@ -52,7 +53,7 @@ function _EditorForm({ editId }: { editId?: number }) {
   // Taken once: the list reloads after the save, and the form must not change under the user.
   const [transaction] = useState(() => (editId === undefined ? undefined : store.transactions.find((t) => t.id === editId)));
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !transaction) return <EditorHeader backTo="/" />;
+  if (editId !== undefined && !transaction) return <PageHeader backTo="/" />;
   return <AddTransactionScreen transaction={transaction} isEditing={editId !== undefined} />;
 }
 
@@ -123,7 +124,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
 
   return (
     <>
-      <EditorHeader backTo="/">
+      <PageHeader backTo="/">
         <IonTitle className="app-bar-title">{title}</IonTitle>
         {editing && (
           <IonButtons slot="end">
@@ -132,7 +133,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
             </IonButton>
           </IonButtons>
         )}
-      </EditorHeader>
+      </PageHeader>
       <IonContent className="ion-padding">
         <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
         <AmountField

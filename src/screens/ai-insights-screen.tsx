@@ -1,9 +1,10 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { analyticsOutline, bulb, refresh, sparkles, star, trendingDown, trendingUp, wallet, warning } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
 import { joinedAmount } from '../components/dashboard/dashboard-texts';
 import { useAppLocalizations } from '../components/localizations';
+import { PageHeader } from '../components/page-header';
 import { useStore } from '../components/store-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { AIInsightsService } from '../services/ai-insights-service';
@@ -173,19 +174,13 @@ export function AIInsightsScreen() {
 
   return (
     <IonPage className="ai-insights-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{l10n.insights}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => setEntrance((n) => n + 1)} aria-label="Refresh" data-testid="insights-refresh">
-              <IonIcon slot="icon-only" aria-hidden="true" icon={refresh} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTo={Routes.home} title={l10n.insights}>
+        <IonButtons slot="end">
+          <IonButton onClick={() => setEntrance((n) => n + 1)} aria-label="Refresh" data-testid="insights-refresh">
+            <IonIcon slot="icon-only" aria-hidden="true" icon={refresh} />
+          </IonButton>
+        </IonButtons>
+      </PageHeader>
       <IonContent className="ion-padding">{body}</IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonPage } from '@ionic/react';
 import { chevronForward, gridOutline, trendingDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { CategoryIcon } from '../components/category-icon';
@@ -8,6 +8,7 @@ import { PeriodSelector } from '../components/dashboard/period-selector';
 import { periodTotals, useLedgerSummary } from '../components/dashboard/use-ledger-summary';
 import { useAppLocalizations } from '../components/localizations';
 import { useStore } from '../components/store-context';
+import { PageHeader } from '../components/page-header';
 import type { Category } from '../models/category';
 import type { PeriodTotals } from '../providers/ledger-summary-provider';
 import { Routes } from './routes';
@@ -76,14 +77,7 @@ export function AllCategoriesScreen() {
 
   return (
     <IonPage className="all-categories-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{l10n.allCategories}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTo={Routes.home} title={l10n.allCategories} />
       <IonContent>
         <div className="all-categories-body">
           <PeriodSelector selectedPeriod={_selectedPeriod} onPeriodChanged={setSelectedPeriod} />

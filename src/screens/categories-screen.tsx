@@ -1,19 +1,14 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonLabel,
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+  } from '@ionic/react';
 import { add, createOutline, gridOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
@@ -23,6 +18,7 @@ import { useAppLocalizations } from '../components/localizations';
 import { useStore } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
+import { PageHeader } from '../components/page-header';
 import type { Category } from '../models/category';
 import { errorText } from '../utils/error-text';
 import { CategoryDialog } from './category-dialog';
@@ -96,14 +92,10 @@ export function CategoriesScreen() {
 
   return (
     <IonPage className="categories-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.settings} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{l10n.categories}</IonTitle>
-        </IonToolbar>
-        <IonToolbar>
+      <PageHeader
+        backTo={Routes.settings}
+        title={l10n.categories}
+        below={
           <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'income' ? 'income' : 'expense')}>
             <IonSegmentButton value="expense">
               <IonLabel>{l10n.expense}</IonLabel>
@@ -112,8 +104,8 @@ export function CategoriesScreen() {
               <IonLabel>{l10n.income}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent>
         {_buildCategoryList(tab)}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

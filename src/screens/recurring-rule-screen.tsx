@@ -13,7 +13,8 @@ import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
-import { EditorHeader, EditorLoading, EditorPage } from '../components/editor-page';
+import { EditorLoading, EditorPage } from '../components/editor-page';
+import { PageHeader } from '../components/page-header';
 import { useAppLocalizations } from '../components/localizations';
 import { goBackOrHome } from '../components/overlays';
 import { PickerButtons } from '../components/picker-buttons';
@@ -45,7 +46,7 @@ function _RuleVisit({ editId }: { editId?: number }) {
   if (editId !== undefined && !ready) return <EditorLoading backTo={Routes.recurringRules} />;
   const rule = editId === undefined ? null : (recurring.rules.find((r) => r.id === editId) ?? null);
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !rule) return <EditorHeader backTo={Routes.recurringRules} />;
+  if (editId !== undefined && !rule) return <PageHeader backTo={Routes.recurringRules} />;
   return <RecurringRuleScreen rule={rule} />;
 }
 
@@ -99,9 +100,9 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
 
   return (
     <>
-      <EditorHeader backTo={Routes.recurringRules}>
+      <PageHeader backTo={Routes.recurringRules}>
         <IonTitle className="app-bar-title">{title}</IonTitle>
-      </EditorHeader>
+      </PageHeader>
       <IonContent className="ion-padding">
         <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
         <AmountField

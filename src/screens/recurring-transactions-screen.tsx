@@ -1,16 +1,11 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -24,6 +19,7 @@ import { formatRecurrenceDate, frequencyLabel } from '../components/repeat-texts
 import { useStore } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
+import { PageHeader } from '../components/page-header';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { RecurringTransaction } from '../models/recurring-transaction';
@@ -179,14 +175,7 @@ export function RecurringTransactionsScreen() {
 
   return (
     <IonPage className="recurring-transactions-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.settings} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{l10n.recurringTransactions}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTo={Routes.settings} title={l10n.recurringTransactions} />
       <IonContent ref={content}>
         {store.isLoading && rules.length === 0 ? (
           <div className="rules-loading">

@@ -1,17 +1,12 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonListHeader,
   IonModal,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
   useIonLoading,
   useIonRouter,
@@ -42,6 +37,7 @@ import { SecuritySectionWidget } from '../components/settings/security-section';
 import { TextFieldDialog } from '../components/text-field-dialog';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
+import { PageHeader } from '../components/page-header';
 import { getAppInfo } from '../platform/app-info/app-info';
 import { SettingsProvider, type ThemeMode } from '../providers/settings-provider';
 import type { DatabaseService } from '../services/database-service';
@@ -254,14 +250,7 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
 
   return (
     <IonPage className="settings-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{l10n.settings}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTo={Routes.home} title={l10n.settings} />
       <IonContent>
         <div className="settings-list">
           {_buildSectionHeader(l10n.appearance)}

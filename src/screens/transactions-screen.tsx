@@ -1,10 +1,7 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -13,8 +10,6 @@ import {
   IonList,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
   useIonToast,
 } from '@ionic/react';
@@ -31,6 +26,7 @@ import type { Transaction } from '../models/transaction';
 import { useStore } from '../components/store-context';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useMounted } from '../components/use-mounted';
+import { PageHeader } from '../components/page-header';
 import { Routes } from './routes';
 import { errorText } from '../utils/error-text';
 import './transactions-screen.css';
@@ -131,14 +127,7 @@ export function TransactionsScreen() {
 
   return (
     <IonPage className="transactions-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{l10n.transactions}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backTo={Routes.home} title={l10n.transactions} />
       <IonContent ref={content}>
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
