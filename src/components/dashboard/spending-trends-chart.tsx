@@ -12,10 +12,11 @@ import {
   type ChartConfiguration,
   type Plugin,
 } from 'chart.js';
-import { IonButton, IonCard, IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
 import { barChartOutline, statsChartOutline, trendingUpOutline } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChartDataPoint, ChartType, ReportPeriod } from '../../providers/chart-provider';
+import { ChoiceChips } from '../choice-chips';
 import { useAppLocalizations } from '../localizations';
 import { useStore } from '../store-context';
 import { _formatCompactCurrency, _formatCurrency, chartRange, shownLabel } from './chart-format';
@@ -249,31 +250,13 @@ export function SpendingTrendsChart() {
           <IonIcon slot="icon-only" aria-hidden="true" icon={store.chartType === 'line' ? barChartOutline : trendingUpOutline} />
         </IonButton>
       </div>
-      <div className="spending-trends-chips" role="group">
-        {PERIODS.map((period) => {
-          const selected = period === store.period;
-          return (
-            <IonChip
-              key={period}
-              className={selected ? 'trend-chip selected' : 'trend-chip'}
-              outline={!selected}
-              role="button"
-              tabIndex={0}
-              aria-pressed={selected ? 'true' : 'false'}
-              data-period={period}
-              onClick={() => store.setPeriod(period)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  store.setPeriod(period);
-                }
-              }}
-            >
-              <IonLabel>{periodLabel[period]}</IonLabel>
-            </IonChip>
-          );
-        })}
-      </div>
+      <ChoiceChips
+        choices={PERIODS.map((period) => ({ value: period, label: periodLabel[period] }))}
+        selected={store.period}
+        onChoose={(period) => void store.setPeriod(period)}
+        className="spending-trends-chips"
+        chipClassName="trend-chip"
+      />
       <div className="spending-trends-area">
         {store.isLoading ? (
           <div className="spending-trends-state">
