@@ -110,6 +110,8 @@ function _PinField({ value, onChange, label, autoFocus, onSubmit }: PinFieldProp
 export interface PinDialogProps {
   /** Closes the dialog; null means no result. */
   onClose: (result: string | null) => void;
+  /** Stores a new PIN before the dialog closes; answers whether it was stored. */
+  keep: (pin: string) => Promise<boolean>;
 }
 
 /**
@@ -129,18 +131,33 @@ function _DialogFrame({ title, children }: { title: string; children: ReactNode 
   );
 }
 
-/** Asks for a new PIN twice and closes with it. Stores nothing: the caller does. */
-export function CreatePinDialog({ onClose }: PinDialogProps) {
+/**
+ * Asks for a new PIN twice and has it stored before closing, so a page closed right after Save
+ * cannot lose a PIN the user saw accepted. Closes with STORED or NOT_STORED.
+ */
+export function CreatePinDialog({ onClose, keep }: PinDialogProps) {
   const l10n = useAppLocalizations();
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<NewPinError | null>(null);
+  const [saving, setSaving] = useState(false);
+  // Read synchronously, so a second tap or Enter while the PIN is stored is ignored.
+  const savingRef = useRef(false);
 
   // The fields keep their contents after an error.
   const _submit = () => {
+    if (savingRef.current) return;
     const check = checkNewPin(pin, confirmation);
-    if (check.error !== null) setError(check.error);
-    else onClose(check.pin);
+    if (check.error !== null) {
+      setError(check.error);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    void keep(check.pin).then(
+      (stored) => onClose(stored ? STORED : NOT_STORED),
+      () => onClose(NOT_STORED),
+    );
   };
 
   return (
@@ -160,10 +177,10 @@ export function CreatePinDialog({ onClose }: PinDialogProps) {
         </p>
       )}
       <div className="pin-dialog__actions">
-        <IonButton fill="clear" onClick={() => onClose(null)}>
+        <IonButton fill="clear" disabled={saving} onClick={() => onClose(null)}>
           {l10n.cancel}
         </IonButton>
-        <IonButton fill="clear" onClick={_submit}>
+        <IonButton fill="clear" disabled={saving} onClick={_submit}>
           {l10n.save}
         </IonButton>
       </div>
@@ -190,6 +207,10 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
   );
 }
 
+/** What the create dialog closes with once Save has run. */
+const STORED = 'stored';
+const NOT_STORED = 'not-stored';
+
 interface Pending {
   resolve: (result: string | null) => void;
   release: () => void;
@@ -200,11 +221,18 @@ interface Pending {
  * answers null at once. If the component that owns the hook goes away, the dialog is closed
  * and answers null, so nothing is left floating over whatever replaced it.
  */
-function usePinDialog(Dialog: ComponentType<PinDialogProps>, backdropDismiss: boolean): () => Promise<string | null> {
+function usePinDialog(
+  Dialog: ComponentType<PinDialogProps>,
+  backdropDismiss: boolean,
+): (keep?: (pin: string) => Promise<boolean>) => Promise<string | null> {
   const dismissRef = useRef<(data?: unknown, role?: string) => void>(() => undefined);
   const pendingRef = useRef<Pending | null>(null);
+  const keepRef = useRef<(pin: string) => Promise<boolean>>(async () => false);
   const props = useMemo<PinDialogProps>(
-    () => ({ onClose: (result) => dismissRef.current(result, result === null ? 'cancel' : 'confirm') }),
+    () => ({
+      onClose: (result) => dismissRef.current(result, result === null ? 'cancel' : 'confirm'),
+      keep: (pin) => keepRef.current(pin),
+    }),
     [],
   );
   const [present, dismiss] = useIonModal(Dialog, props);
@@ -230,8 +258,9 @@ function usePinDialog(Dialog: ComponentType<PinDialogProps>, backdropDismiss: bo
     [finish],
   );
 
-  return useCallback(() => {
+  return useCallback((keep?: (pin: string) => Promise<boolean>) => {
     if (pendingRef.current) return Promise.resolve(null);
+    if (keep) keepRef.current = keep;
     return new Promise<string | null>((resolve) => {
       // A dialog that a tap outside may not close is not closed by the back action either.
       const holdBack = (event: Event) =>
@@ -263,11 +292,16 @@ function usePinDialog(Dialog: ComponentType<PinDialogProps>, backdropDismiss: bo
 }
 
 /**
- * Opens `CreatePinDialog`; a tap outside does not close it. Answers the new PIN, already
- * checked for its form and confirmed, or null when cancelled.
+ * Opens `CreatePinDialog`; a tap outside does not close it. The new PIN, checked for its form and
+ * confirmed, is handed to `keep` while the dialog stays open. Answers whether `keep` stored it, or
+ * null when cancelled.
  */
-export function useCreatePinDialog(): () => Promise<string | null> {
-  return usePinDialog(CreatePinDialog, false);
+export function useCreatePinDialog(): (keep: (pin: string) => Promise<boolean>) => Promise<boolean | null> {
+  const open = usePinDialog(CreatePinDialog, false);
+  return useCallback(
+    (keep: (pin: string) => Promise<boolean>) => open(keep).then((result) => (result === null ? null : result === STORED)),
+    [open],
+  );
 }
 
 /**

@@ -48,9 +48,10 @@ async function setUp(
     isShown: () => host.shown,
     dismissOverlays: () => host.dismissed++,
     showRecurringAdded: (count) => host.messages.push(count),
-    createPin: () => {
+    createPin: async (keep) => {
       host.pinAsked++;
-      return host.pinAnswer.promise;
+      const pin = await host.pinAnswer.promise;
+      return pin === null ? null : keep(pin);
     },
   });
   return { gate, settings, posting, host, pinService: lock.pinService };

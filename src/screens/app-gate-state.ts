@@ -23,8 +23,11 @@ export interface AppGateHost {
   /** Closes every sheet, dialog and message, which would otherwise sit above the lock. */
   dismissOverlays(): void;
   showRecurringAdded(count: number): void;
-  /** The PIN-creation dialog, which a tap outside does not close; null when it was left without one. */
-  createPin(): Promise<string | null>;
+  /**
+   * The PIN-creation dialog, which a tap outside does not close. It stays open until `keep` has
+   * stored the new PIN; answers whether it did, or null when it was left without one.
+   */
+  createPin(keep: (pin: string) => Promise<boolean>): Promise<boolean | null>;
 }
 
 export type GateScreen = 'welcome' | 'lock' | 'app';
@@ -88,8 +91,7 @@ export class AppGateState extends ChangeNotifier {
     // Unlocked by biometrics with no PIN stored: ask for one now, so the PIN can open it next time.
     // A PIN that could not be read is still there; a new one would replace it unasked.
     if (!this._settings.appLockEnabled || (await this._settings.pinState()) !== 'absent' || !this._host.isShown()) return;
-    const pin = await this._host.createPin();
-    if (pin !== null) await this._settings.setPin(pin);
+    await this._host.createPin((pin) => this._settings.setPin(pin));
   }
 
   async _reconcileLock(): Promise<void> {

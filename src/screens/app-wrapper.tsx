@@ -88,7 +88,7 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
         dismissOverlays: dismissAllOverlays,
         showRecurringAdded: (count) =>
           void presentToast({ message: l10nRef.current.recurringAdded(count), duration: 3000, position: 'bottom' }),
-        createPin: () => createPinRef.current(),
+        createPin: (keep) => createPinRef.current(keep),
       }),
   );
   useNotifier(gate);

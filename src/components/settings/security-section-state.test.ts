@@ -21,7 +21,11 @@ async function setUp(options: { lockOn?: boolean; biometrics?: 'pass' | 'refuse'
     settings,
     {
       isShown: () => shown.value,
-      createPin: async () => (shown.asked.push('create'), pins.shift() ?? null),
+      createPin: async (keep) => {
+        shown.asked.push('create');
+        const pin = pins.shift() ?? null;
+        return pin === null ? null : keep(pin);
+      },
       enterPin: async () => (shown.asked.push('enter'), pins.shift() ?? null),
       toast: (key, color) => shown.toasts.push(`${key} ${color}`),
     },

@@ -3,8 +3,8 @@ import type { SettingsProvider } from '../../providers/settings-provider';
 /** What the security section asks of the screen that shows it. */
 export interface SecurityHost {
   isShown(): boolean;
-  /** The create-PIN dialog: the new PIN, or null when cancelled. */
-  createPin(): Promise<string | null>;
+  /** The create-PIN dialog, open until `keep` has run: whether it stored the PIN, or null when cancelled. */
+  createPin(keep: (pin: string) => Promise<boolean>): Promise<boolean | null>;
   /** The enter-PIN dialog: the text typed, or null when closed without one. */
   enterPin(): Promise<string | null>;
   toast(key: 'pinLengthError' | 'incorrectPin', color: 'warning' | 'danger'): void;
@@ -25,10 +25,8 @@ export class SecuritySectionState {
   ) {}
 
   async _enableLock(): Promise<void> {
-    const pin = await this._host.createPin();
-    if (pin === null) return;
-    const stored = await this._settings.enableLock(pin);
-    if (!stored && this._host.isShown()) this._host.toast('pinLengthError', 'warning');
+    const stored = await this._host.createPin((pin) => this._settings.enableLock(pin));
+    if (stored === false && this._host.isShown()) this._host.toast('pinLengthError', 'warning');
   }
 
   async _disableLock(): Promise<void> {
