@@ -1,21 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, seedPreferences, seedReturningUser, test } from './support/fixtures';
 import { seedLedger } from './support/ledger';
 
 /**
- * Once nothing moves any more: a single page shown (the one left behind has gone), and no page
+ * Once nothing moves any more: at most one routed page shown (the one left behind has gone; the
+ * welcome and lock screens stand outside the router), and no page
  * transition, entrance or overlay animation running.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length <= 1 &&
       document.getAnimations().every((a) => a.playState !== 'running'),
     null,
     { polling: 'raf' },
   );
 }
+
+/**
+ * Faults inside Ionic's own components that none of their attributes or options reach, each
+ * matched by rule and element so that anything else still fails: the calendar marks its chosen
+ * day, a button, with aria-selected; the select popover puts its radio group inside a list.
+ */
+const IONIC_INTERNAL: { id: string; target: string }[] = [
+  { id: 'aria-allowed-attr', target: 'ion-datetime .calendar-day-active' },
+  { id: 'aria-required-children', target: 'ion-select-popover > ion-list' },
+];
 
 /** The critical and serious findings of axe on what is shown now, as short lines. */
 async function findings(page: Page, where: string): Promise<string[]> {
@@ -23,6 +34,8 @@ async function findings(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !IONIC_INTERNAL.some((known) => known.id === v.id && [n.target].flat(2).join(' ') === known.target)) }))
+    .filter((v) => v.nodes.length > 0)
     .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => `${n.target.join(' ')} (${(n.failureSummary ?? '').split('\n')[1]?.trim() ?? ''})`).join(', ')}`);
 }
 
@@ -35,6 +48,7 @@ for (const [theme, locale] of [
 ] as const) {
   test(`every screen and dialog the journeys reach passes axe: ${theme}, ${locale}`, async ({ page }) => {
     test.setTimeout(120_000);
+    await page.context().grantPermissions(['notifications']);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.setFixedTime(new Date(2025, 2, 15, 10, 0));
     await seedLedger(page, [
@@ -56,6 +70,31 @@ for (const [theme, locale] of [
     found.push(...(await findings(page, 'category sheet')));
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await page.getByRole('button', { name: /^(Date|التاريخ), / }).click();
+    await expect(page.locator('ion-modal.show-modal ion-datetime')).toBeVisible();
+    found.push(...(await findings(page, 'date picker')));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await page.locator('.add-transaction-screen .repeat-selector__frequency').click();
+    await expect(page.locator('ion-popover.select-popover')).toBeVisible();
+    found.push(...(await findings(page, 'repeat popover')));
+    await page.locator('ion-popover.select-popover ion-radio').nth(2).click();
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    await page.locator('.add-transaction-screen .repeat-selector__end-date-open').click();
+    await expect(page.locator('ion-modal.end-date-picker.show-modal ion-datetime')).toBeVisible();
+    found.push(...(await findings(page, 'end date picker')));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await page.goBack();
+
+    await home(page).getByTestId('recent-transaction-row').first().click();
+    await expect(page.locator('.add-transaction-screen:not(.ion-page-hidden)')).toBeVisible();
+    found.push(...(await findings(page, 'edit screen')));
+    await page.locator('.add-transaction-screen ion-header ion-button[color="danger"]').click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+    found.push(...(await findings(page, 'delete dialog')));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     await page.goBack();
 
     await home(page).getByTestId('recent-transactions-view-all').click();
@@ -92,6 +131,19 @@ for (const [theme, locale] of [
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal.settings-about-dialog.show-modal')).toHaveCount(0);
 
+    await page.getByTestId('settings-app-lock').locator('ion-toggle').click();
+    await expect(page.locator('ion-modal.pin-dialog.show-modal')).toBeVisible();
+    found.push(...(await findings(page, 'new PIN dialog')));
+    await page.locator('ion-modal.pin-dialog.show-modal ion-button').first().click();
+    await expect(page.locator('ion-modal.pin-dialog.show-modal')).toHaveCount(0);
+    await page.getByTestId('settings-reminder').locator('ion-toggle').click();
+    await expect(page.getByTestId('settings-reminder-time')).toBeVisible();
+    await page.getByTestId('settings-reminder-time').click();
+    await expect(page.locator('ion-modal.time-picker-modal.show-modal ion-datetime')).toBeVisible();
+    found.push(...(await findings(page, 'time picker')));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
     await page.getByTestId('settings-recurring').click();
     await expect(page.locator('.recurring-transactions-screen')).toBeVisible();
     found.push(...(await findings(page, 'recurring rules')));
@@ -108,6 +160,31 @@ for (const [theme, locale] of [
     await expect(page.locator('ion-modal.category-dialog.show-modal')).toBeVisible();
     found.push(...(await findings(page, 'category dialog')));
 
+    expect(found).toEqual([]);
+  });
+}
+
+for (const [theme, locale] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  test(`the welcome and lock screens pass axe: ${theme}, ${locale}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+    await seedPreferences(page, { locale, theme_mode: theme });
+    await expect(page.locator('.welcome-screen')).toBeVisible();
+    const found = await findings(page, 'welcome');
+
+    await page.goto('./e2e/harness/lock.html');
+    await expect(page.locator('#status')).toHaveText('ready');
+    expect(await page.evaluate(() => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'))).toBe(true);
+    await seedReturningUser(page, { app_lock_enabled: true, locale, theme_mode: theme });
+    await expect(page.locator('.lock-screen ion-input')).toBeVisible();
+    found.push(...(await findings(page, 'lock screen')));
+    await page.locator('.lock-screen ion-input input').fill('1111');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.lock-screen__error')).toBeVisible();
+    found.push(...(await findings(page, 'lock screen, wrong PIN')));
     expect(found).toEqual([]);
   });
 }

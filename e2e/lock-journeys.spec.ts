@@ -1,5 +1,5 @@
 import { addFingerprint, hideAndShow } from './support/authenticator';
-import { expect, expectLockCoversApp, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import { expect, expectLockCoversApp, homeTitle, pinDialog, seedReturningUser, test, unlockWithPin } from './support/fixtures';
 
 test('a lock without PIN or biometrics switches itself off after the first frame', async ({ page }) => {
   await seedReturningUser(page, { app_lock_enabled: true });
@@ -13,7 +13,7 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
   await seedReturningUser(page, { app_lock_enabled: true });
 
   // The fingerprint passes at once; with no PIN stored the app asks for one.
-  const dialog = page.getByRole('dialog', { name: 'Set up a PIN' });
+  const dialog = pinDialog(page, 'Set up a PIN');
   await expect(dialog).toBeVisible();
   // A dismissal would have begun within a frame of the tap; wait two frames, then look.
   await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addFingerprint } from './support/authenticator';
-import { expect, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import { expect, homeTitle, pinDialog, seedReturningUser, test, unlockWithPin } from './support/fixtures';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(homeTitle(page)).toBeVisible();
@@ -10,8 +10,8 @@ async function openSettings(page: Page): Promise<void> {
 
 const lockSwitch = (page: Page) => page.getByTestId('settings-app-lock').getByRole('switch');
 const lockSubtitle = (page: Page) => page.getByTestId('settings-app-lock-subtitle');
-const createDialog = (page: Page) => page.getByRole('dialog', { name: 'Set up a PIN' });
-const enterDialog = (page: Page) => page.locator('ion-modal.pin-dialog.show-modal');
+const createDialog = (page: Page) => pinDialog(page, 'Set up a PIN');
+const enterDialog = (page: Page) => pinDialog(page, 'Enter PIN');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const storedLock = (page: Page) => page.evaluate(() => localStorage.getItem('tallyfox.app_lock_enabled'));
 

@@ -49,6 +49,13 @@ export async function seedReturningUser(page: Page, values: Record<string, strin
   await seedPreferences(page, { isFirstLaunch: false, userName: 'Asha', ...values });
 }
 
+/**
+ * An open PIN dialog, found by the name it is announced with. Its content is slotted into Ionic's
+ * dialog wrapper, so it is looked for in the modal that holds that wrapper.
+ */
+export const pinDialog = (page: Page, name: string) =>
+  page.locator('ion-modal.pin-dialog.show-modal').filter({ has: page.getByRole('dialog', { name }) });
+
 /** Signing in with the PIN on the lock screen. */
 export async function unlockWithPin(page: Page, pin: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Enter PIN' }).fill(pin);

@@ -1,5 +1,5 @@
 import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppLocalizations } from './localizations';
 import { checkNewPin, cleanPinInput, type NewPinError } from './pin-rules';
@@ -115,17 +115,13 @@ export interface PinDialogProps {
 }
 
 /**
- * The dialog's own frame. Ionic puts the dialog role on a wrapper inside its shadow root, which
- * cannot point at a title outside it and does not contain the content as far as the
- * accessibility tree's queries go; so the role and the name live here, around the content.
+ * The dialog's content under its title. The dialog role and its name sit on Ionic's wrapper (see
+ * `usePinDialog`), which alone may carry the modal flag Ionic puts there.
  */
 function _DialogFrame({ title, children }: { title: string; children: ReactNode }) {
-  const titleId = useId();
   return (
-    <div className="pin-dialog__body" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 className="pin-dialog__title" id={titleId}>
-        {title}
-      </h2>
+    <div className="pin-dialog__body">
+      <h2 className="pin-dialog__title">{title}</h2>
       {children}
     </div>
   );
@@ -224,6 +220,7 @@ interface Pending {
 function usePinDialog(
   Dialog: ComponentType<PinDialogProps>,
   backdropDismiss: boolean,
+  title: string,
 ): (keep?: (pin: string) => Promise<boolean>) => Promise<string | null> {
   const dismissRef = useRef<(data?: unknown, role?: string) => void>(() => undefined);
   const pendingRef = useRef<Pending | null>(null);
@@ -273,8 +270,8 @@ function usePinDialog(
       present({
         cssClass: 'pin-dialog',
         backdropDismiss,
-        // The frame inside is the dialog; a second, nameless one around it would only confuse.
-        htmlAttributes: { role: 'none' },
+        // The wrapper is in Ionic's shadow root, where a title outside cannot be pointed at by id.
+        htmlAttributes: { 'aria-label': title },
         // Ionic moves the focus into an overlay only once it has opened.
         onDidPresent: (event) => {
           const field = (event.target as HTMLElement).querySelector<HTMLIonInputElement>(
@@ -288,7 +285,7 @@ function usePinDialog(
         },
       });
     });
-  }, [present, backdropDismiss, finish]);
+  }, [present, backdropDismiss, finish, title]);
 }
 
 /**
@@ -297,7 +294,7 @@ function usePinDialog(
  * null when cancelled.
  */
 export function useCreatePinDialog(): (keep: (pin: string) => Promise<boolean>) => Promise<boolean | null> {
-  const open = usePinDialog(CreatePinDialog, false);
+  const open = usePinDialog(CreatePinDialog, false, useAppLocalizations().setUpPin);
   return useCallback(
     (keep: (pin: string) => Promise<boolean>) => open(keep).then((result) => (result === null ? null : result === STORED)),
     [open],
@@ -309,5 +306,5 @@ export function useCreatePinDialog(): (keep: (pin: string) => Promise<boolean>) 
  * (possibly empty, never checked) or null.
  */
 export function useEnterPinDialog(): () => Promise<string | null> {
-  return usePinDialog(EnterPinDialog, true);
+  return usePinDialog(EnterPinDialog, true, useAppLocalizations().enterPin);
 }

@@ -76,6 +76,8 @@ export function RepeatSelector({
         aria-label={l10n.repeat}
         fill="outline"
         interface="popover"
+        // Ionic marks the popover modal but gives it no role, which the modal flag needs.
+        interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': l10n.repeat } }}
         value={selected}
         onIonChange={(event) => {
           const value = event.detail.value as string;

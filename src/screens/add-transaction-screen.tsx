@@ -159,7 +159,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           <span>{shortDate(state.date)}</span>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>
-        <IonModal isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)} className="date-picker-modal">
+        <IonModal isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)} className="date-picker-modal" aria-label={l10n.date}>
           <IonDatetime
             presentation="date"
             min="2000-01-01"

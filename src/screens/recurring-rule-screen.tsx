@@ -128,7 +128,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
           <span>{formatRecurrenceDate(l10n, state.startDate)}</span>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>
-        <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="date-picker-modal">
+        <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="date-picker-modal" aria-label={l10n.startDate}>
           <IonDatetime
             presentation="date"
             min="2000-01-01"

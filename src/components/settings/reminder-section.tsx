@@ -87,7 +87,7 @@ export function ReminderSectionWidget() {
           </IonLabel>
         </IonItem>
       )}
-      <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="time-picker-modal">
+      <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="time-picker-modal" aria-label={l10n.reminderTime}>
         <IonDatetime
           ref={picker}
           presentation="time"
