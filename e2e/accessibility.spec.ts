@@ -12,7 +12,11 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length <= 1 &&
-      document.getAnimations().every((a) => a.playState !== 'running'),
+      // Overlays animate inside their shadow roots, which the document's list leaves out.
+      [document, ...Array.from(document.querySelectorAll('*'), (e) => e.shadowRoot)].every(
+        // A spinner turns for ever; only what comes to an end is waited for.
+        (root) => root === null || root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
     null,
     { polling: 'raf' },
   );
@@ -28,15 +32,37 @@ const IONIC_INTERNAL: { id: string; target: string }[] = [
   { id: 'aria-required-children', target: 'ion-select-popover > ion-list' },
 ];
 
-/** The critical and serious findings of axe on what is shown now, as short lines. */
+/** Controls shown now whose box is under 44 × 44 pixels, as short lines. */
+async function smallTargets(page: Page, where: string): Promise<string[]> {
+  return page.evaluate((where) => {
+    const controls = 'button, a[href], input, select, textarea, [role=button], [role=switch], [role=checkbox], [role=radio], [tabindex="0"], ion-button, ion-toggle, ion-fab-button, ion-back-button, ion-select';
+    const found: string[] = [];
+    for (const control of Array.from(document.querySelectorAll(controls))) {
+      if (control.closest('.ion-page-hidden, [aria-hidden="true"], [inert], .overlay-hidden')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // A text field's target is its whole item or outline, which the field fills.
+      if (control.matches('input, textarea') && control.closest('ion-input, ion-textarea, ion-searchbar')) continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        found.push(`${where}: target ${control.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)} × ${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  }, where);
+}
+
+/** The critical and serious findings of axe on what is shown now, and controls too small to tap, as short lines. */
 async function findings(page: Page, where: string): Promise<string[]> {
   await settled(page);
+  const small = await smallTargets(page, where);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !IONIC_INTERNAL.some((known) => known.id === v.id && [n.target].flat(2).join(' ') === known.target)) }))
     .filter((v) => v.nodes.length > 0)
-    .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => `${n.target.join(' ')} (${(n.failureSummary ?? '').split('\n')[1]?.trim() ?? ''})`).join(', ')}`);
+    .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => `${n.target.join(' ')} (${(n.failureSummary ?? '').split('\n')[1]?.trim() ?? ''})`).join(', ')}`)
+    .concat(small);
 }
 
 const home = (page: Page) => page.locator('.dashboard-screen');
@@ -46,7 +72,7 @@ for (const [theme, locale] of [
   ['dark', 'en'],
   ['light', 'ar'],
 ] as const) {
-  test(`every screen and dialog the journeys reach passes axe: ${theme}, ${locale}`, async ({ page }) => {
+  test(`every screen and dialog the journeys reach passes axe and has targets of 44 pixels: ${theme}, ${locale}`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.context().grantPermissions(['notifications']);
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -61,7 +61,7 @@ test('Weekly shows the spinner, then eight points; the toggle draws bars and bac
   await expect(points(page)).toHaveCount(7);
 
   const spun = await watchSpinner(page);
-  await card(page).locator('ion-chip[data-period="weekly"]').click();
+  await card(page).locator('[data-period="weekly"]').click();
   await expect(points(page)).toHaveCount(8);
   expect(await spun()).toBe(true);
   await expect(points(page).last()).toHaveText(/: \$20\.00$/);

@@ -23,7 +23,8 @@ const root = createRoot(document.getElementById('root')!);
 
 async function main(): Promise<void> {
   // The user-interface binding comes first: every later step may draw.
-  setupIonicReact({ mode: 'md' });
+  // Pages and overlays slide and scale in; not for a user who asked the system for less motion.
+  setupIonicReact({ mode: 'md', animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches });
 
   // A second tab must not touch the ledger or the preferences.
   if (!(await acquireInstanceLock())) {

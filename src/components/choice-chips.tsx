@@ -1,6 +1,6 @@
 import { IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import type { KeyboardEvent } from 'react';
+import './choice-chips.css';
 
 export interface ChoiceChipsProps<T extends string> {
   choices: ReadonlyArray<{ readonly value: T; readonly label: string }>;
@@ -14,33 +14,30 @@ export interface ChoiceChipsProps<T extends string> {
   testId?: string;
 }
 
-/** A row of chips, exactly one of them chosen; each is a button that Enter and Space press too. */
+/**
+ * A row of chips, exactly one of them chosen. Each chip sits in a button of at least 44 × 44
+ * pixels: the chip keeps its 32-pixel look while the finger gets the larger target, and the button
+ * brings Enter, Space and focus of its own.
+ */
 export function ChoiceChips<T extends string>({ choices, selected, onChoose, className, chipClassName, markSelected, testId }: ChoiceChipsProps<T>) {
-  const onKeyDown = (event: KeyboardEvent, value: T) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onChoose(value);
-    }
-  };
   return (
     <div className={className} role="group" data-testid={testId}>
       {choices.map(({ value, label }) => {
         const isSelected = value === selected;
         return (
-          <IonChip
+          <button
             key={value}
-            className={isSelected ? `${chipClassName} selected` : chipClassName}
-            outline={!isSelected}
-            role="button"
-            tabIndex={0}
+            type="button"
+            className="choice-chip-target"
             aria-pressed={isSelected ? 'true' : 'false'}
             data-period={value}
             onClick={() => onChoose(value)}
-            onKeyDown={(event) => onKeyDown(event, value)}
           >
-            {markSelected && isSelected && <IonIcon icon={checkmark} aria-hidden="true" />}
-            <IonLabel>{label}</IonLabel>
-          </IonChip>
+            <IonChip className={isSelected ? `${chipClassName} selected` : chipClassName} outline={!isSelected}>
+              {markSelected && isSelected && <IonIcon icon={checkmark} aria-hidden="true" />}
+              <IonLabel>{label}</IonLabel>
+            </IonChip>
+          </button>
         );
       })}
     </div>

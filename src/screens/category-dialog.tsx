@@ -130,7 +130,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
                 aria-checked={chosen}
                 aria-label={COLOR_NAMES[i]}
                 className={'category-swatch' + (chosen ? ' category-swatch--chosen' : '')}
-                style={{ background: argbToCss(argb) }}
+                style={{ backgroundColor: argbToCss(argb) }}
                 onClick={() => change({ color: argb })}
               >
                 {chosen && <IonIcon icon={checkmark} aria-hidden="true" />}
