@@ -39,11 +39,12 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
     setError(null);
   }, [isOpen, initialText]);
 
-  const save = async () => {
-    const problem = validate?.(text) ?? null;
+  /** `typed` is what the field shows, for a key that comes before the field's last text is drawn. */
+  const save = async (typed: string = text) => {
+    const problem = validate?.(typed) ?? null;
     setError(problem);
     if (problem !== null) return;
-    await onSave(text);
+    await onSave(typed);
     onClose();
   };
 
@@ -75,7 +76,14 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
           maxlength={props.maxlength}
           counter={props.maxlength !== undefined}
           errorText={error ?? undefined}
+          enterkeyhint="done"
           onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+          // Ionic's submit button lives in a shadow root, so the form has none of its own for Enter.
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            void save((event.target as HTMLInputElement).value);
+          }}
         >
           {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
           {props.prefix !== undefined && (

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { useAppLocalizations } from '../components/localizations';
 import { dismissAllOverlays } from '../components/overlays';
+import { usePageFocus } from '../components/page-focus';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
@@ -109,6 +110,7 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
     const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [pagesMounted]);
+  usePageFocus(pagesMounted);
   if (screen === 'welcome') return <WelcomeScreen />;
   const locked = screen === 'lock';
   return (

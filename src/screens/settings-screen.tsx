@@ -197,19 +197,32 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
       }),
   );
 
-  const choose = (header: string, inputs: AlertInput[], onChoose: (value: string) => void, dir?: 'ltr') =>
+  const choose = (header: string, inputs: AlertInput[], onChoose: (value: string) => void, dir?: 'ltr') => {
+    // Ionic checks the next radio on each arrow key, as native radios do. A choice that closes the
+    // dialog is made with a tap, Enter or Space, so a keyboard can walk past the options first.
+    let arrowed = false;
+    const onKey = (event: KeyboardEvent) => (arrowed = event.key.startsWith('Arrow'));
+    const onPointer = () => (arrowed = false);
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('pointerdown', onPointer, true);
     void presentAlert({
       header,
       htmlAttributes: dir ? { dir } : undefined,
+      onDidDismiss: () => {
+        document.removeEventListener('keydown', onKey, true);
+        document.removeEventListener('pointerdown', onPointer, true);
+      },
       inputs: inputs.map((input) => ({
         ...input,
         type: 'radio' as const,
         handler: () => {
+          if (arrowed) return;
           onChoose(String(input.value));
           void dismissAlert();
         },
       })),
     });
+  };
 
   const _showThemeDialog = () =>
     choose(

@@ -15,10 +15,10 @@ export function WelcomeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [_isSaving, setIsSaving] = useState(false);
 
-  const _saveName = async (event?: FormEvent) => {
-    event?.preventDefault();
+  /** `typed` is what the field shows, for a key that comes before the field's last text is drawn. */
+  const _saveName = async (typed: string = name) => {
     if (_isSaving) return;
-    const trimmed = name.trim();
+    const trimmed = typed.trim();
     if (trimmed === '') {
       setError(l10n.pleaseEnterName);
       return;
@@ -34,7 +34,14 @@ export function WelcomeScreen() {
   return (
     <IonPage>
       <IonContent className="ion-padding welcome-screen">
-        <form className="welcome-form" onSubmit={_saveName} noValidate>
+        <form
+          className="welcome-form"
+          onSubmit={(event: FormEvent) => {
+            event.preventDefault();
+            void _saveName();
+          }}
+          noValidate
+        >
           <IonIcon icon={walletOutline} color="primary" className="welcome-icon" aria-hidden="true" />
           <h1 className="welcome-title">{l10n.welcomeTitle}</h1>
           <p className="welcome-subtitle">{l10n.welcomeSubtitle}</p>
@@ -47,7 +54,14 @@ export function WelcomeScreen() {
             autocapitalize="words"
             value={name}
             errorText={error ?? undefined}
+            enterkeyhint="go"
             onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+            // Ionic's submit button lives in a shadow root, so the form has none of its own for Enter.
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              void _saveName((e.target as HTMLInputElement).value);
+            }}
           >
             <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
           </IonInput>

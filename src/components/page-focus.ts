@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+
+/**
+ * Moves the keyboard focus with the pages, as a screen reader user needs: a page that opens takes
+ * the focus on its title, which is then read out; a page returned to gives it back to the control
+ * that led away from it. Focus inside a sheet or dialog is left alone.
+ */
+export function usePageFocus(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const openers = new WeakMap<Element, HTMLElement>();
+
+    const onWillLeave = (event: Event) => {
+      const page = event.target as Element;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && page.contains(focused)) openers.set(page, focused);
+    };
+
+    const onDidEnter = (event: Event) => {
+      const page = event.target as HTMLElement;
+      if (!_focusIsAdrift(page)) return;
+      const opener = openers.get(page);
+      openers.delete(page);
+      if (opener && opener.isConnected && page.contains(opener)) {
+        opener.focus({ preventScroll: true });
+        if (document.activeElement === opener) return;
+      }
+      const title = page.querySelector<HTMLElement>('ion-header ion-title');
+      if (!title) return;
+      // A title takes the focus only when it is given, never from the Tab key.
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    };
+
+    // Ionic's page events do not bubble; a listener on the way down hears them all.
+    document.addEventListener('ionViewWillLeave', onWillLeave, true);
+    document.addEventListener('ionViewDidEnter', onDidEnter, true);
+    return () => {
+      document.removeEventListener('ionViewWillLeave', onWillLeave, true);
+      document.removeEventListener('ionViewDidEnter', onDidEnter, true);
+    };
+  }, [active]);
+}
+
+/** The focus is where the user no longer is: on the body, gone, or on the page just left. */
+function _focusIsAdrift(page: Element): boolean {
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body || !focused.isConnected) return true;
+  if (page.contains(focused) || focused.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-toast')) return false;
+  return focused.closest('.ion-page') !== null;
+}
