@@ -60,8 +60,6 @@ type PreferenceValue = string | number | boolean;
 interface BackedUpPreference {
   key: string;
   type: PreferenceType;
-  /** What the key reads as while absent: writing it back is the same as never having had it. */
-  absent: PreferenceValue;
   valid?: (value: PreferenceValue) => boolean;
 }
 
@@ -74,15 +72,15 @@ const minuteOrHour = (limit: number) => (value: PreferenceValue) => typeof value
  * salt, the biometric credential), which this code never reads.
  */
 const BACKED_UP_PREFERENCES: readonly BackedUpPreference[] = [
-  { key: PreferenceKeys.themeMode, type: 'string', absent: 'system' },
-  { key: PreferenceKeys.locale, type: 'string', absent: 'en' },
-  { key: PreferenceKeys.currency, type: 'string', absent: 'USD' },
-  { key: PreferenceKeys.currencySymbol, type: 'string', absent: '$' },
-  { key: PreferenceKeys.monthlyExpenseTarget, type: 'double', absent: 0 },
-  { key: PreferenceKeys.appLockEnabled, type: 'bool', absent: false },
-  { key: PreferenceKeys.reminderHour, type: 'int', absent: 20, valid: minuteOrHour(23) },
-  { key: PreferenceKeys.reminderMinute, type: 'int', absent: 0, valid: minuteOrHour(59) },
-  { key: PreferenceKeys.userName, type: 'string', absent: '' },
+  { key: PreferenceKeys.themeMode, type: 'string' },
+  { key: PreferenceKeys.locale, type: 'string' },
+  { key: PreferenceKeys.currency, type: 'string' },
+  { key: PreferenceKeys.currencySymbol, type: 'string' },
+  { key: PreferenceKeys.monthlyExpenseTarget, type: 'double' },
+  { key: PreferenceKeys.appLockEnabled, type: 'bool' },
+  { key: PreferenceKeys.reminderHour, type: 'int', valid: minuteOrHour(23) },
+  { key: PreferenceKeys.reminderMinute, type: 'int', valid: minuteOrHour(59) },
+  { key: PreferenceKeys.userName, type: 'string' },
 ];
 
 const PREFERENCES_TABLE = 'backup_preferences';
@@ -211,7 +209,7 @@ export class BackupService {
   async restore(backup: OpenedBackup, options: RestoreOptions): Promise<void> {
     const db = await this._database.database;
     const changes = this._preferenceChanges(backup, options.lockOpenable);
-    const before = changes.map(({ entry }) => ({ entry, value: this._read(entry.key, entry.type) ?? entry.absent }));
+    const before = changes.map(({ entry }) => ({ entry, value: this._read(entry.key, entry.type) }));
     let written = false;
     try {
       await db.transactionWithImage(backup._image, 'backup', async (tx) => {
@@ -224,7 +222,7 @@ export class BackupService {
       });
     } catch (error) {
       if (written) {
-        for (const { entry, value } of before) await this._write(entry, value);
+        for (const { entry, value } of before) await (value === null ? this._preferences.remove(entry.key) : this._write(entry, value));
       }
       throw error;
     } finally {

@@ -68,7 +68,9 @@ export class SqlConnection implements SqlExecutor {
     return this._enqueue<T>(async () => {
       await this._engine.request({ kind: 'attachImage', image: image.name, schema });
       try {
-        return await this._runTransaction(work);
+        // EXCLUSIVE would ask for a write lock on the read-only image too. The queue holds the
+        // connection all the same, and no other connection reaches the file.
+        return await this._runTransaction(work, 'BEGIN');
       } finally {
         await this._engine.request({ kind: 'detachImage', schema });
       }
@@ -96,9 +98,9 @@ export class SqlConnection implements SqlExecutor {
     return new SqlImage(result.image, (request) => this._enqueue(() => this._engine.request(request)));
   }
 
-  private async _runTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  private async _runTransaction<T>(work: (tx: SqlExecutor) => Promise<T>, begin = 'BEGIN EXCLUSIVE'): Promise<T> {
     const tx = new TransactionExecutor(this._engine);
-    await this._engine.request({ kind: 'run', sql: 'BEGIN EXCLUSIVE' });
+    await this._engine.request({ kind: 'run', sql: begin });
     try {
       const result = await work(tx);
       tx.finish();
