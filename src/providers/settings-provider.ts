@@ -298,6 +298,17 @@ export class SettingsProvider extends ChangeNotifier {
     return this.pinService.pinState();
   }
 
+  /**
+   * Reads every setting again after something else wrote the preference store (a restored
+   * backup), and tells the listeners once. A reminder that is on moves to the time read.
+   */
+  async reloadSettings(): Promise<void> {
+    const [hour, minute] = [this.reminderHour, this.reminderMinute];
+    this._loadSettings();
+    if (this.reminderEnabled && (hour !== this.reminderHour || minute !== this.reminderMinute)) await this._scheduleReminder();
+    this.notifyListeners();
+  }
+
   private _loadSettings(): void {
     const p = this.preferences;
     const mode = p.getString(PreferenceKeys.themeMode) ?? 'system';
