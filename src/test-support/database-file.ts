@@ -10,7 +10,8 @@ export async function editDatabaseFile(bytes: Uint8Array, ...statements: string[
   const sqlite3 = await engine;
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
-    const memory = sqlite3.wasm.allocFromTypedArray(bytes);
+    // A copy as a plain Uint8Array: the engine refuses subclasses such as Node's Buffer.
+    const memory = sqlite3.wasm.allocFromTypedArray(new Uint8Array(bytes));
     const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
     const rc = sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', memory, bytes.length, bytes.length, flags);
     if (rc !== 0) throw new Error(`The file could not be opened: ${rc}`);
