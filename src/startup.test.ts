@@ -29,6 +29,7 @@ function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { d
     key: (i) => [...data.keys()][i] ?? null,
     getItem: (k) => data.get(k) ?? null,
     setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
   };
 }
 

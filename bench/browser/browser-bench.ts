@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
-import type { SeededLedger } from './seed/seed';
+import type { BackupTimes, SeededLedger } from './seed/seed';
 import { firstLoad } from './first-load';
 
 const RUNS = 3;
@@ -238,6 +238,23 @@ async function withSession<T>(browser: Browser, base: string, rows: number, work
   }
 }
 
+/** Backup and restore at the seeded size, measured on the seeding page, which holds the database. */
+async function backupAndRestore(browser: Browser, base: string, rows: number): Promise<BackupTimes> {
+  const context = await browser.newContext({ baseURL: base });
+  try {
+    const page = await context.newPage();
+    await page.goto('/bench/browser/seed/index.html');
+    await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
+    return await page.evaluate(async (count) => {
+      const w = window as unknown as { seed: (n: number) => Promise<SeededLedger>; measureBackup: (runs: number) => Promise<BackupTimes> };
+      await w.seed(count);
+      return w.measureBackup(3);
+    }, rows);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runBrowserBench(): Promise<void> {
   const { app, bare } = await firstLoads();
   printFirstLoad(app, bare);
@@ -278,6 +295,12 @@ export async function runBrowserBench(): Promise<void> {
     const addSmall = await withSession(browser, base, 1_000, oneAdd);
     const addLarge = await withSession(browser, base, 100_000, oneAdd);
     console.log(`  100,000 rows ${ms(addLarge)}, 1,000 rows ${ms(addSmall)}: ${ratio(addLarge, addSmall)}`);
+
+    console.log("Backup and restore of 100,000 rows, against the engine's bare copy of the same file (median of 3)");
+    const times = await backupAndRestore(browser, base, 100_000);
+    console.log(`  file ${kib(times.fileBytes)}`);
+    console.log(`  backup ${ms(times.backup)}, bare VACUUM INTO ${ms(times.bareCopy)}: ${ratio(times.backup, times.bareCopy)} (goal 2.00×)`);
+    console.log(`  restore ${ms(times.restore)}, bare attach and copy ${ms(times.bareRestore)}: ${ratio(times.restore, times.bareRestore)} (goal 2.00×)`);
   } finally {
     await browser.close();
     await server.close();

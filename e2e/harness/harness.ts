@@ -5,6 +5,8 @@ import { acquireInstanceLock } from '../../src/platform/lifecycle/instance-lock'
 import { openWorkerSqlConnection } from '../../src/platform/sql/worker-sql-engine';
 import { CategoryProvider } from '../../src/providers/category-provider';
 import { TransactionProvider } from '../../src/providers/transaction-provider';
+import { StoragePreferences } from '../../src/platform/preferences/storage-preferences';
+import { BackupService } from '../../src/services/backup-service';
 import { DatabaseService } from '../../src/services/database-service';
 import { formatDateTime, parseDateTime } from '../../src/utils/date-text';
 
@@ -99,6 +101,27 @@ async function start() {
     },
     async query(sql: string) {
       return (await service.database).query(sql);
+    },
+    /** The bytes of a backup of the ledger as it is, as numbers (they cross to the test as JSON). */
+    async backup(): Promise<number[]> {
+      return [...(await new BackupService(service, StoragePreferences.load(localStorage)).createBackup())];
+    },
+    /**
+     * Starts restoring `bytes` and resolves once every row is copied, with the transaction still
+     * open: the restore then waits for good, so a test can close the page in the middle of it.
+     */
+    async restoreHeldAfterCopy(bytes: number[]): Promise<void> {
+      const backups = new BackupService(service, StoragePreferences.load(localStorage));
+      const backup = await backups.openBackup(new Uint8Array(bytes));
+      await new Promise<void>((copied) => {
+        void backups.restore(backup, {
+          lockOpenable: false,
+          afterCopy: () => {
+            copied();
+            return new Promise<never>(() => {});
+          },
+        });
+      });
     },
     async openError(): Promise<string | null> {
       try {

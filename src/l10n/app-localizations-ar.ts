@@ -208,6 +208,35 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly welcomeTitle = `مرحبًا بك في ${APP_NAME}!`;
   readonly yearly = 'سنويًا';
 
+
+  // Backup and restore of the whole ledger.
+  readonly backupData = 'نسخ احتياطي لكل شيء';
+  readonly backupDataDesc = 'ملف يضم كل المعاملات والفئات والمعاملات المتكررة والإعدادات';
+  readonly restoreBackup = 'الاستعادة من نسخة احتياطية';
+  readonly restoreBackupDesc = 'استبدال كل ما هنا بملف نسخة احتياطية';
+  readonly backupSaved = 'تم حفظ النسخة الاحتياطية';
+  readonly backupFailed = 'فشل النسخ الاحتياطي';
+  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts = [
+      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} معاملة`, other: `${count(transactions)} معاملات` }),
+      pluralOneOther(this.localeName, categories, { one: `${count(categories)} فئة`, other: `${count(categories)} فئات` }),
+      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} معاملة متكررة`, other: `${count(recurring)} معاملات متكررة` }),
+    ];
+    if (savedOn !== null) parts.push(`محفوظة في ${savedOn}`);
+    return parts.join('، ');
+  };
+  readonly restoreConfirmTitle = 'استعادة هذه النسخة الاحتياطية؟';
+  readonly restoreConfirmMessage = (contents: string): string => `${contents}. ستحل محل كل المعاملات والفئات والمعاملات المتكررة والإعدادات على هذا الجهاز.`;
+  readonly restoreAction = 'استعادة';
+  readonly backupRestored = 'تمت استعادة النسخة الاحتياطية';
+  readonly restoreFailed = 'تعذرت استعادة النسخة الاحتياطية. لم يتغير شيء.';
+  readonly backupNotSqlite = 'هذا الملف ليس نسخة احتياطية من Tallyfox. لم يتغير شيء.';
+  readonly backupNewerVersion = 'هذه النسخة الاحتياطية من إصدار أحدث من Tallyfox. حدّث التطبيق ثم حاول مرة أخرى. لم يتغير شيء.';
+  readonly backupMissingTables = 'هذه النسخة الاحتياطية ناقصة: جزء من السجل مفقود. لم يتغير شيء.';
+  readonly backupViewsOrTriggers = 'يحتوي هذا الملف على عروض أو مشغلات، ولا تحتوي عليها نسخة Tallyfox الاحتياطية أبدًا. لم يتغير شيء.';
+  readonly backupUnreadableRows = 'تحتوي هذه النسخة الاحتياطية على صفوف لا يمكن قراءتها. لم يتغير شيء.';
+
   constructor() {
     Object.freeze(this);
   }

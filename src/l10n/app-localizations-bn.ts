@@ -212,6 +212,35 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly welcomeTitle = `${APP_NAME}-এ স্বাগতম!`;
   readonly yearly = 'বার্ষিক';
 
+
+  // Backup and restore of the whole ledger.
+  readonly backupData = 'সবকিছু ব্যাকআপ করুন';
+  readonly backupDataDesc = 'সব লেনদেন, বিভাগ, পুনরাবৃত্ত লেনদেন ও সেটিংস নিয়ে একটি ফাইল';
+  readonly restoreBackup = 'ব্যাকআপ থেকে পুনরুদ্ধার করুন';
+  readonly restoreBackupDesc = 'এখানকার সবকিছু একটি ব্যাকআপ ফাইল দিয়ে বদলে দিন';
+  readonly backupSaved = 'ব্যাকআপ সংরক্ষিত হয়েছে';
+  readonly backupFailed = 'ব্যাকআপ ব্যর্থ হয়েছে';
+  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts = [
+      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)}টি লেনদেন`, other: `${count(transactions)}টি লেনদেন` }),
+      pluralOneOther(this.localeName, categories, { one: `${count(categories)}টি বিভাগ`, other: `${count(categories)}টি বিভাগ` }),
+      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)}টি পুনরাবৃত্ত লেনদেন`, other: `${count(recurring)}টি পুনরাবৃত্ত লেনদেন` }),
+    ];
+    if (savedOn !== null) parts.push(`${savedOn} তারিখে সংরক্ষিত`);
+    return parts.join(', ');
+  };
+  readonly restoreConfirmTitle = 'এই ব্যাকআপ পুনরুদ্ধার করবেন?';
+  readonly restoreConfirmMessage = (contents: string): string => `${contents}। এটি এই ডিভাইসের সব লেনদেন, বিভাগ, পুনরাবৃত্ত লেনদেন ও সেটিংস বদলে দেবে।`;
+  readonly restoreAction = 'পুনরুদ্ধার করুন';
+  readonly backupRestored = 'ব্যাকআপ পুনরুদ্ধার হয়েছে';
+  readonly restoreFailed = 'ব্যাকআপ পুনরুদ্ধার করা যায়নি। কিছুই বদলানো হয়নি।';
+  readonly backupNotSqlite = 'এই ফাইলটি Tallyfox-এর ব্যাকআপ নয়। কিছুই বদলানো হয়নি।';
+  readonly backupNewerVersion = 'এই ব্যাকআপটি Tallyfox-এর নতুন সংস্করণের। অ্যাপ আপডেট করে আবার চেষ্টা করুন। কিছুই বদলানো হয়নি।';
+  readonly backupMissingTables = 'এই ব্যাকআপ অসম্পূর্ণ: খাতার একটি অংশ নেই। কিছুই বদলানো হয়নি।';
+  readonly backupViewsOrTriggers = 'এই ফাইলে ভিউ বা ট্রিগার আছে, যা Tallyfox-এর ব্যাকআপে কখনো থাকে না। কিছুই বদলানো হয়নি।';
+  readonly backupUnreadableRows = 'এই ব্যাকআপে এমন সারি আছে যা পড়া যায় না। কিছুই বদলানো হয়নি।';
+
   constructor() {
     Object.freeze(this);
   }

@@ -213,6 +213,35 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly welcomeTitle = 'Welcome to Tally Fox!';
   readonly yearly = 'Yearly';
 
+
+  // Backup and restore of the whole ledger.
+  readonly backupData = 'Back up everything';
+  readonly backupDataDesc = 'A file with all transactions, categories, recurring transactions and settings';
+  readonly restoreBackup = 'Restore from backup';
+  readonly restoreBackupDesc = 'Replace everything here with a backup file';
+  readonly backupSaved = 'Backup saved';
+  readonly backupFailed = 'Backup failed';
+  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts = [
+      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} transaction`, other: `${count(transactions)} transactions` }),
+      pluralOneOther(this.localeName, categories, { one: `${count(categories)} category`, other: `${count(categories)} categories` }),
+      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} recurring transaction`, other: `${count(recurring)} recurring transactions` }),
+    ];
+    if (savedOn !== null) parts.push(`saved ${savedOn}`);
+    return parts.join(', ');
+  };
+  readonly restoreConfirmTitle = 'Restore this backup?';
+  readonly restoreConfirmMessage = (contents: string): string => `${contents}. It replaces all transactions, categories, recurring transactions and settings on this device.`;
+  readonly restoreAction = 'Restore';
+  readonly backupRestored = 'Backup restored';
+  readonly restoreFailed = 'The backup could not be restored. Nothing was changed.';
+  readonly backupNotSqlite = 'This file is not a Tallyfox backup. Nothing was changed.';
+  readonly backupNewerVersion = 'This backup comes from a newer version of Tallyfox. Update the app, then try again. Nothing was changed.';
+  readonly backupMissingTables = 'This backup is incomplete: part of the ledger is missing. Nothing was changed.';
+  readonly backupViewsOrTriggers = 'This file holds views or triggers, which a Tallyfox backup never does. Nothing was changed.';
+  readonly backupUnreadableRows = 'This backup holds rows that cannot be read. Nothing was changed.';
+
   constructor() {
     Object.freeze(this);
   }

@@ -213,6 +213,35 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly welcomeTitle = `${APP_NAME} में आपका स्वागत है!`;
   readonly yearly = 'वार्षिक';
 
+
+  // Backup and restore of the whole ledger.
+  readonly backupData = 'सब कुछ बैकअप करें';
+  readonly backupDataDesc = 'सभी लेन-देन, श्रेणियों, आवर्ती लेन-देन और सेटिंग्स वाली एक फ़ाइल';
+  readonly restoreBackup = 'बैकअप से पुनर्स्थापित करें';
+  readonly restoreBackupDesc = 'यहाँ की हर चीज़ को बैकअप फ़ाइल से बदलें';
+  readonly backupSaved = 'बैकअप सहेजा गया';
+  readonly backupFailed = 'बैकअप विफल रहा';
+  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts = [
+      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} लेन-देन`, other: `${count(transactions)} लेन-देन` }),
+      pluralOneOther(this.localeName, categories, { one: `${count(categories)} श्रेणी`, other: `${count(categories)} श्रेणियाँ` }),
+      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} आवर्ती लेन-देन`, other: `${count(recurring)} आवर्ती लेन-देन` }),
+    ];
+    if (savedOn !== null) parts.push(`${savedOn} को सहेजा गया`);
+    return parts.join(', ');
+  };
+  readonly restoreConfirmTitle = 'यह बैकअप पुनर्स्थापित करें?';
+  readonly restoreConfirmMessage = (contents: string): string => `${contents}। यह इस डिवाइस के सभी लेन-देन, श्रेणियों, आवर्ती लेन-देन और सेटिंग्स को बदल देगा।`;
+  readonly restoreAction = 'पुनर्स्थापित करें';
+  readonly backupRestored = 'बैकअप पुनर्स्थापित हुआ';
+  readonly restoreFailed = 'बैकअप पुनर्स्थापित नहीं हो सका। कुछ भी नहीं बदला गया।';
+  readonly backupNotSqlite = 'यह फ़ाइल Tallyfox का बैकअप नहीं है। कुछ भी नहीं बदला गया।';
+  readonly backupNewerVersion = 'यह बैकअप Tallyfox के नए संस्करण का है। ऐप अपडेट करें, फिर से कोशिश करें। कुछ भी नहीं बदला गया।';
+  readonly backupMissingTables = 'यह बैकअप अधूरा है: बहीखाते का एक हिस्सा नहीं है। कुछ भी नहीं बदला गया।';
+  readonly backupViewsOrTriggers = 'इस फ़ाइल में व्यू या ट्रिगर हैं, जो Tallyfox के बैकअप में कभी नहीं होते। कुछ भी नहीं बदला गया।';
+  readonly backupUnreadableRows = 'इस बैकअप में ऐसी पंक्तियाँ हैं जिन्हें पढ़ा नहीं जा सकता। कुछ भी नहीं बदला गया।';
+
   constructor() {
     Object.freeze(this);
   }

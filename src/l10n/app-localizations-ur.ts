@@ -214,6 +214,35 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly welcomeTitle = `${APP_NAME} میں خوش آمدید!`;
   readonly yearly = 'سالانہ';
 
+
+  // Backup and restore of the whole ledger.
+  readonly backupData = 'ہر چیز کا بیک اپ لیں';
+  readonly backupDataDesc = 'تمام لین دین، زمروں، مکرر لین دین اور ترتیبات والی ایک فائل';
+  readonly restoreBackup = 'بیک اپ سے بحال کریں';
+  readonly restoreBackupDesc = 'یہاں کی ہر چیز کو بیک اپ فائل سے بدل دیں';
+  readonly backupSaved = 'بیک اپ محفوظ ہو گیا';
+  readonly backupFailed = 'بیک اپ ناکام رہا';
+  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts = [
+      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} لین دین`, other: `${count(transactions)} لین دین` }),
+      pluralOneOther(this.localeName, categories, { one: `${count(categories)} زمرہ`, other: `${count(categories)} زمرے` }),
+      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} مکرر لین دین`, other: `${count(recurring)} مکرر لین دین` }),
+    ];
+    if (savedOn !== null) parts.push(`${savedOn} کو محفوظ کیا گیا`);
+    return parts.join('، ');
+  };
+  readonly restoreConfirmTitle = 'یہ بیک اپ بحال کریں؟';
+  readonly restoreConfirmMessage = (contents: string): string => `${contents}۔ یہ اس آلے کے تمام لین دین، زمروں، مکرر لین دین اور ترتیبات کو بدل دے گا۔`;
+  readonly restoreAction = 'بحال کریں';
+  readonly backupRestored = 'بیک اپ بحال ہو گیا';
+  readonly restoreFailed = 'بیک اپ بحال نہیں ہو سکا۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupNotSqlite = 'یہ فائل Tallyfox کا بیک اپ نہیں ہے۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupNewerVersion = 'یہ بیک اپ Tallyfox کے نئے ورژن کا ہے۔ ایپ اپ ڈیٹ کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupMissingTables = 'یہ بیک اپ نامکمل ہے: کھاتے کا ایک حصہ موجود نہیں۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupViewsOrTriggers = 'اس فائل میں ویوز یا ٹرگرز ہیں، جو Tallyfox کے بیک اپ میں کبھی نہیں ہوتے۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupUnreadableRows = 'اس بیک اپ میں ایسی قطاریں ہیں جو پڑھی نہیں جا سکتیں۔ کچھ بھی تبدیل نہیں ہوا۔';
+
   constructor() {
     Object.freeze(this);
   }

@@ -83,8 +83,27 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has all 182 keys of the catalogue, plus the spinner name and the texts of a lock that cannot be read', () => {
-    const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm'];
+  it('English has all 182 keys of the catalogue, plus the spinner name, the texts of a lock that cannot be read, and of backups', () => {
+    const backups = [
+      'backupData',
+      'backupDataDesc',
+      'restoreBackup',
+      'restoreBackupDesc',
+      'backupSaved',
+      'backupFailed',
+      'backupContents',
+      'restoreConfirmTitle',
+      'restoreConfirmMessage',
+      'restoreAction',
+      'backupRestored',
+      'restoreFailed',
+      'backupNotSqlite',
+      'backupNewerVersion',
+      'backupMissingTables',
+      'backupViewsOrTriggers',
+      'backupUnreadableRows',
+    ];
+    const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm', ...backups];
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).toHaveLength(182 + extras.length);
   });

@@ -420,6 +420,27 @@ export interface AppLocalizations {
   readonly welcomeTitle: string;
   /** "Yearly" */
   readonly yearly: string;
+
+  // Backup and restore of the whole ledger.
+  readonly backupData: string;
+  readonly backupDataDesc: string;
+  readonly restoreBackup: string;
+  readonly restoreBackupDesc: string;
+  readonly backupSaved: string;
+  readonly backupFailed: string;
+  /** "1,204 transactions, 18 categories, 3 recurring transactions, saved 12/03/2026"; the date is left out when null. */
+  readonly backupContents: (transactions: number, categories: number, recurring: number, savedOn: string | null) => string;
+  readonly restoreConfirmTitle: string;
+  /** The contents above, then what a restore replaces. */
+  readonly restoreConfirmMessage: (contents: string) => string;
+  readonly restoreAction: string;
+  readonly backupRestored: string;
+  readonly restoreFailed: string;
+  readonly backupNotSqlite: string;
+  readonly backupNewerVersion: string;
+  readonly backupMissingTables: string;
+  readonly backupViewsOrTriggers: string;
+  readonly backupUnreadableRows: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -52,6 +52,8 @@ function countingService(): { service: DatabaseService; aggregateReads: () => nu
           case 'close':
             await inner.close();
             return null;
+          default:
+            throw new Error(`A test engine does not run ${request.kind}`);
         }
       },
     };

@@ -3,6 +3,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { NotificationService } from '../services/notification-service';
 import { PinService, type PinCheck, type PinState } from '../services/pin-service';
+import { PreferenceKeys } from '../services/preference-keys';
 import { ChangeNotifier } from './change-notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -22,21 +23,7 @@ const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
   PKR: '₨',
 };
 
-/** Preference keys; the three camelCase ones are kept as they have always been stored. */
-export const PreferenceKeys = {
-  themeMode: 'theme_mode',
-  locale: 'locale',
-  currency: 'default_currency',
-  currencySymbol: 'currency_symbol',
-  monthlyExpenseTarget: 'monthlyExpenseTarget',
-  appLockEnabled: 'app_lock_enabled',
-  notificationAllowed: 'notification_allowed',
-  reminderEnabled: 'reminder_enabled',
-  reminderHour: 'reminder_hour',
-  reminderMinute: 'reminder_minute',
-  isFirstLaunch: 'isFirstLaunch',
-  userName: 'userName',
-} as const;
+export { PreferenceKeys };
 
 /** What an unlock asks of the platform: its own dialogs, surviving a trip to the background, an
  *  explicit confirmation after a passive check, and the device credential accepted too. */
@@ -309,6 +296,17 @@ export class SettingsProvider extends ChangeNotifier {
 
   pinState(): Promise<PinState> {
     return this.pinService.pinState();
+  }
+
+  /**
+   * Reads every setting again after something else wrote the preference store (a restored
+   * backup), and tells the listeners once. A reminder that is on moves to the time read.
+   */
+  async reloadSettings(): Promise<void> {
+    const [hour, minute] = [this.reminderHour, this.reminderMinute];
+    this._loadSettings();
+    if (this.reminderEnabled && (hour !== this.reminderHour || minute !== this.reminderMinute)) await this._scheduleReminder();
+    this.notifyListeners();
   }
 
   private _loadSettings(): void {

@@ -1,55 +1,99 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
+import { Category } from '../models/category';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
-import type { FileExchange, PickedFile } from '../platform/files/file-exchange';
+import type { DocumentData, FileExchange, PickedFile } from '../platform/files/file-exchange';
+import { StoragePreferences } from '../platform/preferences/storage-preferences';
 import { CategoryProvider } from '../providers/category-provider';
 import { RecurringProvider } from '../providers/recurring-provider';
+import { SettingsProvider } from '../providers/settings-provider';
 import { TransactionProvider } from '../providers/transaction-provider';
+import { backupExchange } from '../services/backup-exchange';
+import type { BackupContents } from '../services/backup-service';
 import { csvExchange } from '../services/csv-exchange';
 import { RecurringService } from '../services/recurring-service';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
+import { MemoryStorage } from '../test-support/memory-storage';
+import { lockFacilities } from '../test-support/scripted-biometrics';
 import { getAppVersion, SettingsScreenState, type Progress, type SettingsMessage } from './settings-screen-state';
 import { languageName, parseTarget, targetFieldText, targetSubtitle } from './settings-texts';
 
 /** Files kept in memory; the pick answers with `picked`, null meaning a cancelled dialog. */
-function memoryFiles(picked: string | null = null) {
-  const documents = new Map<string, string>();
+function memoryFiles(picked: DocumentData | null = null) {
+  const documents = new Map<string, DocumentData>();
   const shared: { name: string; message: string; subject: string }[] = [];
+  const pickedFile = (): PickedFile | null => {
+    const data = picked;
+    if (data === null) return null;
+    return {
+      name: 'picked',
+      text: async () => (typeof data === 'string' ? data : new TextDecoder().decode(data)),
+      bytes: async () => (typeof data === 'string' ? new TextEncoder().encode(data) : data),
+    };
+  };
   const files: FileExchange = {
-    async pickCsvFile(): Promise<PickedFile | null> {
-      return picked === null ? null : { name: 'picked.csv', text: async () => picked };
+    pickCsvFile: async () => pickedFile(),
+    pickBackupFile: async () => pickedFile(),
+    async saveDocument(name, data) {
+      documents.set(name, data);
     },
-    async saveDocument(name, text) {
-      documents.set(name, text);
-    },
-    async shareFile(name, _text, message, subject) {
+    async shareFile(name, _data, message, subject) {
       shared.push({ name, message, subject });
     },
     async openDocument(name) {
       if (!documents.has(name)) throw new Error('no such document');
     },
   };
-  return { files, documents, shared };
+  return { files, documents, shared, pick: (data: DocumentData | null) => (picked = data) };
 }
 
-async function setUp(picked: string | null = null) {
+async function setUp(picked: DocumentData | null = null) {
   const database = serviceOn();
   const transactions = new TransactionProvider(database);
   const categories = new CategoryProvider(database);
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
+  const storage = new MemoryStorage();
+  const settings = new SettingsProvider(StoragePreferences.load(storage), lockFacilities());
   await Promise.all([transactions.ready, categories.ready, recurring.ready]);
   const messages: SettingsMessage[] = [];
   const progress: (Progress | 'hidden')[] = [];
+  const questions: BackupContents[] = [];
+  let answer = true;
   let shown = true;
   const memory = memoryFiles(picked);
-  const state = new SettingsScreenState({ transactions, categories, recurring }, database, csvExchange(database, memory.files, () => 1_700_000_000_000), {
-    isShown: () => shown,
-    showMessage: (message) => messages.push(message),
-    showProgress: (p) => progress.push(p),
-  });
-  return { database, transactions, categories, recurring, state, messages, progress, memory, leave: () => (shown = false) };
+  const now = 1_700_000_000_000;
+  const state = new SettingsScreenState(
+    { transactions, categories, recurring, settings },
+    database,
+    csvExchange(database, memory.files, () => now),
+    backupExchange(database, settings.preferences, memory.files, () => new Date(now)),
+    {
+      isShown: () => shown,
+      showMessage: (message) => messages.push(message),
+      showProgress: (p) => progress.push(p),
+      texts: () => AppLocalizations.of('en'),
+      confirmRestore: async (contents) => {
+        questions.push(contents);
+        return answer;
+      },
+    },
+  );
+  return {
+    database,
+    transactions,
+    categories,
+    recurring,
+    settings,
+    state,
+    messages,
+    progress,
+    memory,
+    questions,
+    answer: (yes: boolean) => (answer = yes),
+    leave: () => (shown = false),
+  };
 }
 
 const coffee = (amount: number) =>
@@ -197,5 +241,62 @@ describe('settings texts', () => {
       }),
     ).toBe('Unknown');
     expect(log).toEqual(['Error fetching package info: no package info']);
+  });
+});
+
+describe('SettingsScreenState: backing up and restoring', () => {
+  const ledger = async (s: Awaited<ReturnType<typeof setUp>>) => ({
+    transactions: s.transactions.transactions.map((t) => [t.id, t.amount, t.categoryId, t.description]),
+    categories: s.categories.categories.map((c) => [c.id, c.name]),
+    rules: s.recurring.rules.map((r) => [r.id, r.isActive]),
+  });
+
+  it('backs up to a dated file, and a restore after clearing brings back the rows, their ids and the settings', async () => {
+    const s = await setUp();
+    await s.categories.addCategory(new Category({ name: 'Books', type: 'expense', icon: 'school', color: null }));
+    const books = s.categories.categories.find((c) => c.name === 'Books')!.id;
+    await s.transactions.addTransaction(new Transaction({ ...coffee(12), categoryId: books }));
+    await s.settings.setThemeMode('dark');
+    await s.settings.setUserName('Asha');
+    const before = await ledger(s);
+
+    await s.state._backupData();
+    const [name] = [...s.memory.documents.keys()];
+    expect(name).toBe('tallyfox_backup_2023-11-14.sqlite');
+    expect(s.messages.at(-1)).toMatchObject({ text: 'Backup saved', color: 'success', action: { text: 'View' } });
+
+    await s.state._clearAllData();
+    await s.settings.setThemeMode('light');
+    await s.settings.setUserName('Ravi');
+    s.memory.pick(s.memory.documents.get(name)!);
+    await s.state._restoreData();
+
+    expect(s.questions).toEqual([{ transactions: 1, categories: before.categories.length, recurring: 0, savedAt: new Date(1_700_000_000_000) }]);
+    expect(await ledger(s)).toEqual(before);
+    expect([s.settings.themeMode, s.settings.userName]).toEqual(['dark', 'Asha']);
+    expect(s.messages.at(-1)).toEqual({ text: 'Backup restored', color: 'success' });
+    expect(s.progress.at(-1)).toBe('hidden');
+  });
+
+  it.each([
+    { file: 'a text file', data: 'Date,Type\r\n', answer: true, message: [{ text: 'This file is not a Tallyfox backup. Nothing was changed.', color: 'danger' }] },
+    { file: 'a good backup, declined', data: 'backup', answer: false, message: [] },
+    { file: 'nothing (a cancelled pick)', data: null, answer: true, message: [] },
+  ])('$file changes nothing', async ({ data, answer, message }) => {
+    const s = await setUp();
+    await s.state._backupData();
+    const [backup] = [...s.memory.documents.values()];
+    await s.transactions.addTransaction(coffee(3));
+    const before = await ledger(s);
+    s.messages.length = 0;
+    s.memory.pick(data === 'backup' ? backup : data);
+    s.answer(answer);
+
+    await s.state._restoreData();
+
+    expect(await ledger(s)).toEqual(before);
+    expect(s.messages).toEqual(message);
+    expect(s.progress.at(-1)).toBe('hidden');
+    expect(s.state.isClearing).toBe(false);
   });
 });

@@ -1,8 +1,12 @@
+import type { AppLocalizations } from '../l10n/app-localizations';
 import type { AppInfo } from '../platform/app-info/app-info';
 import { debugLog } from '../platform/log/debug-log';
 import type { CategoryProvider } from '../providers/category-provider';
 import type { RecurringProvider } from '../providers/recurring-provider';
+import type { SettingsProvider } from '../providers/settings-provider';
 import type { TransactionProvider } from '../providers/transaction-provider';
+import type { BackupExchange } from '../services/backup-exchange';
+import { BackupRefusedError, type BackupContents, type BackupRefusal, type OpenedBackup } from '../services/backup-service';
 import type { CsvExchange } from '../services/csv-exchange';
 import type { DatabaseService } from '../services/database-service';
 import { errorText } from '../utils/error-text';
@@ -25,13 +29,27 @@ export interface SettingsHost {
   showMessage(message: SettingsMessage): void;
   /** The modal progress indicator: shown, moved on, and hidden with `null`. */
   showProgress(progress: Progress | 'hidden'): void;
+  /** Asks whether to replace everything here with what the backup holds. */
+  confirmRestore(contents: BackupContents): Promise<boolean>;
+  /** The catalogue in force now. */
+  texts(): AppLocalizations;
 }
 
 export interface SettingsStores {
   transactions: Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions'>;
   categories: Pick<CategoryProvider, 'loadCategories'>;
   recurring: Pick<RecurringProvider, 'loadRules'>;
+  settings: Pick<SettingsProvider, 'reloadSettings' | 'pinState' | 'biometricState'>;
 }
+
+/** The message for each kind of file a restore refuses. */
+const REFUSAL_TEXT: Readonly<Record<BackupRefusal, (t: AppLocalizations) => string>> = {
+  notSqlite: (t) => t.backupNotSqlite,
+  newerVersion: (t) => t.backupNewerVersion,
+  missingTables: (t) => t.backupMissingTables,
+  viewsOrTriggers: (t) => t.backupViewsOrTriggers,
+  unreadableRows: (t) => t.backupUnreadableRows,
+};
 
 /**
  * The settings screen's data operations, kept apart from the view so the order of their waits can
@@ -45,6 +63,7 @@ export class SettingsScreenState {
     private readonly _stores: SettingsStores,
     private readonly _database: Pick<DatabaseService, 'clearLedger'>,
     private readonly _csv: CsvExchange,
+    private readonly _backups: BackupExchange,
     private readonly _host: SettingsHost,
   ) {}
 
@@ -100,6 +119,62 @@ export class SettingsScreenState {
     } catch (error) {
       this._host.showProgress('hidden');
       if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
+    }
+  }
+
+  async _backupData(): Promise<void> {
+    this._host.showProgress(null);
+    const name = await this._backups.backUp();
+    this._host.showProgress('hidden');
+    if (!this._host.isShown()) return;
+    const t = this._host.texts();
+    if (name === null) {
+      this._host.showMessage({ text: t.backupFailed, color: 'danger' });
+      return;
+    }
+    this._host.showMessage({
+      text: t.backupSaved,
+      color: 'success',
+      action: { text: Fixed.view, run: () => void this._backups.openBackupFile(name).catch((e: unknown) => debugLog('Backup error: ', e)) },
+    });
+  }
+
+  /**
+   * Picks a file, checks it whole, shows what it holds and, once confirmed, replaces everything
+   * here with it and reloads every store. Shares the clearing flag: the two must not overlap.
+   */
+  async _restoreData(): Promise<void> {
+    if (this._clearing) return;
+    this._clearing = true;
+    let unused: OpenedBackup | null = null;
+    try {
+      this._host.showProgress(null);
+      const backup = await this._backups.pickBackup();
+      unused = backup;
+      this._host.showProgress('hidden');
+      if (!backup || !this._host.isShown() || !(await this._host.confirmRestore(backup.contents))) return;
+      this._host.showProgress(null);
+      const { settings } = this._stores;
+      const lockOpenable = (await settings.pinState()) === 'present' || (await settings.biometricState()) === 'usable';
+      unused = null;
+      await this._backups.restore(backup, { lockOpenable });
+      // Reloaded even when the screen has closed meanwhile, as after clearing; the summary and
+      // the chart follow the transaction list.
+      await this._stores.transactions.loadTransactions();
+      await this._stores.categories.loadCategories();
+      await this._stores.recurring.loadRules();
+      await settings.reloadSettings();
+      this._host.showProgress('hidden');
+      if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().backupRestored, color: 'success' });
+    } catch (error) {
+      this._host.showProgress('hidden');
+      debugLog('Restore error: ', error);
+      const t = this._host.texts();
+      const text = error instanceof BackupRefusedError ? REFUSAL_TEXT[error.reason](t) : t.restoreFailed;
+      if (this._host.isShown()) this._host.showMessage({ text, color: 'danger' });
+    } finally {
+      if (unused) await this._backups.discard(unused).catch(() => undefined);
+      this._clearing = false;
     }
   }
 

@@ -13,6 +13,7 @@ import {
   type AlertInput,
 } from '@ionic/react';
 import {
+  archiveOutline,
   cashOutline,
   cloudDownloadOutline,
   cloudUploadOutline,
@@ -22,6 +23,7 @@ import {
   informationCircleOutline,
   person,
   personOutline,
+  refreshCircleOutline,
   repeatOutline,
   settingsOutline,
   trashOutline,
@@ -43,10 +45,12 @@ import { SettingsProvider, type ThemeMode } from '../providers/settings-provider
 import type { DatabaseService } from '../services/database-service';
 import { Routes } from './routes';
 import type { FileExchange } from '../platform/files/file-exchange';
+import { backupExchange } from '../services/backup-exchange';
 import { csvExchange } from '../services/csv-exchange';
 import { getAppVersion, SettingsScreenState, type Progress } from './settings-screen-state';
 import {
   _getThemeModeName,
+  backupDateText,
   currencyLabel,
   languageName,
   LANGUAGES,
@@ -180,21 +184,40 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const showProgress = useProgressIndicator();
   const version = useVersionText();
+  const texts = useRef(l10n);
+  texts.current = l10n;
 
   const [state] = useState(
     () =>
       // The CSV reader comes with this screen's code, not with the first load.
-      new SettingsScreenState({ transactions, categories, recurring }, database, csvExchange(database, files), {
-        isShown: () => mounted.current,
-        showMessage: (message) =>
-          showMessage({
-            message: message.text,
-            color: message.color,
-            duration: message.action ? 4000 : 2500,
-            buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
-          }),
-        showProgress,
-      }),
+      new SettingsScreenState(
+        { transactions, categories, recurring, settings },
+        database,
+        csvExchange(database, files),
+        backupExchange(database, settings.preferences, files),
+        {
+          isShown: () => mounted.current,
+          showMessage: (message) =>
+            showMessage({
+              message: message.text,
+              color: message.color,
+              duration: message.action ? 4000 : 2500,
+              buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
+            }),
+          showProgress,
+          texts: () => texts.current,
+          confirmRestore: (contents) => {
+            const t = texts.current;
+            const saved = contents.savedAt === null ? null : backupDateText(contents.savedAt);
+            return confirm({
+              header: t.restoreConfirmTitle,
+              message: t.restoreConfirmMessage(t.backupContents(contents.transactions, contents.categories, contents.recurring, saved)),
+              cancelText: t.cancel,
+              actionText: t.restoreAction,
+            });
+          },
+        },
+      ),
   );
 
   const choose = (header: string, inputs: AlertInput[], onChoose: (value: string) => void, dir?: 'ltr') => {
@@ -314,6 +337,14 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
           />
           <OptionRow icon={cloudUploadOutline} title={l10n.exportData} subtitle={l10n.exportDataDesc} onTap={() => void state._exportData()} testId="settings-export" />
           <OptionRow icon={cloudDownloadOutline} title={l10n.importData} subtitle={l10n.importDataDesc} onTap={() => void state._importData()} testId="settings-import" />
+          <OptionRow icon={archiveOutline} title={l10n.backupData} subtitle={l10n.backupDataDesc} onTap={() => void state._backupData()} testId="settings-backup" />
+          <OptionRow
+            icon={refreshCircleOutline}
+            title={l10n.restoreBackup}
+            subtitle={l10n.restoreBackupDesc}
+            onTap={() => void state._restoreData()}
+            testId="settings-restore"
+          />
           <OptionRow
             icon={trashOutline}
             title={l10n.clearAllData}

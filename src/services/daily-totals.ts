@@ -102,6 +102,12 @@ const SCHEMA = [
   `CREATE TRIGGER daily_totals_update_new AFTER UPDATE ON transactions WHEN ${readableTransaction('NEW.')} BEGIN ${addRow('NEW.')} END`,
 ];
 
+/**
+ * Takes the table and its triggers away. They are derived, and a copy of the ledger leaves them
+ * out: `ensureDailyTotals` builds them again wherever the copy is opened.
+ */
+export const DROP_DAILY_TOTALS: readonly string[] = [...TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`), `DROP TABLE IF EXISTS ${TABLE}`];
+
 /** Fills the table from the ledger as it stands: one pass over it. */
 export async function rebuildDailyTotals(db: SqlExecutor): Promise<void> {
   await db.execute(`DELETE FROM ${TABLE}`);
@@ -128,8 +134,7 @@ export async function ensureDailyTotals(db: SqlExecutor): Promise<void> {
     names,
   );
   if (Number(found[0].n) === names.length) return;
-  for (const trigger of TRIGGERS) await db.execute(`DROP TRIGGER IF EXISTS ${trigger}`);
-  await db.execute(`DROP TABLE IF EXISTS ${TABLE}`);
+  for (const sql of DROP_DAILY_TOTALS) await db.execute(sql);
   for (const sql of SCHEMA) await db.execute(sql);
   await rebuildDailyTotals(db);
 }

@@ -29,6 +29,8 @@ export function keptOpen(inner: SqlConnection): SqlConnection {
           return null;
         case 'close':
           return null;
+        default:
+          throw new Error(`A test engine does not run ${request.kind}`);
       }
     },
   };

@@ -28,4 +28,9 @@ export class MemoryStorage implements KeyValueStorage {
     this.entries.set(key, value);
     this.writes.push([key, value]);
   }
+
+  removeItem(key: string): void {
+    if (this.failWrites) throw new Error('QuotaExceededError: the quota has been exceeded');
+    this.entries.delete(key);
+  }
 }

@@ -4,6 +4,9 @@ import { acquireInstanceLock } from '../../../src/platform/lifecycle/instance-lo
 import { openWorkerSqlConnection } from '../../../src/platform/sql/worker-sql-engine';
 import type { SqlStatement } from '../../../src/platform/sql/sql-types';
 import { CategoryProvider } from '../../../src/providers/category-provider';
+import { StoragePreferences } from '../../../src/platform/preferences/storage-preferences';
+import { BackupService } from '../../../src/services/backup-service';
+import { DROP_DAILY_TOTALS } from '../../../src/services/daily-totals';
 import { DatabaseService } from '../../../src/services/database-service';
 import { formatDateTime } from '../../../src/utils/date-text';
 
@@ -19,6 +22,8 @@ const CHUNK = 5_000;
 const INCOME_CENTS = 300;
 const EXPENSE_CENTS = 125;
 
+const service = new DatabaseService(openWorkerSqlConnection);
+
 /**
  * `count` rows in one exclusive transaction of plain INSERTs: every third row an income, the rest
  * expenses, all in US dollars with a default category, dated from the start of this month up to
@@ -26,7 +31,6 @@ const EXPENSE_CENTS = 125;
  */
 async function seed(count: number): Promise<SeededLedger> {
   if (!(await acquireInstanceLock())) throw new Error('Another page holds the database');
-  const service = new DatabaseService(openWorkerSqlConnection);
   const categories = new CategoryProvider(service);
   await categories.loadCategories();
   const idOf = (type: string) => categories.categories.find((c) => c.type === type)?.id ?? null;
@@ -69,5 +73,55 @@ async function seed(count: number): Promise<SeededLedger> {
   return { rows: Number(rows), balanceCents };
 }
 
-(window as unknown as { seed: typeof seed }).seed = seed;
+/** Milliseconds of each run of `work`, the median of them. */
+async function medianOf(runs: number, work: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+export interface BackupTimes {
+  backup: number;
+  bareCopy: number;
+  restore: number;
+  bareRestore: number;
+  fileBytes: number;
+}
+
+/**
+ * Backing up and restoring the seeded ledger, each beside the engine's bare work on the same file:
+ * a plain VACUUM INTO copy, and the file attached and its tables copied in, without checks or totals.
+ */
+async function measureBackup(runs: number): Promise<BackupTimes> {
+  const db = await service.database;
+  const backups = new BackupService(service, StoragePreferences.load(localStorage));
+  let bytes = await backups.createBackup();
+  const backup = await medianOf(runs, async () => (bytes = await backups.createBackup()));
+  const bareCopy = await medianOf(runs, () => db.snapshot());
+  const restore = await medianOf(runs, async () => backups.restore(await backups.openBackup(bytes), { lockOpenable: false }));
+  const bareRestore = await medianOf(runs, async () => {
+    const image = await db.openImage(bytes, { writable: false });
+    try {
+      await db.transactionWithImage(image, 'backup', async (tx) => {
+        for (const sql of DROP_DAILY_TOTALS) await tx.execute(sql);
+        for (const table of ['transactions', 'categories', 'accounts', 'budgets', 'recurring_transactions']) {
+          await tx.execute(`DELETE FROM main.${table}`);
+          await tx.execute(`INSERT INTO main.${table} SELECT * FROM backup.${table}`);
+        }
+      });
+    } finally {
+      await image.close();
+    }
+  });
+  // Leaves the ledger as the app expects it, daily totals and all.
+  await backups.restore(await backups.openBackup(bytes), { lockOpenable: false });
+  return { backup, bareCopy, restore, bareRestore, fileBytes: bytes.length };
+}
+
+(window as unknown as { seed: typeof seed; measureBackup: typeof measureBackup }).seed = seed;
+(window as unknown as { measureBackup: typeof measureBackup }).measureBackup = measureBackup;
 document.getElementById('status')!.textContent = 'ready';

@@ -1,7 +1,14 @@
-import type { FileExchange, PickedFile } from './file-exchange';
+import type { DocumentData, FileExchange, PickedFile } from './file-exchange';
 
 const DOCUMENTS = 'documents';
 const CSV_TYPE = 'text/csv';
+const SQLITE_TYPE = 'application/vnd.sqlite3';
+
+/** The type a document is offered as, by its name. */
+const typeOf = (name: string): string => (name.endsWith('.sqlite') ? SQLITE_TYPE : CSV_TYPE);
+
+/** A copy in a buffer of its own: a view onto a larger buffer would hand over all of it. */
+const part = (data: DocumentData): BlobPart => (typeof data === 'string' ? data : new Uint8Array(data));
 
 async function documentsDirectory(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
@@ -28,14 +35,23 @@ function download(file: File): void {
  */
 export class WebFileExchange implements FileExchange {
   pickCsvFile(): Promise<PickedFile | null> {
+    return this._pick('.csv,text/csv');
+  }
+
+  pickBackupFile(): Promise<PickedFile | null> {
+    // Phones often know no type for the file; the picker must still offer it.
+    return this._pick('.sqlite,.db,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream');
+  }
+
+  private _pick(accept: string): Promise<PickedFile | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = '.csv,text/csv';
+      input.accept = accept;
       input.hidden = true;
       const finish = (file: File | null) => {
         input.remove();
-        resolve(file);
+        resolve(file && { name: file.name, text: () => file.text(), bytes: async () => new Uint8Array(await file.arrayBuffer()) });
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => finish(null), { once: true });
@@ -44,18 +60,18 @@ export class WebFileExchange implements FileExchange {
     });
   }
 
-  async saveDocument(name: string, text: string): Promise<void> {
+  async saveDocument(name: string, data: DocumentData): Promise<void> {
     const handle = await (await documentsDirectory()).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
-      await writable.write(text);
+      await writable.write(part(data));
     } finally {
       await writable.close();
     }
   }
 
-  async shareFile(name: string, text: string, message: string, subject: string): Promise<void> {
-    const file = new File([text], name, { type: CSV_TYPE });
+  async shareFile(name: string, data: DocumentData, message: string, subject: string): Promise<void> {
+    const file = new File([part(data)], name, { type: typeOf(name) });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file], text: message, title: subject });
@@ -71,6 +87,6 @@ export class WebFileExchange implements FileExchange {
   async openDocument(name: string): Promise<void> {
     const handle = await (await documentsDirectory()).getFileHandle(name);
     const stored = await handle.getFile();
-    download(new File([stored], name, { type: CSV_TYPE }));
+    download(new File([stored], name, { type: typeOf(name) }));
   }
 }

@@ -12,4 +12,6 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<boolean>;
   setInt(key: string, value: number): Promise<boolean>;
   setDouble(key: string, value: number): Promise<boolean>;
+  /** Takes a key away, so that it reads as absent again: only to undo a write that did not stick. */
+  remove(key: string): Promise<boolean>;
 }

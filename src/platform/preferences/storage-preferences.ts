@@ -2,7 +2,7 @@ import { debugLog } from '../log/debug-log';
 import type { Preferences } from './preferences';
 
 /** The slice of the Web Storage API this store needs. */
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 export const PREFERENCE_PREFIX = 'tallyfox.';
 
@@ -60,6 +60,17 @@ export class StoragePreferences implements Preferences {
 
   setDouble(key: string, value: number): Promise<boolean> {
     return this._write(key, value);
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this._values.delete(key);
+    try {
+      this._storage.removeItem(PREFERENCE_PREFIX + key);
+      return true;
+    } catch (error) {
+      debugLog('Error removing preference ' + key + ': ', error);
+      return false;
+    }
   }
 
   private async _write(key: string, value: Stored): Promise<boolean> {

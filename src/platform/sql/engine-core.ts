@@ -1,22 +1,144 @@
 // Executes requests against one open sqlite-wasm database. Shared by the browser worker and the
 // in-process engine used in Node, so both run exactly the same code.
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlError, type RunResult, type SqlRequest, type SqlValue, type WireResponse, type WireRowSet } from './sql-types';
 
-export function executeRequest(db: Database, request: SqlRequest): WireResponse {
-  switch (request.kind) {
-    case 'rows':
-      return readRows(db, request.sql, request.params);
-    case 'run':
-      return withStatement(db, request.sql, request.params, (stmt) => runStatement(db, stmt));
-    case 'batch':
-      for (const s of request.statements) withStatement(db, s.sql, s.params, (stmt) => runStatement(db, stmt));
-      return null;
-    case 'close':
-      if (db.isOpen()) db.close();
-      return null;
+/**
+ * The main database and the images opened beside it. An image is a file's bytes held in the
+ * engine's memory as a database of its own: whatever it holds, it cannot reach the main file, and
+ * the file it came from is never written.
+ */
+export class EngineCore {
+  private readonly _images = new Map<string, Database>();
+  private _nextImage = 1;
+  private _snapshots = 0;
+
+  constructor(
+    private readonly _sqlite3: Sqlite3Static,
+    private readonly _db: Database,
+  ) {}
+
+  execute(request: SqlRequest): WireResponse {
+    switch (request.kind) {
+      case 'rows':
+        return readRows(this._target(request.image), request.sql, request.params);
+      case 'run': {
+        const db = this._target(request.image);
+        return withStatement(db, request.sql, request.params, (stmt) => runStatement(db, stmt));
+      }
+      case 'batch': {
+        const db = this._target(request.image);
+        for (const s of request.statements) withStatement(db, s.sql, s.params, (stmt) => runStatement(db, stmt));
+        return null;
+      }
+      case 'snapshot':
+        return { bytes: this._snapshot(request.statements) };
+      case 'openImage':
+        return { image: this._openImage(request.bytes, request.writable) };
+      case 'closeImage':
+        this._images.get(request.image)?.close();
+        this._images.delete(request.image);
+        return null;
+      case 'attachImage':
+        this._attachImage(request.image, request.schema);
+        return null;
+      case 'detachImage':
+        this._detachImage(request.schema);
+        return null;
+      case 'close':
+        for (const image of this._images.values()) image.close();
+        this._images.clear();
+        if (this._db.isOpen()) this._db.close();
+        return null;
+    }
+  }
+
+  private _target(image: string | undefined): Database {
+    if (image === undefined) return this._db;
+    const db = this._images.get(image);
+    if (!db) throw new SqlError('The database image is closed');
+    return db;
+  }
+
+  /**
+   * VACUUM INTO writes a consistent copy in one read of the main file. Its target is an in-memory
+   * file that a second connection holds open, so it outlives the VACUUM and can be changed there,
+   * away from the main file, before its bytes are taken.
+   */
+  private _snapshot(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Uint8Array {
+    const uri = `file:/tallyfox-snapshot-${++this._snapshots}?vfs=memdb`;
+    const copy = new this._sqlite3.oo1.DB(uri, 'c');
+    try {
+      withStatement(this._db, 'VACUUM INTO ?', [uri], (stmt) => runStatement(this._db, stmt));
+      for (const s of statements) withStatement(copy, s.sql, s.params, (stmt) => runStatement(copy, stmt));
+      return this._sqlite3.capi.sqlite3_js_db_export(copy);
+    } finally {
+      copy.close();
+    }
+  }
+
+  private _openImage(bytes: Uint8Array, writable: boolean): string {
+    const { capi, wasm, oo1 } = this._sqlite3;
+    const db = new oo1.DB(':memory:', 'c');
+    try {
+      distrust(this._sqlite3, db);
+      // SQLite owns the copy from here and frees it with the connection.
+      const memory = wasm.allocFromTypedArray(bytes.length > 0 ? bytes : new Uint8Array(1));
+      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | (writable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY);
+      check(this._sqlite3, db, capi.sqlite3_deserialize(db.pointer!, 'main', memory, bytes.length, bytes.length, flags));
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const name = `image${this._nextImage++}`;
+    this._images.set(name, db);
+    return name;
+  }
+
+  /**
+   * The image's pages are shared with the main connection as they are, without a copy, and
+   * read-only. While one is attached the main connection is defensive and distrusts its schemas
+   * too, so nothing written in the image runs with more rights than its own connection has.
+   */
+  private _attachImage(image: string, schema: string): void {
+    const { capi, wasm } = this._sqlite3;
+    const source = this._target(image);
+    const sizeSlot = wasm.pstack.pointer;
+    try {
+      const size = wasm.pstack.alloc(8);
+      const pages = capi.sqlite3_serialize(source.pointer!, 'main', size, capi.SQLITE_SERIALIZE_NOCOPY);
+      if (!pages) throw new SqlError('The database image cannot be shared');
+      const length = Number(wasm.peek(size, 'i64'));
+      distrust(this._sqlite3, this._db);
+      this._db.exec({ sql: 'ATTACH ? AS ' + quoteName(schema), bind: [':memory:'] });
+      check(this._sqlite3, this._db, capi.sqlite3_deserialize(this._db.pointer!, schema, pages, length, length, capi.SQLITE_DESERIALIZE_READONLY));
+    } catch (error) {
+      this._detachImage(schema);
+      throw error instanceof SqlError ? error : new SqlError(error instanceof Error ? error.message : String(error));
+    } finally {
+      wasm.pstack.restore(sizeSlot);
+    }
+  }
+
+  private _detachImage(schema: string): void {
+    const attached = this._db.selectValue('SELECT 1 FROM pragma_database_list WHERE name = ?', [schema]) !== undefined;
+    if (attached) this._db.exec('DETACH ' + quoteName(schema));
+    this._db.exec('PRAGMA trusted_schema = ON');
+    this._sqlite3.capi.sqlite3_db_config(this._db.pointer!, this._sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE, 0, 0);
   }
 }
+
+/** No writes that could corrupt a file, and no function with side effects run from its schema. */
+function distrust(sqlite3: Sqlite3Static, db: Database): void {
+  check(sqlite3, db, sqlite3.capi.sqlite3_db_config(db.pointer!, sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0));
+  db.exec('PRAGMA trusted_schema = OFF');
+}
+
+function check(sqlite3: Sqlite3Static, db: Database, rc: number): void {
+  if (rc !== 0) throw new SqlError(`${sqlite3.capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR'}: ${sqlite3.capi.sqlite3_errmsg(db.pointer!)}`);
+}
+
+const quoteName = (name: string): string => '"' + name.replaceAll('"', '""') + '"';
 
 function withStatement<T>(
   db: Database,

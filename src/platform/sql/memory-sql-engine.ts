@@ -1,6 +1,6 @@
 // The same wasm engine, in process and in memory: what tests and benchmarks run on in Node.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { executeRequest } from './engine-core';
+import { EngineCore } from './engine-core';
 import { SqlConnection } from './sql-connection';
 import { decodeResponse, type SqlEngine, type SqlRequest, type SqlResponse } from './sql-types';
 
@@ -12,10 +12,14 @@ function loadEngine(): Promise<Sqlite3Static> {
 }
 
 class InProcessEngine implements SqlEngine {
-  constructor(private readonly _db: Database) {}
+  private readonly _core: EngineCore;
+
+  constructor(sqlite3: Sqlite3Static, db: Database) {
+    this._core = new EngineCore(sqlite3, db);
+  }
 
   async request(request: SqlRequest): Promise<SqlResponse> {
-    return decodeResponse(executeRequest(this._db, request));
+    return decodeResponse(this._core.execute(request));
   }
 }
 
@@ -28,5 +32,5 @@ export async function openMemorySqlConnection(): Promise<SqlConnection> {
 export async function openMemoryDatabase(): Promise<{ connection: SqlConnection; raw: Database }> {
   const sqlite3 = await loadEngine();
   const raw = new sqlite3.oo1.DB(':memory:', 'c');
-  return { connection: new SqlConnection(new InProcessEngine(raw)), raw };
+  return { connection: new SqlConnection(new InProcessEngine(sqlite3, raw)), raw };
 }

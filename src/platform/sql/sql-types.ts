@@ -21,14 +21,36 @@ export interface SqlStatement {
   params?: readonly SqlValue[];
 }
 
+/**
+ * A statement goes to the main database, or to an image (a database held in memory from a file's
+ * bytes, see `openImage`) when it names one.
+ */
 export type SqlRequest =
-  | { kind: 'rows'; sql: string; params?: readonly SqlValue[] }
-  | { kind: 'run'; sql: string; params?: readonly SqlValue[] }
-  | { kind: 'batch'; statements: readonly SqlStatement[] }
+  | { kind: 'rows'; sql: string; params?: readonly SqlValue[]; image?: string }
+  | { kind: 'run'; sql: string; params?: readonly SqlValue[]; image?: string }
+  | { kind: 'batch'; statements: readonly SqlStatement[]; image?: string }
+  /** A consistent copy of the main database, changed by `statements` (run on the copy only). */
+  | { kind: 'snapshot'; statements: readonly SqlStatement[] }
+  /** The bytes as a database of its own: untrusted, so defensive and with its schema distrusted. */
+  | { kind: 'openImage'; bytes: Uint8Array; writable: boolean }
+  | { kind: 'closeImage'; image: string }
+  /** Makes an image readable, read-only, from the main database's statements as `schema`. */
+  | { kind: 'attachImage'; image: string; schema: string }
+  | { kind: 'detachImage'; schema: string }
   | { kind: 'close' };
 
-export type SqlResponse = RowSet | RunResult | null;
-export type WireResponse = WireRowSet | RunResult | null;
+/** The bytes of a database file. */
+export interface DatabaseBytes {
+  bytes: Uint8Array;
+}
+
+/** The name an opened image is addressed by. */
+export interface ImageHandle {
+  image: string;
+}
+
+export type SqlResponse = RowSet | RunResult | DatabaseBytes | ImageHandle | null;
+export type WireResponse = WireRowSet | RunResult | DatabaseBytes | ImageHandle | null;
 
 export function decodeResponse(response: WireResponse): SqlResponse {
   if (response !== null && 'json' in response) return { columns: response.columns, rows: JSON.parse(response.json) };

@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 // Owns the database file. Requests arrive one at a time from the page's connection queue.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { describeError, executeRequest } from './engine-core';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { describeError, EngineCore } from './engine-core';
 import type { WorkerMessage, WorkerReply } from './worker-protocol';
 
-let db: Database | null = null;
+let db: EngineCore | null = null;
 let pending: Promise<void> = Promise.resolve();
 
 /**
@@ -27,7 +27,7 @@ async function open(filename: string): Promise<void> {
   const [sqlite3] = await Promise.all([sqlite3InitModule(), holdFileLock()]);
   // The pool keeps its files open with exclusive handles; only one worker per origin can hold them.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/tallyfox-db' });
-  db = new pool.OpfsSAHPoolDb('/' + filename);
+  db = new EngineCore(sqlite3, new pool.OpfsSAHPoolDb('/' + filename));
 }
 
 async function handle(message: WorkerMessage): Promise<WorkerReply> {
@@ -37,7 +37,7 @@ async function handle(message: WorkerMessage): Promise<WorkerReply> {
       return { id: message.id, ok: true, result: null };
     }
     if (!db) throw new Error('The database is not open');
-    const result = executeRequest(db, message.request);
+    const result = db.execute(message.request);
     if (message.request.kind === 'close') db = null;
     return { id: message.id, ok: true, result };
   } catch (error) {
@@ -47,6 +47,9 @@ async function handle(message: WorkerMessage): Promise<WorkerReply> {
 
 self.onmessage = (event: MessageEvent<WorkerMessage>) => {
   pending = pending.then(async () => {
-    self.postMessage(await handle(event.data));
+    const reply = await handle(event.data);
+    // A file's bytes are handed over, not copied.
+    const bytes = reply.ok && reply.result !== null && 'bytes' in reply.result ? [reply.result.bytes.buffer] : [];
+    self.postMessage(reply, bytes);
   });
 };

@@ -1,0 +1,15 @@
+/** Preference keys; the three camelCase ones are kept as they have always been stored. */
+export const PreferenceKeys = {
+  themeMode: 'theme_mode',
+  locale: 'locale',
+  currency: 'default_currency',
+  currencySymbol: 'currency_symbol',
+  monthlyExpenseTarget: 'monthlyExpenseTarget',
+  appLockEnabled: 'app_lock_enabled',
+  notificationAllowed: 'notification_allowed',
+  reminderEnabled: 'reminder_enabled',
+  reminderHour: 'reminder_hour',
+  reminderMinute: 'reminder_minute',
+  isFirstLaunch: 'isFirstLaunch',
+  userName: 'userName',
+} as const;
