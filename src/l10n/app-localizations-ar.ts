@@ -208,6 +208,26 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly welcomeTitle = `مرحبًا بك في ${APP_NAME}!`;
   readonly yearly = 'سنويًا';
 
+  // Finding transactions on the list, and undoing a delete.
+  readonly searchTransactions = 'البحث في المعاملات';
+  readonly filters = 'عوامل التصفية';
+  readonly clearFilters = 'مسح عوامل التصفية';
+  readonly allTypes = 'كل الأنواع';
+  readonly anyCategory = 'أي فئة';
+  readonly allCurrencies = 'كل العملات';
+  readonly period = 'الفترة';
+  readonly customRange = 'فترة مخصصة';
+  readonly rangeFrom = 'من';
+  readonly rangeTo = 'إلى';
+  readonly done = 'تم';
+  readonly noMatchingTransactions = 'لا توجد معاملات مطابقة';
+  readonly matchCount = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `معاملة واحدة مطابقة`,
+      other: `المعاملات المطابقة: ${count}`,
+    });
+  readonly undo = 'تراجع';
+
   constructor() {
     Object.freeze(this);
   }

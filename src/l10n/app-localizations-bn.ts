@@ -212,6 +212,26 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly welcomeTitle = `${APP_NAME}-এ স্বাগতম!`;
   readonly yearly = 'বার্ষিক';
 
+  // Finding transactions on the list, and undoing a delete.
+  readonly searchTransactions = 'লেনদেন খুঁজুন';
+  readonly filters = 'ফিল্টার';
+  readonly clearFilters = 'ফিল্টার মুছুন';
+  readonly allTypes = 'সব ধরন';
+  readonly anyCategory = 'যেকোনো বিভাগ';
+  readonly allCurrencies = 'সব মুদ্রা';
+  readonly period = 'সময়কাল';
+  readonly customRange = 'নিজের সময়কাল';
+  readonly rangeFrom = 'থেকে';
+  readonly rangeTo = 'পর্যন্ত';
+  readonly done = 'হয়ে গেছে';
+  readonly noMatchingTransactions = 'কোনো মিলে যাওয়া লেনদেন নেই';
+  readonly matchCount = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count}টি লেনদেন মিলেছে`,
+      other: `${count}টি লেনদেন মিলেছে`,
+    });
+  readonly undo = 'পূর্বাবস্থায় ফেরান';
+
   constructor() {
     Object.freeze(this);
   }

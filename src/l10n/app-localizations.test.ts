@@ -83,8 +83,10 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has all 182 keys of the catalogue, plus the spinner name and the texts of a lock that cannot be read', () => {
+  it('English has all 182 keys of the catalogue, plus the spinner name, the texts of a lock that cannot be read, and those of search and undo', () => {
     const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm'];
+    extras.push('searchTransactions', 'filters', 'clearFilters', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
+    extras.push('rangeFrom', 'rangeTo', 'done', 'noMatchingTransactions', 'matchCount', 'undo');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).toHaveLength(182 + extras.length);
   });
