@@ -163,6 +163,28 @@ describe('filters', () => {
     vi.useRealTimers();
   });
 
+  it('a search kept across a long run of adds, edits, deletes and reloads finds what a fresh one finds', () => {
+    const search = new TransactionSearch();
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const words = ['taxi', 'café', 'rent', 'مُحَمَّد', 'बाज़ार'];
+    const fresh = () => tx(next(50) + next(100) / 100, words[next(words.length)] + ' ' + next(10), { categoryId: 1 + next(4) });
+    let list: Transaction[] = Array.from({ length: 30 }, fresh);
+    for (let step = 0; step < 300; step++) {
+      const at = next(list.length + 1);
+      const action = next(6);
+      if (action <= 1) list = [...list.slice(0, at), fresh(), ...list.slice(at)];
+      else if (action <= 3 && list.length > 0) list = list.filter((_, i) => i !== at % list.length);
+      else if (action === 4 && list.length > 0) list = list.map((t, i) => (i === at % list.length ? new Transaction({ ...t, description: words[next(5)] }) : t));
+      else list = list.map((t) => new Transaction({ ...t }));
+      const filter = { ...NO_FILTER, query: [words[next(5)].slice(0, 3), String(next(50)), 'dining', ''][next(4)] };
+      expect(search.search(list, categories, filter, 'USD').transactions).toEqual(new TransactionSearch().search(list, categories, filter, 'USD').transactions);
+    }
+  });
+
   it('an edited record is folded afresh; the old one is not looked at again', () => {
     const search = new TransactionSearch();
     const before = tx(5, 'Taxi');

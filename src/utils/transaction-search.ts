@@ -136,18 +136,27 @@ export interface SearchResult {
   readonly expenseCents: number;
 }
 
+/** The columns a search reads, one array per field, built once per list. */
+interface ListIndex {
+  readonly list: readonly Transaction[];
+  readonly notes: readonly string[];
+  readonly times: Float64Array;
+  readonly cents: Float64Array;
+  /** The category id, or -1 for none. */
+  readonly categoryIds: Float64Array;
+}
+
 /**
- * Filters a list with the folded note of each transaction kept beside it. Records are immutable,
- * so a note is folded once for the life of its record: after a single add, edit or delete only
- * the changed row is folded again, and a keystroke costs one pass over plain strings.
+ * Filters a list through an index of it: the folded note, the time, the cents and the category
+ * of each row in plain arrays, so a keystroke is one tight pass over them.
  */
 export class TransactionSearch {
-  private readonly _foldedNotes = new WeakMap<Transaction, string>();
   private readonly _foldedNames = new WeakMap<Category, string>();
+  private _index: ListIndex | null = null;
 
-  /** Folds every note now (for example while the list is idle), so the first keystroke does not. */
+  /** Builds the index now (for example when the search field is focused), so the first keystroke does not. */
   prepare(transactions: readonly Transaction[]): void {
-    for (const t of transactions) this._note(t);
+    this._indexOf(transactions);
   }
 
   /**
@@ -162,6 +171,7 @@ export class TransactionSearch {
     totalsCurrency: string,
     now: Date = new Date(),
   ): SearchResult {
+    const index = this._indexOf(transactions);
     const terms = queryTerms(filter.query);
     const amounts = terms.map(amountTermRange);
     // Per term, the categories whose name holds it: a handful of names, looked at once.
@@ -173,52 +183,70 @@ export class TransactionSearch {
     const [from, until] = periodSpan(filter.period, filter.customRange, now);
     const { type, currency, categoryIds } = filter;
     const anyCategory = categoryIds.size === 0;
+    const { notes, times, cents, categoryIds: rowCategories } = index;
     const matches: Transaction[] = [];
     let incomeCents = 0;
     let expenseCents = 0;
-    for (const t of transactions) {
+    rows: for (let r = 0; r < transactions.length; r++) {
+      const time = times[r];
+      if (time < from || time >= until) continue;
+      const t = transactions[r];
       if (type !== 'all' && t.type !== type) continue;
       if (currency !== null && t.currency !== currency) continue;
-      if (!anyCategory && (t.categoryId === null || !categoryIds.has(t.categoryId))) continue;
-      const time = t.date.getTime();
-      if (time < from || time >= until) continue;
-      if (terms.length > 0 && !this._hasTerms(t, terms, amounts, namesWith)) continue;
+      const categoryId = rowCategories[r];
+      if (!anyCategory && !categoryIds.has(categoryId)) continue;
+      for (let i = 0; i < terms.length; i++) {
+        if (namesWith[i].has(categoryId)) continue;
+        const amount = amounts[i];
+        if (amount) {
+          const part = cents[r] % 100;
+          if ((cents[r] - part) / 100 === amount.whole && part >= amount.centsFrom && part <= amount.centsTo) continue;
+        }
+        if (!notes[r].includes(terms[i])) continue rows;
+      }
       matches.push(t);
       if (t.currency !== totalsCurrency) continue;
-      if (t.type === 'income') incomeCents += Money.toCents(t.amount);
-      else if (t.type === 'expense') expenseCents += Money.toCents(t.amount);
+      if (t.type === 'income') incomeCents += cents[r];
+      else if (t.type === 'expense') expenseCents += cents[r];
     }
     return { transactions: matches, totalsCurrency, incomeCents, expenseCents };
   }
 
-  private _hasTerms(
-    t: Transaction,
-    terms: readonly string[],
-    amounts: readonly (ReturnType<typeof amountTermRange>)[],
-    namesWith: readonly Set<number>[],
-  ): boolean {
-    let note: string | undefined;
-    for (let i = 0; i < terms.length; i++) {
-      if (t.categoryId !== null && namesWith[i].has(t.categoryId)) continue;
-      const amount = amounts[i];
-      if (amount) {
-        const cents = Money.toCents(t.amount);
-        const part = cents % 100;
-        if ((cents - part) / 100 === amount.whole && part >= amount.centsFrom && part <= amount.centsTo) continue;
+  /**
+   * The index of `list`. A single add, edit or delete leaves the store's other records in place
+   * and in order, so the previous index is walked beside the new list and its columns are copied;
+   * only a record it does not hold (the added or edited one, or all of them after a reload) is
+   * read afresh.
+   */
+  private _indexOf(list: readonly Transaction[]): ListIndex {
+    const previous = this._index;
+    if (previous?.list === list) return previous;
+    const count = list.length;
+    const notes = new Array<string>(count);
+    const times = new Float64Array(count);
+    const cents = new Float64Array(count);
+    const categoryIds = new Float64Array(count);
+    const old = previous?.list ?? [];
+    let o = 0;
+    for (let r = 0; r < count; r++) {
+      const t = list[r];
+      // A record gone from here on (deleted, or moved by an edit) is stepped over.
+      if (o + 1 < old.length && old[o] !== t && old[o + 1] === t) o++;
+      if (o < old.length && old[o] === t) {
+        notes[r] = previous!.notes[o];
+        times[r] = previous!.times[o];
+        cents[r] = previous!.cents[o];
+        categoryIds[r] = previous!.categoryIds[o];
+        o++;
+        continue;
       }
-      note ??= this._note(t);
-      if (!note.includes(terms[i])) return false;
+      notes[r] = t.description === null ? '' : foldForSearch(t.description);
+      times[r] = t.date.getTime();
+      cents[r] = Money.toCents(t.amount);
+      categoryIds[r] = t.categoryId ?? -1;
     }
-    return true;
-  }
-
-  private _note(t: Transaction): string {
-    let folded = this._foldedNotes.get(t);
-    if (folded === undefined) {
-      folded = t.description === null ? '' : foldForSearch(t.description);
-      this._foldedNotes.set(t, folded);
-    }
-    return folded;
+    this._index = { list, notes, times, cents, categoryIds };
+    return this._index;
   }
 
   private _name(c: Category): string {
