@@ -73,20 +73,20 @@ test('search, filter by category and period, open a match and come back to the s
   await expect(chip(page, 'filter-period', 'All Time')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a custom range from the date picker keeps both of its days', async ({ page }) => {
+test('a custom period starts with this month so far, and keeps both of its days', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
   await openList(page, LEDGER);
   await screen(page).getByRole('button', { name: 'Filters' }).click();
   await chip(page, 'filter-period', 'Custom range').click();
-  const picker = page.locator('.range-picker-modal');
-  await expect(picker.getByTestId('range-step')).toHaveText('From');
-  await picker.locator('ion-datetime button[data-day="10"][data-month="6"]').click();
-  await picker.getByTestId('range-save').click();
-  await expect(picker.getByTestId('range-step')).toHaveText('To (From 10/6/2025)');
-  await picker.locator('ion-datetime button[data-day="20"][data-month="6"]').click();
-  await picker.getByTestId('range-save').click();
-  await expect(picker).toBeHidden();
-  await expect(chip(page, 'filter-period', '10/6/2025 – 20/6/2025')).toHaveAttribute('aria-pressed', 'true');
+  const from = screen(page).getByLabel('From', { exact: true });
+  const to = screen(page).getByLabel('To', { exact: true });
+  await expect(from).toHaveValue('2025-06-01');
+  await expect(to).toHaveValue('2025-06-25');
+  await expect(titles(page)).toHaveText(['Café crème', 'Taxi home', 'Plumber, kitchen sink', 'Salary']);
+
+  await from.fill('2025-06-10');
+  await to.fill('2025-06-20');
+  await expect(chip(page, 'filter-period', 'Custom range')).toHaveAttribute('aria-pressed', 'true');
   await expect(titles(page)).toHaveText(['Taxi home', 'Plumber, kitchen sink']);
 });
 

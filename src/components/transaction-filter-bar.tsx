@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonChip, IonDatetime, IonIcon, IonLabel, IonModal, IonSearchbar } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar } from '@ionic/react';
 import { checkmark, optionsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
@@ -8,7 +8,7 @@ import { SettingsProvider } from '../providers/settings-provider';
 import { Money } from '../utils/money';
 import type { DayRange, PeriodFilter, SearchResult, TypeFilter } from '../utils/transaction-search';
 import { ChoiceChips } from './choice-chips';
-import { formatAmount, shortDate, _getPeriodLabel } from './dashboard/dashboard-texts';
+import { formatAmount, _getPeriodLabel } from './dashboard/dashboard-texts';
 import { useAppLocalizations } from './localizations';
 import { fromPickerValue, toPickerValue } from './repeat-texts';
 import './transaction-filter-bar.css';
@@ -34,7 +34,6 @@ export function TransactionFilterBar({ filters, categories, currencies, result, 
   const l10n = useAppLocalizations();
   const filter = filters.filter;
   const [expanded, setExpanded] = useState(false);
-  const [rangeOpen, setRangeOpen] = useState(false);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   // Ionic names its field "search text" and its clear button "reset", in English; ours say what they do.
@@ -101,15 +100,18 @@ export function TransactionFilterBar({ filters, categories, currencies, result, 
             <ChoiceChips<PeriodFilter>
               choices={[
                 ...(['all', 'day', 'week', 'month', 'year'] as const).map((value) => ({ value, label: _getPeriodLabel(l10n, value) })),
-                { value: 'custom', label: filter.customRange ? rangeText(filter.customRange) : l10n.customRange },
+                { value: 'custom', label: l10n.customRange },
               ]}
               selected={filter.period}
-              onChoose={(period) => (period === 'custom' ? setRangeOpen(true) : filters.setPeriod(period))}
+              onChoose={(period) => filters.setPeriod(period, period === 'custom' ? (filter.customRange ?? thisMonthSoFar()) : null)}
               className="transaction-filter-chips"
               chipClassName="transaction-filter-chip"
               markSelected
               testId="filter-period"
             />
+            {filter.period === 'custom' && filter.customRange && (
+              <_RangeFields l10n={l10n} range={filter.customRange} onChange={(range) => filters.setPeriod('custom', range)} />
+            )}
           </div>
           {currencies.length > 1 && (
             <div role="group" aria-label={l10n.currency}>
@@ -130,19 +132,15 @@ export function TransactionFilterBar({ filters, categories, currencies, result, 
         </div>
       )}
       {filters.isActive && result && <_MatchLine l10n={l10n} result={result} onClear={() => filters.clear()} />}
-      <_RangeDialog
-        isOpen={rangeOpen}
-        initial={filter.customRange}
-        onClose={(range) => {
-          setRangeOpen(false);
-          if (range) filters.setPeriod('custom', range);
-        }}
-      />
     </div>
   );
 }
 
-const rangeText = (range: DayRange) => `${shortDate(range.from)} – ${shortDate(range.to)}`;
+/** From the first of this month to today: where a custom period starts. */
+function thisMonthSoFar(): DayRange {
+  const today = new Date();
+  return { from: new Date(today.getFullYear(), today.getMonth(), 1), to: new Date(today.getFullYear(), today.getMonth(), today.getDate()) };
+}
 
 function currencyLabel(code: string): string {
   const symbol = SettingsProvider.symbolFor(code);
@@ -208,54 +206,30 @@ function _MatchLine({ l10n, result, onClear }: { l10n: AppLocalizations; result:
   );
 }
 
-/** Two steps in one picker: the first day, then the last (not before the first). */
-function _RangeDialog({ isOpen, initial, onClose }: { isOpen: boolean; initial: DayRange | null; onClose: (range: DayRange | null) => void }) {
-  const l10n = useAppLocalizations();
-  const picker = useRef<HTMLIonDatetimeElement>(null);
-  const [from, setFrom] = useState<Date | null>(null);
-  const today = new Date();
-  const defaultFrom = initial?.from ?? new Date(today.getFullYear(), today.getMonth(), 1);
-  const value = from === null ? defaultFrom : initial && initial.to >= from ? initial.to : from;
-
-  const save = async () => {
-    const datetime = picker.current;
-    if (!datetime) return;
-    await datetime.confirm();
-    const picked = fromPickerValue(datetime.value);
-    if (!picked) return;
-    if (from === null) setFrom(picked);
-    else {
-      setFrom(null);
-      onClose({ from, to: picked < from ? from : picked });
-    }
-  };
-  const cancel = () => {
-    setFrom(null);
-    onClose(null);
-  };
-
-  return (
-    <IonModal isOpen={isOpen} onDidDismiss={cancel} className="range-picker-modal">
-      <h2 className="range-picker-step" data-testid="range-step">
-        {from === null ? l10n.rangeFrom : `${l10n.rangeTo} (${l10n.rangeFrom} ${shortDate(from)})`}
-      </h2>
-      <IonDatetime
-        key={from === null ? 'from' : 'to'}
-        ref={picker}
-        presentation="date"
-        min={from === null ? '2000-01-01' : toPickerValue(from)}
+/**
+ * The first and last day of a custom period, in the platform's own date pickers. A last day
+ * before the first is read as the same range the other way round.
+ */
+function _RangeFields({ l10n, range, onChange }: { l10n: AppLocalizations; range: DayRange; onChange: (range: DayRange) => void }) {
+  const field = (label: string, value: Date, testId: string, change: (day: Date) => DayRange) => (
+    <label className="transaction-range-field">
+      <span>{label}</span>
+      <input
+        type="date"
+        min="2000-01-01"
         value={toPickerValue(value)}
-        locale={l10n.localeName}
-      >
-        <IonButtons slot="buttons" className="picker-buttons">
-          <IonButton color="primary" onClick={cancel}>
-            {l10n.cancel}
-          </IonButton>
-          <IonButton color="primary" onClick={() => void save()} data-testid="range-save">
-            {from === null ? l10n.save : l10n.done}
-          </IonButton>
-        </IonButtons>
-      </IonDatetime>
-    </IonModal>
+        data-testid={testId}
+        onChange={(event) => {
+          const day = fromPickerValue(event.target.value);
+          if (day) onChange(change(day));
+        }}
+      />
+    </label>
+  );
+  return (
+    <div className="transaction-range" role="group" aria-label={l10n.customRange}>
+      {field(l10n.rangeFrom, range.from, 'range-from', (from) => ({ from, to: range.to }))}
+      {field(l10n.rangeTo, range.to, 'range-to', (to) => ({ from: range.from, to }))}
+    </div>
   );
 }
