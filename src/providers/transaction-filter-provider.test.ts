@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../models/category';
-import { Transaction } from '../models/transaction';
 import { TransactionFilterProvider } from './transaction-filter-provider';
 
 const food = new Category({ id: 1, name: 'Food', type: 'expense' });
 const salary = new Category({ id: 2, name: 'Salary', type: 'income' });
-const list = [
-  new Transaction({ id: 2, amount: 3000, currency: 'USD', type: 'income', categoryId: 2, date: new Date(2025, 5, 2) }),
-  new Transaction({ id: 1, amount: 12.5, currency: 'USD', type: 'expense', categoryId: 1, description: 'Lunch', date: new Date(2025, 5, 1) }),
-];
 
 describe('TransactionFilterProvider', () => {
   it('is active while anything narrows the list, and one clear lets everything go', () => {
@@ -50,20 +45,5 @@ describe('TransactionFilterProvider', () => {
     expect(filters.filter).toMatchObject({ period: 'custom', customRange: range });
     filters.setPeriod('week', range);
     expect(filters.filter).toMatchObject({ period: 'week', customRange: null });
-  });
-
-  it('gives the same result while nothing it depends on changed, and a fresh one when something did', () => {
-    const filters = new TransactionFilterProvider();
-    const categories = [food, salary];
-    filters.setQuery('lunch');
-    const now = new Date(2025, 5, 3, 12);
-    const first = filters.results(list, categories, 'USD', now);
-    expect(first.transactions).toEqual([list[1]]);
-    expect(first.expenseCents).toBe(1250);
-    expect(filters.results(list, categories, 'USD', new Date(2025, 5, 3, 18))).toBe(first);
-    expect(filters.results(list.slice(), categories, 'USD', now)).not.toBe(first);
-    filters.setQuery('');
-    filters.setType('income');
-    expect(filters.results(list, categories, 'USD', now).incomeCents).toBe(300_000);
   });
 });

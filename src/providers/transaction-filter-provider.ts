@@ -1,14 +1,5 @@
 import type { Category } from '../models/category';
-import type { Transaction } from '../models/transaction';
-import {
-  NO_FILTER,
-  TransactionSearch,
-  type DayRange,
-  type PeriodFilter,
-  type SearchResult,
-  type TransactionFilter,
-  type TypeFilter,
-} from '../utils/transaction-search';
+import { NO_FILTER, type DayRange, type PeriodFilter, type TransactionFilter, type TypeFilter } from '../utils/transaction-filter';
 import { ChangeNotifier } from './change-notifier';
 
 /**
@@ -18,8 +9,6 @@ import { ChangeNotifier } from './change-notifier';
  */
 export class TransactionFilterProvider extends ChangeNotifier {
   private _filter: TransactionFilter = NO_FILTER;
-  private readonly _search = new TransactionSearch();
-  private _last: { key: readonly unknown[]; result: SearchResult } | null = null;
 
   get filter(): TransactionFilter {
     return this._filter;
@@ -64,25 +53,6 @@ export class TransactionFilterProvider extends ChangeNotifier {
 
   clear(): void {
     this._set(NO_FILTER);
-  }
-
-  /**
-   * The matches of the current filter. The same inputs give the same result object, so a redraw
-   * that changed none of them (a row measured, a swipe) costs no pass over the list.
-   */
-  results(transactions: readonly Transaction[], categories: readonly Category[], totalsCurrency: string, now: Date = new Date()): SearchResult {
-    // The day is part of the key: a list left open past midnight moves "today" on.
-    const key = [transactions, categories, totalsCurrency, this._filter, now.toDateString()];
-    const last = this._last;
-    if (last && last.key.every((part, i) => part === key[i])) return last.result;
-    const result = this._search.search(transactions, categories, this._filter, totalsCurrency, now);
-    this._last = { key, result };
-    return result;
-  }
-
-  /** Folds every note ahead of the first keystroke. */
-  prepare(transactions: readonly Transaction[]): void {
-    this._search.prepare(transactions);
   }
 
   private _set(changes: Partial<TransactionFilter>): void {

@@ -30,6 +30,7 @@ import { PageHeader } from '../components/page-header';
 import { Routes } from './routes';
 import { errorText } from '../utils/error-text';
 import { TransactionFilterBar } from '../components/transaction-filter-bar';
+import { TransactionSearch } from '../utils/transaction-search';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import './transactions-screen.css';
 
@@ -38,6 +39,9 @@ export function listTitle(transaction: Transaction, category: Category | null): 
   if (transaction.description !== null) return transaction.description;
   return category ? category.name : 'Transaction';
 }
+
+// One search for the run, kept with this screen's code: its index of the list outlives a visit.
+const listSearch = new TransactionSearch();
 
 /** Every transaction, newest first; tap to edit, swipe from the end side to delete. */
 export function TransactionsScreen() {
@@ -107,7 +111,7 @@ export function TransactionsScreen() {
   // Filtered in memory: a pass over the loaded list beats a query at every size (see the bench).
   // Without a filter the list is the store's own, and nothing is computed.
   const totalsCurrency = filters.filter.currency ?? settings.currencyCode;
-  const result = filters.isActive ? filters.results(store.transactions, categories.categories, totalsCurrency) : null;
+  const result = filters.isActive ? listSearch.results(store.transactions, categories.categories, filters.filter, totalsCurrency) : null;
   const shown = result ? result.transactions : store.transactions;
   const currencies = useMemo(() => currenciesOf(store.transactions, settings.currencyCode), [store.transactions, settings.currencyCode]);
 
@@ -157,7 +161,7 @@ export function TransactionsScreen() {
             categories={categories.categories}
             currencies={currencies}
             result={result}
-            onSearchFocus={() => filters.prepare(store.transactions)}
+            onSearchFocus={() => listSearch.prepare(store.transactions)}
           />
         }
       />

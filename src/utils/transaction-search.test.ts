@@ -194,3 +194,20 @@ describe('filters', () => {
     expect(search.search([after], categories, { ...NO_FILTER, query: 'bus' }, 'USD').transactions).toEqual([after]);
   });
 });
+
+describe('results kept for a redraw', () => {
+  it('gives the same result while nothing it depends on changed, and a fresh one when something did', () => {
+    const search = new TransactionSearch();
+    const list = [tx(3000, null, { type: 'income', categoryId: 4 }), tx(12.5, 'Lunch')];
+    const filter = { ...NO_FILTER, query: 'lunch' };
+    const now = new Date(2025, 5, 3, 12);
+    const first = search.results(list, categories, filter, 'USD', now);
+    expect(first.transactions).toEqual([list[1]]);
+    expect(first.expenseCents).toBe(1250);
+    expect(search.results(list, categories, filter, 'USD', new Date(2025, 5, 3, 18))).toBe(first);
+    expect(search.results(list.slice(), categories, filter, 'USD', now)).not.toBe(first);
+    expect(search.results(list, categories, { ...filter }, 'USD', now)).not.toBe(first);
+    expect(search.results(list, categories, filter, 'USD', new Date(2025, 5, 4))).not.toBe(first);
+    expect(search.results(list, categories, { ...NO_FILTER, type: 'income' }, 'USD', now).incomeCents).toBe(300_000);
+  });
+});

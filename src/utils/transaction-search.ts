@@ -2,37 +2,10 @@
 // React-free; the list at 100,000 rows is filtered in memory on every keystroke (see the bench).
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
-import type { DashboardPeriod } from './dashboard-utils';
+import type { DayRange, PeriodFilter, TransactionFilter } from './transaction-filter';
 import { Money } from './money';
 
-export type TypeFilter = 'all' | 'income' | 'expense';
-export type PeriodFilter = DashboardPeriod | 'custom';
-
-/** Both ends are calendar days (local midnight); both days count. */
-export interface DayRange {
-  readonly from: Date;
-  readonly to: Date;
-}
-
-/** What the list is narrowed by. An empty category set means every category. */
-export interface TransactionFilter {
-  readonly query: string;
-  readonly type: TypeFilter;
-  readonly categoryIds: ReadonlySet<number>;
-  readonly period: PeriodFilter;
-  readonly customRange: DayRange | null;
-  /** A currency code, or null for every currency. */
-  readonly currency: string | null;
-}
-
-export const NO_FILTER: TransactionFilter = Object.freeze({
-  query: '',
-  type: 'all',
-  categoryIds: new Set<number>(),
-  period: 'all',
-  customRange: null,
-  currency: null,
-});
+export { NO_FILTER, type DayRange, type PeriodFilter, type TransactionFilter, type TypeFilter } from './transaction-filter';
 
 // Latin, Greek and Cyrillic accents once a text is decomposed (é is e + U+0301).
 const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
@@ -153,6 +126,28 @@ interface ListIndex {
 export class TransactionSearch {
   private readonly _foldedNames = new WeakMap<Category, string>();
   private _index: ListIndex | null = null;
+
+  private _last: { key: readonly unknown[]; result: SearchResult } | null = null;
+
+  /**
+   * `search`, answered with the same result object while none of its inputs changed (a redraw for
+   * a row measured or a swipe costs no pass over the list). The day is part of the key: a list left
+   * open past midnight moves "today" on.
+   */
+  results(
+    transactions: readonly Transaction[],
+    categories: readonly Category[],
+    filter: TransactionFilter,
+    totalsCurrency: string,
+    now: Date = new Date(),
+  ): SearchResult {
+    const key = [transactions, categories, filter, totalsCurrency, now.toDateString()];
+    const last = this._last;
+    if (last && last.key.every((part, i) => part === key[i])) return last.result;
+    const result = this.search(transactions, categories, filter, totalsCurrency, now);
+    this._last = { key, result };
+    return result;
+  }
 
   /** Builds the index now (for example when the search field is focused), so the first keystroke does not. */
   prepare(transactions: readonly Transaction[]): void {
