@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, seedPreferences, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, seedPreferences, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { seedLedger } from './support/ledger';
 
 /**
@@ -126,6 +126,22 @@ for (const [theme, locale] of [
     await home(page).getByTestId('recent-transactions-view-all').click();
     await expect(page.locator('.transactions-screen')).toBeVisible();
     found.push(...(await findings(page, 'transaction list')));
+    const list = page.locator('.transactions-screen');
+    await list.locator('.transaction-filter-toggle').click();
+    await list.locator('ion-searchbar input').fill('lunch');
+    await expect(list.getByTestId('match-line')).toBeVisible();
+    found.push(...(await findings(page, 'transaction list, filtered')));
+    await list.getByTestId('filter-period').locator('ion-chip').last().click();
+    await expect(list.getByTestId('range-from')).toBeVisible();
+    found.push(...(await findings(page, 'transaction list, custom period')));
+    await swipeToDelete(page, list.getByTestId('transaction-row').first());
+    await page.locator('ion-alert .alert-button-danger').click();
+    const deleted = page.locator('ion-toast.deleted-message');
+    await expect(deleted).toBeVisible();
+    found.push(...(await findings(page, 'deleted message with undo')));
+    await deleted.locator('button').last().click();
+    await expect(list.getByTestId('transaction-row')).toHaveCount(1);
+    await list.getByTestId('match-line').locator('ion-button').click();
     await page.goBack();
 
     await home(page).getByTestId('category-breakdown-view-all').click();

@@ -15,6 +15,7 @@ import { StoreRegistry } from './providers/store-registry';
 import { CategoryProvider } from './providers/category-provider';
 import { ChartProvider } from './providers/chart-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
+import { TransactionFilterProvider } from './providers/transaction-filter-provider';
 import { RecurringProvider } from './providers/recurring-provider';
 import { TransactionProvider } from './providers/transaction-provider';
 
@@ -56,6 +57,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
       }),
     summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions')),
     chart: () => new ChartProvider(database, () => registry.get('transactions')),
+    transactionFilter: () => new TransactionFilterProvider(),
   });
   return { settings, registry, database };
 }

@@ -8,6 +8,7 @@ export interface SeedTransaction {
   categoryName?: string;
   description?: string | null;
   date: string;
+  recurringId?: number | null;
 }
 
 type Harness = {

@@ -237,6 +237,26 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backupViewsOrTriggers = 'يحتوي هذا الملف على عروض أو مشغلات، ولا تحتوي عليها نسخة Tallyfox الاحتياطية أبدًا. لم يتغير شيء.';
   readonly backupUnreadableRows = 'تحتوي هذه النسخة الاحتياطية على صفوف لا يمكن قراءتها. لم يتغير شيء.';
 
+  // Finding transactions on the list, and undoing a delete.
+  readonly searchTransactions = 'البحث في المعاملات';
+  readonly filters = 'عوامل التصفية';
+  readonly clearFilters = 'مسح عوامل التصفية';
+  readonly allTypes = 'كل الأنواع';
+  readonly anyCategory = 'أي فئة';
+  readonly allCurrencies = 'كل العملات';
+  readonly period = 'الفترة';
+  readonly customRange = 'فترة مخصصة';
+  readonly rangeFrom = 'من';
+  readonly rangeTo = 'إلى';
+  readonly done = 'تم';
+  readonly noMatchingTransactions = 'لا توجد معاملات مطابقة';
+  readonly matchCount = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `معاملة واحدة مطابقة`,
+      other: `المعاملات المطابقة: ${count}`,
+    });
+  readonly undo = 'تراجع';
+
   constructor() {
     Object.freeze(this);
   }

@@ -241,6 +241,26 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly backupViewsOrTriggers = 'এই ফাইলে ভিউ বা ট্রিগার আছে, যা Tallyfox-এর ব্যাকআপে কখনো থাকে না। কিছুই বদলানো হয়নি।';
   readonly backupUnreadableRows = 'এই ব্যাকআপে এমন সারি আছে যা পড়া যায় না। কিছুই বদলানো হয়নি।';
 
+  // Finding transactions on the list, and undoing a delete.
+  readonly searchTransactions = 'লেনদেন খুঁজুন';
+  readonly filters = 'ফিল্টার';
+  readonly clearFilters = 'ফিল্টার মুছুন';
+  readonly allTypes = 'সব ধরন';
+  readonly anyCategory = 'যেকোনো বিভাগ';
+  readonly allCurrencies = 'সব মুদ্রা';
+  readonly period = 'সময়কাল';
+  readonly customRange = 'নিজের সময়কাল';
+  readonly rangeFrom = 'থেকে';
+  readonly rangeTo = 'পর্যন্ত';
+  readonly done = 'হয়ে গেছে';
+  readonly noMatchingTransactions = 'কোনো মিলে যাওয়া লেনদেন নেই';
+  readonly matchCount = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count}টি লেনদেন মিলেছে`,
+      other: `${count}টি লেনদেন মিলেছে`,
+    });
+  readonly undo = 'পূর্বাবস্থায় ফেরান';
+
   constructor() {
     Object.freeze(this);
   }

@@ -242,6 +242,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupViewsOrTriggers = 'This file holds views or triggers, which a Tallyfox backup never does. Nothing was changed.';
   readonly backupUnreadableRows = 'This backup holds rows that cannot be read. Nothing was changed.';
 
+  // Finding transactions on the list, and undoing a delete.
+  readonly searchTransactions = 'Search transactions';
+  readonly filters = 'Filters';
+  readonly clearFilters = 'Clear filters';
+  readonly allTypes = 'All types';
+  readonly anyCategory = 'Any category';
+  readonly allCurrencies = 'All currencies';
+  readonly period = 'Period';
+  readonly customRange = 'Custom range';
+  readonly rangeFrom = 'From';
+  readonly rangeTo = 'To';
+  readonly done = 'Done';
+  readonly noMatchingTransactions = 'No matching transactions';
+  readonly matchCount = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} match`,
+      other: `${count} matches`,
+    });
+  readonly undo = 'Undo';
+
   constructor() {
     Object.freeze(this);
   }

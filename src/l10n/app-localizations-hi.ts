@@ -242,6 +242,26 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly backupViewsOrTriggers = 'इस फ़ाइल में व्यू या ट्रिगर हैं, जो Tallyfox के बैकअप में कभी नहीं होते। कुछ भी नहीं बदला गया।';
   readonly backupUnreadableRows = 'इस बैकअप में ऐसी पंक्तियाँ हैं जिन्हें पढ़ा नहीं जा सकता। कुछ भी नहीं बदला गया।';
 
+  // Finding transactions on the list, and undoing a delete.
+  readonly searchTransactions = 'लेन-देन खोजें';
+  readonly filters = 'फ़िल्टर';
+  readonly clearFilters = 'फ़िल्टर हटाएँ';
+  readonly allTypes = 'सभी प्रकार';
+  readonly anyCategory = 'कोई भी श्रेणी';
+  readonly allCurrencies = 'सभी मुद्राएँ';
+  readonly period = 'अवधि';
+  readonly customRange = 'अपनी अवधि चुनें';
+  readonly rangeFrom = 'से';
+  readonly rangeTo = 'तक';
+  readonly done = 'हो गया';
+  readonly noMatchingTransactions = 'कोई मिलता-जुलता लेन-देन नहीं';
+  readonly matchCount = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} लेन-देन मिला`,
+      other: `${count} लेन-देन मिले`,
+    });
+  readonly undo = 'पूर्ववत करें';
+
   constructor() {
     Object.freeze(this);
   }

@@ -243,6 +243,26 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly backupViewsOrTriggers = 'اس فائل میں ویوز یا ٹرگرز ہیں، جو Tallyfox کے بیک اپ میں کبھی نہیں ہوتے۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly backupUnreadableRows = 'اس بیک اپ میں ایسی قطاریں ہیں جو پڑھی نہیں جا سکتیں۔ کچھ بھی تبدیل نہیں ہوا۔';
 
+  // Finding transactions on the list, and undoing a delete.
+  readonly searchTransactions = 'لین دین تلاش کریں';
+  readonly filters = 'فلٹر';
+  readonly clearFilters = 'فلٹر ہٹائیں';
+  readonly allTypes = 'تمام اقسام';
+  readonly anyCategory = 'کوئی بھی زمرہ';
+  readonly allCurrencies = 'تمام کرنسیاں';
+  readonly period = 'مدت';
+  readonly customRange = 'اپنی مدت';
+  readonly rangeFrom = 'سے';
+  readonly rangeTo = 'تک';
+  readonly done = 'ہو گیا';
+  readonly noMatchingTransactions = 'کوئی ملتا جلتا لین دین نہیں';
+  readonly matchCount = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} لین دین ملا`,
+      other: `${count} لین دین ملے`,
+    });
+  readonly undo = 'واپس لائیں';
+
   constructor() {
     Object.freeze(this);
   }

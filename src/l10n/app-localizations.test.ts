@@ -83,7 +83,7 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has all 182 keys of the catalogue, plus the spinner name, the texts of a lock that cannot be read, and of backups', () => {
+  it('English has all 182 keys of the catalogue, plus the spinner name, the texts of a lock that cannot be read, of backups, and of search and undo', () => {
     const backups = [
       'backupData',
       'backupDataDesc',
@@ -104,6 +104,8 @@ describe('every language', () => {
       'backupUnreadableRows',
     ];
     const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm', ...backups];
+    extras.push('searchTransactions', 'filters', 'clearFilters', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
+    extras.push('rangeFrom', 'rangeTo', 'done', 'noMatchingTransactions', 'matchCount', 'undo');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).toHaveLength(182 + extras.length);
   });

@@ -27,7 +27,7 @@ export type LocaleInput = string | { readonly languageCode: string; readonly cou
 
 /**
  * The catalogue: `localeName` and one read-only accessor per key (182 keys, plus the spinner's
- * name and the five texts of a lock that cannot be read). Plain keys are texts; parameterised
+ * name, the five texts of a lock that cannot be read, and the texts of search and undo). Plain keys are texts; parameterised
  * keys are functions that insert their arguments exactly as given (the caller formats amounts,
  * dates and percentages; the catalogue adds no formatting of its own).
  *
@@ -441,6 +441,36 @@ export interface AppLocalizations {
   readonly backupMissingTables: string;
   readonly backupViewsOrTriggers: string;
   readonly backupUnreadableRows: string;
+
+  // Finding transactions on the list, and undoing a delete.
+  /** "Search transactions": the search field's name. */
+  readonly searchTransactions: string;
+  /** "Filters": the button that shows or hides the filter chips. */
+  readonly filters: string;
+  /** "Clear filters" */
+  readonly clearFilters: string;
+  /** "All types" */
+  readonly allTypes: string;
+  /** "Any category" */
+  readonly anyCategory: string;
+  /** "All currencies" */
+  readonly allCurrencies: string;
+  /** "Period" */
+  readonly period: string;
+  /** "Custom range" */
+  readonly customRange: string;
+  /** "From": the first day of a custom range. */
+  readonly rangeFrom: string;
+  /** "To": the last day of a custom range. */
+  readonly rangeTo: string;
+  /** "Done" */
+  readonly done: string;
+  /** "No matching transactions" */
+  readonly noMatchingTransactions: string;
+  /** "1 match" / "{count} matches"; never asked for 0. */
+  readonly matchCount: (count: number) => string;
+  /** "Undo": puts a deleted transaction back. */
+  readonly undo: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -4,6 +4,7 @@ import type { LedgerSummaryProvider } from './ledger-summary-provider';
 import type { ChangeNotifier } from './change-notifier';
 import type { RecurringProvider } from './recurring-provider';
 import type { SettingsProvider } from './settings-provider';
+import type { TransactionFilterProvider } from './transaction-filter-provider';
 import type { TransactionProvider } from './transaction-provider';
 
 /** The app's stores, in the order they are registered. */
@@ -14,6 +15,7 @@ export interface Stores {
   recurring: RecurringProvider;
   summary: LedgerSummaryProvider;
   chart: ChartProvider;
+  transactionFilter: TransactionFilterProvider;
 }
 
 export type StoreFactories = { [K in keyof Stores]: () => Stores[K] };

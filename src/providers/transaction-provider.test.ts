@@ -264,3 +264,77 @@ describe('TransactionProvider changes', () => {
     expect(log).toEqual(['Error adding transaction: no storage']);
   });
 });
+
+describe('TransactionProvider undoing a delete', () => {
+  const RULE =
+    "INSERT INTO recurring_transactions (amount, currency, type, category_id, frequency, anchor_day, start_date, next_due_date) VALUES (7, 'USD', 'expense', 1, 'monthly', 3, '2025-01-03T00:00:00.000', '2025-02-03T00:00:00.000')";
+  const everything = (db: SqlConnection) => db.query('SELECT * FROM transactions ORDER BY id');
+  const totals = (db: SqlConnection) => db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id');
+
+  async function ledgerWithRule() {
+    const { provider, db } = await setUp();
+    const { lastInsertRowid: ruleId } = await db.execute(RULE);
+    await provider.addTransaction(expense(new Date(2025, 0, 2, 9), 1, 'older'));
+    await provider.addTransaction(new Transaction({ ...expense(new Date(2025, 0, 3), 7, 'posted'), recurringId: Number(ruleId) }));
+    await provider.addTransaction(expense(new Date(2025, 0, 4), 3, 'newer'));
+    return { provider, db, ruleId: Number(ruleId) };
+  }
+
+  it('puts the row back with its id, every column, its recurring mark and its place; the day totals follow', async () => {
+    const { provider, db, ruleId } = await ledgerWithRule();
+    const rows = await everything(db);
+    const days = await totals(db);
+    const list = provider.transactions;
+    const posted = list.find((t) => t.description === 'posted')!;
+
+    const deleted = await provider.deleteTransaction(posted.id!);
+    expect(deleted).toEqual({ transaction: posted, createdAt: rows[1].created_at });
+    expect(descriptions(provider)).toEqual(['newer', 'older']);
+    expect(await totals(db)).not.toEqual(days);
+
+    await provider.restoreTransaction(deleted!);
+    expect(provider.transactions).toEqual(list);
+    expect(provider.transactions[1]).toMatchObject({ id: posted.id, recurringId: ruleId });
+    expect(await everything(db)).toEqual(rows);
+    expect(await totals(db)).toEqual(days);
+    await provider.loadTransactions();
+    expect(provider.transactions).toEqual(list);
+  });
+
+  it('a second undo of the same delete changes nothing and is no error', async () => {
+    const { provider, db } = await ledgerWithRule();
+    const deleted = await provider.deleteTransaction(provider.transactions[0].id!);
+    await provider.restoreTransaction(deleted!);
+    const rows = await everything(db);
+    const list = provider.transactions;
+
+    await provider.restoreTransaction(deleted!);
+    expect(await everything(db)).toEqual(rows);
+    expect(provider.transactions).toEqual(list);
+  });
+
+  it('drops the recurring mark when the rule was deleted in the meantime', async () => {
+    const { provider, db, ruleId } = await ledgerWithRule();
+    const posted = provider.transactions.find((t) => t.recurringId === ruleId)!;
+    const deleted = await provider.deleteTransaction(posted.id!);
+    await db.execute('DELETE FROM recurring_transactions WHERE id = ?', [ruleId]);
+
+    await provider.restoreTransaction(deleted!);
+    expect(provider.transactions.find((t) => t.id === posted.id)).toEqual(new Transaction({ ...posted, recurringId: null }));
+    expect(await db.query('SELECT recurring_id FROM transactions WHERE id = ?', [posted.id])).toEqual([{ recurring_id: null }]);
+  });
+
+  it('answers null for a missing id, and a refused undo is passed on with the list left as it was', async () => {
+    const log = captureLog();
+    const { provider, db } = await ledgerWithRule();
+    expect(await provider.deleteTransaction(424242)).toBeNull();
+    const deleted = await provider.deleteTransaction(provider.transactions[0].id!);
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const before = provider.transactions;
+    log.length = 0;
+
+    await expect(provider.restoreTransaction(deleted!)).rejects.toThrow(/refused/);
+    expect(provider.transactions).toBe(before);
+    expect(log[0]).toMatch(/^Error restoring transaction: .*refused/);
+  });
+});

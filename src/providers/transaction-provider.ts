@@ -3,8 +3,14 @@ import type { SqlConnection } from '../platform/sql/sql-connection';
 import { Transaction } from '../models/transaction';
 import type { DatabaseService } from '../services/database-service';
 import { decodeTransactions, TRANSACTION_COLUMNS as COLUMNS } from '../services/row-reads';
-import { insertRowReturning, updateRowReturning } from '../services/row-writes';
+import { insertRowKeepingIdReturning, insertRowReturning, updateRowReturning } from '../services/row-writes';
 import { ListStore } from './list-store';
+
+/** A deleted row as it was stored, enough to put it back exactly. */
+export interface DeletedTransaction {
+  readonly transaction: Transaction;
+  readonly createdAt: string;
+}
 
 /**
  * Every transaction, newest first; among equal dates the later stored first (the date index walked
@@ -54,11 +60,39 @@ export class TransactionProvider extends ListStore {
     });
   }
 
-  /** A missing id changes nothing and is no error. */
-  async deleteTransaction(id: number): Promise<void> {
+  /**
+   * Deletes the row and answers it as it was stored, for `restoreTransaction`; null when there was
+   * no such row (a missing id changes nothing and is no error).
+   */
+  async deleteTransaction(id: number): Promise<DeletedTransaction | null> {
+    let deleted: DeletedTransaction | null = null;
     await this._change('Error deleting transaction: ', async (db) => {
-      await db.execute('DELETE FROM transactions WHERE id = ?', [id]);
+      const gone = await db.queryRows(`DELETE FROM transactions WHERE id = ? RETURNING ${COLUMNS}, created_at`, [id]);
+      const [transaction] = decodeTransactions(gone);
+      if (transaction) deleted = { transaction, createdAt: String(gone.rows[0][gone.columns.indexOf('created_at')]) };
       return (list) => TransactionProvider._without(list, id);
+    });
+    return deleted;
+  }
+
+  /**
+   * Puts a deleted row back as it was: the same id, every field and its creation time. Its
+   * recurring mark is kept while the rule still exists (a rule deleted meanwhile has cleared it
+   * from its other transactions). A row already back (a second undo) is left as it is.
+   */
+  async restoreTransaction(deleted: DeletedTransaction): Promise<void> {
+    await this._change('Error restoring transaction: ', async (db) => {
+      const stored = await db.transaction(async (tx) => {
+        const { transaction, createdAt } = deleted;
+        let recurringId = transaction.recurringId;
+        if (recurringId !== null) {
+          const rule = await tx.query('SELECT 1 FROM recurring_transactions WHERE id = ?', [recurringId]);
+          if (rule.length === 0) recurringId = null;
+        }
+        const map = { ...transaction.toMap(), created_at: createdAt, recurring_id: recurringId };
+        return insertRowKeepingIdReturning(tx, 'transactions', map, COLUMNS);
+      });
+      return (list) => TransactionProvider._placed(list, decodeTransactions(stored));
     });
   }
 

@@ -24,6 +24,7 @@ import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
 import { fromPickerValue, toPickerValue } from '../components/repeat-texts';
 import { useMounted } from '../components/use-mounted';
+import { useDeletedMessage } from '../components/use-deleted-message';
 import { Transaction } from '../models/transaction';
 import { goBackOrHome } from '../components/overlays';
 import { useNotifier, useStore, useStoreOnce, useStoreReady } from '../components/store-context';
@@ -73,8 +74,9 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   const datePicker = useRef<HTMLIonDatetimeElement>(null);
 
   // The host reads the language and the router of the latest drawing.
-  const latest = useRef({ l10n, router });
-  latest.current = { l10n, router };
+  const showDeleted = useDeletedMessage();
+  const latest = useRef({ l10n, router, showDeleted });
+  latest.current = { l10n, router, showDeleted };
   const [state] = useState(
     () =>
       new TransactionEditorState(
@@ -94,8 +96,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
             const texts = latest.current.l10n;
             if (message.kind === 'error')
               void presentToast({ message: message.text, duration: 4000, position: 'bottom', color: 'danger' });
-            else if (message.kind === 'deleted')
-              void presentToast({ message: texts.transactionDeletedSuccess, duration: 2500, position: 'bottom' });
+            else if (message.kind === 'deleted') latest.current.showDeleted(message.deleted);
             else void presentToast({ message: texts[message.key], duration: 2500, position: 'bottom', color: 'success' });
           },
           close: () => goBackOrHome(latest.current.router),

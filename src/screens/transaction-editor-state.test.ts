@@ -197,7 +197,7 @@ describe('TransactionEditorState deleting', () => {
   }
 
   it.each([
-    ['confirmed', true, 0, [{ kind: 'deleted' }], 1],
+    ['confirmed', true, 0, [{ kind: 'deleted', deleted: { transaction: expect.objectContaining({ amount: 5, currency: 'EUR' }), createdAt: expect.any(String) } }], 1],
     ['declined', false, 1, [], 0],
   ] as const)('%s: the row is gone or kept accordingly', async (_case, answer, left, messages, closed) => {
     const { stores, state, host } = await editorOfStored();

@@ -2,7 +2,7 @@ import type { Frequency } from '../models/frequency';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
 import type { RecurringProvider } from '../providers/recurring-provider';
-import type { TransactionProvider } from '../providers/transaction-provider';
+import type { DeletedTransaction, TransactionProvider } from '../providers/transaction-provider';
 import { parseAmount } from '../utils/amount-input';
 import { EditorFormState } from './editor-form-state';
 import { formatDouble } from '../utils/number-text';
@@ -15,10 +15,14 @@ export interface EditorStores {
   recurring: Pick<RecurringProvider, 'addRuleWithFirstTransaction'>;
 }
 
-/** A message at the bottom of the screen: a catalogue key on success, the error's own text otherwise. */
+/**
+ * A message at the bottom of the screen: a catalogue key on success, the error's own text
+ * otherwise. A delete carries the row it removed, so the message can offer to put it back (none
+ * when the row had already gone).
+ */
 export type EditorMessage =
   | { kind: 'success'; key: 'transactionAddedSuccess' | 'recurringSaved' | 'transactionUpdatedSuccess' }
-  | { kind: 'deleted' }
+  | { kind: 'deleted'; deleted: DeletedTransaction | null }
   | { kind: 'error'; text: string };
 
 /** What the state asks of the screen that shows it. */
@@ -142,9 +146,9 @@ export class TransactionEditorState extends EditorFormState {
     const confirmed = await this._host.confirmDelete();
     if (!confirmed || !this._host.isShown()) return;
     try {
-      await this._stores.transactions.deleteTransaction(id);
+      const deleted = await this._stores.transactions.deleteTransaction(id);
       if (!this._host.isShown()) return;
-      this._host.showMessage({ kind: 'deleted' });
+      this._host.showMessage({ kind: 'deleted', deleted });
       this._host.close();
     } catch (error) {
       if (this._host.isShown()) this._host.showMessage({ kind: 'error', text: errorText(error) });

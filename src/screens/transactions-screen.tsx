@@ -29,6 +29,9 @@ import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
 import { Routes } from './routes';
 import { errorText } from '../utils/error-text';
+import { TransactionFilterBar } from '../components/transaction-filter-bar';
+import { TransactionSearch } from '../utils/transaction-search';
+import { useDeletedMessage } from '../components/use-deleted-message';
 import './transactions-screen.css';
 
 /** The row title: the note when present (even an empty one), else the category, else a fixed word. */
@@ -37,11 +40,18 @@ export function listTitle(transaction: Transaction, category: Category | null): 
   return category ? category.name : 'Transaction';
 }
 
+// One search for the run, kept with this screen's code: its index of the list outlives a visit.
+const listSearch = new TransactionSearch();
+
 /** Every transaction, newest first; tap to edit, swipe from the end side to delete. */
 export function TransactionsScreen() {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const store = useStore('transactions');
+  const filters = useStore('transactionFilter');
+  const categories = useStore('categories');
+  const settings = useStore('settings');
+  const showDeleted = useDeletedMessage();
   const confirmDestructive = useConfirmDestructive();
   const [presentToast] = useIonToast();
   const mounted = useMounted();
@@ -79,9 +89,10 @@ export function TransactionsScreen() {
       await list.current?.closeSlidingItems();
       return;
     }
-    // The list never waits: on success the store's reload redraws it without the row.
+    // The list never waits: on success the store's change redraws it without the row.
     try {
-      await store.deleteTransaction(transaction.id);
+      const deleted = await store.deleteTransaction(transaction.id);
+      if (mounted.current) showDeleted(deleted);
     } catch (error) {
       if (!mounted.current) return;
       // The row stays, slid back into place; the error's own text is not translated.
@@ -96,6 +107,13 @@ export function TransactionsScreen() {
   };
 
   const _showTransactionForm = () => router.push(Routes.addTransaction);
+
+  // Filtered in memory: a pass over the loaded list beats a query at every size (see the bench).
+  // Without a filter the list is the store's own, and nothing is computed.
+  const totalsCurrency = filters.filter.currency ?? settings.currencyCode;
+  const result = filters.isActive ? listSearch.results(store.transactions, categories.categories, filters.filter, totalsCurrency) : null;
+  const shown = result ? result.transactions : store.transactions;
+  const currencies = useMemo(() => currenciesOf(store.transactions, settings.currencyCode), [store.transactions, settings.currencyCode]);
 
   // Only the first load shows the spinner: a reload keeps the rows, and with them the scroll
   // position, in place.
@@ -113,10 +131,17 @@ export function TransactionsScreen() {
         <p>No transactions yet</p>
       </div>
     );
+  } else if (shown.length === 0) {
+    body = (
+      <div className="transactions-centre transactions-empty" data-testid="no-matches">
+        <p>{l10n.noMatchingTransactions}</p>
+      </div>
+    );
   } else {
     body = (
       <TransactionRows
-        transactions={store.transactions}
+        transactions={shown}
+        filterKey={filters.filter}
         scrollElement={scrollElement}
         list={list}
         onOpen={(id) => router.push(Routes.editTransaction(id))}
@@ -127,7 +152,19 @@ export function TransactionsScreen() {
 
   return (
     <IonPage className="transactions-screen">
-      <PageHeader backTo={Routes.home} title={l10n.transactions} />
+      <PageHeader
+        backTo={Routes.home}
+        title={l10n.transactions}
+        below={
+          <TransactionFilterBar
+            filters={filters}
+            categories={categories.categories}
+            currencies={currencies}
+            result={result}
+            onSearchFocus={() => listSearch.prepare(store.transactions)}
+          />
+        }
+      />
       <IonContent ref={content}>
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -151,8 +188,18 @@ const listPlace = (index: number, size: number): Record<string, string> => ({
   'aria-setsize': String(size),
 });
 
+/** The currencies of the ledger, the display currency first, then by code. */
+function currenciesOf(transactions: readonly Transaction[], displayCurrency: string): string[] {
+  const codes = new Set<string>();
+  for (const t of transactions) codes.add(t.currency);
+  codes.delete(displayCurrency);
+  return [displayCurrency, ...[...codes].sort()];
+}
+
 interface TransactionRowsProps {
   transactions: readonly Transaction[];
+  /** Changes whenever the filter does: the list then starts again from its top. */
+  filterKey: unknown;
   scrollElement: HTMLElement | null;
   list: RefObject<HTMLIonListElement | null>;
   onOpen: (id: number) => void;
@@ -164,7 +211,7 @@ interface TransactionRowsProps {
  * every row's height and place. The rows still form one list for a screen reader, each with its
  * real position and the list's real size.
  */
-function TransactionRows({ transactions, scrollElement, list, onOpen, onSwipe }: TransactionRowsProps) {
+function TransactionRows({ transactions, filterKey, scrollElement, list, onOpen, onSwipe }: TransactionRowsProps) {
   const l10n = useAppLocalizations();
   const categories = useStore('categories');
   const rows = useRef<HTMLDivElement>(null);
@@ -236,6 +283,15 @@ function TransactionRows({ transactions, scrollElement, list, onOpen, onSwipe }:
     const top = start.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
     setScrollMargin(Math.round(top));
   }, [scrollElement]);
+
+  // A new filter shows its first match at the top; coming back from a transaction changes no
+  // filter, so the place in the list is kept.
+  const lastFilter = useRef(filterKey);
+  useLayoutEffect(() => {
+    if (lastFilter.current === filterKey) return;
+    lastFilter.current = filterKey;
+    if (scrollElement) scrollElement.scrollTop = 0;
+  }, [filterKey, scrollElement]);
 
   const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('ion-item-sliding') : null);
 

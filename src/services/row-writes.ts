@@ -50,3 +50,21 @@ export function updateRowReturning(
     id,
   ]);
 }
+
+/**
+ * Inserts the map with the id it carries and answers the stored row's `returning` columns; no row,
+ * and nothing written, when a row with that id is already there.
+ */
+export function insertRowKeepingIdReturning(
+  db: SqlExecutor,
+  table: string,
+  map: Record<string, SqlValue>,
+  returning: string,
+): Promise<RowSet> {
+  if (map.id === null || map.id === undefined) throw new Error(`A row put back into ${table} needs its id`);
+  const columns = Object.keys(map);
+  return db.queryRows(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT(id) DO NOTHING RETURNING ${returning}`,
+    Object.values(map),
+  );
+}

@@ -1,0 +1,236 @@
+import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar } from '@ionic/react';
+import { checkmark, optionsOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Category } from '../models/category';
+import type { TransactionFilterProvider } from '../providers/transaction-filter-provider';
+import { SettingsProvider } from '../providers/settings-provider';
+import { Money } from '../utils/money';
+import type { DayRange, PeriodFilter, TypeFilter } from '../utils/transaction-filter';
+import type { SearchResult } from '../utils/transaction-search';
+import { ChoiceChips } from './choice-chips';
+import { formatAmount, _getPeriodLabel } from './dashboard/dashboard-texts';
+import { useAppLocalizations } from './localizations';
+import { fromPickerValue, toPickerValue } from './repeat-texts';
+import './transaction-filter-bar.css';
+
+// A currency code is three letters, so this can never be one.
+const ALL_CURRENCIES = '*';
+
+export interface TransactionFilterBarProps {
+  filters: TransactionFilterProvider;
+  categories: readonly Category[];
+  /** The currencies the ledger holds, the display currency among them. */
+  currencies: readonly string[];
+  result: SearchResult | null;
+  /** Folds every note ahead of the first keystroke. */
+  onSearchFocus: () => void;
+}
+
+/**
+ * The list's search field, its filter chips (shown on demand) and, while anything narrows the
+ * list, the line with the number of matches, their totals and the one tap that clears it all.
+ */
+export function TransactionFilterBar({ filters, categories, currencies, result, onSearchFocus }: TransactionFilterBarProps) {
+  const l10n = useAppLocalizations();
+  const filter = filters.filter;
+  const [expanded, setExpanded] = useState(false);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+
+  // Ionic names its field "search text" and its clear button "reset", in English; ours say what they do.
+  useEffect(() => {
+    const bar = searchbar.current;
+    if (!bar) return;
+    void bar.getInputElement().then((input) => {
+      input.setAttribute('aria-label', l10n.searchTransactions);
+      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', l10n.clearFilters);
+    });
+  }, [l10n]);
+
+  const shownCategories = categories.filter((c) => c.id !== null && (filter.type === 'all' || c.type === filter.type));
+  const activeCount =
+    (filter.type !== 'all' ? 1 : 0) + (filter.categoryIds.size > 0 ? 1 : 0) + (filter.period !== 'all' ? 1 : 0) + (filter.currency !== null ? 1 : 0);
+
+  return (
+    <div className="transaction-filter-bar">
+      <div className="transaction-search-row">
+        <IonSearchbar
+          ref={searchbar}
+          className="transaction-search"
+          value={filter.query}
+          placeholder={l10n.searchTransactions}
+          onIonInput={(event) => filters.setQuery(String(event.detail.value ?? ''))}
+          onIonFocus={onSearchFocus}
+          data-testid="transaction-search"
+        />
+        <IonButton
+          fill="clear"
+          className="transaction-filter-toggle"
+          aria-expanded={expanded ? 'true' : 'false'}
+          aria-controls="transaction-filter-panel"
+          aria-label={activeCount > 0 ? `${l10n.filters} (${activeCount})` : l10n.filters}
+          onClick={() => setExpanded(!expanded)}
+        >
+          <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
+          {activeCount > 0 && (
+            <span className="transaction-filter-count" aria-hidden="true">
+              {activeCount}
+            </span>
+          )}
+        </IonButton>
+      </div>
+      {expanded && (
+        <div id="transaction-filter-panel" className="transaction-filter-panel">
+          <div role="group" aria-label={l10n.transactionType}>
+            <ChoiceChips<TypeFilter>
+              choices={[
+                { value: 'all', label: l10n.allTypes },
+                { value: 'income', label: l10n.income },
+                { value: 'expense', label: l10n.expense },
+              ]}
+              selected={filter.type}
+              onChoose={(type) => filters.setType(type, categories)}
+              className="transaction-filter-chips"
+              chipClassName="transaction-filter-chip"
+              markSelected
+              testId="filter-type"
+            />
+          </div>
+          <_CategoryChips l10n={l10n} filters={filters} categories={shownCategories} />
+          <div role="group" aria-label={l10n.period}>
+            <ChoiceChips<PeriodFilter>
+              choices={[
+                ...(['all', 'day', 'week', 'month', 'year'] as const).map((value) => ({ value, label: _getPeriodLabel(l10n, value) })),
+                { value: 'custom', label: l10n.customRange },
+              ]}
+              selected={filter.period}
+              onChoose={(period) => filters.setPeriod(period, period === 'custom' ? (filter.customRange ?? thisMonthSoFar()) : null)}
+              className="transaction-filter-chips"
+              chipClassName="transaction-filter-chip"
+              markSelected
+              testId="filter-period"
+            />
+            {filter.period === 'custom' && filter.customRange && (
+              <_RangeFields l10n={l10n} range={filter.customRange} onChange={(range) => filters.setPeriod('custom', range)} />
+            )}
+          </div>
+          {currencies.length > 1 && (
+            <div role="group" aria-label={l10n.currency}>
+              <ChoiceChips
+                choices={[
+                  { value: ALL_CURRENCIES, label: l10n.allCurrencies },
+                  ...currencies.map((code) => ({ value: code, label: currencyLabel(code) })),
+                ]}
+                selected={filter.currency ?? ALL_CURRENCIES}
+                onChoose={(code) => filters.setCurrency(code === ALL_CURRENCIES ? null : code)}
+                className="transaction-filter-chips"
+                chipClassName="transaction-filter-chip"
+                markSelected
+                testId="filter-currency"
+              />
+            </div>
+          )}
+        </div>
+      )}
+      {filters.isActive && result && <_MatchLine l10n={l10n} result={result} onClear={() => filters.clear()} />}
+    </div>
+  );
+}
+
+/** From the first of this month to today: where a custom period starts. */
+function thisMonthSoFar(): DayRange {
+  const today = new Date();
+  return { from: new Date(today.getFullYear(), today.getMonth(), 1), to: new Date(today.getFullYear(), today.getMonth(), today.getDate()) };
+}
+
+function currencyLabel(code: string): string {
+  const symbol = SettingsProvider.symbolFor(code);
+  return symbol === code ? code : `${symbol} ${code}`;
+}
+
+/** One chip per category, any number of them chosen; none chosen is "any category". */
+function _CategoryChips({ l10n, filters, categories }: { l10n: AppLocalizations; filters: TransactionFilterProvider; categories: readonly Category[] }) {
+  const chosen = filters.filter.categoryIds;
+  const chips = [
+    { key: 'any', label: l10n.anyCategory, pressed: chosen.size === 0, press: () => filters.clearCategories() },
+    ...categories.map((c) => ({ key: String(c.id), label: c.name, pressed: chosen.has(c.id!), press: () => filters.toggleCategory(c.id!) })),
+  ];
+  const onKeyDown = (event: KeyboardEvent, press: () => void) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      press();
+    }
+  };
+  // The same chips as the single-choice rows, each one a toggle button of its own.
+  return (
+    <div className="transaction-filter-chips" role="group" aria-label={l10n.category} data-testid="filter-category">
+      {chips.map(({ key, label, pressed, press }) => (
+        <IonChip
+          key={key}
+          className={pressed ? 'transaction-filter-chip selected' : 'transaction-filter-chip'}
+          outline={!pressed}
+          role="button"
+          tabIndex={0}
+          aria-pressed={pressed ? 'true' : 'false'}
+          onClick={press}
+          onKeyDown={(event) => onKeyDown(event, press)}
+        >
+          {pressed && <IonIcon icon={checkmark} aria-hidden="true" />}
+          <IonLabel>{label}</IonLabel>
+        </IonChip>
+      ))}
+    </div>
+  );
+}
+
+/** "3 matches · +$120.00 · -$45.50", in the totals' currency, and the tap that clears everything. */
+function _MatchLine({ l10n, result, onClear }: { l10n: AppLocalizations; result: SearchResult; onClear: () => void }) {
+  const count = result.transactions.length;
+  const symbol = SettingsProvider.symbolFor(result.totalsCurrency);
+  const income = symbol + formatAmount(Money.fromCents(result.incomeCents));
+  const expense = symbol + formatAmount(Money.fromCents(result.expenseCents));
+  return (
+    <div className="transaction-match-line" data-testid="match-line">
+      <p className="transaction-match-text" role="status">
+        <span data-testid="match-count">{count === 0 ? l10n.noMatchingTransactions : l10n.matchCount(count)}</span>
+        <span className="transaction-match-amount income" dir="ltr" aria-label={`${l10n.income} ${income}`} data-testid="match-income">
+          +{income}
+        </span>
+        <span className="transaction-match-amount expense" dir="ltr" aria-label={`${l10n.expense} ${expense}`} data-testid="match-expense">
+          -{expense}
+        </span>
+      </p>
+      <IonButton fill="clear" size="small" className="transaction-clear-filters" onClick={onClear}>
+        {l10n.clearFilters}
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * The first and last day of a custom period, in the platform's own date pickers. A last day
+ * before the first is read as the same range the other way round.
+ */
+function _RangeFields({ l10n, range, onChange }: { l10n: AppLocalizations; range: DayRange; onChange: (range: DayRange) => void }) {
+  const field = (label: string, value: Date, testId: string, change: (day: Date) => DayRange) => (
+    <label className="transaction-range-field">
+      <span>{label}</span>
+      <input
+        type="date"
+        min="2000-01-01"
+        value={toPickerValue(value)}
+        data-testid={testId}
+        onChange={(event) => {
+          const day = fromPickerValue(event.target.value);
+          if (day) onChange(change(day));
+        }}
+      />
+    </label>
+  );
+  return (
+    <div className="transaction-range" role="group" aria-label={l10n.customRange}>
+      {field(l10n.rangeFrom, range.from, 'range-from', (from) => ({ from, to: range.to }))}
+      {field(l10n.rangeTo, range.to, 'range-to', (to) => ({ from: range.from, to }))}
+    </div>
+  );
+}

@@ -1,0 +1,255 @@
+// Finding transactions by what the user types and by the filters chosen on the list. Pure and
+// React-free; the list at 100,000 rows is filtered in memory on every keystroke (see the bench).
+import type { Category } from '../models/category';
+import type { Transaction } from '../models/transaction';
+import type { DayRange, PeriodFilter, TransactionFilter } from './transaction-filter';
+import { Money } from './money';
+
+export { NO_FILTER, type DayRange, type PeriodFilter, type TransactionFilter, type TypeFilter } from './transaction-filter';
+
+// Latin, Greek and Cyrillic accents once a text is decomposed (é is e + U+0301).
+const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
+// Arabic and Urdu short vowels, shadda, sukun, the hamza and madda marks a decomposed alef carries
+// (أ is ا + U+0654), the superscript alef, and the tatweel that only stretches a word.
+const ARABIC_MARKS = /[\u064b-\u065f\u0670\u0640]/g;
+// Format characters: direction marks and isolates pasted with right-to-left text, zero-width
+// joiners that only change how Indic and Arabic letters are drawn, soft hyphens.
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+// The digits of Arabic, Urdu, Hindi and Bengali keyboards, and the Arabic decimal separator.
+const NATIVE_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u09e6-\u09ef\u066b]/g;
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6];
+
+function asciiDigit(ch: string): string {
+  const code = ch.charCodeAt(0);
+  if (code === 0x066b) return '.';
+  for (const zero of DIGIT_ZEROS) if (code >= zero && code <= zero + 9) return String(code - zero);
+  return ch;
+}
+
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
+/**
+ * The form both the text searched and the text typed are compared in: lower case, Latin accents
+ * and Arabic vowel marks dropped, format characters removed, every digit a Western one, and
+ * canonically equivalent spellings made equal (NFC and NFD typing of the same word match).
+ *
+ * Devanagari and Bengali have no case, and their vowel signs, virama and nukta are not accents:
+ * कल and कुल, ड and ड़, য and য় are different words or letters, so those marks are kept. Only
+ * their canonical equivalents meet: the precomposed क़ (U+0958) and क + nukta are one spelling.
+ */
+export function foldForSearch(text: string): string {
+  if (PLAIN_ASCII.test(text)) return text.toLowerCase();
+  // Lower case first: a capital may lower to a letter and a mark (İ to i + U+0307), dropped next.
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(COMBINING_ACCENTS, '')
+    .replace(ARABIC_MARKS, '')
+    .replace(FORMAT_CHARACTERS, '')
+    .replace(NATIVE_DIGITS, asciiDigit)
+    .normalize('NFC');
+}
+
+/**
+ * The amounts a typed term stands for: the whole part as typed and the cents that begin with the
+ * decimals typed so far, so "12" finds 12.00 to 12.99, "12.5" 12.50 to 12.59, "12.50" only 12.50.
+ * A decimal comma is a point, as in the amount field. Null when the term is no amount.
+ */
+export function amountTermRange(term: string): { readonly whole: number; readonly centsFrom: number; readonly centsTo: number } | null {
+  const match = /^(\d{1,11})(?:[.,](\d{0,2}))?$/.exec(term);
+  if (!match) return null;
+  const whole = Number(match[1]);
+  const decimals = match[2] ?? '';
+  if (decimals.length === 2) return { whole, centsFrom: Number(decimals), centsTo: Number(decimals) };
+  if (decimals.length === 1) return { whole, centsFrom: Number(decimals) * 10, centsTo: Number(decimals) * 10 + 9 };
+  return { whole, centsFrom: 0, centsTo: 99 };
+}
+
+/** The folded terms of a query; every one of them must be found in a matching transaction. */
+export function queryTerms(query: string): string[] {
+  return foldForSearch(query)
+    .split(/\s+/)
+    .filter((term) => term !== '');
+}
+
+/** The time span of a period as [from, until) in milliseconds; the same calendar rules as the dashboard. */
+export function periodSpan(period: PeriodFilter, customRange: DayRange | null, now: Date): readonly [number, number] {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  switch (period) {
+    case 'day':
+      return [new Date(y, m, d).getTime(), new Date(y, m, d + 1).getTime()];
+    case 'week': {
+      // From this Monday on, with no upper bound, as the dashboard's week.
+      const weekday = now.getDay() === 0 ? 7 : now.getDay();
+      return [new Date(y, m, d - (weekday - 1)).getTime(), Infinity];
+    }
+    case 'month':
+      return [new Date(y, m, 1).getTime(), new Date(y, m + 1, 1).getTime()];
+    case 'year':
+      return [new Date(y, 0, 1).getTime(), new Date(y + 1, 0, 1).getTime()];
+    case 'custom': {
+      if (!customRange) return [-Infinity, Infinity];
+      const [first, last] = customRange.from <= customRange.to ? [customRange.from, customRange.to] : [customRange.to, customRange.from];
+      const from = new Date(first.getFullYear(), first.getMonth(), first.getDate());
+      const until = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+      return [from.getTime(), until.getTime()];
+    }
+    default:
+      return [-Infinity, Infinity];
+  }
+}
+
+/** The matches in list order, with their count and the totals of one currency, in cents. */
+export interface SearchResult {
+  readonly transactions: readonly Transaction[];
+  readonly totalsCurrency: string;
+  readonly incomeCents: number;
+  readonly expenseCents: number;
+}
+
+/** The columns a search reads, one array per field, built once per list. */
+interface ListIndex {
+  readonly list: readonly Transaction[];
+  readonly notes: readonly string[];
+  readonly times: Float64Array;
+  readonly cents: Float64Array;
+  /** The category id, or -1 for none. */
+  readonly categoryIds: Float64Array;
+}
+
+/**
+ * Filters a list through an index of it: the folded note, the time, the cents and the category
+ * of each row in plain arrays, so a keystroke is one tight pass over them.
+ */
+export class TransactionSearch {
+  private readonly _foldedNames = new WeakMap<Category, string>();
+  private _index: ListIndex | null = null;
+
+  private _last: { key: readonly unknown[]; result: SearchResult } | null = null;
+
+  /**
+   * `search`, answered with the same result object while none of its inputs changed (a redraw for
+   * a row measured or a swipe costs no pass over the list). The day is part of the key: a list left
+   * open past midnight moves "today" on.
+   */
+  results(
+    transactions: readonly Transaction[],
+    categories: readonly Category[],
+    filter: TransactionFilter,
+    totalsCurrency: string,
+    now: Date = new Date(),
+  ): SearchResult {
+    const key = [transactions, categories, filter, totalsCurrency, now.toDateString()];
+    const last = this._last;
+    if (last && last.key.every((part, i) => part === key[i])) return last.result;
+    const result = this.search(transactions, categories, filter, totalsCurrency, now);
+    this._last = { key, result };
+    return result;
+  }
+
+  /** Builds the index now (for example when the search field is focused), so the first keystroke does not. */
+  prepare(transactions: readonly Transaction[]): void {
+    this._indexOf(transactions);
+  }
+
+  /**
+   * The transactions that pass every filter and contain every term of the query in their note,
+   * their category's name or their amount. Totals are of `totalsCurrency` only: amounts are never
+   * converted between currencies.
+   */
+  search(
+    transactions: readonly Transaction[],
+    categories: readonly Category[],
+    filter: TransactionFilter,
+    totalsCurrency: string,
+    now: Date = new Date(),
+  ): SearchResult {
+    const index = this._indexOf(transactions);
+    const terms = queryTerms(filter.query);
+    const amounts = terms.map(amountTermRange);
+    // Per term, the categories whose name holds it: a handful of names, looked at once.
+    const namesWith = terms.map((term) => {
+      const ids = new Set<number>();
+      for (const c of categories) if (c.id !== null && this._name(c).includes(term)) ids.add(c.id);
+      return ids;
+    });
+    const [from, until] = periodSpan(filter.period, filter.customRange, now);
+    const { type, currency, categoryIds } = filter;
+    const anyCategory = categoryIds.size === 0;
+    const { notes, times, cents, categoryIds: rowCategories } = index;
+    const matches: Transaction[] = [];
+    let incomeCents = 0;
+    let expenseCents = 0;
+    rows: for (let r = 0; r < transactions.length; r++) {
+      const time = times[r];
+      if (time < from || time >= until) continue;
+      const t = transactions[r];
+      if (type !== 'all' && t.type !== type) continue;
+      if (currency !== null && t.currency !== currency) continue;
+      const categoryId = rowCategories[r];
+      if (!anyCategory && !categoryIds.has(categoryId)) continue;
+      for (let i = 0; i < terms.length; i++) {
+        if (namesWith[i].has(categoryId)) continue;
+        const amount = amounts[i];
+        if (amount) {
+          const part = cents[r] % 100;
+          if ((cents[r] - part) / 100 === amount.whole && part >= amount.centsFrom && part <= amount.centsTo) continue;
+        }
+        if (!notes[r].includes(terms[i])) continue rows;
+      }
+      matches.push(t);
+      if (t.currency !== totalsCurrency) continue;
+      if (t.type === 'income') incomeCents += cents[r];
+      else if (t.type === 'expense') expenseCents += cents[r];
+    }
+    return { transactions: matches, totalsCurrency, incomeCents, expenseCents };
+  }
+
+  /**
+   * The index of `list`. A single add, edit or delete leaves the store's other records in place
+   * and in order, so the previous index is walked beside the new list and its columns are copied;
+   * only a record it does not hold (the added or edited one, or all of them after a reload) is
+   * read afresh.
+   */
+  private _indexOf(list: readonly Transaction[]): ListIndex {
+    const previous = this._index;
+    if (previous?.list === list) return previous;
+    const count = list.length;
+    const notes = new Array<string>(count);
+    const times = new Float64Array(count);
+    const cents = new Float64Array(count);
+    const categoryIds = new Float64Array(count);
+    const old = previous?.list ?? [];
+    let o = 0;
+    for (let r = 0; r < count; r++) {
+      const t = list[r];
+      // A record gone from here on (deleted, or moved by an edit) is stepped over.
+      if (o + 1 < old.length && old[o] !== t && old[o + 1] === t) o++;
+      if (o < old.length && old[o] === t) {
+        notes[r] = previous!.notes[o];
+        times[r] = previous!.times[o];
+        cents[r] = previous!.cents[o];
+        categoryIds[r] = previous!.categoryIds[o];
+        o++;
+        continue;
+      }
+      notes[r] = t.description === null ? '' : foldForSearch(t.description);
+      times[r] = t.date.getTime();
+      cents[r] = Money.toCents(t.amount);
+      categoryIds[r] = t.categoryId ?? -1;
+    }
+    this._index = { list, notes, times, cents, categoryIds };
+    return this._index;
+  }
+
+  private _name(c: Category): string {
+    let folded = this._foldedNames.get(c);
+    if (folded === undefined) {
+      folded = foldForSearch(c.name);
+      this._foldedNames.set(c, folded);
+    }
+    return folded;
+  }
+}
