@@ -5,10 +5,13 @@ import { useEffect } from 'react';
  * the focus on its title, which is then read out; a page returned to gives it back to the control
  * that led away from it. Focus inside a sheet or dialog is left alone.
  */
-export function usePageFocus(active: boolean): void {
+export function usePageFocus(): void {
   useEffect(() => {
-    if (!active) return;
     const openers = new WeakMap<Element, HTMLElement>();
+    // The first page of a start is left as the browser shows it: a focus that nobody moved there
+    // would only draw a ring around its title.
+    let interacted = false;
+    const onInteraction = () => (interacted = true);
 
     const onWillLeave = (event: Event) => {
       const page = event.target as Element;
@@ -18,7 +21,7 @@ export function usePageFocus(active: boolean): void {
 
     const onDidEnter = (event: Event) => {
       const page = event.target as HTMLElement;
-      if (!_focusIsAdrift(page)) return;
+      if (!interacted || !_focusIsAdrift(page)) return;
       const opener = openers.get(page);
       openers.delete(page);
       if (opener && opener.isConnected && page.contains(opener)) {
@@ -35,11 +38,15 @@ export function usePageFocus(active: boolean): void {
     // Ionic's page events do not bubble; a listener on the way down hears them all.
     document.addEventListener('ionViewWillLeave', onWillLeave, true);
     document.addEventListener('ionViewDidEnter', onDidEnter, true);
+    document.addEventListener('keydown', onInteraction, true);
+    document.addEventListener('pointerdown', onInteraction, true);
     return () => {
+      document.removeEventListener('keydown', onInteraction, true);
+      document.removeEventListener('pointerdown', onInteraction, true);
       document.removeEventListener('ionViewWillLeave', onWillLeave, true);
       document.removeEventListener('ionViewDidEnter', onDidEnter, true);
     };
-  }, [active]);
+  }, []);
 }
 
 /** The focus is where the user no longer is: on the body, gone, or on the page just left. */

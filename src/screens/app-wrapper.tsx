@@ -110,7 +110,8 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
     const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [pagesMounted]);
-  usePageFocus(pagesMounted);
+  // From the welcome screen on: what the user did there counts as having used the app.
+  usePageFocus();
   if (screen === 'welcome') return <WelcomeScreen />;
   const locked = screen === 'lock';
   return (
