@@ -49,7 +49,7 @@ test('search, filter by category and period, open a match and come back to the s
   await expect(line.getByTestId('match-expense')).toHaveText('-$0.00');
 
   await search(page).fill('');
-  await screen(page).getByRole('button', { name: 'Filters' }).click();
+  await screen(page).getByRole('button', { name: 'Filters', exact: true }).click();
   await chip(page, 'filter-category', 'Transportation').click();
   await expect(titles(page)).toHaveText(['Taxi home', 'Taxi']);
   await chip(page, 'filter-period', 'This Month').click();
@@ -76,7 +76,7 @@ test('search, filter by category and period, open a match and come back to the s
 test('a custom period starts with this month so far, and keeps both of its days', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
   await openList(page, LEDGER);
-  await screen(page).getByRole('button', { name: 'Filters' }).click();
+  await screen(page).getByRole('button', { name: 'Filters', exact: true }).click();
   await chip(page, 'filter-period', 'Custom range').click();
   const from = screen(page).getByLabel('From', { exact: true });
   const to = screen(page).getByLabel('To', { exact: true });

@@ -43,7 +43,7 @@ export function TransactionFilterBar({ filters, categories, currencies, result, 
     if (!bar) return;
     void bar.getInputElement().then((input) => {
       input.setAttribute('aria-label', l10n.searchTransactions);
-      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', l10n.clearFilters);
+      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', l10n.clearSearch);
     });
   }, [l10n]);
 

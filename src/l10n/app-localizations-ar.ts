@@ -241,6 +241,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly searchTransactions = 'البحث في المعاملات';
   readonly filters = 'عوامل التصفية';
   readonly clearFilters = 'مسح عوامل التصفية';
+  readonly clearSearch = 'مسح البحث';
   readonly allTypes = 'كل الأنواع';
   readonly anyCategory = 'أي فئة';
   readonly allCurrencies = 'كل العملات';

@@ -245,6 +245,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly searchTransactions = 'লেনদেন খুঁজুন';
   readonly filters = 'ফিল্টার';
   readonly clearFilters = 'ফিল্টার মুছুন';
+  readonly clearSearch = 'অনুসন্ধান মুছুন';
   readonly allTypes = 'সব ধরন';
   readonly anyCategory = 'যেকোনো বিভাগ';
   readonly allCurrencies = 'সব মুদ্রা';

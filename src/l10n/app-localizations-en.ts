@@ -246,6 +246,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly searchTransactions = 'Search transactions';
   readonly filters = 'Filters';
   readonly clearFilters = 'Clear filters';
+  readonly clearSearch = 'Clear search';
   readonly allTypes = 'All types';
   readonly anyCategory = 'Any category';
   readonly allCurrencies = 'All currencies';

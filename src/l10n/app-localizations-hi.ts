@@ -246,6 +246,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly searchTransactions = 'लेन-देन खोजें';
   readonly filters = 'फ़िल्टर';
   readonly clearFilters = 'फ़िल्टर हटाएँ';
+  readonly clearSearch = 'खोज साफ़ करें';
   readonly allTypes = 'सभी प्रकार';
   readonly anyCategory = 'कोई भी श्रेणी';
   readonly allCurrencies = 'सभी मुद्राएँ';

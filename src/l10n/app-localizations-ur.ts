@@ -247,6 +247,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly searchTransactions = 'لین دین تلاش کریں';
   readonly filters = 'فلٹر';
   readonly clearFilters = 'فلٹر ہٹائیں';
+  readonly clearSearch = 'تلاش صاف کریں';
   readonly allTypes = 'تمام اقسام';
   readonly anyCategory = 'کوئی بھی زمرہ';
   readonly allCurrencies = 'تمام کرنسیاں';

@@ -104,7 +104,7 @@ describe('every language', () => {
       'backupUnreadableRows',
     ];
     const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm', ...backups];
-    extras.push('searchTransactions', 'filters', 'clearFilters', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
+    extras.push('searchTransactions', 'filters', 'clearFilters', 'clearSearch', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
     extras.push('rangeFrom', 'rangeTo', 'done', 'noMatchingTransactions', 'matchCount', 'undo');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).toHaveLength(182 + extras.length);

@@ -449,6 +449,8 @@ export interface AppLocalizations {
   readonly filters: string;
   /** "Clear filters" */
   readonly clearFilters: string;
+  /** "Clear search": the search field's clear button. */
+  readonly clearSearch: string;
   /** "All types" */
   readonly allTypes: string;
   /** "Any category" */
