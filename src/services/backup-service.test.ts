@@ -184,6 +184,8 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
     },
     { file: 'a file with a view', reason: 'viewsOrTriggers', make: (good) => editDatabaseFile(good, 'CREATE VIEW everything AS SELECT * FROM transactions') },
     { file: 'a transaction with a damaged date', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-02-30' WHERE id = 10") },
+    // SQLite's date() gives no answer at all for a month 13: a check that ignored that would let the row through.
+    { file: 'a transaction in a month 13', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-13-02T08:00:00.000' WHERE id = 10") },
     { file: 'an amount that is text', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET amount = 'lots' WHERE id = 11") },
     { file: 'a category name that is bytes', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE categories SET name = x'4142' WHERE id = 3") },
     { file: 'a rule with a damaged start', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET start_date = 'soon'") },

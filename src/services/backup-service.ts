@@ -282,7 +282,8 @@ export class BackupService {
       if (Number(n) > 0) problems.push(`${String(n)} ${table} without a required value`);
     }
     const [{ n: unreadable }] = await image.query(
-      `SELECT COUNT(*) AS n FROM transactions WHERE NOT ${readableTransaction('')} OR typeof(id) <> 'integer'`,
+      // IS NOT 1 rather than NOT: the rule gives NULL for a date SQLite cannot place (a month 13).
+      `SELECT COUNT(*) AS n FROM transactions WHERE ${readableTransaction('')} IS NOT 1 OR typeof(id) <> 'integer'`,
     );
     if (Number(unreadable) > 0) problems.push(`${String(unreadable)} unreadable transactions`);
     const decodable = async (table: string, decode: (row: SqlRow) => unknown, what: string) => {
