@@ -248,7 +248,9 @@ export class BackupService {
     }
     // Unqualified, an index goes to the schema of main, beside its table there.
     for (const { sql } of indexes) await tx.execute(String(sql));
-    await ensureDailyTotals(tx);
+    // openBackup refused any transaction the rule would leave out, and the ledger's column types
+    // keep a value that passed it one that passes it.
+    await ensureDailyTotals(tx, { everyRowReadable: true });
   }
 
   private static async _version(image: SqlImage): Promise<number> {
