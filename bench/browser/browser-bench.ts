@@ -15,6 +15,8 @@ import { firstLoad } from './first-load';
 
 const RUNS = 3;
 
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
+
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ratio = (value: number, base: number): string => `${(value / base).toFixed(2)}×`;
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -238,20 +240,31 @@ async function withSession<T>(browser: Browser, base: string, rows: number, work
   }
 }
 
-/** Backup and restore at the seeded size, measured on the seeding page, which holds the database. */
-async function backupAndRestore(browser: Browser, base: string, rows: number): Promise<BackupTimes> {
-  const context = await browser.newContext({ baseURL: base });
+/**
+ * Backup and restore at the seeded size, measured on the seeding page, which holds the database.
+ * They run in a profile kept on disk, as an installed app's is. The other figures use Playwright's
+ * usual off-the-record contexts, whose origin-private file system took about a millisecond for
+ * each read or write of a file handle, against some 20 µs on disk: harmless for work that touches
+ * a few pages, but a whole-file copy measured there is that cost and little else (22 s against 1 s).
+ */
+async function backupAndRestore(base: string, rows: number): Promise<BackupTimes> {
+  const profile = mkdtempSync(join(tmpdir(), 'tallyfox-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: BROWSER_ARGS, baseURL: base });
   try {
     const page = await context.newPage();
     await page.goto('/bench/browser/seed/index.html');
     await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
-    return await page.evaluate(async (count) => {
-      const w = window as unknown as { seed: (n: number) => Promise<SeededLedger>; measureBackup: (runs: number) => Promise<BackupTimes> };
-      await w.seed(count);
-      return w.measureBackup(3);
-    }, rows);
+    return await page.evaluate(
+      async ({ count, runs }) => {
+        const w = window as unknown as { seed: (n: number) => Promise<SeededLedger>; measureBackup: (runs: number) => Promise<BackupTimes> };
+        await w.seed(count);
+        return w.measureBackup(runs);
+      },
+      { count: rows, runs: RUNS },
+    );
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -272,7 +285,7 @@ export async function runBrowserBench(): Promise<void> {
   const base = address.replace('127.0.0.1', 'localhost');
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: BROWSER_ARGS,
   });
   try {
     console.log('Cold start to the home screen with its balance (median of 3)');
@@ -297,7 +310,7 @@ export async function runBrowserBench(): Promise<void> {
     console.log(`  100,000 rows ${ms(addLarge)}, 1,000 rows ${ms(addSmall)}: ${ratio(addLarge, addSmall)}`);
 
     console.log("Backup and restore of 100,000 rows, against the engine's bare copy of the same file (median of 3)");
-    const times = await backupAndRestore(browser, base, 100_000);
+    const times = await backupAndRestore(base, 100_000);
     console.log(`  file ${kib(times.fileBytes)}`);
     console.log(`  backup ${ms(times.backup)}, bare VACUUM INTO ${ms(times.bareCopy)}: ${ratio(times.backup, times.bareCopy)} (goal 2.00×)`);
     console.log(`  restore ${ms(times.restore)}, bare attach and copy ${ms(times.bareRestore)}: ${ratio(times.restore, times.bareRestore)} (goal 2.00×)`);

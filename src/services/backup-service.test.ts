@@ -18,6 +18,11 @@ async function ledgerOf(database: DatabaseService): Promise<Record<string, unkno
   return tables;
 }
 
+/** The ledger's schema as the engine holds it: every table, index and trigger with its definition. */
+async function schemaOf(database: DatabaseService): Promise<unknown[]> {
+  return (await database.database).query('SELECT type, name, tbl_name, sql FROM main.sqlite_master ORDER BY type, name');
+}
+
 /** A ledger of every kind of row: categories of its own, a paused rule and what it posted, odd amounts. */
 async function seed(database: DatabaseService): Promise<void> {
   const db = await database.database;
@@ -75,6 +80,7 @@ async function backedUp() {
 describe('BackupService: a backup and its restore', () => {
   it('gives back every row with its id, the derived totals and the settings, after the ledger was cleared', async () => {
     const s = await backedUp();
+    const schema = await schemaOf(s.database);
     await s.database.clearLedger();
     await writeSettings(s.preferences, { theme_mode: 'light', userName: 'Someone else', default_currency: 'USD' });
 
@@ -83,6 +89,8 @@ describe('BackupService: a backup and its restore', () => {
     await s.backups.restore(backup, { lockOpenable: false });
 
     expect(await ledgerOf(s.database)).toEqual(s.ledger);
+    // The indexes and triggers the copy takes away while it runs are all back, as they were.
+    expect(await schemaOf(s.database)).toEqual(schema);
     for (const [key, value] of Object.entries(SETTINGS)) expect([key, JSON.parse(s.storage.getItem('tallyfox.' + key)!)]).toEqual([key, value]);
   });
 
@@ -184,6 +192,8 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
     },
     { file: 'a file with a view', reason: 'viewsOrTriggers', make: (good) => editDatabaseFile(good, 'CREATE VIEW everything AS SELECT * FROM transactions') },
     { file: 'a transaction with a damaged date', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-02-30' WHERE id = 10") },
+    // SQLite's date() gives no answer at all for a month 13: a check that ignored that would let the row through.
+    { file: 'a transaction in a month 13', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-13-02T08:00:00.000' WHERE id = 10") },
     { file: 'an amount that is text', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET amount = 'lots' WHERE id = 11") },
     { file: 'a category name that is bytes', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE categories SET name = x'4142' WHERE id = 3") },
     { file: 'a rule with a damaged start', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET start_date = 'soon'") },
@@ -229,13 +239,14 @@ describe('BackupService: a restore that fails part-way', () => {
     await seed(database);
     await (await database.database).execute("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'EUR', 'expense', '2026-03-05', '2026-03-05')");
     await writeSettings(preferences, { theme_mode: 'light', userName: 'Ravi', reminder_hour: 21 });
-    const before = { ledger: await ledgerOf(database), settings: new Map(storage.entries) };
+    const before = { ledger: await ledgerOf(database), schema: await schemaOf(database), settings: new Map(storage.entries) };
     const backup = await backups.openBackup(source.bytes);
     storage.refused = refuse;
 
     await expect(backups.restore(backup, { lockOpenable: false, afterCopy })).rejects.toThrow(refuse ? /userName could not be stored/ : /stopped here/);
 
     expect(await ledgerOf(database)).toEqual(before.ledger);
+    expect(await schemaOf(database)).toEqual(before.schema);
     expect(new Map(storage.entries)).toEqual(before.settings);
     expect([preferences.getString('theme_mode'), preferences.getInt('reminder_hour')]).toEqual(['light', 21]);
     // Nothing is left half-open: the ledger takes writes, and the backup is freed.

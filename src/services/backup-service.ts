@@ -233,12 +233,24 @@ export class BackupService {
   private static async _copyLedger(tx: SqlExecutor): Promise<void> {
     // Our own triggers would run once per row copied; the totals are built again in one pass.
     for (const sql of DROP_DAILY_TOTALS) await tx.execute(sql);
+    // An index kept up row by row costs more than one built from the copied rows. The definitions
+    // are read from the ledger's own schema, never from the file, and a rollback brings them back.
+    const tables = Object.keys(LEDGER_TABLES);
+    const indexes = await tx.query(
+      `SELECT name, sql FROM main.sqlite_master WHERE type = 'index' AND sql IS NOT NULL AND tbl_name IN (${tables.map(() => '?').join(', ')})`,
+      tables,
+    );
+    for (const { name } of indexes) await tx.execute(`DROP INDEX main.${quote(String(name))}`);
     for (const [table, columns] of Object.entries(LEDGER_TABLES)) {
       const list = columns.join(', ');
       await tx.execute(`DELETE FROM main.${table}`);
       await tx.execute(`INSERT INTO main.${table} (${list}) SELECT ${list} FROM backup.${table}`);
     }
-    await ensureDailyTotals(tx);
+    // Unqualified, an index goes to the schema of main, beside its table there.
+    for (const { sql } of indexes) await tx.execute(String(sql));
+    // openBackup refused any transaction the rule would leave out, and the ledger's column types
+    // keep a value that passed it one that passes it.
+    await ensureDailyTotals(tx, { everyRowReadable: true });
   }
 
   private static async _version(image: SqlImage): Promise<number> {
@@ -282,7 +294,8 @@ export class BackupService {
       if (Number(n) > 0) problems.push(`${String(n)} ${table} without a required value`);
     }
     const [{ n: unreadable }] = await image.query(
-      `SELECT COUNT(*) AS n FROM transactions WHERE NOT ${readableTransaction('')} OR typeof(id) <> 'integer'`,
+      // IS NOT 1 rather than NOT: the rule gives NULL for a date SQLite cannot place (a month 13).
+      `SELECT COUNT(*) AS n FROM transactions WHERE ${readableTransaction('')} IS NOT 1 OR typeof(id) <> 'integer'`,
     );
     if (Number(unreadable) > 0) problems.push(`${String(unreadable)} unreadable transactions`);
     const decodable = async (table: string, decode: (row: SqlRow) => unknown, what: string) => {

@@ -108,13 +108,23 @@ const SCHEMA = [
  */
 export const DROP_DAILY_TOTALS: readonly string[] = [...TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`), `DROP TABLE IF EXISTS ${TABLE}`];
 
+/** How the totals are built. */
+export interface TotalsBuild {
+  /**
+   * The caller has just checked every transaction readable by the same rule (a restore does),
+   * so the one pass over the ledger need not apply it to each row again.
+   */
+  everyRowReadable?: boolean;
+}
+
 /** Fills the table from the ledger as it stands: one pass over it. */
-export async function rebuildDailyTotals(db: SqlExecutor): Promise<void> {
+export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
+  const readable = build.everyRowReadable ? '' : ` WHERE ${readableTransaction('')}`;
   await db.execute(`DELETE FROM ${TABLE}`);
   await db.execute(
     `INSERT INTO ${TABLE} (day, currency, type, category_id, cents, row_count, newest_date, newest_id)` +
       ` SELECT substr(date, 1, 10), currency, type, category_id, SUM(${cents('amount')}), COUNT(*), MAX(date), 0` +
-      ` FROM transactions WHERE ${readableTransaction('')} GROUP BY substr(date, 1, 10), currency, type, category_id`,
+      ` FROM transactions${readable} GROUP BY substr(date, 1, 10), currency, type, category_id`,
   );
   await db.execute(
     `UPDATE ${TABLE} SET newest_id = (SELECT MAX(t.id) FROM transactions t WHERE t.type = ${TABLE}.type` +
@@ -127,7 +137,7 @@ export async function rebuildDailyTotals(db: SqlExecutor): Promise<void> {
  * Makes sure the table and its triggers are there, and builds it from the ledger when it was not.
  * It is derived data, not part of the schema's version: a file without it gets it on opening.
  */
-export async function ensureDailyTotals(db: SqlExecutor): Promise<void> {
+export async function ensureDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
   const names = [TABLE, 'idx_daily_totals_group', ...TRIGGERS];
   const found = await db.query(
     `SELECT COUNT(*) AS n FROM sqlite_master WHERE name IN (${names.map(() => '?').join(', ')})`,
@@ -136,5 +146,5 @@ export async function ensureDailyTotals(db: SqlExecutor): Promise<void> {
   if (Number(found[0].n) === names.length) return;
   for (const sql of DROP_DAILY_TOTALS) await db.execute(sql);
   for (const sql of SCHEMA) await db.execute(sql);
-  await rebuildDailyTotals(db);
+  await rebuildDailyTotals(db, build);
 }

@@ -73,15 +73,23 @@ async function seed(count: number): Promise<SeededLedger> {
   return { rows: Number(rows), balanceCents };
 }
 
-/** Milliseconds of each run of `work`, the median of them. */
-async function medianOf(runs: number, work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
+const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** The median milliseconds of `ours` and of `bare`, run by turns so that both see the same load. */
+async function medianByTurns(runs: number, ours: () => Promise<unknown>, bare: () => Promise<unknown>): Promise<[number, number]> {
+  const oursTimes: number[] = [];
+  const bareTimes: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
+    oursTimes.push(await timed(ours));
+    bareTimes.push(await timed(bare));
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return [median(oursTimes), median(bareTimes)];
 }
 
 export interface BackupTimes {
@@ -94,29 +102,36 @@ export interface BackupTimes {
 
 /**
  * Backing up and restoring the seeded ledger, each beside the engine's bare work on the same file:
- * a plain VACUUM INTO copy, and the file attached and its tables copied in, without checks or totals.
+ * a plain VACUUM INTO copy, and the file attached and each table emptied and refilled by the
+ * engine's own INSERT … SELECT *, in one transaction, without checks, settings or totals.
  */
 async function measureBackup(runs: number): Promise<BackupTimes> {
   const db = await service.database;
   const backups = new BackupService(service, StoragePreferences.load(localStorage));
   let bytes = await backups.createBackup();
-  const backup = await medianOf(runs, async () => (bytes = await backups.createBackup()));
-  const bareCopy = await medianOf(runs, () => db.snapshot());
-  const restore = await medianOf(runs, async () => backups.restore(await backups.openBackup(bytes), { lockOpenable: false }));
-  const bareRestore = await medianOf(runs, async () => {
-    const image = await db.openImage(bytes, { writable: false });
-    try {
-      await db.transactionWithImage(image, 'backup', async (tx) => {
-        for (const sql of DROP_DAILY_TOTALS) await tx.execute(sql);
-        for (const table of ['transactions', 'categories', 'accounts', 'budgets', 'recurring_transactions']) {
-          await tx.execute(`DELETE FROM main.${table}`);
-          await tx.execute(`INSERT INTO main.${table} SELECT * FROM backup.${table}`);
-        }
-      });
-    } finally {
-      await image.close();
-    }
-  });
+  const [backup, bareCopy] = await medianByTurns(
+    runs,
+    async () => (bytes = await backups.createBackup()),
+    () => db.snapshot(),
+  );
+  const [restore, bareRestore] = await medianByTurns(
+    runs,
+    async () => backups.restore(await backups.openBackup(bytes), { lockOpenable: false }),
+    async () => {
+      const image = await db.openImage(bytes, { writable: false });
+      try {
+        await db.transactionWithImage(image, 'backup', async (tx) => {
+          for (const sql of DROP_DAILY_TOTALS) await tx.execute(sql);
+          for (const table of ['transactions', 'categories', 'accounts', 'budgets', 'recurring_transactions']) {
+            await tx.execute(`DELETE FROM main.${table}`);
+            await tx.execute(`INSERT INTO main.${table} SELECT * FROM backup.${table}`);
+          }
+        });
+      } finally {
+        await image.close();
+      }
+    },
+  );
   // Leaves the ledger as the app expects it, daily totals and all.
   await backups.restore(await backups.openBackup(bytes), { lockOpenable: false });
   return { backup, bareCopy, restore, bareRestore, fileBytes: bytes.length };
