@@ -236,7 +236,8 @@ function TransactionRows({ transactions, filterKey, scrollElement, list, onOpen,
     [focusedIndex],
   );
   // Keyed by id, so a row keeps its element (and a half-open swipe) while rows above it change.
-  const getItemKey = useCallback((index: number) => String(transactions[index].id), [transactions]);
+  // A number, not a string: every place is computed again from all keys, 100,000 of them.
+  const getItemKey = useCallback((index: number) => transactions[index].id ?? -1 - index, [transactions]);
 
   const virtualizer = useVirtualizer({
     count: transactions.length,
