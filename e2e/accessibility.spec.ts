@@ -223,6 +223,12 @@ for (const [theme, locale] of [
     await seedReturningUser(page, { app_lock_enabled: true, locale, theme_mode: theme });
     await expect(page.locator('.lock-screen ion-input')).toBeVisible();
     found.push(...(await findings(page, 'lock screen')));
+    // axe cannot see through the gradient behind it: the unlock button stays white, written in blue.
+    const unlock = await page.locator('ion-button.lock-screen__unlock').evaluate((button) => {
+      const style = getComputedStyle(button.shadowRoot!.querySelector('.button-native')!);
+      return [style.backgroundColor, style.color];
+    });
+    expect(unlock).toEqual(['rgb(255, 255, 255)', 'rgb(21, 101, 192)']);
     await page.locator('.lock-screen ion-input input').fill('1111');
     await page.keyboard.press('Enter');
     await expect(page.locator('.lock-screen__error')).toBeVisible();
