@@ -1,11 +1,14 @@
 // The form fields the transaction editor and the recurring rule editor share.
-import { IonIcon, IonInput, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { addCircleOutline, caretDown, removeCircleOutline } from 'ionicons/icons';
+import { IonDatetime, IonIcon, IonInput, IonLabel, IonModal, IonSegment, IonSegmentButton, IonTextarea } from '@ionic/react';
+import { addCircleOutline, calendarOutline, caretDown, removeCircleOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import type { Category } from '../models/category';
 import type { AmountProblem } from '../utils/amount-input';
 import { CategoryIcon } from './category-icon';
 import { argbToCss, categoryArgb } from './dashboard/dashboard-texts';
 import { useAppLocalizations } from './localizations';
+import { PickerButtons } from './picker-buttons';
+import { fromPickerValue, toPickerValue } from './repeat-texts';
 import './editor-form.css';
 
 /** Expense or income, exactly one of them chosen. */
@@ -85,6 +88,70 @@ export function CategoryField({ category, showError, onOpen }: { category: Categ
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       {showError && <p className="category-error">{l10n.pleaseSelectCategory}</p>}
+    </>
+  );
+}
+
+/** The note, under its heading. */
+export function NoteField({ text, rows, onInput }: { text: string; rows: number; onInput: (text: string) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <h3 className="form-heading">{l10n.description}</h3>
+      <IonTextarea
+        fill="outline"
+        label={l10n.addNote}
+        labelPlacement="stacked"
+        rows={rows}
+        value={text}
+        onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
+      />
+    </>
+  );
+}
+
+export interface DateFieldProps {
+  /** The heading, which also names the box and its picker. */
+  label: string;
+  date: Date;
+  /** The date as the box shows it. */
+  dateText: string;
+  /** The last day the picker offers. */
+  last: Date;
+  onPick: (date: Date) => void;
+}
+
+/** A date in a box that opens the date picker; the picker's own Save picks, Cancel changes nothing. */
+export function DateField({ label, date, dateText, last, onPick }: DateFieldProps) {
+  const l10n = useAppLocalizations();
+  const [open, setOpen] = useState(false);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const picked = (value: string | string[] | null | undefined) => {
+    setOpen(false);
+    const chosen = fromPickerValue(value);
+    if (chosen) onPick(chosen);
+  };
+  return (
+    <>
+      <h3 className="form-heading">{label}</h3>
+      <button type="button" className="date-box" onClick={() => setOpen(true)} aria-label={`${label}, ${dateText}`}>
+        <span>{dateText}</span>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+      </button>
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="date-picker-modal" aria-label={label}>
+        <IonDatetime
+          presentation="date"
+          min="2000-01-01"
+          max={toPickerValue(last)}
+          value={toPickerValue(date)}
+          locale={l10n.localeName}
+          ref={picker}
+          onIonChange={(e) => picked(e.detail.value)}
+          onIonCancel={() => setOpen(false)}
+        >
+          <PickerButtons datetime={picker} />
+        </IonDatetime>
+      </IonModal>
     </>
   );
 }

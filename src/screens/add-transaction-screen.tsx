@@ -2,27 +2,22 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonIcon,
-  IonModal,
-  IonTextarea,
   IonTitle,
   useIonRouter,
   useIonToast,
 } from '@ionic/react';
-import { calendarOutline, repeat, trash } from 'ionicons/icons';
+import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
+import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '../components/editor-fields';
 import { EditorLoading, EditorPage } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
-import { PickerButtons } from '../components/picker-buttons';
 import { shortDate } from '../components/dashboard/dashboard-texts';
 import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
-import { fromPickerValue, toPickerValue } from '../components/repeat-texts';
 import { useMounted } from '../components/use-mounted';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { Transaction } from '../models/transaction';
@@ -70,8 +65,6 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   const [presentToast] = useIonToast();
   const confirmDestructive = useConfirmDestructive();
   const openCategorySelector = useCategorySelectorSheet();
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const datePicker = useRef<HTMLIonDatetimeElement>(null);
 
   // The host reads the language and the router of the latest drawing.
   const showDeleted = useDeletedMessage();
@@ -114,12 +107,6 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
     state.pickCategory(picked.id);
   };
 
-  const pickDate = (value: string | string[] | null | undefined) => {
-    setDatePickerOpen(false);
-    const picked = fromPickerValue(value);
-    if (picked) state.pickDate(picked);
-  };
-
   const title = editing ? l10n.editTransaction : l10n.addTransaction;
   const today = new Date();
 
@@ -145,35 +132,8 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         />
         <CategoryField category={category} showError={state.showCategoryError} onOpen={() => void _showCategorySelector()} />
 
-        <h3 className="form-heading">{l10n.description}</h3>
-        <IonTextarea
-          fill="outline"
-          label={l10n.addNote}
-          labelPlacement="stacked"
-          rows={3}
-          value={state.noteText}
-          onIonInput={(e) => state.setNoteText(String(e.detail.value ?? ''))}
-        />
-
-        <h3 className="form-heading">{l10n.date}</h3>
-        <button type="button" className="date-box" onClick={() => setDatePickerOpen(true)} aria-label={`${l10n.date}, ${shortDate(state.date)}`}>
-          <span>{shortDate(state.date)}</span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-        </button>
-        <IonModal isOpen={datePickerOpen} onDidDismiss={() => setDatePickerOpen(false)} className="date-picker-modal" aria-label={l10n.date}>
-          <IonDatetime
-            presentation="date"
-            min="2000-01-01"
-            max={toPickerValue(today)}
-            value={toPickerValue(state.date)}
-            locale={l10n.localeName}
-            ref={datePicker}
-            onIonChange={(e) => pickDate(e.detail.value)}
-            onIonCancel={() => setDatePickerOpen(false)}
-          >
-            <PickerButtons datetime={datePicker} />
-          </IonDatetime>
-        </IonModal>
+        <NoteField text={state.noteText} rows={3} onInput={(text) => state.setNoteText(text)} />
+        <DateField label={l10n.date} date={state.date} dateText={shortDate(state.date)} last={today} onPick={(date) => state.pickDate(date)} />
 
         {!editing && (
           <div className="repeat-section">

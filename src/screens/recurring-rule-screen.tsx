@@ -1,25 +1,19 @@
 import {
   IonButton,
   IonContent,
-  IonDatetime,
-  IonIcon,
-  IonModal,
-  IonTextarea,
   IonTitle,
   useIonRouter,
 } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
-import { AmountField, CategoryField, TypeToggle } from '../components/editor-fields';
+import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '../components/editor-fields';
 import { EditorLoading, EditorPage } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
 import { useAppLocalizations } from '../components/localizations';
 import { goBackOrHome } from '../components/overlays';
-import { PickerButtons } from '../components/picker-buttons';
 import { RepeatSelector } from '../components/repeat-selector';
-import { formatRecurrenceDate, fromPickerValue, toPickerValue } from '../components/repeat-texts';
+import { formatRecurrenceDate } from '../components/repeat-texts';
 import { useNotifier, useStore, useStoreOnce, useStoreReady } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
@@ -60,8 +54,6 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
   const recurring = useStoreOnce('recurring');
   const showMessage = useMessage();
   const openCategorySelector = useCategorySelectorSheet();
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const picker = useRef<HTMLIonDatetimeElement>(null);
 
   const latest = useRef({ l10n, router });
   latest.current = { l10n, router };
@@ -89,12 +81,6 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
     state.pickCategory(picked.id);
   };
 
-  const onStartPicked = (value: string | string[] | null | undefined) => {
-    setPickerOpen(false);
-    const picked = fromPickerValue(value);
-    if (picked) state._pickStartDate(picked);
-  };
-
   const lastSelectable = new Date(new Date().getFullYear() + 10, 0, 1);
   const title = state.original ? l10n.editRecurring : l10n.addRecurring;
 
@@ -113,35 +99,14 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
         />
         <CategoryField category={category} showError={state.showCategoryError} onOpen={() => void _showCategorySelector()} />
 
-        <h3 className="form-heading">{l10n.description}</h3>
-        <IonTextarea
-          fill="outline"
-          label={l10n.addNote}
-          labelPlacement="stacked"
-          rows={2}
-          value={state.noteText}
-          onIonInput={(e) => state.setNoteText(String(e.detail.value ?? ''))}
+        <NoteField text={state.noteText} rows={2} onInput={(text) => state.setNoteText(text)} />
+        <DateField
+          label={l10n.startDate}
+          date={state.startDate}
+          dateText={formatRecurrenceDate(l10n, state.startDate)}
+          last={lastSelectable}
+          onPick={(date) => state._pickStartDate(date)}
         />
-
-        <h3 className="form-heading">{l10n.startDate}</h3>
-        <button type="button" className="date-box" onClick={() => setPickerOpen(true)} aria-label={`${l10n.startDate}, ${formatRecurrenceDate(l10n, state.startDate)}`}>
-          <span>{formatRecurrenceDate(l10n, state.startDate)}</span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-        </button>
-        <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="date-picker-modal" aria-label={l10n.startDate}>
-          <IonDatetime
-            presentation="date"
-            min="2000-01-01"
-            max={toPickerValue(lastSelectable)}
-            value={toPickerValue(state.startDate)}
-            locale={l10n.localeName}
-            ref={picker}
-            onIonChange={(e) => onStartPicked(e.detail.value)}
-            onIonCancel={() => setPickerOpen(false)}
-          >
-            <PickerButtons datetime={picker} />
-          </IonDatetime>
-        </IonModal>
 
         <div className="repeat-section">
           <RepeatSelector
