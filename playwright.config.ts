@@ -9,6 +9,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // Sized for a slow, busy machine: CI may share it with other work. Speed is measured in the bench.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     headless: true,
@@ -24,6 +26,6 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-    actionTimeout: 10_000,
+    actionTimeout: 15_000,
   },
 });
