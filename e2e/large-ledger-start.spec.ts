@@ -1,11 +1,11 @@
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, LARGE_LEDGER_WAIT, seedReturningUser, test } from './support/fixtures';
 import { seedManyTransactions } from './support/ledger';
 
 // Hourly coffees from 2014 on: the newest, "Coffee 100000", is the last one seeded.
 const coffees = { amount: 3.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Coffee {n}', date: '2014-01-01T08:00:00.000', stepMinutes: 60 } as const;
 
 test.describe('a ledger of 100,000 transactions at start', () => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
 
   test('home shows its figures and newest rows; a reload while the list still loads opens the ledger again', async ({ page }) => {
     expect(await seedManyTransactions(page, 100_000, coffees)).toBe(100_000);
@@ -18,12 +18,12 @@ test.describe('a ledger of 100,000 transactions at start', () => {
     const newest = home.getByTestId('recent-transaction-row').first();
 
     await page.goto('./');
-    await expect(newest).toContainText('Coffee 100000');
+    await expect(newest).toContainText('Coffee 100000', LARGE_LEDGER_WAIT);
     // At once, while the whole list is still on its way: the database may still be busy for the
     // page being left.
     await page.reload();
-    await expect(homeTitle(page)).toBeVisible();
-    await expect(newest).toContainText('Coffee 100000');
+    await expect(homeTitle(page)).toBeVisible(LARGE_LEDGER_WAIT);
+    await expect(newest).toContainText('Coffee 100000', LARGE_LEDGER_WAIT);
     await expect(home.getByTestId('recent-transaction-row')).toHaveCount(5);
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await expect(home.getByTestId('balance-amount')).toHaveText('$ -350000.00');

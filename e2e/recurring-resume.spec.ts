@@ -26,7 +26,7 @@ test('returning the next day posts the day’s occurrence and says so once', asy
   await expect(page.getByTestId('transaction-date').first()).toHaveText('26/6/2025');
 
   // Nothing more is due: another return posts and says nothing.
-  await expect(added(page)).toBeHidden({ timeout: 6000 });
+  await expect(added(page)).toBeHidden();
   const run = nextPostingRun(page);
   await hideAndShow(page);
   expect(await run).toBe(0);
@@ -46,7 +46,7 @@ test('while locked the occurrence is posted without a message', async ({ page })
   await page.getByRole('button', { name: 'Unlock App' }).click();
   await expect(homeTitle(page)).toBeVisible();
   await addDailyRule(page);
-  await expect(page.getByText('Recurring transaction saved')).toBeHidden({ timeout: 6000 });
+  await expect(page.getByText('Recurring transaction saved')).toBeHidden();
 
   await page.clock.setFixedTime(TOMORROW);
   const run = nextPostingRun(page);

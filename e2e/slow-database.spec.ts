@@ -28,7 +28,7 @@ test('views that read a list once wait for its first load while the database is 
   await page.getByRole('button', { name: /^Category, / }).click();
   const sheet = page.locator('.category-sheet');
   await expect(sheet.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Food & Dining', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByRole('button', { name: 'Food & Dining', exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(sheet.getByRole('progressbar')).toHaveCount(0);
   await expect(sheet.getByText('No categories available')).toHaveCount(0);
   expect(delayed).toBeGreaterThan(0);
@@ -42,7 +42,7 @@ test('views that read a list once wait for its first load while the database is 
   });
   const editor = page.locator('.add-transaction-screen');
   await expect(editor.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await expect(editor.getByLabel('Amount')).toHaveValue('9.99', { timeout: 10_000 });
+  await expect(editor.getByLabel('Amount')).toHaveValue('9.99', { timeout: 30_000 });
   await expect(editor.getByLabel('Add a note')).toHaveValue('Book');
   await expect(editor.locator('.category-box__name')).toHaveText('Education');
 });

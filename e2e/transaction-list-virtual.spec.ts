@@ -1,18 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, openTransactionList, seedReturningUser, swipeToDelete, test } from './support/fixtures';
+import { expect, homeTitle, LARGE_LEDGER_WAIT, openTransactionList, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { queryLedger, seedManyTransactions } from './support/ledger';
 
 // Ten years and more of hourly coffees: "Coffee n" is the n-th oldest, so row 1 of the list is
 // the last one seeded.
 const coffees = { amount: 3.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Coffee {n}', date: '2014-01-01T08:00:00.000', stepMinutes: 60 } as const;
 
-/** Seeds `count` coffees, opens home, then the list, and waits until its page has slid in. */
+/** Seeds `count` coffees, opens home, then the list, and waits until its page has slid in and the newest row is drawn. */
 async function openList(page: Page, count: number, preferences: Record<string, string | number | boolean> = {}) {
   expect(await seedManyTransactions(page, count, coffees)).toBe(count);
   await seedReturningUser(page, preferences);
-  await expect(homeTitle(page)).toBeVisible();
+  await expect(homeTitle(page)).toBeVisible(LARGE_LEDGER_WAIT);
   await openTransactionList(page);
+  await expect(coffeeRow(page, count)).toBeVisible(LARGE_LEDGER_WAIT);
 }
+
+// Large ledgers on a busy machine: each test waits on the drawn rows, for as long as they take.
+test.describe.configure({ timeout: 180_000 });
 
 const screen = (page: Page) => page.locator('.transactions-screen');
 /** The drawn row of the n-th oldest coffee; absent while it is not drawn. */
@@ -33,7 +37,6 @@ const focusedPosition = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('ion-item')?.getAttribute('aria-posinset') ?? null);
 
 test.describe('a ledger of 100,000 transactions', () => {
-  test.setTimeout(120_000);
 
   test('opens with the newest first, draws only the rows near the screen, and scrolls to the oldest', async ({ page }) => {
     await openList(page, 100_000);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, openTransactionList, seedReturningUser, test } from './support/fixtures';
 import { readLedger, seedLedger } from './support/ledger';
 
 // A Wednesday in June: three weeks back is still in the same month.
@@ -174,7 +174,7 @@ test('a row swiped from the end side asks first; Cancel keeps it, Delete removes
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [{ amount: 8, currency: 'USD', type: 'expense', categoryName: 'Others', description: 'Coffee', date: '2025-06-24T08:00:00.000' }]);
   await openHome(page);
-  await page.getByTestId('recent-transactions-view-all').click();
+  await openTransactionList(page);
   const row = page.getByTestId('transaction-row');
   await expect(row).toHaveCount(1);
 

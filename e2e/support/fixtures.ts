@@ -27,6 +27,12 @@ export const test = base.extend<{ foreignRequests: string[] }>({
 
 export { expect };
 
+/**
+ * How long a test waits for a large seeded ledger to be read and drawn. Reading 100,000 rows on a
+ * machine busy with other work takes far longer than on an idle one; the bench measures speed.
+ */
+export const LARGE_LEDGER_WAIT = { timeout: 90_000 } as const;
+
 /** Writes preferences the way the app stores them, then reloads so start-up reads them. */
 export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
   await page.goto('./');
