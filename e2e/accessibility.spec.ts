@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, homeTitle, seedPreferences, seedReturningUser, swipeToDelete, test } from './support/fixtures';
-import { seedLedger } from './support/ledger';
+import { runInApp, seedLedger } from './support/ledger';
 
 /**
  * Once nothing moves any more: at most one routed page shown (the one left behind has gone; the
@@ -233,6 +233,37 @@ for (const [theme, locale] of [
     await page.keyboard.press('Enter');
     await expect(page.locator('.lock-screen__error')).toBeVisible();
     found.push(...(await findings(page, 'lock screen, wrong PIN')));
+    expect(found).toEqual([]);
+  });
+}
+
+for (const [theme, locale] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  test(`what home, the list and the rules say when they cannot be read passes axe: ${theme}, ${locale}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+    await seedReturningUser(page, { locale, theme_mode: theme });
+    await expect(homeTitle(page)).toBeVisible();
+    await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
+    await runInApp(page, 'ALTER TABLE recurring_transactions RENAME TO rules_away');
+    await page.reload();
+    const failure = (screen: string) => page.locator(screen).getByTestId('read-failure');
+    await expect(failure('.dashboard-screen')).toBeVisible();
+    const found = await findings(page, 'home, unreadable');
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/transactions');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(failure('.transactions-screen')).toBeVisible();
+    found.push(...(await findings(page, 'transaction list, unreadable')));
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/settings/recurring');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(failure('.recurring-transactions-screen')).toBeVisible();
+    found.push(...(await findings(page, 'recurring rules, unreadable')));
     expect(found).toEqual([]);
   });
 }

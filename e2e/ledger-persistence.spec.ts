@@ -51,6 +51,10 @@ test('the production build carries no test entry point', async () => {
   const files = readdirSync('dist', { recursive: true }).map(String);
   expect(files.some((f) => f.includes('harness'))).toBe(false);
   expect(readFileSync('dist/index.html', 'utf8')).not.toContain('harness');
+  // Nor the hook into the running app's ledger that the e2e build gives its tests.
+  const scripts = files.filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((f) => readFileSync(`dist/${f}`, 'utf8').includes('appLedger'))).toEqual([]);
 });
 
 test('a file from a newer version is refused, left untouched, and the open is retried each time', async ({ page }) => {

@@ -50,6 +50,9 @@ async function main(): Promise<void> {
     <MyApp registry={app.registry} database={app.database} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard, files: new WebFileExchange() }} />,
   );
   registerServiceWorker();
+  // The e2e build lets its tests reach the running app's ledger; the mode is known when building,
+  // so every other build leaves this out, module and all.
+  if (import.meta.env.MODE === 'e2e') void import('../e2e/harness/app-hook').then((hook) => hook.installAppHook(app.database));
 }
 
 main().catch((error: unknown) => {

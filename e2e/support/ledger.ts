@@ -79,3 +79,12 @@ export async function queryLedger(page: Page, sql: string): Promise<Record<strin
   await openHarness(page);
   return page.evaluate((text) => (window as unknown as { harness: Harness }).harness.query(text), sql);
 }
+
+/**
+ * Runs SQL on the running app's own connection, through the hook only the e2e build has: a test
+ * can damage the ledger under a screen and mend it while the app holds the file.
+ */
+export async function runInApp(page: Page, sql: string): Promise<void> {
+  await page.waitForFunction(() => 'appLedger' in window);
+  await page.evaluate((text) => (window as unknown as { appLedger: { execute(sql: string): Promise<void> } }).appLedger.execute(text), sql);
+}

@@ -258,6 +258,14 @@ export class AppLocalizationsAr implements AppLocalizations {
     });
   readonly undo = 'تراجع';
 
+  // Something could not be read or moved.
+  readonly transactionsUnreadable = 'تعذّرت قراءة معاملاتك';
+  readonly recurringUnreadable = 'تعذّرت قراءة معاملاتك المتكررة';
+  readonly categoriesUnreadable = 'تعذّرت قراءة فئاتك';
+  readonly unreadableDesc = 'لم يتغير شيء. أعد المحاولة بعد قليل.';
+  readonly exportFailed = (reason: string): string => `فشل التصدير: ${reason}`;
+  readonly importFailed = (reason: string): string => `فشل الاستيراد: ${reason}`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -262,6 +262,14 @@ export class AppLocalizationsBn implements AppLocalizations {
     });
   readonly undo = 'পূর্বাবস্থায় ফেরান';
 
+  // Something could not be read or moved.
+  readonly transactionsUnreadable = 'আপনার লেনদেন পড়া যায়নি';
+  readonly recurringUnreadable = 'আপনার পুনরাবৃত্ত লেনদেন পড়া যায়নি';
+  readonly categoriesUnreadable = 'আপনার বিভাগগুলো পড়া যায়নি';
+  readonly unreadableDesc = 'কিছুই বদলানো হয়নি। একটু পরে আবার চেষ্টা করুন।';
+  readonly exportFailed = (reason: string): string => `রপ্তানি ব্যর্থ হয়েছে: ${reason}`;
+  readonly importFailed = (reason: string): string => `আমদানি ব্যর্থ হয়েছে: ${reason}`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -263,6 +263,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     });
   readonly undo = 'Undo';
 
+  // Something could not be read or moved.
+  readonly transactionsUnreadable = 'Could not read your transactions';
+  readonly recurringUnreadable = 'Could not read your recurring transactions';
+  readonly categoriesUnreadable = 'Could not read your categories';
+  readonly unreadableDesc = 'Nothing was changed. Try again in a moment.';
+  readonly exportFailed = (reason: string): string => `Export failed: ${reason}`;
+  readonly importFailed = (reason: string): string => `Import failed: ${reason}`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -263,6 +263,14 @@ export class AppLocalizationsHi implements AppLocalizations {
     });
   readonly undo = 'पूर्ववत करें';
 
+  // Something could not be read or moved.
+  readonly transactionsUnreadable = 'आपके लेन-देन पढ़े नहीं जा सके';
+  readonly recurringUnreadable = 'आपके आवर्ती लेन-देन पढ़े नहीं जा सके';
+  readonly categoriesUnreadable = 'आपकी श्रेणियाँ पढ़ी नहीं जा सकीं';
+  readonly unreadableDesc = 'कुछ भी नहीं बदला गया। थोड़ी देर में फिर से कोशिश करें।';
+  readonly exportFailed = (reason: string): string => `निर्यात विफल रहा: ${reason}`;
+  readonly importFailed = (reason: string): string => `आयात विफल रहा: ${reason}`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -264,6 +264,14 @@ export class AppLocalizationsUr implements AppLocalizations {
     });
   readonly undo = 'واپس لائیں';
 
+  // Something could not be read or moved.
+  readonly transactionsUnreadable = 'آپ کے لین دین پڑھے نہیں جا سکے';
+  readonly recurringUnreadable = 'آپ کے مکرر لین دین پڑھے نہیں جا سکے';
+  readonly categoriesUnreadable = 'آپ کے زمرے پڑھے نہیں جا سکے';
+  readonly unreadableDesc = 'کچھ بھی تبدیل نہیں ہوا۔ تھوڑی دیر بعد دوبارہ کوشش کریں۔';
+  readonly exportFailed = (reason: string): string => `برآمد ناکام رہی: ${reason}`;
+  readonly importFailed = (reason: string): string => `درآمد ناکام رہی: ${reason}`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -83,7 +83,7 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has all 182 keys of the catalogue, plus the spinner name, the texts of a lock that cannot be read, of backups, and of search and undo', () => {
+  it('English has all 182 keys of the catalogue, plus the spinner name, the texts of a lock that cannot be read, of backups, of search and undo, and of reads and moves that failed', () => {
     const backups = [
       'backupData',
       'backupDataDesc',
@@ -106,6 +106,7 @@ describe('every language', () => {
     const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm', ...backups];
     extras.push('searchTransactions', 'filters', 'clearFilters', 'clearSearch', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
     extras.push('rangeFrom', 'rangeTo', 'done', 'noMatchingTransactions', 'matchCount', 'undo');
+    extras.push('transactionsUnreadable', 'recurringUnreadable', 'categoriesUnreadable', 'unreadableDesc', 'exportFailed', 'importFailed');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).toHaveLength(182 + extras.length);
   });
@@ -135,6 +136,8 @@ describe('every language', () => {
       l10n.lowSavingsRate(a),
       l10n.spendingIncreased(a),
       l10n.spendingReduced(a),
+      l10n.exportFailed(a),
+      l10n.importFailed(a),
     ];
     for (const text of single) expect(text.split(a)).toHaveLength(2);
     const top = l10n.topSpendingCategory(a, b);

@@ -473,6 +473,19 @@ export interface AppLocalizations {
   readonly matchCount: (count: number) => string;
   /** "Undo": puts a deleted transaction back. */
   readonly undo: string;
+
+  /** "Could not read your transactions": the list or home's figures could not be read. */
+  readonly transactionsUnreadable: string;
+  /** "Could not read your recurring transactions" */
+  readonly recurringUnreadable: string;
+  /** "Could not read your categories" */
+  readonly categoriesUnreadable: string;
+  /** "Nothing was changed. Try again in a moment.": below a message that something could not be read. */
+  readonly unreadableDesc: string;
+  /** "Export failed: {reason}"; the reason is the error's own text, not translated. */
+  readonly exportFailed: (reason: string) => string;
+  /** "Import failed: {reason}"; nothing of the file was stored. */
+  readonly importFailed: (reason: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

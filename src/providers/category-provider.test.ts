@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
 import { setLogSink } from '../platform/log/debug-log';
+import { captureLog } from '../test-support/log-capture';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { DatabaseService } from '../services/database-service';
 import { CategoryIcons } from '../utils/category-icons';
@@ -140,11 +141,13 @@ describe('CategoryProvider changes', () => {
     expect(lines).toEqual([expect.stringMatching(/^Skipped unreadable category: id 3: .*color/)]);
   });
 
-  it('passes a failed load to the caller and keeps the list it had', async () => {
+  it('keeps the list it had when a load fails, and says why', async () => {
     const { store, db } = await loadedStore();
+    captureLog();
     await db.execute('DROP TABLE categories');
-    await expect(store.loadCategories()).rejects.toThrow(/no such table/);
+    await store.loadCategories();
     expect(store.categories).toHaveLength(13);
+    expect(String(store.loadError)).toMatch(/no such table/);
   });
 
   it('logs a failure of the load started at creation, which nobody awaits', async () => {

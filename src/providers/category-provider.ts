@@ -1,5 +1,4 @@
 import { Category } from '../models/category';
-import { debugLog } from '../platform/log/debug-log';
 import type { DatabaseService } from '../services/database-service';
 import { decodeEach } from '../services/row-reads';
 import { insertRow, updateRow } from '../services/row-writes';
@@ -41,8 +40,8 @@ export class CategoryUsedByRulesError extends Error {
 }
 
 /**
- * Every category, in table order. An empty table is filled with the defaults on load. Failures are
- * not caught here: they reach whoever called, and the list keeps what it had.
+ * Every category, in table order. An empty table is filled with the defaults on load. A failed
+ * load keeps the list, as in every list store; a failed change reaches whoever called.
  */
 export class CategoryProvider extends ListStore {
   static readonly defaultCategories = DEFAULT_CATEGORIES;
@@ -51,27 +50,20 @@ export class CategoryProvider extends ListStore {
 
   constructor(private readonly _databaseService: DatabaseService) {
     super();
-    // Nobody waits for this load, so its failure can only be logged; views waiting for the first
-    // load are told it is over, and show the empty list.
-    void this.loadCategories().catch((error: unknown) => {
-      debugLog('Error loading categories: ', error);
-      if (this.isReady) return;
-      this._loadFinished();
-      this.notifyListeners();
-    });
+    void this.loadCategories();
   }
 
-  async loadCategories(): Promise<void> {
-    const db = await this._databaseService.database;
-    const rows = await db.query(`SELECT ${COLUMNS} FROM categories`);
-    if (rows.length === 0) {
-      await this._seedDefaultCategories();
-      // The reload finds the seeded rows and is the one that notifies.
-      return this.loadCategories();
-    }
-    this.categories = Object.freeze(decodeEach(rows, Category.fromMap, 'category'));
-    this._loadFinished();
-    this.notifyListeners();
+  /** Never fails: a failed load keeps the list and sets `loadError`. */
+  loadCategories(): Promise<void> {
+    return this._load('Error loading categories: ', async () => {
+      const db = await this._databaseService.database;
+      let rows = await db.query(`SELECT ${COLUMNS} FROM categories`);
+      if (rows.length === 0) {
+        await this._seedDefaultCategories();
+        rows = await db.query(`SELECT ${COLUMNS} FROM categories`);
+      }
+      this.categories = Object.freeze(decodeEach(rows, Category.fromMap, 'category'));
+    });
   }
 
   async addCategory(category: Category): Promise<void> {

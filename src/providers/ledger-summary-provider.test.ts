@@ -243,14 +243,43 @@ describe('LedgerSummaryProvider reading and refreshing', () => {
     expect([nextDay.periods.day.expense, nextDay.periods.week.expense, nextDay.periods.month.expense]).toEqual([0, 0, 4]);
   });
 
-  it('shows an empty summary rather than waiting for good when the ledger cannot be read', async () => {
+  it('keeps the figures it had and says the read failed, never zeros, until a read succeeds', async () => {
     const log = captureLog();
+    const failures = () => log.filter((line) => line.startsWith('Error loading the summary: ')).length;
     const service = serviceOn();
     const db = await service.database;
-    await db.execute('DROP TABLE daily_totals');
-    const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(service));
-    const summary = await summaryOf(provider, 'USD');
-    expect([summary.periods.month.balance, summary.recent]).toEqual([0, []]);
-    expect(log.join('\n')).toContain('Error loading the summary');
+    const now = formatDateTime(new Date());
+    await db.execute(INSERT, [7, 'USD', 'expense', 1, 'Tea', now, now]);
+    const factory = vi.fn(() => new TransactionProvider(service));
+    const provider = new LedgerSummaryProvider(service, factory);
+    await summaryOf(provider, 'USD');
+    // Settled: the list the first figures asked for is in, and the figures read after it.
+    await provider.refresh();
+    const read = provider.summaryFor('USD')!;
+    expect([read.periods.all.expense, provider.readFailed]).toEqual([7, false]);
+
+    // The engine itself refuses: the table is gone under another name.
+    await db.execute('ALTER TABLE transactions RENAME TO transactions_away');
+    await provider.refresh();
+    expect([provider.readFailed, failures()]).toEqual([true, 1]);
+    expect(provider.summaryFor('USD')).toBe(read);
+
+    // Figures not read before are none at all, not zeros; the failure is told, not waited on.
+    const told = nextSummary(provider);
+    expect(provider.summaryFor('EUR')).toBeNull();
+    await told;
+    expect([provider.summaryFor('EUR'), provider.readFailed, failures()]).toEqual([null, true, 2]);
+    // A retry reads the figures again though the list could not be read either.
+    await provider.refresh();
+    expect([provider.summaryFor('EUR'), provider.readFailed, failures()]).toEqual([null, true, 3]);
+
+    // Once readable, the list's next load brings the figures: the store is watched after a failure too.
+    await db.execute('ALTER TABLE transactions_away RENAME TO transactions');
+    const recovered = nextSummary(provider);
+    await (factory.mock.results[0].value as TransactionProvider).loadTransactions();
+    await recovered;
+    expect(provider.readFailed).toBe(false);
+    expect(provider.summaryFor('EUR')!.periods.all.expense).toBe(0);
+    expect((await summaryOf(provider, 'USD')).recent.map((t) => t.description)).toEqual(['Tea']);
   });
 });

@@ -81,13 +81,6 @@ async function periodTotals(db: SqlConnection, currency: string, [from, until]: 
   };
 }
 
-const NO_TOTALS: PeriodTotals = { income: 0, expense: 0, balance: 0, categoryTotals: new Map() };
-
-function emptySummary(currency: string, day: string): LedgerSummary {
-  const periods = Object.fromEntries(dashboardPeriods.map((p) => [p, NO_TOTALS])) as Record<DashboardPeriod, PeriodTotals>;
-  return { currency, day, periods, recent: [] };
-}
-
 /** The newest `count` readable transactions; more rows are read while unreadable ones fall out. */
 async function newestTransactions(db: SqlConnection, count: number): Promise<Transaction[]> {
   for (let limit = count; ; limit *= 4) {
@@ -111,6 +104,7 @@ async function newestTransactions(db: SqlConnection, count: number): Promise<Tra
  */
 export class LedgerSummaryProvider extends ChangeNotifier {
   private _summary: LedgerSummary | null = null;
+  private _readError: unknown = null;
   private _wanted: { currency: string; day: string } | null = null;
   private _generation = 0;
   private _loading: Promise<void> | null = null;
@@ -140,9 +134,22 @@ export class LedgerSummaryProvider extends ChangeNotifier {
     return null;
   }
 
-  /** Reloads the transaction list, and with it the summary; settles when both are in. */
+  /**
+   * Whether the last reading of the figures failed. The summary given until one succeeds is the
+   * one read before, or none: a failed read never shows as zero figures or an empty ledger.
+   */
+  get readFailed(): boolean {
+    return this._readError !== null;
+  }
+
+  /**
+   * Reloads the transaction list, and with it the summary; settles when both are in. The figures
+   * are read again even when the list could not be, or did not change.
+   */
   async refresh(): Promise<void> {
+    const generation = this._generation;
     await this._watchTransactions().loadTransactions();
+    if (this._generation === generation) await this._reload();
     await this._loading;
   }
 
@@ -154,15 +161,18 @@ export class LedgerSummaryProvider extends ChangeNotifier {
       (summary) => {
         if (generation !== this._generation) return;
         this._summary = summary;
+        this._readError = null;
         this.notifyListeners();
         this._watchTransactions();
       },
       (error: unknown) => {
         debugLog('Error loading the summary: ', error);
         if (generation !== this._generation) return;
-        // As the list does when it cannot load: empty, rather than a spinner for good.
-        this._summary = emptySummary(wanted.currency, wanted.day);
+        // As a list store does: what was read before stays, and the failure is said.
+        this._readError = error ?? new Error('The summary could not be read');
         this.notifyListeners();
+        // A list that loads or changes later brings another try.
+        this._watchTransactions();
       },
     );
     this._loading = loading;

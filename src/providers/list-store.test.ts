@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import type { SqlConnection } from '../platform/sql/sql-connection';
+import { RecurringTransaction } from '../models/recurring-transaction';
+import { Transaction } from '../models/transaction';
 import { DatabaseService } from '../services/database-service';
 import { RecurringService } from '../services/recurring-service';
 import { captureLog } from '../test-support/log-capture';
+import { serviceOn } from '../test-support/memory-database';
 import { CategoryProvider } from './category-provider';
 import type { ListStore } from './list-store';
 import { RecurringProvider } from './recurring-provider';
@@ -65,5 +68,83 @@ describe.each(stores)('the %s store says when its first load is over', (_name, c
     await store.ready;
     expect([store.isReady, told, length()]).toEqual([true, true, 0]);
     expect(log.join('\n')).toMatch(/storage unavailable/);
+  });
+});
+
+const day = new Date(2025, 2, 5, 9);
+
+interface Reloading {
+  store: ListStore;
+  list: () => readonly unknown[];
+  reload: () => Promise<void>;
+}
+
+// Each list store with one stored row of its own (the categories have their defaults), how it
+// reloads, the table it reads and the words of its log line.
+const reloads: [string, string, string, (db: DatabaseService) => Promise<Reloading>][] = [
+  [
+    'transactions',
+    'transactions',
+    'Error loading transactions: ',
+    async (db) => {
+      const store = new TransactionProvider(db);
+      await store.addTransaction(new Transaction({ amount: 4.5, currency: 'EUR', type: 'expense', date: day, description: 'Bread' }));
+      return { store, list: () => store.transactions, reload: () => store.loadTransactions() };
+    },
+  ],
+  [
+    'categories',
+    'categories',
+    'Error loading categories: ',
+    async (db) => {
+      const store = new CategoryProvider(db);
+      return { store, list: () => store.categories, reload: () => store.loadCategories() };
+    },
+  ],
+  [
+    'recurring rules',
+    'recurring_transactions',
+    'Error loading recurring rules: ',
+    async (db) => {
+      const store = new RecurringProvider(new RecurringService(db), async () => {});
+      const rule = new RecurringTransaction({ amount: 9, currency: 'EUR', type: 'expense', frequency: 'monthly', startDate: day, nextDueDate: day });
+      await store.addRule(rule);
+      return { store, list: () => store.rules, reload: () => store.loadRules() };
+    },
+  ],
+];
+
+describe.each(reloads)('the %s store when its table cannot be read', (_name, table, logText, create) => {
+  it('keeps its list and says the load failed, again on a retry that fails, until a retry succeeds', async () => {
+    const log = captureLog();
+    const connection = await openMemorySqlConnection();
+    const { store, list, reload } = await create(serviceOn(connection));
+    await store.ready;
+    const before = list();
+    expect([before.length > 0, store.loadFailed, store.loadError]).toEqual([true, false, null]);
+
+    // The query fails in the engine itself: its table is gone under another name.
+    await connection.execute(`ALTER TABLE ${table} RENAME TO ${table}_away`);
+    const told: [boolean, boolean][] = [];
+    store.addListener(() => told.push([store.isLoading, store.loadFailed]));
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await expect(reload()).resolves.toBeUndefined();
+      expect(list()).toBe(before);
+      expect(store.loadFailed).toBe(true);
+      expect(String(store.loadError)).toMatch(new RegExp(`no such table: ${table}`));
+      expect(log.filter((line) => line.startsWith(logText))).toHaveLength(attempt);
+    }
+    // Each attempt is announced as it starts and as it ends, the end with the failure.
+    expect(told).toEqual([
+      [true, false],
+      [false, true],
+      [true, true],
+      [false, true],
+    ]);
+
+    await connection.execute(`ALTER TABLE ${table}_away RENAME TO ${table}`);
+    await reload();
+    expect([store.loadFailed, store.loadError, store.isLoading]).toEqual([false, null, false]);
+    expect(list()).toEqual(before);
   });
 });

@@ -63,7 +63,7 @@ describe('RecurringProvider', () => {
     expect(april.id).toBe(1);
   });
 
-  it('skips and logs a rule that cannot be read; empties the list when the load itself fails', async () => {
+  it('skips and logs a rule that cannot be read; keeps the list when the load itself fails', async () => {
     const { store, seen, db } = await loadedStore();
     await store.addRule(monthlyRule(new Date(2025, 3, 1)));
     const kept = await store.addRule(monthlyRule(new Date(2025, 4, 1)));
@@ -81,7 +81,8 @@ describe('RecurringProvider', () => {
     lines.length = 0;
     await db.execute('DROP TABLE recurring_transactions');
     await store.loadRules();
-    expect(store.rules).toEqual([]);
+    expect(store.rules.map((r) => r.id)).toEqual([kept.id]);
+    expect(store.loadError).toEqual(expect.objectContaining({ message: expect.stringMatching(/no such table/) }));
     expect(lines).toEqual([expect.stringMatching(/^Error loading recurring rules: .*no such table/)]);
   });
 

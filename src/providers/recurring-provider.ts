@@ -15,7 +15,6 @@ export type ReloadTransactions = () => Promise<void>;
  */
 export class RecurringProvider extends ListStore {
   rules: readonly RecurringTransaction[] = [];
-  isLoading = false;
 
   constructor(
     readonly service: RecurringService,
@@ -25,19 +24,11 @@ export class RecurringProvider extends ListStore {
     void this.loadRules();
   }
 
-  /** Never fails: a failed load leaves an empty list. Notifies when it starts and when it ends. */
-  async loadRules(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
+  /** Never fails: a failed load keeps the list and sets `loadError`. */
+  loadRules(): Promise<void> {
+    return this._load('Error loading recurring rules: ', async () => {
       this.rules = Object.freeze(await this.service.getRules());
-    } catch (error) {
-      debugLog('Error loading recurring rules: ', error);
-      this.rules = [];
-    }
-    this.isLoading = false;
-    this._loadFinished();
-    this.notifyListeners();
+    });
   }
 
   async addRule(rule: RecurringTransaction): Promise<RecurringTransaction> {

@@ -20,28 +20,20 @@ export interface DeletedTransaction {
  */
 export class TransactionProvider extends ListStore {
   transactions: readonly Transaction[] = [];
-  isLoading = false;
 
   constructor(private readonly _databaseService: DatabaseService) {
     super();
     void this.loadTransactions();
   }
 
-  async loadTransactions(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
+  /** Never fails: a failed load keeps the list and sets `loadError`. */
+  loadTransactions(): Promise<void> {
+    return this._load('Error loading transactions: ', async () => {
       const db = await this._databaseService.database;
       const rows = await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC, id DESC`);
       this.transactions = decodeTransactions(rows);
       debugLog(`Transactions loaded: ${this.transactions.length}`);
-    } catch (error) {
-      debugLog('Error loading transactions: ', error);
-      this.transactions = [];
-    }
-    this.isLoading = false;
-    this._loadFinished();
-    this.notifyListeners();
+    });
   }
 
   async addTransaction(transaction: Transaction): Promise<void> {

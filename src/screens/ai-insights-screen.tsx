@@ -5,6 +5,7 @@ import { useAnimatedNumber } from '../components/dashboard/animated-number';
 import { joinedAmount } from '../components/dashboard/dashboard-texts';
 import { useAppLocalizations } from '../components/localizations';
 import { PageHeader } from '../components/page-header';
+import { ReadFailure } from '../components/read-failure';
 import { useStore } from '../components/store-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { AIInsightsService } from '../services/ai-insights-service';
@@ -99,6 +100,8 @@ export function AIInsightsScreen() {
         <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
       </div>
     );
+  } else if (transactions.loadFailed && list.length === 0) {
+    body = <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => transactions.loadTransactions()} />;
   } else if (list.length === 0) {
     body = (
       <div className="insights-empty" data-testid="insights-empty">

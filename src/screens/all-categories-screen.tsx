@@ -9,6 +9,7 @@ import { periodTotals, useLedgerSummary } from '../components/dashboard/use-ledg
 import { useAppLocalizations } from '../components/localizations';
 import { useStore } from '../components/store-context';
 import { PageHeader } from '../components/page-header';
+import { ReadFailure } from '../components/read-failure';
 import type { Category } from '../models/category';
 import type { PeriodTotals } from '../providers/ledger-summary-provider';
 import { Routes } from './routes';
@@ -69,6 +70,7 @@ export function AllCategoriesScreen() {
   const settings = useStore('settings');
   const categories = useStore('categories');
   const summary = useLedgerSummary();
+  const summaryStore = useStore('summary');
   const [_selectedPeriod, setSelectedPeriod] = useState('month');
   const totals = summary ? periodTotals(summary, _selectedPeriod) : null;
   const rows = totals ? categorySpending(totals, (id) => categories.getCategoryById(id)) : [];
@@ -92,6 +94,9 @@ export function AllCategoriesScreen() {
               <bdi dir="ltr">{totals ? joinedAmount(settings.currencySymbol, shownTotal) : ''}</bdi>
             </div>
           </div>
+          {!summary && summaryStore.readFailed && (
+            <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => summaryStore.refresh()} />
+          )}
           {totals && rows.length === 0 ? (
             <div className="spending-empty" data-testid="spending-empty">
               <IonIcon icon={gridOutline} aria-hidden="true" />

@@ -19,6 +19,7 @@ import { useStore } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
+import { ReadFailure } from '../components/read-failure';
 import type { Category } from '../models/category';
 import { errorText } from '../utils/error-text';
 import { CategoryDialog } from './category-dialog';
@@ -55,8 +56,11 @@ export function CategoriesScreen() {
     }
   };
 
+  const retry = () => store.loadCategories();
+
   const _buildCategoryList = (type: Tab) => {
     const shown = store.categories.filter((c) => c.type === type);
+    if (store.loadFailed && store.categories.length === 0) return <ReadFailure message={l10n.categoriesUnreadable} onRetry={retry} />;
     if (shown.length === 0) {
       return (
         <div className="categories-empty" data-testid="categories-empty">
@@ -96,14 +100,17 @@ export function CategoriesScreen() {
         backTo={Routes.settings}
         title={l10n.categories}
         below={
-          <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'income' ? 'income' : 'expense')}>
-            <IonSegmentButton value="expense">
-              <IonLabel>{l10n.expense}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="income">
-              <IonLabel>{l10n.income}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <>
+            {store.loadFailed && store.categories.length > 0 && <ReadFailure compact message={l10n.categoriesUnreadable} onRetry={retry} />}
+            <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'income' ? 'income' : 'expense')}>
+              <IonSegmentButton value="expense">
+                <IonLabel>{l10n.expense}</IonLabel>
+              </IonSegmentButton>
+              <IonSegmentButton value="income">
+                <IonLabel>{l10n.income}</IonLabel>
+              </IonSegmentButton>
+            </IonSegment>
+          </>
         }
       />
       <IonContent>

@@ -21,6 +21,7 @@ import { LazySpendingTrendsChart } from '../components/dashboard/lazy-spending-t
 import { IncomeExpenseStats } from '../components/dashboard/income-expense-stats';
 import { PeriodSelector } from '../components/dashboard/period-selector';
 import { RecentTransactions } from '../components/dashboard/recent-transactions';
+import { SummaryReadFailure } from '../components/dashboard/summary-read-failure';
 import { FloatingBottomNav, type FloatingNavItem } from '../components/floating-bottom-nav';
 import { useAppLocalizations } from '../components/localizations';
 import { useMounted } from '../components/use-mounted';
@@ -112,6 +113,8 @@ export function AnimatedDashboardScreen() {
             <PeriodSelector selectedPeriod={_selectedPeriod} onPeriodChanged={setSelectedPeriod} />
           </AnimatedWidgetWrapper>
           <div className="gap-16" />
+          {/* Not animated in: a failure shows at once, where the figures would be. */}
+          <SummaryReadFailure />
           <AnimatedWidgetWrapper slot={2}>
             <BalanceCard selectedPeriod={_selectedPeriod} />
           </AnimatedWidgetWrapper>

@@ -20,6 +20,7 @@ import { useStore } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
+import { ReadFailure } from '../components/read-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { RecurringTransaction } from '../models/recurring-transaction';
@@ -137,6 +138,8 @@ export function RecurringTransactionsScreen() {
     overscan: 4,
   });
 
+  const retry = () => store.loadRules();
+
   const reportFailure = (error: unknown) => {
     if (mounted.current) showMessage({ message: errorText(error), color: 'danger', duration: 4000 });
   };
@@ -175,9 +178,15 @@ export function RecurringTransactionsScreen() {
 
   return (
     <IonPage className="recurring-transactions-screen">
-      <PageHeader backTo={Routes.settings} title={l10n.recurringTransactions} />
+      <PageHeader
+        backTo={Routes.settings}
+        title={l10n.recurringTransactions}
+        below={store.loadFailed && rules.length > 0 ? <ReadFailure compact message={l10n.recurringUnreadable} onRetry={retry} /> : undefined}
+      />
       <IonContent ref={content}>
-        {store.isLoading && rules.length === 0 ? (
+        {store.loadFailed && rules.length === 0 ? (
+          <ReadFailure message={l10n.recurringUnreadable} onRetry={retry} />
+        ) : store.isLoading && rules.length === 0 ? (
           <div className="rules-loading">
             <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
           </div>

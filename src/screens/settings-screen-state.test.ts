@@ -182,9 +182,62 @@ describe('SettingsScreenState: export and import', () => {
       throw new Error('share sheet unavailable');
     };
     await s.state._exportData();
-    expect(s.messages).toEqual([{ text: 'Export failed', color: 'danger' }]);
+    expect(s.messages).toEqual([{ text: 'Export failed: share sheet unavailable', color: 'danger' }]);
     expect(log).toContain('Export error: share sheet unavailable');
     expect(s.progress.at(-1)).toBe('hidden');
+  });
+
+  it.each([
+    ['still cannot be read', false, [{ text: expect.stringMatching(/^Export failed: .*no such table: transactions$/), color: 'danger' }], 0],
+    ['can be read again', true, [{ text: 'Data exported successfully', color: 'success' }], 1],
+  ])('reads a list that could not be read again before exporting; when it %s, says so', async (_case, repaired, messages, files) => {
+    captureLog();
+    const s = await setUp();
+    await s.transactions.addTransaction(coffee(3));
+    const db = await s.database.database;
+    await db.execute('DELETE FROM transactions');
+    // The list now holds a row the file no longer has: it must not be what the export writes.
+    await db.execute('ALTER TABLE transactions RENAME TO transactions_away');
+    await s.transactions.loadTransactions();
+    expect(s.transactions.loadFailed).toBe(true);
+    await db.execute(`INSERT INTO transactions_away (amount, currency, type, date, created_at) VALUES (8, 'EUR', 'income', '2025-03-06T10:00:00.000', '2025-03-06T10:00:00.000')`);
+    if (repaired) await db.execute('ALTER TABLE transactions_away RENAME TO transactions');
+
+    await s.state._exportData();
+    expect(s.messages.map(({ text, color }) => ({ text, color }))).toEqual(messages);
+    expect(s.memory.documents.size).toBe(files);
+    if (repaired) expect([...s.memory.documents.values()][0]).toMatch(/\r\n2025-03-06T10:00:00\.000,income,8\.0,EUR,,$/);
+  });
+
+  it.each([
+    [
+      'a file that cannot be read',
+      async (s: Awaited<ReturnType<typeof setUp>>) => {
+        const gone = async (): Promise<never> => {
+          throw new Error('the file is gone');
+        };
+        s.memory.files.pickCsvFile = async () => ({ name: 'picked', text: gone, bytes: gone });
+      },
+      /^Import failed: the file is gone$/,
+    ],
+    [
+      'a database that refuses the whole import',
+      async (s: Awaited<ReturnType<typeof setUp>>) => {
+        await (await s.database.database).execute(
+          "CREATE TRIGGER end_all BEFORE INSERT ON transactions BEGIN SELECT RAISE(ROLLBACK, 'storage is full'); END",
+        );
+      },
+      /^Import failed: .*storage is full$/,
+    ],
+  ])('reports %s as a failed import with its reason, never as nothing imported', async (_case, damage, text) => {
+    const log = captureLog();
+    const s = await setUp('Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-01,expense,2,USD,,A');
+    await damage(s);
+    await s.state._importData();
+    expect(s.messages).toEqual([{ text: expect.stringMatching(text), color: 'danger' }]);
+    expect(s.progress.at(-1)).toBe('hidden');
+    expect(log.filter((line) => line.startsWith('Import error: '))).toHaveLength(1);
+    expect(await counts(s.database)).toMatchObject({ t: 0 });
   });
 
   it.each([

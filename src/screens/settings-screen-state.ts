@@ -9,7 +9,7 @@ import type { BackupExchange } from '../services/backup-exchange';
 import { BackupRefusedError, type BackupContents, type BackupRefusal, type OpenedBackup } from '../services/backup-service';
 import type { CsvExchange } from '../services/csv-exchange';
 import type { DatabaseService } from '../services/database-service';
-import { errorText } from '../utils/error-text';
+import { errorReason, errorText } from '../utils/error-text';
 import { appVersionText, SettingsFixedTexts as Fixed } from './settings-texts';
 
 /** A message at the bottom of the screen, with an action when it has one. */
@@ -36,7 +36,7 @@ export interface SettingsHost {
 }
 
 export interface SettingsStores {
-  transactions: Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions'>;
+  transactions: Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions' | 'loadFailed' | 'loadError'>;
   categories: Pick<CategoryProvider, 'loadCategories'>;
   recurring: Pick<RecurringProvider, 'loadRules'>;
   settings: Pick<SettingsProvider, 'reloadSettings' | 'pinState' | 'biometricState'>;
@@ -77,22 +77,25 @@ export class SettingsScreenState {
   }
 
   async _exportData(): Promise<void> {
+    const { transactions } = this._stores;
     try {
       // The list as it is, once its first load is in: an export must not see a ledger still loading as empty.
-      await this._stores.transactions.ready;
-      const transactions = this._stores.transactions.transactions;
-      if (transactions.length === 0) {
+      await transactions.ready;
+      // A list that could not be read says nothing of what the file holds: it is read again first.
+      if (transactions.loadFailed) await transactions.loadTransactions();
+      if (transactions.loadFailed) {
+        this._showFailure((t) => t.exportFailed, transactions.loadError);
+        return;
+      }
+      const list = transactions.transactions;
+      if (list.length === 0) {
         if (this._host.isShown()) this._host.showMessage({ text: Fixed.noTransactionsToExport });
         return;
       }
       this._host.showProgress(null);
-      const name = await this._csv.exportToCSV(transactions);
+      const name = await this._csv.exportToCSV(list);
       this._host.showProgress('hidden');
       if (!this._host.isShown()) return;
-      if (name === null) {
-        this._host.showMessage({ text: Fixed.exportFailed, color: 'danger' });
-        return;
-      }
       this._host.showMessage({
         text: Fixed.exportSuccess,
         color: 'success',
@@ -100,7 +103,7 @@ export class SettingsScreenState {
       });
     } catch (error) {
       this._host.showProgress('hidden');
-      if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
+      this._showFailure((t) => t.exportFailed, error);
     }
   }
 
@@ -118,8 +121,13 @@ export class SettingsScreenState {
       if (this._host.isShown()) this._host.showMessage({ text: Fixed.imported(count), color: 'success' });
     } catch (error) {
       this._host.showProgress('hidden');
-      if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
+      this._showFailure((t) => t.importFailed, error);
     }
+  }
+
+  /** "Export failed: …" and the like, with the error's own words, while the screen is shown. */
+  private _showFailure(text: (t: AppLocalizations) => (reason: string) => string, error: unknown): void {
+    if (this._host.isShown()) this._host.showMessage({ text: text(this._host.texts())(errorReason(error)), color: 'danger' });
   }
 
   async _backupData(): Promise<void> {

@@ -76,7 +76,6 @@ export const SettingsFixedTexts = {
   noTransactionsToExport: 'No transactions to export',
   exportSuccess: 'Data exported successfully',
   view: 'View',
-  exportFailed: 'Export failed',
   noTransactionsImported: 'No transactions imported',
   imported: (count: number) => `Imported ${count} transactions`,
   allDataCleared: 'All data cleared successfully',

@@ -27,6 +27,7 @@ import { useStore } from '../components/store-context';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
+import { ReadFailure } from '../components/read-failure';
 import { Routes } from './routes';
 import { errorText } from '../utils/error-text';
 import { TransactionFilterBar } from '../components/transaction-filter-bar';
@@ -117,8 +118,11 @@ export function TransactionsScreen() {
 
   // Only the first load shows the spinner: a reload keeps the rows, and with them the scroll
   // position, in place.
+  const retry = () => store.loadTransactions();
   let body;
-  if (!store.isReady && store.transactions.length === 0) {
+  if (store.loadFailed && store.transactions.length === 0) {
+    body = <ReadFailure message={l10n.transactionsUnreadable} onRetry={retry} />;
+  } else if (!store.isReady && store.transactions.length === 0) {
     body = (
       <div className="transactions-centre">
         <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
@@ -156,13 +160,17 @@ export function TransactionsScreen() {
         backTo={Routes.home}
         title={l10n.transactions}
         below={
-          <TransactionFilterBar
-            filters={filters}
-            categories={categories.categories}
-            currencies={currencies}
-            result={result}
-            onSearchFocus={() => listSearch.prepare(store.transactions)}
-          />
+          <>
+            {/* The rows read before stay below; the failure is said above them. */}
+            {store.loadFailed && store.transactions.length > 0 && <ReadFailure compact message={l10n.transactionsUnreadable} onRetry={retry} />}
+            <TransactionFilterBar
+              filters={filters}
+              categories={categories.categories}
+              currencies={currencies}
+              result={result}
+              onSearchFocus={() => listSearch.prepare(store.transactions)}
+            />
+          </>
         }
       />
       <IonContent ref={content}>

@@ -6,9 +6,12 @@ import { ExportService } from './export-service';
 
 /** Moving the ledger in and out as CSV files, through the platform's files. */
 export interface CsvExchange {
-  /** Writes the file, keeps it and offers it; its name, or null (and a log line) when that failed. */
-  exportToCSV(transactions: readonly Transaction[]): Promise<string | null>;
-  /** Lets the user pick a file and imports it; the number of rows stored, 0 on a cancel or a failure. */
+  /** Writes the file, keeps it and offers it, and answers its name; a failure is logged and thrown. */
+  exportToCSV(transactions: readonly Transaction[]): Promise<string>;
+  /**
+   * Lets the user pick a file and imports it; the number of rows stored, 0 on a cancel. A failure
+   * as a whole (the file, the database) is logged and thrown, with nothing stored.
+   */
   importFromCSV(onProgress: (done: number, total: number) => void): Promise<number>;
   /** Hands an exported file to the user again. */
   openExport(name: string): Promise<void>;
@@ -25,19 +28,22 @@ export function csvExchange(database: DatabaseService, files: FileExchange, now:
         return name;
       } catch (error) {
         debugLog('Export error: ', error);
-        return null;
+        throw error;
       }
     },
 
     async importFromCSV(onProgress) {
+      let text: string;
       try {
         const file = await files.pickCsvFile();
         if (!file) return 0;
-        return await ExportService.importCsvText(database, await file.text(), onProgress);
+        text = await file.text();
       } catch (error) {
         debugLog('Import error: ', error);
-        return 0;
+        throw error;
       }
+      // Logs its own failure.
+      return ExportService.importCsvText(database, text, onProgress);
     },
 
     openExport: (name) => files.openDocument(name),

@@ -22,7 +22,7 @@ async function storedRows(database: DatabaseService): Promise<Stored[]> {
 
 async function importText(text: string, database: DatabaseService = serviceOn()) {
   const log = captureLog();
-  const count = await ExportService.importCsvText(database, text);
+  const count = await ExportService.importCsvText(database, text).catch((error: unknown) => ({ failed: error }));
   return { count, rows: await storedRows(database), log };
 }
 
@@ -346,7 +346,7 @@ describe('failures', () => {
     const lines = [HEADER];
     for (let i = 0; i < 700; i++) lines.push(row(i === 650 ? 'fatal' : 'n' + i));
     const result = await importText(lines.join('\n'), database);
-    expect(result.count).toBe(0);
+    expect(result.count).toEqual({ failed: expect.objectContaining({ message: expect.stringMatching(/everything refused/) }) });
     expect(result.rows).toEqual([['2024-01-01T00:00:00.000', 'income', 5, 'EUR', null, null]]);
     expect(result.log).toEqual([expect.stringMatching(/^Import error: .*everything refused/)]);
     const [totals] = await db.query('SELECT SUM(row_count) AS n FROM daily_totals');
@@ -356,12 +356,12 @@ describe('failures', () => {
     expect(await ExportService.importCsvText(database, lines.join('\n'))).toBe(700);
   });
 
-  it('answers 0 and logs when the database cannot be opened', async () => {
+  it('fails, with a log line, when the database cannot be opened', async () => {
     const log = captureLog();
     const database = new DatabaseService(async () => {
       throw new Error('storage unavailable');
     });
-    expect(await ExportService.importCsvText(database, `${HEADER}\n${row('a')}`)).toBe(0);
+    await expect(ExportService.importCsvText(database, `${HEADER}\n${row('a')}`)).rejects.toThrow('storage unavailable');
     expect(log).toEqual(['Import error: storage unavailable']);
   });
 

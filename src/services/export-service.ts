@@ -204,8 +204,8 @@ export class ExportService {
 
   /**
    * Reads the CSV text and stores every good row as a new transaction, all in one database
-   * transaction; a bad row is logged and skipped. Answers how many were stored, 0 when the import
-   * failed as a whole (then nothing is stored). Never throws.
+   * transaction; a bad row is logged and skipped. Answers how many were stored. An import that
+   * fails as a whole stores nothing and throws, after a log line: a failure is never "0 rows".
    *
    * onProgress(done, total) counts data rows: the rows are checked first, yielding to the event
    * loop between chunks, and `done` grows as the checked rows are written.
@@ -253,7 +253,7 @@ export class ExportService {
       return inserted;
     } catch (error) {
       debugLog('Import error: ', error);
-      return 0;
+      throw error;
     }
   }
 

@@ -55,14 +55,17 @@ function _TransactionRow({ transaction, category, l10n, last, onTap }: RowProps)
   );
 }
 
-/** The five newest transactions of every currency and date, whatever the period; a spinner while loading. */
+/** The five newest transactions of every currency and date, whatever the period; a spinner while loading, nothing when they could not be read. */
 export function RecentTransactions() {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const summary = useLedgerSummary();
   const categories = useStore('categories');
+  const readFailed = useStore('summary').readFailed;
 
   if (!summary) {
+    // The failure is said once, higher up; a spinner here would never end.
+    if (readFailed) return null;
     return (
       <div className="recent-transactions-loading" data-testid="recent-transactions-loading">
         <IonSpinner />

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { queryLedger, runInApp, seedLedger } from './support/ledger';
+
+/** Counts the app's log lines that start with `prefix`, from now on. */
+function logCounter(page: Page, prefix: string): () => number {
+  let count = 0;
+  page.on('console', (message) => {
+    if (message.text().startsWith(prefix)) count++;
+  });
+  return () => count;
+}
+
+/**
+ * Taps "Try again" while the table is still gone: the attempt really runs (one more failure in
+ * the log), ends, and the message is there again with its button ready.
+ */
+async function retryThatFails(page: Page, scope: string, failures: () => number): Promise<void> {
+  const before = failures();
+  const retry = page.locator(scope).getByRole('button', { name: 'Try again' });
+  await retry.click();
+  await expect.poll(failures).toBeGreaterThan(before);
+  await expect(page.locator(scope).getByText(/^Could not read your /)).toBeVisible();
+  await expect(retry).toHaveAttribute('aria-busy', 'false');
+}
+
+/** Opens a page by its address as a link would, without a reload. */
+async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+test('home and the list say the transactions could not be read, never that there are none, and a retry brings them back', async ({ page }) => {
+  await seedLedger(page, [
+    { amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Lunch', date: '2025-06-20T12:00:00.000' },
+    { amount: 900, currency: 'USD', type: 'income', categoryName: 'Salary', description: 'Pay', date: '2025-06-01T09:00:00.000' },
+  ]);
+  await seedReturningUser(page);
+  const home = page.locator('.dashboard-screen');
+  await expect(home.getByTestId('recent-transaction-row')).toHaveCount(2);
+
+  // From the next start on, the engine itself refuses every read of the table: it is gone under
+  // another name, the rows still in the file.
+  await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
+  const summaryFailures = logCounter(page, 'Error loading the summary: ');
+  const listFailures = logCounter(page, 'Error loading transactions: ');
+  await page.reload();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+
+  await expect(home.getByText('Could not read your transactions')).toBeVisible();
+  await expect(home.getByText('Nothing was changed. Try again in a moment.')).toBeVisible();
+  await expect(home.getByTestId('balance-amount')).toHaveText('');
+  await expect(home.getByTestId('income-stat-amount')).toHaveText('');
+  await expect(home.getByText('No transactions yet')).toHaveCount(0);
+  await expect(home.getByTestId('recent-transactions-loading')).toHaveCount(0);
+  await retryThatFails(page, '.dashboard-screen', summaryFailures);
+  await expect(home.getByText('No transactions yet')).toHaveCount(0);
+
+  const list = page.locator('.transactions-screen');
+  await openAddress(page, '/transactions');
+  await expect(list.getByText('Could not read your transactions')).toBeVisible();
+  await expect(list.getByText('No transactions yet')).toHaveCount(0);
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  await retryThatFails(page, '.transactions-screen', listFailures);
+  await expect(list.getByTestId('transaction-row')).toHaveCount(0);
+
+  await runInApp(page, 'ALTER TABLE transactions_away RENAME TO transactions');
+  await list.getByRole('button', { name: 'Try again' }).click();
+  await expect(list.getByTestId('transaction-row')).toHaveCount(2);
+  await expect(list.getByText('Could not read your transactions')).toHaveCount(0);
+
+  // Home reads its figures again once the list is back, without a retry of its own.
+  await list.locator('ion-back-button').click();
+  await expect(home.getByTestId('recent-transaction-row')).toHaveCount(2);
+  await expect(home.getByText('Could not read your transactions')).toHaveCount(0);
+  await expect(home.getByTestId('income-stat-amount')).not.toHaveText('');
+});
+
+test('home\'s own retry brings its figures back', async ({ page }) => {
+  await seedLedger(page, [{ amount: 7, currency: 'USD', type: 'expense', description: 'Tea', date: '2025-06-20T12:00:00.000' }]);
+  await seedReturningUser(page);
+  const home = page.locator('.dashboard-screen');
+  await expect(home.getByTestId('recent-transaction-row')).toHaveCount(1);
+  await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
+  await page.reload();
+  await expect(home.getByText('Could not read your transactions')).toBeVisible();
+
+  await runInApp(page, 'ALTER TABLE transactions_away RENAME TO transactions');
+  await home.getByRole('button', { name: 'Try again' }).click();
+  await expect(home.getByTestId('recent-transaction-row')).toHaveCount(1);
+  await expect(home.getByTestId('recent-transaction-row').getByTestId('transaction-title')).toHaveText('Tea');
+  await expect(home.getByText('Could not read your transactions')).toHaveCount(0);
+});
+
+test('the recurring rules say they could not be read, never that nothing repeats, and a retry brings them back', async ({ page }) => {
+  await queryLedger(
+    page,
+    "INSERT INTO recurring_transactions (amount, currency, type, description, frequency, anchor_day, start_date, next_due_date, is_active) VALUES (15, 'USD', 'expense', 'Gym', 'monthly', 1, '2025-01-01T00:00:00.000', '2099-01-01T00:00:00.000', 1)",
+  );
+  await seedReturningUser(page);
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+  await runInApp(page, 'ALTER TABLE recurring_transactions RENAME TO rules_away');
+  const failures = logCounter(page, 'Error loading recurring rules: ');
+  await page.reload();
+
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByTestId('settings-recurring').click();
+  const rules = page.locator('.recurring-transactions-screen');
+  await expect(rules.getByText('Could not read your recurring transactions')).toBeVisible();
+  await expect(rules.getByText('Nothing repeats yet')).toHaveCount(0);
+  await retryThatFails(page, '.recurring-transactions-screen', failures);
+  await expect(rules.getByText('Nothing repeats yet')).toHaveCount(0);
+
+  await runInApp(page, 'ALTER TABLE rules_away RENAME TO recurring_transactions');
+  await rules.getByRole('button', { name: 'Try again' }).click();
+  await expect(rules.getByTestId('rule-card')).toHaveCount(1);
+  await expect(rules.getByTestId('rule-title')).toHaveText('Gym');
+  await expect(rules.getByText('Could not read your recurring transactions')).toHaveCount(0);
+});
