@@ -42,7 +42,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly clearAllData = 'مسح جميع البيانات';
   readonly clearAllDataDesc = 'حذف جميع المعاملات نهائيًا';
   readonly clearDataConfirmMessage =
-    'سيؤدي هذا إلى حذف جميع المعاملات والفئات والإعدادات نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
+    'سيؤدي هذا إلى حذف جميع المعاملات والفئات والمعاملات المتكررة نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
   readonly clearDataConfirmTitle = 'مسح جميع البيانات؟';
   readonly confirmPin = 'تأكيد رمز PIN';
   readonly consider502020Rule = 'فكّر في قاعدة 50/30/20: 50% للاحتياجات، 30% للرغبات، 20% للادخار';

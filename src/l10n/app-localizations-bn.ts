@@ -42,7 +42,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly clearAllData = 'সব ডেটা মুছুন';
   readonly clearAllDataDesc = 'সব লেনদেন স্থায়ীভাবে মুছে ফেলুন';
   readonly clearDataConfirmMessage =
-    'এতে সব লেনদেন, বিভাগ এবং সেটিংস স্থায়ীভাবে মুছে যাবে। এই কাজটি আর ফেরানো যাবে না।';
+    'এতে সব লেনদেন, বিভাগ এবং পুনরাবৃত্ত লেনদেন স্থায়ীভাবে মুছে যাবে। এই কাজটি আর ফেরানো যাবে না।';
   readonly clearDataConfirmTitle = 'সব ডেটা মুছবেন?';
   readonly confirmPin = 'পিন নিশ্চিত করুন';
   readonly consider502020Rule = '50/30/20 নিয়মটি বিবেচনা করুন: 50% প্রয়োজন, 30% ইচ্ছা, 20% সঞ্চয়';

@@ -42,7 +42,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clearAllData = 'Clear All Data';
   readonly clearAllDataDesc = 'Delete all transactions permanently';
   readonly clearDataConfirmMessage =
-    'This will permanently delete all transactions, categories, and settings. This action cannot be undone.';
+    'This will permanently delete all transactions, categories, and recurring transactions. This action cannot be undone.';
   readonly clearDataConfirmTitle = 'Clear All Data?';
   readonly confirmPin = 'Confirm PIN';
   readonly consider502020Rule = 'Consider the 50/30/20 rule: 50% needs, 30% wants, 20% savings';

@@ -98,8 +98,8 @@ export interface AppLocalizations {
   /** "Delete all transactions permanently" */
   readonly clearAllDataDesc: string;
   /**
-   * "This will permanently delete all transactions, categories, and settings. This action cannot be
-   * undone."
+   * "This will permanently delete all transactions, categories, and recurring transactions. This
+   * action cannot be undone."
    */
   readonly clearDataConfirmMessage: string;
   /** "Clear All Data?" */
