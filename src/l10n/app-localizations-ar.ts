@@ -26,7 +26,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly appInfoAndLicenses = 'معلومات التطبيق والتراخيص';
   readonly appLock = 'قفل التطبيق';
   readonly appLockDisabled = 'معطّل';
-  readonly appLockEnabled = 'المصادقة البيومترية مفعّلة';
+  readonly appLockPinAndBiometricsEnabled = 'رمز PIN والمصادقة البيومترية مفعّلان';
+  readonly appLockPinEnabled = 'رمز PIN مفعّل';
   readonly appLocked = 'التطبيق مقفل';
   readonly appTitle = APP_NAME;
   readonly appearance = 'المظهر';

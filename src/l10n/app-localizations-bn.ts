@@ -26,7 +26,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly appInfoAndLicenses = 'অ্যাপের তথ্য ও লাইসেন্স';
   readonly appLock = 'অ্যাপ লক';
   readonly appLockDisabled = 'বন্ধ';
-  readonly appLockEnabled = 'বায়োমেট্রিক প্রমাণীকরণ চালু আছে';
+  readonly appLockPinAndBiometricsEnabled = 'পিন ও বায়োমেট্রিক চালু আছে';
+  readonly appLockPinEnabled = 'পিন চালু আছে';
   readonly appLocked = 'অ্যাপ লক করা আছে';
   readonly appTitle = APP_NAME;
   readonly appearance = 'চেহারা';

@@ -26,7 +26,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appInfoAndLicenses = 'App Information and Licenses';
   readonly appLock = 'App Lock';
   readonly appLockDisabled = 'Disabled';
-  readonly appLockEnabled = 'Biometric authentication enabled';
+  readonly appLockPinAndBiometricsEnabled = 'PIN and biometrics enabled';
+  readonly appLockPinEnabled = 'PIN enabled';
   readonly appLocked = 'App Locked';
   readonly appTitle = APP_NAME;
   readonly appearance = 'Appearance';

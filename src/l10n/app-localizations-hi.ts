@@ -26,7 +26,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly appInfoAndLicenses = 'ऐप की जानकारी और लाइसेंस';
   readonly appLock = 'ऐप लॉक';
   readonly appLockDisabled = 'बंद';
-  readonly appLockEnabled = 'बायोमेट्रिक प्रमाणीकरण चालू है';
+  readonly appLockPinAndBiometricsEnabled = 'पिन और बायोमेट्रिक चालू हैं';
+  readonly appLockPinEnabled = 'पिन चालू है';
   readonly appLocked = 'ऐप लॉक है';
   readonly appTitle = APP_NAME;
   readonly appearance = 'रूप-रंग';

@@ -26,7 +26,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly appInfoAndLicenses = 'ایپ کی معلومات اور لائسنس';
   readonly appLock = 'ایپ لاک';
   readonly appLockDisabled = 'غیر فعال';
-  readonly appLockEnabled = 'بایومیٹرک تصدیق فعال ہے';
+  readonly appLockPinAndBiometricsEnabled = 'پن اور بایومیٹرک فعال ہیں';
+  readonly appLockPinEnabled = 'پن فعال ہے';
   readonly appLocked = 'ایپ مقفل ہے';
   readonly appTitle = APP_NAME;
   readonly appearance = 'ظاہری شکل';

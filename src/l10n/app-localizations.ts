@@ -67,8 +67,10 @@ export interface AppLocalizations {
   readonly appLock: string;
   /** "Disabled" */
   readonly appLockDisabled: string;
-  /** "Biometric authentication enabled" */
-  readonly appLockEnabled: string;
+  /** "PIN and biometrics enabled" */
+  readonly appLockPinAndBiometricsEnabled: string;
+  /** "PIN enabled" */
+  readonly appLockPinEnabled: string;
   /** "App Locked" */
   readonly appLocked: string;
   /** "Tallyfox" */
