@@ -98,6 +98,43 @@ test.describe('with notifications allowed', () => {
     await page.clock.runFor('24:00:00');
     expect(await shownNotifications(page)).toHaveLength(1);
   });
+
+  test('a reminder the browser refuses to show comes a minute later, and the next day on time', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The first show is refused, as while the service worker is still installing.
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      let refused = false;
+      ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+        if (refused) return show.apply(this, args);
+        refused = true;
+        return Promise.reject(new TypeError('No active registration available'));
+      };
+    });
+    await page.clock.install({ time: new Date(2025, 5, 10, 19, 0) });
+    await seedReturningUser(page);
+    await openSettings(page);
+    await reminderSwitch(page).click();
+    await expect(subtitle(page)).toHaveText('Enabled at 08:00 PM');
+
+    const refusal = page.waitForEvent('console', (m) => m.text() === 'Error showing the reminder: No active registration available');
+    await page.clock.runFor('01:00:00');
+    await refusal;
+    expect(await shownNotifications(page)).toEqual([]);
+
+    const shown = page.waitForEvent('console', (m) => m.text() === 'Reminder shown: 1');
+    await page.clock.runFor('00:01:00');
+    await shown;
+    const reminder = { title: 'Time to track your expenses!', body: "Don't forget to record your daily transactions in Tallyfox" };
+    expect(await shownNotifications(page)).toEqual([reminder]);
+
+    // Put away, as a user would; the next day's shows anew.
+    await page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).forEach((n) => n.close()));
+    expect(await shownNotifications(page)).toEqual([]);
+    const nextDay = page.waitForEvent('console', (m) => m.text() === 'Reminder shown: 1');
+    await page.clock.runFor('24:00:00');
+    await nextDay;
+    expect(await shownNotifications(page)).toEqual([reminder]);
+  });
 });
 
 test('with notifications refused, switching on says so and the switch stays off', async ({ page }) => {

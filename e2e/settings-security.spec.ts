@@ -15,12 +15,13 @@ const enterDialog = (page: Page) => pinDialog(page, 'Enter PIN');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const storedLock = (page: Page) => page.evaluate(() => localStorage.getItem('tallyfox.app_lock_enabled'));
 
-async function switchOnWithPin(page: Page, pin: string): Promise<void> {
+/** Switches the lock on; the subtitle then names what opens it. */
+async function switchOnWithPin(page: Page, pin: string, opensWith = 'PIN enabled'): Promise<void> {
   await lockSwitch(page).click();
   await createDialog(page).getByLabel('Enter PIN').fill(pin);
   await createDialog(page).getByLabel('Confirm PIN').fill(pin);
   await createDialog(page).getByRole('button', { name: 'Save' }).click();
-  await expect(lockSubtitle(page)).toHaveText('Biometric authentication enabled');
+  await expect(lockSubtitle(page)).toHaveText(opensWith);
   await expect(lockSwitch(page)).toBeChecked();
 }
 
@@ -43,7 +44,7 @@ test('with a fingerprint, switching off passes without a PIN and erases it', asy
   await addFingerprint(page, true);
   await seedReturningUser(page);
   await openSettings(page);
-  await switchOnWithPin(page, '2468');
+  await switchOnWithPin(page, '2468', 'PIN and biometrics enabled');
 
   await lockSwitch(page).click();
   await expect(lockSubtitle(page)).toHaveText('Disabled');
@@ -58,7 +59,7 @@ test('a refused fingerprint falls back to the PIN: a wrong one is refused, the r
   const fingerprint = await addFingerprint(page, true);
   await seedReturningUser(page);
   await openSettings(page);
-  await switchOnWithPin(page, '2468');
+  await switchOnWithPin(page, '2468', 'PIN and biometrics enabled');
   await fingerprint.setVerified(false);
 
   await lockSwitch(page).click();

@@ -158,6 +158,10 @@ test('clear all data is all or nothing; done, it leaves the default categories a
     await screen(page).getByTestId('settings-clear').click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Clear All Data?')).toBeVisible();
+    // Name, target, theme, language and reminder stay: the question names only what goes.
+    await expect(
+      alert.getByText('This will permanently delete all transactions, categories, and recurring transactions. This action cannot be undone.', { exact: true }),
+    ).toBeVisible();
     await alert.getByRole('button', { name: 'Clear All Data' }).click();
   };
   await clear();

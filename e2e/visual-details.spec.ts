@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
+import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import { hideAndShow } from './support/authenticator';
 import { expect, homeTitle, openTransactionList, saveDailyFoodExpense, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
@@ -18,6 +20,20 @@ const coffee: SeedTransaction = {
   description: 'Coffee',
   date: '2025-06-24T08:00:00.000',
 };
+
+/** Where a dialog's sentence draws its first, next-to-last and last characters, and its direction. */
+const drawnEnds = (message: Locator) =>
+  message.evaluate((el) => {
+    const text = el.firstChild!;
+    const range = document.createRange();
+    const at = (i: number) => {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().x;
+    };
+    const length = text.textContent!.length;
+    return { direction: getComputedStyle(el).direction, first: at(0), beforeLast: at(length - 2), last: at(length - 1) };
+  });
 
 async function openHome(page: Page, preferences: Record<string, string | number | boolean> = {}) {
   await page.clock.setFixedTime(TODAY);
@@ -208,22 +224,37 @@ test('in Arabic the fixed-English delete dialog reads left to right, and a swipe
   await swipeToDelete(page, page.getByTestId('transaction-row'));
   const message = shownAlert(page).locator('.alert-message');
   await expect(message).toHaveText(QUESTION);
-  const layout = await message.evaluate((el) => {
-    // Where the first and the last character of the question are drawn.
-    const text = el.firstChild!;
-    const range = document.createRange();
-    const at = (i: number) => {
-      range.setStart(text, i);
-      range.setEnd(text, i + 1);
-      return range.getBoundingClientRect().x;
-    };
-    return { direction: getComputedStyle(el).direction, first: at(0), last: at(text.textContent!.length - 1) };
-  });
+  const layout = await drawnEnds(message);
   expect(layout.direction).toBe('ltr');
   expect(layout.last).toBeGreaterThan(layout.first);
   await shownAlert(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('transaction-row')).toHaveCount(1);
 });
+
+for (const [locale, l10n] of [
+  ['ur', new AppLocalizationsUr()],
+  ['ar', new AppLocalizationsAr()],
+] as const) {
+  test(`in ${locale} the category delete question reads left to right, its full stop last, under a right-to-left title`, async ({ page }) => {
+    await openHome(page, { locale });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.locator('.dashboard-screen').getByRole('button', { name: l10n.settings, exact: true }).click();
+    await page.getByTestId('settings-categories').click();
+    await page.locator('.categories-screen').getByRole('button', { name: `${l10n.delete}: Entertainment` }).click();
+
+    const message = shownAlert(page).locator('.alert-message');
+    await expect(message).toHaveText('Are you sure you want to delete "Entertainment"? This action cannot be undone.');
+    const layout = await drawnEnds(message);
+    expect(layout.direction).toBe('ltr');
+    expect(layout.last).toBeGreaterThan(layout.beforeLast);
+    expect(await shownAlert(page).locator('.alert-title').evaluate((el) => [el.textContent, getComputedStyle(el).direction])).toEqual([
+      l10n.deleteCategory,
+      'rtl',
+    ]);
+    await shownAlert(page).getByRole('button', { name: l10n.cancel }).click();
+    await expect(shownAlert(page)).toHaveCount(0);
+  });
+}
 
 test('a delete keeps the other rows on screen and the list where it was scrolled', async ({ page }) => {
   const pad = (n: number) => String(n).padStart(2, '0');

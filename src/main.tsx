@@ -10,6 +10,7 @@ import { requestPersistentStorage } from './platform/lifecycle/persistent-storag
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
 import { loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
+import { ReminderStore } from './platform/notifications/reminder-store';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
 import { registerServiceWorker } from './platform/offline/register-service-worker';
 import { StoragePreferences } from './platform/preferences/storage-preferences';
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   const historyGuard = new WebHistoryGuard();
   const secureStore = new IndexedDbSecureStore();
   const app = await startUp({
-    notifications: new WebNotificationScheduler(),
+    notifications: new WebNotificationScheduler(ReminderStore),
     loadPreferences: async () => StoragePreferences.load(window.localStorage),
     secureStore,
     biometrics: new WebAuthnBiometrics(secureStore),

@@ -26,7 +26,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly appInfoAndLicenses = 'معلومات التطبيق والتراخيص';
   readonly appLock = 'قفل التطبيق';
   readonly appLockDisabled = 'معطّل';
-  readonly appLockEnabled = 'المصادقة البيومترية مفعّلة';
+  readonly appLockPinAndBiometricsEnabled = 'رمز PIN والمصادقة البيومترية مفعّلان';
+  readonly appLockPinEnabled = 'رمز PIN مفعّل';
   readonly appLocked = 'التطبيق مقفل';
   readonly appTitle = APP_NAME;
   readonly appearance = 'المظهر';
@@ -42,7 +43,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly clearAllData = 'مسح جميع البيانات';
   readonly clearAllDataDesc = 'حذف جميع المعاملات نهائيًا';
   readonly clearDataConfirmMessage =
-    'سيؤدي هذا إلى حذف جميع المعاملات والفئات والإعدادات نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
+    'سيؤدي هذا إلى حذف جميع المعاملات والفئات والمعاملات المتكررة نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
   readonly clearDataConfirmTitle = 'مسح جميع البيانات؟';
   readonly confirmPin = 'تأكيد رمز PIN';
   readonly consider502020Rule = 'فكّر في قاعدة 50/30/20: 50% للاحتياجات، 30% للرغبات، 20% للادخار';

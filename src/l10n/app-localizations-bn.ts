@@ -26,7 +26,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly appInfoAndLicenses = 'অ্যাপের তথ্য ও লাইসেন্স';
   readonly appLock = 'অ্যাপ লক';
   readonly appLockDisabled = 'বন্ধ';
-  readonly appLockEnabled = 'বায়োমেট্রিক প্রমাণীকরণ চালু আছে';
+  readonly appLockPinAndBiometricsEnabled = 'পিন ও বায়োমেট্রিক চালু আছে';
+  readonly appLockPinEnabled = 'পিন চালু আছে';
   readonly appLocked = 'অ্যাপ লক করা আছে';
   readonly appTitle = APP_NAME;
   readonly appearance = 'চেহারা';
@@ -42,7 +43,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly clearAllData = 'সব ডেটা মুছুন';
   readonly clearAllDataDesc = 'সব লেনদেন স্থায়ীভাবে মুছে ফেলুন';
   readonly clearDataConfirmMessage =
-    'এতে সব লেনদেন, বিভাগ এবং সেটিংস স্থায়ীভাবে মুছে যাবে। এই কাজটি আর ফেরানো যাবে না।';
+    'এতে সব লেনদেন, বিভাগ এবং পুনরাবৃত্ত লেনদেন স্থায়ীভাবে মুছে যাবে। এই কাজটি আর ফেরানো যাবে না।';
   readonly clearDataConfirmTitle = 'সব ডেটা মুছবেন?';
   readonly confirmPin = 'পিন নিশ্চিত করুন';
   readonly consider502020Rule = '50/30/20 নিয়মটি বিবেচনা করুন: 50% প্রয়োজন, 30% ইচ্ছা, 20% সঞ্চয়';

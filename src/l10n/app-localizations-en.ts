@@ -26,7 +26,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appInfoAndLicenses = 'App Information and Licenses';
   readonly appLock = 'App Lock';
   readonly appLockDisabled = 'Disabled';
-  readonly appLockEnabled = 'Biometric authentication enabled';
+  readonly appLockPinAndBiometricsEnabled = 'PIN and biometrics enabled';
+  readonly appLockPinEnabled = 'PIN enabled';
   readonly appLocked = 'App Locked';
   readonly appTitle = APP_NAME;
   readonly appearance = 'Appearance';
@@ -42,7 +43,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clearAllData = 'Clear All Data';
   readonly clearAllDataDesc = 'Delete all transactions permanently';
   readonly clearDataConfirmMessage =
-    'This will permanently delete all transactions, categories, and settings. This action cannot be undone.';
+    'This will permanently delete all transactions, categories, and recurring transactions. This action cannot be undone.';
   readonly clearDataConfirmTitle = 'Clear All Data?';
   readonly confirmPin = 'Confirm PIN';
   readonly consider502020Rule = 'Consider the 50/30/20 rule: 50% needs, 30% wants, 20% savings';

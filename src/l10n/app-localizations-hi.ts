@@ -26,7 +26,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly appInfoAndLicenses = 'ऐप की जानकारी और लाइसेंस';
   readonly appLock = 'ऐप लॉक';
   readonly appLockDisabled = 'बंद';
-  readonly appLockEnabled = 'बायोमेट्रिक प्रमाणीकरण चालू है';
+  readonly appLockPinAndBiometricsEnabled = 'पिन और बायोमेट्रिक चालू हैं';
+  readonly appLockPinEnabled = 'पिन चालू है';
   readonly appLocked = 'ऐप लॉक है';
   readonly appTitle = APP_NAME;
   readonly appearance = 'रूप-रंग';
@@ -42,7 +43,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly clearAllData = 'सारा डेटा मिटाएँ';
   readonly clearAllDataDesc = 'सभी लेन-देन स्थायी रूप से हटाएँ';
   readonly clearDataConfirmMessage =
-    'इससे सभी लेन-देन, श्रेणियाँ और सेटिंग्स स्थायी रूप से हट जाएँगी। यह कार्रवाई पूर्ववत नहीं की जा सकती।';
+    'इससे सभी लेन-देन, श्रेणियाँ और आवर्ती लेन-देन स्थायी रूप से हट जाएँगे। यह कार्रवाई पूर्ववत नहीं की जा सकती।';
   readonly clearDataConfirmTitle = 'सारा डेटा मिटाएँ?';
   readonly confirmPin = 'पिन की पुष्टि करें';
   readonly consider502020Rule = '50/30/20 नियम अपनाने पर विचार करें: 50% ज़रूरतें, 30% इच्छाएँ, 20% बचत';

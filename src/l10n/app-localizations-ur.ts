@@ -26,7 +26,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly appInfoAndLicenses = 'ایپ کی معلومات اور لائسنس';
   readonly appLock = 'ایپ لاک';
   readonly appLockDisabled = 'غیر فعال';
-  readonly appLockEnabled = 'بایومیٹرک تصدیق فعال ہے';
+  readonly appLockPinAndBiometricsEnabled = 'پن اور بایومیٹرک فعال ہیں';
+  readonly appLockPinEnabled = 'پن فعال ہے';
   readonly appLocked = 'ایپ مقفل ہے';
   readonly appTitle = APP_NAME;
   readonly appearance = 'ظاہری شکل';
@@ -42,7 +43,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly clearAllData = 'تمام ڈیٹا صاف کریں';
   readonly clearAllDataDesc = 'تمام لین دین مستقل طور پر حذف کریں';
   readonly clearDataConfirmMessage =
-    'اس سے تمام لین دین، زمرے اور ترتیبات مستقل طور پر حذف ہو جائیں گی۔ یہ عمل واپس نہیں لیا جا سکتا۔';
+    'اس سے تمام لین دین، زمرے اور مکرر لین دین مستقل طور پر حذف ہو جائیں گے۔ یہ عمل واپس نہیں لیا جا سکتا۔';
   readonly clearDataConfirmTitle = 'تمام ڈیٹا صاف کریں؟';
   readonly confirmPin = 'پن کی تصدیق کریں';
   readonly consider502020Rule = '50/30/20 کے اصول پر غور کریں: 50% ضروریات، 30% خواہشات، 20% بچت';

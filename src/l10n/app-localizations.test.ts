@@ -83,7 +83,7 @@ describe('English texts of the parameterised keys', () => {
 describe('every language', () => {
   const englishKeys = keysOf(new AppLocalizationsEn());
 
-  it('English has all 182 keys of the catalogue, plus the spinner name, the texts of a lock that cannot be read, of backups, of search and undo, and of reads and moves that failed', () => {
+  it('English has the 182 keys of the catalogue, the App Lock subtitle made two, plus the spinner name, the texts of a lock that cannot be read, of backups, of search and undo, and of reads and moves that failed', () => {
     const backups = [
       'backupData',
       'backupDataDesc',
@@ -107,8 +107,11 @@ describe('every language', () => {
     extras.push('searchTransactions', 'filters', 'clearFilters', 'clearSearch', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
     extras.push('rangeFrom', 'rangeTo', 'done', 'noMatchingTransactions', 'matchCount', 'undo');
     extras.push('transactionsUnreadable', 'recurringUnreadable', 'categoriesUnreadable', 'unreadableDesc', 'exportFailed', 'importFailed');
+    // One subtitle for every lock that is on became one for the PIN and one for the PIN and biometrics.
+    extras.push('appLockPinEnabled', 'appLockPinAndBiometricsEnabled');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
-    expect(englishKeys).toHaveLength(182 + extras.length);
+    expect(englishKeys).not.toContain('appLockEnabled');
+    expect(englishKeys).toHaveLength(182 - 1 + extras.length);
   });
 
   it.each(catalogues)('%s: has every key, none of them empty, and is immutable', (code, l10n) => {

@@ -67,8 +67,10 @@ export interface AppLocalizations {
   readonly appLock: string;
   /** "Disabled" */
   readonly appLockDisabled: string;
-  /** "Biometric authentication enabled" */
-  readonly appLockEnabled: string;
+  /** "PIN and biometrics enabled" */
+  readonly appLockPinAndBiometricsEnabled: string;
+  /** "PIN enabled" */
+  readonly appLockPinEnabled: string;
   /** "App Locked" */
   readonly appLocked: string;
   /** "Tallyfox" */
@@ -98,8 +100,8 @@ export interface AppLocalizations {
   /** "Delete all transactions permanently" */
   readonly clearAllDataDesc: string;
   /**
-   * "This will permanently delete all transactions, categories, and settings. This action cannot be
-   * undone."
+   * "This will permanently delete all transactions, categories, and recurring transactions. This
+   * action cannot be undone."
    */
   readonly clearDataConfirmMessage: string;
   /** "Clear All Data?" */

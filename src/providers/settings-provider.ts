@@ -300,13 +300,20 @@ export class SettingsProvider extends ChangeNotifier {
 
   /**
    * Reads every setting again after something else wrote the preference store (a restored
-   * backup), and tells the listeners once. A reminder that is on moves to the time read.
+   * backup), and tells the listeners once. A reminder that is on moves to the time read and is
+   * worded in the language read, as `setReminderTime` and `setLocale` would have done.
    */
   async reloadSettings(): Promise<void> {
-    const [hour, minute] = [this.reminderHour, this.reminderMinute];
+    const before = this._reminderAsScheduled();
     this._loadSettings();
-    if (this.reminderEnabled && (hour !== this.reminderHour || minute !== this.reminderMinute)) await this._scheduleReminder();
+    if (this.reminderEnabled && before !== this._reminderAsScheduled()) await this._scheduleReminder();
     this.notifyListeners();
+  }
+
+  /** What a scheduled reminder is made of: its time and its words. */
+  private _reminderAsScheduled(): string {
+    const { title, body } = this._getNotificationMessages();
+    return JSON.stringify([this.reminderHour, this.reminderMinute, title, body]);
   }
 
   private _loadSettings(): void {

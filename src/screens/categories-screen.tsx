@@ -40,12 +40,14 @@ export function CategoriesScreen() {
 
   const _showDeleteDialog = async (category: Category) => {
     if (category.id === null) return;
-    // Fixed English, as its sentence is; read left to right in every layout.
+    // The sentence is fixed English while the title and buttons are translated: only the
+    // sentence is set left to right, or its full stop would land at the start of its last line.
     const yes = await confirmDestructive({
       header: l10n.deleteCategory,
       message: `Are you sure you want to delete "${category.name}"? This action cannot be undone.`,
       cancelText: l10n.cancel,
       actionText: l10n.delete,
+      cssClass: 'category-delete-alert',
     });
     if (!yes) return;
     try {

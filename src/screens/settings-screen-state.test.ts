@@ -12,9 +12,11 @@ import { TransactionProvider } from '../providers/transaction-provider';
 import { backupExchange } from '../services/backup-exchange';
 import type { BackupContents } from '../services/backup-service';
 import { csvExchange } from '../services/csv-exchange';
+import { NotificationService } from '../services/notification-service';
 import { RecurringService } from '../services/recurring-service';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
+import { MemoryNotificationScheduler } from '../test-support/memory-notification-scheduler';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities } from '../test-support/scripted-biometrics';
 import { getAppVersion, SettingsScreenState, type Progress, type SettingsMessage } from './settings-screen-state';
@@ -49,13 +51,13 @@ function memoryFiles(picked: DocumentData | null = null) {
   return { files, documents, shared, pick: (data: DocumentData | null) => (picked = data) };
 }
 
-async function setUp(picked: DocumentData | null = null) {
+async function setUp(picked: DocumentData | null = null, scheduler = new MemoryNotificationScheduler()) {
   const database = serviceOn();
   const transactions = new TransactionProvider(database);
   const categories = new CategoryProvider(database);
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   const storage = new MemoryStorage();
-  const settings = new SettingsProvider(StoragePreferences.load(storage), lockFacilities());
+  const settings = new SettingsProvider(StoragePreferences.load(storage), { ...lockFacilities(), reminders: new NotificationService(scheduler) });
   await Promise.all([transactions.ready, categories.ready, recurring.ready]);
   const messages: SettingsMessage[] = [];
   const progress: (Progress | 'hidden')[] = [];
@@ -91,6 +93,7 @@ async function setUp(picked: DocumentData | null = null) {
     progress,
     memory,
     questions,
+    scheduler,
     answer: (yes: boolean) => (answer = yes),
     leave: () => (shown = false),
   };
@@ -351,5 +354,37 @@ describe('SettingsScreenState: backing up and restoring', () => {
     expect(s.messages).toEqual(message);
     expect(s.progress.at(-1)).toBe('hidden');
     expect(s.state.isClearing).toBe(false);
+  });
+
+  it.each([
+    { case: 'in another language re-words it', backup: { locale: 'ur', hour: 20, minute: 0 }, on: true, scheduled: ['اپنے اخراجات کو ٹریک کرنے کا وقت!', 20, 0] },
+    { case: 'at another time moves it', backup: { locale: 'en', hour: 7, minute: 30 }, on: true, scheduled: ['Time to track your expenses!', 7, 30] },
+    { case: 'like what is here leaves it as it was', backup: { locale: 'en', hour: 20, minute: 0 }, on: true, scheduled: null },
+    { case: 'in another language schedules nothing while it is off', backup: { locale: 'ur', hour: 20, minute: 0 }, on: false, scheduled: null },
+  ])('a restore $case', async ({ backup, on, scheduled }) => {
+    captureLog();
+    const s = await setUp();
+    s.scheduler.allowed = true;
+    await s.settings.setLocale(backup.locale);
+    await s.settings.setReminderTime(backup.hour, backup.minute);
+    await s.state._backupData();
+    await s.settings.setLocale('en');
+    await s.settings.setReminderTime(20, 0);
+    if (on) await s.settings.toggleReminder();
+    const before = s.scheduler.calls.length;
+    s.memory.pick([...s.memory.documents.values()][0]);
+
+    await s.state._restoreData();
+
+    expect(s.settings.locale).toBe(backup.locale);
+    const created = s.scheduler.calls.slice(before).filter((call) => call.startsWith('create'));
+    const reminder = s.scheduler.pending.get(1);
+    if (scheduled) {
+      expect(created).toHaveLength(1);
+      expect([reminder?.title, reminder?.schedule.hour, reminder?.schedule.minute]).toEqual(scheduled);
+    } else {
+      expect(created).toEqual([]);
+    }
+    expect(s.scheduler.pending.size).toBe(on ? 1 : 0);
   });
 });

@@ -1,4 +1,4 @@
-import type { SettingsProvider } from '../../providers/settings-provider';
+import type { BiometricState, SettingsProvider } from '../../providers/settings-provider';
 
 /** What the security section asks of the screen that shows it. */
 export interface SecurityHost {
@@ -8,6 +8,18 @@ export interface SecurityHost {
   /** The enter-PIN dialog: the text typed, or null when closed without one. */
   enterPin(): Promise<string | null>;
   toast(key: 'pinLengthError' | 'incorrectPin', color: 'warning' | 'danger'): void;
+}
+
+/** The catalogue text under the switch: what opens the lock, or that it is off. */
+export type LockSubtitle = 'appLockDisabled' | 'appLockPinEnabled' | 'appLockPinAndBiometricsEnabled';
+
+/**
+ * Biometrics are named only once they are known to open the lock: not yet read, unusable or
+ * unreadable, the PIN alone does.
+ */
+export function lockSubtitle(on: boolean, biometrics: BiometricState | null): LockSubtitle {
+  if (!on) return 'appLockDisabled';
+  return biometrics === 'usable' ? 'appLockPinAndBiometricsEnabled' : 'appLockPinEnabled';
 }
 
 type LockSettings = Pick<SettingsProvider, 'enableLock' | 'disableLock' | 'canUseBiometric' | 'authenticate' | 'verifyPin'>;

@@ -1,12 +1,13 @@
 import { IonIcon, IonItem, IonLabel, IonListHeader, IonToggle } from '@ionic/react';
 import { lockClosed, lockOpen } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { BiometricState } from '../../providers/settings-provider';
 import { useAppLocalizations } from '../localizations';
 import { useMessage } from '../use-message';
 import { useCreatePinDialog, useEnterPinDialog } from '../pin-dialogs';
 import { useStore } from '../store-context';
 import { useMounted } from '../use-mounted';
-import { SecuritySectionState } from './security-section-state';
+import { lockSubtitle, SecuritySectionState } from './security-section-state';
 
 /** The app lock's switch: on with a new PIN, off with biometrics or the PIN. */
 export function SecuritySectionWidget() {
@@ -32,6 +33,15 @@ export function SecuritySectionWidget() {
       ),
   );
   const on = settings.appLockEnabled;
+  // Read again on every switch: the device's biometrics may have changed meanwhile.
+  const [biometrics, setBiometrics] = useState<BiometricState | null>(null);
+  useEffect(() => {
+    let live = true;
+    void settings.biometricState().then((found) => live && setBiometrics(found));
+    return () => {
+      live = false;
+    };
+  }, [on, settings]);
   return (
     <>
       <IonListHeader className="settings-section-header">
@@ -49,7 +59,7 @@ export function SecuritySectionWidget() {
         >
           <IonLabel>
             <h2>{l10n.appLock}</h2>
-            <p data-testid="settings-app-lock-subtitle">{on ? l10n.appLockEnabled : l10n.appLockDisabled}</p>
+            <p data-testid="settings-app-lock-subtitle">{l10n[lockSubtitle(on, biometrics)]}</p>
           </IonLabel>
         </IonToggle>
       </IonItem>

@@ -40,7 +40,17 @@ async function inTransaction<T>(work: (store: IDBObjectStore) => IDBRequest<T> |
   }
 }
 
-export const ReminderStore = {
+/** Where the scheduler keeps its reminders; `ReminderStore` in the browser. */
+export interface ReminderRecords {
+  put(request: NotificationRequest): Promise<void>;
+  remove(id: number): Promise<void>;
+  all(): Promise<StoredReminder[]>;
+  /** The reminder as stored, with the day it was last shown; null once cancelled. */
+  get(id: number): Promise<StoredReminder | null>;
+  markShown(id: number, day: string): Promise<void>;
+}
+
+export const ReminderStore: ReminderRecords = {
   async put(request: NotificationRequest): Promise<void> {
     await inTransaction((store) => store.put(request, request.id));
   },
@@ -69,22 +79,23 @@ export const ReminderStore = {
     return found;
   },
 
-  /**
-   * Marks the reminder as shown on `day` unless it already was, in one transaction, so the page's
-   * timer and the service worker can never both show it. The reminder when this caller may show it.
-   */
-  async claimDay(id: number, day: string): Promise<NotificationRequest | null> {
-    let claimed: NotificationRequest | null = null;
+  async get(id: number): Promise<StoredReminder | null> {
+    let found: StoredReminder | null = null;
     await inTransaction((store) => {
       const read = store.get(id) as IDBRequest<NotificationRequest | undefined>;
       const shown = store.get(shownKey(id)) as IDBRequest<string | undefined>;
       shown.onsuccess = () => {
-        if (!read.result || shown.result === day) return;
-        claimed = read.result;
-        store.put(day, shownKey(id));
+        if (read.result) found = { request: read.result, lastShownDay: shown.result ?? null };
       };
     });
-    return claimed;
+    return found;
+  },
+
+  // Marked only once it has been shown: a show that fails leaves the day open for another try.
+  // The page and the service worker may then both show it, but under one tag the second replaces
+  // the first.
+  async markShown(id: number, day: string): Promise<void> {
+    await inTransaction((store) => store.put(day, shownKey(id)));
   },
 };
 
