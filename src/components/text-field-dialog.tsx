@@ -16,6 +16,11 @@ export interface TextFieldDialogProps {
   inputMode?: ComponentProps<typeof IonInput>['inputmode'];
   autocapitalize?: string;
   maxlength?: number;
+  /**
+   * What the field keeps of a change, and a text to show under it: for a field that refuses some
+   * keys and says why. Without it the field keeps all that is typed.
+   */
+  edit?: (previous: string, typed: string) => { text: string; helper: string | null };
   /** The text under the field when the typed text cannot be saved; null when it can. */
   validate?: (text: string) => string | null;
   /** Called with the typed text; the dialog closes once it has settled. */
@@ -31,12 +36,14 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
   const { isOpen, initialText, validate, onSave, onClose } = props;
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string | null>(null);
+  const [helper, setHelper] = useState<string | null>(null);
   const input = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
     if (!isOpen) return;
     setText(initialText);
     setError(null);
+    setHelper(null);
   }, [isOpen, initialText]);
 
   /** `typed` is what the field shows, for a key that comes before the field's last text is drawn. */
@@ -76,8 +83,21 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
           maxlength={props.maxlength}
           counter={props.maxlength !== undefined}
           errorText={error ?? undefined}
+          helperText={helper ?? undefined}
           enterkeyhint="done"
-          onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+          onIonInput={(event) => {
+            const typed = String(event.detail.value ?? '');
+            if (!props.edit) {
+              setText(typed);
+              return;
+            }
+            const kept = props.edit(text, typed);
+            setText(kept.text);
+            setHelper(kept.helper);
+            // A refused key is still in the field until it is put back to what was kept.
+            const field = event.target as HTMLIonInputElement;
+            if (field.value !== kept.text) field.value = kept.text;
+          }}
           // Ionic's submit button lives in a shadow root, so the form has none of its own for Enter.
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
