@@ -50,7 +50,7 @@ async function openHome(page: Page): Promise<void> {
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 }
 
-const byNote = (rows: { description: unknown; amount: unknown }[]) => Object.fromEntries(rows.map((r) => [r.description, r.amount]));
+const byNote = (rows: readonly Record<string, unknown>[]) => Object.fromEntries(rows.map((r) => [String(r.description), r.amount]));
 const expected = Object.fromEntries(TYPED);
 
 test('the transaction editor saves amounts as they were typed, key by key', async ({ page }) => {
