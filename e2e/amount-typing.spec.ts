@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, readLedger } from './support/ledger';
@@ -44,9 +45,9 @@ async function pickCategory(page: Page, scope: Locator, name: string): Promise<v
   await expect(scope.locator('.category-box__name')).toHaveText(name);
 }
 
-async function openHome(page: Page): Promise<void> {
+async function openHome(page: Page, preferences: Record<string, string> = {}): Promise<void> {
   await page.clock.setFixedTime(TODAY);
-  await seedReturningUser(page);
+  await seedReturningUser(page, preferences);
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 }
 
@@ -113,27 +114,40 @@ test('the target dialog saves the target as it was typed, key by key', async ({ 
     await expect(subtitle).toHaveText('$' + value.toFixed(2));
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tallyfox.monthlyExpenseTarget') ?? 'null'))).toBe(value);
   }
+  // Typed at full speed, each key still meets the text the one before it left.
+  await page.getByTestId('settings-target').click();
+  const field = dialog.getByLabel('Target Amount');
+  await field.clear();
+  await page.keyboard.type('20,000.5');
+  await expect(field).toHaveValue('20,000.5');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(subtitle).toHaveText('$20000.50');
+
   await page.reload();
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
-  await expect(subtitle).toHaveText('$12.34');
+  await expect(subtitle).toHaveText('$20000.50');
 });
 
-test('a key the field cannot take is refused with the reason, and a deleted key is always let go', async ({ page }) => {
-  await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-  const amount = page.locator('.add-transaction-screen').getByLabel('Amount');
-  const helper = page.locator('.add-transaction-screen .amount-input .helper-text');
-  await amount.click();
-  await typeKeyByKey(page, amount, '12.345');
-  await page.keyboard.type('6');
-  await expect(amount).toHaveValue('12.345');
-  await expect(helper).toHaveText(TWO_DECIMALS);
-  await page.keyboard.type(',');
-  await expect(amount).toHaveValue('12.345,');
-  await expect(helper).toBeHidden();
-  await page.keyboard.type(',');
-  await expect(amount).toHaveValue('12.345,');
-  await expect(helper).toHaveText('Only digits, and a point or a comma before the decimals');
-  await page.keyboard.press('Backspace');
-  await expect(amount).toHaveValue('12.345');
-});
+for (const theme of ['light', 'dark']) {
+  test(`a key the field cannot take is refused with the reason, which reads well, and a deleted key is always let go: ${theme}`, async ({ page }) => {
+    await openHome(page, { theme_mode: theme });
+    await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+    const amount = page.locator('.add-transaction-screen').getByLabel('Amount');
+    const helper = page.locator('.add-transaction-screen .amount-input .helper-text');
+    await amount.click();
+    await typeKeyByKey(page, amount, '12.345');
+    await page.keyboard.type('6');
+    await expect(amount).toHaveValue('12.345');
+    await expect(helper).toHaveText(TWO_DECIMALS);
+    await page.keyboard.type(',');
+    await expect(amount).toHaveValue('12.345,');
+    await expect(helper).toBeHidden();
+    await page.keyboard.type(',');
+    await expect(amount).toHaveValue('12.345,');
+    await expect(helper).toHaveText('Only digits, and a point or a comma before the decimals');
+    const axe = await new AxeBuilder({ page }).include('.add-transaction-screen .amount-input').withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
+    await page.keyboard.press('Backspace');
+    await expect(amount).toHaveValue('12.345');
+  });
+}

@@ -35,6 +35,8 @@ export interface TextFieldDialogProps {
 export function TextFieldDialog(props: TextFieldDialogProps) {
   const { isOpen, initialText, validate, onSave, onClose } = props;
   const [text, setText] = useState(initialText);
+  // What the field kept last, for the next key even before the state has been drawn.
+  const kept = useRef(initialText);
   const [error, setError] = useState<string | null>(null);
   const [helper, setHelper] = useState<string | null>(null);
   const input = useRef<HTMLIonInputElement>(null);
@@ -42,6 +44,7 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
   useEffect(() => {
     if (!isOpen) return;
     setText(initialText);
+    kept.current = initialText;
     setError(null);
     setHelper(null);
   }, [isOpen, initialText]);
@@ -88,15 +91,17 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
           onIonInput={(event) => {
             const typed = String(event.detail.value ?? '');
             if (!props.edit) {
+              kept.current = typed;
               setText(typed);
               return;
             }
-            const kept = props.edit(text, typed);
-            setText(kept.text);
-            setHelper(kept.helper);
+            const edit = props.edit(kept.current, typed);
+            kept.current = edit.text;
+            setText(edit.text);
+            setHelper(edit.helper);
             // A refused key is still in the field until it is put back to what was kept.
             const field = event.target as HTMLIonInputElement;
-            if (field.value !== kept.text) field.value = kept.text;
+            if (field.value !== edit.text) field.value = edit.text;
           }}
           // Ionic's submit button lives in a shadow root, so the form has none of its own for Enter.
           onKeyDown={(event) => {
