@@ -80,7 +80,7 @@ export function readAmount(text: string): AmountReading | null {
   return Number.isFinite(value) ? { value, extraDecimals: parts.decimals.length > 2 } : null;
 }
 
-// Enough to finish any part-typed amount: close the group being typed, then maybe a decimal mark.
+// Enough to finish any half-typed amount: close the group being typed, then maybe a decimal mark.
 const ENDINGS = ['', '0', '00', '000'].flatMap((digits) => ['', ',', '.'].map((mark) => digits + mark));
 
 /**
