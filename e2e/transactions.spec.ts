@@ -79,14 +79,18 @@ test('saving without a category shows only the category error; income offers onl
   await expect(sheet.locator('.category-sheet__row')).toHaveCount(5);
 });
 
-test('the amount field keeps two decimals and refuses what is not an amount', async ({ page }) => {
+test('the amount field tells of a third decimal and refuses what is not an amount', async ({ page }) => {
   await openHome(page);
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await pickCategory(page, 'Shopping');
   const amount = page.getByLabel('Amount');
   await amount.click();
+  // The third decimal stays, as a comma after it would make the point group thousands, and is told of.
   await amount.pressSequentially('1.234');
-  await expect(amount).toHaveValue('1.23');
+  await expect(amount).toHaveValue('1.234');
+  await expect(page.locator('.add-transaction-screen .amount-input .helper-text')).toHaveText('An amount has at most two decimals');
+  await amount.pressSequentially('5');
+  await expect(amount).toHaveValue('1.234');
   for (const [typed, message] of [
     ['.', 'Please enter valid number'],
     ['0.00', 'Amount must be greater than 0'],

@@ -3,7 +3,7 @@ import { IonDatetime, IonIcon, IonInput, IonLabel, IonModal, IonSegment, IonSegm
 import { addCircleOutline, calendarOutline, caretDown, removeCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Category } from '../models/category';
-import type { AmountProblem } from '../utils/amount-input';
+import type { AmountNote, AmountProblem } from '../utils/amount-input';
 import { CategoryIcon } from './category-icon';
 import { argbToCss, categoryArgb } from './dashboard/dashboard-texts';
 import { useAppLocalizations } from './localizations';
@@ -34,13 +34,18 @@ export function TypeToggle({ type, onChange }: { type: string; onChange: (type: 
 export interface AmountFieldProps {
   text: string;
   problem: AmountProblem | null;
+  /** What typing was told: a key the field did not take, or decimals the amount leaves out. */
+  note: AmountNote | null;
   symbol: string;
-  /** Takes what was typed and answers what the amount filter keeps of it. */
+  /** Takes what was typed and answers what the field keeps of it. */
   onInput: (text: string) => string;
 }
 
-/** The amount, behind the currency symbol; the problem found on saving shows under it. */
-export function AmountField({ text, problem, symbol, onInput }: AmountFieldProps) {
+/**
+ * The amount, behind the currency symbol. Under it shows the problem found on saving, or else
+ * what the last key was told, which Ionic's helper text reads out.
+ */
+export function AmountField({ text, problem, note, symbol, onInput }: AmountFieldProps) {
   const l10n = useAppLocalizations();
   return (
     <>
@@ -53,11 +58,12 @@ export function AmountField({ text, problem, symbol, onInput }: AmountFieldProps
         inputmode="decimal"
         value={text}
         errorText={problem ? l10n[problem] : undefined}
+        helperText={note ? l10n[note] : undefined}
         onIonInput={(e) => {
-          const filtered = onInput(String(e.detail.value ?? ''));
-          // The field may hold more than the form when the filter drops what was typed.
+          const kept = onInput(String(e.detail.value ?? ''));
+          // A refused key is still in the field until it is put back to what the form kept.
           const input = e.target as HTMLIonInputElement;
-          if (input.value !== filtered) input.value = filtered;
+          if (input.value !== kept) input.value = kept;
         }}
       >
         <span slot="start" className="amount-prefix" dir="ltr">

@@ -16,6 +16,11 @@ export interface TextFieldDialogProps {
   inputMode?: ComponentProps<typeof IonInput>['inputmode'];
   autocapitalize?: string;
   maxlength?: number;
+  /**
+   * What the field keeps of a change, and a text to show under it: for a field that refuses some
+   * keys and says why. Without it the field keeps all that is typed.
+   */
+  edit?: (previous: string, typed: string) => { text: string; helper: string | null };
   /** The text under the field when the typed text cannot be saved; null when it can. */
   validate?: (text: string) => string | null;
   /** Called with the typed text; the dialog closes once it has settled. */
@@ -30,13 +35,18 @@ export interface TextFieldDialogProps {
 export function TextFieldDialog(props: TextFieldDialogProps) {
   const { isOpen, initialText, validate, onSave, onClose } = props;
   const [text, setText] = useState(initialText);
+  // What the field kept last, for the next key even before the state has been drawn.
+  const kept = useRef(initialText);
   const [error, setError] = useState<string | null>(null);
+  const [helper, setHelper] = useState<string | null>(null);
   const input = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
     if (!isOpen) return;
     setText(initialText);
+    kept.current = initialText;
     setError(null);
+    setHelper(null);
   }, [isOpen, initialText]);
 
   /** `typed` is what the field shows, for a key that comes before the field's last text is drawn. */
@@ -76,8 +86,23 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
           maxlength={props.maxlength}
           counter={props.maxlength !== undefined}
           errorText={error ?? undefined}
+          helperText={helper ?? undefined}
           enterkeyhint="done"
-          onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+          onIonInput={(event) => {
+            const typed = String(event.detail.value ?? '');
+            if (!props.edit) {
+              kept.current = typed;
+              setText(typed);
+              return;
+            }
+            const edit = props.edit(kept.current, typed);
+            kept.current = edit.text;
+            setText(edit.text);
+            setHelper(edit.helper);
+            // A refused key is still in the field until it is put back to what was kept.
+            const field = event.target as HTMLIonInputElement;
+            if (field.value !== edit.text) field.value = edit.text;
+          }}
           // Ionic's submit button lives in a shadow root, so the form has none of its own for Enter.
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;

@@ -267,6 +267,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly exportFailed = (reason: string): string => `فشل التصدير: ${reason}`;
   readonly importFailed = (reason: string): string => `فشل الاستيراد: ${reason}`;
 
+  // What an amount field tells while typing, and an import read in the older Windows encoding.
+  readonly amountAtMostTwoDecimals = 'يحتوي المبلغ على منزلتين عشريتين على الأكثر';
+  readonly amountKeyRefused = 'أرقام فقط، مع نقطة أو فاصلة قبل الكسور العشرية';
+  readonly importedAsWindows1252 = (count: number): string => `المعاملات المستوردة: ${count}. لم يكن الملف بترميز UTF-8، لذا قُرئ بترميز Windows-1252 (أوروبا الغربية).`;
+
   constructor() {
     Object.freeze(this);
   }

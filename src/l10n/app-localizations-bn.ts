@@ -271,6 +271,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly exportFailed = (reason: string): string => `রপ্তানি ব্যর্থ হয়েছে: ${reason}`;
   readonly importFailed = (reason: string): string => `আমদানি ব্যর্থ হয়েছে: ${reason}`;
 
+  // What an amount field tells while typing, and an import read in the older Windows encoding.
+  readonly amountAtMostTwoDecimals = 'পরিমাণে দশমিকের পরে সর্বোচ্চ দুটি অঙ্ক থাকতে পারে';
+  readonly amountKeyRefused = 'শুধু অঙ্ক, আর দশমিকের আগে একটি বিন্দু বা কমা';
+  readonly importedAsWindows1252 = (count: number): string => `আমদানি করা লেনদেন: ${count}। ফাইলটি UTF-8 নয়, তাই এটি Windows-1252 (পশ্চিম ইউরোপীয়) হিসেবে পড়া হয়েছে।`;
+
   constructor() {
     Object.freeze(this);
   }

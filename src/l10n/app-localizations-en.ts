@@ -272,6 +272,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly exportFailed = (reason: string): string => `Export failed: ${reason}`;
   readonly importFailed = (reason: string): string => `Import failed: ${reason}`;
 
+  // What an amount field tells while typing, and an import read in the older Windows encoding.
+  readonly amountAtMostTwoDecimals = 'An amount has at most two decimals';
+  readonly amountKeyRefused = 'Only digits, and a point or a comma before the decimals';
+  readonly importedAsWindows1252 = (count: number): string => `Transactions imported: ${count}. The file was not UTF-8, so it was read as Windows-1252 (Western European).`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -272,6 +272,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly exportFailed = (reason: string): string => `निर्यात विफल रहा: ${reason}`;
   readonly importFailed = (reason: string): string => `आयात विफल रहा: ${reason}`;
 
+  // What an amount field tells while typing, and an import read in the older Windows encoding.
+  readonly amountAtMostTwoDecimals = 'राशि में दशमलव के बाद अधिकतम दो अंक हो सकते हैं';
+  readonly amountKeyRefused = 'केवल अंक, और दशमलव से पहले बिंदु या अल्पविराम';
+  readonly importedAsWindows1252 = (count: number): string => `आयात किए गए लेन-देन: ${count}। फ़ाइल UTF-8 में नहीं थी, इसलिए उसे Windows-1252 (पश्चिमी यूरोपीय) के रूप में पढ़ा गया।`;
+
   constructor() {
     Object.freeze(this);
   }

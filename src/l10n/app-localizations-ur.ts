@@ -273,6 +273,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly exportFailed = (reason: string): string => `برآمد ناکام رہی: ${reason}`;
   readonly importFailed = (reason: string): string => `درآمد ناکام رہی: ${reason}`;
 
+  // What an amount field tells while typing, and an import read in the older Windows encoding.
+  readonly amountAtMostTwoDecimals = 'رقم میں اعشاریہ کے بعد زیادہ سے زیادہ دو ہندسے ہو سکتے ہیں';
+  readonly amountKeyRefused = 'صرف ہندسے، اور اعشاریہ سے پہلے نقطہ یا کاما';
+  readonly importedAsWindows1252 = (count: number): string => `درآمد شدہ لین دین: ${count}۔ فائل UTF-8 میں نہیں تھی، اس لیے اسے Windows-1252 (مغربی یورپی) کے طور پر پڑھا گیا۔`;
+
   constructor() {
     Object.freeze(this);
   }

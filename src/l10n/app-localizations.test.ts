@@ -109,6 +109,7 @@ describe('every language', () => {
     extras.push('transactionsUnreadable', 'recurringUnreadable', 'categoriesUnreadable', 'unreadableDesc', 'exportFailed', 'importFailed');
     // One subtitle for every lock that is on became one for the PIN and one for the PIN and biometrics.
     extras.push('appLockPinEnabled', 'appLockPinAndBiometricsEnabled');
+    extras.push('amountAtMostTwoDecimals', 'amountKeyRefused', 'importedAsWindows1252');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

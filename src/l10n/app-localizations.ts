@@ -27,7 +27,7 @@ export type LocaleInput = string | { readonly languageCode: string; readonly cou
 
 /**
  * The catalogue: `localeName` and one read-only accessor per key (182 keys, plus the spinner's
- * name, the five texts of a lock that cannot be read, and the texts of search and undo). Plain keys are texts; parameterised
+ * name, the five texts of a lock that cannot be read, the texts of search and undo, and those of amount fields and imports). Plain keys are texts; parameterised
  * keys are functions that insert their arguments exactly as given (the caller formats amounts,
  * dates and percentages; the catalogue adds no formatting of its own).
  *
@@ -488,6 +488,14 @@ export interface AppLocalizations {
   readonly exportFailed: (reason: string) => string;
   /** "Import failed: {reason}"; nothing of the file was stored. */
   readonly importFailed: (reason: string) => string;
+
+  // What an amount field tells while typing, and an import read in the older Windows encoding.
+  /** "An amount has at most two decimals": a third decimal was typed. */
+  readonly amountAtMostTwoDecimals: string;
+  /** "Only digits, and a point or a comma before the decimals": a key an amount cannot take. */
+  readonly amountKeyRefused: string;
+  /** "Transactions imported: {count}. The file was not UTF-8, so it was read as Windows-1252 (Western European)." */
+  readonly importedAsWindows1252: (count: number) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -127,6 +127,7 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         <AmountField
           text={state.amountText}
           problem={state.amountProblem}
+          note={state.amountNote}
           symbol={settings.currencySymbol}
           onInput={(text) => state.setAmountText(text)}
         />

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../providers/change-notifier';
-import { filterAmountInput, validateAmount, type AmountProblem } from '../utils/amount-input';
+import { editAmountText, validateAmount, type AmountNote, type AmountProblem } from '../utils/amount-input';
 
 export interface EditorFormStart {
   amountText: string;
@@ -9,8 +9,8 @@ export interface EditorFormStart {
 }
 
 /**
- * What the transaction editor and the rule editor share: the amount with its filter and its
- * checks, the note, the type and the category that belongs to it, and the saving flag. Each
+ * What the transaction editor and the rule editor share: the amount with what typing keeps of it
+ * and its checks, the note, the type and the category that belongs to it, and the saving flag. Each
  * change notifies once.
  */
 export abstract class EditorFormState extends ChangeNotifier {
@@ -20,6 +20,7 @@ export abstract class EditorFormState extends ChangeNotifier {
   protected _categoryId: number | null;
   protected _showCategoryError = false;
   protected _amountProblem: AmountProblem | null = null;
+  protected _amountNote: AmountNote | null = null;
   protected _saving = false;
 
   protected constructor(start: EditorFormStart) {
@@ -49,15 +50,22 @@ export abstract class EditorFormState extends ChangeNotifier {
   get amountProblem(): AmountProblem | null {
     return this._amountProblem;
   }
+  /** The catalogue key of what the field tells while typing: a key it did not take, or decimals it leaves out. */
+  get amountNote(): AmountNote | null {
+    return this._amountNote;
+  }
   get saving(): boolean {
     return this._saving;
   }
 
-  /** Keeps what the amount filter allows and answers with it, for the field to show. */
+  /** Keeps what may still become an amount and answers with it, for the field to show. */
   setAmountText(text: string): string {
-    const kept = filterAmountInput(text);
-    this._set(() => (this._amountText = kept));
-    return kept;
+    const edit = editAmountText(this._amountText, text);
+    this._set(() => {
+      this._amountText = edit.text;
+      this._amountNote = edit.note;
+    });
+    return edit.text;
   }
 
   setNoteText(text: string): void {

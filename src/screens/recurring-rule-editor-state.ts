@@ -1,7 +1,7 @@
 import type { Frequency } from '../models/frequency';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import type { RecurringProvider } from '../providers/recurring-provider';
-import { parseAmount } from '../utils/amount-input';
+import { readAmount } from '../utils/amount-input';
 import { EditorFormState } from './editor-form-state';
 import { errorText } from '../utils/error-text';
 import { formatDouble } from '../utils/number-text';
@@ -91,7 +91,7 @@ export class RecurringRuleEditorState extends EditorFormState {
     const original = this.original;
     const rule = new RecurringTransaction({
       id: original?.id ?? null,
-      amount: parseAmount(this._amountText)!,
+      amount: readAmount(this._amountText)!.value,
       currency: this.currency,
       type: this._type,
       categoryId: this._categoryId,

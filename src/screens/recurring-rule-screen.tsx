@@ -94,6 +94,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
         <AmountField
           text={state.amountText}
           problem={state.amountProblem}
+          note={state.amountNote}
           symbol={SettingsProvider.symbolFor(state.currency)}
           onInput={(text) => state.setAmountText(text)}
         />

@@ -265,12 +265,38 @@ describe('SettingsScreenState: export and import', () => {
   });
 });
 
+describe('SettingsScreenState: importing what spreadsheets write', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+  it('reads a file that is not UTF-8 as Windows-1252 and says so', async () => {
+    captureLog();
+    const s = await setUp(latin1('Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-07T14:05:00.000Z,expense,4,EUR,,Caf\xe9 cr\xe8me\r\n'));
+    await s.state._importData();
+    expect(s.transactions.transactions.map((t) => [t.description, t.date])).toEqual([['Café crème', new Date(2025, 2, 7, 15, 5)]]);
+    expect(s.messages).toEqual([
+      { text: 'Transactions imported: 1. The file was not UTF-8, so it was read as Windows-1252 (Western European).', color: 'success' },
+    ]);
+  });
+
+  it('reads UTF-8 with a byte order mark as UTF-8, with the usual message', async () => {
+    captureLog();
+    const text = 'Date,Type,Amount,Currency,Category ID,Description\n2025-03-07,expense,4,EUR,,Café crème';
+    const s = await setUp(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]));
+    await s.state._importData();
+    expect(s.transactions.transactions.map((t) => t.description)).toEqual(['Café crème']);
+    expect(s.messages).toEqual([{ text: 'Imported 1 transactions', color: 'success' }]);
+  });
+});
+
 describe('settings texts', () => {
   const en = AppLocalizations.of('en');
   it.each([
     ['250', 250],
     [' 99.5 ', 99.5],
     ['12,75', 12.75],
+    ['2,000', 2000],
+    ['1.234,56', 1234.56],
+    ['12.345', 12.34],
     ['abc', 0],
     ['', 0],
     ['1e400', 0],

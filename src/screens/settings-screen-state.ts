@@ -110,7 +110,7 @@ export class SettingsScreenState {
   async _importData(): Promise<void> {
     try {
       this._host.showProgress(null);
-      const count = await this._csv.importFromCSV((done, total) => this._host.showProgress({ done, total }));
+      const { count, encoding } = await this._csv.importFromCSV((done, total) => this._host.showProgress({ done, total }));
       if (count < 1) {
         this._host.showProgress('hidden');
         if (this._host.isShown()) this._host.showMessage({ text: Fixed.noTransactionsImported });
@@ -118,7 +118,9 @@ export class SettingsScreenState {
       }
       await this._stores.transactions.loadTransactions();
       this._host.showProgress('hidden');
-      if (this._host.isShown()) this._host.showMessage({ text: Fixed.imported(count), color: 'success' });
+      // A file not in UTF-8 may have been read in the wrong encoding: the message says which was used.
+      const text = encoding === 'windows-1252' ? this._host.texts().importedAsWindows1252(count) : Fixed.imported(count);
+      if (this._host.isShown()) this._host.showMessage({ text, color: 'success' });
     } catch (error) {
       this._host.showProgress('hidden');
       this._showFailure((t) => t.importFailed, error);

@@ -41,6 +41,7 @@ import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
 import { getAppInfo } from '../platform/app-info/app-info';
+import { editAmountText } from '../utils/amount-input';
 import { SettingsProvider, type ThemeMode } from '../providers/settings-provider';
 import type { DatabaseService } from '../services/database-service';
 import { Routes } from './routes';
@@ -384,6 +385,10 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
         prefix={settings.currencySymbol + ' '}
         inputMode="decimal"
         initialText={targetFieldText(settings.monthlyExpenseTarget)}
+        edit={(previous, typed) => {
+          const kept = editAmountText(previous, typed);
+          return { text: kept.text, helper: kept.note && l10n[kept.note] };
+        }}
         cancelText={l10n.cancel}
         saveText={l10n.save}
         // Not waited for: the dialog closes before the value is written.

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import type { AppInfo } from '../platform/app-info/app-info';
 import type { ThemeMode } from '../providers/settings-provider';
 import { formatAmount } from '../components/dashboard/dashboard-texts';
+import { readAmount } from '../utils/amount-input';
 import { formatDouble } from '../utils/number-text';
 
 /** The languages offered, in order, each named in itself. */
@@ -48,14 +49,11 @@ export function targetFieldText(target: number): string {
 }
 
 /**
- * The target typed: any text that is not a finite number, the empty text included, is 0 (no
- * target). A decimal comma is read as the point, as the amount field reads it.
+ * The target typed, read as an amount field reads it; any text that is no amount, the empty text
+ * included, is 0 (no target).
  */
 export function parseTarget(text: string): number {
-  const trimmed = text.trim().replace(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return readAmount(text)?.value ?? 0;
 }
 
 /** The day a backup was made, as "12/03/2026": day, month, year. */

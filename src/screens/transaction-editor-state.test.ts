@@ -75,7 +75,9 @@ describe('TransactionEditorState saving', () => {
   it('adds a plain expense in the display currency, says so and closes once', async () => {
     const stores = await realStores();
     const { state, host } = editorOn(stores);
-    expect(state.setAmountText('12.345abc')).toBe('12.34');
+    // The third decimal stays in the field, as a comma after it would group thousands, and is told of.
+    expect(state.setAmountText('12.345')).toBe('12.345');
+    expect(state.amountNote).toBe('amountAtMostTwoDecimals');
     state.pickCategory(3);
     state.setNoteText('Shoes');
     await state._saveTransaction();

@@ -3,7 +3,7 @@ import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
 import type { RecurringProvider } from '../providers/recurring-provider';
 import type { DeletedTransaction, TransactionProvider } from '../providers/transaction-provider';
-import { parseAmount } from '../utils/amount-input';
+import { readAmount } from '../utils/amount-input';
 import { EditorFormState } from './editor-form-state';
 import { formatDouble } from '../utils/number-text';
 import { errorText } from '../utils/error-text';
@@ -108,7 +108,7 @@ export class TransactionEditorState extends EditorFormState {
     const original = this._original;
     const built = new Transaction({
       id: original ? original.id : null,
-      amount: parseAmount(this._amountText)!,
+      amount: readAmount(this._amountText)!.value,
       currency: this.currency,
       type: this._type,
       categoryId: this._categoryId,

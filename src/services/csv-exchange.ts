@@ -2,19 +2,25 @@ import type { FileExchange } from '../platform/files/file-exchange';
 import { debugLog } from '../platform/log/debug-log';
 import type { Transaction } from '../models/transaction';
 import type { DatabaseService } from './database-service';
-import { ExportService } from './export-service';
+import { ExportService, type CsvEncoding } from './export-service';
 
 /** Moving the ledger in and out as CSV files, through the platform's files. */
 export interface CsvExchange {
   /** Writes the file, keeps it and offers it, and answers its name; a failure is logged and thrown. */
   exportToCSV(transactions: readonly Transaction[]): Promise<string>;
   /**
-   * Lets the user pick a file and imports it; the number of rows stored, 0 on a cancel. A failure
-   * as a whole (the file, the database) is logged and thrown, with nothing stored.
+   * Lets the user pick a file and imports it: the number of rows stored (0 on a cancel) and how
+   * the file's bytes were read. A failure as a whole (the file, the database) is logged and
+   * thrown, with nothing stored.
    */
-  importFromCSV(onProgress: (done: number, total: number) => void): Promise<number>;
+  importFromCSV(onProgress: (done: number, total: number) => void): Promise<CsvImport>;
   /** Hands an exported file to the user again. */
   openExport(name: string): Promise<void>;
+}
+
+export interface CsvImport {
+  count: number;
+  encoding: CsvEncoding;
 }
 
 export function csvExchange(database: DatabaseService, files: FileExchange, now: () => number = Date.now): CsvExchange {
@@ -33,17 +39,18 @@ export function csvExchange(database: DatabaseService, files: FileExchange, now:
     },
 
     async importFromCSV(onProgress) {
-      let text: string;
+      let decoded: ReturnType<typeof ExportService.decodeCsv>;
       try {
         const file = await files.pickCsvFile();
-        if (!file) return 0;
-        text = await file.text();
+        if (!file) return { count: 0, encoding: 'utf-8' };
+        decoded = ExportService.decodeCsv(await file.bytes());
       } catch (error) {
         debugLog('Import error: ', error);
         throw error;
       }
       // Logs its own failure.
-      return ExportService.importCsvText(database, text, onProgress);
+      const count = await ExportService.importCsvText(database, decoded.text, onProgress);
+      return { count, encoding: decoded.encoding };
     },
 
     openExport: (name) => files.openDocument(name),

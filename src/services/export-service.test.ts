@@ -62,6 +62,17 @@ describe('importCsvText reading rules', () => {
       rows: [['2025-03-30T00:00:00.000', 'income', 1, 'EUR', null, null]],
     },
     {
+      name: 'a date with Z or an offset is the local time of that instant',
+      text: [
+        HEADER,
+        '2025-03-07T13:05:00.000Z,expense,12.5,EUR,3,Lunch',
+        '2025-03-07T14:05:00.000+01:00,expense,12.5,EUR,3,Lunch',
+        '2025-03-07T08:05:00-05:00,expense,12.5,EUR,3,Lunch',
+        '2025-03-07T14:05:00+0100,expense,12.5,EUR,3,Lunch',
+      ].join('\n'),
+      rows: [good(), good(), good(), good()],
+    },
+    {
       name: 'unreadable dates are refused',
       text: `${HEADER}\n07.03.2025,expense,1,EUR,,\n2025-02-30,expense,1,EUR,,\n,expense,1,EUR,,`,
       rows: [],
@@ -153,6 +164,25 @@ describe('importCsvText reading rules', () => {
     expect(calls.every(([, total]) => total === rowCount)).toBe(true);
     expect(calls.map(([done]) => done)).toEqual([...calls.map(([done]) => done)].sort((a, b) => a - b));
     expect(calls.at(-1)).toEqual([rowCount, rowCount]);
+  });
+});
+
+describe('decodeCsv', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
+
+  it.each([
+    ['UTF-8', bytes('Caf', [0xc3, 0xa9], ' cr', [0xc3, 0xa8], 'me'), 'Café crème', 'utf-8'],
+    ['UTF-8 after its byte order mark', bytes([0xef, 0xbb, 0xbf], 'Date,', [0xe2, 0x82, 0xac]), 'Date,€', 'utf-8'],
+    ['Windows-1252', bytes('Caf', [0xe9], ' cr', [0xe8], 'me ', [0x80], '5'), 'Café crème €5', 'windows-1252'],
+    ['the bytes Windows-1252 gives characters of their own', bytes([0x41, 0x80, 0x81, 0x8a, 0x93, 0x94, 0x9f, 0xa0, 0xe9, 0xff]), 'A€\u0081Š“”Ÿ\u00a0éÿ', 'windows-1252'],
+    ['Windows-1252 behind a byte order mark', bytes([0xef, 0xbb, 0xbf], 'Caf', [0xe9]), 'Café', 'windows-1252'],
+    // A sequence cut short at the end is no UTF-8 either.
+    ['Windows-1252 ending in a byte that would start UTF-8', bytes('Na', [0xc3]), 'NaÃ', 'windows-1252'],
+    ['nothing', bytes(), '', 'utf-8'],
+    ['a large Windows-1252 file whole', bytes('x'.repeat(200_000), [0xe9]), 'x'.repeat(200_000) + 'é', 'windows-1252'],
+  ])('reads %s', (_name, data, text, encoding) => {
+    expect(ExportService.decodeCsv(data)).toEqual({ text, encoding });
   });
 });
 

@@ -6,7 +6,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlStatement, SqlValue } from '../platform/sql/sql-types';
 import { MAX_AMOUNT } from '../utils/amount-input';
-import { formatDateTime, parseDateTime } from '../utils/date-text';
+import { formatDateTime, parseDateTimeOrInstant } from '../utils/date-text';
 import { formatDouble } from '../utils/number-text';
 import type { DatabaseService } from './database-service';
 
@@ -65,7 +65,7 @@ function readCategoryId(text: string): number | null {
 
 function readRow(fields: readonly string[]): Transaction {
   return new Transaction({
-    date: parseDateTime(fields[0]),
+    date: parseDateTimeOrInstant(fields[0]),
     type: readType(fields[1]),
     amount: readAmount(fields[2]),
     currency: readCurrency(fields[3]),
@@ -124,6 +124,31 @@ function parseRows(text: string): string[][] {
   const last = rows[rows.length - 1];
   if (unified.endsWith('\n') && last && last.length === 1 && last[0] === '') rows.pop();
   return rows;
+}
+
+/** How the bytes of an imported file were read. */
+export type CsvEncoding = 'utf-8' | 'windows-1252';
+
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+
+// Windows-1252's characters for the bytes 0x80 to 0x9F; the five it leaves unused stay the C1
+// controls, as browsers read them. Every other byte is the code point of the same number. Written
+// out because Node's decoder of this name reads the whole range as Latin-1.
+const CP1252_80_9F = [
+  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d, 0x8f,
+  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x9d, 0x017e, 0x0178,
+];
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    units[i] = b >= 0x80 && b < 0xa0 ? CP1252_80_9F[b - 0x80] : b;
+  }
+  // In slices: an argument list as long as a large file would overflow the stack.
+  let text = '';
+  for (let i = 0; i < units.length; i += 8192) text += String.fromCharCode(...units.subarray(i, i + 8192));
+  return text;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -254,6 +279,20 @@ export class ExportService {
     } catch (error) {
       debugLog('Import error: ', error);
       throw error;
+    }
+  }
+
+  /**
+   * The text of a file's bytes: UTF-8 when they are that, its byte order mark left out; otherwise
+   * Windows-1252, which spreadsheet programs on Windows write. Never replaces a byte with U+FFFD.
+   */
+  static decodeCsv(bytes: Uint8Array): { text: string; encoding: CsvEncoding } {
+    const bom = UTF8_BOM.every((b, i) => bytes[i] === b);
+    const body = bom ? bytes.subarray(UTF8_BOM.length) : bytes;
+    try {
+      return { text: new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(body), encoding: 'utf-8' };
+    } catch {
+      return { text: decodeWindows1252(body), encoding: 'windows-1252' };
     }
   }
 

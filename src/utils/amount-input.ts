@@ -1,33 +1,124 @@
-// The editor's amount field: what typing leaves in it, and what saving accepts.
+// Amount fields: what typing keeps in them, how their text reads as a number, and what saving accepts.
+//
+// The field keeps the text as typed, separators included, and it is read only when its value is
+// needed. A comma is both a decimal mark (12,50) and a thousands separator (2,000), and which one
+// it is may only show with a later key: "2,00" reads as 2.00 until the next 0 makes it 2000.
 
 export const MAX_AMOUNT = 10_000_000_000;
 
-const LEADING_AMOUNT = /^\d*\.?\d{0,2}/;
-
-/**
- * Keeps the leading digits, one point and at most two decimals; drops everything after. Many
- * phones offer only a comma on the decimal keyboard, so a comma counts as the point: dropping it
- * would turn 12,50 into 1250.
- */
-export function filterAmountInput(text: string): string {
-  return LEADING_AMOUNT.exec(text.replaceAll(',', '.'))?.[0] ?? '';
-}
+/** Why the field did not take a key, or reads less than it shows. */
+export type AmountNote = 'amountAtMostTwoDecimals' | 'amountKeyRefused';
 
 export type AmountProblem = 'pleaseEnterAmount' | 'pleaseEnterValidNumber' | 'amountMustBeGreaterThanZero' | 'amountTooLarge';
 
-/** The catalogue key of the first problem with the text, or null when it is a valid amount. */
-export function validateAmount(text: string): AmountProblem | null {
-  if (text === '') return 'pleaseEnterAmount';
-  const value = parseAmount(text);
-  if (value === null) return 'pleaseEnterValidNumber';
-  if (value <= 0) return 'amountMustBeGreaterThanZero';
-  if (value > MAX_AMOUNT) return 'amountTooLarge';
-  return null;
+export interface AmountReading {
+  value: number;
+  /** Digits after the second decimal, which the value leaves out. */
+  extraDecimals: boolean;
 }
 
-/** The number a filtered amount text reads as, or null when it is not one (a lone point, say). */
-export function parseAmount(text: string): number | null {
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+/** What a change leaves in the field, and what the person is told about it. */
+export interface AmountEdit {
+  text: string;
+  note: AmountNote | null;
+}
+
+// Phone keyboards in Arabic, Urdu, Hindi and Bengali type their own digits and separators.
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6];
+const NATIVE = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u09e6-\u09ef\u066b\u066c\u00a0\u2009\u202f]/g;
+
+function western(ch: string): string {
+  const code = ch.charCodeAt(0);
+  if (code === 0x066b) return '.';
+  if (code === 0x066c) return ',';
+  for (const zero of DIGIT_ZEROS) if (code >= zero && code <= zero + 9) return String(code - zero);
+  return ' ';
+}
+
+const normalise = (text: string) => text.replace(NATIVE, western).trim();
+
+interface Parts {
+  whole: string;
+  decimals: string;
+}
+
+/**
+ * Splits a whole amount text into its digits before and after the decimal mark, or null when it is
+ * not one. The last separator decides: a point is the decimal mark; a comma is too, unless exactly
+ * three digits follow it; a space groups. Every separator before the decimal mark groups
+ * thousands: all of one kind, other than the decimal mark, a first group of one to three digits
+ * and three digits after each.
+ */
+function split(text: string): Parts | null {
+  if (!/^[\d., ]+$/.test(text)) return null;
+  const runs = text.split(/[., ]/);
+  const seps = text.match(/[., ]/g) ?? [];
+  if (seps.length === 0) return { whole: text, decimals: '' };
+  // Two separators side by side.
+  if (runs.slice(1, -1).some((run) => run === '')) return null;
+  const last = seps[seps.length - 1];
+  const tail = runs[runs.length - 1];
+  const decimal = last === '.' || (last === ',' && tail.length !== 3);
+  const groupSeps = decimal ? seps.slice(0, -1) : seps;
+  const groups = decimal ? runs.slice(0, -1) : runs;
+  const decimals = decimal ? tail : '';
+  if (groupSeps.length > 0) {
+    const kind = groupSeps[0];
+    if (groupSeps.some((s) => s !== kind) || (decimal && kind === last)) return null;
+    if (groups[0].length < 1 || groups[0].length > 3 || groups.slice(1).some((g) => g.length !== 3)) return null;
+  }
+  const whole = groups.join('');
+  if (whole === '' && decimals === '') return null;
+  return { whole, decimals };
+}
+
+/** What a typed amount text reads as, or null when it is none (empty, a lone point, letters). */
+export function readAmount(text: string): AmountReading | null {
+  const parts = split(normalise(text));
+  if (!parts) return null;
+  const value = Number((parts.whole || '0') + '.' + (parts.decimals.slice(0, 2) || '0'));
+  return Number.isFinite(value) ? { value, extraDecimals: parts.decimals.length > 2 } : null;
+}
+
+// Enough to finish any half-typed amount: close the group being typed, then maybe a decimal mark.
+const ENDINGS = ['', '0', '00', '000'].flatMap((digits) => ['', ',', '.'].map((mark) => digits + mark));
+
+/**
+ * Whether the text is an amount, or the start of one with at most two decimals. "12.345" is, as
+ * a comma may still follow ("12.345,6"); "12.3456" is not.
+ */
+export function isAmountStart(text: string): boolean {
+  const t = normalise(text);
+  if (t === '') return true;
+  return ENDINGS.some((ending) => {
+    const parts = split(t + ending);
+    return parts !== null && parts.decimals.length <= 2;
+  });
+}
+
+function refusal(text: string): AmountNote {
+  const t = normalise(text);
+  const tail = /[.,](\d*)$/.exec(t);
+  return tail && tail[1].length > 2 ? 'amountAtMostTwoDecimals' : 'amountKeyRefused';
+}
+
+/**
+ * What the field keeps when its text changes from `previous` to `typed`: the typed text whenever
+ * it can still become an amount, else the previous text with the reason. Deleting is never
+ * refused, so an odd text can always be mended; saving says what is wrong with it.
+ */
+export function editAmountText(previous: string, typed: string): AmountEdit {
+  if (isAmountStart(typed)) return { text: typed, note: readAmount(typed)?.extraDecimals ? 'amountAtMostTwoDecimals' : null };
+  if (typed.length < previous.length) return { text: typed, note: null };
+  return { text: previous, note: refusal(typed) };
+}
+
+/** The catalogue key of the first problem with the text, or null when it is a valid amount. */
+export function validateAmount(text: string): AmountProblem | null {
+  if (text.trim() === '') return 'pleaseEnterAmount';
+  const reading = readAmount(text);
+  if (reading === null) return 'pleaseEnterValidNumber';
+  if (reading.value <= 0) return 'amountMustBeGreaterThanZero';
+  if (reading.value > MAX_AMOUNT) return 'amountTooLarge';
+  return null;
 }

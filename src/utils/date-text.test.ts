@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, parseDateTime, tryParseDateTime } from './date-text';
+import { formatDateTime, parseDateTime, parseDateTimeOrInstant, tryParseDateTime } from './date-text';
 
 // Fields of a local date, for comparing what was read without going through the formatter.
 const fields = (d: Date) => [
@@ -75,6 +75,48 @@ describe('date-time text', () => {
   it('gives null for an absent text', () => {
     expect(tryParseDateTime(null)).toBeNull();
     expect(tryParseDateTime(undefined)).toBeNull();
+  });
+});
+
+describe('a date-time with a zone, as other programs write an instant', () => {
+  it.each([
+    ['2025-03-07T14:05:00.000Z', '2025-03-07T15:05:00.000'],
+    ['2025-07-07T14:05:00.000Z', '2025-07-07T16:05:00.000'],
+    ['2025-03-07T14:05:00.000+01:00', '2025-03-07T14:05:00.000'],
+    ['2025-03-07T23:30:00-05:00', '2025-03-08T05:30:00.000'],
+    ['2025-01-01T00:15:00+14:00', '2024-12-31T11:15:00.000'],
+    ['2025-03-07T14:05+0530', '2025-03-07T09:35:00.000'],
+    ['2025-03-07T14:05:00+01', '2025-03-07T14:05:00.000'],
+    ['2025-03-07 14:05:00.1234567z', '2025-03-07T15:05:00.123'],
+    // Either side of the spring and the autumn change of the clocks.
+    ['2025-03-30T00:30:00Z', '2025-03-30T01:30:00.000'],
+    ['2025-03-30T01:30:00Z', '2025-03-30T03:30:00.000'],
+    ['2025-10-26T00:30:00Z', '2025-10-26T02:30:00.000'],
+    ['2025-10-26T01:30:00Z', '2025-10-26T02:30:00.000'],
+    // Without a zone it is local time, as stored.
+    ['2025-03-07T14:05:00.000', '2025-03-07T14:05:00.000'],
+    ['2025-03-07', '2025-03-07T00:00:00.000'],
+  ])('reads %s as the local %s', (text, local) => {
+    expect(formatDateTime(parseDateTimeOrInstant(text))).toBe(local);
+  });
+
+  it('keeps a year below 100 where it is', () => {
+    const instant = parseDateTimeOrInstant('0099-06-01T12:00:00Z');
+    expect([instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate(), instant.getUTCHours()]).toEqual([99, 5, 1, 12]);
+  });
+
+  it.each([
+    '2025-02-29T10:00:00Z',
+    '2025-03-07T24:00:00Z',
+    '2025-03-07T10:60:00Z',
+    '2025-03-07T10:00:00+24:00',
+    '2025-03-07T10:00:00+01:60',
+    '2025-03-07T10:00:00+1:00',
+    '2025-03-07T10:00:00 Z',
+    '2025-03-07Z',
+    '2025-03-07T10:00:00.Z',
+  ])('refuses %j', (text) => {
+    expect(() => parseDateTimeOrInstant(text)).toThrow();
   });
 });
 

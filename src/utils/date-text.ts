@@ -50,6 +50,29 @@ export function tryParseDateTime(text: string | null | undefined): Date | null {
   }
 }
 
+const ZONED = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)$/;
+
+/**
+ * Reads a date-time with `Z` or an offset (`+01:00`, `-0530`, `+01`), as other programs write an
+ * instant, as the local date and time of that instant; any other text as `parseDateTime` reads it.
+ */
+export function parseDateTimeOrInstant(text: string): Date {
+  const m = typeof text === 'string' ? ZONED.exec(text) : null;
+  if (!m) return parseDateTime(text);
+  const [y, mo, d, h, mi] = [+m[1], +m[2], +m[3], +m[4], +m[5]];
+  const s = m[6] ? +m[6] : 0;
+  const ms = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  const offsetHours = m[10] ? +m[10] : 0;
+  const offsetMinutes = m[11] ? +m[11] : 0;
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) throw new FormatError(text);
+  if (offsetHours > 23 || offsetMinutes > 59) throw new FormatError(text);
+  // Built in a leap year, then moved to its own: Date.UTC puts years below 100 in the 1900s.
+  const utc = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+  utc.setUTCFullYear(y);
+  const east = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(utc.getTime() - east * 60_000);
+}
+
 export class FormatError extends Error {
   constructor(text: unknown) {
     super('Invalid date-time text: ' + JSON.stringify(text));
