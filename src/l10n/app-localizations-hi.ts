@@ -262,6 +262,13 @@ export class AppLocalizationsHi implements AppLocalizations {
       other: `${count} लेन-देन मिले`,
     });
   readonly undo = 'पूर्ववत करें';
+  readonly moreUnusualTransactions = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `${n} और असामान्य लेन-देन`,
+      other: `${n} और असामान्य लेन-देन`,
+    });
+  };
 
   constructor() {
     Object.freeze(this);

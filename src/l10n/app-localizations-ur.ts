@@ -263,6 +263,13 @@ export class AppLocalizationsUr implements AppLocalizations {
       other: `${count} لین دین ملے`,
     });
   readonly undo = 'واپس لائیں';
+  readonly moreUnusualTransactions = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `ایک اور غیر معمولی لین دین`,
+      other: `${n} مزید غیر معمولی لین دین`,
+    });
+  };
 
   constructor() {
     Object.freeze(this);

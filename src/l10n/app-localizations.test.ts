@@ -106,6 +106,7 @@ describe('every language', () => {
     const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm', ...backups];
     extras.push('searchTransactions', 'filters', 'clearFilters', 'clearSearch', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
     extras.push('rangeFrom', 'rangeTo', 'done', 'noMatchingTransactions', 'matchCount', 'undo');
+    extras.push('moreUnusualTransactions');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).toHaveLength(182 + extras.length);
   });

@@ -473,6 +473,8 @@ export interface AppLocalizations {
   readonly matchCount: (count: number) => string;
   /** "Undo": puts a deleted transaction back. */
   readonly undo: string;
+  /** "1 more unusual transaction" / "{count} more unusual transactions": those not listed; never asked for 0. */
+  readonly moreUnusualTransactions: (count: number) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -327,6 +327,19 @@ describe('sums in cents', () => {
   });
 });
 
+describe('savingsRateText', () => {
+  it.each([
+    { inc: 1000, exp: 876.55, text: '12.3' }, // 12.345 %
+    { inc: 20, exp: 17.53, text: '12.4' }, // 12.35 % exactly, which toFixed writes as 12.3
+    { inc: 1000, exp: 1.56 + 66.68 + 31.76 + 700, text: '20.0' },
+    { inc: 100, exp: 1.56 + 66.68 + 31.76, text: '0.0' },
+    { inc: 1000, exp: 1200, text: '-20.0' },
+    { inc: 0, exp: 50, text: '0.0' },
+  ])('$inc against $exp saves $text %', ({ inc, exp, text }) => {
+    expect(AIInsightsService.savingsRateText(inc, exp)).toBe(text);
+  });
+});
+
 describe('average daily spending', () => {
   beforeEach(() => useClock(NOW));
 

@@ -101,7 +101,7 @@ export class AIInsightsService {
     // One division of whole numbers: exactly 20 when 800 of 1000 is spent.
     const savingsRate = income > 0 ? ((income - expense) * 100) / income : 0;
     const score = AIInsightsService._calculateHealthScore(savingsRate, Money.fromCents(income), Money.fromCents(expense));
-    const rateText = income > 0 ? Money.quotientText((income - expense) * 100, income, 1) : '0.0';
+    const rateText = AIInsightsService.savingsRateText(Money.fromCents(income), Money.fromCents(expense));
 
     const insights: InsightItem<InsightKey>[] = [];
     const recommendations: InsightItem<RecommendationKey>[] = [];
@@ -159,6 +159,15 @@ export class AIInsightsService {
       totalIncome: Money.fromCents(income),
       totalExpense: Money.fromCents(expense),
     };
+  }
+
+  /**
+   * The savings rate of these totals to one decimal, rounded on whole cents: the text both the
+   * savings insight and the savings tile show.
+   */
+  static savingsRateText(totalIncome: number, totalExpense: number): string {
+    const income = Money.toCents(totalIncome);
+    return income > 0 ? Money.quotientText((income - Money.toCents(totalExpense)) * 100, income, 1) : '0.0';
   }
 
   /**
