@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, homeTitle, seedPreferences, seedReturningUser, swipeToDelete, test } from './support/fixtures';
-import { runInApp, seedLedger } from './support/ledger';
+import { runInApp, seedLedger, seedManyTransactions } from './support/ledger';
 
 /**
  * Once nothing moves any more: at most one routed page shown (the one left behind has gone; the
@@ -81,6 +81,9 @@ for (const [theme, locale] of [
       { amount: 12, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Lunch', date: '2025-03-10T09:00:00.000' },
       { amount: 100, currency: 'USD', type: 'income', categoryName: 'Salary', description: null, date: '2025-03-01T09:00:00.000' },
     ]);
+    // Seven rents far above thirty small expenses: the insights list five as unusual and count the rest.
+    await seedManyTransactions(page, 30, { amount: 1, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date: '2025-02-01T08:00:00.000', stepMinutes: 60 });
+    await seedManyTransactions(page, 7, { amount: 400, currency: 'USD', type: 'expense', categoryName: 'Bills & Utilities', description: 'Rent {n}', date: '2025-01-02T08:00:00.000', stepMinutes: 24 * 60 });
     await seedReturningUser(page, { theme_mode: theme, locale, monthlyExpenseTarget: 500 });
     await expect(homeTitle(page)).toBeVisible();
     await expect(home(page).getByTestId('recent-transaction-row').first()).toBeVisible();
@@ -151,6 +154,7 @@ for (const [theme, locale] of [
 
     await nav.nth(2).click();
     await expect(page.locator('.ai-insights-screen')).toBeVisible();
+    await expect(page.locator('.ai-insights-screen [data-testid="anomalies-more"]')).toBeVisible();
     found.push(...(await findings(page, 'insights')));
     await page.goBack();
 

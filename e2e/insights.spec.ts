@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
 import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './support/fixtures';
-import { queryLedger, seedLedger, type SeedTransaction } from './support/ledger';
+import { queryLedger, seedLedger, seedManyTransactions, type SeedTransaction } from './support/ledger';
 
 const TODAY = new Date(2025, 2, 20, 10, 0);
 
@@ -88,4 +88,51 @@ test('a transaction posted while the screen is open changes the figures', async 
   await hideAndShow(page);
   expect(await run).toBe(1);
   await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$104.00');
+});
+
+test('when every transaction is in another currency, the screen shows its empty state', async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await seedLedger(page, [entry(5000, 'expense', '2025-03-18T12:00:00.000', { currency: 'INR' }), entry(900, 'income', '2025-03-02T09:00:00.000', { currency: 'EUR' })]);
+  await seedReturningUser(page);
+  await openInsights(page);
+  await expect(screen(page).getByTestId('insights-empty')).toContainText('No data available');
+  await expect(screen(page).getByTestId('health-card')).toHaveCount(0);
+});
+
+test('a year of transactions: the daily average of the last 30 days, five unusual expenses and a count of the rest, tiles for all time', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2025, 6, 15, 10, 0));
+  const big = (amount: number, description: string, date: string) => entry(amount, 'expense', date, { description, categoryName: 'Shopping' });
+  await seedLedger(page, [
+    big(1450, 'Laptop', '2024-08-03T12:00:00.000'),
+    big(1210, 'Sofa', '2025-02-11T12:00:00.000'),
+    big(980.4, 'Flight', '2024-12-20T12:00:00.000'),
+    big(875.25, 'Insurance', '2024-09-30T12:00:00.000'),
+    big(799.99, 'Phone', '2025-06-28T12:00:00.000'),
+    big(640, 'Dentist', '2025-05-02T12:00:00.000'),
+    big(530, 'Bike', '2025-04-10T12:00:00.000'),
+    big(450, 'Course', '2025-07-10T12:00:00.000'),
+  ]);
+  // 20.00 every morning from 16 July 2024 to today, and a salary every 30 days.
+  await seedManyTransactions(page, 365, { ...entry(20, 'expense', '2024-07-16T09:00:00.000'), description: 'Groceries {n}', stepMinutes: 24 * 60 });
+  const rows = await seedManyTransactions(page, 12, { ...entry(3000, 'income', '2024-08-01T08:00:00.000'), description: null, stepMinutes: 30 * 24 * 60 });
+  expect(rows).toBe(8 + 365 + 12);
+  await seedReturningUser(page);
+  await openInsights(page);
+
+  await expect(screen(page).getByTestId('metric-income-value')).toHaveText('$36000.00');
+  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$14235.64');
+  await expect(screen(page).getByTestId('metric-savings-value')).toHaveText('60.5%');
+  for (const tile of ['metric-income', 'metric-expense', 'metric-savings']) {
+    await expect(screen(page).getByTestId(`${tile}-span`)).toHaveText('All Time');
+  }
+  // The last 30 days: 30 mornings of 20.00, the phone and the course, over 30 (not $474.52 for the year).
+  await expect(screen(page).getByTestId('insight').filter({ hasText: 'Average daily spending' })).toHaveText('📊 Average daily spending: $61.67');
+  await expect(screen(page).getByTestId('anomaly')).toHaveText([
+    'Unusual Laptop: $1450.00 on 3/8/2024',
+    'Unusual Sofa: $1210.00 on 11/2',
+    'Unusual Flight: $980.40 on 20/12/2024',
+    'Unusual Insurance: $875.25 on 30/9/2024',
+    'Unusual Phone: $799.99 on 28/6',
+  ]);
+  await expect(screen(page).getByTestId('anomalies-more')).toHaveText('3 more unusual transactions');
 });

@@ -258,6 +258,13 @@ export class AppLocalizationsAr implements AppLocalizations {
       other: `المعاملات المطابقة: ${count}`,
     });
   readonly undo = 'تراجع';
+  readonly moreUnusualTransactions = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: 'معاملة أخرى غير معتادة',
+      other: `معاملات أخرى غير معتادة: ${n}`,
+    });
+  };
 
   // Something could not be read or moved.
   readonly transactionsUnreadable = 'تعذّرت قراءة معاملاتك';

@@ -262,6 +262,13 @@ export class AppLocalizationsBn implements AppLocalizations {
       other: `${count}টি লেনদেন মিলেছে`,
     });
   readonly undo = 'পূর্বাবস্থায় ফেরান';
+  readonly moreUnusualTransactions = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `আরও ${n}টি অস্বাভাবিক লেনদেন`,
+      other: `আরও ${n}টি অস্বাভাবিক লেনদেন`,
+    });
+  };
 
   // Something could not be read or moved.
   readonly transactionsUnreadable = 'আপনার লেনদেন পড়া যায়নি';

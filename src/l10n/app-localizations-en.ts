@@ -263,6 +263,13 @@ export class AppLocalizationsEn implements AppLocalizations {
       other: `${count} matches`,
     });
   readonly undo = 'Undo';
+  readonly moreUnusualTransactions = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `${n} more unusual transaction`,
+      other: `${n} more unusual transactions`,
+    });
+  };
 
   // Something could not be read or moved.
   readonly transactionsUnreadable = 'Could not read your transactions';

@@ -263,6 +263,13 @@ export class AppLocalizationsHi implements AppLocalizations {
       other: `${count} लेन-देन मिले`,
     });
   readonly undo = 'पूर्ववत करें';
+  readonly moreUnusualTransactions = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `${n} और असामान्य लेन-देन`,
+      other: `${n} और असामान्य लेन-देन`,
+    });
+  };
 
   // Something could not be read or moved.
   readonly transactionsUnreadable = 'आपके लेन-देन पढ़े नहीं जा सके';

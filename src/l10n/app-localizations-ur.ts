@@ -264,6 +264,13 @@ export class AppLocalizationsUr implements AppLocalizations {
       other: `${count} لین دین ملے`,
     });
   readonly undo = 'واپس لائیں';
+  readonly moreUnusualTransactions = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `ایک اور غیر معمولی لین دین`,
+      other: `${n} مزید غیر معمولی لین دین`,
+    });
+  };
 
   // Something could not be read or moved.
   readonly transactionsUnreadable = 'آپ کے لین دین پڑھے نہیں جا سکے';

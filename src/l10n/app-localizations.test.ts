@@ -110,6 +110,7 @@ describe('every language', () => {
     // One subtitle for every lock that is on became one for the PIN and one for the PIN and biometrics.
     extras.push('appLockPinEnabled', 'appLockPinAndBiometricsEnabled');
     extras.push('amountAtMostTwoDecimals', 'amountKeyRefused', 'importedAsWindows1252');
+    extras.push('moreUnusualTransactions');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -496,6 +496,9 @@ export interface AppLocalizations {
   readonly amountKeyRefused: string;
   /** "Transactions imported: {count}. The file was not UTF-8, so it was read as Windows-1252 (Western European)." */
   readonly importedAsWindows1252: (count: number) => string;
+
+  /** "1 more unusual transaction" / "{count} more unusual transactions": those not listed; never asked for 0. */
+  readonly moreUnusualTransactions: (count: number) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Transaction } from '../models/transaction';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
@@ -187,6 +188,44 @@ describe('the loaded series', () => {
     expect(chart.chartData).toEqual([]);
     expect(chart.isLoading).toBe(false);
     expect(starts()).toBe(1);
+  });
+});
+
+describe('totals in cents', () => {
+  // Added as doubles these four make 999.9999999999999, which the badge wrote as "$1000".
+  const oneDay: Row[] = [556.81, 379.09, 34.65, 29.45].map((amount, i) => [amount, 'USD', 'expense', `2025-03-14T0${i + 1}:00:00.000`]);
+
+  it.each<[ReportPeriod, number]>([
+    ['daily', 5],
+    ['weekly', 7],
+    ['monthly', 5],
+  ])('%s adds them to exactly 1000', async (period, index) => {
+    const service = serviceOn();
+    await insertRows(service, oneDay);
+    const data = await seriesFor(service, period);
+    expect(data[index].value).toBe(1000);
+  });
+
+  it('gives every point the sum of its amounts in whole cents, in any order', async () => {
+    const row = fc.record({ cents: fc.integer({ min: 1, max: 5_000_000 }), day: fc.integer({ min: 0, max: 6 }) });
+    await fc.assert(
+      fc.asyncProperty(fc.array(row, { maxLength: 25 }), async (rows) => {
+        const service = serviceOn();
+        // 14:00 on each of the seven days: inside the daily span from its first instant to now.
+        await insertRows(
+          service,
+          rows.map(({ cents, day }) => [cents / 100, 'USD', 'expense', `2025-03-${String(9 + day).padStart(2, '0')}T14:00:00.000`]),
+        );
+        const perDay = [0, 0, 0, 0, 0, 0, 0];
+        for (const { cents, day } of rows) perDay[day] += cents;
+        const { chart } = await chartOn(service);
+        await chart.setCurrency('USD');
+        expect(values(chart.chartData)).toEqual(perDay.map((c) => c / 100));
+        await chart.setPeriod('monthly');
+        expect(values(chart.chartData)[5]).toBe(perDay.reduce((a, b) => a + b, 0) / 100);
+      }),
+      { numRuns: 40 },
+    );
   });
 });
 

@@ -10,7 +10,14 @@ import { useStore } from '../components/store-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { AIInsightsService } from '../services/ai-insights-service';
 import { DashboardUtils } from '../utils/dashboard-utils';
-import { BAND_COLORS, _getLocalizedInsight, _getLocalizedRecommendation, _getLocalizedSummary, scoreBand } from './insights-texts';
+import {
+  BAND_COLORS,
+  _getLocalizedInsight,
+  _getLocalizedRecommendation,
+  _getLocalizedSummary,
+  scoreBand,
+  shownAnomalies,
+} from './insights-texts';
 import { Routes } from './routes';
 import './ai-insights-screen.css';
 
@@ -57,11 +64,24 @@ function HealthScoreCard({ score, l10n }: { score: number; l10n: AppLocalization
   );
 }
 
-function MetricCard({ icon, label, value, color, testId }: { icon: string; label: string; value: string; color: string; testId: string }) {
+interface MetricCardProps {
+  icon: string;
+  label: string;
+  /** The span of the ledger the value covers. */
+  span: string;
+  value: string;
+  color: string;
+  testId: string;
+}
+
+function MetricCard({ icon, label, span, value, color, testId }: MetricCardProps) {
   return (
     <div className="metric-card" data-testid={testId}>
       <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
       <span className="metric-label">{label}</span>
+      <span className="metric-span" data-testid={`${testId}-span`}>
+        {span}
+      </span>
       <span className="metric-value" style={{ color }} data-testid={`${testId}-value`}>
         <bdi dir="ltr">{value}</bdi>
       </span>
@@ -86,6 +106,7 @@ export function AIInsightsScreen() {
     const own = DashboardUtils.filterByCurrency(list, currency);
     const lookup = (id: number) => categories.getCategoryById(id);
     return {
+      isEmpty: own.length === 0,
       result: AIInsightsService.generateInsights(own, symbol, lookup),
       prediction: AIInsightsService.predictNextMonthSpending(own, symbol),
       anomalies: AIInsightsService.getAnomalies(own, symbol),
@@ -100,9 +121,10 @@ export function AIInsightsScreen() {
         <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
       </div>
     );
-  } else if (transactions.loadFailed && list.length === 0) {
+  } else if (transactions.loadFailed && content.isEmpty) {
     body = <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => transactions.loadTransactions()} />;
-  } else if (list.length === 0) {
+  } else if (content.isEmpty) {
+    // Nothing in the display currency is nothing to analyse, whatever other currencies hold.
     body = (
       <div className="insights-empty" data-testid="insights-empty">
         <IonIcon icon={analyticsOutline} aria-hidden="true" />
@@ -111,7 +133,10 @@ export function AIInsightsScreen() {
       </div>
     );
   } else {
-    const { result, prediction, anomalies } = content;
+    const { result, prediction } = content;
+    const anomalies = shownAnomalies(content.anomalies, l10n);
+    const income = result.totalIncome ?? 0;
+    const expense = result.totalExpense ?? 0;
     body = (
       // Focusable, so that a keyboard can scroll it: nothing else in it takes the focus.
       <div className="insights-column" key={entrance} tabIndex={0} role="region" aria-label={l10n.insights}>
@@ -123,9 +148,16 @@ export function AIInsightsScreen() {
           <span>{_getLocalizedSummary(result.summary ?? 'noDataForAnalysis', l10n)}</span>
         </div>
         <div className="metrics-row">
-          <MetricCard icon={trendingUp} label={l10n.income} value={joinedAmount(symbol, result.totalIncome ?? 0)} color="var(--income-text)" testId="metric-income" />
-          <MetricCard icon={trendingDown} label={l10n.expense} value={joinedAmount(symbol, result.totalExpense ?? 0)} color="var(--expense-text)" testId="metric-expense" />
-          <MetricCard icon={wallet} label={l10n.savings} value={`${(result.savingsRate ?? 0).toFixed(1)}%`} color="var(--primary-text)" testId="metric-savings" />
+          <MetricCard icon={trendingUp} label={l10n.income} span={l10n.allTime} value={joinedAmount(symbol, income)} color="var(--income-text)" testId="metric-income" />
+          <MetricCard icon={trendingDown} label={l10n.expense} span={l10n.allTime} value={joinedAmount(symbol, expense)} color="var(--expense-text)" testId="metric-expense" />
+          <MetricCard
+            icon={wallet}
+            label={l10n.savings}
+            span={l10n.allTime}
+            value={`${AIInsightsService.savingsRateText(income, expense)}%`}
+            color="var(--primary-text)"
+            testId="metric-savings"
+          />
         </div>
         {(result.insights ?? []).length > 0 && (
           <section>
@@ -158,16 +190,24 @@ export function AIInsightsScreen() {
             {prediction}
           </div>
         </div>
-        {anomalies.length > 0 && (
+        {anomalies.shown.length > 0 && (
           <section>
             <h3 className="insights-heading">{l10n.unusualTransactions}</h3>
-            <div className="anomalies-card" dir="ltr" lang="en">
-              {anomalies.map((sentence, i) => (
-                <div className="anomaly" key={i} data-testid="anomaly">
-                  <IonIcon icon={warning} aria-hidden="true" />
-                  <span>{sentence}</span>
-                </div>
-              ))}
+            <div className="anomalies-card">
+              {/* The sentences are English; the count below them is in the page's language. */}
+              <div dir="ltr" lang="en">
+                {anomalies.shown.map((sentence, i) => (
+                  <div className="anomaly" key={i} data-testid="anomaly">
+                    <IonIcon icon={warning} aria-hidden="true" />
+                    <span>{sentence}</span>
+                  </div>
+                ))}
+              </div>
+              {anomalies.more !== null && (
+                <p className="anomalies-more" data-testid="anomalies-more">
+                  {anomalies.more}
+                </p>
+              )}
             </div>
           </section>
         )}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
-import { _getLocalizedInsight, _getLocalizedRecommendation, _getLocalizedSummary, scoreBand } from './insights-texts';
+import { _getLocalizedInsight, _getLocalizedRecommendation, _getLocalizedSummary, scoreBand, shownAnomalies } from './insights-texts';
 
 const en = AppLocalizations.of('en');
 const hi = AppLocalizations.of('hi');
@@ -54,5 +54,27 @@ describe('insight sentences', () => {
     [0, 'needsWork'],
   ])('a score of %d is %s', (score, band) => {
     expect(scoreBand(score)).toBe(band);
+  });
+});
+
+describe('unusual expenses on the screen', () => {
+  const sentences = (n: number) => Array.from({ length: n }, (_, i) => `Unusual expense: $${1000 - i}.00 on 1/1`);
+
+  it.each([
+    [0, 0, null],
+    [5, 5, null],
+    [6, 5, '1 more unusual transaction'],
+    [500, 5, '495 more unusual transactions'],
+  ])('of %d, lists %d and adds %j', (count, listed, more) => {
+    const { shown, more: line } = shownAnomalies(sentences(count), en);
+    expect(shown).toEqual(sentences(count).slice(0, listed));
+    expect(line).toBe(more);
+  });
+
+  it('counts the rest in the language of the page', () => {
+    const ar = AppLocalizations.of('ar');
+    expect(shownAnomalies(sentences(8), hi).more).toBe(hi.moreUnusualTransactions(3));
+    expect(ar.moreUnusualTransactions(3)).not.toBe(en.moreUnusualTransactions(3));
+    expect(ar.moreUnusualTransactions(1)).not.toBe(ar.moreUnusualTransactions(2));
   });
 });

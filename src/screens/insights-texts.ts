@@ -2,6 +2,15 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { InsightItem } from '../services/ai-insights-service';
 
+/** Unusual expenses listed by name; a long ledger has hundreds, the rest are counted in one line. */
+export const SHOWN_ANOMALIES = 5;
+
+/** The first few unusual-expense sentences, and the line that counts the others (none when all are shown). */
+export function shownAnomalies(sentences: readonly string[], l10n: AppLocalizations): { shown: readonly string[]; more: string | null } {
+  const rest = sentences.length - SHOWN_ANOMALIES;
+  return { shown: sentences.slice(0, SHOWN_ANOMALIES), more: rest > 0 ? l10n.moreUnusualTransactions(rest) : null };
+}
+
 const INSIGHT_PREFIXES: Readonly<Record<string, string>> = {
   greatSavingsRate: '💰',
   lowSavingsRate: '⚠️',

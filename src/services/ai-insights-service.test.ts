@@ -254,6 +254,126 @@ describe('generateInsights', () => {
   });
 });
 
+/** Every order of `items`. */
+function orders<T>(items: readonly T[]): T[][] {
+  if (items.length < 2) return [[...items]];
+  return items.flatMap((first, i) => orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [first, ...rest]));
+}
+
+describe('sums in cents', () => {
+  beforeEach(() => useClock(NOW));
+
+  // Added as doubles, most orders of these give 800.0000000000001, a score of 90 and the 50/30/20 advice.
+  it.each(orders([514.23, 262.1, 21.57, 2.1]))('1000 against %d + %d + %d + %d is exactly 20 % saved', (...amounts) => {
+    const result = AIInsightsService.generateInsights([income(1000), ...amounts.map((a) => expense(a))], '$', lookup);
+    expect(result.totalExpense).toBe(800);
+    expect(result.savingsRate).toBe(20);
+    expect(result.score).toBe(100);
+    expect(result.summary).toBe('excellentFinancialHealth');
+    expect(result.insights[0]).toEqual({ key: 'lowSavingsRate', params: { rate: '20.0' } });
+    expect(keys(result.recommendations)).not.toContain('consider502020Rule');
+  });
+
+  // Exactly 100 spent of 100 is fair; 100.00000000000001 would be poor.
+  it.each(orders([1.56, 66.68, 31.76]))('100 against %d + %d + %d is spent to the cent', (...amounts) => {
+    const result = AIInsightsService.generateInsights([income(100), ...amounts.map((a) => expense(a))], '$', lookup);
+    expect(result.totalExpense).toBe(100);
+    expect(result.savingsRate).toBe(0);
+    expect(result.score).toBe(40);
+    expect(result.summary).toBe('fairFinancialHealth');
+  });
+
+  it.each([
+    // 24.70 of 200 is 12.35 %, which toFixed would write as 12.3.
+    { name: 'a share on a half', food: [24.7], other: 175.3, percentage: '12.4', reduce: false },
+    { name: 'a share of exactly 40 % from drifting parts', food: [39.7, 0.2, 0.1], other: 60, percentage: '40.0', reduce: false },
+    { name: 'a share a cent above 40 %', food: [39.71, 0.2, 0.1], other: 59.99, percentage: '40.0', reduce: true },
+  ])('the top category: $name', ({ food, other, percentage, reduce }) => {
+    const ledger = [...food.map((a) => expense(a, { categoryId: 1 })), expense(other), income(5000), income(5000)];
+    const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+    expect(find(result.insights, 'topSpendingCategory')?.params).toEqual({ category: 'Food', percentage });
+    expect(keys(result.recommendations).includes('considerReducingExpenses')).toBe(reduce);
+  });
+
+  it.each([
+    // 0.1 + 0.2 + 0.3 recently against 0.5 before is 1.2 times: not above it.
+    { recent: [0.1, 0.2, 0.3], insight: undefined },
+    { recent: [0.1, 0.2, 0.31], insight: { key: 'spendingIncreased', params: { percentage: '22' } } },
+    // 0.4 is 0.8 times 0.5: not below it.
+    { recent: [0.1, 0.3], insight: undefined },
+  ])('a change of spending against 0.5 before, from $recent', ({ recent, insight }) => {
+    const ledger = [income(10), income(10), ...recent.map((a) => expense(a, { date: daysAgo(2) })), expense(0.5, { date: daysAgo(10) })];
+    const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+    expect(result.insights.find((i) => i.key === 'spendingIncreased' || i.key === 'spendingReduced')).toEqual(insight);
+  });
+
+  // Four equal amounts and a fifth always put the fifth exactly on mean + 2σ, as 10, 10, 10, 10, 100
+  // do; with doubles these amounts came out a hair above it.
+  it.each([
+    [0.81, 8.1],
+    [1.31, 13.1],
+    [2.57, 25.7],
+  ])('four of %d and one of %d: the one on the threshold is not unusual', (small, big) => {
+    const ledger = [small, small, small, small, big].map((a) => expense(a));
+    expect(AIInsightsService.getAnomalies(ledger, '$')).toEqual([]);
+  });
+
+  it('forecasts from sums and rounds once, to the cent', () => {
+    const june = new Date(2024, 5, 10);
+    const may = new Date(2024, 4, 10);
+    // June 0.1 + 0.2, May 0.05: (0.30 + 0.05) ÷ 2 + (0.30 − 0.05) × 0.5 = 0.30.
+    const ledger = [expense(0.1, { date: june }), expense(0.2, { date: june }), expense(0.05, { date: may })];
+    expect(AIInsightsService.predictNextMonthSpending(ledger, '$')).toBe('$0.30');
+  });
+});
+
+describe('savingsRateText', () => {
+  it.each([
+    { inc: 1000, exp: 876.55, text: '12.3' }, // 12.345 %
+    { inc: 20, exp: 17.53, text: '12.4' }, // 12.35 % exactly, which toFixed writes as 12.3
+    { inc: 1000, exp: 1.56 + 66.68 + 31.76 + 700, text: '20.0' },
+    { inc: 100, exp: 1.56 + 66.68 + 31.76, text: '0.0' },
+    { inc: 1000, exp: 1200, text: '-20.0' },
+    { inc: 0, exp: 50, text: '0.0' },
+  ])('$inc against $exp saves $text %', ({ inc, exp, text }) => {
+    expect(AIInsightsService.savingsRateText(inc, exp)).toBe(text);
+  });
+});
+
+describe('average daily spending', () => {
+  beforeEach(() => useClock(NOW));
+
+  /** One expense of `amount` a day at 09:00 for `days` days up to today. */
+  const everyDay = (amount: number, days: number) =>
+    Array.from({ length: days }, (_, i) => expense(amount, { date: new Date(2024, 5, 15 - i, 9, 0) }));
+
+  it('covers the last 30 days of a year-long ledger, not the whole year', () => {
+    const ledger = [...everyDay(20, 365), income(3000), income(3000)];
+    const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+    expect(result.totalExpense).toBe(7300);
+    // 30 days of 20 (today's 09:00 back to 29 days ago), over 30.
+    expect(find(result.insights, 'avgDailySpending')?.params).toEqual({ amount: '$20.00' });
+  });
+
+  it.each([
+    { name: 'exactly 30 days ago', at: () => daysAgo(30), counts: true },
+    { name: 'a moment before that', at: () => new Date(Date.now() - 30 * DAY_MS - 1), counts: false },
+    { name: 'now', at: () => new Date(), counts: true },
+    { name: 'a moment from now', at: () => new Date(Date.now() + 1), counts: false },
+    { name: 'tomorrow', at: () => daysAgo(-1), counts: false },
+  ])('an expense dated $name counts: $counts', ({ at, counts }) => {
+    const result = AIInsightsService.generateInsights([income(1000), expense(90, { date: at() }), expense(30, { date: daysAgo(3) })], '$', lookup);
+    expect(result.totalExpense).toBe(120);
+    expect(find(result.insights, 'avgDailySpending')?.params.amount).toBe(counts ? '$4.00' : '$1.00');
+  });
+
+  it('is left out when nothing was spent in the last 30 days', () => {
+    const result = AIInsightsService.generateInsights([income(1000), expense(500, { date: daysAgo(45) })], '$', lookup);
+    expect(result.totalExpense).toBe(500);
+    expect(keys(result.insights)).not.toContain('avgDailySpending');
+  });
+});
+
 describe('_calculateHealthScore', () => {
   // With income equal to expense the other two terms are −20 and 0, so the base shows through.
   it.each([
@@ -382,6 +502,26 @@ describe('getAnomalies', () => {
     expect(AIInsightsService.getAnomalies(ledger, '€')).toEqual([
       'Unusual Laptop: €310.50 on 21/11',
       'Unusual Flight: €300.00 on 2/1',
+    ]);
+  });
+});
+
+describe('getAnomalies on a long ledger', () => {
+  beforeEach(() => useClock(NOW));
+
+  it('lists the largest first, equal amounts in input order, and writes the year of another year', () => {
+    const ledger = [
+      ...Array.from({ length: 200 }, () => expense(10)),
+      expense(300, { description: 'Flight', date: new Date(2024, 0, 2, 8) }),
+      expense(950.5, { description: 'Sofa', date: new Date(2023, 11, 24, 15) }),
+      expense(300, { description: 'Hotel', date: new Date(2024, 2, 9, 20) }),
+      expense(700, { description: 'Laptop', date: new Date(2025, 0, 5, 10) }),
+    ];
+    expect(AIInsightsService.getAnomalies(ledger, '$')).toEqual([
+      'Unusual Sofa: $950.50 on 24/12/2023',
+      'Unusual Laptop: $700.00 on 5/1/2025',
+      'Unusual Flight: $300.00 on 2/1',
+      'Unusual Hotel: $300.00 on 9/3',
     ]);
   });
 });

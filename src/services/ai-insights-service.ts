@@ -1,5 +1,6 @@
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
+import { Money } from '../utils/money';
 
 export type InsightKey =
   | 'greatSavingsRate'
@@ -50,11 +51,16 @@ function item<K extends string>(key: K, params: Record<string, string> = {}): In
   return { key, params };
 }
 
-function sumOf(transactions: readonly Transaction[], keep: (t: Transaction) => boolean): number {
-  let total = 0;
-  for (const t of transactions) if (keep(t)) total += t.amount;
-  return total;
+/** Whole cents of the kept amounts: doubles drift when added, so 800 could come out above 800. */
+function centsOf(transactions: readonly Transaction[], keep: (t: Transaction) => boolean): number {
+  let cents = 0;
+  for (const t of transactions) if (keep(t)) cents += Money.toCents(t.amount);
+  return cents;
 }
+
+/** `numerator ÷ denominator` cents as an amount with two decimals, after the symbol. */
+const amountText = (symbol: string, numerator: number, denominator = 1): string =>
+  symbol + Money.quotientText(numerator, denominator * 100, 2);
 
 const isIncome = (t: Transaction): boolean => t.type === 'income';
 const isExpense = (t: Transaction): boolean => t.type === 'expense';
@@ -67,9 +73,10 @@ function summaryFor(score: number): SummaryKey {
 }
 
 /**
- * Rule-based analysis of the ledger on the device. Amounts are added as plain numbers whatever
- * their currency; the symbol is only written in front of formatted amounts. Stateless: every call
- * reads the clock itself.
+ * Rule-based analysis of the ledger on the device. Every sum, share and comparison is worked out in
+ * whole cents; amounts of different currencies are added alike, so the caller passes one
+ * currency's transactions. The symbol is only written in front of formatted amounts. Stateless:
+ * every call reads the clock itself.
  */
 export class AIInsightsService {
   static generateInsights(
@@ -89,52 +96,57 @@ export class AIInsightsService {
       };
     }
 
-    const income = sumOf(transactions, isIncome);
-    const expense = sumOf(transactions, isExpense);
-    const savingsRate = income > 0 ? ((income - expense) / income) * 100 : 0;
-    const score = AIInsightsService._calculateHealthScore(savingsRate, income, expense);
+    const income = centsOf(transactions, isIncome);
+    const expense = centsOf(transactions, isExpense);
+    // One division of whole numbers: exactly 20 when 800 of 1000 is spent.
+    const savingsRate = income > 0 ? ((income - expense) * 100) / income : 0;
+    const score = AIInsightsService._calculateHealthScore(savingsRate, Money.fromCents(income), Money.fromCents(expense));
+    const rateText = AIInsightsService.savingsRateText(Money.fromCents(income), Money.fromCents(expense));
 
     const insights: InsightItem<InsightKey>[] = [];
     const recommendations: InsightItem<RecommendationKey>[] = [];
 
     if (savingsRate > 20) {
-      insights.push(item('greatSavingsRate', { rate: savingsRate.toFixed(1) }));
+      insights.push(item('greatSavingsRate', { rate: rateText }));
     } else if (savingsRate > 0) {
-      insights.push(item('lowSavingsRate', { rate: savingsRate.toFixed(1) }));
+      insights.push(item('lowSavingsRate', { rate: rateText }));
       recommendations.push(item('autoTransferRecommendation'));
     } else {
       insights.push(item('spendingMoreThanEarning'));
       recommendations.push(item('createBudgetRecommendation'));
     }
 
-    // Always a 30-day month, whatever span the transactions cover.
-    if (expense > 0) {
-      insights.push(item('avgDailySpending', { amount: `${symbol}${(expense / 30).toFixed(2)}` }));
+    // The last 30 days only: over a year of expenses a 30-day divisor would read twelve times too high.
+    const lastMonth = AIInsightsService._getLastThirtyDaysSpending(transactions);
+    if (lastMonth > 0) {
+      insights.push(item('avgDailySpending', { amount: amountText(symbol, lastMonth, 30) }));
     }
 
-    const byCategory = AIInsightsService._analyzeCategorySpending(transactions, lookup);
+    const byCategory = AIInsightsService._categoryCents(transactions, lookup);
     const top = byCategory.entries().next();
     if (!top.done) {
       const [name, total] = top.value;
-      const percentage = expense > 0 ? (total / expense) * 100 : 0;
-      insights.push(item('topSpendingCategory', { category: name, percentage: percentage.toFixed(1) }));
-      if (percentage > 40) recommendations.push(item('considerReducingExpenses', { category: name }));
+      const percentage = expense > 0 ? Money.quotientText(total * 100, expense, 1) : '0.0';
+      insights.push(item('topSpendingCategory', { category: name, percentage }));
+      // Above 40 %: 100 × total > 40 × expense, in whole numbers.
+      if (total * 5 > expense * 2) recommendations.push(item('considerReducingExpenses', { category: name }));
     }
 
     if (transactions.filter(isIncome).length < 2) {
       recommendations.push(item('addMoreIncomeStreams'));
     }
 
-    const recent = AIInsightsService._getRecentSpending(transactions);
-    const older = AIInsightsService._getOlderSpending(transactions);
-    if (older > 0 && recent > older * 1.2) {
-      insights.push(item('spendingIncreased', { percentage: ((recent / older - 1) * 100).toFixed(0) }));
+    const recent = AIInsightsService._recentCents(transactions);
+    const older = AIInsightsService._olderCents(transactions);
+    // recent > 1.2 × older and recent < 0.8 × older, without fractions.
+    if (older > 0 && recent * 5 > older * 6) {
+      insights.push(item('spendingIncreased', { percentage: Money.quotientText((recent - older) * 100, older, 0) }));
       recommendations.push(item('reviewRecentPurchases'));
-    } else if (older > 0 && recent < older * 0.8) {
-      insights.push(item('spendingReduced', { percentage: ((1 - recent / older) * 100).toFixed(0) }));
+    } else if (older > 0 && recent * 5 < older * 4) {
+      insights.push(item('spendingReduced', { percentage: Money.quotientText((older - recent) * 100, older, 0) }));
     }
 
-    if (income > 0 && expense > income * 0.8) {
+    if (income > 0 && expense * 5 > income * 4) {
       recommendations.push(item('consider502020Rule'));
     }
 
@@ -144,33 +156,55 @@ export class AIInsightsService {
       recommendations,
       score,
       savingsRate,
-      totalIncome: income,
-      totalExpense: expense,
+      totalIncome: Money.fromCents(income),
+      totalExpense: Money.fromCents(expense),
     };
   }
 
-  /** Expenses more than two standard deviations above the mean, as fixed English sentences. */
+  /**
+   * The savings rate of these totals to one decimal, rounded on whole cents: the text both the
+   * savings insight and the savings tile show.
+   */
+  static savingsRateText(totalIncome: number, totalExpense: number): string {
+    const income = Money.toCents(totalIncome);
+    return income > 0 ? Money.quotientText((income - Money.toCents(totalExpense)) * 100, income, 1) : '0.0';
+  }
+
+  /**
+   * Expenses more than two standard deviations above the mean, as fixed English sentences, the
+   * largest first (equal amounts in input order). A date outside the current year carries its year.
+   */
   static getAnomalies(transactions: readonly Transaction[], symbol: string): string[] {
     if (transactions.length < 5) return [];
     const expenses = transactions.filter(isExpense);
     if (expenses.length === 0) return [];
 
-    const n = expenses.length;
-    const mean = sumOf(expenses, () => true) / n;
-    let squares = 0;
-    for (const t of expenses) squares += (t.amount - mean) ** 2;
-    const variance = squares / n;
-    const deviation = variance > 0 ? Math.sqrt(variance) : 0;
-    const threshold = mean + 2 * deviation;
+    // With n expenses of c cents, sum s and sum of squares q: c > mean + 2σ exactly when
+    // d = n·c − s is positive and d² > 4·(n·q − s²). Whole numbers throughout, so an amount that
+    // sits exactly on the threshold is never pushed over it; BigInt, as q·n outgrows a double.
+    const cents = expenses.map((t) => BigInt(Money.toCents(t.amount)));
+    const n = BigInt(cents.length);
+    let s = 0n;
+    let q = 0n;
+    for (const c of cents) {
+      s += c;
+      q += c * c;
+    }
+    const spread = 4n * (n * q - s * s);
+    const unusual: number[] = [];
+    cents.forEach((c, i) => {
+      const d = n * c - s;
+      if (d > 0n && d * d > spread) unusual.push(i);
+    });
+    unusual.sort((a, b) => (cents[b] > cents[a] ? 1 : cents[b] < cents[a] ? -1 : a - b));
 
-    return expenses
-      .filter((t) => t.amount > threshold)
-      .map(
-        (t) =>
-          `Unusual ${t.description ?? 'expense'}: ${symbol}${t.amount.toFixed(2)} on ${t.date.getDate()}/${
-            t.date.getMonth() + 1
-          }`,
-      );
+    const year = new Date().getFullYear();
+    return unusual.map((i) => {
+      const t = expenses[i];
+      const day = `${t.date.getDate()}/${t.date.getMonth() + 1}`;
+      const date = t.date.getFullYear() === year ? day : `${day}/${t.date.getFullYear()}`;
+      return `Unusual ${t.description ?? 'expense'}: ${amountText(symbol, Number(cents[i]))} on ${date}`;
+    });
   }
 
   /** Next month's spending from this calendar month and the two before it, or why it cannot. */
@@ -181,38 +215,57 @@ export class AIInsightsService {
 
     const now = new Date();
     // Date normalises a negative month into the year before, so January looks back to December.
-    const monthTotal = (back: number): number => {
+    const monthCents = (back: number): number => {
       const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
       const year = first.getFullYear();
       const month = first.getMonth();
-      return sumOf(expenses, (t) => t.date.getFullYear() === year && t.date.getMonth() === month);
+      return centsOf(expenses, (t) => t.date.getFullYear() === year && t.date.getMonth() === month);
     };
-    const current = monthTotal(0);
-    const last = monthTotal(1);
-    const twoAgo = monthTotal(2);
+    const current = monthCents(0);
+    const last = monthCents(1);
+    const twoAgo = monthCents(2);
 
-    let average: number;
-    if (twoAgo > 0 && last > 0 && current > 0) average = (current + last + twoAgo) / 3;
-    else if (last > 0 && current > 0) average = (current + last) / 2;
-    else if (current > 0) average = current;
+    // average + trend ÷ 2 as one fraction over 6, rounded to the cent only once.
+    let sixths: number;
+    if (twoAgo > 0 && last > 0 && current > 0) sixths = 2 * (current + last + twoAgo);
+    else if (last > 0 && current > 0) sixths = 3 * (current + last);
+    else if (current > 0) sixths = 6 * current;
     else return 'Insufficient data for prediction';
 
     const trend = last > 0 ? current - last : 0;
-    return `${symbol}${(average + trend * 0.5).toFixed(2)}`;
+    return amountText(symbol, sixths + 3 * trend, 6);
+  }
+
+  /** Expense cents from the same instant 30 days back up to now, both included. */
+  static _getLastThirtyDaysSpending(transactions: readonly Transaction[]): number {
+    const now = Date.now();
+    const from = now - 30 * DAY_MS;
+    return centsOf(transactions, (t) => {
+      const time = t.date.getTime();
+      return isExpense(t) && time >= from && time <= now;
+    });
   }
 
   /** Expenses dated after one week ago; future-dated ones count too. */
   static _getRecentSpending(transactions: readonly Transaction[]): number {
-    const weekAgo = Date.now() - 7 * DAY_MS;
-    return sumOf(transactions, (t) => isExpense(t) && t.date.getTime() > weekAgo);
+    return Money.fromCents(AIInsightsService._recentCents(transactions));
   }
 
   /** Expenses of the week before the last one, both ends exclusive. */
   static _getOlderSpending(transactions: readonly Transaction[]): number {
+    return Money.fromCents(AIInsightsService._olderCents(transactions));
+  }
+
+  private static _recentCents(transactions: readonly Transaction[]): number {
+    const weekAgo = Date.now() - 7 * DAY_MS;
+    return centsOf(transactions, (t) => isExpense(t) && t.date.getTime() > weekAgo);
+  }
+
+  private static _olderCents(transactions: readonly Transaction[]): number {
     const now = Date.now();
     const weekAgo = now - 7 * DAY_MS;
     const twoWeeksAgo = now - 14 * DAY_MS;
-    return sumOf(transactions, (t) => {
+    return centsOf(transactions, (t) => {
       const time = t.date.getTime();
       return isExpense(t) && time > twoWeeksAgo && time < weekAgo;
     });
@@ -223,17 +276,25 @@ export class AIInsightsService {
     transactions: readonly Transaction[],
     lookup: CategoryLookup,
   ): Map<string, number> {
+    const cents = AIInsightsService._categoryCents(transactions, lookup);
+    return new Map([...cents].map(([name, total]) => [name, Money.fromCents(total)]));
+  }
+
+  private static _categoryCents(transactions: readonly Transaction[], lookup: CategoryLookup): Map<string, number> {
     const totals = new Map<string, number>();
     for (const t of transactions) {
       if (!isExpense(t) || t.categoryId == null) continue;
       const name = lookup(t.categoryId)?.name ?? UNKNOWN_CATEGORY;
-      totals.set(name, (totals.get(name) ?? 0) + t.amount);
+      totals.set(name, (totals.get(name) ?? 0) + Money.toCents(t.amount));
     }
     // Array sort is stable, and Map iteration follows insertion, so ties stay in first-seen order.
     return new Map([...totals.entries()].sort((a, b) => b[1] - a[1]));
   }
 
+  /** The income and expense tests are made on whole cents, so 800.00 of 1000 is not above 80 %. */
   static _calculateHealthScore(rate: number, income: number, expense: number): number {
+    const inc = Money.toCents(income);
+    const exp = Money.toCents(expense);
     let score: number;
     if (rate >= 30) score = 90;
     else if (rate >= 20) score = 80;
@@ -241,15 +302,18 @@ export class AIInsightsService {
     else if (rate >= 0) score = 60;
     else score = 30;
 
-    if (income > expense * 1.5) score += 30;
-    else if (income > expense * 1.2) score += 20;
-    else if (income > expense) score += 10;
+    // income > 1.5 × expense, > 1.2 × expense, > expense.
+    if (inc * 2 > exp * 3) score += 30;
+    else if (inc * 5 > exp * 6) score += 20;
+    else if (inc > exp) score += 10;
     else score -= 20;
 
-    const ratio = income > 0 ? expense / income : 1.0;
-    if (ratio < 0.5) score += 20;
-    else if (ratio < 0.7) score += 15;
-    else if (ratio < 0.8) score += 10;
+    // expense ÷ income below 0.5, 0.7 and 0.8; without income the ratio counts as 1.
+    if (inc > 0) {
+      if (exp * 2 < inc) score += 20;
+      else if (exp * 10 < inc * 7) score += 15;
+      else if (exp * 5 < inc * 4) score += 10;
+    }
 
     return Math.min(100, Math.max(0, score));
   }

@@ -1,22 +1,26 @@
 import type { SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlRow } from '../platform/sql/sql-types';
 import { formatDateTime } from '../utils/date-text';
+import { cents } from './daily-totals';
 
 // Bounds are bound in the stored date form, so the range tests on `date` compare text with text.
 
+// Whole cents added, then one division: SUM(amount) drifts, and 1000 came out as 999.99…
+const TOTAL = `SUM(${cents('amount')}) / 100.0 as total_amount`;
+
 const BY_DAY_SQL =
-  'SELECT DATE(date) as period, SUM(amount) as total_amount, MIN(date) as start_date, MAX(date) as end_date' +
+  `SELECT DATE(date) as period, ${TOTAL}, MIN(date) as start_date, MAX(date) as end_date` +
   " FROM transactions WHERE type = 'expense' AND currency = ? AND date >= ? AND date <= ?" +
   ' GROUP BY DATE(date) ORDER BY date ASC';
 
 const BY_WEEK_SQL =
-  'SELECT CAST((julianday(date) - julianday(?)) / 7 AS INTEGER) as week_number, SUM(amount) as total_amount,' +
+  `SELECT CAST((julianday(date) - julianday(?)) / 7 AS INTEGER) as week_number, ${TOTAL},` +
   ' MIN(date) as start_date, MAX(date) as end_date' +
   " FROM transactions WHERE type = 'expense' AND currency = ? AND date >= ? AND date <= ?" +
   ' GROUP BY week_number ORDER BY start_date ASC';
 
 const BY_MONTH_SQL =
-  "SELECT strftime('%Y-%m', date) as period, SUM(amount) as total_amount, MIN(date) as start_date, MAX(date) as end_date" +
+  `SELECT strftime('%Y-%m', date) as period, ${TOTAL}, MIN(date) as start_date, MAX(date) as end_date` +
   " FROM transactions WHERE type = 'expense' AND currency = ? AND date >= ? AND date <= ?" +
   " GROUP BY strftime('%Y-%m', date) ORDER BY date ASC";
 

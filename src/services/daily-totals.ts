@@ -10,8 +10,11 @@ import type { SqlExecutor } from '../platform/sql/sql-connection';
 const TABLE = 'daily_totals';
 const TRIGGERS = ['daily_totals_insert', 'daily_totals_delete', 'daily_totals_update_old', 'daily_totals_update_new'];
 
-/** Math.round(amount * 100), in SQL: floor, plus one when the fraction is a half or more. */
-function cents(amount: string): string {
+/**
+ * Math.round(amount * 100), in SQL: floor, plus one when the fraction is a half or more. Every SQL
+ * sum of money adds these whole cents, as `Money` does in code.
+ */
+export function cents(amount: string): string {
   const x = `(${amount} * 100)`;
   const floor = `(CAST(${x} AS INTEGER) - (${x} < CAST(${x} AS INTEGER)))`;
   return `(${floor} + (${x} - ${floor} >= 0.5))`;

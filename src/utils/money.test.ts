@@ -33,4 +33,19 @@ describe('Money', () => {
     expect(Money.percentOf(5, 0)).toBe(0);
     expect(Money.percentOf(5, 0.001)).toBe(0);
   });
+
+  it.each([
+    // numerator, denominator, decimals, text
+    [1235, 100, 1, '12.4'], // 12.35: toFixed(1) gives 12.3
+    [1234, 100, 1, '12.3'],
+    [10000, 3000, 2, '3.33'], // 100.00 over 30 days
+    [15, 30, 0, '1'], // half way: up
+    [-15, 30, 0, '0'], // half way below zero: up as well, and never "-0"
+    [-43000, 600, 2, '-71.67'],
+    [5, 1000, 2, '0.01'],
+    [0, 7, 1, '0.0'],
+    [123456789, 1, 0, '123456789'],
+  ])('writes %d / %d to %d places as %s', (numerator, denominator, decimals, text) => {
+    expect(Money.quotientText(numerator, denominator, decimals)).toBe(text);
+  });
 });

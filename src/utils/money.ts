@@ -43,4 +43,18 @@ export const Money = {
     const wholeCents = toCents(whole);
     return wholeCents > 0 ? (toCents(part) / wholeCents) * 100 : 0;
   },
+
+  /**
+   * `numerator / denominator`, two whole numbers (cents, or cents scaled), rounded half up to
+   * `decimals` places and written as fixed-point text. The rounding is done on the exact quotient:
+   * `toFixed` rounds the binary neighbour instead, so 12.35 would read "12.3".
+   */
+  quotientText(numerator: number, denominator: number, decimals: number): string {
+    const scale = 10 ** decimals;
+    const scaled = Math.round((numerator * scale) / denominator);
+    const digits = String(Math.abs(scaled)).padStart(decimals + 1, '0');
+    const sign = scaled < 0 ? '-' : '';
+    if (decimals === 0) return sign + digits;
+    return `${sign}${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+  },
 } as const;

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Transaction } from '../../models/transaction';
+import { ChartProvider } from '../../providers/chart-provider';
+import { TransactionProvider } from '../../providers/transaction-provider';
+import { serviceOn } from '../../test-support/memory-database';
 import { _formatCompactCurrency, _formatCurrency, _getCurrencySymbol, axisLabels, chartRange, shownLabel } from './chart-format';
 
 describe('the chart range and labels', () => {
@@ -37,5 +41,28 @@ describe('the chart range and labels', () => {
     expect(weekly.map((_, i) => shownLabel(weekly, i))).toEqual(['a', '', 'c', '', 'e', '', 'g', '']);
     const daily = weekly.slice(0, 7);
     expect(daily.map((_, i) => shownLabel(daily, i))).toEqual(daily);
+  });
+});
+
+describe('a badge over the real engine', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('writes a day of 556.81 + 379.09 + 34.65 + 29.45 as $1.0k', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 15, 14, 0));
+    const service = serviceOn();
+    const store = new TransactionProvider(service);
+    await store.ready;
+    for (const [i, amount] of [556.81, 379.09, 34.65, 29.45].entries()) {
+      await store.addTransaction(new Transaction({ amount, currency: 'USD', type: 'expense', date: new Date(2025, 2, 15, 9 + i, 0) }));
+    }
+    const chart = new ChartProvider(service, () => store);
+    await chart.setCurrency('USD');
+    const today = chart.chartData[6];
+    expect(today.label).toBe('Mar 15');
+    expect(_formatCompactCurrency('USD', today.value)).toBe('$1.0k');
+    chart.dispose();
   });
 });
