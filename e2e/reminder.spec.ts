@@ -172,6 +172,8 @@ test.describe('the service worker, woken for periodic sync', () => {
       });
     });
     const origin = new URL(page.url()).origin;
+    // A worker still installing (it precaches the whole build first) is not woken.
+    await page.evaluate(() => navigator.serviceWorker.ready);
     const wake = async () => {
       const checked = page.waitForEvent('console', (m) => m.text().startsWith('Reminder check by the service worker: '));
       await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId, tag: 'daily-reminder' });

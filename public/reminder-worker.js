@@ -106,8 +106,9 @@ self.addEventListener('periodicsync', (event) => {
   if (event.tag !== 'daily-reminder') return;
   event.waitUntil(
     showDueReminders(new Date())
-      // Open pages log the check, so it can be followed.
-      .then((shown) => self.clients.matchAll({ type: 'window' }).then((windows) => windows.forEach((w) => w.postMessage({ type: 'reminder-check', shown })))),
+      // Open pages log the check, so it can be followed; a page opened before this worker took
+      // over is not yet among its controlled clients, yet it listens all the same.
+      .then((shown) => self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => windows.forEach((w) => w.postMessage({ type: 'reminder-check', shown })))),
   );
 });
 
