@@ -171,6 +171,10 @@ async function swipe(page: Page, row: ReturnType<Page['getByTestId']>, direction
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 15 });
+  // Ionic applies a drag in the next frame: let go only once it has, or a busy machine ends the
+  // drag where it began. Towards the end there is nothing to open, so two frames are the marker.
+  if (direction === 'toStart') await expect(row).toHaveClass(/item-sliding-active-swipe-end/);
+  else await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.mouse.up();
 }
 

@@ -124,6 +124,10 @@ export async function swipeToDelete(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 15 });
+  // Ionic applies a drag in the next frame: letting go before that frame, as a busy machine may,
+  // would end the drag where it began. A finger held at the end shows the row in its full swipe
+  // (named for the side it opens at in the page's direction).
+  await expect(row).toHaveClass(rtl ? /item-sliding-active-swipe-start/ : /item-sliding-active-swipe-end/);
   await page.mouse.up();
 }
 
