@@ -254,7 +254,9 @@ for (const [theme, locale] of [
     await runInApp(page, 'ALTER TABLE recurring_transactions RENAME TO rules_away');
     await page.reload();
     const failure = (screen: string) => page.locator(screen).getByTestId('read-failure');
-    await expect(failure('.dashboard-screen')).toBeVisible();
+    // Home's figures and the chart each say it.
+    await expect(failure('.dashboard-screen [data-testid="summary-read-failure"]')).toBeVisible();
+    await expect(failure('.dashboard-screen [data-testid="spending-trends"]')).toBeVisible();
     const found = await findings(page, 'home, unreadable');
     await page.evaluate(() => {
       window.history.pushState({}, '', '/transactions');

@@ -49,13 +49,18 @@ test('home and the list say the transactions could not be read, never that there
   await page.reload();
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 
-  await expect(home.getByText('Could not read your transactions')).toBeVisible();
-  await expect(home.getByText('Nothing was changed. Try again in a moment.')).toBeVisible();
+  const figures = home.getByTestId('summary-read-failure');
+  await expect(figures.getByText('Could not read your transactions')).toBeVisible();
+  await expect(figures.getByText('Nothing was changed. Try again in a moment.')).toBeVisible();
   await expect(home.getByTestId('balance-amount')).toHaveText('');
   await expect(home.getByTestId('income-stat-amount')).toHaveText('');
   await expect(home.getByText('No transactions yet')).toHaveCount(0);
   await expect(home.getByTestId('recent-transactions-loading')).toHaveCount(0);
-  await retryThatFails(page, '.dashboard-screen', summaryFailures);
+  // The chart reads the same table, and says so in its own card rather than "No data available".
+  const chart = home.getByTestId('spending-trends');
+  await expect(chart.getByText('Could not read your transactions')).toBeVisible();
+  await expect(chart.getByTestId('chart-empty')).toHaveCount(0);
+  await retryThatFails(page, '.dashboard-screen [data-testid="summary-read-failure"]', summaryFailures);
   await expect(home.getByText('No transactions yet')).toHaveCount(0);
 
   const list = page.locator('.transactions-screen');
@@ -85,13 +90,16 @@ test('home\'s own retry brings its figures back', async ({ page }) => {
   await expect(home.getByTestId('recent-transaction-row')).toHaveCount(1);
   await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
   await page.reload();
-  await expect(home.getByText('Could not read your transactions')).toBeVisible();
+  await expect(home.getByTestId('summary-read-failure').getByText('Could not read your transactions')).toBeVisible();
+  await expect(home.getByTestId('spending-trends').getByText('Could not read your transactions')).toBeVisible();
 
   await runInApp(page, 'ALTER TABLE transactions_away RENAME TO transactions');
-  await home.getByRole('button', { name: 'Try again' }).click();
+  await home.getByTestId('summary-read-failure').getByRole('button', { name: 'Try again' }).click();
   await expect(home.getByTestId('recent-transaction-row')).toHaveCount(1);
   await expect(home.getByTestId('recent-transaction-row').getByTestId('transaction-title')).toHaveText('Tea');
+  // The list that came back with the figures brings the chart back too.
   await expect(home.getByText('Could not read your transactions')).toHaveCount(0);
+  await expect(home.getByTestId('chart-points').locator('li')).toHaveCount(7);
 });
 
 test('the recurring rules say they could not be read, never that nothing repeats, and a retry brings them back', async ({ page }) => {
@@ -118,4 +126,98 @@ test('the recurring rules say they could not be read, never that nothing repeats
   await expect(rules.getByTestId('rule-card')).toHaveCount(1);
   await expect(rules.getByTestId('rule-title')).toHaveText('Gym');
   await expect(rules.getByText('Could not read your recurring transactions')).toHaveCount(0);
+});
+
+test('the spending chart says its read failed, never "No data available", keeps the series it had, and a retry draws the new one', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2025, 2, 15, 14, 0));
+  await seedLedger(page, [
+    { amount: 40, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date: '2025-03-12T12:00:00.000' },
+    { amount: 30, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date: '2025-01-20T09:00:00.000' },
+  ]);
+  await seedReturningUser(page);
+  const home = page.locator('.dashboard-screen');
+  const chart = home.getByTestId('spending-trends');
+  const points = chart.getByTestId('chart-points').locator('li');
+  await expect(points).toHaveCount(7);
+  await expect(points.nth(3)).toHaveText('Mar 12: $40.00');
+
+  // Gone under the open screen: home's figures were read before, only the chart reads again.
+  await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
+  const failures = logCounter(page, 'Error loading chart data: ');
+  await chart.locator('[data-period="weekly"]').click();
+  await expect(chart.getByText('Could not read your transactions')).toBeVisible();
+  await expect(chart.getByTestId('chart-empty')).toHaveCount(0);
+  await expect(chart.getByTestId('chart-loading')).toHaveCount(0);
+  // The daily series kept is not drawn as if it were the weekly one.
+  await expect(points).toHaveCount(0);
+  await expect(home.getByTestId('summary-read-failure')).toHaveCount(0);
+  await retryThatFails(page, '.dashboard-screen [data-testid="spending-trends"]', failures);
+
+  // Back on Daily, whose read fails too, the series read before is drawn under a line that says so.
+  await chart.locator('[data-period="daily"]').click();
+  await expect.poll(failures).toBeGreaterThan(2);
+  await expect(points).toHaveCount(7);
+  await expect(points.nth(3)).toHaveText('Mar 12: $40.00');
+  await expect(chart.getByText('Could not read your transactions')).toBeVisible();
+
+  await chart.locator('[data-period="weekly"]').click();
+  await expect(points).toHaveCount(0);
+  await runInApp(page, 'ALTER TABLE transactions_away RENAME TO transactions');
+  await chart.getByRole('button', { name: 'Try again' }).click();
+  await expect(points).toHaveCount(8);
+  await expect(points.first()).toHaveText('Jan 18: $30.00');
+  await expect(chart.getByText('Could not read your transactions')).toHaveCount(0);
+  await expect(chart.getByTestId('chart-canvas')).toBeVisible();
+});
+
+test('the category picker says the categories could not be read, never that there are none, and a retry offers them', async ({ page }) => {
+  await seedReturningUser(page);
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+  await runInApp(page, 'ALTER TABLE categories RENAME TO categories_away');
+  const failures = logCounter(page, 'Error loading categories: ');
+  await page.reload();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: /^Category, / }).click();
+  const sheet = page.locator('.category-sheet');
+  await expect(sheet.getByText('Could not read your categories')).toBeVisible();
+  await expect(sheet.getByText('No categories available')).toHaveCount(0);
+  await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+  await retryThatFails(page, '.category-sheet', failures);
+  await expect(sheet.getByText('No categories available')).toHaveCount(0);
+
+  await runInApp(page, 'ALTER TABLE categories_away RENAME TO categories');
+  await sheet.getByRole('button', { name: 'Try again' }).click();
+  await expect(sheet.getByRole('button', { name: 'Food & Dining', exact: true })).toBeVisible();
+  await expect(sheet.getByText('Could not read your categories')).toHaveCount(0);
+  // Only the expense categories are offered, as in a sheet whose list was read at once.
+  await expect(sheet.getByRole('button', { name: 'Salary', exact: true })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Food & Dining', exact: true }).click();
+  await expect(page.locator('.add-transaction-screen').getByRole('button', { name: 'Category, Food & Dining' })).toBeVisible();
+});
+
+test('the edit page says the transactions could not be read, never an empty page, and a retry shows the form', async ({ page }) => {
+  await seedLedger(page, [{ amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Education', description: 'Book', date: '2025-06-20T12:00:00.000' }]);
+  await seedReturningUser(page);
+  await expect(page.locator('.dashboard-screen').getByTestId('recent-transaction-row')).toHaveCount(1);
+  await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
+  const failures = logCounter(page, 'Error loading transactions: ');
+  await page.reload();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+
+  await openAddress(page, '/transactions/1/edit');
+  const editor = page.locator('.add-transaction-screen');
+  await expect(editor.getByText('Could not read your transactions')).toBeVisible();
+  await expect(editor.getByRole('progressbar')).toHaveCount(0);
+  await expect(editor.getByLabel('Amount')).toHaveCount(0);
+  await retryThatFails(page, '.add-transaction-screen', failures);
+
+  await runInApp(page, 'ALTER TABLE transactions_away RENAME TO transactions');
+  await editor.getByRole('button', { name: 'Try again' }).click();
+  await expect(editor.getByLabel('Amount')).toHaveValue('12.5');
+  await expect(editor.getByLabel('Add a note')).toHaveValue('Book');
+  await expect(editor.locator('.category-box__name')).toHaveText('Education');
+  await expect(editor.getByRole('button', { name: 'Delete Transaction', exact: true })).toBeVisible();
+  await expect(editor.getByText('Could not read your transactions')).toHaveCount(0);
 });

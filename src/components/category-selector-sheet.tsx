@@ -7,6 +7,7 @@ import type { TransactionType } from '../models/transaction';
 import { useStoreOnce } from './store-context';
 import { CategoryIcon, SymbolIcon } from './category-icon';
 import { useAppLocalizations } from './localizations';
+import { ReadFailure } from './read-failure';
 import './category-selector-sheet.css';
 
 const DEFAULT_COLOR = 0xff2196f3;
@@ -21,6 +22,10 @@ function cssColor(argb: number | null, alpha?: number): string {
 export interface CategorySelectorSheetProps {
   /** The categories to offer, in this order; null while the list has not arrived yet. */
   categories: readonly Category[] | null;
+  /** Whether the list could not be read: `categories` is then what was read before, if anything. */
+  readFailed: boolean;
+  /** Reads the list again after a failed read; settles when the sheet shows the outcome. */
+  onRetry: () => Promise<void>;
   /** The editor's current category; its row is marked. */
   selectedCategoryId?: number | null;
   /** Called with the tapped category. The sheet stays open: closing it is the caller's move. */
@@ -30,7 +35,7 @@ export interface CategorySelectorSheetProps {
 }
 
 /** The content of the category picker: a header with a close button and one row per category. */
-export function CategorySelectorSheet({ categories, selectedCategoryId, onSelected, onClose }: CategorySelectorSheetProps) {
+export function CategorySelectorSheet({ categories, readFailed, onRetry, selectedCategoryId, onSelected, onClose }: CategorySelectorSheetProps) {
   const l10n = useAppLocalizations();
   return (
     <div className="category-sheet">
@@ -50,19 +55,23 @@ export function CategorySelectorSheet({ categories, selectedCategoryId, onSelect
             <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
           </div>
         ) : categories.length === 0 ? (
-          <_EmptyCategories />
+          // None read is not none stored.
+          readFailed ? <ReadFailure message={l10n.categoriesUnreadable} onRetry={onRetry} /> : <_EmptyCategories />
         ) : (
-          <ul className="category-sheet__list">
-            {categories.map((category, index) => (
-              <li key={category.id ?? `new-${index}`}>
-                <_CategoryRow
-                  category={category}
-                  selected={selectedCategoryId != null && category.id === selectedCategoryId}
-                  onTap={() => onSelected(category)}
-                />
-              </li>
-            ))}
-          </ul>
+          <>
+            {readFailed && <ReadFailure compact message={l10n.categoriesUnreadable} onRetry={onRetry} />}
+            <ul className="category-sheet__list">
+              {categories.map((category, index) => (
+                <li key={category.id ?? `new-${index}`}>
+                  <_CategoryRow
+                    category={category}
+                    selected={selectedCategoryId != null && category.id === selectedCategoryId}
+                    onTap={() => onSelected(category)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </>
         )}
       </IonContent>
     </div>
@@ -106,20 +115,28 @@ export type OpenCategorySelector = (
 
 interface _SheetContent {
   categories: readonly Category[] | null;
+  readFailed: boolean;
+  onRetry: () => Promise<void>;
   selectedCategoryId: number | null;
 }
 
 /**
  * The category picker as the editors open it: the category store's list is read once (no
  * subscription), as soon as its first load is over, with a spinner until then; only categories of
- * the given type are offered, and a tap resolves the promise before the sheet closes. One sheet at
+ * the given type are offered, and a tap resolves the promise before the sheet closes. A list that
+ * could not be read says so, with a retry that reads it again into the open sheet. One sheet at
  * a time: asking again while one is showing resolves null. If the caller goes away, the sheet
  * closes and resolves null; the caller checks it is still mounted before it uses the result.
  */
 export function useCategorySelectorSheet(): OpenCategorySelector {
   const categoryProvider = useStoreOnce('categories');
   const l10n = useAppLocalizations();
-  const [content, setContent] = useState<_SheetContent>({ categories: [], selectedCategoryId: null });
+  const [content, setContent] = useState<_SheetContent>({
+    categories: [],
+    readFailed: false,
+    onRetry: () => Promise.resolve(),
+    selectedCategoryId: null,
+  });
   const settle = useRef<((category: Category | null) => void) | null>(null);
   // From present until the sheet has finished closing; a new present in between would be ignored.
   const showing = useRef(false);
@@ -164,12 +181,24 @@ export function useCategorySelectorSheet(): OpenCategorySelector {
       showing.current = true;
       const opening = ++openings.current;
       // The list is fixed once read: changes to the store show the next time the sheet opens.
-      const read = () => categoryProvider.categories.filter((category) => category.type === type);
       const selected = selectedCategoryId ?? null;
-      setContent({ categories: categoryProvider.isReady ? read() : null, selectedCategoryId: selected });
-      if (!categoryProvider.isReady) {
+      const stillOpen = () => openings.current === opening && showing.current;
+      const showRead = () =>
+        setContent({
+          categories: categoryProvider.categories.filter((category) => category.type === type),
+          readFailed: categoryProvider.loadFailed,
+          onRetry: retry,
+          selectedCategoryId: selected,
+        });
+      const retry = async () => {
+        await categoryProvider.loadCategories();
+        if (stillOpen()) showRead();
+      };
+      if (categoryProvider.isReady) showRead();
+      else {
+        setContent({ categories: null, readFailed: false, onRetry: retry, selectedCategoryId: selected });
         void categoryProvider.ready.then(() => {
-          if (openings.current === opening && showing.current) setContent({ categories: read(), selectedCategoryId: selected });
+          if (stillOpen()) showRead();
         });
       }
       return new Promise<Category | null>((resolve) => {

@@ -186,8 +186,60 @@ describe('the loaded series', () => {
     await chart.setCurrency('USD');
     expect(log).toContain('Error loading chart data: disk gone');
     expect(chart.chartData).toEqual([]);
+    expect([chart.loadFailed, String(chart.loadError), chart.seriesIsCurrent]).toEqual([true, 'Error: disk gone', false]);
     expect(chart.isLoading).toBe(false);
     expect(starts()).toBe(1);
+  });
+});
+
+describe('when the transactions cannot be read', () => {
+  // The query fails in the engine itself: the table is gone under another name, its rows still there.
+  async function damagedChart() {
+    const log = captureLog();
+    const connection = await openMemorySqlConnection();
+    const service = serviceOn(connection);
+    await insertRows(service, [
+      [6, 'USD', 'expense', '2025-03-14T09:00:00.000'],
+      [20, 'USD', 'expense', '2025-02-20T09:00:00.000'],
+    ]);
+    const { chart } = await chartOn(service);
+    await chart.setCurrency('USD');
+    const daily = chart.chartData;
+    expect(values(daily)).toEqual([0, 0, 0, 0, 0, 6, 0]);
+    await connection.execute('ALTER TABLE transactions RENAME TO transactions_away');
+    const mend = () => connection.execute('ALTER TABLE transactions_away RENAME TO transactions');
+    const failures = () => log.filter((line) => line.startsWith('Error loading chart data: ')).length;
+    return { chart, daily, mend, failures };
+  }
+
+  it('keeps the series it had and says the load failed, again on a retry that fails, until one succeeds', async () => {
+    const { chart, daily, mend, failures } = await damagedChart();
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await expect(chart.loadChartData()).resolves.toBeUndefined();
+      expect(chart.chartData).toBe(daily);
+      expect([chart.loadFailed, chart.seriesIsCurrent, chart.isLoading]).toEqual([true, true, false]);
+      expect(String(chart.loadError)).toMatch(/no such table: transactions/);
+      expect(failures()).toBe(attempt);
+    }
+
+    await mend();
+    await chart.loadChartData();
+    expect([chart.loadFailed, chart.loadError, chart.seriesIsCurrent]).toEqual([false, null, true]);
+    expect(values(chart.chartData)).toEqual([0, 0, 0, 0, 0, 6, 0]);
+  });
+
+  it('a period whose read fails keeps the old series but does not pass it off as the new one', async () => {
+    const { chart, daily, mend } = await damagedChart();
+    await chart.setPeriod('weekly');
+    expect([chart.period, chart.chartData, chart.loadFailed, chart.seriesIsCurrent]).toEqual(['weekly', daily, true, false]);
+    // Back to the period the kept series is of: it is current again, though that read failed too.
+    await chart.setPeriod('daily');
+    expect([chart.loadFailed, chart.seriesIsCurrent]).toEqual([true, true]);
+
+    await mend();
+    await chart.setPeriod('weekly');
+    expect([chart.loadFailed, chart.seriesIsCurrent]).toEqual([false, true]);
+    expect(values(chart.chartData)).toEqual([0, 0, 0, 0, 20, 0, 0, 6]);
   });
 });
 

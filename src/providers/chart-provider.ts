@@ -84,6 +84,9 @@ function totalsBy<K>(rows: readonly SqlRow[], key: (row: SqlRow) => K, logText: 
  * Once the chart has named its currency the series follows the ledger: every new transaction list
  * brings a reload. A reload asked for while one runs is remembered and run when it ends, so the
  * series always ends up matching the latest period and currency.
+ *
+ * As in the list stores, a load never throws: one that fails keeps the series it had and says so
+ * in `loadError` until a load succeeds, so an empty or zero series never stands for "could not read".
  */
 export class ChartProvider extends ChangeNotifier {
   period: ReportPeriod = 'daily';
@@ -93,6 +96,8 @@ export class ChartProvider extends ChangeNotifier {
   currency = 'INR';
   currencyInitialized = false;
 
+  private _loadError: unknown = null;
+  private _seriesOf: { period: ReportPeriod; currency: string } | null = null;
   private _loadAgain = false;
   private _running: Promise<void> = Promise.resolve();
 
@@ -104,6 +109,24 @@ export class ChartProvider extends ChangeNotifier {
   ) {
     super();
     this._watch = new TransactionListWatch(transactionStore, () => void this.loadChartData());
+  }
+
+  /** Whether the last load failed; `chartData` is then the series read before, if any. */
+  get loadFailed(): boolean {
+    return this._loadError !== null;
+  }
+
+  /** What the last load failed with, or null after a load that succeeded. */
+  get loadError(): unknown {
+    return this._loadError;
+  }
+
+  /**
+   * Whether `chartData` is the series of the chosen period and currency. After a failed load it
+   * may be an older one, which must not be drawn under the new period's name.
+   */
+  get seriesIsCurrent(): boolean {
+    return this._seriesOf !== null && this._seriesOf.period === this.period && this._seriesOf.currency === this.currency;
   }
 
   /** Settles when the series matches the new period. */
@@ -155,33 +178,38 @@ export class ChartProvider extends ChangeNotifier {
 
   private async _loadOnce(period: ReportPeriod, currency: string): Promise<void> {
     try {
-      const db = await this._databaseService.database;
-      const now = new Date();
-      switch (period) {
-        case 'daily': {
-          // Six calendar days back, time of day kept (the first point holds only the rest of its day);
-          // 6 × 24 hours would miss a day when the clocks change.
-          const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
-          const rows = await getAggregatedExpensesByDay(db, currency, start, now);
-          this.chartData = ChartProvider._processDailyData(rows, start, now);
-          break;
-        }
-        case 'weekly': {
-          const start = new Date(now.getTime() - 56 * DAY_MS);
-          const rows = await getAggregatedExpensesByWeek(db, currency, start, now);
-          this.chartData = ChartProvider._processWeeklyData(rows, start);
-          break;
-        }
-        case 'monthly': {
-          const start = new Date(now.getFullYear(), now.getMonth() - 5, 1);
-          const rows = await getAggregatedExpensesByMonth(db, currency, start, now);
-          this.chartData = ChartProvider._processMonthlyData(rows, start, now);
-          break;
-        }
-      }
+      this.chartData = await this._readSeries(period, currency);
+      this._seriesOf = { period, currency };
+      this._loadError = null;
     } catch (error) {
       debugLog('Error loading chart data: ', error);
-      this.chartData = [];
+      // A failure without a value of its own must still read as one.
+      this._loadError = error ?? new Error('The chart could not be read');
+    }
+  }
+
+  /** The whole series, or a failure: nothing is kept of a read that fails part-way. */
+  private async _readSeries(period: ReportPeriod, currency: string): Promise<ChartDataPoint[]> {
+    const db = await this._databaseService.database;
+    const now = new Date();
+    switch (period) {
+      case 'daily': {
+        // Six calendar days back, time of day kept (the first point holds only the rest of its day);
+        // 6 × 24 hours would miss a day when the clocks change.
+        const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+        const rows = await getAggregatedExpensesByDay(db, currency, start, now);
+        return ChartProvider._processDailyData(rows, start, now);
+      }
+      case 'weekly': {
+        const start = new Date(now.getTime() - 56 * DAY_MS);
+        const rows = await getAggregatedExpensesByWeek(db, currency, start, now);
+        return ChartProvider._processWeeklyData(rows, start);
+      }
+      case 'monthly': {
+        const start = new Date(now.getFullYear(), now.getMonth() - 5, 1);
+        const rows = await getAggregatedExpensesByMonth(db, currency, start, now);
+        return ChartProvider._processMonthlyData(rows, start, now);
+      }
     }
   }
 

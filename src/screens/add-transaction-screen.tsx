@@ -13,6 +13,7 @@ import { useParams } from 'react-router-dom';
 import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '../components/editor-fields';
 import { EditorLoading, EditorPage } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
+import { ReadFailure } from '../components/read-failure';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { shortDate } from '../components/dashboard/dashboard-texts';
@@ -22,35 +23,46 @@ import { useMounted } from '../components/use-mounted';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { Transaction } from '../models/transaction';
 import { goBackOrHome } from '../components/overlays';
-import { useNotifier, useStore, useStoreOnce, useStoreReady } from '../components/store-context';
+import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
 import { TransactionEditorState } from './transaction-editor-state';
 
 /** The editor for a new transaction. */
 export function AddTransactionRoute() {
-  return <EditorPage className="add-transaction-screen">{() => <_EditorVisit />}</EditorPage>;
+  return <EditorPage className="add-transaction-screen">{() => <AddTransactionScreen />}</EditorPage>;
 }
 
 /** The editor opened for a stored transaction, found by the id in its path. */
 export function EditTransactionRoute() {
   const { id } = useParams();
-  return <EditorPage className="add-transaction-screen">{() => <_EditorVisit editId={Number(id)} />}</EditorPage>;
+  return <EditorPage className="add-transaction-screen">{() => <_EditVisit editId={Number(id)} />}</EditorPage>;
 }
 
-function _EditorVisit({ editId }: { editId?: number }) {
-  const store = useStoreOnce('transactions');
-  const ready = useStoreReady(store);
-  // The transaction is read once, so not before the list has arrived.
-  if (editId !== undefined && !ready) return <EditorLoading backTo="/" />;
-  return <_EditorForm editId={editId} />;
-}
-
-function _EditorForm({ editId }: { editId?: number }) {
-  const store = useStoreOnce('transactions');
-  // Taken once: the list reloads after the save, and the form must not change under the user.
-  const [transaction] = useState(() => (editId === undefined ? undefined : store.transactions.find((t) => t.id === editId)));
-  // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !transaction) return <PageHeader backTo="/" />;
-  return <AddTransactionScreen transaction={transaction} isEditing={editId !== undefined} />;
+function _EditVisit({ editId }: { editId: number }) {
+  const l10n = useAppLocalizations();
+  const store = useStore('transactions');
+  // Taken once: the list changes after a save or a delete, and the form must not change or go
+  // away under the user.
+  const [taken, setTaken] = useState<Transaction | null>(null);
+  const target = taken ? null : TransactionEditorState.editTarget(store, editId);
+  const transaction = taken ?? (target?.kind === 'found' ? target.transaction : null);
+  if (transaction && !taken) setTaken(transaction);
+  if (transaction) return <AddTransactionScreen transaction={transaction} isEditing />;
+  switch (target?.kind) {
+    case 'waiting':
+      return <EditorLoading backTo="/" />;
+    case 'unreadable':
+      return (
+        <>
+          <PageHeader backTo="/" />
+          <IonContent>
+            <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => store.loadTransactions()} />
+          </IonContent>
+        </>
+      );
+    default:
+      // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
+      return <PageHeader backTo="/" />;
+  }
 }
 
 /** The form for a new income or expense, or for changing or deleting a stored one (inside its page). */

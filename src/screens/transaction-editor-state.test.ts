@@ -6,6 +6,7 @@ import { TransactionProvider } from '../providers/transaction-provider';
 import { DatabaseService } from '../services/database-service';
 import { RecurringService } from '../services/recurring-service';
 import { captureLog } from '../test-support/log-capture';
+import { serviceOn } from '../test-support/memory-database';
 import { TransactionEditorState, type EditorMessage, type EditorStores } from './transaction-editor-state';
 
 const TODAY = new Date(2025, 2, 14, 10, 30);
@@ -218,5 +219,61 @@ describe('TransactionEditorState deleting', () => {
     host.confirm.release(true);
     await deleting;
     expect(stores.transactions.transactions).toHaveLength(1);
+  });
+});
+
+describe('TransactionEditorState.editTarget', () => {
+  /** A database holding rows 1 and 2, the store's first load over; `damaged` renames the table first. */
+  async function ledger(damaged: boolean) {
+    const log = captureLog();
+    const connection = await openMemorySqlConnection();
+    const database = serviceOn(connection);
+    await database.database;
+    for (const description of ['Bread', 'Milk'])
+      await connection.execute(
+        "INSERT INTO transactions (amount, currency, type, description, date, created_at) VALUES (2, 'EUR', 'expense', ?, '2025-03-10T09:00:00.000', '2025-03-10T09:00:00.000')",
+        [description],
+      );
+    const rename = (from: string, to: string) => connection.execute(`ALTER TABLE ${from} RENAME TO ${to}`);
+    if (damaged) await rename('transactions', 'transactions_away');
+    const store = new TransactionProvider(database);
+    const beforeReady = TransactionEditorState.editTarget(store, 1).kind;
+    await store.ready;
+    return {
+      store,
+      beforeReady,
+      damage: () => rename('transactions', 'transactions_away'),
+      mend: () => rename('transactions_away', 'transactions'),
+      log,
+    };
+  }
+
+  const kind = (store: TransactionProvider, id: number) => TransactionEditorState.editTarget(store, id).kind;
+
+  it('waits for the first load, then finds a stored row and calls a missing one gone', async () => {
+    const { store, beforeReady } = await ledger(false);
+    expect(beforeReady).toBe('waiting');
+    const target = TransactionEditorState.editTarget(store, 2);
+    expect(target.kind === 'found' && target.transaction.description).toBe('Milk');
+    expect(kind(store, 99)).toBe('gone');
+  });
+
+  it('calls no row gone while the list could not be read, and finds it once a retry reads it', async () => {
+    const { store, mend, log } = await ledger(true);
+    expect([store.loadFailed, kind(store, 1), kind(store, 99)]).toEqual([true, 'unreadable', 'unreadable']);
+    await store.loadTransactions();
+    expect(kind(store, 1)).toBe('unreadable');
+    expect(log.filter((line) => line.startsWith('Error loading transactions: '))).toHaveLength(2);
+
+    await mend();
+    await store.loadTransactions();
+    expect([kind(store, 1), kind(store, 99)]).toEqual(['found', 'gone']);
+  });
+
+  it('still finds a row read before when a later load fails; a row not read then is unreadable', async () => {
+    const { store, damage } = await ledger(false);
+    await damage();
+    await store.loadTransactions();
+    expect([store.loadFailed, kind(store, 1), kind(store, 99)]).toEqual([true, 'found', 'unreadable']);
   });
 });

@@ -36,6 +36,16 @@ export interface TransactionEditorHost {
   close(): void;
 }
 
+/**
+ * What the edit page can show of a stored transaction: nothing yet while the list's first load
+ * runs, the row once read, that the list could not be read, or that the row is gone.
+ */
+export type EditTarget =
+  | { kind: 'waiting' }
+  | { kind: 'found'; transaction: Transaction }
+  | { kind: 'unreadable' }
+  | { kind: 'gone' };
+
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /**
@@ -68,6 +78,18 @@ export class TransactionEditorState extends EditorFormState {
     this._original = t ?? null;
     this.currency = t ? t.currency : options.displayCurrency;
     this._date = t ? t.date : (options.now ?? new Date());
+  }
+
+  /**
+   * The transaction with `id` in the store's list. A row missing from a list that could not be read
+   * may still be in the file, so it is "unreadable", never "gone"; a row read before is found
+   * even when a later load failed.
+   */
+  static editTarget(list: Pick<TransactionProvider, 'isReady' | 'loadFailed' | 'transactions'>, id: number): EditTarget {
+    if (!list.isReady) return { kind: 'waiting' };
+    const transaction = list.transactions.find((t) => t.id === id);
+    if (transaction) return { kind: 'found', transaction };
+    return { kind: list.loadFailed ? 'unreadable' : 'gone' };
   }
 
   get original(): Transaction | null {

@@ -18,6 +18,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChartDataPoint, ChartType, ReportPeriod } from '../../providers/chart-provider';
 import { ChoiceChips } from '../choice-chips';
 import { useAppLocalizations } from '../localizations';
+import { ReadFailure } from '../read-failure';
 import { useStore } from '../store-context';
 import { _formatCompactCurrency, _formatCurrency, chartRange, shownLabel } from './chart-format';
 import { useLedgerSummary } from './use-ledger-summary';
@@ -192,16 +193,23 @@ export function SpendingTrendsChart() {
   code.current = settings.currencyCode;
 
   // The series is asked for in the display currency once home's own figures are in (its queries
-  // would otherwise stand ahead of them in the database's queue), and again when it changes.
-  const figuresShown = useLedgerSummary() !== null;
+  // would otherwise stand ahead of them in the database's queue), or their read has failed, and
+  // again when it changes.
+  const summary = useStore('summary');
+  const figuresDone = useLedgerSummary() !== null || summary.readFailed;
   useEffect(() => {
-    if (!figuresShown) return;
+    if (!figuresDone) return;
     const frame = requestAnimationFrame(() => void store.setCurrency(settings.currencyCode));
     return () => cancelAnimationFrame(frame);
-  }, [store, settings.currencyCode, figuresShown]);
+  }, [store, settings.currencyCode, figuresDone]);
 
   const points = store.chartData;
-  const showChart = !store.isLoading && points.length > 0;
+  // A failed read never shows as an empty chart: a series of this period read before stays, with
+  // one line above it; otherwise the failure stands in its place. The failure stays while a retry
+  // runs, so the focus stays on its button.
+  const failed = store.loadFailed;
+  const kept = store.seriesIsCurrent;
+  const showChart = points.length > 0 && kept && (failed || !store.isLoading);
 
   useEffect(() => {
     const element = canvas.current;
@@ -226,7 +234,7 @@ export function SpendingTrendsChart() {
     [],
   );
 
-  // The chart is torn down while the spinner or the empty state stands in its place.
+  // The chart is torn down while the spinner, the failure or the empty state stands in its place.
   useEffect(() => {
     if (showChart) return;
     chart.current?.destroy();
@@ -257,17 +265,11 @@ export function SpendingTrendsChart() {
         className="spending-trends-chips"
         chipClassName="trend-chip"
       />
-      <div className="spending-trends-area">
-        {store.isLoading ? (
-          <div className="spending-trends-state">
-            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} data-testid="chart-loading" />
-          </div>
-        ) : points.length === 0 ? (
-          <div className="spending-trends-state" data-testid="chart-empty">
-            <IonIcon icon={statsChartOutline} aria-hidden="true" />
-            <span>{l10n.noDataAvailable}</span>
-          </div>
-        ) : (
+      {failed && showChart && <ReadFailure compact message={l10n.transactionsUnreadable} onRetry={() => store.loadChartData()} />}
+      <div className={'spending-trends-area' + (failed && !showChart ? ' spending-trends-area--failed' : '')}>
+        {failed && !showChart ? (
+          <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => store.loadChartData()} />
+        ) : showChart ? (
           <>
             <canvas ref={canvas} aria-hidden="true" data-testid="chart-canvas" />
             {/* What the picture shows, for screen readers. */}
@@ -279,6 +281,15 @@ export function SpendingTrendsChart() {
               ))}
             </ul>
           </>
+        ) : store.isLoading || !kept ? (
+          <div className="spending-trends-state">
+            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} data-testid="chart-loading" />
+          </div>
+        ) : (
+          <div className="spending-trends-state" data-testid="chart-empty">
+            <IonIcon icon={statsChartOutline} aria-hidden="true" />
+            <span>{l10n.noDataAvailable}</span>
+          </div>
         )}
       </div>
     </IonCard>

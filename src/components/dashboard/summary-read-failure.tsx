@@ -10,7 +10,7 @@ export function SummaryReadFailure() {
   const summary = useStore('summary');
   if (!summary.readFailed) return null;
   return (
-    <IonCard className="dashboard-card">
+    <IonCard className="dashboard-card" data-testid="summary-read-failure">
       {/* The list is read again with the figures: both come from the same rows. */}
       <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => summary.refresh()} />
     </IonCard>
