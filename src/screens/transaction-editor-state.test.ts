@@ -7,6 +7,7 @@ import { DatabaseService } from '../services/database-service';
 import { RecurringService } from '../services/recurring-service';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
+import { loopbackFile } from '../test-support/loopback-worker';
 import { TransactionEditorState, type EditorMessage, type EditorStores } from './transaction-editor-state';
 
 const TODAY = new Date(2025, 2, 14, 10, 30);
@@ -139,6 +140,33 @@ describe('TransactionEditorState saving', () => {
     await state._saveTransaction();
     expect(host.closed).toBe(1);
     expect(stores.transactions.transactions).toHaveLength(1);
+  });
+
+  it('reports a save whose database worker died under it, and the next save opens the file anew', async () => {
+    captureLog();
+    const loopback = await loopbackFile();
+    const database = new DatabaseService(loopback.open);
+    const transactions = new TransactionProvider(database);
+    const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
+    await Promise.all([transactions.ready, recurring.ready]);
+    const { state, host } = editorOn({ transactions, recurring });
+    state.setAmountText('3');
+    state.pickCategory(1);
+
+    // The worker ends as the insert reaches it, before running it.
+    const [worker] = loopback.workers;
+    worker.holding = true;
+    const saving = state._saveTransaction();
+    await vi.waitUntil(() => worker.received.some((m) => m.type === 'request' && 'sql' in m.request && m.request.sql.startsWith('INSERT')));
+    worker.closeSilently();
+    await saving;
+    expect(host.messages).toEqual([{ kind: 'error', text: 'Error: The database worker stopped' }]);
+    expect([host.closed, state.saving]).toEqual([0, false]);
+
+    await state._saveTransaction();
+    expect(host.messages[1]).toEqual({ kind: 'success', key: 'transactionAddedSuccess' });
+    expect([host.closed, loopback.workers.length]).toEqual([1, 2]);
+    expect(loopback.file.selectValues('SELECT amount FROM transactions')).toEqual([3]);
   });
 
   it('ignores a second tap while saving, and stays silent when the screen has gone meanwhile', async () => {

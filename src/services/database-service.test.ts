@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
 import { captureLog } from '../test-support/log-capture';
+import { loopbackFile } from '../test-support/loopback-worker';
 import { keptOpen, memoryDatabase, serviceOn } from '../test-support/memory-database';
+import { SqlEngineLostError } from '../platform/sql/sql-types';
 import { DatabaseService, NewerDatabaseVersionError } from './database-service';
 
 // The shape of files written by the first release: four tables, no indexes, no rules.
@@ -348,5 +350,34 @@ describe('DatabaseService connection', () => {
     expect(opens).toBe(1);
     expect(second).toBe(first);
     expect(later).toBe(first);
+  });
+
+  it('opens the file afresh through a new worker once the old one is lost, with every open check', async () => {
+    captureLog();
+    const loopback = await loopbackFile();
+    const service = new DatabaseService(loopback.open);
+    const first = await service.database;
+    await first.execute(
+      "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'EUR', 'expense', '2025-03-01T00:00:00.000', '')",
+    );
+    const [worker] = loopback.workers;
+    worker.holding = true;
+    const pending = first.execute(
+      "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (7, 'EUR', 'expense', '2025-03-02T00:00:00.000', '')",
+    );
+    worker.closeSilently();
+    await expect(pending).rejects.toBeInstanceOf(SqlEngineLostError);
+    // The derived totals go missing meanwhile; the next open must see to them as a first open does.
+    loopback.file.exec('DROP TABLE daily_totals');
+
+    const second = await service.database;
+
+    expect(second).not.toBe(first);
+    expect(loopback.workers.length).toBe(2);
+    expect(await second.query('SELECT amount FROM transactions')).toEqual([{ amount: 5 }]);
+    expect(await second.query('SELECT day, cents FROM daily_totals')).toEqual([
+      { day: '2025-03-01', cents: 500 },
+    ]);
+    expect(await service.database).toBe(second);
   });
 });

@@ -70,8 +70,8 @@ const CREATE_RECURRING = `CREATE TABLE IF NOT EXISTS recurring_transactions (
 )`;
 
 /**
- * The single access point to the ledger file. The connection is opened on first use and kept for
- * the rest of the run; a failed open is not cached, so the next call tries again.
+ * The single access point to the ledger file. The connection is opened on first use and kept
+ * until its engine is lost; a failed open is not cached, so the next call tries again.
  */
 export class DatabaseService {
   static readonly fileName = 'purse_book.db';
@@ -84,11 +84,21 @@ export class DatabaseService {
 
   get database(): Promise<SqlConnection> {
     if (!this._database) {
-      this._database = this._initDB().catch((error: unknown) => {
-        this._database = null;
-        for (const listener of [...this._failureListeners]) listener(error);
-        throw error;
-      });
+      const opening: Promise<SqlConnection> = this._initDB().then(
+        (connection) => {
+          // A lost engine fails whatever was sent to it; the next caller opens the file afresh.
+          connection.onLost(() => {
+            if (this._database === opening) this._database = null;
+          });
+          return connection;
+        },
+        (error: unknown) => {
+          this._database = null;
+          for (const listener of [...this._failureListeners]) listener(error);
+          throw error;
+        },
+      );
+      this._database = opening;
     }
     return this._database;
   }

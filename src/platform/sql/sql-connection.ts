@@ -5,6 +5,7 @@ import {
   type RowSet,
   type RunResult,
   type SqlEngine,
+  type SqlEngineLostError,
   type SqlRequest,
   type SqlResponse,
   type SqlRow,
@@ -115,6 +116,14 @@ export class SqlConnection implements SqlExecutor {
       }
       throw error;
     }
+  }
+
+  /**
+   * Calls `listener` when the engine behind the connection is lost; every request then fails, so
+   * its owner should open a new connection.
+   */
+  onLost(listener: (error: SqlEngineLostError) => void): () => void {
+    return this._engine.onLost?.(listener) ?? (() => {});
   }
 
   /** Closes the connection once every queued request has run. */

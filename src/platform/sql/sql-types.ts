@@ -68,9 +68,25 @@ export class SqlError extends Error {
   }
 }
 
+/**
+ * The engine behind a connection is gone (its worker closed, crashed or sent what could not be
+ * read): the request was not answered, and whatever it was part of did not commit.
+ */
+export class SqlEngineLostError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqlEngineLostError';
+  }
+}
+
 /** Whatever runs the requests: an in-process engine or a worker behind a message channel. */
 export interface SqlEngine {
   request(request: SqlRequest): Promise<SqlResponse>;
+  /**
+   * Calls `listener` once when the engine is lost (at once if it already is); every request then
+   * fails. An engine that cannot be lost leaves this out. Returns the unsubscribe.
+   */
+  onLost?(listener: (error: SqlEngineLostError) => void): () => void;
 }
 
 /** Expands a row set into column-keyed maps. */
