@@ -259,7 +259,7 @@ describe('SettingsScreenState: export and import', () => {
     const s = await setUp(file);
     await s.state._importData();
     expect(s.transactions.transactions.map((t) => t.description)).toEqual(['C', 'A']);
-    expect(s.messages).toEqual([{ text: 'Imported 2 transactions', color: 'success' }]);
+    expect(s.messages).toEqual([{ text: 'Imported 2 transactions. 1 row could not be read and was skipped.', color: 'success' }]);
     expect(s.progress[0]).toBeNull();
     expect(s.progress.at(-1)).toBe('hidden');
   });

@@ -22,8 +22,10 @@ async function storedRows(database: DatabaseService): Promise<Stored[]> {
 
 async function importText(text: string, database: DatabaseService = serviceOn()) {
   const log = captureLog();
-  const count = await ExportService.importCsvText(database, text).catch((error: unknown) => ({ failed: error }));
-  return { count, rows: await storedRows(database), log };
+  const result = await ExportService.importCsvText(database, text).catch((error: unknown) => ({ failed: error }));
+  const count = 'imported' in result ? result.imported : result;
+  const skipped = 'skipped' in result ? result.skipped : null;
+  return { count, skipped, rows: await storedRows(database), log };
 }
 
 const good = (note: string | null = 'Lunch'): Stored => ['2025-03-07T14:05:00.000', 'expense', 12.5, 'EUR', 3, note];
@@ -135,7 +137,7 @@ describe('importCsvText reading rules', () => {
     );
     const before = Date.now();
     const text = `${HEADER}\n2025-03-07,income,1,EUR,,\n2025-03-08,income,2,EUR,,`;
-    expect(await ExportService.importCsvText(database, text)).toBe(2);
+    expect(await ExportService.importCsvText(database, text)).toEqual({ imported: 2, skipped: 0 });
     const after = Date.now();
     const rows = await db.query('SELECT id, account_id, recurring_id, created_at FROM transactions WHERE id <> 40 ORDER BY id');
     expect(rows.map((r) => r.id)).toEqual([41, 42]);
@@ -155,7 +157,7 @@ describe('importCsvText reading rules', () => {
     const calls: [number, number][] = [];
     let timerRan = false;
     setTimeout(() => (timerRan = true), 0);
-    const count = await ExportService.importCsvText(serviceOn(), lines.join('\r\n') + '\r\n', (done, total) => {
+    const { imported: count } = await ExportService.importCsvText(serviceOn(), lines.join('\r\n') + '\r\n', (done, total) => {
       calls.push([done, total]);
     });
     expect(count).toBe(rowCount);
@@ -261,8 +263,8 @@ describe('properties', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(transaction, { maxLength: 20 }), async (transactions) => {
         const database = serviceOn();
-        const count = await ExportService.importCsvText(database, ExportService.toCsv(transactions));
-        expect(count).toBe(transactions.length);
+        const result = await ExportService.importCsvText(database, ExportService.toCsv(transactions));
+        expect(result).toEqual({ imported: transactions.length, skipped: 0 });
         const stored = await storedRows(database);
         // Compared as the file's fields: an hour that occurs twice in autumn reads back as its first occurrence.
         const fields = (t: Transaction) => ExportService.toCsv([t]).slice(HEADER.length + 2);
@@ -318,7 +320,7 @@ describe('properties', () => {
              (-1, 'x', 'weird', NULL, NULL, 'not a date', '2024-01-01T00:00:00.000')`,
         );
         const before = await db.query('SELECT * FROM transactions ORDER BY id');
-        const count = await ExportService.importCsvText(database, text);
+        const { imported: count } = await ExportService.importCsvText(database, text);
         const after = await db.query('SELECT * FROM transactions ORDER BY id');
         expect(after.slice(0, before.length)).toEqual(before);
         const added = after.slice(before.length);
@@ -383,7 +385,7 @@ describe('failures', () => {
     expect(totals.n).toBe(1);
     // The connection is usable afterwards, outside any transaction.
     await db.execute('DROP TRIGGER end_all');
-    expect(await ExportService.importCsvText(database, lines.join('\n'))).toBe(700);
+    expect(await ExportService.importCsvText(database, lines.join('\n'))).toEqual({ imported: 700, skipped: 0 });
   });
 
   it('fails, with a log line, when the database cannot be opened', async () => {
@@ -398,8 +400,8 @@ describe('failures', () => {
   it('imports the same file twice as twice the rows', async () => {
     const database = serviceOn();
     const text = [HEADER, row('a'), row('b')].join('\r\n');
-    expect(await ExportService.importCsvText(database, text)).toBe(2);
-    expect(await ExportService.importCsvText(database, text)).toBe(2);
+    expect(await ExportService.importCsvText(database, text)).toEqual({ imported: 2, skipped: 0 });
+    expect(await ExportService.importCsvText(database, text)).toEqual({ imported: 2, skipped: 0 });
     expect((await storedRows(database)).map((r) => r[5])).toEqual(['a', 'b', 'a', 'b']);
   });
 });
