@@ -171,7 +171,8 @@ function parseRecords(text: string): Records {
   }
   const total = good.length + broken;
   if (good.length === 0) return { rows: [], broken, total };
-  const data = Papa.parse<string[]>(good.join('\n'), {
+  // Each row ends in a line end, the last too: Papa takes spaces after a closing quote only before one.
+  const data = Papa.parse<string[]>(good.join('\n') + '\n', {
     delimiter: ',',
     newline: '\n',
     quoteChar: '"',
@@ -180,6 +181,8 @@ function parseRecords(text: string): Records {
     dynamicTyping: false,
     skipEmptyLines: false,
   }).data;
+  // The final line end leaves an empty row behind it.
+  data.pop();
   // Every row given was checked whole, so Papa reads one row from each.
   if (data.length !== good.length) throw new Error(`The file's rows could not be split (${data.length} of ${good.length})`);
   return { rows: data.map((fields, i) => ({ index: indexes[i], fields })), broken, total };
