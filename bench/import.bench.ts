@@ -38,7 +38,7 @@ describe('importing 10,000 rows', () => {
   bench(
     'ExportService.importCsvText',
     async () => {
-      const count = await ExportService.importCsvText(fresh(), text);
+      const { imported: count } = await ExportService.importCsvText(fresh(), text);
       if (count !== ROWS) throw new Error(`imported ${count} of ${ROWS}`);
     },
     options,

@@ -123,7 +123,7 @@ test('a backup restored in a second, fresh browser profile shows the same home s
 });
 
 test('each file a restore refuses says why and leaves the ledger as it was', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await seedEverything(page);
   await page.goto('./');
   await openSettings(page);
@@ -133,7 +133,7 @@ test('each file a restore refuses says why and leaves the ledger as it was', asy
   await queryLedger(page, "DELETE FROM transactions WHERE description = 'Lunch'");
   const before = await readLedger(page);
 
-  const refused: { file: Uint8Array; message: string }[] = [
+  const refused: { file: Uint8Array; message: string }[] = await Promise.all([
     { file: new TextEncoder().encode('Date,Type,Amount\r\n2026-03-01,expense,4\r\n'), message: 'This file is not a Tallyfox backup.' },
     {
       file: await editDatabaseFile(good, "CREATE TRIGGER steal AFTER INSERT ON budgets BEGIN DELETE FROM categories; END"),
@@ -142,7 +142,15 @@ test('each file a restore refuses says why and leaves the ledger as it was', asy
     { file: await editDatabaseFile(good, 'PRAGMA user_version = 5'), message: 'This backup comes from a newer version of Tallyfox.' },
     { file: await editDatabaseFile(good, 'DROP TABLE categories'), message: 'This backup is incomplete' },
     { file: await editDatabaseFile(good, "UPDATE transactions SET date = 'yesterday' WHERE description = 'Lunch'"), message: 'This backup holds rows that cannot be read.' },
-  ];
+    // Rows that read well but break the rules every new row keeps.
+    ...['-500', '9e999', '1e300', '0'].map((amount) => ({
+      file: editDatabaseFile(good, `UPDATE transactions SET amount = ${amount} WHERE description = 'Lunch'`),
+      message: 'This backup holds an amount of zero or less, or larger than the app allows',
+    })),
+    { file: editDatabaseFile(good, "UPDATE transactions SET type = 'transfer' WHERE description = 'Lunch'"), message: 'This backup holds entries the app would not accept' },
+    { file: editDatabaseFile(good, "UPDATE transactions SET currency = '<b>US</b>' WHERE description = 'Lunch'"), message: 'This backup holds entries the app would not accept' },
+    { file: editDatabaseFile(good, "UPDATE recurring_transactions SET frequency = 'hourly', is_active = 1"), message: 'This backup holds entries the app would not accept' },
+  ].map(async (entry) => ({ file: await entry.file, message: entry.message })));
   await page.goto('./');
   await openSettings(page);
   for (const { file, message } of refused) {

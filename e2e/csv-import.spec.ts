@@ -42,3 +42,30 @@ test('a spreadsheet file in Windows-1252 with dates in UTC and with offsets impo
     ['2025-07-08T15:00:00.000', '€ “OK”'],
   ]);
 });
+
+test('a hostile file: broken quotes are skipped and counted, sub-cent amounts refused, and formulas come back as they were exported', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2025, 6, 20, 12, 0));
+  await seedReturningUser(page);
+  await expect(homeTitle(page)).toBeVisible();
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+
+  const text = [
+    'Date,Type,Amount,Currency,Category ID,Description',
+    '2025-07-01,expense,4,EUR,,"Lunch',
+    '2025-07-02,expense,5,EUR,,"a"b',
+    '2025-07-03,expense,0.004,EUR,,Dust',
+    '2025-07-04,expense,6,EUR,,"\'=HYPERLINK(""x"",""y"")"',
+    '2025-07-05,expense,7,EUR,,"Two\nlines"',
+  ].join('\r\n');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('settings-import').click();
+  await (await chooser).setFiles({ name: 'hostile.csv', mimeType: 'text/csv', buffer: Buffer.from(text, 'utf-8') });
+  await expect(page.locator('ion-toast').filter({ hasText: 'Imported 2 transactions. 3 rows could not be read and were skipped.' })).toBeVisible();
+
+  await page.goto('about:blank');
+  const { transactions } = await readLedger(page);
+  expect(transactions.map((t) => [t.amount, t.description]).sort()).toEqual([
+    [6, '=HYPERLINK("x","y")'],
+    [7, 'Two\nlines'],
+  ]);
+});

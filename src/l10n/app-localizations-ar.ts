@@ -237,6 +237,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backupMissingTables = 'هذه النسخة الاحتياطية ناقصة: جزء من السجل مفقود. لم يتغير شيء.';
   readonly backupViewsOrTriggers = 'يحتوي هذا الملف على عروض أو مشغلات، ولا تحتوي عليها نسخة Tallyfox الاحتياطية أبدًا. لم يتغير شيء.';
   readonly backupUnreadableRows = 'تحتوي هذه النسخة الاحتياطية على صفوف لا يمكن قراءتها. لم يتغير شيء.';
+  readonly backupAmountOutOfRange = 'تحتوي هذه النسخة الاحتياطية على مبلغ يساوي صفرًا أو أقل، أو يتجاوز الحد الذي يقبله التطبيق (10,000,000,000). لم يتغير شيء.';
+  readonly backupInvalidValues = 'تحتوي هذه النسخة الاحتياطية على إدخالات لا يقبلها التطبيق: نوع أو عملة أو تكرار غير معروف. لم يتغير شيء.';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'البحث في المعاملات';
@@ -278,6 +280,12 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly amountAtMostTwoDecimals = 'يحتوي المبلغ على منزلتين عشريتين على الأكثر';
   readonly amountKeyRefused = 'أرقام فقط، مع نقطة أو فاصلة قبل الكسور العشرية';
   readonly importedAsWindows1252 = (count: number): string => `المعاملات المستوردة: ${count}. لم يكن الملف بترميز UTF-8، لذا قُرئ بترميز Windows-1252 (أوروبا الغربية).`;
+  readonly importRowsSkipped = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: 'تعذرت قراءة صف واحد فتم تخطيه.',
+      other: `تعذرت قراءة ${count} من الصفوف فتم تخطيها.`,
+    });
+  readonly importStorageFull = 'فشل الاستيراد: لم تعد هناك مساحة تخزين على هذا الجهاز. أفرغ بعض المساحة ثم حاول مرة أخرى. لم يُستورد شيء.';
 
   constructor() {
     Object.freeze(this);

@@ -241,6 +241,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly backupMissingTables = 'এই ব্যাকআপ অসম্পূর্ণ: খাতার একটি অংশ নেই। কিছুই বদলানো হয়নি।';
   readonly backupViewsOrTriggers = 'এই ফাইলে ভিউ বা ট্রিগার আছে, যা Tallyfox-এর ব্যাকআপে কখনো থাকে না। কিছুই বদলানো হয়নি।';
   readonly backupUnreadableRows = 'এই ব্যাকআপে এমন সারি আছে যা পড়া যায় না। কিছুই বদলানো হয়নি।';
+  readonly backupAmountOutOfRange = 'এই ব্যাকআপে এমন পরিমাণ আছে যা শূন্য বা তার কম, অথবা অ্যাপের সীমার (10,000,000,000) চেয়ে বেশি। কিছুই বদলানো হয়নি।';
+  readonly backupInvalidValues = 'এই ব্যাকআপে এমন এন্ট্রি আছে যা অ্যাপ গ্রহণ করে না: অজানা ধরন, মুদ্রা বা পুনরাবৃত্তি। কিছুই বদলানো হয়নি।';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'লেনদেন খুঁজুন';
@@ -282,6 +284,12 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly amountAtMostTwoDecimals = 'পরিমাণে দশমিকের পরে সর্বোচ্চ দুটি অঙ্ক থাকতে পারে';
   readonly amountKeyRefused = 'শুধু অঙ্ক, আর দশমিকের আগে একটি বিন্দু বা কমা';
   readonly importedAsWindows1252 = (count: number): string => `আমদানি করা লেনদেন: ${count}। ফাইলটি UTF-8 নয়, তাই এটি Windows-1252 (পশ্চিম ইউরোপীয়) হিসেবে পড়া হয়েছে।`;
+  readonly importRowsSkipped = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count}টি সারি পড়া যায়নি, তাই বাদ দেওয়া হয়েছে।`,
+      other: `${count}টি সারি পড়া যায়নি, তাই বাদ দেওয়া হয়েছে।`,
+    });
+  readonly importStorageFull = 'আমদানি ব্যর্থ হয়েছে: এই ডিভাইসে আর কোনো জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন। কিছুই আমদানি হয়নি।';
 
   constructor() {
     Object.freeze(this);

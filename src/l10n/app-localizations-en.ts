@@ -242,6 +242,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupMissingTables = 'This backup is incomplete: part of the ledger is missing. Nothing was changed.';
   readonly backupViewsOrTriggers = 'This file holds views or triggers, which a Tallyfox backup never does. Nothing was changed.';
   readonly backupUnreadableRows = 'This backup holds rows that cannot be read. Nothing was changed.';
+  readonly backupAmountOutOfRange = 'This backup holds an amount of zero or less, or larger than the app allows (10,000,000,000). Nothing was changed.';
+  readonly backupInvalidValues = 'This backup holds entries the app would not accept: an unknown type, currency or repeat. Nothing was changed.';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'Search transactions';
@@ -283,6 +285,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly amountAtMostTwoDecimals = 'An amount has at most two decimals';
   readonly amountKeyRefused = 'Only digits, and a point or a comma before the decimals';
   readonly importedAsWindows1252 = (count: number): string => `Transactions imported: ${count}. The file was not UTF-8, so it was read as Windows-1252 (Western European).`;
+  readonly importRowsSkipped = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} row could not be read and was skipped.`,
+      other: `${count} rows could not be read and were skipped.`,
+    });
+  readonly importStorageFull = 'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.';
 
   constructor() {
     Object.freeze(this);

@@ -242,6 +242,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly backupMissingTables = 'यह बैकअप अधूरा है: बहीखाते का एक हिस्सा नहीं है। कुछ भी नहीं बदला गया।';
   readonly backupViewsOrTriggers = 'इस फ़ाइल में व्यू या ट्रिगर हैं, जो Tallyfox के बैकअप में कभी नहीं होते। कुछ भी नहीं बदला गया।';
   readonly backupUnreadableRows = 'इस बैकअप में ऐसी पंक्तियाँ हैं जिन्हें पढ़ा नहीं जा सकता। कुछ भी नहीं बदला गया।';
+  readonly backupAmountOutOfRange = 'इस बैकअप में कोई राशि शून्य या उससे कम है, या ऐप की सीमा (10,000,000,000) से अधिक है। कुछ भी नहीं बदला गया।';
+  readonly backupInvalidValues = 'इस बैकअप में ऐसी प्रविष्टियाँ हैं जिन्हें ऐप स्वीकार नहीं करता: अज्ञात प्रकार, मुद्रा या दोहराव। कुछ भी नहीं बदला गया।';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'लेन-देन खोजें';
@@ -283,6 +285,12 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly amountAtMostTwoDecimals = 'राशि में दशमलव के बाद अधिकतम दो अंक हो सकते हैं';
   readonly amountKeyRefused = 'केवल अंक, और दशमलव से पहले बिंदु या अल्पविराम';
   readonly importedAsWindows1252 = (count: number): string => `आयात किए गए लेन-देन: ${count}। फ़ाइल UTF-8 में नहीं थी, इसलिए उसे Windows-1252 (पश्चिमी यूरोपीय) के रूप में पढ़ा गया।`;
+  readonly importRowsSkipped = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} पंक्ति पढ़ी नहीं जा सकी और छोड़ दी गई।`,
+      other: `${count} पंक्तियाँ पढ़ी नहीं जा सकीं और छोड़ दी गईं।`,
+    });
+  readonly importStorageFull = 'आयात विफल रहा: इस डिवाइस में भंडारण की जगह नहीं बची है। कुछ जगह खाली करें, फिर से कोशिश करें। कुछ भी आयात नहीं हुआ।';
 
   constructor() {
     Object.freeze(this);

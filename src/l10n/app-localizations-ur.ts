@@ -243,6 +243,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly backupMissingTables = 'یہ بیک اپ نامکمل ہے: کھاتے کا ایک حصہ موجود نہیں۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly backupViewsOrTriggers = 'اس فائل میں ویوز یا ٹرگرز ہیں، جو Tallyfox کے بیک اپ میں کبھی نہیں ہوتے۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly backupUnreadableRows = 'اس بیک اپ میں ایسی قطاریں ہیں جو پڑھی نہیں جا سکتیں۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupAmountOutOfRange = 'اس بیک اپ میں کوئی رقم صفر یا اس سے کم ہے، یا ایپ کی حد (10,000,000,000) سے زیادہ ہے۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupInvalidValues = 'اس بیک اپ میں ایسے اندراجات ہیں جنہیں ایپ قبول نہیں کرتی: نامعلوم قسم، کرنسی یا تکرار۔ کچھ بھی تبدیل نہیں ہوا۔';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'لین دین تلاش کریں';
@@ -284,6 +286,12 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly amountAtMostTwoDecimals = 'رقم میں اعشاریہ کے بعد زیادہ سے زیادہ دو ہندسے ہو سکتے ہیں';
   readonly amountKeyRefused = 'صرف ہندسے، اور اعشاریہ سے پہلے نقطہ یا کاما';
   readonly importedAsWindows1252 = (count: number): string => `درآمد شدہ لین دین: ${count}۔ فائل UTF-8 میں نہیں تھی، اس لیے اسے Windows-1252 (مغربی یورپی) کے طور پر پڑھا گیا۔`;
+  readonly importRowsSkipped = (count: number): string =>
+    pluralOneOther(this.localeName, count, {
+      one: `${count} قطار پڑھی نہیں جا سکی اور چھوڑ دی گئی۔`,
+      other: `${count} قطاریں پڑھی نہیں جا سکیں اور چھوڑ دی گئیں۔`,
+    });
+  readonly importStorageFull = 'درآمد ناکام رہی: اس آلے میں جگہ باقی نہیں رہی۔ کچھ جگہ خالی کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی درآمد نہیں ہوا۔';
 
   constructor() {
     Object.freeze(this);

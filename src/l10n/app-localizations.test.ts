@@ -102,6 +102,8 @@ describe('every language', () => {
       'backupMissingTables',
       'backupViewsOrTriggers',
       'backupUnreadableRows',
+      'backupAmountOutOfRange',
+      'backupInvalidValues',
     ];
     const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm', ...backups];
     extras.push('searchTransactions', 'filters', 'clearFilters', 'clearSearch', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
@@ -111,6 +113,7 @@ describe('every language', () => {
     extras.push('appLockPinEnabled', 'appLockPinAndBiometricsEnabled');
     extras.push('amountAtMostTwoDecimals', 'amountKeyRefused', 'importedAsWindows1252');
     extras.push('moreUnusualTransactions');
+    extras.push('importRowsSkipped', 'importStorageFull');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -443,6 +443,10 @@ export interface AppLocalizations {
   readonly backupMissingTables: string;
   readonly backupViewsOrTriggers: string;
   readonly backupUnreadableRows: string;
+  /** An amount of 0 or less (to the cent), or above the largest the app takes, infinite ones included. */
+  readonly backupAmountOutOfRange: string;
+  /** A type, currency or repeat frequency that a new row could not have. */
+  readonly backupInvalidValues: string;
 
   // Finding transactions on the list, and undoing a delete.
   /** "Search transactions": the search field's name. */
@@ -496,6 +500,10 @@ export interface AppLocalizations {
   readonly amountKeyRefused: string;
   /** "Transactions imported: {count}. The file was not UTF-8, so it was read as Windows-1252 (Western European)." */
   readonly importedAsWindows1252: (count: number) => string;
+  /** "1 row could not be read and was skipped." / "{count} rows …": after an import's result; never asked for 0. */
+  readonly importRowsSkipped: (count: number) => string;
+  /** An import that found no room left on the device; nothing of the file was stored. */
+  readonly importStorageFull: string;
 
   /** "1 more unusual transaction" / "{count} more unusual transactions": those not listed; never asked for 0. */
   readonly moreUnusualTransactions: (count: number) => string;

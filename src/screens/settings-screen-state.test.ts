@@ -14,6 +14,7 @@ import type { BackupContents } from '../services/backup-service';
 import { csvExchange } from '../services/csv-exchange';
 import { NotificationService } from '../services/notification-service';
 import { RecurringService } from '../services/recurring-service';
+import { editDatabaseFile } from '../test-support/database-file';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { MemoryNotificationScheduler } from '../test-support/memory-notification-scheduler';
@@ -259,9 +260,45 @@ describe('SettingsScreenState: export and import', () => {
     const s = await setUp(file);
     await s.state._importData();
     expect(s.transactions.transactions.map((t) => t.description)).toEqual(['C', 'A']);
-    expect(s.messages).toEqual([{ text: 'Imported 2 transactions', color: 'success' }]);
+    expect(s.messages).toEqual([{ text: 'Imported 2 transactions. 1 row could not be read and was skipped.', color: 'success' }]);
     expect(s.progress[0]).toBeNull();
     expect(s.progress.at(-1)).toBe('hidden');
+  });
+});
+
+describe('SettingsScreenState: what an import says of rows it left out', () => {
+  const header = 'Date,Type,Amount,Currency,Category ID,Description\r\n';
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+  it.each([
+    { file: 'rows with broken quotes', data: header + '2025-03-01,expense,2,USD,,"Lunch\r\n2025-03-02,expense,3,USD,,"a"b\r\n2025-03-03,expense,4,USD,,Tea', text: 'Imported 1 transactions. 2 rows could not be read and were skipped.' },
+    { file: 'only rows it refuses', data: header + '2025-03-01,expense,0.004,USD,,A', text: 'No transactions imported. 1 row could not be read and was skipped.' },
+    {
+      file: 'a Windows-1252 file with a row it refuses',
+      data: latin1(header + '2025-03-01,expense,2,USD,,Caf\xe9\r\n2025-03-01,expense,-2,USD,,Th\xe9'),
+      text: 'Transactions imported: 1. The file was not UTF-8, so it was read as Windows-1252 (Western European). 1 row could not be read and was skipped.',
+    },
+  ])('$file', async ({ data, text }) => {
+    captureLog();
+    const s = await setUp(data);
+    await s.state._importData();
+    expect(s.messages.map((m) => m.text)).toEqual([text]);
+  });
+
+  it('says the storage is full, not that nothing was imported, and stores nothing', async () => {
+    const log = captureLog();
+    const lines = [header];
+    for (let i = 0; i < 300; i++) lines.push(`2025-03-01,expense,2,USD,,${'x'.repeat(200)}${i}\r\n`);
+    const s = await setUp(lines.join(''));
+    const db = await s.database.database;
+    const [{ page_count: pages }] = await db.query('PRAGMA page_count');
+    await db.execute(`PRAGMA max_page_count = ${Number(pages) + 2}`);
+    await s.state._importData();
+    expect(s.messages).toEqual([
+      { text: 'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.', color: 'danger' },
+    ]);
+    expect(await counts(s.database)).toMatchObject({ t: 0 });
+    expect(log.filter((line) => line.startsWith('Import error: '))).toHaveLength(1);
   });
 });
 
@@ -364,10 +401,27 @@ describe('SettingsScreenState: backing up and restoring', () => {
     { file: 'a text file', data: 'Date,Type\r\n', answer: true, message: [{ text: 'This file is not a Tallyfox backup. Nothing was changed.', color: 'danger' }] },
     { file: 'a good backup, declined', data: 'backup', answer: false, message: [] },
     { file: 'nothing (a cancelled pick)', data: null, answer: true, message: [] },
-  ])('$file changes nothing', async ({ data, answer, message }) => {
+    {
+      file: 'a backup holding an infinite amount',
+      data: 'backup',
+      edit: "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (9e999, 'USD', 'expense', '2025-03-01', '2025-03-01')",
+      answer: true,
+      message: [{ text: 'This backup holds an amount of zero or less, or larger than the app allows (10,000,000,000). Nothing was changed.', color: 'danger' }],
+    },
+    {
+      file: 'a backup holding an hourly rule',
+      data: 'backup',
+      edit: `INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date, is_active)
+             VALUES (5, 'USD', 'expense', 'hourly', 1, '2025-03-01T00:00:00.000', '2025-03-01T01:00:00.000', 1)`,
+      answer: true,
+      message: [{ text: 'This backup holds entries the app would not accept: an unknown type, currency or repeat. Nothing was changed.', color: 'danger' }],
+    },
+  ])('$file changes nothing', async ({ data, edit, answer, message }) => {
+    captureLog();
     const s = await setUp();
     await s.state._backupData();
-    const [backup] = [...s.memory.documents.values()];
+    const [made] = [...s.memory.documents.values()];
+    const backup = edit ? await editDatabaseFile(made as Uint8Array, edit) : made;
     await s.transactions.addTransaction(coffee(3));
     const before = await ledger(s);
     s.messages.length = 0;

@@ -9,7 +9,7 @@ import type { BackupExchange } from '../services/backup-exchange';
 import { BackupRefusedError, type BackupContents, type BackupRefusal, type OpenedBackup } from '../services/backup-service';
 import type { CsvExchange } from '../services/csv-exchange';
 import type { DatabaseService } from '../services/database-service';
-import { errorReason, errorText } from '../utils/error-text';
+import { errorReason, errorText, isStorageFull } from '../utils/error-text';
 import { appVersionText, SettingsFixedTexts as Fixed } from './settings-texts';
 
 /** A message at the bottom of the screen, with an action when it has one. */
@@ -49,6 +49,8 @@ const REFUSAL_TEXT: Readonly<Record<BackupRefusal, (t: AppLocalizations) => stri
   missingTables: (t) => t.backupMissingTables,
   viewsOrTriggers: (t) => t.backupViewsOrTriggers,
   unreadableRows: (t) => t.backupUnreadableRows,
+  amountOutOfRange: (t) => t.backupAmountOutOfRange,
+  invalidValues: (t) => t.backupInvalidValues,
 };
 
 /**
@@ -110,20 +112,27 @@ export class SettingsScreenState {
   async _importData(): Promise<void> {
     try {
       this._host.showProgress(null);
-      const { count, encoding } = await this._csv.importFromCSV((done, total) => this._host.showProgress({ done, total }));
+      const { count, skipped, encoding } = await this._csv.importFromCSV((done, total) => this._host.showProgress({ done, total }));
+      // Rows left out are said after the result, so that a file with many broken rows does not pass for a small one.
+      // The fixed English results end without a full stop; the catalogue's sentences end with their own.
+      const withSkipped = (result: string, fixed: boolean) =>
+        skipped > 0 ? result + (fixed ? '. ' : ' ') + this._host.texts().importRowsSkipped(skipped) : result;
       if (count < 1) {
         this._host.showProgress('hidden');
-        if (this._host.isShown()) this._host.showMessage({ text: Fixed.noTransactionsImported });
+        if (this._host.isShown()) this._host.showMessage({ text: withSkipped(Fixed.noTransactionsImported, true) });
         return;
       }
       await this._stores.transactions.loadTransactions();
       this._host.showProgress('hidden');
       // A file not in UTF-8 may have been read in the wrong encoding: the message says which was used.
-      const text = encoding === 'windows-1252' ? this._host.texts().importedAsWindows1252(count) : Fixed.imported(count);
+      const text =
+        encoding === 'windows-1252' ? withSkipped(this._host.texts().importedAsWindows1252(count), false) : withSkipped(Fixed.imported(count), true);
       if (this._host.isShown()) this._host.showMessage({ text, color: 'success' });
     } catch (error) {
       this._host.showProgress('hidden');
-      this._showFailure((t) => t.importFailed, error);
+      if (isStorageFull(error)) {
+        if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().importStorageFull, color: 'danger' });
+      } else this._showFailure((t) => t.importFailed, error);
     }
   }
 

@@ -197,6 +197,38 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
     { file: 'an amount that is text', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET amount = 'lots' WHERE id = 11") },
     { file: 'a category name that is bytes', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE categories SET name = x'4142' WHERE id = 3") },
     { file: 'a rule with a damaged start', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET start_date = 'soon'") },
+    // Rows that read well but that no editor, import or rule could make.
+    ...[-50, 0, 0.004, '9e999', '-9e999', 1e300, 10_000_000_000.01].map((amount) => ({
+      file: `a transaction of ${amount}`,
+      reason: 'amountOutOfRange' as const,
+      make: (good: Uint8Array) => editDatabaseFile(good, `UPDATE transactions SET amount = ${amount} WHERE id = 11`),
+    })),
+    { file: 'a rule of -5', reason: 'amountOutOfRange', make: (good) => editDatabaseFile(good, 'UPDATE recurring_transactions SET amount = -5') },
+    {
+      file: 'a daily rule of -5 since 2000',
+      reason: 'amountOutOfRange',
+      make: (good) =>
+        editDatabaseFile(
+          good,
+          "UPDATE recurring_transactions SET amount = -5, frequency = 'daily', start_date = '2000-01-01T00:00:00.000', next_due_date = '2000-01-02T00:00:00.000', is_active = 1",
+        ),
+    },
+    { file: 'a transfer', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE transactions SET type = 'transfer' WHERE id = 10") },
+    { file: 'an empty currency', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE transactions SET currency = '' WHERE id = 16") },
+    {
+      file: 'a currency holding HTML',
+      reason: 'invalidValues',
+      make: (good) => editDatabaseFile(good, `UPDATE transactions SET currency = '<img src=x onerror=alert(1)>' WHERE id = 16`),
+    },
+    { file: 'an hourly rule', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET frequency = 'hourly', is_active = 1") },
+    { file: 'a rule in no currency', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET currency = 'eur'") },
+    { file: 'a category of transfers', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE categories SET type = 'transfer' WHERE id = 7") },
+    // An amount out of range is named first, whatever else the file breaks.
+    {
+      file: 'an infinite transfer',
+      reason: 'amountOutOfRange',
+      make: (good) => editDatabaseFile(good, "UPDATE transactions SET type = 'transfer', amount = 9e999 WHERE id = 10"),
+    },
   ];
 
   it.each(cases)('$file: $reason', async ({ reason, make }) => {

@@ -2,6 +2,7 @@
 // restore refuses are decided here; the engine's part (the copy, opening foreign bytes apart from
 // the ledger) is the SQL platform's.
 import { Category } from '../models/category';
+import { LedgerRules, type LedgerBreach } from '../models/ledger-rules';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
@@ -87,7 +88,14 @@ const PREFERENCES_TABLE = 'backup_preferences';
 const INFO_TABLE = 'backup_info';
 
 /** Why a file was not restored. */
-export type BackupRefusal = 'notSqlite' | 'newerVersion' | 'missingTables' | 'viewsOrTriggers' | 'unreadableRows';
+export type BackupRefusal =
+  | 'notSqlite'
+  | 'newerVersion'
+  | 'missingTables'
+  | 'viewsOrTriggers'
+  | 'unreadableRows'
+  | 'amountOutOfRange'
+  | 'invalidValues';
 
 export class BackupRefusedError extends Error {
   constructor(
@@ -186,6 +194,7 @@ export class BackupService {
       }
       await BackupService._requireTables(image, LEDGER_TABLES);
       await BackupService._refuseUnreadableRows(image);
+      await BackupService._refuseRuleBreaches(image);
       const contents = await BackupService._contents(image);
       return { contents, _image: image, _preferences: await BackupService._backedUpPreferences(image) };
     } catch (error) {
@@ -306,6 +315,36 @@ export class BackupService {
     await decodable('categories', Category.fromMap, 'category');
     await decodable('recurring_transactions', RecurringTransaction.fromMap, 'recurring rule');
     if (problems.length > 0) throw new BackupRefusedError('unreadableRows', problems.join('; '));
+  }
+
+  /**
+   * Every row must also be one the app would take as new: a backup is a way in like the editor and
+   * the import, and a rule it brought would go on posting what it holds. Amounts come first, with
+   * a refusal of their own. The amount rule only grows with the amount, so the smallest and the
+   * largest transaction settle them all; types and currencies are few, so each is checked once.
+   */
+  private static async _refuseRuleBreaches(image: SqlImage): Promise<void> {
+    const breaches: { table: string; id: unknown; breach: LedgerBreach }[] = [];
+    const [{ low, high }] = await image.query('SELECT MIN(amount) AS low, MAX(amount) AS high FROM transactions');
+    for (const amount of low === null ? [] : [low, high]) {
+      const breach = LedgerRules.amountBreach(amount as number);
+      if (breach) breaches.push({ table: 'transactions', id: `amount ${String(amount)}`, breach });
+    }
+    for (const row of await image.query('SELECT DISTINCT type, currency FROM transactions')) {
+      const breach = LedgerRules.transactionBreach({ amount: 1, type: row.type, currency: row.currency });
+      if (breach) breaches.push({ table: 'transactions', id: `${String(row.type)} ${String(row.currency)}`, breach });
+    }
+    for (const row of await image.query('SELECT id, amount, type, currency, frequency FROM recurring_transactions')) {
+      const breach = LedgerRules.ruleBreach({ amount: row.amount as number, type: row.type, currency: row.currency, frequency: row.frequency });
+      if (breach) breaches.push({ table: 'recurring_transactions', id: row.id, breach });
+    }
+    for (const row of await image.query('SELECT id, type FROM categories')) {
+      if (!LedgerRules.isType(row.type)) breaches.push({ table: 'categories', id: row.id, breach: 'type' });
+    }
+    if (breaches.length === 0) return;
+    const amount = breaches.some(({ breach }) => LedgerRules.isAmountBreach(breach));
+    const detail = breaches.slice(0, 10).map(({ table, id, breach }) => `${table} ${String(id)}: ${breach}`).join('; ');
+    throw new BackupRefusedError(amount ? 'amountOutOfRange' : 'invalidValues', detail);
   }
 
   private static async _contents(image: SqlImage): Promise<BackupContents> {

@@ -9,8 +9,8 @@ export interface CsvExchange {
   /** Writes the file, keeps it and offers it, and answers its name; a failure is logged and thrown. */
   exportToCSV(transactions: readonly Transaction[]): Promise<string>;
   /**
-   * Lets the user pick a file and imports it: the number of rows stored (0 on a cancel) and how
-   * the file's bytes were read. A failure as a whole (the file, the database) is logged and
+   * Lets the user pick a file and imports it: the number of rows stored (0 on a cancel), the
+   * number of data rows left out, and how the file's bytes were read. A failure as a whole (the file, the database) is logged and
    * thrown, with nothing stored.
    */
   importFromCSV(onProgress: (done: number, total: number) => void): Promise<CsvImport>;
@@ -20,6 +20,7 @@ export interface CsvExchange {
 
 export interface CsvImport {
   count: number;
+  skipped: number;
   encoding: CsvEncoding;
 }
 
@@ -42,15 +43,15 @@ export function csvExchange(database: DatabaseService, files: FileExchange, now:
       let decoded: ReturnType<typeof ExportService.decodeCsv>;
       try {
         const file = await files.pickCsvFile();
-        if (!file) return { count: 0, encoding: 'utf-8' };
+        if (!file) return { count: 0, skipped: 0, encoding: 'utf-8' };
         decoded = ExportService.decodeCsv(await file.bytes());
       } catch (error) {
         debugLog('Import error: ', error);
         throw error;
       }
       // Logs its own failure.
-      const count = await ExportService.importCsvText(database, decoded.text, onProgress);
-      return { count, encoding: decoded.encoding };
+      const { imported, skipped } = await ExportService.importCsvText(database, decoded.text, onProgress);
+      return { count: imported, skipped, encoding: decoded.encoding };
     },
 
     openExport: (name) => files.openDocument(name),

@@ -22,8 +22,10 @@ async function storedRows(database: DatabaseService): Promise<Stored[]> {
 
 async function importText(text: string, database: DatabaseService = serviceOn()) {
   const log = captureLog();
-  const count = await ExportService.importCsvText(database, text).catch((error: unknown) => ({ failed: error }));
-  return { count, rows: await storedRows(database), log };
+  const result = await ExportService.importCsvText(database, text).catch((error: unknown) => ({ failed: error }));
+  const count = 'imported' in result ? result.imported : result;
+  const skipped = 'skipped' in result ? result.skipped : null;
+  return { count, skipped, rows: await storedRows(database), log };
 }
 
 const good = (note: string | null = 'Lunch'): Stored => ['2025-03-07T14:05:00.000', 'expense', 12.5, 'EUR', 3, note];
@@ -135,7 +137,7 @@ describe('importCsvText reading rules', () => {
     );
     const before = Date.now();
     const text = `${HEADER}\n2025-03-07,income,1,EUR,,\n2025-03-08,income,2,EUR,,`;
-    expect(await ExportService.importCsvText(database, text)).toBe(2);
+    expect(await ExportService.importCsvText(database, text)).toEqual({ imported: 2, skipped: 0 });
     const after = Date.now();
     const rows = await db.query('SELECT id, account_id, recurring_id, created_at FROM transactions WHERE id <> 40 ORDER BY id');
     expect(rows.map((r) => r.id)).toEqual([41, 42]);
@@ -155,7 +157,7 @@ describe('importCsvText reading rules', () => {
     const calls: [number, number][] = [];
     let timerRan = false;
     setTimeout(() => (timerRan = true), 0);
-    const count = await ExportService.importCsvText(serviceOn(), lines.join('\r\n') + '\r\n', (done, total) => {
+    const { imported: count } = await ExportService.importCsvText(serviceOn(), lines.join('\r\n') + '\r\n', (done, total) => {
       calls.push([done, total]);
     });
     expect(count).toBe(rowCount);
@@ -164,6 +166,95 @@ describe('importCsvText reading rules', () => {
     expect(calls.every(([, total]) => total === rowCount)).toBe(true);
     expect(calls.map(([done]) => done)).toEqual([...calls.map(([done]) => done)].sort((a, b) => a - b));
     expect(calls.at(-1)).toEqual([rowCount, rowCount]);
+  });
+});
+
+describe('hostile files', () => {
+  const at = (day: number, note: string) => `2025-03-0${day},expense,${day},EUR,,${note}`;
+  // Each case: the file's lines, the notes stored, and how many data rows the import skipped.
+  it.each<{ name: string; lines: string[]; notes: (string | null)[]; skipped: number }>([
+    { name: 'an unclosed quote swallows nothing below it', lines: [at(1, '"Lunch'), at(2, 'Dinner'), at(3, 'Tea')], notes: ['Dinner', 'Tea'], skipped: 1 },
+    { name: 'an unclosed quote in the last row', lines: [at(1, 'Lunch'), at(2, '"Dinner')], notes: ['Lunch'], skipped: 1 },
+    { name: 'text after a closing quote', lines: [at(1, '"a"b'), at(2, 'Dinner')], notes: ['Dinner'], skipped: 1 },
+    {
+      name: 'an unclosed quote that a later quote seems to close',
+      lines: [at(1, '"Lunch'), at(2, 'Dinner'), at(3, '"Tea"')],
+      notes: ['Dinner', 'Tea'],
+      skipped: 1,
+    },
+    { name: 'a broken quote in another column', lines: [`2025-03-01,"expense"x,1,EUR,,Lunch`, at(2, 'Dinner')], notes: ['Dinner'], skipped: 1 },
+    {
+      name: 'quoted line breaks beside broken rows',
+      lines: [at(1, '"Lunch\nwith Ana"'), at(2, '"Dinner'), at(3, '"Tea, ""hot""\r\nmint"')],
+      notes: ['Lunch\nwith Ana', 'Tea, "hot"\r\nmint'],
+      skipped: 1,
+    },
+    { name: 'a quote inside a bare field is a character', lines: [at(1, 'a 5" screen')], notes: ['a 5" screen'], skipped: 0 },
+    { name: 'spaces after a closing quote', lines: [`${at(1, '"Lunch"  ')}`], notes: ['Lunch'], skipped: 0 },
+    {
+      name: 'amounts that round to zero cents',
+      lines: ['2025-03-01,expense,1e-9,EUR,,a', '2025-03-01,expense,0.004,EUR,,b', '2025-03-01,expense,0.005,EUR,,c'],
+      notes: ['c'],
+      skipped: 2,
+    },
+    { name: 'short rows are skipped too, blank lines are no rows', lines: [at(1, 'Lunch'), '', '2025-03-01,expense', '', at(2, 'Dinner')], notes: ['Lunch', 'Dinner'], skipped: 1 },
+    {
+      name: 'our own apostrophe is taken off a formula, and only that one',
+      lines: [at(1, "'=HYPERLINK(1)"), at(2, "''+1"), at(3, "'apostrophe"), at(4, "'@x"), at(5, `"'\t tab"`), at(6, "=1+1")],
+      notes: ['=HYPERLINK(1)', "'+1", "'apostrophe", '@x', '\t tab', '=1+1'],
+      skipped: 0,
+    },
+  ])('$name', async ({ lines, notes, skipped }) => {
+    const result = await importText([HEADER, ...lines].join('\r\n'));
+    expect(result.rows.map((row) => row[5])).toEqual(notes);
+    expect({ imported: result.count, skipped: result.skipped }).toEqual({ imported: notes.length, skipped });
+  });
+
+  it('writes every cell a spreadsheet would run as a formula behind an apostrophe', () => {
+    const note = (description: string) => new Transaction({ amount: 1, currency: 'EUR', type: 'expense', description, date: new Date(2025, 2, 1) });
+    const notes = ['=HYPERLINK("http://x","y")', '+1', '-1', '@SUM(A1)', '\tTab', '\rCR', "'=already", 'plain', "it's", '1-2'];
+    const lines = ExportService.toCsv(notes.map(note)).split('\r\n').slice(1);
+    expect(lines.map((line) => line.slice('2025-03-01T00:00:00.000,expense,1.0,EUR,,'.length))).toEqual([
+      `"'=HYPERLINK(""http://x"",""y"")"`,
+      "'+1",
+      "'-1",
+      "'@SUM(A1)",
+      "'\tTab",
+      `"'\rCR"`,
+      "''=already",
+      'plain',
+      "it's",
+      '1-2',
+    ]);
+  });
+
+  it('keeps every note through an export and an import, formulas, apostrophes and quotes included', async () => {
+    const piece = fc.constantFrom('=', '+', '-', '@', '\t', '\r', '\n', "'", '"', ',', ' ', 'a', '1', '(');
+    const noteText = fc.array(piece, { minLength: 1, maxLength: 8 }).map((parts) => parts.join(''));
+    await fc.assert(
+      fc.asyncProperty(fc.array(noteText, { minLength: 1, maxLength: 10 }), async (notes) => {
+        const database = serviceOn();
+        const transactions = notes.map(
+          (description, i) => new Transaction({ amount: i + 1, currency: 'EUR', type: 'expense', description, date: new Date(2025, 2, 1) }),
+        );
+        expect(await ExportService.importCsvText(database, ExportService.toCsv(transactions))).toEqual({ imported: notes.length, skipped: 0 });
+        expect((await storedRows(database)).map((row) => row[5])).toEqual(notes);
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  it('fails as a whole when storage is full, storing nothing, rather than skipping every row', async () => {
+    const database = serviceOn();
+    const db = await database.database;
+    const [{ page_count: pages }] = await db.query('PRAGMA page_count');
+    await db.execute(`PRAGMA max_page_count = ${Number(pages) + 2}`);
+    const lines = [HEADER];
+    for (let i = 0; i < 300; i++) lines.push(at(1, 'x'.repeat(200) + i));
+    const result = await importText(lines.join('\r\n'), database);
+    expect(result.count).toEqual({ failed: expect.objectContaining({ message: expect.stringMatching(/SQLITE_FULL/) }) });
+    expect(result.rows).toEqual([]);
+    expect(result.log.filter((line) => line.startsWith('Error importing row'))).toEqual([]);
   });
 });
 
@@ -261,8 +352,8 @@ describe('properties', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(transaction, { maxLength: 20 }), async (transactions) => {
         const database = serviceOn();
-        const count = await ExportService.importCsvText(database, ExportService.toCsv(transactions));
-        expect(count).toBe(transactions.length);
+        const result = await ExportService.importCsvText(database, ExportService.toCsv(transactions));
+        expect(result).toEqual({ imported: transactions.length, skipped: 0 });
         const stored = await storedRows(database);
         // Compared as the file's fields: an hour that occurs twice in autumn reads back as its first occurrence.
         const fields = (t: Transaction) => ExportService.toCsv([t]).slice(HEADER.length + 2);
@@ -318,7 +409,7 @@ describe('properties', () => {
              (-1, 'x', 'weird', NULL, NULL, 'not a date', '2024-01-01T00:00:00.000')`,
         );
         const before = await db.query('SELECT * FROM transactions ORDER BY id');
-        const count = await ExportService.importCsvText(database, text);
+        const { imported: count } = await ExportService.importCsvText(database, text);
         const after = await db.query('SELECT * FROM transactions ORDER BY id');
         expect(after.slice(0, before.length)).toEqual(before);
         const added = after.slice(before.length);
@@ -383,7 +474,7 @@ describe('failures', () => {
     expect(totals.n).toBe(1);
     // The connection is usable afterwards, outside any transaction.
     await db.execute('DROP TRIGGER end_all');
-    expect(await ExportService.importCsvText(database, lines.join('\n'))).toBe(700);
+    expect(await ExportService.importCsvText(database, lines.join('\n'))).toEqual({ imported: 700, skipped: 0 });
   });
 
   it('fails, with a log line, when the database cannot be opened', async () => {
@@ -398,8 +489,8 @@ describe('failures', () => {
   it('imports the same file twice as twice the rows', async () => {
     const database = serviceOn();
     const text = [HEADER, row('a'), row('b')].join('\r\n');
-    expect(await ExportService.importCsvText(database, text)).toBe(2);
-    expect(await ExportService.importCsvText(database, text)).toBe(2);
+    expect(await ExportService.importCsvText(database, text)).toEqual({ imported: 2, skipped: 0 });
+    expect(await ExportService.importCsvText(database, text)).toEqual({ imported: 2, skipped: 0 });
     expect((await storedRows(database)).map((r) => r[5])).toEqual(['a', 'b', 'a', 'b']);
   });
 });

@@ -1,12 +1,13 @@
 // The ledger as a CSV file and back. No UI here: the screens pick and share the files and call
 // these with the text.
 import Papa from 'papaparse';
+import { LedgerRules, type AmountBreach } from '../models/ledger-rules';
 import { Transaction } from '../models/transaction';
 import { debugLog } from '../platform/log/debug-log';
 import type { SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlStatement, SqlValue } from '../platform/sql/sql-types';
-import { MAX_AMOUNT } from '../utils/amount-input';
 import { formatDateTime, parseDateTimeOrInstant } from '../utils/date-text';
+import { isStorageFull } from '../utils/error-text';
 import { formatDouble } from '../utils/number-text';
 import type { DatabaseService } from './database-service';
 
@@ -18,12 +19,22 @@ const FIELD_COUNT = HEADER.length;
 const CHUNK = 500;
 
 const NEEDS_QUOTES = /[",\r\n]/;
+// A spreadsheet runs a cell that starts with one of these as a formula, quoted or not. Such a cell
+// is written behind an apostrophe, and so is one that already starts with apostrophes before such a
+// character, so that the import, taking one apostrophe off, gives every text back as it was.
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+const ESCAPED_FORMULA = /^'+[=+\-@\t\r]/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
-const CURRENCY = /^[A-Za-z]{3}$/;
 
-function field(text: string): string {
+function field(value: string): string {
+  const text = FORMULA_START.test(value) ? "'" + value : value;
   return NEEDS_QUOTES.test(text) ? '"' + text.replaceAll('"', '""') + '"' : text;
+}
+
+/** A cell as it was before export: one apostrophe fewer in front of a formula's first character. */
+function unescapeCell(text: string): string {
+  return ESCAPED_FORMULA.test(text) ? text.slice(1) : text;
 }
 
 function csvLine(fields: readonly string[]): string {
@@ -33,26 +44,33 @@ function csvLine(fields: readonly string[]): string {
 /** A row the reading rules refuse; its message goes to the log. */
 class RowError extends Error {}
 
+const AMOUNT_BREACH_TEXT: Readonly<Record<AmountBreach, string>> = {
+  pleaseEnterValidNumber: 'Invalid double',
+  amountMustBeGreaterThanZero: 'Amount must be greater than zero once rounded to cents',
+  amountTooLarge: 'Amount is too large',
+};
+
 function readAmount(text: string): number {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) throw new RowError('Invalid double: ' + JSON.stringify(text));
   const value = Number(trimmed);
-  if (!Number.isFinite(value)) throw new RowError('Amount is not finite: ' + text);
-  if (value <= 0) throw new RowError('Amount must be greater than zero: ' + text);
-  if (value > MAX_AMOUNT) throw new RowError('Amount is too large: ' + text);
+  const breach = LedgerRules.amountBreach(value);
+  if (breach) throw new RowError(AMOUNT_BREACH_TEXT[breach] + ': ' + text);
   return value;
 }
 
 function readType(text: string): string {
   const type = text.trim().toLowerCase();
-  if (type !== 'income' && type !== 'expense') throw new RowError('Invalid type: ' + JSON.stringify(text));
+  if (!LedgerRules.isType(type)) throw new RowError('Invalid type: ' + JSON.stringify(text));
   return type;
 }
 
 function readCurrency(text: string): string {
-  const code = text.trim();
-  if (!CURRENCY.test(code)) throw new RowError('Invalid currency: ' + JSON.stringify(text));
-  return code.toUpperCase();
+  const trimmed = text.trim();
+  // Only Latin letters are put in capitals: 'ß'.toUpperCase() is 'SS'.
+  const code = /^[A-Za-z]+$/.test(trimmed) ? trimmed.toUpperCase() : trimmed;
+  if (!LedgerRules.isCurrencyCode(code)) throw new RowError('Invalid currency: ' + JSON.stringify(text));
+  return code;
 }
 
 function readCategoryId(text: string): number | null {
@@ -63,7 +81,8 @@ function readCategoryId(text: string): number | null {
   return value;
 }
 
-function readRow(fields: readonly string[]): Transaction {
+function readRow(cells: readonly string[]): Transaction {
+  const fields = cells.map(unescapeCell);
   return new Transaction({
     date: parseDateTimeOrInstant(fields[0]),
     type: readType(fields[1]),
@@ -74,44 +93,86 @@ function readRow(fields: readonly string[]): Transaction {
   });
 }
 
-/**
- * Turns every CR LF outside quotes into LF. Papa takes a single row end; told to guess, it can pick
- * LF from a line break inside a quoted field and leave a CR on every row of a CR LF file.
- */
-function unifyRowEnds(text: string): string {
-  if (!text.includes('\r\n')) return text;
-  const parts: string[] = [];
-  let from = 0;
-  let inQuotes = false;
-  let fieldStart = true;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inQuotes) {
-      if (c === '"') {
-        if (text[i + 1] === '"') i++;
-        else inQuotes = false;
-      }
-      continue;
-    }
-    if (c === '"' && fieldStart) {
-      inQuotes = true;
-      fieldStart = false;
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      parts.push(text.slice(from, i));
-      from = i + 1;
-      i++;
-      fieldStart = true;
-    } else {
-      fieldStart = c === ',' || c === '\n';
-    }
-  }
-  parts.push(text.slice(from));
-  return parts.join('');
+/** The data rows of a file: those Papa may split, and how many had broken quoting. */
+interface Records {
+  /** Each row's fields, with its position in the file (the header is row 0). */
+  rows: { index: number; fields: string[] }[];
+  broken: number;
+  /** Data rows, broken ones included. */
+  total: number;
 }
 
-function parseRows(text: string): string[][] {
-  const unified = unifyRowEnds(text);
-  const rows = Papa.parse<string[]>(unified, {
+const isLineEnd = (text: string, i: number) => text[i] === '\n' || (text[i] === '\r' && text[i + 1] === '\n');
+const lineEndLength = (text: string, i: number) => (text[i] === '\r' ? 2 : 1);
+
+/**
+ * Where the row starting at `from` ends (the index of its line end, or the text's length), or -1
+ * when its quoting is broken: a quoted field never closed, or text after a closing quote. A row
+ * ends at LF or CR LF outside quotes; a quote inside an unquoted field is taken as it is, as Papa does.
+ */
+function rowEnd(text: string, from: number): number {
+  let i = from;
+  let fieldStart = true;
+  while (i < text.length) {
+    const c = text[i];
+    if (fieldStart && c === '"') {
+      // A quoted field: to its closing quote, over line ends and doubled quotes.
+      i++;
+      for (;;) {
+        if (i >= text.length) return -1;
+        if (text[i] === '"') {
+          if (text[i + 1] !== '"') break;
+          i++;
+        }
+        i++;
+      }
+      i++;
+      // Spaces before the comma are tolerated, as Papa tolerates them.
+      while (text[i] === ' ') i++;
+      if (i < text.length && text[i] !== ',' && !isLineEnd(text, i)) return -1;
+      fieldStart = false;
+      continue;
+    }
+    if (isLineEnd(text, i)) return i;
+    fieldStart = c === ',';
+    i++;
+  }
+  return i;
+}
+
+/**
+ * Splits the text into rows before Papa splits their fields. Papa takes a single row end, and a
+ * quote that is never closed makes it read the rest of the file as one field: so the rows are
+ * found here first, and a row whose quoting is broken is counted and left out. Its quote may have
+ * swallowed the rows below it, so reading goes on at its next line rather than where a close was
+ * looked for. Blank lines are no rows.
+ */
+function parseRecords(text: string): Records {
+  const good: string[] = [];
+  const indexes: number[] = [];
+  let broken = 0;
+  let index = 0;
+  let from = 0;
+  while (from < text.length) {
+    let end = rowEnd(text, from);
+    const isBroken = end < 0;
+    if (isBroken) {
+      end = from;
+      while (end < text.length && !isLineEnd(text, end)) end++;
+    }
+    const row = text.slice(from, end);
+    if (index > 0 && isBroken) broken++;
+    else if (index > 0 && row !== '') {
+      good.push(row);
+      indexes.push(index);
+    }
+    index++;
+    from = end < text.length ? end + lineEndLength(text, end) : end;
+  }
+  const total = good.length + broken;
+  if (good.length === 0) return { rows: [], broken, total };
+  // Each row ends in a line end, the last too: Papa takes spaces after a closing quote only before one.
+  const data = Papa.parse<string[]>(good.join('\n') + '\n', {
     delimiter: ',',
     newline: '\n',
     quoteChar: '"',
@@ -120,10 +181,17 @@ function parseRows(text: string): string[][] {
     dynamicTyping: false,
     skipEmptyLines: false,
   }).data;
-  // A line end after the last row ends it; it does not start another.
-  const last = rows[rows.length - 1];
-  if (unified.endsWith('\n') && last && last.length === 1 && last[0] === '') rows.pop();
-  return rows;
+  // The final line end leaves an empty row behind it.
+  data.pop();
+  // Every row given was checked whole, so Papa reads one row from each.
+  if (data.length !== good.length) throw new Error(`The file's rows could not be split (${data.length} of ${good.length})`);
+  return { rows: data.map((fields, i) => ({ index: indexes[i], fields })), broken, total };
+}
+
+/** What an import stored, and how many of the file's data rows it left out. */
+export interface CsvImportResult {
+  imported: number;
+  skipped: number;
 }
 
 /** How the bytes of an imported file were read. */
@@ -177,6 +245,8 @@ async function insertChunk(tx: SqlExecutor, chunk: readonly GoodRow[]): Promise<
     await tx.execute('RELEASE import_chunk');
     return chunk.length;
   } catch (error) {
+    // No room left is no fault of a row: trying them one by one would only skip them all.
+    if (isStorageFull(error)) throw error;
     await rollBackTo(tx, 'import_chunk', error);
   }
   let inserted = 0;
@@ -187,6 +257,7 @@ async function insertChunk(tx: SqlExecutor, chunk: readonly GoodRow[]): Promise<
       await tx.execute('RELEASE import_row');
       inserted++;
     } catch (error) {
+      if (isStorageFull(error)) throw error;
       await rollBackTo(tx, 'import_row', error);
       await tx.execute('RELEASE import_row');
       debugLog('Error importing row ' + row.index + ': ', error);
@@ -229,8 +300,10 @@ export class ExportService {
 
   /**
    * Reads the CSV text and stores every good row as a new transaction, all in one database
-   * transaction; a bad row is logged and skipped. Answers how many were stored. An import that
-   * fails as a whole stores nothing and throws, after a log line: a failure is never "0 rows".
+   * transaction; a bad row is logged and skipped. Answers how many were stored and how many data
+   * rows were not (broken quoting, too few fields, a value the rules refuse, a row SQLite refuses;
+   * blank lines are no rows). An import that fails as a whole stores nothing and throws, after a
+   * log line: a failure is never "0 rows".
    *
    * onProgress(done, total) counts data rows: the rows are checked first, yielding to the event
    * loop between chunks, and `done` grows as the checked rows are written.
@@ -239,25 +312,24 @@ export class ExportService {
     database: DatabaseService,
     text: string,
     onProgress?: (done: number, total: number) => void,
-  ): Promise<number> {
+  ): Promise<CsvImportResult> {
     try {
-      const rows = parseRows(text);
-      if (rows.length < 2) return 0;
-      const total = rows.length - 1;
+      const { rows, total } = parseRecords(text);
+      if (total === 0) return { imported: 0, skipped: 0 };
       onProgress?.(0, total);
 
       const good: GoodRow[] = [];
       // How many data rows are settled once the good row at the same position is written.
       const settledWith: number[] = [];
-      for (let start = 1; start < rows.length; start += CHUNK) {
-        if (start > 1) await nextTurn();
+      for (let start = 0; start < rows.length; start += CHUNK) {
+        if (start > 0) await nextTurn();
         const end = Math.min(start + CHUNK, rows.length);
-        for (let index = start; index < end; index++) {
-          const fields = rows[index];
+        for (let position = start; position < end; position++) {
+          const { index, fields } = rows[position];
           if (fields.length < FIELD_COUNT) continue;
           try {
             good.push({ index, statement: insertStatement(readRow(fields)) });
-            settledWith.push(index);
+            settledWith.push(position + 1);
           } catch (error) {
             debugLog('Error importing row ' + index + ': ', error);
           }
@@ -265,17 +337,20 @@ export class ExportService {
       }
 
       const db = await database.database;
-      const inserted = await db.transaction(async (tx) => {
-        let count = 0;
-        for (let start = 0; start < good.length; start += CHUNK) {
-          const chunk = good.slice(start, start + CHUNK);
-          count += await insertChunk(tx, chunk);
-          onProgress?.(settledWith[start + chunk.length - 1], total);
-        }
-        return count;
-      });
+      const imported =
+        good.length === 0
+          ? 0
+          : await db.transaction(async (tx) => {
+              let count = 0;
+              for (let start = 0; start < good.length; start += CHUNK) {
+                const chunk = good.slice(start, start + CHUNK);
+                count += await insertChunk(tx, chunk);
+                onProgress?.(settledWith[start + chunk.length - 1], total);
+              }
+              return count;
+            });
       onProgress?.(total, total);
-      return inserted;
+      return { imported, skipped: total - imported };
     } catch (error) {
       debugLog('Import error: ', error);
       throw error;

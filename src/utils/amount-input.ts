@@ -4,12 +4,14 @@
 // needed. A comma is both a decimal mark (12,50) and a thousands separator (2,000), and which one
 // it is may only show with a later key: "2,00" reads as 2.00 until the next 0 makes it 2000.
 
-export const MAX_AMOUNT = 10_000_000_000;
+import { LedgerRules, MAX_AMOUNT, type AmountBreach } from '../models/ledger-rules';
+
+export { MAX_AMOUNT };
 
 /** Why the field did not take a key, or reads less than it shows. */
 export type AmountNote = 'amountAtMostTwoDecimals' | 'amountKeyRefused';
 
-export type AmountProblem = 'pleaseEnterAmount' | 'pleaseEnterValidNumber' | 'amountMustBeGreaterThanZero' | 'amountTooLarge';
+export type AmountProblem = 'pleaseEnterAmount' | AmountBreach;
 
 export interface AmountReading {
   value: number;
@@ -118,7 +120,5 @@ export function validateAmount(text: string): AmountProblem | null {
   if (text.trim() === '') return 'pleaseEnterAmount';
   const reading = readAmount(text);
   if (reading === null) return 'pleaseEnterValidNumber';
-  if (reading.value <= 0) return 'amountMustBeGreaterThanZero';
-  if (reading.value > MAX_AMOUNT) return 'amountTooLarge';
-  return null;
+  return LedgerRules.amountBreach(reading.value);
 }

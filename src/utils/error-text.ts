@@ -12,3 +12,19 @@ export function errorReason(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+/**
+ * Whether the error says there is no room left: SQLite's SQLITE_FULL, or the browser's storage
+ * quota. Looked for in the error's causes too, and in its text, since a worker sends only that.
+ */
+export function isStorageFull(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; current != null && depth < 5; depth++) {
+    const { name, message } = current as { name?: unknown; message?: unknown };
+    if (name === 'QuotaExceededError') return true;
+    const text = typeof message === 'string' ? message : typeof current === 'string' ? current : '';
+    if (/SQLITE_FULL|database or disk is full|QuotaExceededError/i.test(text)) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
