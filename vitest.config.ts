@@ -9,6 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     pool: 'forks',
     env: { TZ: 'Europe/Berlin' },
+    // Property tests and real-engine tests take their time on a busy machine; speed is the bench's.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

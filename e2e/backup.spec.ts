@@ -87,6 +87,8 @@ test('a backup restored after clearing all data gives back every row with its id
 });
 
 test('a backup restored in a second, fresh browser profile shows the same home screen', async ({ page, browser, baseURL }) => {
+  // Both profiles draw the balance at once: a count-up still running would be read half-way.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await seedEverything(page);
   await page.goto('./');
   await openSettings(page);
@@ -115,7 +117,7 @@ test('a backup restored in a second, fresh browser profile shows the same home s
     await expect(toast(second, 'Backup restored')).toBeVisible();
     await second.goBack();
     await expect(home(second).getByTestId('transaction-title')).toHaveCount(3);
-    expect(await dashboard(second)).toEqual(original);
+    await expect.poll(() => dashboard(second)).toEqual(original);
   } finally {
     await other.close();
   }
