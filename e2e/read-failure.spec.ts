@@ -221,3 +221,28 @@ test('the edit page says the transactions could not be read, never an empty page
   await expect(editor.getByRole('button', { name: 'Delete Transaction', exact: true })).toBeVisible();
   await expect(editor.getByText('Could not read your transactions')).toHaveCount(0);
 });
+
+test('the rule editor says the rules could not be read, never an empty page, and a retry shows the form', async ({ page }) => {
+  await queryLedger(
+    page,
+    "INSERT INTO recurring_transactions (amount, currency, type, description, frequency, anchor_day, start_date, next_due_date, is_active) VALUES (15, 'USD', 'expense', 'Gym', 'monthly', 1, '2025-01-01T00:00:00.000', '2099-01-01T00:00:00.000', 1)",
+  );
+  await seedReturningUser(page);
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+  await runInApp(page, 'ALTER TABLE recurring_transactions RENAME TO rules_away');
+  const failures = logCounter(page, 'Error loading recurring rules: ');
+  await page.reload();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+
+  await openAddress(page, '/settings/recurring/1/edit');
+  const editor = page.locator('.recurring-rule-screen');
+  await expect(editor.getByText('Could not read your recurring transactions')).toBeVisible();
+  await expect(editor.getByRole('progressbar')).toHaveCount(0);
+  await expect(editor.getByLabel('Amount')).toHaveCount(0);
+  await retryThatFails(page, '.recurring-rule-screen', failures);
+
+  await runInApp(page, 'ALTER TABLE rules_away RENAME TO recurring_transactions');
+  await editor.getByRole('button', { name: 'Try again' }).click();
+  await expect(editor.getByLabel('Add a note')).toHaveValue('Gym');
+  await expect(editor.getByText('Could not read your recurring transactions')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/rea
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from './localizations';
 import { PageHeader } from './page-header';
+import { ReadFailure } from './read-failure';
 import './editor-form.css';
 
 /**
@@ -36,6 +37,18 @@ export function EditorLoading({ backTo }: { backTo: string }) {
         <div className="editor-loading">
           <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
         </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** When what the editor reads once could not be read: the app bar, and the failure with a retry. */
+export function EditorReadFailure({ backTo, message, onRetry }: { backTo: string; message: string; onRetry: () => Promise<unknown> }) {
+  return (
+    <>
+      <PageHeader backTo={backTo} />
+      <IonContent>
+        <ReadFailure message={message} onRetry={onRetry} />
       </IonContent>
     </>
   );

@@ -11,9 +11,8 @@ import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '../components/editor-fields';
-import { EditorLoading, EditorPage } from '../components/editor-page';
+import { EditorLoading, EditorPage, EditorReadFailure } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
-import { ReadFailure } from '../components/read-failure';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { shortDate } from '../components/dashboard/dashboard-texts';
@@ -51,14 +50,7 @@ function _EditVisit({ editId }: { editId: number }) {
     case 'waiting':
       return <EditorLoading backTo="/" />;
     case 'unreadable':
-      return (
-        <>
-          <PageHeader backTo="/" />
-          <IonContent>
-            <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => store.loadTransactions()} />
-          </IonContent>
-        </>
-      );
+      return <EditorReadFailure backTo="/" message={l10n.transactionsUnreadable} onRetry={() => store.loadTransactions()} />;
     default:
       // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
       return <PageHeader backTo="/" />;

@@ -8,13 +8,13 @@ import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '../components/editor-fields';
-import { EditorLoading, EditorPage } from '../components/editor-page';
+import { EditorLoading, EditorPage, EditorReadFailure } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
 import { useAppLocalizations } from '../components/localizations';
 import { goBackOrHome } from '../components/overlays';
 import { RepeatSelector } from '../components/repeat-selector';
 import { formatRecurrenceDate } from '../components/repeat-texts';
-import { useNotifier, useStore, useStoreOnce, useStoreReady } from '../components/store-context';
+import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import type { RecurringTransaction } from '../models/recurring-transaction';
@@ -34,14 +34,21 @@ export function EditRecurringRuleRoute() {
 }
 
 function _RuleVisit({ editId }: { editId?: number }) {
-  const recurring = useStoreOnce('recurring');
-  const ready = useStoreReady(recurring);
+  const l10n = useAppLocalizations();
+  const recurring = useStore('recurring');
+  // Taken once: the list changes after a save or a posting run, and the form must not change or
+  // go away under the user.
+  const [taken, setTaken] = useState<RecurringTransaction | null>(null);
+  if (editId === undefined) return <RecurringRuleScreen rule={null} />;
+  const rule = taken ?? (recurring.isReady ? (recurring.rules.find((r) => r.id === editId) ?? null) : null);
+  if (rule && !taken) setTaken(rule);
+  if (rule) return <RecurringRuleScreen rule={rule} />;
   // The rule is read once, so not before the list has arrived.
-  if (editId !== undefined && !ready) return <EditorLoading backTo={Routes.recurringRules} />;
-  const rule = editId === undefined ? null : (recurring.rules.find((r) => r.id === editId) ?? null);
+  if (!recurring.isReady) return <EditorLoading backTo={Routes.recurringRules} />;
+  // Missing from a list that could not be read is not gone.
+  if (recurring.loadFailed) return <EditorReadFailure backTo={Routes.recurringRules} message={l10n.recurringUnreadable} onRetry={() => recurring.loadRules()} />;
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
-  if (editId !== undefined && !rule) return <PageHeader backTo={Routes.recurringRules} />;
-  return <RecurringRuleScreen rule={rule} />;
+  return <PageHeader backTo={Routes.recurringRules} />;
 }
 
 /** The form for a new recurring rule or for changing a stored one. */
