@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_PIN_ROUNDS } from '../test-support/pin-rounds';
 import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { PinService } from '../services/pin-service';
@@ -12,7 +13,7 @@ function setUp(options: { lockOn?: boolean; pin?: string; device?: ScriptedBiome
   const storage = new MemoryStorage();
   if (options.lockOn !== undefined) storage.entries.set(PREFERENCE_PREFIX + 'app_lock_enabled', JSON.stringify(options.lockOn));
   const secure = new MemorySecureStore();
-  const pinService = new PinService(secure);
+  const pinService = new PinService(secure, TEST_PIN_ROUNDS);
   const device = options.device ?? new ScriptedBiometrics();
   const build = () => new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
   let notified = 0;
@@ -57,7 +58,7 @@ describe('enableLock and disableLock', () => {
       throw new Error('storage full');
     };
     const settings = new SettingsProvider(StoragePreferences.load(t.storage), {
-      pinService: new PinService(secure),
+      pinService: new PinService(secure, TEST_PIN_ROUNDS),
       biometrics: t.device,
       reminders: quietReminders(),
     });

@@ -1,4 +1,5 @@
 import type { BiometricAuth, BiometricAuthOptions, BiometricKind } from '../platform/biometrics/biometric-auth';
+import { TEST_PIN_ROUNDS } from './pin-rounds';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import type { SettingsFacilities } from '../providers/settings-provider';
 import { NotificationService } from '../services/notification-service';
@@ -48,7 +49,7 @@ export class ScriptedBiometrics implements BiometricAuth {
 
 /** A PIN store in memory and a device without biometrics, unless given. */
 export function lockFacilities(biometrics: BiometricAuth = new ScriptedBiometrics()): SettingsFacilities {
-  return { pinService: new PinService(new MemorySecureStore()), biometrics, reminders: quietReminders() };
+  return { pinService: new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS), biometrics, reminders: quietReminders() };
 }
 
 /** A reminder service over a scheduler in memory, for tests that do not look at it. */
