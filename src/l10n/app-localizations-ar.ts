@@ -279,6 +279,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly amountKeyRefused = 'أرقام فقط، مع نقطة أو فاصلة قبل الكسور العشرية';
   readonly importedAsWindows1252 = (count: number): string => `المعاملات المستوردة: ${count}. لم يكن الملف بترميز UTF-8، لذا قُرئ بترميز Windows-1252 (أوروبا الغربية).`;
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `أُدخل رمز PIN خاطئ مرات كثيرة. حاول مرة أخرى بعد ${time}.`;
+  readonly lockUnreadableReopenMessage = 'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
+  readonly deviceCheckRefused = 'لم يؤكد جهازك أنك صاحبه، لذا يبقى القفل مفعّلًا.';
+
   constructor() {
     Object.freeze(this);
   }

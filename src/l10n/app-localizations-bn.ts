@@ -283,6 +283,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly amountKeyRefused = 'শুধু অঙ্ক, আর দশমিকের আগে একটি বিন্দু বা কমা';
   readonly importedAsWindows1252 = (count: number): string => `আমদানি করা লেনদেন: ${count}। ফাইলটি UTF-8 নয়, তাই এটি Windows-1252 (পশ্চিম ইউরোপীয়) হিসেবে পড়া হয়েছে।`;
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `অনেকবার ভুল পিন দেওয়া হয়েছে। ${time} পরে আবার চেষ্টা করুন।`;
+  readonly lockUnreadableReopenMessage = 'এই ডিভাইসে আপনার পিন পড়া যায়নি। আবার চেষ্টা করুন, অথবা অ্যাপটি বন্ধ করে আবার খুলুন। তখনও পড়া না গেলে আপনি লক বন্ধ করতে পারবেন।';
+  readonly deviceCheckRefused = 'আপনার ডিভাইস নিশ্চিত করেনি যে এটি আপনি, তাই লক চালু থাকবে।';
+
   constructor() {
     Object.freeze(this);
   }

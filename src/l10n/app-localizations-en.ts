@@ -284,6 +284,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly amountKeyRefused = 'Only digits, and a point or a comma before the decimals';
   readonly importedAsWindows1252 = (count: number): string => `Transactions imported: ${count}. The file was not UTF-8, so it was read as Windows-1252 (Western European).`;
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `Too many wrong PINs. Try again in ${time}.`;
+  readonly lockUnreadableReopenMessage = 'Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off.';
+  readonly deviceCheckRefused = 'Your device did not confirm that it is you, so the lock stays on.';
+
   constructor() {
     Object.freeze(this);
   }

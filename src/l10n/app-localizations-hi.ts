@@ -284,6 +284,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly amountKeyRefused = 'केवल अंक, और दशमलव से पहले बिंदु या अल्पविराम';
   readonly importedAsWindows1252 = (count: number): string => `आयात किए गए लेन-देन: ${count}। फ़ाइल UTF-8 में नहीं थी, इसलिए उसे Windows-1252 (पश्चिमी यूरोपीय) के रूप में पढ़ा गया।`;
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `बहुत अधिक बार गलत पिन डाला गया। ${time} बाद फिर से कोशिश करें।`;
+  readonly lockUnreadableReopenMessage = 'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। फिर से कोशिश करें, या ऐप बंद करके दोबारा खोलें। अगर तब भी यह पढ़ा न जा सके, तो आप लॉक बंद कर सकते हैं।';
+  readonly deviceCheckRefused = 'आपके डिवाइस ने पुष्टि नहीं की कि यह आप हैं, इसलिए लॉक चालू रहेगा।';
+
   constructor() {
     Object.freeze(this);
   }

@@ -285,6 +285,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly amountKeyRefused = 'صرف ہندسے، اور اعشاریہ سے پہلے نقطہ یا کاما';
   readonly importedAsWindows1252 = (count: number): string => `درآمد شدہ لین دین: ${count}۔ فائل UTF-8 میں نہیں تھی، اس لیے اسے Windows-1252 (مغربی یورپی) کے طور پر پڑھا گیا۔`;
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `بہت زیادہ بار غلط پن ڈالا گیا۔ ${time} بعد دوبارہ کوشش کریں۔`;
+  readonly lockUnreadableReopenMessage = 'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ دوبارہ کوشش کریں، یا ایپ بند کر کے دوبارہ کھولیں۔ اگر تب بھی یہ نہ پڑھا جا سکے تو آپ لاک بند کر سکتے ہیں۔';
+  readonly deviceCheckRefused = 'آپ کی ڈیوائس نے تصدیق نہیں کی کہ یہ آپ ہیں، اس لیے لاک آن رہے گا۔';
+
   constructor() {
     Object.freeze(this);
   }

@@ -111,6 +111,7 @@ describe('every language', () => {
     extras.push('appLockPinEnabled', 'appLockPinAndBiometricsEnabled');
     extras.push('amountAtMostTwoDecimals', 'amountKeyRefused', 'importedAsWindows1252');
     extras.push('moreUnusualTransactions');
+    extras.push('pinWait', 'lockUnreadableReopenMessage', 'deviceCheckRefused');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -5,7 +5,8 @@ import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities, quietReminders, ScriptedBiometrics } from '../test-support/scripted-biometrics';
 import { PIN_HASH_ENTRY, sealedPinStore, storeDamages } from '../test-support/secure-store-damage';
-import type { BiometricState } from '../providers/settings-provider';
+import type { BiometricState, UnreadableLockSwitchOff } from '../providers/settings-provider';
+import type { PinAttempt } from '../services/pin-attempts';
 import type { PinCheck, PinState } from '../services/pin-service';
 import { LockScreenState, type LockOperations } from './lock-screen-state';
 
@@ -33,6 +34,10 @@ class FakeLock implements LockOperations {
   biometricUnreadable = false;
   /** Reads (of either) that fail before the answers above hold again. */
   failingReads = 0;
+  /** Whether an earlier run found the lock unreadable; what this run noted about it. */
+  unreadableBefore = true;
+  notes: boolean[] = [];
+  retryAt: number | null = null;
 
   constructor(
     public biometric: boolean,
@@ -60,10 +65,23 @@ class FakeLock implements LockOperations {
     if (this._readFails() || this.pinUnreadable) return 'unreadable';
     return this.pin !== null && pin === this.pin ? 'match' : 'mismatch';
   }
-  async switchOffUnreadableLock(): Promise<boolean> {
+  async unlockWithPin(pin: string): Promise<PinAttempt> {
+    const result = await this.checkPin(pin);
+    return result === 'mismatch' ? { result, retryAt: this.retryAt } : { result };
+  }
+  async pinRetryAt(): Promise<number | null> {
+    return this.retryAt;
+  }
+  lockUnreadableBefore(): boolean {
+    return this.unreadableBefore;
+  }
+  async noteLockUnreadable(unreadable: boolean): Promise<void> {
+    this.notes.push(unreadable);
+  }
+  async switchOffUnreadableLock(): Promise<UnreadableLockSwitchOff> {
     this.switchOffs++;
     const opens = (this.biometric && !this.biometricUnreadable) || (this.pin !== null && !this.pinUnreadable);
-    return !opens;
+    return opens ? 'opensAfterAll' : 'switchedOff';
   }
 
   private _readFails(): boolean {
@@ -74,9 +92,10 @@ class FakeLock implements LockOperations {
 }
 
 function setUp(lock: LockOperations) {
-  const host = { shown: true, unlocked: 0, asked: 0, confirm: new Held<boolean>() };
+  const host = { shown: true, visible: true, unlocked: 0, asked: 0, confirm: new Held<boolean>() };
   const state = new LockScreenState(lock, {
     isShown: () => host.shown,
+    isVisible: () => host.visible,
     promptText: () => 'Unlock App',
     onAuthenticated: () => host.unlocked++,
     confirmSwitchOff: () => {
@@ -483,16 +502,49 @@ describe('with the settings store', () => {
       expect([offered(state), state.showToggle]).toEqual(['fingerprint', false]);
     });
 
-    it('switching off after the confirmation opens the app and erases nothing', async () => {
-      const { state, host, settings, vault } = await lockedScreen();
+    it('offers to switch off only when a reload finds the lock unreadable again; then it opens the app and erases nothing', async () => {
+      const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+      const { pinService, vault } = await sealedPinStore('4821');
+      const device = new ScriptedBiometrics();
+      const run = () => setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() }));
+      captureLog();
       vault.key = undefined;
-      await state._start();
       const before = vault.snapshot();
-      const switching = state._switchLockOff();
-      host.confirm.release(true);
+
+      const first = run();
+      await first.state._start();
+      await first.state._tryAgain();
+      expect([offered(first.state), first.state.switchOffOffered]).toEqual(['could not be read', false]);
+      await first.state._switchLockOff();
+      expect(first.host.asked).toBe(0);
+
+      const second = run();
+      await second.state._start();
+      expect([offered(second.state), second.state.switchOffOffered]).toEqual(['could not be read', true]);
+      const switching = second.state._switchLockOff();
+      second.host.confirm.release(true);
       await switching;
-      expect([settings.appLockEnabled, host.unlocked]).toEqual([false, 1]);
+      expect(second.host.unlocked).toBe(1);
+      expect(storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled')).toBe('false');
       expect(vault.snapshot()).toEqual(before);
+      // Switched off, the mark is gone: a later failure starts from its first run again.
+      expect(storage.entries.get(PREFERENCE_PREFIX + 'app_lock_unreadable')).toBe('false');
+    });
+
+    it('a lock read well again clears the mark, so a failure after that is not offered a way out', async () => {
+      const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+      const { pinService, vault } = await sealedPinStore('4821');
+      const run = () =>
+        setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: new ScriptedBiometrics(), reminders: quietReminders() }));
+      captureLog();
+      vault.failingReads = Infinity;
+      await run().state._start();
+      vault.failingReads = 0;
+      await run().state._start();
+      vault.failingReads = Infinity;
+      const third = run();
+      await third.state._start();
+      expect([offered(third.state), third.state.switchOffOffered]).toEqual(['could not be read', false]);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { debugLog } from '../platform/log/debug-log';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import { PinAttempts, type PinAttempt } from './pin-attempts';
 
 const SALT_KEY = 'app_lock_pin_salt';
 const HASH_KEY = 'app_lock_pin_hash';
@@ -27,10 +28,14 @@ export type PinCheck = 'match' | 'mismatch' | 'unreadable';
  * the PIN known. Nothing is thrown to callers: a failing store is logged and gives the neutral result.
  */
 export class PinService {
+  private readonly _attempts: PinAttempts;
+
   constructor(
     private readonly _store: SecureStore,
     private readonly _iterations: number,
-  ) {}
+  ) {
+    this._attempts = new PinAttempts(_store);
+  }
 
   /** 4 to 6 ASCII digits; digits of other scripts do not count. */
   static isValidFormat(pin: string): boolean {
@@ -100,6 +105,26 @@ export class PinService {
     }
   }
 
+  /** A PIN typed to open the lock: like `checkPin`, under the limit on wrong PINs in a row. */
+  unlockWithPin(pin: string): Promise<PinAttempt> {
+    return this._attempts.attempt(() => this.checkPin(pin));
+  }
+
+  /** When the next PIN may be tried, or null for now; a count that cannot be read leaves that to the try itself. */
+  async retryAt(): Promise<number | null> {
+    try {
+      return await this._attempts.retryAt();
+    } catch (error) {
+      _logFailure('Error reading PIN attempts: ', error, []);
+      return null;
+    }
+  }
+
+  /** Forgets the wrong PINs: a passed biometric check proves the user as a correct PIN does. */
+  resetAttempts(): Promise<void> {
+    return this._attempts.reset();
+  }
+
   /** Only the digest decides; a salt left alone is no PIN. */
   async hasPin(): Promise<boolean> {
     return (await this.pinState()) === 'present';
@@ -123,6 +148,7 @@ export class PinService {
       // Digest first, so an interrupted clear leaves at most a salt, which counts as no PIN.
       await this._store.delete(HASH_KEY);
       await this._store.delete(SALT_KEY);
+      await this._attempts.reset();
     } catch (error) {
       _logFailure('Error clearing PIN: ', error, []);
     }

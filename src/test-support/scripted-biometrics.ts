@@ -37,6 +37,22 @@ export class ScriptedBiometrics implements BiometricAuth {
     return this.passes;
   }
 
+  /** A device that can check enrols a fingerprint for the app. */
+  async enroll(): Promise<boolean> {
+    this.asked.push('enroll');
+    if (!this.canCheck) return false;
+    this.enrolled = ['fingerprint'];
+    return true;
+  }
+
+  /** What the device's own check answers; by default it passes wherever the device can check. */
+  owner: 'confirmed' | 'refused' | 'unavailable' | null = null;
+
+  async confirmDeviceOwner(): Promise<'confirmed' | 'refused' | 'unavailable'> {
+    this.asked.push('confirmDeviceOwner');
+    return this.owner ?? (this.canCheck ? 'confirmed' : 'unavailable');
+  }
+
   /** A device with a fingerprint enrolled. */
   static withFingerprint(): ScriptedBiometrics {
     const device = new ScriptedBiometrics();
