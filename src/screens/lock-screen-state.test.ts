@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
 import { SettingsProvider } from '../providers/settings-provider';
 import { captureLog } from '../test-support/log-capture';
@@ -546,5 +546,73 @@ describe('with the settings store', () => {
       await third.state._start();
       expect([offered(third.state), third.state.switchOffOffered]).toEqual(['could not be read', false]);
     });
+  });
+});
+
+describe('with the settings store, against guessing', () => {
+  /** The lock on over the real PIN store and sealing, with the PIN 4821; `run` is one page load of the lock screen. */
+  async function lockedStores(device = new ScriptedBiometrics()) {
+    const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+    const { pinService } = await sealedPinStore('4821');
+    const run = () => setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() }));
+    return { run, device };
+  }
+
+  async function typePin(state: LockScreenState, pin: string): Promise<void> {
+    state.setPinText(pin);
+    await state._submitPin();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('after five wrong PINs makes the next try wait, also on the screen of a new page load, and opens with the right PIN after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 1, 9, 0, 0));
+    const start = Date.now();
+    const { run } = await lockedStores();
+    const first = run();
+    await first.state._start();
+    expect([first.state.retryAt, first.state.waiting]).toEqual([null, false]);
+    for (let i = 0; i < 5; i++) await typePin(first.state, '0000');
+    expect([first.state.error, first.state.retryAt, first.state.waiting]).toEqual(['incorrectPin', start + 30_000, true]);
+
+    // While waiting, not even the right PIN is tried.
+    await typePin(first.state, '4821');
+    expect([first.host.unlocked, first.state.busy]).toEqual([0, false]);
+
+    const reloaded = run();
+    vi.setSystemTime(start + 10_000);
+    await reloaded.state._start();
+    expect([reloaded.state.retryAt, reloaded.state.waiting]).toEqual([start + 30_000, true]);
+    vi.setSystemTime(start + 30_000);
+    expect(reloaded.state.waiting).toBe(false);
+    await typePin(reloaded.state, '4821');
+    expect(reloaded.host.unlocked).toBe(1);
+  });
+
+  it.each([
+    ['the right PIN', 'pin'],
+    ['a passed fingerprint', 'fingerprint'],
+  ] as const)('%s that arrives while the page is hidden opens nothing; back in front, the next try does', async (_case, way) => {
+    const device = way === 'fingerprint' ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
+    const { run } = await lockedStores(device);
+    const { state, host } = run();
+    host.visible = way === 'pin';
+    await state._start(); // with a fingerprint, the first prompt ends out of sight too
+    if (way === 'pin') {
+      state.setPinText('4821');
+      const checking = state._submitPin();
+      host.visible = false;
+      await checking;
+      expect(state.pinText).toBe('');
+    }
+    expect([host.unlocked, state.busy, state.error]).toEqual([0, false, null]);
+
+    host.visible = true;
+    if (way === 'pin') await typePin(state, '4821');
+    else await state._authenticateWithBiometrics();
+    expect(host.unlocked).toBe(1);
   });
 });
