@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
+import { pinWaitText } from '../components/pin-rules';
 import { useMounted } from '../components/use-mounted';
 import { useNotifier, useStoreOnce } from '../components/store-context';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
@@ -23,13 +24,6 @@ function useClockUntil(until: number | null): number {
     return () => clearInterval(timer);
   }, [until]);
   return now;
-}
-
-/** "0:30", "10:00": the whole seconds still to wait, rounded up, in the language's digits. */
-function waitText(ms: number, localeName: string): string {
-  const seconds = Math.ceil(ms / 1000);
-  const digits = (n: number, width: number) => new Intl.NumberFormat(localeName, { minimumIntegerDigits: width, useGrouping: false }).format(n);
-  return `${digits(Math.floor(seconds / 60), 1)}:${digits(seconds % 60, 2)}`;
 }
 
 /** Above every handler Ionic registers (overlays 100, menus 99, the router 0). */
@@ -188,7 +182,7 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
           {waiting && (
             // Not a live region: a countdown read out every second would drown everything else.
             <p className="lock-screen__wait" data-testid="lock-wait">
-              {l10n.pinWait(waitText(waitLeft, l10n.localeName))}
+              {l10n.pinWait(pinWaitText(waitLeft, l10n.localeName))}
             </p>
           )}
           {_buildActions()}

@@ -5,6 +5,7 @@ import type { BiometricState } from '../../providers/settings-provider';
 import { useAppLocalizations } from '../localizations';
 import { useMessage } from '../use-message';
 import { useCreatePinDialog, useEnterPinDialog } from '../pin-dialogs';
+import { pinWaitText } from '../pin-rules';
 import { useStore } from '../store-context';
 import { useMounted } from '../use-mounted';
 import { lockSubtitle, SecuritySectionState } from './security-section-state';
@@ -28,6 +29,10 @@ export function SecuritySectionWidget() {
           createPin,
           enterPin,
           toast: (key, color) => showMessage({ message: l10nRef.current[key], color }),
+          toastWait: (retryAt) => {
+            const texts = l10nRef.current;
+            showMessage({ message: texts.pinWait(pinWaitText(retryAt - Date.now(), texts.localeName)), color: 'danger' });
+          },
         },
         () => l10nRef.current.unlockToDisableLock,
       ),
