@@ -14,7 +14,9 @@ const api = {
   pinState: () => pins.pinState(),
   checkPin: (pin: string) => pins.checkPin(pin),
   getEnrolledBiometrics: () => biometrics.getEnrolledBiometrics().catch((error: unknown) => `failed: ${String(error)}`),
-  canCheckBiometrics: () => biometrics.canCheckBiometrics(),
+  canCheckBiometrics: () => biometrics.canCheckBiometrics().catch((error: unknown) => `failed: ${String(error)}`),
+  enroll: () => biometrics.enroll(),
+  confirmDeviceOwner: () => biometrics.confirmDeviceOwner(),
   authenticate: () =>
     biometrics.authenticate('Unlock App', {
       useErrorDialogs: true,
