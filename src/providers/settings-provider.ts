@@ -306,9 +306,23 @@ export class SettingsProvider extends ChangeNotifier {
    * Enrols biometrics from the settings, once the PIN typed proves the user; never at the lock. True
    * when biometrics can open the lock afterwards.
    */
-  async enrollBiometricsWithPin(pin: string): Promise<boolean> {
-    if (!this.appLockEnabled || (await this.pinService.unlockWithPin(pin)).result !== 'match') return false;
-    return this._enrollBiometrics();
+  async enrollBiometricsWithPin(pin: string): Promise<{ attempt: PinAttempt; enrolled: boolean }> {
+    const attempt = await this.pinService.unlockWithPin(pin);
+    if (!this.appLockEnabled || attempt.result !== 'match') return { attempt, enrolled: false };
+    const enrolled = await this._enrollBiometrics();
+    if (enrolled) this.notifyListeners();
+    return { attempt, enrolled };
+  }
+
+  /** The lock is on and the device could check a biometric, but none is enrolled for the app. */
+  async biometricsEnrollable(): Promise<boolean> {
+    try {
+      if (!this.appLockEnabled || !(await this.biometrics.canCheckBiometrics())) return false;
+      return (await this.biometrics.getEnrolledBiometrics()).length === 0;
+    } catch (error) {
+      debugLog('Error checking biometric availability: ', error);
+      return false;
+    }
   }
 
   private async _enrollBiometrics(): Promise<boolean> {

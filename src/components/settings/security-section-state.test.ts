@@ -77,3 +77,24 @@ describe('switching off with the PIN, under the limit on wrong PINs', () => {
     }
   });
 });
+
+describe('enrolling biometrics from the settings', () => {
+  it.each([
+    // the PIN typed, enrolled, what the user is told
+    ['the right PIN enrols the device', '2468', true, []],
+    ['a wrong PIN enrols nothing and says so', '1111', false, ['incorrectPin danger']],
+    ['a closed dialog enrols nothing', null, false, []],
+  ] as const)('%s', async (_case, pin, enrolled, toasts) => {
+    const t = await setUp({ lockOn: true, pins: [pin] });
+    // A fingerprint added to the device after the lock was set up.
+    t.device.canCheck = t.device.deviceSupported = true;
+    expect(await t.settings.biometricsEnrollable()).toBe(true);
+    t.device.asked.length = 0;
+
+    expect(await t.state._enrollBiometrics()).toBe(enrolled);
+    expect(t.device.asked.includes('enroll')).toBe(enrolled);
+    expect(t.shown.toasts).toEqual(toasts);
+    expect(await t.settings.biometricState()).toBe(enrolled ? 'usable' : 'unusable');
+    expect(await t.settings.biometricsEnrollable()).toBe(!enrolled);
+  });
+});

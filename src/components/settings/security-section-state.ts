@@ -24,7 +24,10 @@ export function lockSubtitle(on: boolean, biometrics: BiometricState | null): Lo
   return biometrics === 'usable' ? 'appLockPinAndBiometricsEnabled' : 'appLockPinEnabled';
 }
 
-type LockSettings = Pick<SettingsProvider, 'enableLock' | 'disableLock' | 'canUseBiometric' | 'authenticate' | 'unlockWithPin'>;
+type LockSettings = Pick<
+  SettingsProvider,
+  'enableLock' | 'disableLock' | 'canUseBiometric' | 'authenticate' | 'unlockWithPin' | 'enrollBiometricsWithPin'
+>;
 
 /**
  * Switching the app lock from the settings: on with a new PIN, off with proof of identity, by
@@ -43,6 +46,17 @@ export class SecuritySectionState {
   async _enableLock(): Promise<void> {
     const stored = await this._host.createPin((pin) => this._settings.enableLock(pin));
     if (stored === false && this._host.isShown()) this._host.toast('pinLengthError', 'warning');
+  }
+
+  /** Biometrics for a lock that is on, once the PIN typed proves the user; true when they can open it now. */
+  async _enrollBiometrics(): Promise<boolean> {
+    const pin = await this._host.enterPin();
+    if (pin === null || !this._host.isShown()) return false;
+    const { attempt, enrolled } = await this._settings.enrollBiometricsWithPin(pin);
+    if (!this._host.isShown()) return enrolled;
+    if (attempt.result === 'waiting') this._host.toastWait(attempt.retryAt);
+    else if (attempt.result !== 'match') this._host.toast('incorrectPin', 'danger');
+    return enrolled;
   }
 
   async _disableLock(): Promise<void> {

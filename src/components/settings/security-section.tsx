@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonListHeader, IonToggle } from '@ionic/react';
-import { lockClosed, lockOpen } from 'ionicons/icons';
+import { fingerPrint, lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { BiometricState } from '../../providers/settings-provider';
 import { useAppLocalizations } from '../localizations';
@@ -38,15 +38,21 @@ export function SecuritySectionWidget() {
       ),
   );
   const on = settings.appLockEnabled;
-  // Read again on every switch: the device's biometrics may have changed meanwhile.
+  // Read again on every switch and enrolment: the device's biometrics may have changed meanwhile.
   const [biometrics, setBiometrics] = useState<BiometricState | null>(null);
+  const [enrollable, setEnrollable] = useState(false);
+  const [enrolments, setEnrolments] = useState(0);
   useEffect(() => {
     let live = true;
     void settings.biometricState().then((found) => live && setBiometrics(found));
+    void settings.biometricsEnrollable().then((found) => live && setEnrollable(found));
     return () => {
       live = false;
     };
-  }, [on, settings]);
+  }, [on, enrolments, settings]);
+  const enroll = () => {
+    void state._enrollBiometrics().then(() => mounted.current && setEnrolments((n) => n + 1));
+  };
   return (
     <>
       <IonListHeader className="settings-section-header">
@@ -68,6 +74,12 @@ export function SecuritySectionWidget() {
           </IonLabel>
         </IonToggle>
       </IonItem>
+      {on && enrollable && (
+        <IonItem button detail={false} lines="none" onClick={enroll} data-testid="settings-enroll-biometrics">
+          <IonIcon slot="start" icon={fingerPrint} color="primary" aria-hidden="true" />
+          <IonLabel>{l10n.useBiometrics}</IonLabel>
+        </IonItem>
+      )}
     </>
   );
 }
