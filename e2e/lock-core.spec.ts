@@ -8,6 +8,8 @@ type Lock = {
   hasPin(): Promise<boolean>;
   canCheckBiometrics(): Promise<boolean>;
   authenticate(): Promise<boolean>;
+  enroll(): Promise<boolean>;
+  checkPin(pin: string): Promise<string>;
 };
 
 async function openLockHarness(page: Page) {
@@ -31,20 +33,29 @@ test('a PIN set in one page load verifies after a reload, and only that PIN', as
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /pin/i.test(k)))).toEqual([]);
 });
 
-test('a biometric check passes with a verified user, also after a reload', async ({ page }) => {
+test('a biometric check passes only after enrolment, with a verified user, also after a reload', async ({ page }) => {
   await openLockHarness(page);
-  await addFingerprint(page, true);
+  const fingerprint = await addFingerprint(page, true);
   expect(await lock(page, (l) => l.canCheckBiometrics())).toBe(true);
+  // Without a credential of ours nothing is made on the way: the check fails.
+  expect(await lock(page, (l) => l.authenticate())).toBe(false);
+  expect((await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id })).credentials).toEqual([]);
+
+  expect(await lock(page, (l) => l.enroll())).toBe(true);
   expect(await lock(page, (l) => l.authenticate())).toBe(true);
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');
-  // The credential made on first use is found again; the authenticator lives with the page's target.
+  // The enrolled credential is found again; the authenticator lives with the page's target.
   expect(await lock(page, (l) => l.authenticate())).toBe(true);
+  // Still the one credential: neither the checks nor the reload made another.
+  const { credentials } = await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id });
+  expect(credentials).toHaveLength(1);
 });
 
 test('a biometric check fails when the authenticator does not verify the user', async ({ page }) => {
   await openLockHarness(page);
   const fingerprint = await addFingerprint(page, true);
+  expect(await lock(page, (l) => l.enroll())).toBe(true);
   expect(await lock(page, (l) => l.authenticate())).toBe(true);
   await fingerprint.setVerified(false);
   expect(await lock(page, (l) => l.authenticate())).toBe(false);

@@ -14,6 +14,7 @@ type Lock = {
   checkPin(pin: string): Promise<string>;
   getEnrolledBiometrics(): Promise<string[] | string>;
   authenticate(): Promise<boolean>;
+  enroll(): Promise<boolean>;
 };
 
 const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) => page.evaluate(`(${call.toString()})(window.lock)`) as Promise<T>;
@@ -98,7 +99,7 @@ async function storedRecords(page: Page): Promise<{ entries: Record<string, stri
 async function seedLock(page: Page, fingerprint?: VirtualFingerprint): Promise<void> {
   await openLockHarness(page);
   expect(await lock(page, (l) => l.setPin('2468'))).toBe(true);
-  if (fingerprint) expect(await lock(page, (l) => l.authenticate())).toBe(true);
+  if (fingerprint) expect(await lock(page, (l) => l.enroll())).toBe(true);
 }
 
 /** Starts the app cold with the lock on; resolves with how the gate's check of the lock ended. */
@@ -143,7 +144,7 @@ test.describe('the secure store itself, damaged in the browser', () => {
   });
 });
 
-test('a PIN that cannot be read keeps the lock shut; switching it off asks first, then opens the app', async ({ page }) => {
+test('a PIN that cannot be read keeps the lock shut; only after a reload that finds it so again may it be switched off, asking first', async ({ page }) => {
   await seedLock(page);
   await damage(page, { scramble: PIN_HASH });
   const records = await storedRecords(page);
@@ -156,10 +157,16 @@ test('a PIN that cannot be read keeps the lock shut; switching it off asks first
   await expect(page.getByRole('button', { name: 'Unlock App' })).toHaveCount(0);
   expect(await storedFlag(page)).toBe('true');
 
-  // Reading again finds the same damage.
+  // Reading again finds the same damage; within this run there is no way past the lock.
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(couldNotBeRead(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+  await expect(page.getByText('close the app and open it again', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Switch lock off' })).toHaveCount(0);
+
+  await page.reload();
+  await expect(couldNotBeRead(page)).toBeVisible();
+  await expect(page.getByText('You can try again, or switch the lock off', { exact: false })).toBeVisible();
 
   // Any way out of the question other than its red button is a no.
   await page.getByRole('button', { name: 'Switch lock off' }).click();
@@ -219,4 +226,45 @@ test('with the key record gone nothing is offered that cannot open; once it is b
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(homeTitle(page)).toHaveText('Tallyfox');
   expect(await storedFlag(page)).toBe('true');
+});
+
+test('on a device with an authenticator, a damaged lock goes off only once the device itself has verified the user', async ({ page }) => {
+  const fingerprint = await addFingerprint(page, true);
+  await seedLock(page, fingerprint);
+  await damage(page, 'setKeyAside');
+  expect(await coldStartLocked(page)).toBe('Lock check finished: kept');
+  await expect(couldNotBeRead(page)).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Switch lock off' })).toBeVisible();
+
+  await fingerprint.setVerified(false);
+  const question = page.getByRole('alertdialog', { name: 'Switch lock off' });
+  await page.getByRole('button', { name: 'Switch lock off' }).click();
+  await question.getByRole('button', { name: 'Switch lock off' }).click();
+  await expect(page.getByText('Your device did not confirm that it is you, so the lock stays on.')).toBeVisible();
+  await expectLockCoversApp(page);
+  expect(await storedFlag(page)).toBe('true');
+
+  await fingerprint.setVerified(true);
+  await page.getByRole('button', { name: 'Switch lock off' }).click();
+  await question.getByRole('button', { name: 'Switch lock off' }).click();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+  expect(await storedFlag(page)).toBe('false');
+});
+
+test('a rejected availability check leaves a fingerprint-only lock on and shut', async ({ page }) => {
+  const fingerprint = await addFingerprint(page, true);
+  await openLockHarness(page);
+  expect(await lock(page, (l) => l.enroll())).toBe(true);
+  await page.addInitScript(() => {
+    PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = () => Promise.reject(new DOMException('busy', 'UnknownError'));
+  });
+
+  expect(await coldStartLocked(page)).toBe('Lock check finished: kept');
+  await expect(couldNotBeRead(page)).toBeVisible();
+  await expectLockCoversApp(page);
+  expect(await storedFlag(page)).toBe('true');
+  // Nothing was asked of the authenticator, and no credential was added.
+  const { credentials } = await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id });
+  expect(credentials).toHaveLength(1);
 });

@@ -10,6 +10,10 @@ test('a lock without PIN or biometrics switches itself off after the first frame
 
 test('biometric unlock, then a PIN is created; later the PIN opens the app and hiding locks it again', async ({ page }) => {
   const fingerprint = await addFingerprint(page, true);
+  // A fingerprint enrolled when the lock was set up, and no PIN (as a restored backup can leave it).
+  await page.goto('./e2e/harness/lock.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate('window.lock.enroll()')).toBe(true);
   await seedReturningUser(page, { app_lock_enabled: true });
 
   // The fingerprint passes at once; with no PIN stored the app asks for one.

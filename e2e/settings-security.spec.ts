@@ -83,3 +83,33 @@ test('without an authenticator, switching off goes straight to the PIN', async (
   await unlockWithPin(page, '2468');
   await expect(lockSubtitle(page)).toHaveText('Disabled');
 });
+
+test('a fingerprint added after the lock was set up is enrolled from the settings with the PIN, and then opens the lock', async ({ page }) => {
+  await seedReturningUser(page);
+  await openSettings(page);
+  await switchOnWithPin(page, '2468');
+  const enroll = page.getByTestId('settings-enroll-biometrics');
+  await expect(enroll).toHaveCount(0);
+
+  const fingerprint = await addFingerprint(page, true);
+  await page.reload();
+  await unlockWithPin(page, '2468');
+  // The lock screen neither prompted nor made a credential for the new fingerprint.
+  expect((await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id })).credentials).toEqual([]);
+  await openSettings(page);
+  await expect(lockSubtitle(page)).toHaveText('PIN enabled');
+
+  await enroll.click();
+  await unlockWithPin(page, '1111');
+  await expect(toast(page, 'Incorrect PIN')).toBeVisible();
+  await expect(lockSubtitle(page)).toHaveText('PIN enabled');
+
+  await enroll.click();
+  await unlockWithPin(page, '2468');
+  await expect(lockSubtitle(page)).toHaveText('PIN and biometrics enabled');
+  await expect(enroll).toHaveCount(0);
+
+  await page.reload();
+  await expect(homeTitle(page)).toHaveText('Tallyfox');
+  await expect(page.getByText('App Locked')).toHaveCount(0);
+});

@@ -1,3 +1,4 @@
+import { pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { RecurringTransaction } from './models/recurring-transaction';
 import type {
@@ -133,6 +134,20 @@ describe('startUp', () => {
       'Notification created: 3',
       'Notification displayed: 4',
     ]);
+  });
+
+  it('keeps the lock PIN behind 600,000 PBKDF2 rounds', async () => {
+    const secureStore = new MemorySecureStore();
+    const app = await startUp({
+      notifications: new RecordingScheduler(false),
+      loadPreferences: async () => StoragePreferences.load(mapStorage()),
+      ...otherFacilities(),
+      secureStore,
+    });
+    expect(await app.settings.enableLock('4821')).toBe(true);
+    const salt = (await secureStore.read('app_lock_pin_salt'))!;
+    const bits = pbkdf2Sync('4821', Buffer.from(salt, 'base64url'), 600_000, 32, 'sha256');
+    expect(await secureStore.read('app_lock_pin_hash')).toBe(`pbkdf2-sha256:600000:${bits.toString('hex')}`);
   });
 
   it('creates the other stores only when first asked for', async () => {

@@ -8,7 +8,7 @@ import type { SecureStore } from './platform/secure-store/secure-store';
 import { DatabaseService, type SqlOpener } from './services/database-service';
 import { NotificationController, reminderChannel } from './services/notification-controller';
 import { NotificationService } from './services/notification-service';
-import { PinService } from './services/pin-service';
+import { PIN_ITERATIONS, PinService } from './services/pin-service';
 import { RecurringService } from './services/recurring-service';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
@@ -39,7 +39,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   await notifications.initialize(null, [reminderChannel], { debug: false });
   void notifications.setListeners(NotificationController);
   const preferences = await facilities.loadPreferences();
-  const pinService = new PinService(facilities.secureStore);
+  const pinService = new PinService(facilities.secureStore, PIN_ITERATIONS);
   const reminders = new NotificationService(notifications);
   const settings = new SettingsProvider(preferences, { pinService, biometrics: facilities.biometrics, reminders });
   await settings.setNotificationAllowed(await notifications.isNotificationAllowed());

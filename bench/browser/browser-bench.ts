@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
-import type { BackupTimes, SeededLedger } from './seed/seed';
+import type { BackupTimes, SeededLedger, UnlockTimes } from './seed/seed';
 import { firstLoad } from './first-load';
 
 const RUNS = 3;
@@ -268,6 +268,24 @@ async function backupAndRestore(base: string, rows: number): Promise<BackupTimes
   }
 }
 
+/** A right PIN at the lock against bare PBKDF2, with the CPU slowed `rate` times through Chromium's own throttling. */
+async function unlockCost(browser: Browser, base: string, rate: number): Promise<UnlockTimes> {
+  const context = await browser.newContext({ baseURL: base });
+  try {
+    const page = await context.newPage();
+    await page.goto('/bench/browser/seed/index.html');
+    await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await page.evaluate(
+      (runs) => (window as unknown as { measureUnlock: (runs: number) => Promise<UnlockTimes> }).measureUnlock(runs),
+      RUNS,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runBrowserBench(): Promise<void> {
   const { app, bare } = await firstLoads();
   printFirstLoad(app, bare);
@@ -308,6 +326,13 @@ export async function runBrowserBench(): Promise<void> {
     const addSmall = await withSession(browser, base, 1_000, oneAdd);
     const addLarge = await withSession(browser, base, 100_000, oneAdd);
     console.log(`  100,000 rows ${ms(addLarge)}, 1,000 rows ${ms(addSmall)}: ${ratio(addLarge, addSmall)}`);
+
+    console.log('A right PIN at the lock, 600,000 PBKDF2-SHA256 rounds, against bare PBKDF2 of the same rounds (median of 3)');
+    for (const rate of [1, 4]) {
+      const { unlock, barePbkdf2 } = await unlockCost(browser, base, rate);
+      const speed = rate === 1 ? 'full speed' : `CPU slowed ${rate}×`;
+      console.log(`  ${speed}: unlock ${ms(unlock)}, bare PBKDF2 ${ms(barePbkdf2)}: ${ratio(unlock, barePbkdf2)}`);
+    }
 
     console.log("Backup and restore of 100,000 rows, against the engine's bare copy of the same file (median of 3)");
     const times = await backupAndRestore(base, 100_000);

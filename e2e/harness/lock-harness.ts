@@ -1,10 +1,10 @@
 // Test-only page: the real secure store, PIN service and WebAuthn facility, for browser tests.
 import { WebAuthnBiometrics } from '../../src/platform/biometrics/web-authn-biometrics';
 import { IndexedDbSecureStore } from '../../src/platform/secure-store/indexed-db-secure-store';
-import { PinService } from '../../src/services/pin-service';
+import { PIN_ITERATIONS, PinService } from '../../src/services/pin-service';
 
 const store = new IndexedDbSecureStore();
-const pins = new PinService(store);
+const pins = new PinService(store, PIN_ITERATIONS);
 const biometrics = new WebAuthnBiometrics(store);
 
 const api = {
@@ -14,7 +14,9 @@ const api = {
   pinState: () => pins.pinState(),
   checkPin: (pin: string) => pins.checkPin(pin),
   getEnrolledBiometrics: () => biometrics.getEnrolledBiometrics().catch((error: unknown) => `failed: ${String(error)}`),
-  canCheckBiometrics: () => biometrics.canCheckBiometrics(),
+  canCheckBiometrics: () => biometrics.canCheckBiometrics().catch((error: unknown) => `failed: ${String(error)}`),
+  enroll: () => biometrics.enroll(),
+  confirmDeviceOwner: () => biometrics.confirmDeviceOwner(),
   authenticate: () =>
     biometrics.authenticate('Unlock App', {
       useErrorDialogs: true,

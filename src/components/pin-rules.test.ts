@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
-import { checkNewPin, cleanPinInput, type NewPinCheck } from './pin-rules';
+import { checkNewPin, cleanPinInput, pinWaitText, type NewPinCheck } from './pin-rules';
 
 describe('cleanPinInput', () => {
   it.each([
@@ -43,5 +43,19 @@ describe('checkNewPin', () => {
     const mismatch = checkNewPin('12345', '54321');
     expect(short.error && en[short.error]).toBe('PIN must be 4 to 6 digits');
     expect(mismatch.error && en[mismatch.error]).toBe("PINs don't match. Try again.");
+  });
+});
+
+describe('pinWaitText', () => {
+  it.each([
+    [30_000, 'en', '0:30'],
+    [29_001, 'en', '0:30'],
+    [600_000, 'en', '10:00'],
+    [61_000, 'en', '1:01'],
+    [0, 'en', '0:00'],
+    // The language's own digits where its numbers use them.
+    [90_000, 'bn', '১:৩০'],
+  ])('%i ms in %s reads %s', (ms, locale, text) => {
+    expect(pinWaitText(ms, locale)).toBe(text);
   });
 });

@@ -29,3 +29,11 @@ export function checkNewPin(pin: string, confirmation: string): NewPinCheck {
   if (pin !== confirmation) return { pin: null, error: 'pinsDoNotMatch' };
   return { pin, error: null };
 }
+
+/** "0:30", "10:00": a wait for wrong PINs in whole seconds, rounded up, in the language's digits. */
+export function pinWaitText(ms: number, localeName: string): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  const digits = (n: number, width: number) =>
+    new Intl.NumberFormat(localeName, { minimumIntegerDigits: width, useGrouping: false }).format(n);
+  return `${digits(Math.floor(seconds / 60), 1)}:${digits(seconds % 60, 2)}`;
+}

@@ -287,6 +287,11 @@ export class AppLocalizationsAr implements AppLocalizations {
     });
   readonly importStorageFull = 'فشل الاستيراد: لم تعد هناك مساحة تخزين على هذا الجهاز. أفرغ بعض المساحة ثم حاول مرة أخرى. لم يُستورد شيء.';
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `أُدخل رمز PIN خاطئ مرات كثيرة. حاول مرة أخرى بعد ${time}.`;
+  readonly lockUnreadableReopenMessage = 'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
+  readonly deviceCheckRefused = 'لم يؤكد جهازك أنك صاحبه، لذا يبقى القفل مفعّلًا.';
+
   constructor() {
     Object.freeze(this);
   }

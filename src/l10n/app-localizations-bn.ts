@@ -291,6 +291,11 @@ export class AppLocalizationsBn implements AppLocalizations {
     });
   readonly importStorageFull = 'আমদানি ব্যর্থ হয়েছে: এই ডিভাইসে আর কোনো জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন। কিছুই আমদানি হয়নি।';
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `অনেকবার ভুল পিন দেওয়া হয়েছে। ${time} পরে আবার চেষ্টা করুন।`;
+  readonly lockUnreadableReopenMessage = 'এই ডিভাইসে আপনার পিন পড়া যায়নি। আবার চেষ্টা করুন, অথবা অ্যাপটি বন্ধ করে আবার খুলুন। তখনও পড়া না গেলে আপনি লক বন্ধ করতে পারবেন।';
+  readonly deviceCheckRefused = 'আপনার ডিভাইস নিশ্চিত করেনি যে এটি আপনি, তাই লক চালু থাকবে।';
+
   constructor() {
     Object.freeze(this);
   }

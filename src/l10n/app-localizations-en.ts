@@ -292,6 +292,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     });
   readonly importStorageFull = 'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.';
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `Too many wrong PINs. Try again in ${time}.`;
+  readonly lockUnreadableReopenMessage = 'Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off.';
+  readonly deviceCheckRefused = 'Your device did not confirm that it is you, so the lock stays on.';
+
   constructor() {
     Object.freeze(this);
   }

@@ -292,6 +292,11 @@ export class AppLocalizationsHi implements AppLocalizations {
     });
   readonly importStorageFull = 'आयात विफल रहा: इस डिवाइस में भंडारण की जगह नहीं बची है। कुछ जगह खाली करें, फिर से कोशिश करें। कुछ भी आयात नहीं हुआ।';
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `बहुत अधिक बार गलत पिन डाला गया। ${time} बाद फिर से कोशिश करें।`;
+  readonly lockUnreadableReopenMessage = 'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। फिर से कोशिश करें, या ऐप बंद करके दोबारा खोलें। अगर तब भी यह पढ़ा न जा सके, तो आप लॉक बंद कर सकते हैं।';
+  readonly deviceCheckRefused = 'आपके डिवाइस ने पुष्टि नहीं की कि यह आप हैं, इसलिए लॉक चालू रहेगा।';
+
   constructor() {
     Object.freeze(this);
   }

@@ -293,6 +293,11 @@ export class AppLocalizationsUr implements AppLocalizations {
     });
   readonly importStorageFull = 'درآمد ناکام رہی: اس آلے میں جگہ باقی نہیں رہی۔ کچھ جگہ خالی کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی درآمد نہیں ہوا۔';
 
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  readonly pinWait = (time: string): string => `بہت زیادہ بار غلط پن ڈالا گیا۔ ${time} بعد دوبارہ کوشش کریں۔`;
+  readonly lockUnreadableReopenMessage = 'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ دوبارہ کوشش کریں، یا ایپ بند کر کے دوبارہ کھولیں۔ اگر تب بھی یہ نہ پڑھا جا سکے تو آپ لاک بند کر سکتے ہیں۔';
+  readonly deviceCheckRefused = 'آپ کی ڈیوائس نے تصدیق نہیں کی کہ یہ آپ ہیں، اس لیے لاک آن رہے گا۔';
+
   constructor() {
     Object.freeze(this);
   }

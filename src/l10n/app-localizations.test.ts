@@ -114,6 +114,7 @@ describe('every language', () => {
     extras.push('amountAtMostTwoDecimals', 'amountKeyRefused', 'importedAsWindows1252');
     extras.push('moreUnusualTransactions');
     extras.push('importRowsSkipped', 'importStorageFull');
+    extras.push('pinWait', 'lockUnreadableReopenMessage', 'deviceCheckRefused');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

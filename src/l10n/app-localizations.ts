@@ -507,6 +507,14 @@ export interface AppLocalizations {
 
   /** "1 more unusual transaction" / "{count} more unusual transactions": those not listed; never asked for 0. */
   readonly moreUnusualTransactions: (count: number) => string;
+
+  // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
+  /** "Too many wrong PINs. Try again in {time}.": the time counts down as minutes and seconds, "0:30". */
+  readonly pinWait: (time: string) => string;
+  /** "Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off." */
+  readonly lockUnreadableReopenMessage: string;
+  /** "Your device did not confirm that it is you, so the lock stays on.": the device's own check before switching off. */
+  readonly deviceCheckRefused: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

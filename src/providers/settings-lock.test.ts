@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_PIN_ROUNDS } from '../test-support/pin-rounds';
 import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { PinService } from '../services/pin-service';
@@ -12,7 +13,7 @@ function setUp(options: { lockOn?: boolean; pin?: string; device?: ScriptedBiome
   const storage = new MemoryStorage();
   if (options.lockOn !== undefined) storage.entries.set(PREFERENCE_PREFIX + 'app_lock_enabled', JSON.stringify(options.lockOn));
   const secure = new MemorySecureStore();
-  const pinService = new PinService(secure);
+  const pinService = new PinService(secure, TEST_PIN_ROUNDS);
   const device = options.device ?? new ScriptedBiometrics();
   const build = () => new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
   let notified = 0;
@@ -57,7 +58,7 @@ describe('enableLock and disableLock', () => {
       throw new Error('storage full');
     };
     const settings = new SettingsProvider(StoragePreferences.load(t.storage), {
-      pinService: new PinService(secure),
+      pinService: new PinService(secure, TEST_PIN_ROUNDS),
       biometrics: t.device,
       reminders: quietReminders(),
     });
@@ -215,37 +216,50 @@ describe('a PIN store that cannot be read', () => {
 
 describe('switchOffUnreadableLock', () => {
   it.each([
-    // switched off, the PIN cannot be read, a fingerprint is usable
-    ['the PIN cannot be read and there is no fingerprint', true, true, false],
-    ['the PIN cannot be read but a fingerprint opens the lock', false, true, true],
-    ['the PIN reads fine', false, false, false],
-  ])('%s: switched off %s', async (_case, switched, unreadable, fingerprint) => {
+    // the lock unreadable in an earlier run too, the PIN unreadable, the device, what happens
+    ['unreadable again after a reload, on a device without its own check', true, true, 'no authenticator', 'switchedOff'],
+    ['unreadable again after a reload, the device confirming its owner', true, true, 'confirms', 'switchedOff'],
+    ['unreadable again after a reload, the device refusing its owner', true, true, 'refuses', 'refused'],
+    ['unreadable in this run only', false, true, 'no authenticator', 'refused'],
+    ['unreadable again, but a fingerprint opens the lock', true, true, 'fingerprint', 'opensAfterAll'],
+    ['a PIN that reads fine', true, false, 'no authenticator', 'opensAfterAll'],
+  ] as const)('%s: %s', async (_case, before, unreadable, kind, outcome) => {
     const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+    if (before) storage.entries.set(PREFERENCE_PREFIX + 'app_lock_unreadable', 'true');
     const { pinService, vault } = await sealedPinStore('4821');
-    const device = fingerprint ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
+    const device = kind === 'fingerprint' ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
+    if (kind === 'confirms' || kind === 'refuses') device.canCheck = device.deviceSupported = true;
+    if (kind === 'refuses') device.owner = 'refused';
     const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
     let notified = 0;
     settings.addListener(() => notified++);
     captureLog();
     if (unreadable) vault.scramble(PIN_HASH_ENTRY);
-    const before = vault.snapshot();
+    const snapshot = vault.snapshot();
 
-    expect(await settings.switchOffUnreadableLock()).toBe(switched);
+    expect(await settings.switchOffUnreadableLock()).toBe(outcome);
 
+    const switched = outcome === 'switchedOff';
     expect(settings.appLockEnabled).toBe(!switched);
     expect(storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled')).toBe(switched ? 'false' : 'true');
     expect(notified).toBe(switched ? 1 : 0);
+    // The device is asked only once nothing else stands in the way.
+    expect(device.asked.includes('confirmDeviceOwner')).toBe(before && unreadable && kind !== 'fingerprint');
     // Nothing is erased either way: the entries are the user's to replace when the lock goes on again.
-    expect(vault.snapshot()).toEqual(before);
+    expect(vault.snapshot()).toEqual(snapshot);
   });
 
   it('lets the user in when storage refuses the flag, and a restart offers the same way out', async () => {
     const t = setUp({ lockOn: true });
+    t.storage.entries.set(PREFERENCE_PREFIX + 'app_lock_unreadable', 'true');
+    const settings = t.restart();
     t.storage.failWrites = true;
     captureLog();
-    expect(await t.settings.switchOffUnreadableLock()).toBe(true);
-    expect(t.settings.appLockEnabled).toBe(false);
-    expect(t.restart().appLockEnabled).toBe(true);
+    expect(await settings.switchOffUnreadableLock()).toBe('switchedOff');
+    expect(settings.appLockEnabled).toBe(false);
+    const again = t.restart();
+    expect(again.appLockEnabled).toBe(true);
+    expect(again.lockUnreadableBefore()).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import type { BiometricAuth, BiometricAuthOptions } from '../platform/biometrics
 import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { NotificationService } from '../services/notification-service';
+import type { PinAttempt } from '../services/pin-attempts';
 import { PinService, type PinCheck, type PinState } from '../services/pin-service';
 import { PreferenceKeys } from '../services/preference-keys';
 import { ChangeNotifier } from './change-notifier';
@@ -33,6 +34,12 @@ const UNLOCK_OPTIONS: BiometricAuthOptions = {
   sensitiveTransaction: true,
   biometricOnly: false,
 };
+
+/**
+ * How switching off a lock that cannot be read ended: off; kept because something opens it after
+ * all; or refused, because it was not unreadable in an earlier run or the device's own check failed.
+ */
+export type UnreadableLockSwitchOff = 'switchedOff' | 'opensAfterAll' | 'refused';
 
 /** Whether biometrics can open the lock now; "unreadable" when the facility failed to answer. */
 export type BiometricState = 'usable' | 'unusable' | 'unreadable';
@@ -73,6 +80,8 @@ export class SettingsProvider extends ChangeNotifier {
   readonly pinService: PinService;
   readonly biometrics: BiometricAuth;
   private readonly _reminders: NotificationService;
+  /** As found at start-up: whether an earlier run could read nothing of the lock. */
+  private readonly _lockUnreadableBefore: boolean;
 
   constructor(preferences: Preferences, facilities: SettingsFacilities) {
     super();
@@ -80,6 +89,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.pinService = facilities.pinService;
     this.biometrics = facilities.biometrics;
     this._reminders = facilities.reminders;
+    this._lockUnreadableBefore = preferences.getBool(PreferenceKeys.appLockUnreadable) ?? false;
     this._loadSettings();
   }
 
@@ -199,6 +209,9 @@ export class SettingsProvider extends ChangeNotifier {
     // start would find it off.
     if (await this.preferences.setBool(PreferenceKeys.appLockEnabled, true)) {
       this.appLockEnabled = true;
+      // Setting the lock up is one of the two moments a biometric credential may be made; the PIN
+      // opens the lock whether or not it is.
+      await this._enrollBiometrics();
       this.notifyListeners();
       return true;
     }
@@ -218,23 +231,45 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  lockUnreadableBefore(): boolean {
+    return this._lockUnreadableBefore;
+  }
+
+  /** Kept for the next run; written only when it changes, so a lock read well costs no write. */
+  async noteLockUnreadable(unreadable: boolean): Promise<void> {
+    if ((this.preferences.getBool(PreferenceKeys.appLockUnreadable) ?? false) === unreadable) return;
+    await this.preferences.setBool(PreferenceKeys.appLockUnreadable, unreadable);
+  }
+
   /**
-   * Switches off a lock that nothing can open now because what would open it cannot be read; true
-   * when the lock is off afterwards. It looks again first and refuses while the PIN or biometrics
-   * can open the lock after all. The PIN is left as it is: a store that cannot read it would most
-   * likely fail to delete it too, the user must not wait on that, and a delete still under way could
-   * strike a PIN set afterwards. A later `enableLock` replaces it.
+   * Switches off a lock that nothing can open now because what would open it cannot be read. It is
+   * refused unless that was so in an earlier run too (a failure that a reload mends is no reason),
+   * and, on a device with its own user verification, unless that check passes. It looks again
+   * first and keeps the lock while the PIN or biometrics can open it after all. The PIN is left as
+   * it is: a store that cannot read it would most likely fail to delete it too, the user must not
+   * wait on that, and a delete still under way could strike a PIN set afterwards. A later
+   * `enableLock` replaces it.
    */
-  async switchOffUnreadableLock(): Promise<boolean> {
-    if (!this.appLockEnabled) return true;
-    if ((await this.pinState()) === 'present') return false;
-    if ((await this.biometricState()) === 'usable') return false;
+  async switchOffUnreadableLock(): Promise<UnreadableLockSwitchOff> {
+    if (!this.appLockEnabled) return 'switchedOff';
+    if (!this._lockUnreadableBefore) return 'refused';
+    if ((await this.pinState()) === 'present') return 'opensAfterAll';
+    if ((await this.biometricState()) === 'usable') return 'opensAfterAll';
+    let owner: 'confirmed' | 'refused' | 'unavailable';
+    try {
+      owner = await this.biometrics.confirmDeviceOwner();
+    } catch (error) {
+      debugLog('Device owner check failed: ', error);
+      owner = 'refused';
+    }
+    if (owner === 'refused') return 'refused';
     this.appLockEnabled = false;
     // A refused write is logged by the store; the user is let in all the same, and if the next
     // start finds the lock on again, this way out is offered again.
     await this.preferences.setBool(PreferenceKeys.appLockEnabled, false);
+    await this.noteLockUnreadable(false);
     this.notifyListeners();
-    return true;
+    return 'switchedOff';
   }
 
   /**
@@ -267,10 +302,44 @@ export class SettingsProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Enrols biometrics from the settings, once the PIN typed proves the user; never at the lock. True
+   * when biometrics can open the lock afterwards.
+   */
+  async enrollBiometricsWithPin(pin: string): Promise<{ attempt: PinAttempt; enrolled: boolean }> {
+    const attempt = await this.pinService.unlockWithPin(pin);
+    if (!this.appLockEnabled || attempt.result !== 'match') return { attempt, enrolled: false };
+    const enrolled = await this._enrollBiometrics();
+    if (enrolled) this.notifyListeners();
+    return { attempt, enrolled };
+  }
+
+  /** The lock is on and the device could check a biometric, but none is enrolled for the app. */
+  async biometricsEnrollable(): Promise<boolean> {
+    try {
+      if (!this.appLockEnabled || !(await this.biometrics.canCheckBiometrics())) return false;
+      return (await this.biometrics.getEnrolledBiometrics()).length === 0;
+    } catch (error) {
+      debugLog('Error checking biometric availability: ', error);
+      return false;
+    }
+  }
+
+  private async _enrollBiometrics(): Promise<boolean> {
+    try {
+      return await this.biometrics.enroll();
+    } catch (error) {
+      debugLog('Biometric enrolment failed: ', error);
+      return false;
+    }
+  }
+
   async authenticate(reason: string): Promise<boolean> {
     try {
       if (!(await this.canUseBiometric())) return false;
-      return await this.biometrics.authenticate(reason, UNLOCK_OPTIONS);
+      const passed = await this.biometrics.authenticate(reason, UNLOCK_OPTIONS);
+      if (passed) await this.pinService.resetAttempts();
+      return passed;
     } catch (error) {
       debugLog('Authentication error: ', error);
       return false;
@@ -288,6 +357,15 @@ export class SettingsProvider extends ChangeNotifier {
 
   checkPin(pin: string): Promise<PinCheck> {
     return this.pinService.checkPin(pin);
+  }
+
+  /** A PIN typed to prove the user, at the lock or in the settings: under the limit on wrong PINs. */
+  unlockWithPin(pin: string): Promise<PinAttempt> {
+    return this.pinService.unlockWithPin(pin);
+  }
+
+  pinRetryAt(): Promise<number | null> {
+    return this.pinService.retryAt();
   }
 
   hasPin(): Promise<boolean> {

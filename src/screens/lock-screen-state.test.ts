@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PREFERENCE_PREFIX, StoragePreferences } from '../platform/preferences/storage-preferences';
 import { SettingsProvider } from '../providers/settings-provider';
 import { captureLog } from '../test-support/log-capture';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities, quietReminders, ScriptedBiometrics } from '../test-support/scripted-biometrics';
 import { PIN_HASH_ENTRY, sealedPinStore, storeDamages } from '../test-support/secure-store-damage';
-import type { BiometricState } from '../providers/settings-provider';
+import type { BiometricState, UnreadableLockSwitchOff } from '../providers/settings-provider';
+import type { PinAttempt } from '../services/pin-attempts';
 import type { PinCheck, PinState } from '../services/pin-service';
 import { LockScreenState, type LockOperations } from './lock-screen-state';
 
@@ -33,6 +34,10 @@ class FakeLock implements LockOperations {
   biometricUnreadable = false;
   /** Reads (of either) that fail before the answers above hold again. */
   failingReads = 0;
+  /** Whether an earlier run found the lock unreadable; what this run noted about it. */
+  unreadableBefore = true;
+  notes: boolean[] = [];
+  retryAt: number | null = null;
 
   constructor(
     public biometric: boolean,
@@ -60,10 +65,23 @@ class FakeLock implements LockOperations {
     if (this._readFails() || this.pinUnreadable) return 'unreadable';
     return this.pin !== null && pin === this.pin ? 'match' : 'mismatch';
   }
-  async switchOffUnreadableLock(): Promise<boolean> {
+  async unlockWithPin(pin: string): Promise<PinAttempt> {
+    const result = await this.checkPin(pin);
+    return result === 'mismatch' ? { result, retryAt: this.retryAt } : { result };
+  }
+  async pinRetryAt(): Promise<number | null> {
+    return this.retryAt;
+  }
+  lockUnreadableBefore(): boolean {
+    return this.unreadableBefore;
+  }
+  async noteLockUnreadable(unreadable: boolean): Promise<void> {
+    this.notes.push(unreadable);
+  }
+  async switchOffUnreadableLock(): Promise<UnreadableLockSwitchOff> {
     this.switchOffs++;
     const opens = (this.biometric && !this.biometricUnreadable) || (this.pin !== null && !this.pinUnreadable);
-    return !opens;
+    return opens ? 'opensAfterAll' : 'switchedOff';
   }
 
   private _readFails(): boolean {
@@ -74,9 +92,10 @@ class FakeLock implements LockOperations {
 }
 
 function setUp(lock: LockOperations) {
-  const host = { shown: true, unlocked: 0, asked: 0, confirm: new Held<boolean>() };
+  const host = { shown: true, visible: true, unlocked: 0, asked: 0, confirm: new Held<boolean>() };
   const state = new LockScreenState(lock, {
     isShown: () => host.shown,
+    isVisible: () => host.visible,
     promptText: () => 'Unlock App',
     onAuthenticated: () => host.unlocked++,
     confirmSwitchOff: () => {
@@ -483,16 +502,117 @@ describe('with the settings store', () => {
       expect([offered(state), state.showToggle]).toEqual(['fingerprint', false]);
     });
 
-    it('switching off after the confirmation opens the app and erases nothing', async () => {
-      const { state, host, settings, vault } = await lockedScreen();
+    it('offers to switch off only when a reload finds the lock unreadable again; then it opens the app and erases nothing', async () => {
+      const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+      const { pinService, vault } = await sealedPinStore('4821');
+      const device = new ScriptedBiometrics();
+      const run = () => setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() }));
+      captureLog();
       vault.key = undefined;
-      await state._start();
       const before = vault.snapshot();
-      const switching = state._switchLockOff();
-      host.confirm.release(true);
+
+      const first = run();
+      await first.state._start();
+      await first.state._tryAgain();
+      expect([offered(first.state), first.state.switchOffOffered]).toEqual(['could not be read', false]);
+      await first.state._switchLockOff();
+      expect(first.host.asked).toBe(0);
+
+      const second = run();
+      await second.state._start();
+      expect([offered(second.state), second.state.switchOffOffered]).toEqual(['could not be read', true]);
+      const switching = second.state._switchLockOff();
+      second.host.confirm.release(true);
       await switching;
-      expect([settings.appLockEnabled, host.unlocked]).toEqual([false, 1]);
+      expect(second.host.unlocked).toBe(1);
+      expect(storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled')).toBe('false');
       expect(vault.snapshot()).toEqual(before);
+      // Switched off, the mark is gone: a later failure starts from its first run again.
+      expect(storage.entries.get(PREFERENCE_PREFIX + 'app_lock_unreadable')).toBe('false');
     });
+
+    it('a lock read well again clears the mark, so a failure after that is not offered a way out', async () => {
+      const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+      const { pinService, vault } = await sealedPinStore('4821');
+      const run = () =>
+        setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: new ScriptedBiometrics(), reminders: quietReminders() }));
+      captureLog();
+      vault.failingReads = Infinity;
+      await run().state._start();
+      vault.failingReads = 0;
+      await run().state._start();
+      vault.failingReads = Infinity;
+      const third = run();
+      await third.state._start();
+      expect([offered(third.state), third.state.switchOffOffered]).toEqual(['could not be read', false]);
+    });
+  });
+});
+
+describe('with the settings store, against guessing', () => {
+  /** The lock on over the real PIN store and sealing, with the PIN 4821; `run` is one page load of the lock screen. */
+  async function lockedStores(device = new ScriptedBiometrics()) {
+    const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
+    const { pinService } = await sealedPinStore('4821');
+    const run = () => setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() }));
+    return { run, device };
+  }
+
+  async function typePin(state: LockScreenState, pin: string): Promise<void> {
+    state.setPinText(pin);
+    await state._submitPin();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('after five wrong PINs makes the next try wait, also on the screen of a new page load, and opens with the right PIN after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 1, 9, 0, 0));
+    const start = Date.now();
+    const { run } = await lockedStores();
+    const first = run();
+    await first.state._start();
+    expect([first.state.retryAt, first.state.waiting]).toEqual([null, false]);
+    for (let i = 0; i < 5; i++) await typePin(first.state, '0000');
+    expect([first.state.error, first.state.retryAt, first.state.waiting]).toEqual(['incorrectPin', start + 30_000, true]);
+
+    // While waiting, not even the right PIN is tried.
+    await typePin(first.state, '4821');
+    expect([first.host.unlocked, first.state.busy]).toEqual([0, false]);
+
+    const reloaded = run();
+    vi.setSystemTime(start + 10_000);
+    await reloaded.state._start();
+    expect([reloaded.state.retryAt, reloaded.state.waiting]).toEqual([start + 30_000, true]);
+    vi.setSystemTime(start + 30_000);
+    expect(reloaded.state.waiting).toBe(false);
+    await typePin(reloaded.state, '4821');
+    expect(reloaded.host.unlocked).toBe(1);
+  });
+
+  it.each([
+    ['the right PIN', 'pin'],
+    ['a passed fingerprint', 'fingerprint'],
+  ] as const)('%s that arrives while the page is hidden opens nothing; back in front, the next try does', async (_case, way) => {
+    const device = way === 'fingerprint' ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
+    const { run } = await lockedStores(device);
+    const { state, host } = run();
+    host.visible = way === 'pin';
+    await state._start(); // with a fingerprint, the first prompt ends out of sight too
+    if (way === 'pin') {
+      state.setPinText('4821');
+      const checking = state._submitPin();
+      host.visible = false;
+      await checking;
+      expect(state.pinText).toBe('');
+    }
+    expect([host.unlocked, state.busy, state.error]).toEqual([0, false, null]);
+
+    host.visible = true;
+    if (way === 'pin') await typePin(state, '4821');
+    else await state._authenticateWithBiometrics();
+    expect(host.unlocked).toBe(1);
   });
 });

@@ -4,11 +4,27 @@ import { useEffect, useRef, useState } from 'react';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
+import { pinWaitText } from '../components/pin-rules';
 import { useMounted } from '../components/use-mounted';
 import { useNotifier, useStoreOnce } from '../components/store-context';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
 import { LockScreenState } from './lock-screen-state';
 import './lock-screen.css';
+
+/** Redraws every second until `until` (ms since 1970) has passed, and answers the time of the draw. */
+function useClockUntil(until: number | null): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    setNow(Date.now());
+    if (until === null || Date.now() >= until) return;
+    const timer = setInterval(() => {
+      setNow(Date.now());
+      if (Date.now() >= until) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [until]);
+  return now;
+}
 
 /** Above every handler Ionic registers (overlays 100, menus 99, the router 0). */
 const LOCK_BACK_PRIORITY = 10000;
@@ -49,6 +65,7 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
     () =>
       new LockScreenState(settings, {
         isShown: () => mounted.current,
+        isVisible: () => document.visibilityState === 'visible',
         promptText: () => latest.current.l10n.unlockApp,
         onAuthenticated: () => latest.current.onAuthenticated(),
         confirmSwitchOff: () => {
@@ -77,6 +94,9 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
   useEffect(() => {
     if (pinEntryShown) void focusPinField(pinField.current);
   }, [pinEntryShown]);
+  const now = useClockUntil(state.retryAt);
+  const waitLeft = state.retryAt === null ? 0 : state.retryAt - now;
+  const waiting = pinEntryShown && waitLeft > 0;
 
   const submitPin = () => {
     void state._submitPin().then(() => {
@@ -108,9 +128,11 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             {l10n.tryAgain}
           </IonButton>
-          <IonButton className="lock-screen__toggle" fill="clear" onClick={() => void state._switchLockOff()}>
-            {l10n.switchLockOff}
-          </IonButton>
+          {state.switchOffOffered && (
+            <IonButton className="lock-screen__toggle" fill="clear" onClick={() => void state._switchLockOff()}>
+              {l10n.switchLockOff}
+            </IonButton>
+          )}
         </>
       );
     }
@@ -119,6 +141,7 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
         <IonButton
           className="lock-screen__unlock"
           expand="block"
+          disabled={waiting}
           onClick={pinEntryShown ? submitPin : () => void state._authenticateWithBiometrics()}
         >
           <IonIcon slot="start" icon={pinEntryShown ? lockOpenOutline : fingerPrint} aria-hidden="true" />
@@ -142,7 +165,10 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
           {state.unreadable ? (
             <div className="lock-screen__notice" role="alert">
               <h2 className="lock-screen__notice-title">{l10n.lockUnreadable}</h2>
-              <p className="lock-screen__notice-text">{l10n.lockUnreadableMessage}</p>
+              <p className="lock-screen__notice-text">
+                {state.switchOffOffered ? l10n.lockUnreadableMessage : l10n.lockUnreadableReopenMessage}
+              </p>
+              {state.notice !== null && <p className="lock-screen__notice-text">{l10n[state.notice]}</p>}
             </div>
           ) : (
             <p className="lock-screen__subtitle">{l10n.unlockToAccessApp}</p>
@@ -151,6 +177,12 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
           {state.error !== null && (
             <p className="lock-screen__error" role="alert">
               {l10n[state.error]}
+            </p>
+          )}
+          {waiting && (
+            // Not a live region: a countdown read out every second would drown everything else.
+            <p className="lock-screen__wait" data-testid="lock-wait">
+              {l10n.pinWait(pinWaitText(waitLeft, l10n.localeName))}
             </p>
           )}
           {_buildActions()}

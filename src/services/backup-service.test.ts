@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_PIN_ROUNDS } from '../test-support/pin-rounds';
 import { StoragePreferences } from '../platform/preferences/storage-preferences';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { editDatabaseFile } from '../test-support/database-file';
@@ -110,7 +111,7 @@ describe('BackupService: a backup and its restore', () => {
     const s = setUp();
     await seed(s.database);
     const secure = new MemorySecureStore();
-    const pins = new PinService(secure);
+    const pins = new PinService(secure, TEST_PIN_ROUNDS);
     await pins.setPin('482913');
     await writeSettings(s.preferences, { ...SETTINGS, app_lock_enabled: true, isFirstLaunch: false, notification_allowed: true, reminder_enabled: true });
     const bytes = await s.backups.createBackup();

@@ -1,4 +1,5 @@
-import { createHash } from 'node:crypto';
+import { createHash, pbkdf2Sync } from 'node:crypto';
+import { TEST_PIN_ROUNDS } from '../test-support/pin-rounds';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../platform/log/debug-log';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
@@ -50,7 +51,14 @@ class FailingStore extends MemorySecureStore {
   }
 }
 
-function expectedDigest(salt: string, pin: string): string {
+/** Node's own PBKDF2, to check WebCrypto's result against an independent one. */
+function expectedVerifier(salt: string, pin: string, rounds = TEST_PIN_ROUNDS): string {
+  const bits = pbkdf2Sync(pin, Buffer.from(salt, 'base64url'), rounds, 32, 'sha256');
+  return `pbkdf2-sha256:${rounds}:${bits.toString('hex')}`;
+}
+
+/** The single SHA-256 of "salt:pin" that older versions stored. */
+function legacyDigest(salt: string, pin: string): string {
   return createHash('sha256').update(`${salt}:${pin}`, 'utf8').digest('hex');
 }
 
@@ -90,9 +98,9 @@ describe('PinService.isValidFormat', () => {
 });
 
 describe('PinService with a working store', () => {
-  it('stores a 16-byte URL-safe Base64 salt and the hex SHA-256 of "salt:pin"', async () => {
+  it('stores a 16-byte URL-safe Base64 salt and a PBKDF2-SHA256 verifier naming its rounds', async () => {
     const store = new MemorySecureStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
 
     expect(await service.setPin('4821')).toBe(true);
 
@@ -100,15 +108,14 @@ describe('PinService with a working store', () => {
     const digest = await store.read(HASH_KEY);
     expect(salt).toMatch(/^[A-Za-z0-9_-]{22}==$/);
     expect(Buffer.from(salt!, 'base64url')).toHaveLength(16);
-    expect(digest).toMatch(/^[0-9a-f]{64}$/);
-    expect(digest).toBe(expectedDigest(salt!, '4821'));
+    expect(digest).toBe(expectedVerifier(salt!, '4821'));
     expect(await service.hasPin()).toBe(true);
     expect(await service.verifyPin('4821')).toBe(true);
   });
 
   it('salts afresh on every set, and the PIN verifies after each', async () => {
     const store = new MemorySecureStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
 
     await service.setPin('123456');
     const first = [await store.read(SALT_KEY), await store.read(HASH_KEY)];
@@ -123,7 +130,7 @@ describe('PinService with a working store', () => {
   });
 
   it('replaces the previous PIN', async () => {
-    const service = new PinService(new MemorySecureStore());
+    const service = new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS);
     await service.setPin('1111');
     await service.setPin('2222');
     expect(await service.verifyPin('1111')).toBe(false);
@@ -131,14 +138,14 @@ describe('PinService with a working store', () => {
   });
 
   it.each(['', '1235', '12345', 'abcd', '١٢٣٤', ' 1234'])('does not accept %j for the PIN 1234', async (text) => {
-    const service = new PinService(new MemorySecureStore());
+    const service = new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS);
     await service.setPin('1234');
     expect(await service.verifyPin(text)).toBe(false);
   });
 
   it('refuses a malformed PIN without touching the stored one', async () => {
     const store = new MemorySecureStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     await service.setPin('2468');
     const before = [await store.read(SALT_KEY), await store.read(HASH_KEY)];
 
@@ -152,13 +159,13 @@ describe('PinService with a working store', () => {
 
   it('writes nothing for a malformed PIN on an empty store', async () => {
     const store = new FailingStore();
-    expect(await new PinService(store).setPin('12')).toBe(false);
+    expect(await new PinService(store, TEST_PIN_ROUNDS).setPin('12')).toBe(false);
     expect(store.written).toEqual([]);
   });
 
   it('answers no PIN when nothing is stored and after clearing', async () => {
     const store = new MemorySecureStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     expect(await service.hasPin()).toBe(false);
     expect(await service.verifyPin('1234')).toBe(false);
 
@@ -173,7 +180,7 @@ describe('PinService with a working store', () => {
 
   it('treats a digest without its salt as a PIN that nothing verifies', async () => {
     const store = new MemorySecureStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     await service.setPin('1234');
     const salt = (await store.read(SALT_KEY))!;
     await store.delete(SALT_KEY);
@@ -186,7 +193,7 @@ describe('PinService with a working store', () => {
 
   it('treats a salt without its digest as no PIN', async () => {
     const store = new MemorySecureStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     await service.setPin('1234');
     await store.delete(HASH_KEY);
 
@@ -195,13 +202,70 @@ describe('PinService with a working store', () => {
   });
 
   it('writes no log line when nothing fails', async () => {
-    const service = new PinService(new MemorySecureStore());
+    const service = new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS);
     await service.setPin('1234');
     await service.verifyPin('1234');
     await service.verifyPin('9999');
     await service.hasPin();
     await service.clearPin();
     expect(lines).toEqual([]);
+  });
+});
+
+describe('a verifier of an older kind', () => {
+  const SALT = 'q1w2e3r4t5y6u7i8o9p0aA==';
+
+  it.each([
+    // what is stored, and what the right PIN leaves there
+    ['a single SHA-256 of older versions', () => legacyDigest(SALT, '4821'), expectedVerifier(SALT, '4821')],
+    ['PBKDF2 with fewer rounds', () => expectedVerifier(SALT, '4821', 10), expectedVerifier(SALT, '4821')],
+    ['PBKDF2 with more rounds', () => expectedVerifier(SALT, '4821', 2_000), expectedVerifier(SALT, '4821', 2_000)],
+  ])('%s: opens with the right PIN, which then leaves at least the rounds asked for', async (_kind, old, after) => {
+    const store = new MemorySecureStore();
+    await store.write(SALT_KEY, SALT);
+    await store.write(HASH_KEY, old());
+    const service = new PinService(store, TEST_PIN_ROUNDS);
+
+    // A wrong PIN proves nothing, so nothing is rewritten.
+    expect(await service.checkPin('4820')).toBe('mismatch');
+    expect(await store.read(HASH_KEY)).toBe(old());
+
+    expect(await service.checkPin('4821')).toBe('match');
+    expect(await store.read(HASH_KEY)).toBe(after);
+    expect(await store.read(SALT_KEY)).toBe(SALT);
+    expect(await service.checkPin('4821')).toBe('match');
+    expect(await service.checkPin('4820')).toBe('mismatch');
+  });
+
+  it.each(['sha1:1000:' + 'a'.repeat(64), 'pbkdf2-sha256:0:' + 'a'.repeat(64), 'A'.repeat(64), ''])(
+    'a record of no known kind (%j) opens nothing and stays as it was',
+    async (record) => {
+      const store = new MemorySecureStore();
+      await store.write(SALT_KEY, SALT);
+      await store.write(HASH_KEY, record);
+      const service = new PinService(store, TEST_PIN_ROUNDS);
+      expect(await service.checkPin('4821')).toBe('mismatch');
+      expect(await store.read(HASH_KEY)).toBe(record);
+    },
+  );
+
+  it('still opens when the upgrade cannot be written, and tries again at the next unlock', async () => {
+    const store = new FailingStore();
+    await store.write(SALT_KEY, SALT);
+    await store.write(HASH_KEY, legacyDigest(SALT, '4821'));
+    store.failOn('write', 3);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
+
+    expect(await service.checkPin('4821')).toBe('match');
+    expect(await store.read(HASH_KEY)).toBe(legacyDigest(SALT, '4821'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith('Error upgrading PIN: ')).toBe(true);
+    for (const secret of ['4821', SALT, legacyDigest(SALT, '4821'), expectedVerifier(SALT, '4821')]) {
+      expect(lines[0]).not.toContain(secret);
+    }
+
+    expect(await service.checkPin('4821')).toBe('match');
+    expect(await store.read(HASH_KEY)).toBe(expectedVerifier(SALT, '4821'));
   });
 });
 
@@ -215,7 +279,7 @@ describe('an absent PIN and one that cannot be read', () => {
     ['a PIN under a key record that is gone', 'unreadable', false, 'unreadable'],
   ] as const)('%s: %s', async (stored, state, has, check) => {
     const { store, vault } = sealedMemoryStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     if (stored !== 'nothing') await service.setPin('4821');
     if (stored.includes('digest')) vault.scramble(HASH_KEY);
     if (stored.includes('salt')) vault.scramble(SALT_KEY);
@@ -233,7 +297,7 @@ describe('an absent PIN and one that cannot be read', () => {
 
   it('reads again on every call: a read that failed once is not remembered', async () => {
     const { store, vault } = sealedMemoryStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     await service.setPin('4821');
     vault.failingReads = 1;
     expect(await service.pinState()).toBe('unreadable');
@@ -247,7 +311,7 @@ describe('an absent PIN and one that cannot be read', () => {
 describe('PinService with a failing store', () => {
   it('setPin gives false and keeps the salt when the digest cannot be written', async () => {
     const store = new FailingStore().failOn('write', 2);
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
 
     expect(await service.setPin('1234')).toBe(false);
 
@@ -263,7 +327,7 @@ describe('PinService with a failing store', () => {
       throw new Error('no entropy');
     });
     const store = new FailingStore();
-    expect(await new PinService(store).setPin('1234')).toBe(false);
+    expect(await new PinService(store, TEST_PIN_ROUNDS).setPin('1234')).toBe(false);
     expect(store.written).toEqual([]);
     expect(lines).toEqual(['Error saving PIN: no entropy']);
   });
@@ -278,7 +342,7 @@ describe('PinService with a failing store', () => {
     ['clearPin fails on the digest', 'delete', 1, (s: PinService) => s.clearPin(), undefined, 'Error clearing PIN: '],
   ] as const)('%s: neutral result and one line', async (_name, operation, nth, run, result, text) => {
     const store = new FailingStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     await service.setPin('1234');
     store.failOn(operation, nth + (operation === 'write' ? 2 : 0));
 
@@ -289,7 +353,7 @@ describe('PinService with a failing store', () => {
 
   it('clearPin removes the digest before the salt, so a half-done clear leaves no PIN', async () => {
     const store = new FailingStore();
-    const service = new PinService(store);
+    const service = new PinService(store, TEST_PIN_ROUNDS);
     await service.setPin('1234');
     store.failOn('delete', 2);
 
@@ -304,7 +368,7 @@ describe('PinService with a failing store', () => {
   it('never logs the PIN, the salt or the digest, even when the store quotes them', async () => {
     const pin = '908172';
     const setup = new FailingStore();
-    await new PinService(setup).setPin(pin);
+    await new PinService(setup, TEST_PIN_ROUNDS).setPin(pin);
     const [salt, digest] = setup.written;
 
     // Each store holds the same PIN and fails at a different step; its error text quotes the value.
@@ -324,7 +388,7 @@ describe('PinService with a failing store', () => {
       await store.write(SALT_KEY, salt);
       await store.write(HASH_KEY, digest);
       store.failOn(operation, nth + (operation === 'write' ? 2 : 0));
-      await run(new PinService(store));
+      await run(new PinService(store, TEST_PIN_ROUNDS));
       // setPin draws a new salt and digest: those count as secrets too.
       secrets.push(...store.written);
     }

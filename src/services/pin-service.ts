@@ -1,10 +1,17 @@
 import { debugLog } from '../platform/log/debug-log';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import { PinAttempts, type PinAttempt } from './pin-attempts';
 
 const SALT_KEY = 'app_lock_pin_salt';
 const HASH_KEY = 'app_lock_pin_hash';
 
+/** What start-up uses: a guess costs this many rounds, so a copied store cannot be searched in seconds. */
+export const PIN_ITERATIONS = 600_000;
+
 const PIN_PATTERN = /^[0-9]+$/;
+// A verifier names its method and rounds; a bare digest is the single SHA-256 of older versions.
+const VERIFIER_SHAPE = /^pbkdf2-sha256:([1-9][0-9]{0,9}):([0-9a-f]{64})$/;
+const LEGACY_SHAPE = /^[0-9a-f]{64}$/;
 const SALT_SHAPE = /[A-Za-z0-9_-]{22}==/g;
 const DIGEST_SHAPE = /[0-9a-fA-F]{64}/g;
 
@@ -15,12 +22,20 @@ export type PinState = 'present' | 'absent' | 'unreadable';
 export type PinCheck = 'match' | 'mismatch' | 'unreadable';
 
 /**
- * Keeps the app-lock PIN as a random salt and a SHA-256 digest of "salt:pin" in the secure store;
- * the PIN itself is never stored. Nothing is thrown to callers: a failing store is logged and
- * gives the neutral result.
+ * Keeps the app-lock PIN as a random salt and a PBKDF2-SHA256 verifier in the secure store; the
+ * PIN itself is never stored. A verifier of an older kind (one SHA-256 of "salt:pin", or fewer
+ * rounds than asked for) still opens the lock and is replaced at that moment, since only then is
+ * the PIN known. Nothing is thrown to callers: a failing store is logged and gives the neutral result.
  */
 export class PinService {
-  constructor(private readonly _store: SecureStore) {}
+  private readonly _attempts: PinAttempts;
+
+  constructor(
+    private readonly _store: SecureStore,
+    private readonly _iterations: number,
+  ) {
+    this._attempts = new PinAttempts(_store);
+  }
 
   /** 4 to 6 ASCII digits; digits of other scripts do not count. */
   static isValidFormat(pin: string): boolean {
@@ -35,7 +50,7 @@ export class PinService {
       salt = this._newSalt();
       // The salt goes first: a digest is useless without the salt it was made with.
       await this._store.write(SALT_KEY, salt);
-      hash = await this._hash(pin, salt);
+      hash = await this._verifier(pin, salt, this._iterations);
       await this._store.write(HASH_KEY, hash);
       return true;
     } catch (error) {
@@ -60,11 +75,54 @@ export class PinService {
       salt = await this._store.read(SALT_KEY);
       stored = await this._store.read(HASH_KEY);
       if (salt === null || stored === null) return 'mismatch';
-      return _sameText(await this._hash(pin, salt), stored) ? 'match' : 'mismatch';
+      const current = VERIFIER_SHAPE.exec(stored);
+      const rounds = current === null ? 0 : Number(current[1]);
+      let computed: string;
+      if (current !== null) computed = await this._verifier(pin, salt, rounds);
+      else if (LEGACY_SHAPE.test(stored)) computed = await this._legacyDigest(pin, salt);
+      // A record of no known kind opens nothing, as a missing one does.
+      else return 'mismatch';
+      if (!_sameText(computed, stored)) return 'mismatch';
+      if (rounds < this._iterations) await this._upgrade(pin, salt, stored);
+      return 'match';
     } catch (error) {
       _logFailure('Error verifying PIN: ', error, [pin, salt, stored]);
       return 'unreadable';
     }
+  }
+
+  /**
+   * Rewrites a weaker verifier for the PIN just proven, under the same salt. A failed write is
+   * logged and changes nothing: the old verifier still opens the lock, and the next unlock tries again.
+   */
+  private async _upgrade(pin: string, salt: string, old: string): Promise<void> {
+    let fresh: string | undefined;
+    try {
+      fresh = await this._verifier(pin, salt, this._iterations);
+      await this._store.write(HASH_KEY, fresh);
+    } catch (error) {
+      _logFailure('Error upgrading PIN: ', error, [pin, salt, old, fresh]);
+    }
+  }
+
+  /** A PIN typed to open the lock: like `checkPin`, under the limit on wrong PINs in a row. */
+  unlockWithPin(pin: string): Promise<PinAttempt> {
+    return this._attempts.attempt(() => this.checkPin(pin));
+  }
+
+  /** When the next PIN may be tried, or null for now; a count that cannot be read leaves that to the try itself. */
+  async retryAt(): Promise<number | null> {
+    try {
+      return await this._attempts.retryAt();
+    } catch (error) {
+      _logFailure('Error reading PIN attempts: ', error, []);
+      return null;
+    }
+  }
+
+  /** Forgets the wrong PINs: a passed biometric check proves the user as a correct PIN does. */
+  resetAttempts(): Promise<void> {
+    return this._attempts.reset();
   }
 
   /** Only the digest decides; a salt left alone is no PIN. */
@@ -90,6 +148,7 @@ export class PinService {
       // Digest first, so an interrupted clear leaves at most a salt, which counts as no PIN.
       await this._store.delete(HASH_KEY);
       await this._store.delete(SALT_KEY);
+      await this._attempts.reset();
     } catch (error) {
       _logFailure('Error clearing PIN: ', error, []);
     }
@@ -101,13 +160,34 @@ export class PinService {
     return _base64Url(bytes);
   }
 
-  /** Lowercase hex SHA-256 of the UTF-8 text salt + ":" + pin, computed once. */
-  async _hash(pin: string, salt: string): Promise<string> {
-    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${salt}:${pin}`));
-    let hex = '';
-    for (const byte of new Uint8Array(digest)) hex += byte.toString(16).padStart(2, '0');
-    return hex;
+  /** "pbkdf2-sha256:<rounds>:<hex>": 256 bits of PBKDF2-HMAC-SHA256 of the PIN over the salt's 16 bytes. */
+  async _verifier(pin: string, salt: string, rounds: number): Promise<string> {
+    const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits']);
+    const bits = await crypto.subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt: _base64UrlDecode(salt), iterations: rounds },
+      key,
+      256,
+    );
+    return `pbkdf2-sha256:${rounds}:${_hex(bits)}`;
   }
+
+  /** The verifier of older versions: hex SHA-256 of the UTF-8 text salt + ":" + pin, computed once. */
+  async _legacyDigest(pin: string, salt: string): Promise<string> {
+    return _hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${salt}:${pin}`)));
+  }
+}
+
+function _hex(buffer: ArrayBuffer): string {
+  let hex = '';
+  for (const byte of new Uint8Array(buffer)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function _base64UrlDecode(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function _base64Url(bytes: Uint8Array): string {

@@ -6,6 +6,8 @@ export const PreferenceKeys = {
   currencySymbol: 'currency_symbol',
   monthlyExpenseTarget: 'monthlyExpenseTarget',
   appLockEnabled: 'app_lock_enabled',
+  /** Nothing of the lock could be read when last looked at; a backup never carries it. */
+  appLockUnreadable: 'app_lock_unreadable',
   notificationAllowed: 'notification_allowed',
   reminderEnabled: 'reminder_enabled',
   reminderHour: 'reminder_hour',

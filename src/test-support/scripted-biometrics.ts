@@ -1,4 +1,5 @@
 import type { BiometricAuth, BiometricAuthOptions, BiometricKind } from '../platform/biometrics/biometric-auth';
+import { TEST_PIN_ROUNDS } from './pin-rounds';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import type { SettingsFacilities } from '../providers/settings-provider';
 import { NotificationService } from '../services/notification-service';
@@ -36,6 +37,22 @@ export class ScriptedBiometrics implements BiometricAuth {
     return this.passes;
   }
 
+  /** A device that can check enrols a fingerprint for the app. */
+  async enroll(): Promise<boolean> {
+    this.asked.push('enroll');
+    if (!this.canCheck) return false;
+    this.enrolled = ['fingerprint'];
+    return true;
+  }
+
+  /** What the device's own check answers; by default it passes wherever the device can check. */
+  owner: 'confirmed' | 'refused' | 'unavailable' | null = null;
+
+  async confirmDeviceOwner(): Promise<'confirmed' | 'refused' | 'unavailable'> {
+    this.asked.push('confirmDeviceOwner');
+    return this.owner ?? (this.canCheck ? 'confirmed' : 'unavailable');
+  }
+
   /** A device with a fingerprint enrolled. */
   static withFingerprint(): ScriptedBiometrics {
     const device = new ScriptedBiometrics();
@@ -48,7 +65,7 @@ export class ScriptedBiometrics implements BiometricAuth {
 
 /** A PIN store in memory and a device without biometrics, unless given. */
 export function lockFacilities(biometrics: BiometricAuth = new ScriptedBiometrics()): SettingsFacilities {
-  return { pinService: new PinService(new MemorySecureStore()), biometrics, reminders: quietReminders() };
+  return { pinService: new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS), biometrics, reminders: quietReminders() };
 }
 
 /** A reminder service over a scheduler in memory, for tests that do not look at it. */

@@ -1,4 +1,5 @@
 import { PinService } from '../services/pin-service';
+import { TEST_PIN_ROUNDS } from './pin-rounds';
 import { sealedMemoryStore, type MemoryVault } from './memory-vault';
 
 export const PIN_SALT_ENTRY = 'app_lock_pin_salt';
@@ -52,7 +53,7 @@ export function storeDamages(): StoreDamage[] {
 /** A PIN store over the real sealing in memory, holding `pin`, and its vault. */
 export async function sealedPinStore(pin: string): Promise<{ pinService: PinService; vault: MemoryVault }> {
   const { store, vault } = sealedMemoryStore();
-  const pinService = new PinService(store);
+  const pinService = new PinService(store, TEST_PIN_ROUNDS);
   if (!(await pinService.setPin(pin))) throw new Error('the PIN could not be stored');
   return { pinService, vault };
 }

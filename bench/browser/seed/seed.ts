@@ -9,6 +9,8 @@ import { BackupService } from '../../../src/services/backup-service';
 import { DROP_DAILY_TOTALS } from '../../../src/services/daily-totals';
 import { DatabaseService } from '../../../src/services/database-service';
 import { formatDateTime } from '../../../src/utils/date-text';
+import { IndexedDbSecureStore } from '../../../src/platform/secure-store/indexed-db-secure-store';
+import { PIN_ITERATIONS, PinService } from '../../../src/services/pin-service';
 
 /** What the home screen must then show. */
 export interface SeededLedger {
@@ -137,6 +139,34 @@ async function measureBackup(runs: number): Promise<BackupTimes> {
   return { backup, bareCopy, restore, bareRestore, fileBytes: bytes.length };
 }
 
+export interface UnlockTimes {
+  unlock: number;
+  barePbkdf2: number;
+}
+
+/**
+ * A right PIN at the lock, as start-up builds the PIN store (the real secure store, the real
+ * rounds, the limit on wrong PINs), beside WebCrypto's bare PBKDF2 of the same rounds: what the
+ * store adds is its reads and writes of the count and the sealed entries.
+ */
+async function measureUnlock(runs: number): Promise<UnlockTimes> {
+  const pins = new PinService(new IndexedDbSecureStore('tallyfox_bench_unlock'), PIN_ITERATIONS);
+  if (!(await pins.setPin('2468'))) throw new Error('The PIN could not be stored');
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const [unlock, barePbkdf2] = await medianByTurns(
+    runs,
+    async () => {
+      if ((await pins.unlockWithPin('2468')).result !== 'match') throw new Error('The PIN did not open the lock');
+    },
+    async () => {
+      const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('2468'), 'PBKDF2', false, ['deriveBits']);
+      await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: PIN_ITERATIONS }, key, 256);
+    },
+  );
+  return { unlock, barePbkdf2 };
+}
+
 (window as unknown as { seed: typeof seed; measureBackup: typeof measureBackup }).seed = seed;
 (window as unknown as { measureBackup: typeof measureBackup }).measureBackup = measureBackup;
+(window as unknown as { measureUnlock: typeof measureUnlock }).measureUnlock = measureUnlock;
 document.getElementById('status')!.textContent = 'ready';

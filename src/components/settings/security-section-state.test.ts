@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StoragePreferences } from '../../platform/preferences/storage-preferences';
 import { SettingsProvider } from '../../providers/settings-provider';
 import { captureLog } from '../../test-support/log-capture';
@@ -28,6 +28,7 @@ async function setUp(options: { lockOn?: boolean; biometrics?: 'pass' | 'refuse'
       },
       enterPin: async () => (shown.asked.push('enter'), pins.shift() ?? null),
       toast: (key, color) => shown.toasts.push(`${key} ${color}`),
+      toastWait: (retryAt) => shown.toasts.push(`wait until ${retryAt}`),
     },
     () => 'Unlock to turn off app lock',
   );
@@ -56,5 +57,44 @@ describe('SecuritySectionState', () => {
     expect([t.settings.appLockEnabled, t.shown.asked, t.shown.toasts]).toEqual([stillOn, asked, toasts]);
     if (biometrics !== 'none') expect(t.device.prompts.map((p) => p.reason)).toEqual(['Unlock to turn off app lock']);
     if (!stillOn) expect(await t.settings.hasPin()).toBe(false);
+  });
+});
+
+describe('switching off with the PIN, under the limit on wrong PINs', () => {
+  it('counts wrong PINs like the lock does: after five, even the right one waits', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2025, 5, 1, 9, 0, 0));
+      const t = await setUp({ lockOn: true, pins: ['1111', '1112', '1113', '1114', '1115', '2468', '2468'] });
+      for (let i = 0; i < 6; i++) await t.state._disableLock();
+      expect(t.settings.appLockEnabled).toBe(true);
+      expect(t.shown.toasts).toEqual([...Array(5).fill('incorrectPin danger'), `wait until ${Date.now() + 30_000}`]);
+      vi.setSystemTime(Date.now() + 30_000);
+      await t.state._disableLock();
+      expect(t.settings.appLockEnabled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('enrolling biometrics from the settings', () => {
+  it.each([
+    // the PIN typed, enrolled, what the user is told
+    ['the right PIN enrols the device', '2468', true, []],
+    ['a wrong PIN enrols nothing and says so', '1111', false, ['incorrectPin danger']],
+    ['a closed dialog enrols nothing', null, false, []],
+  ] as const)('%s', async (_case, pin, enrolled, toasts) => {
+    const t = await setUp({ lockOn: true, pins: [pin] });
+    // A fingerprint added to the device after the lock was set up.
+    t.device.canCheck = t.device.deviceSupported = true;
+    expect(await t.settings.biometricsEnrollable()).toBe(true);
+    t.device.asked.length = 0;
+
+    expect(await t.state._enrollBiometrics()).toBe(enrolled);
+    expect(t.device.asked.includes('enroll')).toBe(enrolled);
+    expect(t.shown.toasts).toEqual(toasts);
+    expect(await t.settings.biometricState()).toBe(enrolled ? 'usable' : 'unusable');
+    expect(await t.settings.biometricsEnrollable()).toBe(!enrolled);
   });
 });

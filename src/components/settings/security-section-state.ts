@@ -8,6 +8,8 @@ export interface SecurityHost {
   /** The enter-PIN dialog: the text typed, or null when closed without one. */
   enterPin(): Promise<string | null>;
   toast(key: 'pinLengthError' | 'incorrectPin', color: 'warning' | 'danger'): void;
+  /** Wrong PINs have to wait until `retryAt` (ms since 1970). */
+  toastWait(retryAt: number): void;
 }
 
 /** The catalogue text under the switch: what opens the lock, or that it is off. */
@@ -22,12 +24,17 @@ export function lockSubtitle(on: boolean, biometrics: BiometricState | null): Lo
   return biometrics === 'usable' ? 'appLockPinAndBiometricsEnabled' : 'appLockPinEnabled';
 }
 
-type LockSettings = Pick<SettingsProvider, 'enableLock' | 'disableLock' | 'canUseBiometric' | 'authenticate' | 'verifyPin'>;
+type LockSettings = Pick<
+  SettingsProvider,
+  'enableLock' | 'disableLock' | 'canUseBiometric' | 'authenticate' | 'unlockWithPin' | 'enrollBiometricsWithPin'
+>;
 
 /**
  * Switching the app lock from the settings: on with a new PIN, off with proof of identity, by
- * biometrics where usable and otherwise (or after a cancelled prompt) by the PIN. The switch shows
- * the store's flag, so a cancel or a refusal leaves it where it was.
+ * biometrics where usable and otherwise (or after a cancelled prompt) by the PIN, which counts
+ * against the same limit on wrong PINs as the lock: an unlocked phone in other hands must not be a
+ * way to find the PIN out. The switch shows the store's flag, so a cancel or a refusal leaves it
+ * where it was.
  */
 export class SecuritySectionState {
   constructor(
@@ -41,17 +48,32 @@ export class SecuritySectionState {
     if (stored === false && this._host.isShown()) this._host.toast('pinLengthError', 'warning');
   }
 
+  /** Biometrics for a lock that is on, once the PIN typed proves the user; true when they can open it now. */
+  async _enrollBiometrics(): Promise<boolean> {
+    const pin = await this._host.enterPin();
+    if (pin === null || !this._host.isShown()) return false;
+    const { attempt, enrolled } = await this._settings.enrollBiometricsWithPin(pin);
+    if (!this._host.isShown()) return enrolled;
+    if (attempt.result === 'waiting') this._host.toastWait(attempt.retryAt);
+    else if (attempt.result !== 'match') this._host.toast('incorrectPin', 'danger');
+    return enrolled;
+  }
+
   async _disableLock(): Promise<void> {
     let proved = false;
+    let retryAt: number | null = null;
     if (await this._settings.canUseBiometric()) proved = await this._settings.authenticate(this._unlockReason());
     if (!proved) {
       if (!this._host.isShown()) return;
       const pin = await this._host.enterPin();
       if (pin === null) return;
-      proved = await this._settings.verifyPin(pin);
+      const attempt = await this._settings.unlockWithPin(pin);
+      proved = attempt.result === 'match';
+      if (attempt.result === 'waiting') retryAt = attempt.retryAt;
     }
     if (!this._host.isShown()) return;
     if (proved) await this._settings.disableLock();
+    else if (retryAt !== null) this._host.toastWait(retryAt);
     else this._host.toast('incorrectPin', 'danger');
   }
 }

@@ -1,10 +1,11 @@
 import { IonIcon, IonItem, IonLabel, IonListHeader, IonToggle } from '@ionic/react';
-import { lockClosed, lockOpen } from 'ionicons/icons';
+import { fingerPrint, lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { BiometricState } from '../../providers/settings-provider';
 import { useAppLocalizations } from '../localizations';
 import { useMessage } from '../use-message';
 import { useCreatePinDialog, useEnterPinDialog } from '../pin-dialogs';
+import { pinWaitText } from '../pin-rules';
 import { useStore } from '../store-context';
 import { useMounted } from '../use-mounted';
 import { lockSubtitle, SecuritySectionState } from './security-section-state';
@@ -28,20 +29,30 @@ export function SecuritySectionWidget() {
           createPin,
           enterPin,
           toast: (key, color) => showMessage({ message: l10nRef.current[key], color }),
+          toastWait: (retryAt) => {
+            const texts = l10nRef.current;
+            showMessage({ message: texts.pinWait(pinWaitText(retryAt - Date.now(), texts.localeName)), color: 'danger' });
+          },
         },
         () => l10nRef.current.unlockToDisableLock,
       ),
   );
   const on = settings.appLockEnabled;
-  // Read again on every switch: the device's biometrics may have changed meanwhile.
+  // Read again on every switch and enrolment: the device's biometrics may have changed meanwhile.
   const [biometrics, setBiometrics] = useState<BiometricState | null>(null);
+  const [enrollable, setEnrollable] = useState(false);
+  const [enrolments, setEnrolments] = useState(0);
   useEffect(() => {
     let live = true;
     void settings.biometricState().then((found) => live && setBiometrics(found));
+    void settings.biometricsEnrollable().then((found) => live && setEnrollable(found));
     return () => {
       live = false;
     };
-  }, [on, settings]);
+  }, [on, enrolments, settings]);
+  const enroll = () => {
+    void state._enrollBiometrics().then(() => mounted.current && setEnrolments((n) => n + 1));
+  };
   return (
     <>
       <IonListHeader className="settings-section-header">
@@ -63,6 +74,12 @@ export function SecuritySectionWidget() {
           </IonLabel>
         </IonToggle>
       </IonItem>
+      {on && enrollable && (
+        <IonItem button detail={false} lines="none" onClick={enroll} data-testid="settings-enroll-biometrics">
+          <IonIcon slot="start" icon={fingerPrint} color="primary" aria-hidden="true" />
+          <IonLabel>{l10n.useBiometrics}</IonLabel>
+        </IonItem>
+      )}
     </>
   );
 }

@@ -23,4 +23,15 @@ export interface BiometricAuth {
   getEnrolledBiometrics(): Promise<BiometricKind[]>;
   /** Shows the platform's prompt with `reason`; true only if the user passed the check. */
   authenticate(reason: string, options: BiometricAuthOptions): Promise<boolean>;
+  /**
+   * Makes whatever this app needs so that `authenticate` can pass (a credential on the web; nothing
+   * where the platform checks by itself): true when biometrics can open the lock afterwards. Only
+   * for setting the lock up, or once the PIN has been proven.
+   */
+  enroll(): Promise<boolean>;
+  /**
+   * The device's own user verification, apart from anything the app enrolled: "unavailable" when
+   * the device has no such check, "refused" when it has one and it did not pass or could not be asked.
+   */
+  confirmDeviceOwner(): Promise<'confirmed' | 'refused' | 'unavailable'>;
 }

@@ -9,6 +9,7 @@ import {
   base64UrlEncode,
   checkClientData,
   copyBytes,
+  parseAuthenticatorData,
   verifyAssertion,
   type StoredCredential,
 } from './web-authn-verify';
@@ -17,9 +18,11 @@ const CREDENTIAL_KEY = 'biometric_credential';
 const TIMEOUT_MS = 60_000;
 
 /**
- * Biometrics in the browser: a WebAuthn credential on the device's platform authenticator, made on
- * first use, with user verification required. The browser only hands us the authenticator's
- * answer, so every assertion is checked here against the public key kept from creation.
+ * Biometrics in the browser: a WebAuthn credential on the device's platform authenticator, with
+ * user verification required. It is made only by `enroll`, never at an unlock: a lock that made one
+ * whenever its record was missing would let any finger enrolled on the phone in. The browser only
+ * hands us the authenticator's answer, so every assertion is checked here against the public key
+ * kept from creation.
  *
  * How the request options map onto the web:
  * - the prompt text: WebAuthn has no field for it; the browser's own dialog names the site instead.
@@ -30,8 +33,9 @@ const TIMEOUT_MS = 60_000;
  * - biometrics only: cannot be enforced; the authenticator may accept the device's screen-lock
  *   credential as its user verification, as it does when the option is off.
  * - which biometric is enrolled cannot be learnt on the web; an available user-verifying platform
- *   authenticator is reported as one strong method, unless the credential kept for it cannot be read.
- * - the signature counter is not checked: synced and platform authenticators often keep it at 0.
+ *   authenticator with our credential kept is reported as one strong method; without the
+ *   credential none is, and a credential record that cannot be read is an error.
+ * - the signature counter is kept and must move on, unless the authenticator keeps it at 0.
  */
 export class WebAuthnBiometrics implements BiometricAuth {
   constructor(
@@ -48,24 +52,46 @@ export class WebAuthnBiometrics implements BiometricAuth {
     );
   }
 
+  /** A rejected availability check is passed on: it says nothing about whether there is an authenticator. */
   async canCheckBiometrics(): Promise<boolean> {
+    if (!(await this.isDeviceSupported())) return false;
+    return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+  }
+
+  /**
+   * A stored credential that cannot be read could never be asserted, so this fails instead of
+   * reporting a method that would never pass; without one, nothing is enrolled.
+   */
+  async getEnrolledBiometrics(): Promise<BiometricKind[]> {
+    if (!(await this.canCheckBiometrics())) return [];
+    return (await this._readCredential()) === null ? [] : ['strong'];
+  }
+
+  async enroll(): Promise<boolean> {
     try {
-      if (!(await this.isDeviceSupported())) return false;
-      return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+      if (!(await this.canCheckBiometrics())) return false;
+      const credential = await this._createCredential(new AbortController().signal);
+      await this._store.write(CREDENTIAL_KEY, JSON.stringify(credential));
+      return true;
     } catch (error) {
-      debugLog('WebAuthn availability check failed: ', error);
+      if (!_isCancel(error)) debugLog('WebAuthn enrolment failed: ', error);
       return false;
     }
   }
 
   /**
-   * A stored credential that cannot be read could never be asserted, so this fails instead of
-   * reporting a method that would never pass; a missing one is made on first use.
+   * A credential is made and thrown away: making one with user verification required is the
+   * device's own check, and needs nothing kept by us, which may be exactly what cannot be read.
    */
-  async getEnrolledBiometrics(): Promise<BiometricKind[]> {
-    if (!(await this.canCheckBiometrics())) return [];
-    await this._store.read(CREDENTIAL_KEY);
-    return ['strong'];
+  async confirmDeviceOwner(): Promise<'confirmed' | 'refused' | 'unavailable'> {
+    try {
+      if (!(await this.canCheckBiometrics())) return 'unavailable';
+      await this._createCredential(new AbortController().signal);
+      return 'confirmed';
+    } catch (error) {
+      if (!_isCancel(error)) debugLog('WebAuthn owner check failed: ', error);
+      return 'refused';
+    }
   }
 
   async authenticate(_reason: string, options: BiometricAuthOptions): Promise<boolean> {
@@ -77,7 +103,11 @@ export class WebAuthnBiometrics implements BiometricAuth {
     if (watchVisibility) document.addEventListener('visibilitychange', onHidden);
     try {
       if (!(await this.canCheckBiometrics())) return false;
-      const credential = (await this._readCredential()) ?? (await this._createCredential(abort.signal));
+      const credential = await this._readCredential();
+      if (credential === null) {
+        debugLog('WebAuthn authentication refused: ', 'no credential enrolled');
+        return false;
+      }
       return await this._assert(credential, abort.signal);
     } catch (error) {
       // A cancelled or timed-out prompt (NotAllowedError) or our own abort is an ordinary "no".
@@ -92,23 +122,26 @@ export class WebAuthnBiometrics implements BiometricAuth {
     return this._rpIdOverride ?? location.hostname;
   }
 
-  /** The kept credential, or null when there is none or it can no longer be read. */
+  /** The kept credential, or null when there is none; a record that cannot be read is an error. */
   private async _readCredential(): Promise<StoredCredential | null> {
     const text = await this._store.read(CREDENTIAL_KEY);
     if (text === null) return null;
+    let parsed: Partial<StoredCredential> | null = null;
     try {
-      const parsed = JSON.parse(text) as Partial<StoredCredential>;
-      if (
-        typeof parsed.id === 'string' &&
-        typeof parsed.publicKey === 'string' &&
-        (parsed.algorithm === ES256 || parsed.algorithm === RS256)
-      ) {
-        return { id: parsed.id, publicKey: parsed.publicKey, algorithm: parsed.algorithm };
-      }
+      parsed = JSON.parse(text) as Partial<StoredCredential>;
     } catch {
-      // Falls through: an unreadable record is replaced by a new credential.
+      // Reported below, like a record of the wrong shape.
     }
-    return null;
+    if (
+      parsed !== null &&
+      typeof parsed.id === 'string' &&
+      typeof parsed.publicKey === 'string' &&
+      (parsed.algorithm === ES256 || parsed.algorithm === RS256)
+    ) {
+      const signCount = typeof parsed.signCount === 'number' && Number.isSafeInteger(parsed.signCount) ? parsed.signCount : 0;
+      return { id: parsed.id, publicKey: parsed.publicKey, algorithm: parsed.algorithm, signCount };
+    }
+    throw new Error('Biometric credential record is damaged');
   }
 
   private async _createCredential(signal: AbortSignal): Promise<StoredCredential> {
@@ -141,6 +174,9 @@ export class WebAuthnBiometrics implements BiometricAuth {
       origin: location.origin,
     });
     if (problem !== null) throw new Error(problem);
+    // The device's verification of the user is what this credential stands for, so it must have happened.
+    const made = parseAuthenticatorData(new Uint8Array(response.getAuthenticatorData()));
+    if (!made.flags.userPresent || !made.flags.userVerified) throw new Error('Credential was made without user verification');
 
     const publicKey = response.getPublicKey();
     const algorithm = response.getPublicKeyAlgorithm();
@@ -151,8 +187,8 @@ export class WebAuthnBiometrics implements BiometricAuth {
       id: base64UrlEncode(new Uint8Array(created.rawId)),
       publicKey: base64UrlEncode(new Uint8Array(publicKey)),
       algorithm,
+      signCount: made.signCount,
     };
-    await this._store.write(CREDENTIAL_KEY, JSON.stringify(credential));
     return credential;
   }
 
@@ -184,6 +220,13 @@ export class WebAuthnBiometrics implements BiometricAuth {
     if (problem !== null) {
       debugLog('WebAuthn assertion refused: ', problem);
       return false;
+    }
+    const signCount = parseAuthenticatorData(new Uint8Array(response.authenticatorData)).signCount;
+    if (signCount > (credential.signCount ?? 0)) {
+      // The next assertion must count past this one. A failed write is no reason to refuse this one.
+      await this._store
+        .write(CREDENTIAL_KEY, JSON.stringify({ ...credential, signCount }))
+        .catch((error: unknown) => debugLog('WebAuthn counter could not be kept: ', error));
     }
     return true;
   }

@@ -75,10 +75,10 @@ async function rs256Signer(): Promise<Signer> {
 /** A genuine assertion as an authenticator would produce it, signed over authData || SHA-256(clientData). */
 async function makeAssertion(
   signer: Signer,
-  options: { flags?: number; rpId?: string; clientFields?: Record<string, unknown> } = {},
+  options: { flags?: number; rpId?: string; clientFields?: Record<string, unknown>; signCount?: number } = {},
 ): Promise<AssertionToCheck> {
   const challenge = crypto.getRandomValues(new Uint8Array(32));
-  const authData = authenticatorData(options.flags ?? UP | UV, options.rpId);
+  const authData = authenticatorData(options.flags ?? UP | UV, options.rpId, options.signCount);
   const clientDataJSON = clientData({
     type: 'webauthn.get',
     challenge: base64UrlEncode(challenge),
@@ -177,6 +177,9 @@ describe('checkClientData', () => {
     ['an origin with a port', { ...good, origin: ORIGIN + ':8443' }],
     ['a cross-origin call', { ...good, crossOrigin: true }],
     ['no challenge', { type: good.type, origin: good.origin }],
+    ['a top origin of another site', { ...good, topOrigin: 'https://evil.test' }],
+    ['a top origin even of our own', { ...good, topOrigin: ORIGIN }],
+    ['a top origin left empty', { ...good, topOrigin: '' }],
   ])('refuses %s', (_name, fields) => {
     expect(checkClientData(clientData(fields), { type: 'webauthn.get', challenge, origin: ORIGIN })).not.toBeNull();
   });
@@ -223,8 +226,24 @@ describe.each([
     ['for another relying party', { rpId: 'elsewhere.test' }, 'rpIdHash does not match'],
     ['for another origin', { clientFields: { origin: 'https://elsewhere.test' } }, 'clientData origin does not match'],
     ['of a registration', { clientFields: { type: 'webauthn.create' } }, 'clientData type does not match'],
+    ['made inside another site', { clientFields: { topOrigin: 'https://evil.test' } }, 'clientData has a top origin'],
   ])('refuses a correctly signed assertion %s', async (_case, options, reason) => {
     expect(await verifyAssertion(await makeAssertion(signer, options))).toBe(reason);
+  });
+
+  it.each([
+    // highest counter seen, counter in the assertion, accepted
+    ['an authenticator that keeps no counter', 0, 0, true],
+    ['a first count', 0, 1, true],
+    ['a count that moves on', 41, 42, true],
+    ['a count that jumps ahead', 41, 9_000, true],
+    ['a count that stands still', 42, 42, false],
+    ['a count that goes back', 42, 41, false],
+    ['a count back at 0 after counting', 42, 0, false],
+  ])('with %s (seen %i, sent %i): accepted %s', async (_case, seen, sent, accepted) => {
+    const assertion = await makeAssertion(signer, { signCount: sent });
+    const problem = await verifyAssertion({ ...assertion, credential: { ...signer.credential, signCount: seen } });
+    expect(problem).toBe(accepted ? null : 'signature counter did not advance');
   });
 
   it('refuses an answer to an older challenge', async () => {

@@ -12,6 +12,8 @@ export interface StoredCredential {
   publicKey: string;
   /** `ES256` or `RS256`. */
   algorithm: number;
+  /** The highest signature counter seen so far; absent, as in records of older versions, reads as 0. */
+  signCount?: number;
 }
 
 export interface AuthenticatorFlags {
@@ -106,6 +108,8 @@ export function checkClientData(clientDataJSON: Uint8Array, expected: ClientData
   if (fields.challenge !== base64UrlEncode(expected.challenge)) return 'clientData challenge does not match';
   if (fields.origin !== expected.origin) return 'clientData origin does not match';
   if (fields.crossOrigin === true) return 'clientData is cross-origin';
+  // Only an embedded page's call carries a top origin, whatever its value; the app is never embedded.
+  if (Object.hasOwn(fields, 'topOrigin')) return 'clientData has a top origin';
   return null;
 }
 
@@ -123,8 +127,9 @@ export interface AssertionToCheck {
 
 /**
  * Checks an assertion the way a relying party would: our credential, our challenge and origin,
- * our rpId, user presence and verification, and the signature over authenticatorData followed by
- * SHA-256 of clientDataJSON. Returns the reason for refusal, or null when everything holds.
+ * our rpId, user presence and verification, the signature over authenticatorData followed by
+ * SHA-256 of clientDataJSON, and a signature counter that moves on. Returns the reason for
+ * refusal, or null when everything holds.
  */
 export async function verifyAssertion(assertion: AssertionToCheck): Promise<string | null> {
   if (base64UrlEncode(assertion.credentialId) !== assertion.credential.id) return 'unknown credential';
@@ -154,10 +159,20 @@ export async function verifyAssertion(assertion: AssertionToCheck): Promise<stri
 
   try {
     const ok = await verifySignature(assertion.credential, assertion.signature, signed);
-    return ok ? null : 'signature does not verify';
+    if (!ok) return 'signature does not verify';
   } catch (error) {
     return 'signature cannot be checked: ' + (error instanceof Error ? error.message : String(error));
   }
+  return signCountProblem(assertion.credential.signCount ?? 0, authData.signCount);
+}
+
+/**
+ * Authenticators that keep no counter send 0 every time; once either side is above 0, a count
+ * that does not move past the highest seen means a copy of the key is answering.
+ */
+export function signCountProblem(stored: number, received: number): string | null {
+  if (stored === 0 && received === 0) return null;
+  return received > stored ? null : 'signature counter did not advance';
 }
 
 async function verifySignature(
