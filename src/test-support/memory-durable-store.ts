@@ -11,6 +11,8 @@ export class MemoryDurableStore implements DurableStore {
   /** Every commit that landed, in order. */
   readonly commits: Map<string, PreferenceValue | null>[] = [];
   failCommits = false;
+  /** Refuses just the commits it returns true for. */
+  refuses: ((changes: ReadonlyMap<string, PreferenceValue | null>) => boolean) | null = null;
   failReads = false;
   private _held: Promise<void> | null = null;
   private _release: (() => void) | null = null;
@@ -26,7 +28,7 @@ export class MemoryDurableStore implements DurableStore {
 
   async commit(changes: ReadonlyMap<string, PreferenceValue | null>): Promise<void> {
     if (this._held) await this._held;
-    if (this.failCommits) throw new Error('QuotaExceededError: the quota has been exceeded');
+    if (this.failCommits || this.refuses?.(changes)) throw new Error('QuotaExceededError: the quota has been exceeded');
     for (const [key, value] of changes) {
       if (value === null) this.disk.delete(key);
       else this.disk.set(key, value);
