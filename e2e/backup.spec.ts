@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { editDatabaseFile } from '../src/test-support/database-file';
 import { expect, homeTitle, openHarness, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, readLedger, seedLedger } from './support/ledger';
+import { writePreferences } from './support/preferences';
 
 const screen = (page: Page) => page.locator('.settings-screen');
 const home = (page: Page) => page.locator('.dashboard-screen');
@@ -63,7 +64,7 @@ test('a backup restored after clearing all data gives back every row with its id
   await screen(page).getByTestId('settings-clear').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Clear All Data' }).click();
   await expect(toast(page, 'All data cleared successfully')).toBeVisible();
-  await page.evaluate(() => localStorage.setItem('tallyfox.theme_mode', JSON.stringify('light')));
+  await writePreferences(page, { theme_mode: 'light' });
 
   await pickForRestore(page, file);
   await expect(question(page)).toBeVisible();
