@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, readLedger } from './support/ledger';
+import { storedPreference } from './support/preferences';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
 
@@ -112,7 +113,7 @@ test('the target dialog saves the target as it was typed, key by key', async ({ 
     await expectNote(field, typed);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(subtitle).toHaveText('$' + value.toFixed(2));
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tallyfox.monthlyExpenseTarget') ?? 'null'))).toBe(value);
+    await expect.poll(() => storedPreference(page, 'monthlyExpenseTarget')).toBe(value);
   }
   // Typed at full speed, each key still meets the text the one before it left.
   await page.getByTestId('settings-target').click();

@@ -1,4 +1,5 @@
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { storedText } from './support/preferences';
 
 test.describe('start-up', () => {
   test('the built app starts on a clean device and records the notification permission', async ({ page, foreignRequests }) => {
@@ -6,7 +7,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     await expect(page).toHaveTitle('Tallyfox');
     // Start-up stores the current permission; a fresh context has not granted it.
-    expect(await page.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
+    expect(await storedText(page, 'notification_allowed')).toBe('false');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     expect(foreignRequests).toEqual([]);
   });
@@ -62,6 +63,6 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     // The stored code is kept as it was.
-    expect(await page.evaluate(() => localStorage.getItem('tallyfox.locale'))).toBe('"fr"');
+    expect(await storedText(page, 'locale')).toBe('"fr"');
   });
 });

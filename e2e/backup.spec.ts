@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { editDatabaseFile } from '../src/test-support/database-file';
 import { expect, homeTitle, openHarness, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, readLedger, seedLedger } from './support/ledger';
+import { storedPreferences, writePreferences } from './support/preferences';
 
 const screen = (page: Page) => page.locator('.settings-screen');
 const home = (page: Page) => page.locator('.dashboard-screen');
@@ -63,7 +64,7 @@ test('a backup restored after clearing all data gives back every row with its id
   await screen(page).getByTestId('settings-clear').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Clear All Data' }).click();
   await expect(toast(page, 'All data cleared successfully')).toBeVisible();
-  await page.evaluate(() => localStorage.setItem('tallyfox.theme_mode', JSON.stringify('light')));
+  await writePreferences(page, { theme_mode: 'light' });
 
   await pickForRestore(page, file);
   await expect(question(page)).toBeVisible();
@@ -74,6 +75,8 @@ test('a backup restored after clearing all data gives back every row with its id
   await expect(toast(page, 'Backup restored')).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await expect(screen(page).getByTestId('settings-target-subtitle')).toHaveText('$300.00');
+  // Stored where a crash cannot take them, with the ledger they came with.
+  expect(await storedPreferences(page)).toMatchObject({ theme_mode: 'dark', monthlyExpenseTarget: 300, userName: 'Asha' });
 
   await page.goBack();
   await expect(home(page).getByTestId('transaction-title')).toHaveText(['Lunch', 'Book club', 'March pay']);

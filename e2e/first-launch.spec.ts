@@ -1,4 +1,5 @@
 import { expect, homeTitle, test } from './support/fixtures';
+import { storedText } from './support/preferences';
 
 test('first launch: the name is required, stored trimmed, and the home screen greets the user', async ({ page, foreignRequests }) => {
   await page.goto('./');
@@ -15,7 +16,7 @@ test('first launch: the name is required, stored trimmed, and the home screen gr
   await start.click();
   await expect(homeTitle(page)).toHaveText('Tallyfox');
   await expect(page.getByText(/Asha Rao/)).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem('tallyfox.userName'), localStorage.getItem('tallyfox.isFirstLaunch')])).toEqual([
+  expect(await Promise.all([storedText(page, 'userName'), storedText(page, 'isFirstLaunch')])).toEqual([
     '"Asha Rao"',
     'false',
   ]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
 import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, seedLedger, seedManyTransactions, type SeedTransaction } from './support/ledger';
+import { writePreferences } from './support/preferences';
 
 const TODAY = new Date(2025, 2, 20, 10, 0);
 
@@ -61,7 +62,7 @@ test('the score, band, summary, metrics and insights; in Hindi the insights chan
   await expect(screen(page).getByTestId('anomaly')).toHaveCount(0);
 
   const english = await screen(page).getByTestId('insight').allTextContents();
-  await page.evaluate(() => localStorage.setItem('tallyfox.locale', JSON.stringify('hi')));
+  await writePreferences(page, { locale: 'hi' });
   await page.reload();
   await openInsights(page);
   await expect(screen(page).getByTestId('insight')).toHaveCount(3);

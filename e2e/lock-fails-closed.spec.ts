@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFingerprint, type VirtualFingerprint } from './support/authenticator';
 import { expect, expectLockCoversApp, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import { storedText } from './support/preferences';
 
 // The secure store's own IndexedDB layout, damaged here the way a browser's storage can break.
 const SECURE_DB = 'tallyfox_secure_store';
@@ -109,7 +110,7 @@ async function coldStartLocked(page: Page): Promise<string> {
   return (await checked).text();
 }
 
-const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('tallyfox.app_lock_enabled'));
+const storedFlag = (page: Page) => storedText(page, 'app_lock_enabled');
 const couldNotBeRead = (page: Page) => page.getByText('The lock could not be read');
 
 test.describe('the secure store itself, damaged in the browser', () => {

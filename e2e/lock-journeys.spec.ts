@@ -1,10 +1,11 @@
 import { addFingerprint, hideAndShow } from './support/authenticator';
 import { expect, expectLockCoversApp, homeTitle, pinDialog, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import { storedText } from './support/preferences';
 
 test('a lock without PIN or biometrics switches itself off after the first frame', async ({ page }) => {
   await seedReturningUser(page, { app_lock_enabled: true });
   await expect(homeTitle(page)).toHaveText('Tallyfox');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tallyfox.app_lock_enabled'))).toBe('false');
+  await expect.poll(() => storedText(page, 'app_lock_enabled')).toBe('false');
   await expect(page.getByText('App Locked')).toHaveCount(0);
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { storedText } from './support/preferences';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(homeTitle(page)).toBeVisible();
@@ -149,7 +150,7 @@ test('with notifications refused, switching on says so and the switch stays off'
   await expect(toast(page, 'Notification permission denied')).toBeVisible();
   await expect(reminderSwitch(page)).not.toBeChecked();
   await expect(subtitle(page)).toHaveText('Disabled');
-  expect(await page.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
+  expect(await storedText(page, 'notification_allowed')).toBe('false');
 });
 
 test.describe('the service worker, woken for periodic sync', () => {

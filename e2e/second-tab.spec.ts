@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, openHarness, test } from './support/fixtures';
+import { storedPreferences, storedText, writePreferences } from './support/preferences';
 
 const ALREADY_OPEN = 'Tallyfox is already open in another tab';
 
@@ -7,18 +9,19 @@ test('a second tab is refused politely and touches nothing; it opens once the fi
   await first.goto('./');
   await expect(first.getByRole('button', { name: 'Get Started' })).toBeVisible();
   // Start-up writes this key; the second tab must not write it again.
-  await first.evaluate(() => localStorage.removeItem('tallyfox.notification_allowed'));
-  const before = await first.evaluate(() => JSON.stringify({ ...localStorage }));
+  await writePreferences(first, { notification_allowed: true });
+  const everything = async (page: Page) => ({ web: await page.evaluate(() => JSON.stringify({ ...localStorage })), stored: await storedPreferences(page) });
+  const before = await everything(first);
 
   const second = await context.newPage();
   await second.goto('./');
   await expect(second.getByRole('alert')).toContainText(ALREADY_OPEN);
-  expect(await second.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(before);
+  expect(await everything(second)).toEqual(before);
 
   await first.close();
   await second.reload();
   await expect(second.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  expect(await second.evaluate(() => localStorage.getItem('tallyfox.notification_allowed'))).toBe('false');
+  expect(await storedText(second, 'notification_allowed')).toBe('false');
 });
 
 test('a second tab cannot reach the database while the first holds it', async ({ context }) => {

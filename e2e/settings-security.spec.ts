@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFingerprint } from './support/authenticator';
 import { expect, homeTitle, pinDialog, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import { storedText } from './support/preferences';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(homeTitle(page)).toBeVisible();
@@ -13,7 +14,7 @@ const lockSubtitle = (page: Page) => page.getByTestId('settings-app-lock-subtitl
 const createDialog = (page: Page) => pinDialog(page, 'Set up a PIN');
 const enterDialog = (page: Page) => pinDialog(page, 'Enter PIN');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const storedLock = (page: Page) => page.evaluate(() => localStorage.getItem('tallyfox.app_lock_enabled'));
+const storedLock = (page: Page) => storedText(page, 'app_lock_enabled');
 
 /** Switches the lock on; the subtitle then names what opens it. */
 async function switchOnWithPin(page: Page, pin: string, opensWith = 'PIN enabled'): Promise<void> {

@@ -5,6 +5,7 @@ import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import { hideAndShow } from './support/authenticator';
 import { expect, homeTitle, openTransactionList, saveDailyFoodExpense, seedReturningUser, swipeToDelete, test } from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
+import { writePreferences } from './support/preferences';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
 const QUESTION = 'Are you sure you want to delete this transaction?';
@@ -168,7 +169,7 @@ test("the date pickers name their buttons in the user's language, in the catalog
   await expect(page.locator('.date-picker-modal')).toBeHidden();
 
   // In English the casing shows: "Cancel", not "CANCEL". The end-date picker has the same buttons.
-  await page.evaluate(() => localStorage.setItem('tallyfox.locale', '"en"'));
+  await writePreferences(page, { locale: 'en' });
   await page.reload();
   await page.locator('.dashboard-screen .nav-item--highlighted').click();
   await page.getByRole('button', { name: /^Date, / }).click();

@@ -13,7 +13,9 @@ import { debugLog } from './platform/log/debug-log';
 import { ReminderStore } from './platform/notifications/reminder-store';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
 import { registerServiceWorker } from './platform/offline/register-service-worker';
-import { StoragePreferences } from './platform/preferences/storage-preferences';
+import { DurablePreferences } from './platform/preferences/durable-preferences';
+import { IndexedDbDurableStore } from './platform/preferences/indexed-db-durable-store';
+import { PreferenceKeys } from './services/preference-keys';
 import { openWorkerSqlConnection } from './platform/sql/worker-sql-engine';
 import { IndexedDbSecureStore } from './platform/secure-store/indexed-db-secure-store';
 import { WebAuthnBiometrics } from './platform/biometrics/web-authn-biometrics';
@@ -39,7 +41,13 @@ async function main(): Promise<void> {
   const secureStore = new IndexedDbSecureStore();
   const app = await startUp({
     notifications: new WebNotificationScheduler(ReminderStore),
-    loadPreferences: async () => StoragePreferences.load(window.localStorage),
+    // Kept where a finished write survives a crash; Web Storage only holds the copy that the page's
+    // inline script paints the first frame from, and what an earlier version stored there.
+    loadPreferences: () =>
+      DurablePreferences.load(new IndexedDbDurableStore(), {
+        legacy: window.localStorage,
+        mirror: { storage: window.localStorage, keys: [PreferenceKeys.themeMode, PreferenceKeys.locale] },
+      }),
     secureStore,
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,

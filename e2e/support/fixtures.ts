@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { writePreferences } from './preferences';
 
 /** Every test starts from a fresh context (empty storage) on the e2e server, and fails on any
  *  request that leaves the app's origin. */
@@ -33,12 +34,12 @@ export { expect };
  */
 export const LARGE_LEDGER_WAIT = { timeout: 90_000 } as const;
 
-/** Writes preferences the way the app stores them, then reloads so start-up reads them. */
+/** Writes preferences where the app stores them, then reloads so start-up reads them. */
 export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
   await page.goto('./');
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem('tallyfox.' + key, JSON.stringify(value));
-  }, values);
+  // Once drawn, the app has read its preferences, so its start-up writes no longer race these.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  await writePreferences(page, values);
   await page.reload();
 }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_PIN_ROUNDS } from '../test-support/pin-rounds';
+import { DurablePreferences } from '../platform/preferences/durable-preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 import { StoragePreferences } from '../platform/preferences/storage-preferences';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { editDatabaseFile } from '../test-support/database-file';
 import { serviceOn } from '../test-support/memory-database';
+import { MemoryDurableStore } from '../test-support/memory-durable-store';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { BackupService, BackupRefusedError, type BackupRefusal } from './backup-service';
 import type { DatabaseService } from './database-service';
@@ -61,7 +64,7 @@ const SETTINGS = {
   userName: 'Asha',
 };
 
-async function writeSettings(preferences: StoragePreferences, values: Record<string, string | number | boolean>) {
+async function writeSettings(preferences: Preferences, values: Record<string, string | number | boolean>) {
   for (const [key, value] of Object.entries(values)) {
     if (typeof value === 'string') await preferences.setString(key, value);
     else if (typeof value === 'boolean') await preferences.setBool(key, value);
@@ -285,5 +288,42 @@ describe('BackupService: a restore that fails part-way', () => {
     // Nothing is left half-open: the ledger takes writes, and the backup is freed.
     await expect((await database.database).execute('DELETE FROM budgets')).resolves.toBeTruthy();
     await expect(backup._image.query('SELECT 1')).rejects.toThrow(/closed/);
+  });
+});
+
+describe('BackupService: the settings of a restore in the durable store', () => {
+  async function onDurableStore() {
+    const source = await backedUp();
+    const store = new MemoryDurableStore();
+    const preferences = await DurablePreferences.load(store);
+    const database = serviceOn();
+    await (await database.database).execute("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'EUR', 'expense', '2026-03-05', '2026-03-05')");
+    await writeSettings(preferences, { theme_mode: 'light', userName: 'Ravi', reminder_hour: 21 });
+    const before = { ledger: await ledgerOf(database), disk: new Map(store.disk) };
+    return { source, store, preferences, database, backups: new BackupService(database, preferences), before };
+  }
+
+  it('land in one commit, so a crash keeps all of them or none', async () => {
+    const t = await onDurableStore();
+    const commitsBefore = t.store.commits.length;
+
+    await t.backups.restore(await t.backups.openBackup(t.source.bytes), { lockOpenable: false });
+
+    expect(t.store.commits.slice(commitsBefore).map((c) => Object.fromEntries(c))).toEqual([SETTINGS]);
+    const restarted = await DurablePreferences.load(t.store);
+    expect([restarted.getString('userName'), restarted.getString('theme_mode'), restarted.getInt('reminder_hour')]).toEqual(['Asha', 'dark', 7]);
+    expect(await ledgerOf(t.database)).toEqual(t.source.ledger);
+  });
+
+  it('refused, leave the ledger, the stored settings and the ones in memory as they were', async () => {
+    const t = await onDurableStore();
+    t.store.refuses = (changes) => changes.get('userName') === 'Asha';
+    const backup = await t.backups.openBackup(t.source.bytes);
+
+    await expect(t.backups.restore(backup, { lockOpenable: false })).rejects.toThrow(/could not be stored/);
+
+    expect(await ledgerOf(t.database)).toEqual(t.before.ledger);
+    expect(t.store.disk).toEqual(t.before.disk);
+    expect([t.preferences.getString('userName'), t.preferences.getString('theme_mode'), t.preferences.getString('locale')]).toEqual(['Ravi', 'light', null]);
   });
 });

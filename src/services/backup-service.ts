@@ -5,7 +5,7 @@ import { Category } from '../models/category';
 import { LedgerRules, type LedgerBreach } from '../models/ledger-rules';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { debugLog } from '../platform/log/debug-log';
-import type { Preferences } from '../platform/preferences/preferences';
+import type { PreferenceValue, Preferences } from '../platform/preferences/preferences';
 import type { SqlExecutor, SqlImage } from '../platform/sql/sql-connection';
 import type { SqlRow, SqlStatement } from '../platform/sql/sql-types';
 import { PreferenceKeys } from './preference-keys';
@@ -56,7 +56,6 @@ const FIRST_VERSION_TABLES: Readonly<Record<string, readonly string[]>> = {
 };
 
 type PreferenceType = 'string' | 'bool' | 'int' | 'double';
-type PreferenceValue = string | number | boolean;
 
 interface BackedUpPreference {
   key: string;
@@ -210,29 +209,27 @@ export class BackupService {
 
   /**
    * Replaces every ledger table with the backup's rows, ids kept, in one transaction, and then the
-   * settings. The settings are written as the transaction's last step, so that every failure
-   * leaves both as they were: a failed write or a failed commit rolls the ledger back and writes
-   * the settings read beforehand back too. (Written after the commit, a refused write would leave
-   * the new ledger beside the old settings, with no way back.)
+   * settings. The settings are written in one durable commit as the transaction's last step, so
+   * that every failure leaves both as they were: a refused write or a failed commit rolls the
+   * ledger back and writes the settings read beforehand back too. (Written after the commit, a
+   * refused write would leave the new ledger beside the old settings, with no way back.)
    */
   async restore(backup: OpenedBackup, options: RestoreOptions): Promise<void> {
     const db = await this._database.database;
     const changes = this._preferenceChanges(backup, options.lockOpenable);
-    const before = changes.map(({ entry }) => ({ entry, value: this._read(entry.key, entry.type) }));
+    const before = new Map(changes.map(({ entry }) => [entry.key, this._read(entry.key, entry.type)]));
     let written = false;
     try {
       await db.transactionWithImage(backup._image, 'backup', async (tx) => {
         await BackupService._copyLedger(tx);
         await options.afterCopy?.();
         written = true;
-        for (const { entry, value } of changes) {
-          if (!(await this._write(entry, value))) throw new Error(`The setting ${entry.key} could not be stored`);
+        if (!(await this._preferences.update(new Map(changes.map(({ entry, value }) => [entry.key, value]))))) {
+          throw new Error(`The settings ${[...before.keys()].join(', ')} could not be stored`);
         }
       });
     } catch (error) {
-      if (written) {
-        for (const { entry, value } of before) await (value === null ? this._preferences.remove(entry.key) : this._write(entry, value));
-      }
+      if (written) await this._preferences.update(before);
       throw error;
     } finally {
       await backup._image.close().catch((error: unknown) => debugLog('Error closing the backup: ', error));
@@ -423,20 +420,6 @@ export class BackupService {
         return p.getInt(key);
       case 'double':
         return p.getDouble(key);
-    }
-  }
-
-  private _write(entry: BackedUpPreference, value: PreferenceValue): Promise<boolean> {
-    const p = this._preferences;
-    switch (entry.type) {
-      case 'string':
-        return p.setString(entry.key, value as string);
-      case 'bool':
-        return p.setBool(entry.key, value as boolean);
-      case 'int':
-        return p.setInt(entry.key, value as number);
-      case 'double':
-        return p.setDouble(entry.key, value as number);
     }
   }
 }

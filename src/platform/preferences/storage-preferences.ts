@@ -1,14 +1,18 @@
 import { debugLog } from '../log/debug-log';
-import type { Preferences } from './preferences';
+import type { PreferenceValue, Preferences } from './preferences';
 
 /** The slice of the Web Storage API this store needs. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 export const PREFERENCE_PREFIX = 'tallyfox.';
 
-type Stored = string | number | boolean;
+type Stored = PreferenceValue;
 
-/** Preferences kept in Web Storage as JSON under a prefix, mirrored in memory. */
+/**
+ * Preferences kept in Web Storage as JSON under a prefix, mirrored in memory. Chromium writes Web
+ * Storage to disk lazily, so a crash soon after a write loses it: the app keeps its preferences
+ * in `DurablePreferences`, and reads what an earlier version stored here once, to move it over.
+ */
 export class StoragePreferences implements Preferences {
   private constructor(
     private readonly _storage: KeyValueStorage,
@@ -16,6 +20,11 @@ export class StoragePreferences implements Preferences {
   ) {}
 
   static load(storage: KeyValueStorage): StoragePreferences {
+    return new StoragePreferences(storage, StoragePreferences.readAll(storage));
+  }
+
+  /** Every readable value under the prefix, by key without it. */
+  static readAll(storage: KeyValueStorage): Map<string, Stored> {
     const values = new Map<string, Stored>();
     for (let i = 0; i < storage.length; i++) {
       const fullKey = storage.key(i);
@@ -23,7 +32,7 @@ export class StoragePreferences implements Preferences {
       const value = decode(storage.getItem(fullKey));
       if (value !== undefined) values.set(fullKey.slice(PREFERENCE_PREFIX.length), value);
     }
-    return new StoragePreferences(storage, values);
+    return values;
   }
 
   getString(key: string): string | null {
@@ -73,6 +82,36 @@ export class StoragePreferences implements Preferences {
     }
   }
 
+  /** Web Storage has no batch: a refused write puts back the values written before it. */
+  async update(changes: ReadonlyMap<string, Stored | null>): Promise<boolean> {
+    const before: [string, string | null][] = [];
+    try {
+      for (const [key, value] of changes) {
+        const fullKey = PREFERENCE_PREFIX + key;
+        before.push([fullKey, this._storage.getItem(fullKey)]);
+        if (value === null) this._storage.removeItem(fullKey);
+        else this._storage.setItem(fullKey, JSON.stringify(value));
+      }
+    } catch (error) {
+      debugLog('Error writing preferences: ', error);
+      for (const [fullKey, raw] of before.reverse()) {
+        try {
+          if (raw === null) this._storage.removeItem(fullKey);
+          else this._storage.setItem(fullKey, raw);
+        } catch {
+          // Storage refuses even the old value; the memory below is what this run goes on with.
+        }
+      }
+      return false;
+    } finally {
+      for (const [key, value] of changes) {
+        if (value === null) this._values.delete(key);
+        else this._values.set(key, value);
+      }
+    }
+    return true;
+  }
+
   private async _write(key: string, value: Stored): Promise<boolean> {
     this._values.set(key, value);
     try {
@@ -85,7 +124,8 @@ export class StoragePreferences implements Preferences {
   }
 }
 
-function decode(raw: string | null): Stored | undefined {
+/** A stored JSON text as a preference value; undefined for anything else. */
+export function decode(raw: string | null): Stored | undefined {
   if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
