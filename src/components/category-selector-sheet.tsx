@@ -4,6 +4,7 @@ import { checkmarkCircle, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { Category } from '../models/category';
 import type { TransactionType } from '../models/transaction';
+import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useStoreOnce } from './store-context';
 import { CategoryIcon, SymbolIcon } from './category-icon';
 import { useAppLocalizations } from './localizations';
@@ -175,7 +176,8 @@ export function useCategorySelectorSheet(): OpenCategorySelector {
     [dismiss, finish],
   );
 
-  return useCallback<OpenCategorySelector>(
+  const gate = useOverlayGate();
+  const open = useCallback<OpenCategorySelector>(
     (type, selectedCategoryId = null) => {
       if (showing.current) return Promise.resolve(null);
       showing.current = true;
@@ -210,6 +212,7 @@ export function useCategorySelectorSheet(): OpenCategorySelector {
           expandToScroll: false,
           handle: false,
           htmlAttributes: { 'aria-label': l10n.selectCategory },
+          onDidPresent: () => closeIfLocked(gate, dismissRef.current),
           onDidDismiss: () => {
             showing.current = false;
             finish(null);
@@ -217,6 +220,11 @@ export function useCategorySelectorSheet(): OpenCategorySelector {
         });
       });
     },
-    [categoryProvider, l10n, present, finish],
+    [categoryProvider, l10n, present, finish, gate],
+  );
+  // On the pages, not while locked: it would sit above the lock.
+  return useCallback<OpenCategorySelector>(
+    (type, selectedCategoryId) => (gate ? gate.open(() => open(type, selectedCategoryId), null) : open(type, selectedCategoryId)),
+    [gate, open],
   );
 }

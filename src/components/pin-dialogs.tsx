@@ -1,6 +1,7 @@
 import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useAppLocalizations } from './localizations';
 import { checkNewPin, cleanPinInput, type NewPinError } from './pin-rules';
 import './pin-dialogs.css';
@@ -255,7 +256,8 @@ function usePinDialog(
     [finish],
   );
 
-  return useCallback((keep?: (pin: string) => Promise<boolean>) => {
+  const gate = useOverlayGate();
+  const open = useCallback((keep?: (pin: string) => Promise<boolean>) => {
     if (pendingRef.current) return Promise.resolve(null);
     if (keep) keepRef.current = keep;
     return new Promise<string | null>((resolve) => {
@@ -274,6 +276,7 @@ function usePinDialog(
         htmlAttributes: { 'aria-label': title },
         // Ionic moves the focus into an overlay only once it has opened.
         onDidPresent: (event) => {
+          closeIfLocked(gate, dismissRef.current);
           const field = (event.target as HTMLElement).querySelector<HTMLIonInputElement>(
             'ion-input[data-focus-on-open="true"]',
           );
@@ -285,7 +288,9 @@ function usePinDialog(
         },
       });
     });
-  }, [present, backdropDismiss, finish, title]);
+  }, [present, backdropDismiss, finish, title, gate]);
+  // On the pages, not while locked: it would sit above the lock.
+  return useCallback((keep?: (pin: string) => Promise<boolean>) => (gate ? gate.open(() => open(keep), null) : open(keep)), [gate, open]);
 }
 
 /**

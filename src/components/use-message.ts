@@ -1,17 +1,22 @@
-import { useIonToast, type ToastOptions } from '@ionic/react';
+import type { ToastOptions } from '@ionic/react';
 import { useCallback } from 'react';
+import { useOverlayGate, useToastPresenter } from './gated-overlays';
+
+const neverLocked = () => false;
 
 /**
- * Shows a message at the bottom of the screen. The toast hook holds one message at a time, so the
- * one before is dismissed first: presented over it, the new one would be lost.
+ * Shows a message at the bottom of the screen. On the pages it goes through their overlay gate,
+ * which holds it back while the app is locked; a `topic` lets a later message of the same kind
+ * replace a waiting one.
  */
-export function useMessage(): (options: ToastOptions) => void {
-  const [present, dismiss] = useIonToast();
+export function useMessage(): (options: ToastOptions, topic?: string) => void {
+  const gate = useOverlayGate();
+  const present = useToastPresenter(neverLocked);
   return useCallback(
-    (options: ToastOptions) =>
-      void dismiss()
-        .catch(() => undefined)
-        .then(() => present({ duration: 2500, position: 'bottom', ...options })),
-    [present, dismiss],
+    (options: ToastOptions, topic?: string) => {
+      if (gate) gate.showMessage(options, topic);
+      else void present(options);
+    },
+    [gate, present],
   );
 }

@@ -232,6 +232,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly restoreAction = 'استعادة';
   readonly backupRestored = 'تمت استعادة النسخة الاحتياطية';
   readonly restoreFailed = 'تعذرت استعادة النسخة الاحتياطية. لم يتغير شيء.';
+  readonly restoreDropped = 'لم تتم استعادة النسخة الاحتياطية: قُفل التطبيق قبل أن تؤكد.';
   readonly backupNotSqlite = 'هذا الملف ليس نسخة احتياطية من Tallyfox. لم يتغير شيء.';
   readonly backupNewerVersion = 'هذه النسخة الاحتياطية من إصدار أحدث من Tallyfox. حدّث التطبيق ثم حاول مرة أخرى. لم يتغير شيء.';
   readonly backupMissingTables = 'هذه النسخة الاحتياطية ناقصة: جزء من السجل مفقود. لم يتغير شيء.';

@@ -236,6 +236,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly restoreAction = 'পুনরুদ্ধার করুন';
   readonly backupRestored = 'ব্যাকআপ পুনরুদ্ধার হয়েছে';
   readonly restoreFailed = 'ব্যাকআপ পুনরুদ্ধার করা যায়নি। কিছুই বদলানো হয়নি।';
+  readonly restoreDropped = 'ব্যাকআপ পুনরুদ্ধার করা হয়নি: আপনি নিশ্চিত করার আগেই অ্যাপ লক হয়ে গিয়েছিল।';
   readonly backupNotSqlite = 'এই ফাইলটি Tallyfox-এর ব্যাকআপ নয়। কিছুই বদলানো হয়নি।';
   readonly backupNewerVersion = 'এই ব্যাকআপটি Tallyfox-এর নতুন সংস্করণের। অ্যাপ আপডেট করে আবার চেষ্টা করুন। কিছুই বদলানো হয়নি।';
   readonly backupMissingTables = 'এই ব্যাকআপ অসম্পূর্ণ: খাতার একটি অংশ নেই। কিছুই বদলানো হয়নি।';

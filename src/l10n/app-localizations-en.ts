@@ -237,6 +237,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly restoreAction = 'Restore';
   readonly backupRestored = 'Backup restored';
   readonly restoreFailed = 'The backup could not be restored. Nothing was changed.';
+  readonly restoreDropped = 'The backup was not restored: the app was locked before you confirmed.';
   readonly backupNotSqlite = 'This file is not a Tallyfox backup. Nothing was changed.';
   readonly backupNewerVersion = 'This backup comes from a newer version of Tallyfox. Update the app, then try again. Nothing was changed.';
   readonly backupMissingTables = 'This backup is incomplete: part of the ledger is missing. Nothing was changed.';

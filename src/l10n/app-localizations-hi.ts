@@ -237,6 +237,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly restoreAction = 'पुनर्स्थापित करें';
   readonly backupRestored = 'बैकअप पुनर्स्थापित हुआ';
   readonly restoreFailed = 'बैकअप पुनर्स्थापित नहीं हो सका। कुछ भी नहीं बदला गया।';
+  readonly restoreDropped = 'बैकअप पुनर्स्थापित नहीं किया गया: आपकी पुष्टि से पहले ऐप लॉक हो गया था।';
   readonly backupNotSqlite = 'यह फ़ाइल Tallyfox का बैकअप नहीं है। कुछ भी नहीं बदला गया।';
   readonly backupNewerVersion = 'यह बैकअप Tallyfox के नए संस्करण का है। ऐप अपडेट करें, फिर से कोशिश करें। कुछ भी नहीं बदला गया।';
   readonly backupMissingTables = 'यह बैकअप अधूरा है: बहीखाते का एक हिस्सा नहीं है। कुछ भी नहीं बदला गया।';

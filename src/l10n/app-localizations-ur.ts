@@ -238,6 +238,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly restoreAction = 'بحال کریں';
   readonly backupRestored = 'بیک اپ بحال ہو گیا';
   readonly restoreFailed = 'بیک اپ بحال نہیں ہو سکا۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly restoreDropped = 'بیک اپ بحال نہیں کیا گیا: آپ کی تصدیق سے پہلے ایپ لاک ہو گئی تھی۔';
   readonly backupNotSqlite = 'یہ فائل Tallyfox کا بیک اپ نہیں ہے۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly backupNewerVersion = 'یہ بیک اپ Tallyfox کے نئے ورژن کا ہے۔ ایپ اپ ڈیٹ کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly backupMissingTables = 'یہ بیک اپ نامکمل ہے: کھاتے کا ایک حصہ موجود نہیں۔ کچھ بھی تبدیل نہیں ہوا۔';

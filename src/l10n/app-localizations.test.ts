@@ -97,6 +97,7 @@ describe('every language', () => {
       'restoreAction',
       'backupRestored',
       'restoreFailed',
+      'restoreDropped',
       'backupNotSqlite',
       'backupNewerVersion',
       'backupMissingTables',

@@ -438,6 +438,8 @@ export interface AppLocalizations {
   readonly restoreAction: string;
   readonly backupRestored: string;
   readonly restoreFailed: string;
+  /** A restore whose question the lock took away: nothing was replaced. */
+  readonly restoreDropped: string;
   readonly backupNotSqlite: string;
   readonly backupNewerVersion: string;
   readonly backupMissingTables: string;

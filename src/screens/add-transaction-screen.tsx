@@ -5,7 +5,6 @@ import {
   IonIcon,
   IonTitle,
   useIonRouter,
-  useIonToast,
 } from '@ionic/react';
 import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -20,6 +19,7 @@ import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
 import { useMounted } from '../components/use-mounted';
 import { useDeletedMessage } from '../components/use-deleted-message';
+import { useMessage } from '../components/use-message';
 import { Transaction } from '../models/transaction';
 import { goBackOrHome } from '../components/overlays';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
@@ -66,14 +66,14 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
   const categories = useStore('categories');
   const transactions = useStoreOnce('transactions');
   const recurring = useStoreOnce('recurring');
-  const [presentToast] = useIonToast();
+  const showMessage = useMessage();
   const confirmDestructive = useConfirmDestructive();
   const openCategorySelector = useCategorySelectorSheet();
 
   // The host reads the language and the router of the latest drawing.
   const showDeleted = useDeletedMessage();
-  const latest = useRef({ l10n, router, showDeleted });
-  latest.current = { l10n, router, showDeleted };
+  const latest = useRef({ l10n, router, showDeleted, showMessage });
+  latest.current = { l10n, router, showDeleted, showMessage };
   const [state] = useState(
     () =>
       new TransactionEditorState(
@@ -91,10 +91,9 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           },
           showMessage: (message) => {
             const texts = latest.current.l10n;
-            if (message.kind === 'error')
-              void presentToast({ message: message.text, duration: 4000, position: 'bottom', color: 'danger' });
+            if (message.kind === 'error') latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
             else if (message.kind === 'deleted') latest.current.showDeleted(message.deleted);
-            else void presentToast({ message: texts[message.key], duration: 2500, position: 'bottom', color: 'success' });
+            else latest.current.showMessage({ message: texts[message.key], duration: 2500, color: 'success' });
           },
           close: () => goBackOrHome(latest.current.router),
         },

@@ -46,7 +46,7 @@ async function setUp(
   const host = { shown: true, dismissed: 0, messages: [] as number[], pinAnswer: new Held<string | null>(), pinAsked: 0 };
   const gate = new AppGateState(settings, posting, {
     isShown: () => host.shown,
-    dismissOverlays: () => host.dismissed++,
+    lockOverlays: () => host.dismissed++,
     showRecurringAdded: (count) => host.messages.push(count),
     createPin: async (keep) => {
       host.pinAsked++;

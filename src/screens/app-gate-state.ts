@@ -20,8 +20,11 @@ export interface GatePosting {
 export interface AppGateHost {
   /** Whether the gate is still shown; read after every wait. */
   isShown(): boolean;
-  /** Closes every sheet, dialog and message, which would otherwise sit above the lock. */
-  dismissOverlays(): void;
+  /**
+   * Closes every sheet, dialog and message of the pages, which would otherwise sit above the lock,
+   * and holds back those that come while it is in place.
+   */
+  lockOverlays(): void;
   showRecurringAdded(count: number): void;
   /**
    * The PIN-creation dialog, which a tap outside does not close. It stays open until `keep` has
@@ -81,7 +84,7 @@ export class AppGateState extends ChangeNotifier {
       return;
     }
     if (!this._settings.appLockEnabled || !this._isAuthenticated) return;
-    this._host.dismissOverlays();
+    this._host.lockOverlays();
     this._setAuthenticated(false);
   }
 

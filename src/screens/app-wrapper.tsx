@@ -1,8 +1,9 @@
-import { IonRouterOutlet, useIonToast } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { useAppLocalizations } from '../components/localizations';
+import { OverlayGateContext, useToastPresenter, type PageOverlayGate } from '../components/gated-overlays';
 import { dismissAllOverlays } from '../components/overlays';
 import { usePageFocus } from '../components/page-focus';
 import { useMounted } from '../components/use-mounted';
@@ -16,6 +17,7 @@ import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { lazyScreen } from './lazy-page';
 import { LockScreen } from './lock-screen';
+import { OverlayGate } from './overlay-gate';
 import { Routes } from './routes';
 import { WelcomeScreen } from './welcome-screen';
 
@@ -73,7 +75,6 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
   const settings = useStore('settings');
   const recurring = useStoreOnce('recurring');
   const l10n = useAppLocalizations();
-  const [presentToast] = useIonToast();
   const createPin = useCreatePinDialog();
   const mounted = useMounted();
 
@@ -82,13 +83,27 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
   l10nRef.current = l10n;
   const createPinRef = useRef(createPin);
   createPinRef.current = createPin;
+  // Every message, dialog and sheet of the pages goes through this gate; the lock screen's own do not.
+  const overlaysRef = useRef<PageOverlayGate | null>(null);
+  const isLocked = useCallback(() => overlaysRef.current?.isLocked ?? false, []);
+  const presentMessage = useToastPresenter(isLocked);
+  const presentRef = useRef(presentMessage);
+  presentRef.current = presentMessage;
+  const [overlays] = useState(() => {
+    const created: PageOverlayGate = new OverlayGate({
+      showMessage: (message) => presentRef.current(message),
+      dismissAll: () => dismissAllOverlays(),
+    });
+    overlaysRef.current = created;
+    return created;
+  });
   const [gate] = useState(
     () =>
       new AppGateState(settings, recurring, {
         isShown: () => mounted.current,
-        dismissOverlays: dismissAllOverlays,
+        lockOverlays: () => overlays.lock(),
         showRecurringAdded: (count) =>
-          void presentToast({ message: l10nRef.current.recurringAdded(count), duration: 3000, position: 'bottom' }),
+          overlays.showMessage({ message: l10nRef.current.recurringAdded(count), duration: 3000 }, 'recurring'),
         createPin: (keep) => createPinRef.current(keep),
       }),
   );
@@ -110,6 +125,11 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
     const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [pagesMounted]);
+  // Leaving locks the overlays at once (through the gate's host); whatever shows the app opens them.
+  useLayoutEffect(() => {
+    if (screen === 'lock') overlays.lock();
+    else overlays.unlock();
+  }, [screen, overlays]);
   // From the welcome screen on: what the user did there counts as having used the app.
   usePageFocus();
   if (screen === 'welcome') return <WelcomeScreen />;
@@ -118,21 +138,23 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
     <>
       {pagesMounted && (
         <div className="app-pages" hidden={locked} inert={locked}>
-          <IonReactRouter>
-            <IonRouterOutlet>
-              <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
-              <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />
-              <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
-              <Route path={Routes.transactions} element={<TransactionsScreen />} />
-              <Route path={Routes.insights} element={<AIInsightsScreen />} />
-              <Route path={Routes.settings} element={<SettingsScreen database={database} files={files} />} />
-              <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
-              <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
-              <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
-              <Route path={Routes.categories} element={<CategoriesScreen />} />
-              <Route path={Routes.allCategories} element={<AllCategoriesScreen />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
+          <OverlayGateContext.Provider value={overlays}>
+            <IonReactRouter>
+              <IonRouterOutlet>
+                <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
+                <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />
+                <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
+                <Route path={Routes.transactions} element={<TransactionsScreen />} />
+                <Route path={Routes.insights} element={<AIInsightsScreen />} />
+                <Route path={Routes.settings} element={<SettingsScreen database={database} files={files} />} />
+                <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
+                <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
+                <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
+                <Route path={Routes.categories} element={<CategoriesScreen />} />
+                <Route path={Routes.allCategories} element={<AllCategoriesScreen />} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </OverlayGateContext.Provider>
         </div>
       )}
       {locked && <LockScreen onAuthenticated={onAuthenticated} historyGuard={historyGuard} />}

@@ -32,6 +32,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useConfirmDestructive } from '../components/confirm-dialog';
+import { closeIfLocked, useOverlayGate, type PageOverlayGate } from '../components/gated-overlays';
 import { useAppLocalizations } from '../components/localizations';
 import { useStore, useStoreOnce } from '../components/store-context';
 import { ReminderSectionWidget } from '../components/settings/reminder-section';
@@ -86,31 +87,43 @@ const progressText = (progress: Progress) => (progress ? `${progress.done} / ${p
 /**
  * The modal progress indicator, which cannot be dismissed. Showing, moving on and hiding are done
  * one after another: a hide asked for while it is still being presented would otherwise be lost,
- * and the indicator would stay in front of the screen for good.
+ * and the indicator would stay in front of the screen for good. While the app is locked it is
+ * hidden, and a run still going when the lock opens shows it again.
  */
-function useProgressIndicator(): (progress: Progress | 'hidden') => void {
+function useProgressIndicator(gate: PageOverlayGate | null): (progress: Progress | 'hidden') => void {
   const [present, dismiss] = useIonLoading();
   const chain = useRef<Promise<unknown>>(Promise.resolve());
   const shown = useRef(false);
+  const wanted = useRef<Progress | 'hidden'>('hidden');
+  const apply = useCallback(() => {
+    chain.current = chain.current
+      .then(async () => {
+        const progress = gate?.isLocked ? 'hidden' : wanted.current;
+        if (progress === 'hidden') {
+          if (!shown.current) return;
+          shown.current = false;
+          await dismiss();
+        } else if (shown.current) {
+          const element = document.querySelector<HTMLIonLoadingElement>('ion-loading.settings-progress');
+          if (element) element.message = progressText(progress);
+        } else {
+          shown.current = true;
+          await present({ message: progressText(progress), backdropDismiss: false, keyboardClose: false, cssClass: 'settings-progress' });
+        }
+      })
+      .catch(() => undefined);
+  }, [present, dismiss, gate]);
+  useEffect(() => {
+    if (!gate) return;
+    gate.addListener(apply);
+    return () => gate.removeListener(apply);
+  }, [gate, apply]);
   return useCallback(
     (progress: Progress | 'hidden') => {
-      chain.current = chain.current
-        .then(async () => {
-          if (progress === 'hidden') {
-            if (!shown.current) return;
-            shown.current = false;
-            await dismiss();
-          } else if (shown.current) {
-            const element = document.querySelector<HTMLIonLoadingElement>('ion-loading.settings-progress');
-            if (element) element.message = progressText(progress);
-          } else {
-            shown.current = true;
-            await present({ message: progressText(progress), backdropDismiss: false, keyboardClose: false, cssClass: 'settings-progress' });
-          }
-        })
-        .catch(() => undefined);
+      wanted.current = progress;
+      apply();
     },
-    [present, dismiss],
+    [apply],
   );
 }
 
@@ -183,7 +196,8 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
   const [presentAlert, dismissAlert] = useIonAlert();
   const confirm = useConfirmDestructive();
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const showProgress = useProgressIndicator();
+  const overlays = useOverlayGate();
+  const showProgress = useProgressIndicator(overlays);
   const version = useVersionText();
   const texts = useRef(l10n);
   texts.current = l10n;
@@ -215,6 +229,7 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
               message: t.restoreConfirmMessage(t.backupContents(contents.transactions, contents.categories, contents.recurring, saved)),
               cancelText: t.cancel,
               actionText: t.restoreAction,
+              droppedText: t.restoreDropped,
             });
           },
         },
@@ -222,30 +237,34 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
   );
 
   const choose = (header: string, inputs: AlertInput[], onChoose: (value: string) => void, dir?: 'ltr') => {
-    // Ionic checks the next radio on each arrow key, as native radios do. A choice that closes the
-    // dialog is made with a tap, Enter or Space, so a keyboard can walk past the options first.
-    let arrowed = false;
-    const onKey = (event: KeyboardEvent) => (arrowed = event.key.startsWith('Arrow'));
-    const onPointer = () => (arrowed = false);
-    document.addEventListener('keydown', onKey, true);
-    document.addEventListener('pointerdown', onPointer, true);
-    void presentAlert({
-      header,
-      htmlAttributes: dir ? { dir } : undefined,
-      onDidDismiss: () => {
-        document.removeEventListener('keydown', onKey, true);
-        document.removeEventListener('pointerdown', onPointer, true);
-      },
-      inputs: inputs.map((input) => ({
-        ...input,
-        type: 'radio' as const,
-        handler: () => {
-          if (arrowed) return;
-          onChoose(String(input.value));
-          void dismissAlert();
+    const ask = () => {
+      // Ionic checks the next radio on each arrow key, as native radios do. A choice that closes the
+      // dialog is made with a tap, Enter or Space, so a keyboard can walk past the options first.
+      let arrowed = false;
+      const onKey = (event: KeyboardEvent) => (arrowed = event.key.startsWith('Arrow'));
+      const onPointer = () => (arrowed = false);
+      document.addEventListener('keydown', onKey, true);
+      document.addEventListener('pointerdown', onPointer, true);
+      return presentAlert({
+        header,
+        htmlAttributes: dir ? { dir } : undefined,
+        onDidDismiss: () => {
+          document.removeEventListener('keydown', onKey, true);
+          document.removeEventListener('pointerdown', onPointer, true);
         },
-      })),
-    });
+        inputs: inputs.map((input) => ({
+          ...input,
+          type: 'radio' as const,
+          handler: () => {
+            if (arrowed) return;
+            onChoose(String(input.value));
+            void dismissAlert();
+          },
+        })),
+      });
+    };
+    // Only a tap opens it, and never while locked: it would sit above the lock.
+    void (overlays ? overlays.open(ask, undefined) : ask()).then(() => closeIfLocked(overlays, dismissAlert));
   };
 
   const _showThemeDialog = () =>

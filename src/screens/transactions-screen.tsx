@@ -11,7 +11,6 @@ import {
   IonPage,
   IonSpinner,
   useIonRouter,
-  useIonToast,
 } from '@ionic/react';
 import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
 import { add, repeat, trash } from 'ionicons/icons';
@@ -33,6 +32,7 @@ import { errorText } from '../utils/error-text';
 import { TransactionFilterBar } from '../components/transaction-filter-bar';
 import { TransactionSearch } from '../utils/transaction-search';
 import { useDeletedMessage } from '../components/use-deleted-message';
+import { useMessage } from '../components/use-message';
 import './transactions-screen.css';
 
 /** The row title: the note when present (even an empty one), else the category, else a fixed word. */
@@ -54,7 +54,7 @@ export function TransactionsScreen() {
   const settings = useStore('settings');
   const showDeleted = useDeletedMessage();
   const confirmDestructive = useConfirmDestructive();
-  const [presentToast] = useIonToast();
+  const showMessage = useMessage();
   const mounted = useMounted();
   const list = useRef<HTMLIonListElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -98,12 +98,7 @@ export function TransactionsScreen() {
       if (!mounted.current) return;
       // The row stays, slid back into place; the error's own text is not translated.
       void list.current?.closeSlidingItems();
-      void presentToast({
-        message: errorText(error),
-        duration: 4000,
-        position: 'bottom',
-        color: 'danger',
-      });
+      showMessage({ message: errorText(error), duration: 4000, color: 'danger' });
     }
   };
 
