@@ -1,5 +1,6 @@
 import { debugLog } from '../log/debug-log';
 import type { DurableStore } from './durable-store';
+import { MemoryPreferenceReads } from './memory-preferences';
 import type { PreferenceValue, Preferences } from './preferences';
 import { PREFERENCE_PREFIX, StoragePreferences, type KeyValueStorage } from './storage-preferences';
 
@@ -20,16 +21,18 @@ export interface DurablePreferencesOptions {
  * Preferences in a durable store, held in memory for synchronous reads. Each write is one commit
  * to the store, made in the order of the writes, and resolves once that commit is on disk.
  */
-export class DurablePreferences implements Preferences {
+export class DurablePreferences extends MemoryPreferenceReads implements Preferences {
   private _queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly _store: DurableStore,
-    private readonly _values: Map<string, PreferenceValue>,
+    values: Map<string, PreferenceValue>,
     private readonly _options: DurablePreferencesOptions,
     /** Moved values not yet committed; they go with the next commit that succeeds. */
     private _pendingMove: Map<string, PreferenceValue> | null,
-  ) {}
+  ) {
+    super(values);
+  }
 
   /** Reads the whole store; rejects when it cannot be read, as nothing could then be trusted. */
   static async load(store: DurableStore, options: DurablePreferencesOptions = {}): Promise<DurablePreferences> {
@@ -52,26 +55,6 @@ export class DurablePreferences implements Preferences {
     if (pendingMove) await preferences._enqueue(new Map());
     preferences._mirror(values, true);
     return preferences;
-  }
-
-  getString(key: string): string | null {
-    const v = this._values.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-
-  getBool(key: string): boolean | null {
-    const v = this._values.get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-
-  getInt(key: string): number | null {
-    const v = this._values.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
-  }
-
-  getDouble(key: string): number | null {
-    const v = this._values.get(key);
-    return typeof v === 'number' ? v : null;
   }
 
   setString(key: string, value: string): Promise<boolean> {

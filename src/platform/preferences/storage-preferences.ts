@@ -1,4 +1,5 @@
 import { debugLog } from '../log/debug-log';
+import { MemoryPreferenceReads } from './memory-preferences';
 import type { PreferenceValue, Preferences } from './preferences';
 
 /** The slice of the Web Storage API this store needs. */
@@ -13,11 +14,13 @@ type Stored = PreferenceValue;
  * Storage to disk lazily, so a crash soon after a write loses it: the app keeps its preferences
  * in `DurablePreferences`, and reads what an earlier version stored here once, to move it over.
  */
-export class StoragePreferences implements Preferences {
+export class StoragePreferences extends MemoryPreferenceReads implements Preferences {
   private constructor(
     private readonly _storage: KeyValueStorage,
-    private readonly _values: Map<string, Stored>,
-  ) {}
+    values: Map<string, Stored>,
+  ) {
+    super(values);
+  }
 
   static load(storage: KeyValueStorage): StoragePreferences {
     return new StoragePreferences(storage, StoragePreferences.readAll(storage));
@@ -33,26 +36,6 @@ export class StoragePreferences implements Preferences {
       if (value !== undefined) values.set(fullKey.slice(PREFERENCE_PREFIX.length), value);
     }
     return values;
-  }
-
-  getString(key: string): string | null {
-    const v = this._values.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-
-  getBool(key: string): boolean | null {
-    const v = this._values.get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-
-  getInt(key: string): number | null {
-    const v = this._values.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
-  }
-
-  getDouble(key: string): number | null {
-    const v = this._values.get(key);
-    return typeof v === 'number' ? v : null;
   }
 
   setString(key: string, value: string): Promise<boolean> {
