@@ -2,6 +2,7 @@
 // in-process engine used in Node, so both run exactly the same code.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlError, type RunResult, type SqlRequest, type SqlValue, type WireResponse, type WireRowSet } from './sql-types';
+import type { VfsFaults } from './vfs-faults';
 
 /**
  * The main database and the images opened beside it. An image is a file's bytes held in the
@@ -16,9 +17,21 @@ export class EngineCore {
   constructor(
     private readonly _sqlite3: Sqlite3Static,
     private readonly _db: Database,
+    /** What the file system itself reported, where its VFS hides that behind an I/O error. */
+    private readonly _faults?: VfsFaults,
   ) {}
 
   execute(request: SqlRequest): WireResponse {
+    if (!this._faults) return this._execute(request);
+    this._faults.clear();
+    try {
+      return this._execute(request);
+    } catch (error) {
+      throw this._faults.explain(error);
+    }
+  }
+
+  private _execute(request: SqlRequest): WireResponse {
     switch (request.kind) {
       case 'rows':
         return readRows(this._target(request.image), request.sql, request.params);

@@ -3,7 +3,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { EngineCore } from './engine-core';
 import { serveRequests } from './worker-host';
+import { VfsFaults } from './vfs-faults';
 import type { WorkerAlive } from './worker-protocol';
+
+// Read by the engine when it starts: its VFS reports the browser's own file errors only here.
+const faults = new VfsFaults();
+(self as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { error: faults.listen(console.error.bind(console)) };
 
 /** Takes the Web Lock `name` and keeps it until the worker ends; resolves once it is held. */
 function holdForLife(name: string): Promise<boolean> {
@@ -27,8 +32,9 @@ function holdForLife(name: string): Promise<boolean> {
 async function open(filename: string): Promise<EngineCore> {
   const [sqlite3] = await Promise.all([sqlite3InitModule(), holdForLife('tallyfox-database-file')]);
   // The pool keeps its files open with exclusive handles; only one worker per origin can hold them.
+  // Its default verbosity logs errors, which is what `faults` listens for.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/tallyfox-db' });
-  return new EngineCore(sqlite3, new pool.OpfsSAHPoolDb('/' + filename));
+  return new EngineCore(sqlite3, new pool.OpfsSAHPoolDb('/' + filename), faults);
 }
 
 const serve = serveRequests(open, (reply, transfer) => self.postMessage(reply, transfer));
