@@ -102,7 +102,11 @@ test('home\'s own retry brings its figures back', async ({ page }) => {
   await expect(home.getByTestId('chart-points').locator('li')).toHaveCount(7);
 });
 
-test('the recurring rules say they could not be read, never that nothing repeats, and a retry brings them back', async ({ page }) => {
+/**
+ * One monthly rule "Gym" stored, then the app started again with the rules' table gone under
+ * another name; counts the failed reads of the rules from then on.
+ */
+async function startWithRulesUnreadable(page: Page): Promise<() => number> {
   await queryLedger(
     page,
     "INSERT INTO recurring_transactions (amount, currency, type, description, frequency, anchor_day, start_date, next_due_date, is_active) VALUES (15, 'USD', 'expense', 'Gym', 'monthly', 1, '2025-01-01T00:00:00.000', '2099-01-01T00:00:00.000', 1)",
@@ -112,6 +116,11 @@ test('the recurring rules say they could not be read, never that nothing repeats
   await runInApp(page, 'ALTER TABLE recurring_transactions RENAME TO rules_away');
   const failures = logCounter(page, 'Error loading recurring rules: ');
   await page.reload();
+  return failures;
+}
+
+test('the recurring rules say they could not be read, never that nothing repeats, and a retry brings them back', async ({ page }) => {
+  const failures = await startWithRulesUnreadable(page);
 
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByTestId('settings-recurring').click();
@@ -223,15 +232,7 @@ test('the edit page says the transactions could not be read, never an empty page
 });
 
 test('the rule editor says the rules could not be read, never an empty page, and a retry shows the form', async ({ page }) => {
-  await queryLedger(
-    page,
-    "INSERT INTO recurring_transactions (amount, currency, type, description, frequency, anchor_day, start_date, next_due_date, is_active) VALUES (15, 'USD', 'expense', 'Gym', 'monthly', 1, '2025-01-01T00:00:00.000', '2099-01-01T00:00:00.000', 1)",
-  );
-  await seedReturningUser(page);
-  await expect(homeTitle(page)).toHaveText('Tallyfox');
-  await runInApp(page, 'ALTER TABLE recurring_transactions RENAME TO rules_away');
-  const failures = logCounter(page, 'Error loading recurring rules: ');
-  await page.reload();
+  const failures = await startWithRulesUnreadable(page);
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 
   await openAddress(page, '/settings/recurring/1/edit');
