@@ -6,18 +6,7 @@ import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities, quietReminders, ScriptedBiometrics } from '../test-support/scripted-biometrics';
 import { PIN_HASH_ENTRY, sealedPinStore } from '../test-support/secure-store-damage';
 import { AppGateState, type GatePosting } from './app-gate-state';
-
-/** An answer the test releases when it chooses. */
-class Held<T> {
-  readonly promise: Promise<T>;
-  release!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve) => (this.release = resolve));
-  }
-}
-
-/** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { Held, settle } from '../test-support/held';
 
 /** Posting runs that answer the counts the test queues, or a held answer. */
 class QueuedPosting implements GatePosting {

@@ -9,15 +9,7 @@ import type { BiometricState, UnreadableLockSwitchOff } from '../providers/setti
 import type { PinAttempt } from '../services/pin-attempts';
 import type { PinCheck, PinState } from '../services/pin-service';
 import { LockScreenState, type LockOperations } from './lock-screen-state';
-
-/** An answer the test releases when it chooses. */
-class Held<T> {
-  readonly promise: Promise<T>;
-  release!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve) => (this.release = resolve));
-  }
-}
+import { Held, settle } from '../test-support/held';
 
 /**
  * Lock operations with fixed answers; `hold` makes the next prompt or PIN check wait. A PIN or
@@ -105,9 +97,6 @@ function setUp(lock: LockOperations) {
   });
   return { state, host };
 }
-
-/** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('what the lock screen offers after it starts', () => {
   it.each([

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_WAITING_MESSAGES, OverlayGate, type MessageEnd } from './overlay-gate';
-
-/** An answer the test releases when it chooses. */
-class Held<T> {
-  readonly promise: Promise<T>;
-  release!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve) => (this.release = resolve));
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { Held, settle } from '../test-support/held';
 
 /**
  * A view that presents one message at a time and keeps it up until the test closes it; what the

@@ -9,17 +9,9 @@ import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { loopbackFile } from '../test-support/loopback-worker';
 import { TransactionEditorState, type EditorMessage, type EditorStores } from './transaction-editor-state';
+import { Held } from '../test-support/held';
 
 const TODAY = new Date(2025, 2, 14, 10, 30);
-
-/** An answer the test releases when it chooses. */
-class Held<T> {
-  readonly promise: Promise<T>;
-  release!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve) => (this.release = resolve));
-  }
-}
 
 /** The real stores on a fresh database, wired as start-up wires them. */
 async function realStores() {

@@ -3,6 +3,7 @@ import { captureLog } from '../../test-support/log-capture';
 import { MemoryDurableStore } from '../../test-support/memory-durable-store';
 import { MemoryStorage } from '../../test-support/memory-storage';
 import { DurablePreferences } from './durable-preferences';
+import { settle } from '../../test-support/held';
 
 const MIRRORED = ['theme_mode', 'locale'];
 
@@ -12,9 +13,6 @@ function profile(legacy: Record<string, string> = {}, stored: Record<string, unk
   const storage = new MemoryStorage(legacy);
   return { store, storage, start: () => DurablePreferences.load(store, { legacy: storage, mirror: { storage, keys: MIRRORED } }) };
 }
-
-/** Lets every promise already settled run its reactions. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DurablePreferences', () => {
   it('reads each stored value only as its own type', async () => {
