@@ -5,6 +5,7 @@
 // it is may only show with a later key: "2,00" reads as 2.00 until the next 0 makes it 2000.
 
 import { LedgerRules, MAX_AMOUNT, type AmountBreach } from '../models/ledger-rules';
+import { westernDigits } from './native-digits';
 
 export { MAX_AMOUNT };
 
@@ -25,19 +26,13 @@ export interface AmountEdit {
   note: AmountNote | null;
 }
 
-// Phone keyboards in Arabic, Urdu, Hindi and Bengali type their own digits and separators.
-const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6];
-const NATIVE = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u09e6-\u09ef\u066b\u066c\u00a0\u2009\u202f]/g;
-
-function western(ch: string): string {
-  const code = ch.charCodeAt(0);
-  if (code === 0x066b) return '.';
-  if (code === 0x066c) return ',';
-  for (const zero of DIGIT_ZEROS) if (code >= zero && code <= zero + 9) return String(code - zero);
-  return ' ';
-}
-
-const normalise = (text: string) => text.replace(NATIVE, western).trim();
+// Phone keyboards in Arabic, Urdu, Hindi and Bengali type their own digits and separators; the
+// Arabic thousands separator is a comma, and the spaces some keyboards group with are spaces.
+const normalise = (text: string) =>
+  westernDigits(text)
+    .replace(/\u066c/g, ',')
+    .replace(/[\u00a0\u2009\u202f]/g, ' ')
+    .trim();
 
 interface Parts {
   whole: string;

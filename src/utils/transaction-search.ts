@@ -4,6 +4,7 @@ import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import type { DayRange, PeriodFilter, TransactionFilter } from './transaction-filter';
 import { Money } from './money';
+import { westernDigits } from './native-digits';
 
 export { NO_FILTER, type DayRange, type PeriodFilter, type TransactionFilter, type TypeFilter } from './transaction-filter';
 
@@ -15,17 +16,6 @@ const ARABIC_MARKS = /[\u064b-\u065f\u0670\u0640]/g;
 // Format characters: direction marks and isolates pasted with right-to-left text, zero-width
 // joiners that only change how Indic and Arabic letters are drawn, soft hyphens.
 const FORMAT_CHARACTERS = /\p{Cf}/gu;
-// The digits of Arabic, Urdu, Hindi and Bengali keyboards, and the Arabic decimal separator.
-const NATIVE_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f\u09e6-\u09ef\u066b]/g;
-const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6];
-
-function asciiDigit(ch: string): string {
-  const code = ch.charCodeAt(0);
-  if (code === 0x066b) return '.';
-  for (const zero of DIGIT_ZEROS) if (code >= zero && code <= zero + 9) return String(code - zero);
-  return ch;
-}
-
 const PLAIN_ASCII = /^[\x20-\x7e]*$/;
 
 /**
@@ -40,14 +30,13 @@ const PLAIN_ASCII = /^[\x20-\x7e]*$/;
 export function foldForSearch(text: string): string {
   if (PLAIN_ASCII.test(text)) return text.toLowerCase();
   // Lower case first: a capital may lower to a letter and a mark (İ to i + U+0307), dropped next.
-  return text
+  const unmarked = text
     .toLowerCase()
     .normalize('NFD')
     .replace(COMBINING_ACCENTS, '')
     .replace(ARABIC_MARKS, '')
-    .replace(FORMAT_CHARACTERS, '')
-    .replace(NATIVE_DIGITS, asciiDigit)
-    .normalize('NFC');
+    .replace(FORMAT_CHARACTERS, '');
+  return westernDigits(unmarked).normalize('NFC');
 }
 
 /**
