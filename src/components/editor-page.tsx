@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppLocalizations } from './localizations';
 import { PageHeader } from './page-header';
 import { ReadFailure } from './read-failure';
@@ -13,7 +14,9 @@ export function EditorPage({ className, children }: { className: string; childre
   const [visit, setVisit] = useState(0);
   const entered = useRef(false);
   useIonViewWillEnter(() => {
-    if (entered.current) setVisit((v) => v + 1);
+    // Drawn at once, before the page slides in: a key typed into the last visit's form as the
+    // page shows would be lost when the fresh one replaced it.
+    if (entered.current) flushSync(() => setVisit((v) => v + 1));
     entered.current = true;
   });
   return (
