@@ -29,7 +29,11 @@ const iconPreset: Preset = {
 // Listed here rather than filled in by the plugin, so the precache revision of the manifest (taken
 // before the icons are generated) covers the icon entries too.
 const manifestIcons = [
-  ...iconSizes.transparent.map((size) => ({ src: iconFile('transparent', size), sizes: `${size}x${size}`, type: 'image/png' })),
+  ...iconSizes.transparent.map((size) => ({
+    src: iconFile('transparent', size),
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+  })),
   ...iconSizes.maskable.map((size) => ({
     src: iconFile('maskable', size),
     sizes: `${size}x${size}`,

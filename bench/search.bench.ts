@@ -10,7 +10,10 @@ import { ledgerOf } from './ledger';
 
 const ROWS = 100_000;
 const ledger = ledgerOf(ROWS);
-const categories = Array.from({ length: 13 }, (_, i) => new Category({ id: i + 1, name: `Category ${i + 1}`, type: 'expense' }));
+const categories = Array.from(
+  { length: 13 },
+  (_, i) => new Category({ id: i + 1, name: `Category ${i + 1}`, type: 'expense' }),
+);
 // What a user types, one key at a time: each keystroke is a search of its own.
 const typed = ['n', 'no', 'not', 'note', 'note ', 'note 4', 'note 42', 'note 421'];
 const now = new Date(2025, 5, 25);
@@ -46,7 +49,13 @@ describe(`one keystroke at ${ROWS.toLocaleString('en')} transactions`, () => {
     async () => {
       const { store } = await ledger;
       warm.prepare(store.transactions);
-      const filter: TransactionFilter = { ...NO_FILTER, query: nextQuery(), type: 'expense', currency: 'USD', period: 'year' };
+      const filter: TransactionFilter = {
+        ...NO_FILTER,
+        query: nextQuery(),
+        type: 'expense',
+        currency: 'USD',
+        period: 'year',
+      };
       warm.search(store.transactions, categories, filter, 'USD', new Date(2030, 0, 1));
     },
     options,
@@ -72,7 +81,12 @@ describe(`one keystroke at ${ROWS.toLocaleString('en')} transactions`, () => {
     'SQL on the engine only: LIKE over the notes, ids only',
     async () => {
       const { raw } = await ledger;
-      raw.exec({ sql: 'SELECT id FROM transactions WHERE description LIKE ? ORDER BY date DESC, id DESC', bind: [`%${nextQuery()}%`], rowMode: 'array', returnValue: 'resultRows' });
+      raw.exec({
+        sql: 'SELECT id FROM transactions WHERE description LIKE ? ORDER BY date DESC, id DESC',
+        bind: [`%${nextQuery()}%`],
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      });
     },
     options,
   );

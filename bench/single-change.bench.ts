@@ -28,9 +28,18 @@ for (const rows of [1_000, 10_000, 100_000]) {
         const { store } = await ledger;
         const date = new Date(2021, 5, 1, 12, n++ % 60);
         await store.addTransaction(
-          new Transaction({ amount: 4.5, currency: 'USD', type: 'expense', categoryId: 1, description: 'coffee', date }),
+          new Transaction({
+            amount: 4.5,
+            currency: 'USD',
+            type: 'expense',
+            categoryId: 1,
+            description: 'coffee',
+            date,
+          }),
         );
-        const added = store.transactions.find((t) => t.date.getTime() === date.getTime() && t.description === 'coffee')!;
+        const added = store.transactions.find(
+          (t) => t.date.getTime() === date.getTime() && t.description === 'coffee',
+        )!;
         await store.updateTransaction(new Transaction({ ...added, amount: 5 }));
         await store.deleteTransaction(added.id!);
         if (store.transactions.length !== rows) throw new Error('the change lost or kept rows');

@@ -15,7 +15,9 @@ async function settled(page: Page): Promise<void> {
       // Overlays animate inside their shadow roots, which the document's list leaves out.
       [document, ...Array.from(document.querySelectorAll('*'), (e) => e.shadowRoot)].every(
         // A spinner turns for ever; only what comes to an end is waited for.
-        (root) => root === null || root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        (root) =>
+          root === null ||
+          root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       ),
     null,
     { polling: 'raf' },
@@ -35,7 +37,8 @@ const IONIC_INTERNAL: { id: string; target: string }[] = [
 /** Controls shown now whose box is under 44 × 44 pixels, as short lines. */
 async function smallTargets(page: Page, where: string): Promise<string[]> {
   return page.evaluate((where) => {
-    const controls = 'button, a[href], input, select, textarea, [role=button], [role=switch], [role=checkbox], [role=radio], [tabindex="0"], ion-button, ion-toggle, ion-fab-button, ion-back-button, ion-select';
+    const controls =
+      'button, a[href], input, select, textarea, [role=button], [role=switch], [role=checkbox], [role=radio], [tabindex="0"], ion-button, ion-toggle, ion-fab-button, ion-back-button, ion-select';
     const found: string[] = [];
     for (const control of Array.from(document.querySelectorAll(controls))) {
       if (control.closest('.ion-page-hidden, [aria-hidden="true"], [inert], .overlay-hidden')) continue;
@@ -45,7 +48,9 @@ async function smallTargets(page: Page, where: string): Promise<string[]> {
       if (control.matches('input, textarea') && control.closest('ion-input, ion-textarea, ion-searchbar')) continue;
       if (box.width < 44 || box.height < 44) {
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
-        found.push(`${where}: target ${control.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)} × ${Math.round(box.height)}`);
+        found.push(
+          `${where}: target ${control.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)} × ${Math.round(box.height)}`,
+        );
       }
     }
     return found;
@@ -56,12 +61,22 @@ async function smallTargets(page: Page, where: string): Promise<string[]> {
 async function findings(page: Page, where: string): Promise<string[]> {
   await settled(page);
   const small = await smallTargets(page, where);
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !IONIC_INTERNAL.some((known) => known.id === v.id && [n.target].flat(2).join(' ') === known.target)) }))
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) => !IONIC_INTERNAL.some((known) => known.id === v.id && [n.target].flat(2).join(' ') === known.target),
+      ),
+    }))
     .filter((v) => v.nodes.length > 0)
-    .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => `${n.target.join(' ')} (${(n.failureSummary ?? '').split('\n')[1]?.trim() ?? ''})`).join(', ')}`)
+    .map(
+      (v) =>
+        `${where}: ${v.id} at ${v.nodes.map((n) => `${n.target.join(' ')} (${(n.failureSummary ?? '').split('\n')[1]?.trim() ?? ''})`).join(', ')}`,
+    )
     .concat(small);
 }
 
@@ -72,18 +87,50 @@ for (const [theme, locale] of [
   ['dark', 'en'],
   ['light', 'ar'],
 ] as const) {
-  test(`every screen and dialog the journeys reach passes axe and has targets of 44 pixels: ${theme}, ${locale}`, async ({ page }) => {
+  test(`every screen and dialog the journeys reach passes axe and has targets of 44 pixels: ${theme}, ${locale}`, async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await page.context().grantPermissions(['notifications']);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.setFixedTime(new Date(2025, 2, 15, 10, 0));
     await seedLedger(page, [
-      { amount: 12, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Lunch', date: '2025-03-10T09:00:00.000' },
-      { amount: 100, currency: 'USD', type: 'income', categoryName: 'Salary', description: null, date: '2025-03-01T09:00:00.000' },
+      {
+        amount: 12,
+        currency: 'USD',
+        type: 'expense',
+        categoryName: 'Food & Dining',
+        description: 'Lunch',
+        date: '2025-03-10T09:00:00.000',
+      },
+      {
+        amount: 100,
+        currency: 'USD',
+        type: 'income',
+        categoryName: 'Salary',
+        description: null,
+        date: '2025-03-01T09:00:00.000',
+      },
     ]);
     // Seven rents far above thirty small expenses: the insights list five as unusual and count the rest.
-    await seedManyTransactions(page, 30, { amount: 1, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date: '2025-02-01T08:00:00.000', stepMinutes: 60 });
-    await seedManyTransactions(page, 7, { amount: 400, currency: 'USD', type: 'expense', categoryName: 'Bills & Utilities', description: 'Rent {n}', date: '2025-01-02T08:00:00.000', stepMinutes: 24 * 60 });
+    await seedManyTransactions(page, 30, {
+      amount: 1,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: null,
+      date: '2025-02-01T08:00:00.000',
+      stepMinutes: 60,
+    });
+    await seedManyTransactions(page, 7, {
+      amount: 400,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Bills & Utilities',
+      description: 'Rent {n}',
+      date: '2025-01-02T08:00:00.000',
+      stepMinutes: 24 * 60,
+    });
     await seedReturningUser(page, { theme_mode: theme, locale, monthlyExpenseTarget: 500 });
     await expect(homeTitle(page)).toBeVisible();
     await expect(home(page).getByTestId('recent-transaction-row').first()).toBeVisible();
@@ -223,7 +270,11 @@ for (const [theme, locale] of [
 
     await page.goto('./e2e/harness/lock.html');
     await expect(page.locator('#status')).toHaveText('ready');
-    expect(await page.evaluate(() => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'),
+      ),
+    ).toBe(true);
     await seedReturningUser(page, { app_lock_enabled: true, locale, theme_mode: theme });
     await expect(page.locator('.lock-screen ion-input')).toBeVisible();
     found.push(...(await findings(page, 'lock screen')));
@@ -246,7 +297,9 @@ for (const [theme, locale] of [
   ['dark', 'en'],
   ['light', 'ar'],
 ] as const) {
-  test(`what home, the list and the rules say when they cannot be read passes axe: ${theme}, ${locale}`, async ({ page }) => {
+  test(`what home, the list and the rules say when they cannot be read passes axe: ${theme}, ${locale}`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
     await seedReturningUser(page, { locale, theme_mode: theme });
     await expect(homeTitle(page)).toBeVisible();

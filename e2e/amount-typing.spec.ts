@@ -52,7 +52,8 @@ async function openHome(page: Page, preferences: Record<string, string> = {}): P
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 }
 
-const byNote = (rows: readonly Record<string, unknown>[]) => Object.fromEntries(rows.map((r) => [String(r.description), r.amount]));
+const byNote = (rows: readonly Record<string, unknown>[]) =>
+  Object.fromEntries(rows.map((r) => [String(r.description), r.amount]));
 const expected = Object.fromEntries(TYPED);
 
 test('the transaction editor saves amounts as they were typed, key by key', async ({ page }) => {
@@ -91,7 +92,9 @@ test('the rule editor saves amounts as they were typed, key by key', async ({ pa
     await pickCategory(page, editor, 'Bills & Utilities');
     await editor.getByLabel('Add a note').fill(typed);
     await editor.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(rules.getByTestId('rule-card').filter({ has: page.getByTestId('rule-title').getByText(typed, { exact: true }) })).toBeVisible();
+    await expect(
+      rules.getByTestId('rule-card').filter({ has: page.getByTestId('rule-title').getByText(typed, { exact: true }) }),
+    ).toBeVisible();
   }
 
   await page.goto('about:blank');
@@ -130,7 +133,9 @@ test('the target dialog saves the target as it was typed, key by key', async ({ 
 });
 
 for (const theme of ['light', 'dark']) {
-  test(`a key the field cannot take is refused with the reason, which reads well, and a deleted key is always let go: ${theme}`, async ({ page }) => {
+  test(`a key the field cannot take is refused with the reason, which reads well, and a deleted key is always let go: ${theme}`, async ({
+    page,
+  }) => {
     await openHome(page, { theme_mode: theme });
     await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
     const amount = page.locator('.add-transaction-screen').getByLabel('Amount');
@@ -146,7 +151,10 @@ for (const theme of ['light', 'dark']) {
     await page.keyboard.type(',');
     await expect(amount).toHaveValue('12.345,');
     await expect(helper).toHaveText('Only digits, and a point or a comma before the decimals');
-    const axe = await new AxeBuilder({ page }).include('.add-transaction-screen .amount-input').withTags(['wcag2a', 'wcag2aa']).analyze();
+    const axe = await new AxeBuilder({ page })
+      .include('.add-transaction-screen .amount-input')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
     expect(axe.violations.map((v) => v.id)).toEqual([]);
     await page.keyboard.press('Backspace');
     await expect(amount).toHaveValue('12.345');

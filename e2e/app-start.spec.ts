@@ -2,7 +2,10 @@ import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { storedText } from './support/preferences';
 
 test.describe('start-up', () => {
-  test('the built app starts on a clean device and records the notification permission', async ({ page, foreignRequests }) => {
+  test('the built app starts on a clean device and records the notification permission', async ({
+    page,
+    foreignRequests,
+  }) => {
     await page.goto('./');
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     await expect(page).toHaveTitle('Tallyfox');
@@ -52,7 +55,9 @@ test.describe('start-up', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
       // The toolbar really flows the other way, not just carries an attribute.
-      const direction = await page.locator('.dashboard-screen ion-toolbar').evaluate((el) => getComputedStyle(el).direction);
+      const direction = await page
+        .locator('.dashboard-screen ion-toolbar')
+        .evaluate((el) => getComputedStyle(el).direction);
       expect(direction).toBe(dir);
     });
   }

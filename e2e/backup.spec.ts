@@ -37,10 +37,27 @@ async function pickForRestore(page: Page, bytes: Buffer | Uint8Array, name = 'ta
 async function seedEverything(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date(2026, 2, 12, 10, 0));
   await seedLedger(page, [
-    { amount: 2500, currency: 'USD', type: 'income', categoryName: 'Salary', description: 'March pay', date: '2026-03-01T09:00:00.000' },
-    { amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Lunch', date: '2026-03-07T14:05:00.000' },
+    {
+      amount: 2500,
+      currency: 'USD',
+      type: 'income',
+      categoryName: 'Salary',
+      description: 'March pay',
+      date: '2026-03-01T09:00:00.000',
+    },
+    {
+      amount: 12.5,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: 'Lunch',
+      date: '2026-03-07T14:05:00.000',
+    },
   ]);
-  await queryLedger(page, "INSERT INTO categories (name, type, icon, color) VALUES ('Books', 'expense', 'school', 4283215696)");
+  await queryLedger(
+    page,
+    "INSERT INTO categories (name, type, icon, color) VALUES ('Books', 'expense', 'school', 4283215696)",
+  );
   await queryLedger(
     page,
     `INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, last_posted_date, is_active)
@@ -54,7 +71,9 @@ async function seedEverything(page: Page): Promise<void> {
   await seedReturningUser(page, { theme_mode: 'dark', monthlyExpenseTarget: 300, userName: 'Asha' });
 }
 
-test('a backup restored after clearing all data gives back every row with its id, and the settings', async ({ page }) => {
+test('a backup restored after clearing all data gives back every row with its id, and the settings', async ({
+  page,
+}) => {
   await seedEverything(page);
   const before = await readLedger(page);
   await page.goto('./');
@@ -76,7 +95,11 @@ test('a backup restored after clearing all data gives back every row with its id
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await expect(screen(page).getByTestId('settings-target-subtitle')).toHaveText('$300.00');
   // Stored where a crash cannot take them, with the ledger they came with.
-  expect(await storedPreferences(page)).toMatchObject({ theme_mode: 'dark', monthlyExpenseTarget: 300, userName: 'Asha' });
+  expect(await storedPreferences(page)).toMatchObject({
+    theme_mode: 'dark',
+    monthlyExpenseTarget: 300,
+    userName: 'Asha',
+  });
 
   await page.goBack();
   await expect(home(page).getByTestId('transaction-title')).toHaveText(['Lunch', 'Book club', 'March pay']);
@@ -89,7 +112,11 @@ test('a backup restored after clearing all data gives back every row with its id
   expect(after.rules).toEqual([expect.objectContaining({ is_active: 0 })]);
 });
 
-test('a backup restored in a second, fresh browser profile shows the same home screen', async ({ page, browser, baseURL }) => {
+test('a backup restored in a second, fresh browser profile shows the same home screen', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   // Both profiles draw the balance at once: a count-up still running would be read half-way.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await seedEverything(page);
@@ -108,7 +135,8 @@ test('a backup restored in a second, fresh browser profile shows the same home s
   const other = await browser.newContext({ baseURL, reducedMotion: 'reduce' });
   const foreign: string[] = [];
   other.on('request', (request) => {
-    if (!/^(data|blob):/.test(request.url()) && new URL(request.url()).origin !== new URL(baseURL!).origin) foreign.push(request.url());
+    if (!/^(data|blob):/.test(request.url()) && new URL(request.url()).origin !== new URL(baseURL!).origin)
+      foreign.push(request.url());
   });
   try {
     const second = await other.newPage();
@@ -138,24 +166,47 @@ test('each file a restore refuses says why and leaves the ledger as it was', asy
   await queryLedger(page, "DELETE FROM transactions WHERE description = 'Lunch'");
   const before = await readLedger(page);
 
-  const refused: { file: Uint8Array; message: string }[] = await Promise.all([
-    { file: new TextEncoder().encode('Date,Type,Amount\r\n2026-03-01,expense,4\r\n'), message: 'This file is not a Tallyfox backup.' },
-    {
-      file: await editDatabaseFile(good, "CREATE TRIGGER steal AFTER INSERT ON budgets BEGIN DELETE FROM categories; END"),
-      message: 'This file holds views or triggers',
-    },
-    { file: await editDatabaseFile(good, 'PRAGMA user_version = 5'), message: 'This backup comes from a newer version of Tallyfox.' },
-    { file: await editDatabaseFile(good, 'DROP TABLE categories'), message: 'This backup is incomplete' },
-    { file: await editDatabaseFile(good, "UPDATE transactions SET date = 'yesterday' WHERE description = 'Lunch'"), message: 'This backup holds rows that cannot be read.' },
-    // Rows that read well but break the rules every new row keeps.
-    ...['-500', '9e999', '1e300', '0'].map((amount) => ({
-      file: editDatabaseFile(good, `UPDATE transactions SET amount = ${amount} WHERE description = 'Lunch'`),
-      message: 'This backup holds an amount of zero or less, or larger than the app allows',
-    })),
-    { file: editDatabaseFile(good, "UPDATE transactions SET type = 'transfer' WHERE description = 'Lunch'"), message: 'This backup holds entries the app would not accept' },
-    { file: editDatabaseFile(good, "UPDATE transactions SET currency = '<b>US</b>' WHERE description = 'Lunch'"), message: 'This backup holds entries the app would not accept' },
-    { file: editDatabaseFile(good, "UPDATE recurring_transactions SET frequency = 'hourly', is_active = 1"), message: 'This backup holds entries the app would not accept' },
-  ].map(async (entry) => ({ file: await entry.file, message: entry.message })));
+  const refused: { file: Uint8Array; message: string }[] = await Promise.all(
+    [
+      {
+        file: new TextEncoder().encode('Date,Type,Amount\r\n2026-03-01,expense,4\r\n'),
+        message: 'This file is not a Tallyfox backup.',
+      },
+      {
+        file: await editDatabaseFile(
+          good,
+          'CREATE TRIGGER steal AFTER INSERT ON budgets BEGIN DELETE FROM categories; END',
+        ),
+        message: 'This file holds views or triggers',
+      },
+      {
+        file: await editDatabaseFile(good, 'PRAGMA user_version = 5'),
+        message: 'This backup comes from a newer version of Tallyfox.',
+      },
+      { file: await editDatabaseFile(good, 'DROP TABLE categories'), message: 'This backup is incomplete' },
+      {
+        file: await editDatabaseFile(good, "UPDATE transactions SET date = 'yesterday' WHERE description = 'Lunch'"),
+        message: 'This backup holds rows that cannot be read.',
+      },
+      // Rows that read well but break the rules every new row keeps.
+      ...['-500', '9e999', '1e300', '0'].map((amount) => ({
+        file: editDatabaseFile(good, `UPDATE transactions SET amount = ${amount} WHERE description = 'Lunch'`),
+        message: 'This backup holds an amount of zero or less, or larger than the app allows',
+      })),
+      {
+        file: editDatabaseFile(good, "UPDATE transactions SET type = 'transfer' WHERE description = 'Lunch'"),
+        message: 'This backup holds entries the app would not accept',
+      },
+      {
+        file: editDatabaseFile(good, "UPDATE transactions SET currency = '<b>US</b>' WHERE description = 'Lunch'"),
+        message: 'This backup holds entries the app would not accept',
+      },
+      {
+        file: editDatabaseFile(good, "UPDATE recurring_transactions SET frequency = 'hourly', is_active = 1"),
+        message: 'This backup holds entries the app would not accept',
+      },
+    ].map(async (entry) => ({ file: await entry.file, message: entry.message })),
+  );
   await page.goto('./');
   await openSettings(page);
   for (const { file, message } of refused) {
@@ -171,15 +222,26 @@ test('each file a restore refuses says why and leaves the ledger as it was', asy
   expect(await readLedger(page)).toEqual(before);
 });
 
-test('a restore stopped by closing the tab in the middle of the copy leaves the old ledger at the next start', async ({ page, context }) => {
+test('a restore stopped by closing the tab in the middle of the copy leaves the old ledger at the next start', async ({
+  page,
+  context,
+}) => {
   await seedEverything(page);
   await openHarness(page);
-  const backup = await page.evaluate(() => (window as unknown as { harness: { backup(): Promise<number[]> } }).harness.backup());
-  await queryLedger(page, "UPDATE transactions SET description = 'Changed after the backup' WHERE description = 'Lunch'");
+  const backup = await page.evaluate(() =>
+    (window as unknown as { harness: { backup(): Promise<number[]> } }).harness.backup(),
+  );
+  await queryLedger(
+    page,
+    "UPDATE transactions SET description = 'Changed after the backup' WHERE description = 'Lunch'",
+  );
   const before = await readLedger(page);
 
   await page.evaluate(
-    (bytes) => (window as unknown as { harness: { restoreHeldAfterCopy(b: number[]): Promise<void> } }).harness.restoreHeldAfterCopy(bytes),
+    (bytes) =>
+      (
+        window as unknown as { harness: { restoreHeldAfterCopy(b: number[]): Promise<void> } }
+      ).harness.restoreHeldAfterCopy(bytes),
     backup,
   );
   // The rows of the backup are in, uncommitted, when the tab goes.

@@ -11,11 +11,16 @@ async function openCategories(page: Page): Promise<void> {
 
 const screen = (page: Page) => page.locator('.categories-screen');
 const dialog = (page: Page) => page.locator('ion-modal.category-dialog.show-modal');
-const cardOf = (page: Page, name: string) => screen(page).getByTestId('category-card').filter({ has: page.getByTestId('category-card-name').getByText(name, { exact: true }) });
+const cardOf = (page: Page, name: string) =>
+  screen(page)
+    .getByTestId('category-card')
+    .filter({ has: page.getByTestId('category-card-name').getByText(name, { exact: true }) });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const rows = (page: Page, sql: string) => queryLedger(page, sql);
 
-test('an empty tab says so; a category added from the Income tab is an expense one unless Income is picked', async ({ page }) => {
+test('an empty tab says so; a category added from the Income tab is an expense one unless Income is picked', async ({
+  page,
+}) => {
   // The defaults first (the store seeds only an empty table), then no income category at all.
   await readLedger(page);
   await queryLedger(page, "DELETE FROM categories WHERE type = 'income'");
@@ -42,14 +47,18 @@ test('an empty tab says so; a category added from the Income tab is an expense o
   ]);
 });
 
-test('editing keeps the id and replaces name, type, colour and icon; an old numeric icon is preselected by name', async ({ page }) => {
+test('editing keeps the id and replaces name, type, colour and icon; an old numeric icon is preselected by name', async ({
+  page,
+}) => {
   // 0xe57a is the old code of the restaurant icon.
   await readLedger(page);
   await queryLedger(page, "UPDATE categories SET icon = '58746' WHERE name = 'Food & Dining'");
   const [{ id }] = await queryLedger(page, "SELECT id FROM categories WHERE name = 'Food & Dining'");
   await seedReturningUser(page);
   await openCategories(page);
-  await cardOf(page, 'Food & Dining').getByRole('button', { name: /Edit Category/ }).click();
+  await cardOf(page, 'Food & Dining')
+    .getByRole('button', { name: /Edit Category/ })
+    .click();
   await expect(dialog(page).getByRole('radio', { name: 'restaurant' })).toHaveAttribute('aria-checked', 'true');
   await dialog(page).getByLabel('Category Name').fill('Meals');
   await dialog(page).locator('ion-segment-button', { hasText: 'Income' }).click();
@@ -62,30 +71,49 @@ test('editing keeps the id and replaces name, type, colour and icon; an old nume
   ]);
 });
 
-test('delete: refused while transactions or a rule use it, done when nothing does; cancel and close change nothing', async ({ page }) => {
-  const food = { amount: 4, currency: 'USD', type: 'expense' as const, categoryName: 'Food & Dining', description: null, date: '2025-03-01T09:00:00.000' };
+test('delete: refused while transactions or a rule use it, done when nothing does; cancel and close change nothing', async ({
+  page,
+}) => {
+  const food = {
+    amount: 4,
+    currency: 'USD',
+    type: 'expense' as const,
+    categoryName: 'Food & Dining',
+    description: null,
+    date: '2025-03-01T09:00:00.000',
+  };
   await seedLedger(page, [food, food, food]);
   await queryLedger(
     page,
-    "INSERT INTO recurring_transactions (amount, currency, type, category_id, frequency, anchor_day, start_date, next_due_date) " +
+    'INSERT INTO recurring_transactions (amount, currency, type, category_id, frequency, anchor_day, start_date, next_due_date) ' +
       "VALUES (9, 'USD', 'expense', (SELECT id FROM categories WHERE name = 'Shopping'), 'monthly', 1, '2099-01-01T00:00:00.000', '2099-01-01T00:00:00.000')",
   );
   const before = await rows(page, 'SELECT id, name FROM categories ORDER BY id');
   await seedReturningUser(page);
   await openCategories(page);
   const remove = async (name: string) => {
-    await cardOf(page, name).getByRole('button', { name: /^Delete/ }).click();
+    await cardOf(page, name)
+      .getByRole('button', { name: /^Delete/ })
+      .click();
     const alert = page.locator('ion-alert');
-    await expect(alert.getByText(`Are you sure you want to delete "${name}"? This action cannot be undone.`)).toBeVisible();
+    await expect(
+      alert.getByText(`Are you sure you want to delete "${name}"? This action cannot be undone.`),
+    ).toBeVisible();
     return alert;
   };
 
   await (await remove('Food & Dining')).getByRole('button', { name: 'Delete' }).click();
-  await expect(toast(page, 'Error: Exception: Cannot delete category. It is being used in 3 transaction(s).')).toBeVisible();
+  await expect(
+    toast(page, 'Error: Exception: Cannot delete category. It is being used in 3 transaction(s).'),
+  ).toBeVisible();
   await (await remove('Shopping')).getByRole('button', { name: 'Delete' }).click();
-  await expect(toast(page, 'Error: Exception: Cannot delete category. It is being used by 1 recurring transaction(s).')).toBeVisible();
+  await expect(
+    toast(page, 'Error: Exception: Cannot delete category. It is being used by 1 recurring transaction(s).'),
+  ).toBeVisible();
   await (await remove('Entertainment')).getByRole('button', { name: 'Cancel' }).click();
-  await cardOf(page, 'Bills & Utilities').getByRole('button', { name: /Edit Category/ }).click();
+  await cardOf(page, 'Bills & Utilities')
+    .getByRole('button', { name: /Edit Category/ })
+    .click();
   await dialog(page).getByLabel('Category Name').fill('Changed');
   await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).first().click();
   await expect(cardOf(page, 'Bills & Utilities')).toBeVisible();

@@ -4,7 +4,11 @@ import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './su
 import { queryLedger, seedLedger, type SeedTransaction } from './support/ledger';
 
 const TODAY = new Date(2025, 2, 15, 10, 0);
-const row = (amount: number, categoryName: string | undefined, extra: Partial<SeedTransaction> = {}): SeedTransaction => ({
+const row = (
+  amount: number,
+  categoryName: string | undefined,
+  extra: Partial<SeedTransaction> = {},
+): SeedTransaction => ({
   amount,
   currency: 'USD',
   type: 'expense',
@@ -22,7 +26,9 @@ async function openSpending(page: Page): Promise<void> {
 
 const screen = (page: Page) => page.locator('.all-categories-screen');
 
-test('the month opens, largest first, shares of all expenses; other currencies and other months do not count', async ({ page }) => {
+test('the month opens, largest first, shares of all expenses; other currencies and other months do not count', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [
     row(30, 'Shopping'),
@@ -34,7 +40,10 @@ test('the month opens, largest first, shares of all expenses; other currencies a
   ]);
   await seedReturningUser(page);
   await openSpending(page);
-  await expect(screen(page).getByRole('button', { name: 'Month', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen(page).getByRole('button', { name: 'Month', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(screen(page).getByTestId('spending-period')).toHaveText('This Month');
   await expect(screen(page).getByTestId('spending-total-amount')).toHaveAttribute('data-value', '$100.00');
   await expect(screen(page).getByTestId('spending-name')).toHaveText(['Food & Dining', 'Shopping', 'Transportation']);
@@ -46,9 +55,15 @@ test('the month opens, largest first, shares of all expenses; other currencies a
   await expect(screen(page).getByTestId('spending-name')).toHaveText(['Shopping', 'Food & Dining', 'Transportation']);
 });
 
-test('expenses without a category raise the total but show in no row; a period of income alone is empty', async ({ page }) => {
+test('expenses without a category raise the total but show in no row; a period of income alone is empty', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [row(75, 'Food & Dining'), row(25, undefined), row(500, 'Salary', { type: 'income', date: '2025-03-15T08:00:00.000' })]);
+  await seedLedger(page, [
+    row(75, 'Food & Dining'),
+    row(25, undefined),
+    row(500, 'Salary', { type: 'income', date: '2025-03-15T08:00:00.000' }),
+  ]);
   await seedReturningUser(page);
   await openSpending(page);
   await expect(screen(page).getByTestId('spending-total-amount')).toHaveAttribute('data-value', '$100.00');
@@ -66,7 +81,7 @@ test('a transaction posted while the screen is open shows at once', async ({ pag
   // A daily rule due tomorrow: the posting run on the next return to the app adds it.
   await queryLedger(
     page,
-    "INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, is_active) " +
+    'INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, is_active) ' +
       "VALUES (4, 'USD', 'expense', (SELECT id FROM categories WHERE name = 'Food & Dining'), 'Lunch', 'daily', 16, '2025-03-16T00:00:00.000', '2025-03-16T00:00:00.000', 1)",
   );
   await seedReturningUser(page);

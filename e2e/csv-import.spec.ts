@@ -7,7 +7,9 @@ test.use({ timezoneId: 'Europe/Berlin' });
 /** The text's characters as single bytes: a file as a spreadsheet on Windows saves it. */
 const windows1252 = (text: string) => Buffer.from(text, 'latin1');
 
-test('a spreadsheet file in Windows-1252 with dates in UTC and with offsets imports as written, and the message says how it was read', async ({ page }) => {
+test('a spreadsheet file in Windows-1252 with dates in UTC and with offsets imports as written, and the message says how it was read', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date(2025, 6, 20, 12, 0));
   await seedReturningUser(page);
   await expect(homeTitle(page)).toBeVisible();
@@ -29,7 +31,13 @@ test('a spreadsheet file in Windows-1252 with dates in UTC and with offsets impo
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('settings-import').click();
   await (await chooser).setFiles({ name: 'ledger.csv', mimeType: 'text/csv', buffer: bytes });
-  await expect(page.locator('ion-toast').filter({ hasText: 'Transactions imported: 3. The file was not UTF-8, so it was read as Windows-1252 (Western European).' })).toBeVisible();
+  await expect(
+    page
+      .locator('ion-toast')
+      .filter({
+        hasText: 'Transactions imported: 3. The file was not UTF-8, so it was read as Windows-1252 (Western European).',
+      }),
+  ).toBeVisible();
 
   await page.goBack();
   await expect(page.locator('.dashboard-screen').getByTestId('transaction-title').first()).toHaveText('€ “OK”');
@@ -43,7 +51,9 @@ test('a spreadsheet file in Windows-1252 with dates in UTC and with offsets impo
   ]);
 });
 
-test('a hostile file: broken quotes are skipped and counted, sub-cent amounts refused, and formulas come back as they were exported', async ({ page }) => {
+test('a hostile file: broken quotes are skipped and counted, sub-cent amounts refused, and formulas come back as they were exported', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date(2025, 6, 20, 12, 0));
   await seedReturningUser(page);
   await expect(homeTitle(page)).toBeVisible();
@@ -60,7 +70,11 @@ test('a hostile file: broken quotes are skipped and counted, sub-cent amounts re
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('settings-import').click();
   await (await chooser).setFiles({ name: 'hostile.csv', mimeType: 'text/csv', buffer: Buffer.from(text, 'utf-8') });
-  await expect(page.locator('ion-toast').filter({ hasText: 'Imported 2 transactions. 3 rows could not be read and were skipped.' })).toBeVisible();
+  await expect(
+    page
+      .locator('ion-toast')
+      .filter({ hasText: 'Imported 2 transactions. 3 rows could not be read and were skipped.' }),
+  ).toBeVisible();
 
   await page.goto('about:blank');
   const { transactions } = await readLedger(page);

@@ -28,10 +28,14 @@ async function expectStoredOnce(page: Page, note: string) {
   expect(transactions.map((t) => [t.amount, t.description])).toEqual([[42.5, note]]);
 }
 
-test('a database worker that dies as the save reaches it: the error shows, Save works again, and the row is kept once', async ({ page }) => {
+test('a database worker that dies as the save reaches it: the error shows, Save works again, and the row is kept once', async ({
+  page,
+}) => {
   await typeExpense(page, 'Shoes');
   // The worker closes itself on the insert's arrival, before running it: no event, no reply.
-  await (await databaseWorker(page)).evaluate(() => {
+  await (
+    await databaseWorker(page)
+  ).evaluate(() => {
     const scope = globalThis as unknown as { onmessage: (event: MessageEvent) => void; close(): void };
     const serve = scope.onmessage;
     scope.onmessage = (event) => {
@@ -54,9 +58,13 @@ test('a database worker that dies as the save reaches it: the error shows, Save 
   await expectStoredOnce(page, 'Shoes');
 });
 
-test('a database worker closed while nothing waits on it: the next save starts a new one and is kept', async ({ page }) => {
+test('a database worker closed while nothing waits on it: the next save starts a new one and is kept', async ({
+  page,
+}) => {
   await typeExpense(page, 'Lunch');
-  const lost = page.waitForEvent('console', { predicate: (m) => m.text() === 'Database worker lost: The database worker stopped' });
+  const lost = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'Database worker lost: The database worker stopped',
+  });
   await (await databaseWorker(page)).evaluate(() => (globalThis as unknown as { close(): void }).close());
   await lost;
 

@@ -1,7 +1,10 @@
 import { expect, homeTitle, test } from './support/fixtures';
 import { storedText } from './support/preferences';
 
-test('first launch: the name is required, stored trimmed, and the home screen greets the user', async ({ page, foreignRequests }) => {
+test('first launch: the name is required, stored trimmed, and the home screen greets the user', async ({
+  page,
+  foreignRequests,
+}) => {
   await page.goto('./');
   await expect(page.getByText('Welcome to Tally Fox!')).toBeVisible();
   const name = page.getByLabel('Enter Your Name');

@@ -14,7 +14,12 @@ async function openInsights(page: Page): Promise<void> {
 }
 
 const screen = (page: Page) => page.locator('.ai-insights-screen');
-const entry = (amount: number, type: 'income' | 'expense', date: string, extra: Partial<SeedTransaction> = {}): SeedTransaction => ({
+const entry = (
+  amount: number,
+  type: 'income' | 'expense',
+  date: string,
+  extra: Partial<SeedTransaction> = {},
+): SeedTransaction => ({
   amount,
   currency: 'USD',
   type,
@@ -34,7 +39,9 @@ test('with no transactions only the empty state shows, and the refresh button', 
   await expect(screen(page).getByTestId('health-card')).toHaveCount(0);
 });
 
-test('the score, band, summary, metrics and insights; in Hindi the insights change, the forecast stays English', async ({ page }) => {
+test('the score, band, summary, metrics and insights; in Hindi the insights change, the forecast stays English', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [
     entry(1000, 'income', '2025-03-01T09:00:00.000'),
@@ -48,7 +55,9 @@ test('the score, band, summary, metrics and insights; in Hindi the insights chan
   await expect(screen(page).getByTestId('health-score')).toHaveText('100');
   await expect(screen(page).getByTestId('health-band')).toHaveText('Excellent');
   await expect(screen(page).getByTestId('health-card')).toHaveAttribute('data-band', 'excellent');
-  await expect(screen(page).getByTestId('insights-summary')).toHaveText('🌟 Excellent! Your financial health is outstanding. Keep up the great work!');
+  await expect(screen(page).getByTestId('insights-summary')).toHaveText(
+    '🌟 Excellent! Your financial health is outstanding. Keep up the great work!',
+  );
   await expect(screen(page).getByTestId('metric-income-value')).toHaveText('$1000.00');
   await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$100.00');
   await expect(screen(page).getByTestId('metric-savings-value')).toHaveText('90.0%');
@@ -57,7 +66,10 @@ test('the score, band, summary, metrics and insights; in Hindi the insights chan
     '📊 Average daily spending: $3.33',
     '🎯 Top spending: Food & Dining (100.0%)',
   ]);
-  await expect(screen(page).getByTestId('recommendation')).toHaveText(['Consider reducing Food & Dining expenses', 'Add more income streams for financial stability']);
+  await expect(screen(page).getByTestId('recommendation')).toHaveText([
+    'Consider reducing Food & Dining expenses',
+    'Add more income streams for financial stability',
+  ]);
   await expect(screen(page).getByTestId('prediction-value')).toHaveText('$100.00');
   await expect(screen(page).getByTestId('anomaly')).toHaveCount(0);
 
@@ -74,11 +86,14 @@ test('the score, band, summary, metrics and insights; in Hindi the insights chan
 
 test('a transaction posted while the screen is open changes the figures', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [entry(1000, 'income', '2025-03-01T09:00:00.000'), entry(100, 'expense', '2025-03-18T12:00:00.000')]);
+  await seedLedger(page, [
+    entry(1000, 'income', '2025-03-01T09:00:00.000'),
+    entry(100, 'expense', '2025-03-18T12:00:00.000'),
+  ]);
   // A daily rule due tomorrow: the posting run on the next return to the app adds it.
   await queryLedger(
     page,
-    "INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, is_active) " +
+    'INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, is_active) ' +
       "VALUES (4, 'USD', 'expense', NULL, 'Lunch', 'daily', 21, '2025-03-21T00:00:00.000', '2025-03-21T00:00:00.000', 1)",
   );
   await seedReturningUser(page);
@@ -93,16 +108,22 @@ test('a transaction posted while the screen is open changes the figures', async 
 
 test('when every transaction is in another currency, the screen shows its empty state', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [entry(5000, 'expense', '2025-03-18T12:00:00.000', { currency: 'INR' }), entry(900, 'income', '2025-03-02T09:00:00.000', { currency: 'EUR' })]);
+  await seedLedger(page, [
+    entry(5000, 'expense', '2025-03-18T12:00:00.000', { currency: 'INR' }),
+    entry(900, 'income', '2025-03-02T09:00:00.000', { currency: 'EUR' }),
+  ]);
   await seedReturningUser(page);
   await openInsights(page);
   await expect(screen(page).getByTestId('insights-empty')).toContainText('No data available');
   await expect(screen(page).getByTestId('health-card')).toHaveCount(0);
 });
 
-test('a year of transactions: the daily average of the last 30 days, five unusual expenses and a count of the rest, tiles for all time', async ({ page }) => {
+test('a year of transactions: the daily average of the last 30 days, five unusual expenses and a count of the rest, tiles for all time', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date(2025, 6, 15, 10, 0));
-  const big = (amount: number, description: string, date: string) => entry(amount, 'expense', date, { description, categoryName: 'Shopping' });
+  const big = (amount: number, description: string, date: string) =>
+    entry(amount, 'expense', date, { description, categoryName: 'Shopping' });
   await seedLedger(page, [
     big(1450, 'Laptop', '2024-08-03T12:00:00.000'),
     big(1210, 'Sofa', '2025-02-11T12:00:00.000'),
@@ -114,8 +135,16 @@ test('a year of transactions: the daily average of the last 30 days, five unusua
     big(450, 'Course', '2025-07-10T12:00:00.000'),
   ]);
   // 20.00 every morning from 16 July 2024 to today, and a salary every 30 days.
-  await seedManyTransactions(page, 365, { ...entry(20, 'expense', '2024-07-16T09:00:00.000'), description: 'Groceries {n}', stepMinutes: 24 * 60 });
-  const rows = await seedManyTransactions(page, 12, { ...entry(3000, 'income', '2024-08-01T08:00:00.000'), description: null, stepMinutes: 30 * 24 * 60 });
+  await seedManyTransactions(page, 365, {
+    ...entry(20, 'expense', '2024-07-16T09:00:00.000'),
+    description: 'Groceries {n}',
+    stepMinutes: 24 * 60,
+  });
+  const rows = await seedManyTransactions(page, 12, {
+    ...entry(3000, 'income', '2024-08-01T08:00:00.000'),
+    description: null,
+    stepMinutes: 30 * 24 * 60,
+  });
   expect(rows).toBe(8 + 365 + 12);
   await seedReturningUser(page);
   await openInsights(page);
@@ -127,7 +156,9 @@ test('a year of transactions: the daily average of the last 30 days, five unusua
     await expect(screen(page).getByTestId(`${tile}-span`)).toHaveText('All Time');
   }
   // The last 30 days: 30 mornings of 20.00, the phone and the course, over 30 (not $474.52 for the year).
-  await expect(screen(page).getByTestId('insight').filter({ hasText: 'Average daily spending' })).toHaveText('📊 Average daily spending: $61.67');
+  await expect(screen(page).getByTestId('insight').filter({ hasText: 'Average daily spending' })).toHaveText(
+    '📊 Average daily spending: $61.67',
+  );
   await expect(screen(page).getByTestId('anomaly')).toHaveText([
     'Unusual Laptop: $1450.00 on 3/8/2024',
     'Unusual Sofa: $1210.00 on 11/2',

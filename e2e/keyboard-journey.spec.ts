@@ -52,7 +52,9 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
   throw new Error(`Tab never reached ${target}`);
 }
 
-test('keyboard only: first launch, add, edit and delete an expense, then settings and the language', async ({ page }) => {
+test('keyboard only: first launch, add, edit and delete an expense, then settings and the language', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await page.goto('./');
 

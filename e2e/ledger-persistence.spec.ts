@@ -1,7 +1,13 @@
 import { expect, openHarness, test } from './support/fixtures';
 
 type Harness = {
-  add(t: { amount: number; currency: string; type: string; description: string | null; date: string }): Promise<unknown[]>;
+  add(t: {
+    amount: number;
+    currency: string;
+    type: string;
+    description: string | null;
+    date: string;
+  }): Promise<unknown[]>;
   list(): Promise<{ amount: number; description: string | null; date: string }[]>;
   query(sql: string): Promise<Record<string, unknown>[]>;
 };
@@ -10,7 +16,13 @@ test('the ledger is kept in the browser and survives a reload', async ({ page, f
   await openHarness(page);
   await page.evaluate(async () => {
     const h = (window as unknown as { harness: Harness }).harness;
-    await h.add({ amount: 12.5, currency: 'USD', type: 'expense', description: 'Lunch', date: '2025-03-02T09:05:03.007' });
+    await h.add({
+      amount: 12.5,
+      currency: 'USD',
+      type: 'expense',
+      description: 'Lunch',
+      date: '2025-03-02T09:05:03.007',
+    });
     await h.add({ amount: 100, currency: 'EUR', type: 'income', description: null, date: '2025-03-03T00:00:00.000' });
   });
   await page.reload();
@@ -20,7 +32,9 @@ test('the ledger is kept in the browser and survives a reload', async ({ page, f
     return {
       rows: await h.list(),
       version: await h.query('PRAGMA user_version'),
-      tables: await h.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name"),
+      tables: await h.query(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      ),
     };
   });
   expect(after.rows.map((r) => [r.amount, r.description, r.date])).toEqual([
@@ -28,7 +42,14 @@ test('the ledger is kept in the browser and survives a reload', async ({ page, f
     [12.5, 'Lunch', '2025-03-02T09:05:03.007'],
   ]);
   expect(after.version).toEqual([{ user_version: 4 }]);
-  expect(after.tables.map((t) => t.name)).toEqual(['accounts', 'budgets', 'categories', 'daily_totals', 'recurring_transactions', 'transactions']);
+  expect(after.tables.map((t) => t.name)).toEqual([
+    'accounts',
+    'budgets',
+    'categories',
+    'daily_totals',
+    'recurring_transactions',
+    'transactions',
+  ]);
   expect(foreignRequests).toEqual([]);
 });
 

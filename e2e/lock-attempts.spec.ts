@@ -31,7 +31,9 @@ async function tryPin(page: Page, pin: string): Promise<void> {
 const waitLine = (page: Page) => page.getByTestId('lock-wait');
 const unlockButton = (page: Page) => page.getByRole('button', { name: 'Unlock App' });
 
-test('five wrong PINs make the lock wait 30 s, then 60 s; a reload keeps the wait, and the right PIN after it opens the app', async ({ page }) => {
+test('five wrong PINs make the lock wait 30 s, then 60 s; a reload keeps the wait, and the right PIN after it opens the app', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(NINE);
   await lockWithPin(page);
 
@@ -73,7 +75,9 @@ test('five wrong PINs make the lock wait 30 s, then 60 s; a reload keeps the wai
   await expect(unlockButton(page)).toBeEnabled();
 });
 
-test('the right PIN whose check ends while the page is hidden opens nothing; back in front, it has to be typed again', async ({ page }) => {
+test('the right PIN whose check ends while the page is hidden opens nothing; back in front, it has to be typed again', async ({
+  page,
+}) => {
   await lockWithPin(page);
   const field = page.getByRole('textbox', { name: 'Enter PIN' });
   await field.fill('2468');

@@ -39,7 +39,9 @@ test('a biometric check passes only after enrolment, with a verified user, also 
   expect(await lock(page, (l) => l.canCheckBiometrics())).toBe(true);
   // Without a credential of ours nothing is made on the way: the check fails.
   expect(await lock(page, (l) => l.authenticate())).toBe(false);
-  expect((await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id })).credentials).toEqual([]);
+  expect(
+    (await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id })).credentials,
+  ).toEqual([]);
 
   expect(await lock(page, (l) => l.enroll())).toBe(true);
   expect(await lock(page, (l) => l.authenticate())).toBe(true);

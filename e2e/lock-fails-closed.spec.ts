@@ -18,7 +18,8 @@ type Lock = {
   enroll(): Promise<boolean>;
 };
 
-const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) => page.evaluate(`(${call.toString()})(window.lock)`) as Promise<T>;
+const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) =>
+  page.evaluate(`(${call.toString()})(window.lock)`) as Promise<T>;
 
 async function openLockHarness(page: Page): Promise<void> {
   await page.goto('./e2e/harness/lock.html');
@@ -54,7 +55,10 @@ async function damage(page: Page, change: Damage): Promise<void> {
       else if (change === 'setKeyAside') move('master', 'master.aside');
       else if (change === 'putKeyBack') move('master.aside', 'master');
       else {
-        const sealed = { iv: crypto.getRandomValues(new Uint8Array(12)), data: crypto.getRandomValues(new Uint8Array(48)).buffer };
+        const sealed = {
+          iv: crypto.getRandomValues(new Uint8Array(12)),
+          data: crypto.getRandomValues(new Uint8Array(48)).buffer,
+        };
         tx.objectStore('entries').put(sealed, change.scramble);
       }
       await new Promise((resolve, reject) => {
@@ -119,7 +123,9 @@ test.describe('the secure store itself, damaged in the browser', () => {
     ['a key record that is gone', 'setKeyAside'],
     ['a key record that is not a key', 'replaceKey'],
   ] as const) {
-    test(`${name}: the PIN reads as unreadable, not absent, nothing is erased, and a new PIN works again`, async ({ page }) => {
+    test(`${name}: the PIN reads as unreadable, not absent, nothing is erased, and a new PIN works again`, async ({
+      page,
+    }) => {
       await seedLock(page);
       await damage(page, change);
       const before = await storedRecords(page);
@@ -141,11 +147,15 @@ test.describe('the secure store itself, damaged in the browser', () => {
     await seedLock(page, await addFingerprint(page, true));
     expect(await lock(page, (l) => l.getEnrolledBiometrics())).toEqual(['strong']);
     await damage(page, { scramble: CREDENTIAL });
-    expect(await lock(page, (l) => l.getEnrolledBiometrics())).toBe('failed: Error: Secure entry could not be decrypted');
+    expect(await lock(page, (l) => l.getEnrolledBiometrics())).toBe(
+      'failed: Error: Secure entry could not be decrypted',
+    );
   });
 });
 
-test('a PIN that cannot be read keeps the lock shut; only after a reload that finds it so again may it be switched off, asking first', async ({ page }) => {
+test('a PIN that cannot be read keeps the lock shut; only after a reload that finds it so again may it be switched off, asking first', async ({
+  page,
+}) => {
   await seedLock(page);
   await damage(page, { scramble: PIN_HASH });
   const records = await storedRecords(page);
@@ -192,7 +202,9 @@ test('a PIN that cannot be read keeps the lock shut; only after a reload that fi
   await expect(page.getByText('App Locked')).toHaveCount(0);
 });
 
-test('a fingerprint credential that cannot be read is not offered: the PIN field is, and opens the app', async ({ page }) => {
+test('a fingerprint credential that cannot be read is not offered: the PIN field is, and opens the app', async ({
+  page,
+}) => {
   const fingerprint = await addFingerprint(page, true);
   await seedLock(page, fingerprint);
   const { credentials } = await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id });
@@ -208,10 +220,14 @@ test('a fingerprint credential that cannot be read is not offered: the PIN field
 
   // The authenticator was never asked: no new credential, and no assertion counted on the old one.
   const after = await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id });
-  expect(after.credentials.map((c) => [c.credentialId, c.signCount])).toEqual(credentials.map((c) => [c.credentialId, c.signCount]));
+  expect(after.credentials.map((c) => [c.credentialId, c.signCount])).toEqual(
+    credentials.map((c) => [c.credentialId, c.signCount]),
+  );
 });
 
-test('with the key record gone nothing is offered that cannot open; once it is back, "Try again" lets the fingerprint in', async ({ page }) => {
+test('with the key record gone nothing is offered that cannot open; once it is back, "Try again" lets the fingerprint in', async ({
+  page,
+}) => {
   const fingerprint = await addFingerprint(page, true);
   await seedLock(page, fingerprint);
   await damage(page, 'setKeyAside');
@@ -229,7 +245,9 @@ test('with the key record gone nothing is offered that cannot open; once it is b
   expect(await storedFlag(page)).toBe('true');
 });
 
-test('on a device with an authenticator, a damaged lock goes off only once the device itself has verified the user', async ({ page }) => {
+test('on a device with an authenticator, a damaged lock goes off only once the device itself has verified the user', async ({
+  page,
+}) => {
   const fingerprint = await addFingerprint(page, true);
   await seedLock(page, fingerprint);
   await damage(page, 'setKeyAside');
@@ -258,7 +276,8 @@ test('a rejected availability check leaves a fingerprint-only lock on and shut',
   await openLockHarness(page);
   expect(await lock(page, (l) => l.enroll())).toBe(true);
   await page.addInitScript(() => {
-    PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = () => Promise.reject(new DOMException('busy', 'UnknownError'));
+    PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = () =>
+      Promise.reject(new DOMException('busy', 'UnknownError'));
   });
 
   expect(await coldStartLocked(page)).toBe('Lock check finished: kept');

@@ -1,5 +1,13 @@
 import { addFingerprint, hideAndShow } from './support/authenticator';
-import { expect, expectLockCoversApp, homeTitle, pinDialog, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import {
+  expect,
+  expectLockCoversApp,
+  homeTitle,
+  pinDialog,
+  seedReturningUser,
+  test,
+  unlockWithPin,
+} from './support/fixtures';
 import { storedText } from './support/preferences';
 
 test('a lock without PIN or biometrics switches itself off after the first frame', async ({ page }) => {
@@ -9,7 +17,9 @@ test('a lock without PIN or biometrics switches itself off after the first frame
   await expect(page.getByText('App Locked')).toHaveCount(0);
 });
 
-test('biometric unlock, then a PIN is created; later the PIN opens the app and hiding locks it again', async ({ page }) => {
+test('biometric unlock, then a PIN is created; later the PIN opens the app and hiding locks it again', async ({
+  page,
+}) => {
   const fingerprint = await addFingerprint(page, true);
   // A fingerprint enrolled when the lock was set up, and no PIN (as a restored backup can leave it).
   await page.goto('./e2e/harness/lock.html');
@@ -69,7 +79,11 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
 test('an unlock brings back the editor as it was left, and saving there returns home', async ({ page }) => {
   await page.goto('./e2e/harness/lock.html');
   await expect(page.locator('#status')).toHaveText('ready');
-  expect(await page.evaluate(() => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'))).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'),
+    ),
+  ).toBe(true);
   await seedReturningUser(page, { app_lock_enabled: true });
   await unlockWithPin(page, '2468');
 

@@ -58,13 +58,20 @@ function installHold(): void {
       (event) => {
         const overlay = event.target as HTMLElement;
         if (!document.querySelector('.lock-screen') || overlay.classList.contains('lock-screen__confirm')) return;
-        aboveLock.push(`${overlay.tagName.toLowerCase()} ${overlay.getAttribute('message') ?? overlay.getAttribute('header') ?? ''}`);
+        aboveLock.push(
+          `${overlay.tagName.toLowerCase()} ${overlay.getAttribute('message') ?? overlay.getAttribute('header') ?? ''}`,
+        );
       },
       true,
     );
   }
   Object.assign(window, {
-    testHold: { arm: (kind: Kind) => (armed = kind), held: () => held, release: () => release(), aboveLock: () => aboveLock },
+    testHold: {
+      arm: (kind: Kind) => (armed = kind),
+      held: () => held,
+      release: () => release(),
+      aboveLock: () => aboveLock,
+    },
   });
 }
 
@@ -74,21 +81,38 @@ interface TestHold {
   release(): void;
   aboveLock(): string[];
 }
-const arm = (page: Page, kind: 'save' | 'read' | 'worker') => page.evaluate((k) => (window as unknown as { testHold: TestHold }).testHold.arm(k), kind);
+const arm = (page: Page, kind: 'save' | 'read' | 'worker') =>
+  page.evaluate((k) => (window as unknown as { testHold: TestHold }).testHold.arm(k), kind);
 const heldKind = (page: Page) => page.evaluate(() => (window as unknown as { testHold: TestHold }).testHold.held());
 const release = (page: Page) => page.evaluate(() => (window as unknown as { testHold: TestHold }).testHold.release());
-const aboveLock = (page: Page) => page.evaluate(() => (window as unknown as { testHold: TestHold }).testHold.aboveLock());
+const aboveLock = (page: Page) =>
+  page.evaluate(() => (window as unknown as { testHold: TestHold }).testHold.aboveLock());
 
 /** Two animation frames: whatever the last step presented has been drawn. */
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /** A returning user with the lock on and one expense, unlocked on home. */
 async function lockedUserWithLunch(page: Page): Promise<void> {
   await page.addInitScript(installHold);
-  await seedLedger(page, [{ amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Lunch', date: '2026-03-07T14:05:00.000' }]);
+  await seedLedger(page, [
+    {
+      amount: 12.5,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: 'Lunch',
+      date: '2026-03-07T14:05:00.000',
+    },
+  ]);
   await page.goto('./e2e/harness/lock.html');
   await expect(page.locator('#status')).toHaveText('ready');
-  expect(await page.evaluate((pin) => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin(pin), PIN)).toBe(true);
+  expect(
+    await page.evaluate(
+      (pin) => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin(pin),
+      PIN,
+    ),
+  ).toBe(true);
   await seedReturningUser(page, { app_lock_enabled: true });
   await unlockWithPin(page, PIN);
   await expect(homeTitle(page)).toBeVisible();
@@ -110,7 +134,9 @@ async function lockWhileHeld(page: Page, kind: string): Promise<void> {
 async function expectNothingAboveLock(page: Page): Promise<void> {
   await nextFrames(page);
   await expect(page.getByText('App Locked')).toBeVisible();
-  await expect(page.locator('ion-toast:visible, ion-alert:visible, ion-loading:visible, ion-modal:visible')).toHaveCount(0);
+  await expect(
+    page.locator('ion-toast:visible, ion-alert:visible, ion-loading:visible, ion-modal:visible'),
+  ).toHaveCount(0);
   expect(await aboveLock(page)).toEqual([]);
 }
 
@@ -142,13 +168,18 @@ test.describe('a result that arrives while locked waits for the unlock', () => {
     });
   }
 
-  test("an import: neither its progress nor its result shows above the lock", async ({ page }) => {
+  test('an import: neither its progress nor its result shows above the lock', async ({ page }) => {
     await lockedUserWithLunch(page);
     await openSettings(page);
     await arm(page, 'read');
     const chooser = page.waitForEvent('filechooser');
     await settingsScreen(page).getByTestId('settings-import').click();
-    const csv = ['Date,Type,Amount,Currency,Category ID,Description', '2026-03-01T09:00:00.000,income,2500,USD,,March pay', '2026-03-02T10:00:00.000,expense,8.5,USD,,Tea', ''].join('\n');
+    const csv = [
+      'Date,Type,Amount,Currency,Category ID,Description',
+      '2026-03-01T09:00:00.000,income,2500,USD,,March pay',
+      '2026-03-02T10:00:00.000,expense,8.5,USD,,Tea',
+      '',
+    ].join('\n');
     await (await chooser).setFiles({ name: 'bank.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
     await lockWhileHeld(page, 'read');
 
@@ -186,7 +217,9 @@ test.describe('the restore question is dropped by the lock: nothing is restored,
       if (when === 'before the question shows') await arm(page, 'read');
       const chooser = page.waitForEvent('filechooser');
       await settingsScreen(page).getByTestId('settings-restore').click();
-      await (await chooser).setFiles({ name: 'tallyfox_backup.sqlite', mimeType: 'application/octet-stream', buffer: backup });
+      await (
+        await chooser
+      ).setFiles({ name: 'tallyfox_backup.sqlite', mimeType: 'application/octet-stream', buffer: backup });
       if (when === 'before the question shows') {
         await lockWhileHeld(page, 'read');
         await release(page);
@@ -229,7 +262,9 @@ test.describe("the editor's messages wait for the unlock", () => {
     await expect(page.getByTestId('recent-transaction-row')).toHaveCount(2);
   });
 
-  test('a delete that finishes while locked offers Undo after the PIN, and Undo brings the row back', async ({ page }) => {
+  test('a delete that finishes while locked offers Undo after the PIN, and Undo brings the row back', async ({
+    page,
+  }) => {
     await lockedUserWithLunch(page);
     await page.getByTestId('recent-transaction-row').click();
     await expect(page.getByLabel('Amount')).toHaveValue(/^12\.50?$/);

@@ -13,7 +13,9 @@ async function addExpense(page: Page, typed: string, category: string) {
   await expect(homeTitle(page)).toBeVisible();
 }
 
-test('amounts typed with a decimal comma that add up to the target exactly leave nothing remaining, not a debt', async ({ page }) => {
+test('amounts typed with a decimal comma that add up to the target exactly leave nothing remaining, not a debt', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedReturningUser(page, { monthlyExpenseTarget: 100 });
   await expect(homeTitle(page)).toHaveText('Tallyfox');
@@ -38,10 +40,21 @@ test('amounts typed with a decimal comma that add up to the target exactly leave
 
 test('a damaged row is left out and the rest of the ledger still shows, new saves too', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [{ amount: 12, currency: 'USD', type: 'expense', categoryName: 'Shopping', description: 'Shirt', date: '2025-06-24T00:00:00.000' }]);
+  await seedLedger(page, [
+    {
+      amount: 12,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Shopping',
+      description: 'Shirt',
+      date: '2025-06-24T00:00:00.000',
+    },
+  ]);
   await page.evaluate(async () => {
     const h = (window as unknown as { harness: { query(sql: string): Promise<unknown> } }).harness;
-    await h.query("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'USD', 'expense', 'last tuesday', '2025-06-01') RETURNING id");
+    await h.query(
+      "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'USD', 'expense', 'last tuesday', '2025-06-01') RETURNING id",
+    );
   });
   await seedReturningUser(page);
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(1);

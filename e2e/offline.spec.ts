@@ -90,7 +90,9 @@ test.describe('offline', () => {
         await route.fulfill({ response, body: (await response.text()).replaceAll(before!.revision!, 'next-build') });
       },
     );
-    await page.evaluate(() => navigator.serviceWorker.register('/sw.js?next-build', { scope: '/' }).then(() => undefined));
+    await page.evaluate(() =>
+      navigator.serviceWorker.register('/sw.js?next-build', { scope: '/' }).then(() => undefined),
+    );
 
     // Installed beside the old build, whose files stay while it runs: a reload is not a new start.
     const waitingScript = () =>
@@ -107,7 +109,9 @@ test.describe('offline', () => {
     const next = await context.newPage();
     await next.goto('/');
     await expect(homeTitle(next)).toHaveText('Tallyfox');
-    await expect.poll(() => next.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js\?next-build$/);
+    await expect
+      .poll(() => next.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+      .toMatch(/\/sw\.js\?next-build$/);
     await expect
       .poll(async () => (await precacheEntries(next)).filter((entry) => entry.path === '/index.html'))
       .toEqual([{ path: '/index.html', revision: 'next-build' }]);
@@ -156,7 +160,12 @@ test.describe('installation', () => {
       const decode = async (url: string) => {
         const icon = await fetch(url);
         const bitmap = await createImageBitmap(await icon.blob());
-        return { status: icon.status, type: icon.headers.get('content-type'), width: bitmap.width, height: bitmap.height };
+        return {
+          status: icon.status,
+          type: icon.headers.get('content-type'),
+          width: bitmap.width,
+          height: bitmap.height,
+        };
       };
       const icons = await Promise.all(
         manifest.icons.map(async (icon) => ({ ...icon, served: await decode(new URL(icon.src, manifestUrl).href) })),

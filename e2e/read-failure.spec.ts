@@ -32,10 +32,26 @@ async function openAddress(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-test('home and the list say the transactions could not be read, never that there are none, and a retry brings them back', async ({ page }) => {
+test('home and the list say the transactions could not be read, never that there are none, and a retry brings them back', async ({
+  page,
+}) => {
   await seedLedger(page, [
-    { amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Lunch', date: '2025-06-20T12:00:00.000' },
-    { amount: 900, currency: 'USD', type: 'income', categoryName: 'Salary', description: 'Pay', date: '2025-06-01T09:00:00.000' },
+    {
+      amount: 12.5,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: 'Lunch',
+      date: '2025-06-20T12:00:00.000',
+    },
+    {
+      amount: 900,
+      currency: 'USD',
+      type: 'income',
+      categoryName: 'Salary',
+      description: 'Pay',
+      date: '2025-06-01T09:00:00.000',
+    },
   ]);
   await seedReturningUser(page);
   const home = page.locator('.dashboard-screen');
@@ -83,8 +99,10 @@ test('home and the list say the transactions could not be read, never that there
   await expect(home.getByTestId('income-stat-amount')).not.toHaveText('');
 });
 
-test('home\'s own retry brings its figures back', async ({ page }) => {
-  await seedLedger(page, [{ amount: 7, currency: 'USD', type: 'expense', description: 'Tea', date: '2025-06-20T12:00:00.000' }]);
+test("home's own retry brings its figures back", async ({ page }) => {
+  await seedLedger(page, [
+    { amount: 7, currency: 'USD', type: 'expense', description: 'Tea', date: '2025-06-20T12:00:00.000' },
+  ]);
   await seedReturningUser(page);
   const home = page.locator('.dashboard-screen');
   await expect(home.getByTestId('recent-transaction-row')).toHaveCount(1);
@@ -119,7 +137,9 @@ async function startWithRulesUnreadable(page: Page): Promise<() => number> {
   return failures;
 }
 
-test('the recurring rules say they could not be read, never that nothing repeats, and a retry brings them back', async ({ page }) => {
+test('the recurring rules say they could not be read, never that nothing repeats, and a retry brings them back', async ({
+  page,
+}) => {
   const failures = await startWithRulesUnreadable(page);
 
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
@@ -137,11 +157,27 @@ test('the recurring rules say they could not be read, never that nothing repeats
   await expect(rules.getByText('Could not read your recurring transactions')).toHaveCount(0);
 });
 
-test('the spending chart says its read failed, never "No data available", keeps the series it had, and a retry draws the new one', async ({ page }) => {
+test('the spending chart says its read failed, never "No data available", keeps the series it had, and a retry draws the new one', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date(2025, 2, 15, 14, 0));
   await seedLedger(page, [
-    { amount: 40, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date: '2025-03-12T12:00:00.000' },
-    { amount: 30, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date: '2025-01-20T09:00:00.000' },
+    {
+      amount: 40,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: null,
+      date: '2025-03-12T12:00:00.000',
+    },
+    {
+      amount: 30,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: null,
+      date: '2025-01-20T09:00:00.000',
+    },
   ]);
   await seedReturningUser(page);
   const home = page.locator('.dashboard-screen');
@@ -179,7 +215,9 @@ test('the spending chart says its read failed, never "No data available", keeps 
   await expect(chart.getByTestId('chart-canvas')).toBeVisible();
 });
 
-test('the category picker says the categories could not be read, never that there are none, and a retry offers them', async ({ page }) => {
+test('the category picker says the categories could not be read, never that there are none, and a retry offers them', async ({
+  page,
+}) => {
   await seedReturningUser(page);
   await expect(homeTitle(page)).toHaveText('Tallyfox');
   await runInApp(page, 'ALTER TABLE categories RENAME TO categories_away');
@@ -203,11 +241,24 @@ test('the category picker says the categories could not be read, never that ther
   // Only the expense categories are offered, as in a sheet whose list was read at once.
   await expect(sheet.getByRole('button', { name: 'Salary', exact: true })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Food & Dining', exact: true }).click();
-  await expect(page.locator('.add-transaction-screen').getByRole('button', { name: 'Category, Food & Dining' })).toBeVisible();
+  await expect(
+    page.locator('.add-transaction-screen').getByRole('button', { name: 'Category, Food & Dining' }),
+  ).toBeVisible();
 });
 
-test('the edit page says the transactions could not be read, never an empty page, and a retry shows the form', async ({ page }) => {
-  await seedLedger(page, [{ amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Education', description: 'Book', date: '2025-06-20T12:00:00.000' }]);
+test('the edit page says the transactions could not be read, never an empty page, and a retry shows the form', async ({
+  page,
+}) => {
+  await seedLedger(page, [
+    {
+      amount: 12.5,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Education',
+      description: 'Book',
+      date: '2025-06-20T12:00:00.000',
+    },
+  ]);
   await seedReturningUser(page);
   await expect(page.locator('.dashboard-screen').getByTestId('recent-transaction-row')).toHaveCount(1);
   await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
@@ -231,7 +282,9 @@ test('the edit page says the transactions could not be read, never an empty page
   await expect(editor.getByText('Could not read your transactions')).toHaveCount(0);
 });
 
-test('the rule editor says the rules could not be read, never an empty page, and a retry shows the form', async ({ page }) => {
+test('the rule editor says the rules could not be read, never an empty page, and a retry shows the form', async ({
+  page,
+}) => {
   const failures = await startWithRulesUnreadable(page);
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 

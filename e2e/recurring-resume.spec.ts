@@ -39,7 +39,11 @@ test('while locked the occurrence is posted without a message', async ({ page })
   // A PIN in the secure store, as switching the lock on leaves it.
   await page.goto('./e2e/harness/lock.html');
   await expect(page.locator('#status')).toHaveText('ready');
-  expect(await page.evaluate(() => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'))).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'),
+    ),
+  ).toBe(true);
   await seedReturningUser(page, { app_lock_enabled: true });
   const pin = page.getByRole('textbox', { name: 'Enter PIN' });
   await pin.fill('2468');

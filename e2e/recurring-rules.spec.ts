@@ -12,12 +12,29 @@ async function openRules(page: Page): Promise<void> {
 }
 
 const screen = (page: Page) => page.locator('.recurring-transactions-screen');
-const card = (page: Page, title: string) => screen(page).getByTestId('rule-card').filter({ has: page.getByTestId('rule-title').getByText(title, { exact: true }) });
+const card = (page: Page, title: string) =>
+  screen(page)
+    .getByTestId('rule-card')
+    .filter({ has: page.getByTestId('rule-title').getByText(title, { exact: true }) });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const day = (date: Date) => new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+const day = (date: Date) =>
+  new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
 
 /** A rule written straight into the ledger before the app opens, as an earlier run would have left it. */
-async function seedRule(page: Page, rule: { type?: string; amount?: number; description?: string | null; category?: boolean; frequency: string; start: string; next: string; end?: string | null; active: boolean }) {
+async function seedRule(
+  page: Page,
+  rule: {
+    type?: string;
+    amount?: number;
+    description?: string | null;
+    category?: boolean;
+    frequency: string;
+    start: string;
+    next: string;
+    end?: string | null;
+    active: boolean;
+  },
+) {
   const text = (v: string | null | undefined) => (v == null ? 'NULL' : `'${v}'`);
   await queryLedger(
     page,
@@ -31,12 +48,16 @@ test('no rules: the empty state, and "+" opens the editor for a new rule', async
   await seedReturningUser(page);
   await openRules(page);
   await expect(screen(page).getByText('Nothing repeats yet')).toBeVisible();
-  await expect(screen(page).getByText('Set up a salary, rent or a subscription once and it will be added for you.')).toBeVisible();
+  await expect(
+    screen(page).getByText('Set up a salary, rent or a subscription once and it will be added for you.'),
+  ).toBeVisible();
   await screen(page).getByRole('button', { name: 'New recurring transaction' }).click();
   await expect(page.locator('.recurring-rule-screen ion-title')).toHaveText('New recurring transaction');
 });
 
-test('a new rule from the first of the month posts it at once; its card shows the next date, the amount in red', async ({ page }) => {
+test('a new rule from the first of the month posts it at once; its card shows the next date, the amount in red', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedReturningUser(page);
   await openRules(page);
@@ -98,7 +119,13 @@ test('pause fades the card; resuming a daily rule paused five days posts six and
 
 test('a rule resumed after its end date shows as paused again at once', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
-  await seedRule(page, { frequency: 'monthly', start: '2025-01-10', next: '2025-03-10', end: '2025-03-01', active: false });
+  await seedRule(page, {
+    frequency: 'monthly',
+    start: '2025-01-10',
+    next: '2025-03-10',
+    end: '2025-03-01',
+    active: false,
+  });
   await seedReturningUser(page);
   await openRules(page);
   const club = card(page, 'Coffee club');
@@ -109,10 +136,21 @@ test('a rule resumed after its end date shows as paused again at once', async ({
   await expect(club.getByTestId('rule-toggle')).toHaveText('Resume');
 });
 
-test('delete keeps the transactions it posted, without the repeat mark; a bare income rule reads "Recurring" in green', async ({ page }) => {
+test('delete keeps the transactions it posted, without the repeat mark; a bare income rule reads "Recurring" in green', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedRule(page, { frequency: 'weekly', start: '2025-03-01', next: '2025-03-01', active: true });
-  await seedRule(page, { type: 'income', amount: 1200, description: null, category: false, frequency: 'monthly', start: '2025-04-01', next: '2025-04-01', active: true });
+  await seedRule(page, {
+    type: 'income',
+    amount: 1200,
+    description: null,
+    category: false,
+    frequency: 'monthly',
+    start: '2025-04-01',
+    next: '2025-04-01',
+    active: true,
+  });
   await seedReturningUser(page);
   await openRules(page);
 
@@ -141,8 +179,14 @@ test('delete keeps the transactions it posted, without the repeat mark; a bare i
 test('a pause or a delete the database refuses is reported, and the card stays as it was', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
   await seedRule(page, { frequency: 'monthly', start: '2025-04-01', next: '2025-04-01', active: true });
-  await queryLedger(page, "CREATE TRIGGER refuse_rule_update BEFORE UPDATE ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'rules are read-only'); END");
-  await queryLedger(page, "CREATE TRIGGER refuse_rule_delete BEFORE DELETE ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'rules are kept'); END");
+  await queryLedger(
+    page,
+    "CREATE TRIGGER refuse_rule_update BEFORE UPDATE ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'rules are read-only'); END",
+  );
+  await queryLedger(
+    page,
+    "CREATE TRIGGER refuse_rule_delete BEFORE DELETE ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'rules are kept'); END",
+  );
   await seedReturningUser(page);
   await openRules(page);
   const club = card(page, 'Coffee club');

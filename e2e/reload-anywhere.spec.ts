@@ -11,7 +11,9 @@ test('a start at any address shows the home screen, with the ledger intact', asy
   }
 });
 
-test('a reload in the middle of an edit comes back at home, and the pages open normally from there', async ({ page }) => {
+test('a reload in the middle of an edit comes back at home, and the pages open normally from there', async ({
+  page,
+}) => {
   await seededHome(page);
   await page.getByTestId('recent-transaction-row').click();
   await expect(page.getByRole('button', { name: 'Edit Transaction' }).last()).toBeVisible();
@@ -34,7 +36,11 @@ test('the gate comes first at any address: welcome on a first launch, the lock w
 
   await page.goto('./e2e/harness/lock.html');
   await expect(page.locator('#status')).toHaveText('ready');
-  expect(await page.evaluate(() => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'))).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin('2468'),
+    ),
+  ).toBe(true);
   await seedReturningUser(page, { app_lock_enabled: true });
   await page.goto('/transactions/new');
   await expect(page.getByText('App Locked')).toBeVisible();

@@ -24,9 +24,22 @@ const scheduled = (page: Page) =>
           read.onsuccess = () => {
             open.result.close();
             resolve(
-              (read.result as { id?: number; title: string; body: string; schedule: { hour: number; minute: number } }[])
+              (
+                read.result as {
+                  id?: number;
+                  title: string;
+                  body: string;
+                  schedule: { hour: number; minute: number };
+                }[]
+              )
                 .filter((r) => typeof r === 'object')
-                .map((r) => ({ id: r.id!, title: r.title, body: r.body, hour: r.schedule.hour, minute: r.schedule.minute })),
+                .map((r) => ({
+                  id: r.id!,
+                  title: r.title,
+                  body: r.body,
+                  hour: r.schedule.hour,
+                  minute: r.schedule.minute,
+                })),
             );
           };
         };
@@ -62,7 +75,13 @@ test.describe('with notifications allowed', () => {
     await expect(subtitle(page)).toHaveText('Enabled at 08:00 PM');
     await expect(page.getByTestId('settings-reminder-time-subtitle')).toHaveText('08:00 PM');
     expect(await scheduled(page)).toEqual([
-      { id: 1, title: 'Time to track your expenses!', body: "Don't forget to record your daily transactions in Tallyfox", hour: 20, minute: 0 },
+      {
+        id: 1,
+        title: 'Time to track your expenses!',
+        body: "Don't forget to record your daily transactions in Tallyfox",
+        hour: 20,
+        minute: 0,
+      },
     ]);
 
     const shown = page.waitForEvent('console', (m) => m.text() === 'Reminder shown: 1');
@@ -89,7 +108,13 @@ test.describe('with notifications allowed', () => {
     await page.locator('ion-alert').getByRole('radio', { name: 'اردو' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
     expect(await scheduled(page)).toEqual([
-      { id: 1, title: 'اپنے اخراجات کو ٹریک کرنے کا وقت!', body: 'Tallyfox میں اپنی روزانہ لین دین ریکارڈ کرنا نہ بھولیں', hour: 7, minute: 30 },
+      {
+        id: 1,
+        title: 'اپنے اخراجات کو ٹریک کرنے کا وقت!',
+        body: 'Tallyfox میں اپنی روزانہ لین دین ریکارڈ کرنا نہ بھولیں',
+        hour: 7,
+        minute: 30,
+      },
     ]);
 
     // Off: nothing is kept, and a day later nothing more has been shown.
@@ -117,7 +142,10 @@ test.describe('with notifications allowed', () => {
     await reminderSwitch(page).click();
     await expect(subtitle(page)).toHaveText('Enabled at 08:00 PM');
 
-    const refusal = page.waitForEvent('console', (m) => m.text() === 'Error showing the reminder: No active registration available');
+    const refusal = page.waitForEvent(
+      'console',
+      (m) => m.text() === 'Error showing the reminder: No active registration available',
+    );
     await page.clock.runFor('01:00:00');
     await refusal;
     expect(await shownNotifications(page)).toEqual([]);
@@ -125,11 +153,16 @@ test.describe('with notifications allowed', () => {
     const shown = page.waitForEvent('console', (m) => m.text() === 'Reminder shown: 1');
     await page.clock.runFor('00:01:00');
     await shown;
-    const reminder = { title: 'Time to track your expenses!', body: "Don't forget to record your daily transactions in Tallyfox" };
+    const reminder = {
+      title: 'Time to track your expenses!',
+      body: "Don't forget to record your daily transactions in Tallyfox",
+    };
     expect(await shownNotifications(page)).toEqual([reminder]);
 
     // Put away, as a user would; the next day's shows anew.
-    await page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).forEach((n) => n.close()));
+    await page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).forEach((n) => n.close()),
+    );
     expect(await shownNotifications(page)).toEqual([]);
     const nextDay = page.waitForEvent('console', (m) => m.text() === 'Reminder shown: 1');
     await page.clock.runFor('24:00:00');
@@ -176,7 +209,9 @@ test.describe('the service worker, woken for periodic sync', () => {
     // A worker still installing (it precaches the whole build first) is not woken.
     await page.evaluate(() => navigator.serviceWorker.ready);
     const wake = async () => {
-      const checked = page.waitForEvent('console', (m) => m.text().startsWith('Reminder check by the service worker: '));
+      const checked = page.waitForEvent('console', (m) =>
+        m.text().startsWith('Reminder check by the service worker: '),
+      );
       await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId, tag: 'daily-reminder' });
       return (await checked).text();
     };

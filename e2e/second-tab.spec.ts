@@ -10,7 +10,10 @@ test('a second tab is refused politely and touches nothing; it opens once the fi
   await expect(first.getByRole('button', { name: 'Get Started' })).toBeVisible();
   // Start-up writes this key; the second tab must not write it again.
   await writePreferences(first, { notification_allowed: true });
-  const everything = async (page: Page) => ({ web: await page.evaluate(() => JSON.stringify({ ...localStorage })), stored: await storedPreferences(page) });
+  const everything = async (page: Page) => ({
+    web: await page.evaluate(() => JSON.stringify({ ...localStorage })),
+    stored: await storedPreferences(page),
+  });
   const before = await everything(first);
 
   const second = await context.newPage();
@@ -29,7 +32,13 @@ test('a second tab cannot reach the database while the first holds it', async ({
   await openHarness(first);
   await first.evaluate(async () => {
     const h = (window as unknown as { harness: { add(t: object): Promise<unknown> } }).harness;
-    await h.add({ amount: 5, currency: 'USD', type: 'expense', description: 'first tab', date: '2025-01-01T00:00:00.000' });
+    await h.add({
+      amount: 5,
+      currency: 'USD',
+      type: 'expense',
+      description: 'first tab',
+      date: '2025-01-01T00:00:00.000',
+    });
   });
   const second = await context.newPage();
   await second.goto('./');

@@ -56,7 +56,9 @@ test('with a fingerprint, switching off passes without a PIN and erases it', asy
   await expect(createDialog(page)).toBeVisible();
 });
 
-test('a refused fingerprint falls back to the PIN: a wrong one is refused, the right one switches off', async ({ page }) => {
+test('a refused fingerprint falls back to the PIN: a wrong one is refused, the right one switches off', async ({
+  page,
+}) => {
   const fingerprint = await addFingerprint(page, true);
   await seedReturningUser(page);
   await openSettings(page);
@@ -85,7 +87,9 @@ test('without an authenticator, switching off goes straight to the PIN', async (
   await expect(lockSubtitle(page)).toHaveText('Disabled');
 });
 
-test('a fingerprint added after the lock was set up is enrolled from the settings with the PIN, and then opens the lock', async ({ page }) => {
+test('a fingerprint added after the lock was set up is enrolled from the settings with the PIN, and then opens the lock', async ({
+  page,
+}) => {
   await seedReturningUser(page);
   await openSettings(page);
   await switchOnWithPin(page, '2468');
@@ -96,7 +100,9 @@ test('a fingerprint added after the lock was set up is enrolled from the setting
   await page.reload();
   await unlockWithPin(page, '2468');
   // The lock screen neither prompted nor made a credential for the new fingerprint.
-  expect((await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id })).credentials).toEqual([]);
+  expect(
+    (await fingerprint.cdp.send('WebAuthn.getCredentials', { authenticatorId: fingerprint.id })).credentials,
+  ).toEqual([]);
   await openSettings(page);
   await expect(lockSubtitle(page)).toHaveText('PIN enabled');
 

@@ -3,9 +3,17 @@ import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { storedPreferences } from './support/preferences';
 
 const webStorage = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tallyfox.')).map((k) => [k, localStorage.getItem(k)])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('tallyfox.'))
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 
-test('settings an earlier version left in localStorage are moved over at the first start, and only once', async ({ page }) => {
+test('settings an earlier version left in localStorage are moved over at the first start, and only once', async ({
+  page,
+}) => {
   // The harness page is on the app's origin but never starts the app, so these are all it finds.
   await page.goto('./e2e/harness/index.html');
   await page.evaluate(() => {
@@ -17,7 +25,13 @@ test('settings an earlier version left in localStorage are moved over at the fir
   await expect(homeTitle(page)).toHaveText('टैलीफ़ॉक्स');
   await expect(page.getByText(/Asha/)).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  expect(await storedPreferences(page)).toMatchObject({ isFirstLaunch: false, userName: 'Asha', theme_mode: 'dark', locale: 'hi', monthlyExpenseTarget: 300 });
+  expect(await storedPreferences(page)).toMatchObject({
+    isFirstLaunch: false,
+    userName: 'Asha',
+    theme_mode: 'dark',
+    locale: 'hi',
+    monthlyExpenseTarget: 300,
+  });
   // Only the copy the first frame is painted from stays behind.
   expect(await webStorage(page)).toEqual({ 'tallyfox.theme_mode': '"dark"', 'tallyfox.locale': '"hi"' });
 
@@ -32,7 +46,8 @@ test('settings an earlier version left in localStorage are moved over at the fir
 test('a theme chosen in the app paints the first frame of the next start', async ({ page }) => {
   await page.addInitScript(() => {
     requestAnimationFrame(() => {
-      (window as unknown as { firstFrameDark: boolean }).firstFrameDark = document.documentElement.classList.contains('ion-palette-dark');
+      (window as unknown as { firstFrameDark: boolean }).firstFrameDark =
+        document.documentElement.classList.contains('ion-palette-dark');
     });
   });
   await seedReturningUser(page);

@@ -80,7 +80,11 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 /** The app's first page in a browser on `profile`, with every request outside its origin noted. */
-async function openApp(profile: string, baseURL: string, foreign: string[]): Promise<{ browser: KillableBrowser; page: Page }> {
+async function openApp(
+  profile: string,
+  baseURL: string,
+  foreign: string[],
+): Promise<{ browser: KillableBrowser; page: Page }> {
   const browser = await KillableBrowser.launch(profile);
   browser.context.on('request', (request) => {
     const url = request.url();

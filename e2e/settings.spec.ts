@@ -88,8 +88,22 @@ test('export with no transactions says so; import of a cancelled pick imports no
 
 test('export writes the ledger as CSV, newest first, byte for byte', async ({ page }) => {
   await seedLedger(page, [
-    { amount: 100, currency: 'USD', type: 'income', categoryName: 'Salary', description: null, date: '2025-03-01T09:00:00.000' },
-    { amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Lunch, with "Sam"', date: '2025-03-07T14:05:00.000' },
+    {
+      amount: 100,
+      currency: 'USD',
+      type: 'income',
+      categoryName: 'Salary',
+      description: null,
+      date: '2025-03-01T09:00:00.000',
+    },
+    {
+      amount: 12.5,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: 'Lunch, with "Sam"',
+      date: '2025-03-07T14:05:00.000',
+    },
   ]);
   const categories = await readLedger(page);
   const id = (name: string) => categories.categories.find((c) => c.name === name)!.id;
@@ -145,11 +159,25 @@ test('import stores the good rows of a file, skips the bad ones, and home shows 
 
 test('clear all data is all or nothing; done, it leaves the default categories and the settings', async ({ page }) => {
   await seedLedger(page, [
-    { amount: 9, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Pizza', date: '2025-03-01T09:00:00.000' },
+    {
+      amount: 9,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Food & Dining',
+      description: 'Pizza',
+      date: '2025-03-01T09:00:00.000',
+    },
   ]);
-  await queryLedger(page, "INSERT INTO budgets (category_id, amount, currency, period, start_date) VALUES (1, 50, 'USD', 'monthly', '2025-03-01')");
-  await queryLedger(page, "CREATE TRIGGER refuse_clear BEFORE DELETE ON budgets BEGIN SELECT RAISE(ABORT, 'refused for the test'); END");
-  const counts = "SELECT (SELECT COUNT(*) FROM transactions) AS t, (SELECT COUNT(*) FROM categories) AS c, (SELECT COUNT(*) FROM budgets) AS b";
+  await queryLedger(
+    page,
+    "INSERT INTO budgets (category_id, amount, currency, period, start_date) VALUES (1, 50, 'USD', 'monthly', '2025-03-01')",
+  );
+  await queryLedger(
+    page,
+    "CREATE TRIGGER refuse_clear BEFORE DELETE ON budgets BEGIN SELECT RAISE(ABORT, 'refused for the test'); END",
+  );
+  const counts =
+    'SELECT (SELECT COUNT(*) FROM transactions) AS t, (SELECT COUNT(*) FROM categories) AS c, (SELECT COUNT(*) FROM budgets) AS b';
   const before = await queryLedger(page, counts);
   await seedReturningUser(page, { theme_mode: 'dark' });
   await openSettings(page);
@@ -160,7 +188,10 @@ test('clear all data is all or nothing; done, it leaves the default categories a
     await expect(alert.getByText('Clear All Data?')).toBeVisible();
     // Name, target, theme, language and reminder stay: the question names only what goes.
     await expect(
-      alert.getByText('This will permanently delete all transactions, categories, and recurring transactions. This action cannot be undone.', { exact: true }),
+      alert.getByText(
+        'This will permanently delete all transactions, categories, and recurring transactions. This action cannot be undone.',
+        { exact: true },
+      ),
     ).toBeVisible();
     await alert.getByRole('button', { name: 'Clear All Data' }).click();
   };
@@ -179,7 +210,10 @@ test('clear all data is all or nothing; done, it leaves the default categories a
   await expect(page.locator('.dashboard-screen').getByText('Asha')).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await page.goto('about:blank');
-  const after = await queryLedger(page, 'SELECT (SELECT COUNT(*) FROM transactions) AS t, (SELECT MIN(id) FROM categories) AS first, (SELECT COUNT(*) FROM budgets) AS b');
+  const after = await queryLedger(
+    page,
+    'SELECT (SELECT COUNT(*) FROM transactions) AS t, (SELECT MIN(id) FROM categories) AS first, (SELECT COUNT(*) FROM budgets) AS b',
+  );
   expect(after[0].t).toBe(0);
   expect(after[0].b).toBe(0);
   // The sequences are kept: the seeded categories come after every id used before.

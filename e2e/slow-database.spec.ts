@@ -7,9 +7,21 @@ const OPEN_DELAY_MS = 2000;
 // The cached copy of the engine would bypass the delay below.
 test.use({ serviceWorkers: 'block' });
 
-test('views that read a list once wait for its first load while the database is slow to open', async ({ page, context }) => {
+test('views that read a list once wait for its first load while the database is slow to open', async ({
+  page,
+  context,
+}) => {
   await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [{ amount: 9.99, currency: 'USD', type: 'expense', categoryName: 'Education', description: 'Book', date: '2025-06-24T00:00:00.000' }]);
+  await seedLedger(page, [
+    {
+      amount: 9.99,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Education',
+      description: 'Book',
+      date: '2025-06-24T00:00:00.000',
+    },
+  ]);
   await seedReturningUser(page);
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 

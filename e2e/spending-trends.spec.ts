@@ -54,7 +54,9 @@ test('before the first load there is no chart; then the daily series is drawn as
   await expect(card(page).getByTestId('chart-canvas')).toBeVisible();
 });
 
-test('Weekly shows the spinner, then eight points; the toggle draws bars and back without reloading', async ({ page }) => {
+test('Weekly shows the spinner, then eight points; the toggle draws bars and back without reloading', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [expense(20, '2025-03-14T09:00:00.000'), expense(30, '2025-01-20T09:00:00.000')]);
   await seedReturningUser(page);

@@ -3,7 +3,10 @@ import { readLedger } from './support/ledger';
 
 test.setTimeout(120_000);
 
-test('an import that runs out of storage says there is no space left, and stores nothing of the file', async ({ page, baseURL }) => {
+test('an import that runs out of storage says there is no space left, and stores nothing of the file', async ({
+  page,
+  baseURL,
+}) => {
   await seedReturningUser(page);
   await expect(homeTitle(page)).toBeVisible();
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
@@ -15,13 +18,17 @@ test('an import that runs out of storage says there is no space left, and stores
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 100_000 });
 
   const lines = ['Date,Type,Amount,Currency,Category ID,Description'];
-  for (let n = 1; n <= 20_000; n++) lines.push(`2025-01-01T10:00:00.000,expense,${n}.5,EUR,,Groceries for the week ${n}`);
+  for (let n = 1; n <= 20_000; n++)
+    lines.push(`2025-01-01T10:00:00.000,expense,${n}.5,EUR,,Groceries for the week ${n}`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('settings-import').click();
-  await (await chooser).setFiles({ name: 'years.csv', mimeType: 'text/csv', buffer: Buffer.from(lines.join('\r\n'), 'utf-8') });
+  await (
+    await chooser
+  ).setFiles({ name: 'years.csv', mimeType: 'text/csv', buffer: Buffer.from(lines.join('\r\n'), 'utf-8') });
   await expect(
     page.locator('ion-toast').filter({
-      hasText: 'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.',
+      hasText:
+        'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.',
     }),
   ).toBeVisible({ timeout: 60_000 });
 

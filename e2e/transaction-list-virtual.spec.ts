@@ -1,10 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, LARGE_LEDGER_WAIT, openTransactionList, seedReturningUser, swipeToDelete, test } from './support/fixtures';
+import {
+  expect,
+  homeTitle,
+  LARGE_LEDGER_WAIT,
+  openTransactionList,
+  seedReturningUser,
+  swipeToDelete,
+  test,
+} from './support/fixtures';
 import { queryLedger, seedManyTransactions } from './support/ledger';
 
 // Ten years and more of hourly coffees: "Coffee n" is the n-th oldest, so row 1 of the list is
 // the last one seeded.
-const coffees = { amount: 3.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Coffee {n}', date: '2014-01-01T08:00:00.000', stepMinutes: 60 } as const;
+const coffees = {
+  amount: 3.5,
+  currency: 'USD',
+  type: 'expense',
+  categoryName: 'Food & Dining',
+  description: 'Coffee {n}',
+  date: '2014-01-01T08:00:00.000',
+  stepMinutes: 60,
+} as const;
 
 /** Seeds `count` coffees, opens home, then the list, and waits until its page has slid in and the newest row is drawn. */
 async function openList(page: Page, count: number, preferences: Record<string, string | number | boolean> = {}) {
@@ -21,15 +37,21 @@ test.describe.configure({ timeout: 180_000 });
 const screen = (page: Page) => page.locator('.transactions-screen');
 /** The drawn row of the n-th oldest coffee; absent while it is not drawn. */
 const coffeeRow = (page: Page, n: number) =>
-  screen(page).getByTestId('transaction-row').filter({ has: page.locator('.transactions-title').getByText(`Coffee ${n}`, { exact: true }) });
+  screen(page)
+    .getByTestId('transaction-row')
+    .filter({ has: page.locator('.transactions-title').getByText(`Coffee ${n}`, { exact: true }) });
 const nodeCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
 const scroller = (page: Page) => screen(page).locator('ion-content');
-const scrollTop = (page: Page) => scroller(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+const scrollTop = (page: Page) =>
+  scroller(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 
 /** Scrolls so that the row at list position `position` (from 1) is at the top of the screen. */
 async function scrollToPosition(page: Page, position: number) {
   const height = (await screen(page).getByTestId('transaction-row').first().boundingBox())!.height;
-  await scroller(page).evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top), (position - 1) * height);
+  await scroller(page).evaluate(
+    (el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top),
+    (position - 1) * height,
+  );
 }
 
 /** The list position (aria-posinset) of the row holding keyboard focus, or null. */
@@ -37,8 +59,9 @@ const focusedPosition = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('ion-item')?.getAttribute('aria-posinset') ?? null);
 
 test.describe('a ledger of 100,000 transactions', () => {
-
-  test('opens with the newest first, draws only the rows near the screen, and scrolls to the oldest', async ({ page }) => {
+  test('opens with the newest first, draws only the rows near the screen, and scrolls to the oldest', async ({
+    page,
+  }) => {
     await openList(page, 100_000);
     const list = screen(page).getByRole('list');
     const items = list.getByRole('listitem');
@@ -78,7 +101,9 @@ test.describe('a ledger of 100,000 transactions', () => {
     await expect(row).toBeInViewport({ ratio: 1 });
     expect(await scrollTop(page)).toBe(scrolled);
     await page.goto('about:blank');
-    expect(await queryLedger(page, "SELECT amount FROM transactions WHERE description = 'Coffee 39995'")).toEqual([{ amount: 4 }]);
+    expect(await queryLedger(page, "SELECT amount FROM transactions WHERE description = 'Coffee 39995'")).toEqual([
+      { amount: 4 },
+    ]);
   });
 
   test('far down, a swipe deletes the row after asking; the rows around it and the position stay', async ({ page }) => {
@@ -101,11 +126,15 @@ test.describe('a ledger of 100,000 transactions', () => {
     await expect(coffeeRow(page, 49_994).getByRole('listitem')).toHaveAttribute('aria-posinset', '50006');
     expect(await scrollTop(page)).toBe(scrolled);
     await page.goto('about:blank');
-    expect(await queryLedger(page, "SELECT COUNT(*) AS n, SUM(description = 'Coffee 49995') AS deleted FROM transactions")).toEqual([{ n: 99_999, deleted: 0 }]);
+    expect(
+      await queryLedger(page, "SELECT COUNT(*) AS n, SUM(description = 'Coffee 49995') AS deleted FROM transactions"),
+    ).toEqual([{ n: 99_999, deleted: 0 }]);
   });
 });
 
-test('keyboard focus walks on to rows drawn as they scroll in, and a focused row is kept while scrolled away', async ({ page }) => {
+test('keyboard focus walks on to rows drawn as they scroll in, and a focused row is kept while scrolled away', async ({
+  page,
+}) => {
   await openList(page, 20_000);
   // The item's own button, inside its shadow root, takes the focus.
   await screen(page).getByRole('listitem').first().locator('.item-native').focus();
@@ -130,7 +159,9 @@ test('keyboard focus walks on to rows drawn as they scroll in, and a focused row
   expect(await focusedPosition(page)).toBe(String(reached - 1));
 });
 
-test('in Arabic the rows read right to left and the swipe from the left asks to delete, far down the list', async ({ page }) => {
+test('in Arabic the rows read right to left and the swipe from the left asks to delete, far down the list', async ({
+  page,
+}) => {
   await openList(page, 20_000, { locale: 'ar' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await scrollToPosition(page, 10_001);

@@ -6,19 +6,62 @@ import { queryLedger, seedLedger, type SeedTransaction } from './support/ledger'
 const TODAY = new Date(2025, 5, 25, 10, 30);
 
 const LEDGER: SeedTransaction[] = [
-  { amount: 120, currency: 'USD', type: 'expense', categoryName: 'Bills & Utilities', description: 'Plumber, kitchen sink', date: '2025-06-10T09:00:00.000' },
-  { amount: 80, currency: 'USD', type: 'expense', categoryName: 'Bills & Utilities', description: 'Plumber', date: '2025-03-02T09:00:00.000' },
-  { amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Transportation', description: 'Taxi home', date: '2025-06-20T23:10:00.000' },
-  { amount: 18, currency: 'USD', type: 'expense', categoryName: 'Transportation', description: 'Taxi', date: '2025-04-11T19:00:00.000' },
-  { amount: 3000, currency: 'USD', type: 'income', categoryName: 'Salary', description: null, date: '2025-06-01T08:00:00.000' },
-  { amount: 4.2, currency: 'EUR', type: 'expense', categoryName: 'Food & Dining', description: 'Café crème', date: '2025-06-24T16:00:00.000' },
+  {
+    amount: 120,
+    currency: 'USD',
+    type: 'expense',
+    categoryName: 'Bills & Utilities',
+    description: 'Plumber, kitchen sink',
+    date: '2025-06-10T09:00:00.000',
+  },
+  {
+    amount: 80,
+    currency: 'USD',
+    type: 'expense',
+    categoryName: 'Bills & Utilities',
+    description: 'Plumber',
+    date: '2025-03-02T09:00:00.000',
+  },
+  {
+    amount: 12.5,
+    currency: 'USD',
+    type: 'expense',
+    categoryName: 'Transportation',
+    description: 'Taxi home',
+    date: '2025-06-20T23:10:00.000',
+  },
+  {
+    amount: 18,
+    currency: 'USD',
+    type: 'expense',
+    categoryName: 'Transportation',
+    description: 'Taxi',
+    date: '2025-04-11T19:00:00.000',
+  },
+  {
+    amount: 3000,
+    currency: 'USD',
+    type: 'income',
+    categoryName: 'Salary',
+    description: null,
+    date: '2025-06-01T08:00:00.000',
+  },
+  {
+    amount: 4.2,
+    currency: 'EUR',
+    type: 'expense',
+    categoryName: 'Food & Dining',
+    description: 'Café crème',
+    date: '2025-06-24T16:00:00.000',
+  },
 ];
 
 const screen = (page: Page) => page.locator('.transactions-screen');
 const rows = (page: Page) => screen(page).getByTestId('transaction-row');
 const titles = (page: Page) => rows(page).locator('.transactions-title');
 const search = (page: Page) => screen(page).getByRole('searchbox', { name: 'Search transactions' });
-const chip = (page: Page, group: string, name: string) => screen(page).getByTestId(group).getByRole('button', { name, exact: true });
+const chip = (page: Page, group: string, name: string) =>
+  screen(page).getByTestId(group).getByRole('button', { name, exact: true });
 
 async function openList(page: Page, ledger: SeedTransaction[]) {
   await seedLedger(page, ledger);
@@ -27,7 +70,9 @@ async function openList(page: Page, ledger: SeedTransaction[]) {
   await openTransactionList(page);
 }
 
-test('search, filter by category and period, open a match and come back to the same filter, then clear it', async ({ page }) => {
+test('search, filter by category and period, open a match and come back to the same filter, then clear it', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await openList(page, LEDGER);
   await expect(rows(page)).toHaveCount(6);
@@ -93,8 +138,23 @@ test('a custom period starts with this month so far, and keeps both of its days'
 // A monthly rule whose next occurrence is still ahead, so nothing is posted meanwhile.
 const RULE =
   "INSERT INTO recurring_transactions (id, amount, currency, type, frequency, anchor_day, start_date, next_due_date) VALUES (7, 35, 'USD', 'expense', 'monthly', 3, '2025-06-03T00:00:00.000', '2025-07-03T00:00:00.000')";
-const GYM: SeedTransaction = { amount: 35, currency: 'USD', type: 'expense', categoryName: 'Healthcare', description: 'Gym', date: '2025-06-03T00:00:00.000', recurringId: 7 };
-const COFFEE: SeedTransaction = { amount: 3.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: 'Coffee', date: '2025-06-24T08:00:00.000' };
+const GYM: SeedTransaction = {
+  amount: 35,
+  currency: 'USD',
+  type: 'expense',
+  categoryName: 'Healthcare',
+  description: 'Gym',
+  date: '2025-06-03T00:00:00.000',
+  recurringId: 7,
+};
+const COFFEE: SeedTransaction = {
+  amount: 3.5,
+  currency: 'USD',
+  type: 'expense',
+  categoryName: 'Food & Dining',
+  description: 'Coffee',
+  date: '2025-06-24T08:00:00.000',
+};
 
 async function deleteBySwipe(page: Page, row: Locator) {
   await swipeToDelete(page, row);
@@ -104,7 +164,8 @@ async function deleteBySwipe(page: Page, row: Locator) {
 }
 
 const toast = (page: Page) => page.locator('ion-toast.deleted-message');
-const rowTitled = (page: Page, title: string) => rows(page).filter({ has: page.locator('.transactions-title').getByText(title, { exact: true }) });
+const rowTitled = (page: Page, title: string) =>
+  rows(page).filter({ has: page.locator('.transactions-title').getByText(title, { exact: true }) });
 
 test('a swiped delete is undone: the same row comes back, on the list, on home and in the file', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);

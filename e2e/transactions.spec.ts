@@ -31,7 +31,9 @@ async function chooseRepeat(page: Page, label: string) {
 
 const leaveApp = (page: Page) => page.goto('about:blank');
 
-test('an expense with category, note and picked date shows on the dashboard and in the list, and survives a reload', async ({ page }) => {
+test('an expense with category, note and picked date shows on the dashboard and in the list, and survives a reload', async ({
+  page,
+}) => {
   await openHome(page);
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByLabel('Amount').fill('42.5');
@@ -56,11 +58,19 @@ test('an expense with category, note and picked date shows on the dashboard and 
   await leaveApp(page);
   const { transactions } = await readLedger(page);
   expect(transactions).toEqual([
-    expect.objectContaining({ amount: 42.5, currency: 'USD', type: 'expense', description: 'Shoes', date: '2025-06-20T00:00:00.000' }),
+    expect.objectContaining({
+      amount: 42.5,
+      currency: 'USD',
+      type: 'expense',
+      description: 'Shoes',
+      date: '2025-06-20T00:00:00.000',
+    }),
   ]);
 });
 
-test('saving without a category shows only the category error; income offers only income categories', async ({ page }) => {
+test('saving without a category shows only the category error; income offers only income categories', async ({
+  page,
+}) => {
   await openHome(page);
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: 'Add Transaction' }).last().click();
@@ -88,7 +98,9 @@ test('the amount field tells of a third decimal and refuses what is not an amoun
   // The third decimal stays, as a comma after it would make the point group thousands, and is told of.
   await amount.pressSequentially('1.234');
   await expect(amount).toHaveValue('1.234');
-  await expect(page.locator('.add-transaction-screen .amount-input .helper-text')).toHaveText('An amount has at most two decimals');
+  await expect(page.locator('.add-transaction-screen .amount-input .helper-text')).toHaveText(
+    'An amount has at most two decimals',
+  );
   await amount.pressSequentially('5');
   await expect(amount).toHaveValue('1.234');
   for (const [typed, message] of [
@@ -102,7 +114,9 @@ test('the amount field tells of a third decimal and refuses what is not an amoun
   }
 });
 
-test('weekly from three weeks ago posts the missed weeks at once; monthly today posts nothing more', async ({ page }) => {
+test('weekly from three weeks ago posts the missed weeks at once; monthly today posts nothing more', async ({
+  page,
+}) => {
   await openHome(page);
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByLabel('Amount').fill('15');
@@ -126,8 +140,16 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
 
   await leaveApp(page);
   const { transactions, rules } = await readLedger(page);
-  const weekly = transactions.filter((t) => t.amount === 15).map((t) => t.date).sort();
-  expect(weekly).toEqual(['2025-06-04T00:00:00.000', '2025-06-11T00:00:00.000', '2025-06-18T00:00:00.000', '2025-06-25T00:00:00.000']);
+  const weekly = transactions
+    .filter((t) => t.amount === 15)
+    .map((t) => t.date)
+    .sort();
+  expect(weekly).toEqual([
+    '2025-06-04T00:00:00.000',
+    '2025-06-11T00:00:00.000',
+    '2025-06-18T00:00:00.000',
+    '2025-06-25T00:00:00.000',
+  ]);
   const monthly = transactions.filter((t) => t.amount === 900);
   expect(monthly).toHaveLength(1);
   expect(monthly[0].date).toBe('2025-06-25T10:30:00.000');
@@ -138,9 +160,13 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
   expect(monthly[0].recurringId).toBe(rules[1].id);
 });
 
-test('editing a transaction in another currency shows the display symbol and keeps its own currency', async ({ page }) => {
+test('editing a transaction in another currency shows the display symbol and keeps its own currency', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [{ amount: 30, currency: 'EUR', type: 'expense', categoryName: 'Shopping', date: '2025-06-24T12:00:00.000' }]);
+  await seedLedger(page, [
+    { amount: 30, currency: 'EUR', type: 'expense', categoryName: 'Shopping', date: '2025-06-24T12:00:00.000' },
+  ]);
   await openHome(page);
   await page.getByTestId('recent-transaction-row').click();
   await expect(page.locator('.amount-prefix').last()).toHaveText('$');
@@ -153,21 +179,28 @@ test('editing a transaction in another currency shows the display symbol and kee
 
   await leaveApp(page);
   const { transactions } = await readLedger(page);
-  expect(transactions).toEqual([expect.objectContaining({ amount: 35, currency: 'EUR', date: '2025-06-24T12:00:00.000' })]);
+  expect(transactions).toEqual([
+    expect.objectContaining({ amount: 35, currency: 'EUR', date: '2025-06-24T12:00:00.000' }),
+  ]);
 });
 
 async function swipe(page: Page, row: ReturnType<Page['getByTestId']>, direction: 'toStart' | 'toEnd') {
   // Measured only once the page has finished sliding in and the row is at rest: a drag that starts
   // from where the row was a moment ago misses it.
   await expect
-    .poll(() => row.evaluate((el) => (el.closest('.ion-page') ?? el).getAnimations({ subtree: true }).every((a) => a.playState !== 'running')))
+    .poll(() =>
+      row.evaluate((el) =>
+        (el.closest('.ion-page') ?? el).getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+      ),
+    )
     .toBe(true);
   await expect(row).not.toHaveClass(/item-sliding-active/);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   // A drag towards the end starts well inside the row: one from the screen's left edge is the page's
   // swipe back, not the row's.
-  const [from, to] = direction === 'toStart' ? [box.x + box.width - 10, box.x + 10] : [box.x + 80, box.x + box.width - 10];
+  const [from, to] =
+    direction === 'toStart' ? [box.x + box.width - 10, box.x + 10] : [box.x + 80, box.x + box.width - 10];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 15 });
@@ -178,9 +211,20 @@ async function swipe(page: Page, row: ReturnType<Page['getByTestId']>, direction
   await page.mouse.up();
 }
 
-test('a row swiped from the end side asks first; Cancel keeps it, Delete removes it; the other way does nothing', async ({ page }) => {
+test('a row swiped from the end side asks first; Cancel keeps it, Delete removes it; the other way does nothing', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, [{ amount: 8, currency: 'USD', type: 'expense', categoryName: 'Others', description: 'Coffee', date: '2025-06-24T08:00:00.000' }]);
+  await seedLedger(page, [
+    {
+      amount: 8,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Others',
+      description: 'Coffee',
+      date: '2025-06-24T08:00:00.000',
+    },
+  ]);
   await openHome(page);
   await openTransactionList(page);
   const row = page.getByTestId('transaction-row');
@@ -206,7 +250,9 @@ test('a row swiped from the end side asks first; Cancel keeps it, Delete removes
   expect((await readLedger(page)).transactions).toEqual([]);
 });
 
-test('the dashboard with real rows: periods switch totals, the target shows its band, the five newest in all currencies', async ({ page }) => {
+test('the dashboard with real rows: periods switch totals, the target shows its band, the five newest in all currencies', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [
     { amount: 300, currency: 'USD', type: 'expense', categoryName: 'Shopping', date: '2025-06-25T09:00:00.000' },
@@ -231,5 +277,11 @@ test('the dashboard with real rows: periods switch totals, the target shows its 
   await expect(target).toContainText('Over Budget');
   await expect(page.getByTestId('target-summary')).toHaveText('111.0% of $500.00 target');
 
-  await expect(page.getByTestId('transaction-amount')).toHaveText(['-$300.00', '-€70.00', '-$5.00', '-$250.00', '+$1000.00']);
+  await expect(page.getByTestId('transaction-amount')).toHaveText([
+    '-$300.00',
+    '-€70.00',
+    '-$5.00',
+    '-$250.00',
+    '+$1000.00',
+  ]);
 });

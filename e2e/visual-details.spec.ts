@@ -3,7 +3,15 @@ import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
 import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import { hideAndShow } from './support/authenticator';
-import { expect, homeTitle, openTransactionList, saveDailyFoodExpense, seedReturningUser, swipeToDelete, test } from './support/fixtures';
+import {
+  expect,
+  homeTitle,
+  openTransactionList,
+  saveDailyFoodExpense,
+  seedReturningUser,
+  swipeToDelete,
+  test,
+} from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
 import { writePreferences } from './support/preferences';
 
@@ -33,7 +41,12 @@ const drawnEnds = (message: Locator) =>
       return range.getBoundingClientRect().x;
     };
     const length = text.textContent!.length;
-    return { direction: getComputedStyle(el).direction, first: at(0), beforeLast: at(length - 2), last: at(length - 1) };
+    return {
+      direction: getComputedStyle(el).direction,
+      first: at(0),
+      beforeLast: at(length - 2),
+      last: at(length - 1),
+    };
   });
 
 async function openHome(page: Page, preferences: Record<string, string | number | boolean> = {}) {
@@ -50,10 +63,13 @@ const titleLook = (title: Locator) =>
   });
 
 function luminance(colour: string): number {
-  const [r, g, b] = colour.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
-    const c = Number(v) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
+  const [r, g, b] = colour
+    .match(/[\d.]+/g)!
+    .slice(0, 3)
+    .map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
@@ -112,7 +128,9 @@ for (const { theme, titleColour } of [
     expect(await titleLook(placeholderTitle)).toEqual(look);
   });
 
-  test(`${theme}: a delete dialog's only red button is Delete, readable on the dialog, in the catalogue's casing`, async ({ page }) => {
+  test(`${theme}: a delete dialog's only red button is Delete, readable on the dialog, in the catalogue's casing`, async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(TODAY);
     await seedLedger(page, [coffee]);
     await openHome(page, { theme_mode: theme });
@@ -174,7 +192,8 @@ test("the date pickers name their buttons in the user's language, in the catalog
   await page.locator('.dashboard-screen .nav-item--highlighted').click();
   await page.getByRole('button', { name: /^Date, / }).click();
   // innerText is the text as drawn, after any text-transform.
-  const drawn = (locator: typeof buttons) => locator.evaluateAll((all) => all.map((b) => (b as HTMLElement).innerText.trim()));
+  const drawn = (locator: typeof buttons) =>
+    locator.evaluateAll((all) => all.map((b) => (b as HTMLElement).innerText.trim()));
   await expect(buttons).toHaveCount(2);
   expect(await drawn(buttons)).toEqual(['Cancel', 'Save']);
   await picker.getByRole('button', { name: 'Cancel' }).click();
@@ -194,7 +213,9 @@ test("messages after a save and the gate's posting message sit above the home sc
     await expect(wrapper).toBeVisible();
     await expect(homeTitle(page)).toBeVisible();
     // The bar slides up each time home is shown again; measure where it comes to rest.
-    await expect.poll(() => nav.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished'))).toBe(true);
+    await expect
+      .poll(() => nav.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+      .toBe(true);
     const [message, bar] = [(await wrapper.boundingBox())!, (await nav.boundingBox())!];
     expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
   };
@@ -209,7 +230,9 @@ test("messages after a save and the gate's posting message sit above the home sc
   await expectAboveBar('1 recurring transaction added');
 });
 
-test('in Arabic the fixed-English delete dialog reads left to right, and a swipe cannot reach the back gesture', async ({ page }) => {
+test('in Arabic the fixed-English delete dialog reads left to right, and a swipe cannot reach the back gesture', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [coffee]);
   await openHome(page, { locale: 'ar' });
@@ -236,22 +259,28 @@ for (const [locale, l10n] of [
   ['ur', new AppLocalizationsUr()],
   ['ar', new AppLocalizationsAr()],
 ] as const) {
-  test(`in ${locale} the category delete question reads left to right, its full stop last, under a right-to-left title`, async ({ page }) => {
+  test(`in ${locale} the category delete question reads left to right, its full stop last, under a right-to-left title`, async ({
+    page,
+  }) => {
     await openHome(page, { locale });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.locator('.dashboard-screen').getByRole('button', { name: l10n.settings, exact: true }).click();
     await page.getByTestId('settings-categories').click();
-    await page.locator('.categories-screen').getByRole('button', { name: `${l10n.delete}: Entertainment` }).click();
+    await page
+      .locator('.categories-screen')
+      .getByRole('button', { name: `${l10n.delete}: Entertainment` })
+      .click();
 
     const message = shownAlert(page).locator('.alert-message');
     await expect(message).toHaveText('Are you sure you want to delete "Entertainment"? This action cannot be undone.');
     const layout = await drawnEnds(message);
     expect(layout.direction).toBe('ltr');
     expect(layout.last).toBeGreaterThan(layout.beforeLast);
-    expect(await shownAlert(page).locator('.alert-title').evaluate((el) => [el.textContent, getComputedStyle(el).direction])).toEqual([
-      l10n.deleteCategory,
-      'rtl',
-    ]);
+    expect(
+      await shownAlert(page)
+        .locator('.alert-title')
+        .evaluate((el) => [el.textContent, getComputedStyle(el).direction]),
+    ).toEqual([l10n.deleteCategory, 'rtl']);
     await shownAlert(page).getByRole('button', { name: l10n.cancel }).click();
     await expect(shownAlert(page)).toHaveCount(0);
   });
@@ -277,7 +306,8 @@ test('a delete keeps the other rows on screen and the list where it was scrolled
   await expect(listSize).toHaveAttribute('aria-setsize', '30');
 
   const content = page.locator('.transactions-screen ion-content');
-  const scrollTop = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const scrollTop = () =>
+    content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 600));
   const scrolled = await scrollTop();
   expect(scrolled).toBe(600);
@@ -289,7 +319,8 @@ test('a delete keeps the other rows on screen and the list where it was scrolled
     w.listEmptied = false;
     const screen = document.querySelector('.transactions-screen')!;
     new MutationObserver(() => {
-      if (!screen.querySelector('[data-testid="transaction-row"]') || screen.querySelector('ion-spinner')) w.listEmptied = true;
+      if (!screen.querySelector('[data-testid="transaction-row"]') || screen.querySelector('ion-spinner'))
+        w.listEmptied = true;
     }).observe(screen, { childList: true, subtree: true });
   });
 

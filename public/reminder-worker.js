@@ -108,7 +108,11 @@ self.addEventListener('periodicsync', (event) => {
     showDueReminders(new Date())
       // Open pages log the check, so it can be followed; a page opened before this worker took
       // over is not yet among its controlled clients, yet it listens all the same.
-      .then((shown) => self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => windows.forEach((w) => w.postMessage({ type: 'reminder-check', shown })))),
+      .then((shown) =>
+        self.clients
+          .matchAll({ type: 'window', includeUncontrolled: true })
+          .then((windows) => windows.forEach((w) => w.postMessage({ type: 'reminder-check', shown }))),
+      ),
   );
 });
 

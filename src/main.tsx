@@ -54,14 +54,21 @@ async function main(): Promise<void> {
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.
-  await loadAppLocalizations(app.settings.locale).catch((error: unknown) => debugLog('Language could not be loaded: ', error));
+  await loadAppLocalizations(app.settings.locale).catch((error: unknown) =>
+    debugLog('Language could not be loaded: ', error),
+  );
   root.render(
-    <MyApp registry={app.registry} database={app.database} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard, files: new WebFileExchange() }} />,
+    <MyApp
+      registry={app.registry}
+      database={app.database}
+      facilities={{ lifecycle: new WebAppLifecycle(), historyGuard, files: new WebFileExchange() }}
+    />,
   );
   registerServiceWorker();
   // The e2e build lets its tests reach the running app's ledger; the mode is known when building,
   // so every other build leaves this out, module and all.
-  if (import.meta.env.MODE === 'e2e') void import('../e2e/harness/app-hook').then((hook) => hook.installAppHook(app.database));
+  if (import.meta.env.MODE === 'e2e')
+    void import('../e2e/harness/app-hook').then((hook) => hook.installAppHook(app.database));
 }
 
 main().catch((error: unknown) => {

@@ -105,7 +105,11 @@ describe('startUp', () => {
   it('registers exactly the reminder channel, and listeners that only log the id', async () => {
     const scheduler = new RecordingScheduler(true);
     const storage = mapStorage();
-    await startUp({ notifications: scheduler, loadPreferences: async () => StoragePreferences.load(storage), ...otherFacilities() });
+    await startUp({
+      notifications: scheduler,
+      loadPreferences: async () => StoragePreferences.load(storage),
+      ...otherFacilities(),
+    });
     expect(storage.data.get('tallyfox.notification_allowed')).toBe('true');
     expect(scheduler.channels).toEqual([
       expect.objectContaining({
@@ -175,7 +179,14 @@ describe('startUp', () => {
       });
       const recurring = app.registry.get('recurring');
       const daily = (next: Date) =>
-        new RecurringTransaction({ amount: 3, currency: 'USD', type: 'expense', frequency: 'daily', startDate: next, nextDueDate: next });
+        new RecurringTransaction({
+          amount: 3,
+          currency: 'USD',
+          type: 'expense',
+          frequency: 'daily',
+          startDate: next,
+          nextDueDate: next,
+        });
       await recurring.addRule(daily(new Date(2025, 2, 12)));
       // Posting does not create the transaction store; once created, it loads what was posted.
       expect(await recurring.postDueTransactions()).toBe(3);

@@ -15,7 +15,13 @@ import { firstLoad } from './first-load';
 
 const RUNS = 3;
 
-const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--enable-precise-memory-info',
+  '--js-flags=--expose-gc',
+];
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ratio = (value: number, base: number): string => `${(value / base).toFixed(2)}×`;
@@ -26,12 +32,16 @@ const root = join(import.meta.dirname, '../..');
 
 /** Builds with the project's Vite in a process of its own, as `npm run build` does. */
 function viteBuild(...args: string[]): void {
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    // The module runner that loaded this file runs in development; a build must not inherit it.
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      // The module runner that loaded this file runs in development; a build must not inherit it.
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
 }
 
 /** Builds into a throw-away folder and gives what its page loads first. */
@@ -81,7 +91,11 @@ interface Session {
  */
 async function seededSession(browser: Browser, base: string, rows: number): Promise<Session> {
   // Reduced motion: the balance shows its total at once rather than gliding up to it.
-  const context = await browser.newContext({ baseURL: base, reducedMotion: 'reduce', viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    baseURL: base,
+    reducedMotion: 'reduce',
+    viewport: { width: 412, height: 915 },
+  });
   const page = await context.newPage();
   await page.goto('/bench/browser/seed/index.html');
   await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
@@ -102,7 +116,10 @@ const balanceText = (ledger: SeededLedger): string => `$ ${(ledger.balanceCents 
  * that, so at a large ledger the list is still loading when the balance shows.
  */
 function untilListLoaded(page: Page): Promise<unknown> {
-  return page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Transactions loaded:'), timeout: 120_000 });
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Transactions loaded:'),
+    timeout: 120_000,
+  });
 }
 
 /**
@@ -161,7 +178,11 @@ async function openList(page: Page): Promise<ListOpening> {
           document.removeEventListener('ionViewDidEnter', onEnter, true);
           (window as unknown as { gc?: () => void }).gc?.();
           const memory = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory;
-          resolve({ ms: elapsed, domNodes: document.getElementsByTagName('*').length, heapBytes: memory.usedJSHeapSize });
+          resolve({
+            ms: elapsed,
+            domNodes: document.getElementsByTagName('*').length,
+            heapBytes: memory.usedJSHeapSize,
+          });
         };
         requestAnimationFrame(check);
       }),
@@ -174,7 +195,8 @@ async function openList(page: Page): Promise<ListOpening> {
  */
 async function untilListCodeLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((entry) => /\/transactions-screen-[\w-]+\.js$/.test(entry.name)),
+    () =>
+      performance.getEntriesByType('resource').some((entry) => /\/transactions-screen-[\w-]+\.js$/.test(entry.name)),
     null,
     { timeout: 60_000 },
   );
@@ -187,7 +209,11 @@ async function listOpening(session: Session): Promise<ListOpening> {
     await untilListCodeLoaded(session.page);
     runs.push(await openList(session.page));
   }
-  return { ms: median(runs.map((r) => r.ms)), domNodes: median(runs.map((r) => r.domNodes)), heapBytes: median(runs.map((r) => r.heapBytes)) };
+  return {
+    ms: median(runs.map((r) => r.ms)),
+    domNodes: median(runs.map((r) => r.domNodes)),
+    heapBytes: median(runs.map((r) => r.heapBytes)),
+  };
 }
 
 /**
@@ -231,7 +257,12 @@ async function oneAdd(session: Session): Promise<number> {
   return median(times);
 }
 
-async function withSession<T>(browser: Browser, base: string, rows: number, work: (session: Session) => Promise<T>): Promise<T> {
+async function withSession<T>(
+  browser: Browser,
+  base: string,
+  rows: number,
+  work: (session: Session) => Promise<T>,
+): Promise<T> {
   const session = await seededSession(browser, base, rows);
   try {
     return await work(session);
@@ -249,14 +280,21 @@ async function withSession<T>(browser: Browser, base: string, rows: number, work
  */
 async function backupAndRestore(base: string, rows: number): Promise<BackupTimes> {
   const profile = mkdtempSync(join(tmpdir(), 'tallyfox-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: BROWSER_ARGS, baseURL: base });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    baseURL: base,
+  });
   try {
     const page = await context.newPage();
     await page.goto('/bench/browser/seed/index.html');
     await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
     return await page.evaluate(
       async ({ count, runs }) => {
-        const w = window as unknown as { seed: (n: number) => Promise<SeededLedger>; measureBackup: (runs: number) => Promise<BackupTimes> };
+        const w = window as unknown as {
+          seed: (n: number) => Promise<SeededLedger>;
+          measureBackup: (runs: number) => Promise<BackupTimes>;
+        };
         await w.seed(count);
         return w.measureBackup(runs);
       },
@@ -317,7 +355,9 @@ export async function runBrowserBench(): Promise<void> {
     const small = await withSession(browser, base, 100, listOpening);
     const large = await withSession(browser, base, 100_000, listOpening);
     console.log(`  100,000 rows ${ms(large.ms)}, 100 rows ${ms(small.ms)}: ${ratio(large.ms, small.ms)}`);
-    console.log(`  DOM nodes once open: ${large.domNodes} against ${small.domNodes}: ${ratio(large.domNodes, small.domNodes)}`);
+    console.log(
+      `  DOM nodes once open: ${large.domNodes} against ${small.domNodes}: ${ratio(large.domNodes, small.domNodes)}`,
+    );
     console.log(
       `  JS heap once open: ${(large.heapBytes / 2 ** 20).toFixed(1)} MiB against ${(small.heapBytes / 2 ** 20).toFixed(1)} MiB: ${ratio(large.heapBytes, small.heapBytes)}`,
     );
@@ -327,7 +367,9 @@ export async function runBrowserBench(): Promise<void> {
     const addLarge = await withSession(browser, base, 100_000, oneAdd);
     console.log(`  100,000 rows ${ms(addLarge)}, 1,000 rows ${ms(addSmall)}: ${ratio(addLarge, addSmall)}`);
 
-    console.log('A right PIN at the lock, 600,000 PBKDF2-SHA256 rounds, against bare PBKDF2 of the same rounds (median of 3)');
+    console.log(
+      'A right PIN at the lock, 600,000 PBKDF2-SHA256 rounds, against bare PBKDF2 of the same rounds (median of 3)',
+    );
     for (const rate of [1, 4]) {
       const { unlock, barePbkdf2 } = await unlockCost(browser, base, rate);
       const speed = rate === 1 ? 'full speed' : `CPU slowed ${rate}×`;
@@ -337,8 +379,12 @@ export async function runBrowserBench(): Promise<void> {
     console.log("Backup and restore of 100,000 rows, against the engine's bare copy of the same file (median of 3)");
     const times = await backupAndRestore(base, 100_000);
     console.log(`  file ${kib(times.fileBytes)}`);
-    console.log(`  backup ${ms(times.backup)}, bare VACUUM INTO ${ms(times.bareCopy)}: ${ratio(times.backup, times.bareCopy)} (goal 2.00×)`);
-    console.log(`  restore ${ms(times.restore)}, bare attach and copy ${ms(times.bareRestore)}: ${ratio(times.restore, times.bareRestore)} (goal 2.00×)`);
+    console.log(
+      `  backup ${ms(times.backup)}, bare VACUUM INTO ${ms(times.bareCopy)}: ${ratio(times.backup, times.bareCopy)} (goal 2.00×)`,
+    );
+    console.log(
+      `  restore ${ms(times.restore)}, bare attach and copy ${ms(times.bareRestore)}: ${ratio(times.restore, times.bareRestore)} (goal 2.00×)`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -8,7 +8,8 @@ export interface FirstLoad {
   gzipBytes: number;
 }
 
-const attribute = (tag: string, name: string): string | null => new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1] ?? null;
+const attribute = (tag: string, name: string): string | null =>
+  new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1] ?? null;
 
 /** Static imports of a built module: `import … from "./x.js"` and `import "./x.js"`, not `import("./x.js")`. */
 function staticImports(code: string): string[] {

@@ -17,7 +17,14 @@ export const appAddresses = (id: number) => [
 export async function seededHome(page: Page): Promise<number> {
   await page.clock.setFixedTime(new Date(2025, 5, 25, 10, 30));
   await seedLedger(page, [
-    { amount: 18.4, currency: 'USD', type: 'expense', categoryName: 'Shopping', description: 'Socks', date: '2025-06-24T00:00:00.000' },
+    {
+      amount: 18.4,
+      currency: 'USD',
+      type: 'expense',
+      categoryName: 'Shopping',
+      description: 'Socks',
+      date: '2025-06-24T00:00:00.000',
+    },
   ]);
   const { transactions } = await readLedger(page);
   await seedReturningUser(page);

@@ -52,7 +52,10 @@ export async function openHarness(page: Page): Promise<void> {
 export const homeTitle = (page: Page) => page.locator('.dashboard-screen ion-title');
 
 /** Seeds a user past the first launch, plus any other preferences. */
-export async function seedReturningUser(page: Page, values: Record<string, string | number | boolean> = {}): Promise<void> {
+export async function seedReturningUser(
+  page: Page,
+  values: Record<string, string | number | boolean> = {},
+): Promise<void> {
   await seedPreferences(page, { isFirstLaunch: false, userName: 'Asha', ...values });
 }
 
@@ -86,7 +89,10 @@ export async function expectLockCoversApp(page: Page): Promise<void> {
   await expect(homeTitle(page)).toBeHidden();
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.closest('.app-pages') != null), 'focus behind the lock').toBe(false);
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('.app-pages') != null),
+      'focus behind the lock',
+    ).toBe(false);
   }
 }
 

@@ -14,7 +14,18 @@ export interface SeedTransaction {
 type Harness = {
   categories(): Promise<{ id: number; name: string; type: string }[]>;
   add(t: object): Promise<unknown>;
-  list(): Promise<{ id: number; amount: number; currency: string; type: string; categoryId: number | null; description: string | null; date: string; recurringId: number | null }[]>;
+  list(): Promise<
+    {
+      id: number;
+      amount: number;
+      currency: string;
+      type: string;
+      categoryId: number | null;
+      description: string | null;
+      date: string;
+      recurringId: number | null;
+    }[]
+  >;
   query(sql: string): Promise<Record<string, unknown>[]>;
   seedMany(count: number, pattern: object): Promise<number>;
 };
@@ -28,7 +39,6 @@ export interface SeedPattern extends Omit<SeedTransaction, 'description'> {
   stepMinutes: number;
 }
 
-
 /**
  * Writes rows through the real stores on the test page, before the app is opened: only one page
  * may hold the database, so the app must not be open meanwhile.
@@ -39,7 +49,11 @@ export async function seedLedger(page: Page, rows: SeedTransaction[]): Promise<v
     const h = (window as unknown as { harness: Harness }).harness;
     const byName = new Map((await h.categories()).map((c) => [c.name, c.id]));
     for (const item of items) {
-      await h.add({ ...item, description: item.description ?? null, categoryId: item.categoryName ? byName.get(item.categoryName) : null });
+      await h.add({
+        ...item,
+        description: item.description ?? null,
+        categoryId: item.categoryName ? byName.get(item.categoryName) : null,
+      });
     }
   }, rows);
 }
@@ -51,7 +65,9 @@ export async function readLedger(page: Page) {
     const h = (window as unknown as { harness: Harness }).harness;
     return {
       transactions: await h.list(),
-      rules: await h.query('SELECT id, frequency, start_date, next_due_date, is_active FROM recurring_transactions ORDER BY id'),
+      rules: await h.query(
+        'SELECT id, frequency, start_date, next_due_date, is_active FROM recurring_transactions ORDER BY id',
+      ),
       categories: await h.categories(),
     };
   });
@@ -86,5 +102,8 @@ export async function queryLedger(page: Page, sql: string): Promise<Record<strin
  */
 export async function runInApp(page: Page, sql: string): Promise<void> {
   await page.waitForFunction(() => 'appLedger' in window);
-  await page.evaluate((text) => (window as unknown as { appLedger: { execute(sql: string): Promise<void> } }).appLedger.execute(text), sql);
+  await page.evaluate(
+    (text) => (window as unknown as { appLedger: { execute(sql: string): Promise<void> } }).appLedger.execute(text),
+    sql,
+  );
 }

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { PREFERENCES_DB, PREFERENCES_DB_VERSION, PREFERENCES_STORE } from '../../src/platform/preferences/indexed-db-durable-store';
+import {
+  PREFERENCES_DB,
+  PREFERENCES_DB_VERSION,
+  PREFERENCES_STORE,
+} from '../../src/platform/preferences/indexed-db-durable-store';
 
 type Value = string | number | boolean;
 const names = { db: PREFERENCES_DB, version: PREFERENCES_DB_VERSION, store: PREFERENCES_STORE };

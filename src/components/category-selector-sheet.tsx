@@ -36,15 +36,20 @@ export interface CategorySelectorSheetProps {
 }
 
 /** The content of the category picker: a header with a close button and one row per category. */
-export function CategorySelectorSheet({ categories, readFailed, onRetry, selectedCategoryId, onSelected, onClose }: CategorySelectorSheetProps) {
+export function CategorySelectorSheet({
+  categories,
+  readFailed,
+  onRetry,
+  selectedCategoryId,
+  onSelected,
+  onClose,
+}: CategorySelectorSheetProps) {
   const l10n = useAppLocalizations();
   return (
     <div className="category-sheet">
       <div className="category-sheet__handle" aria-hidden="true" />
       <div className="category-sheet__header">
-        <h2 className="category-sheet__title">
-          {l10n.selectCategory}
-        </h2>
+        <h2 className="category-sheet__title">{l10n.selectCategory}</h2>
         <button type="button" className="category-sheet__close" aria-label={l10n.cancel} onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
@@ -57,7 +62,11 @@ export function CategorySelectorSheet({ categories, readFailed, onRetry, selecte
           </div>
         ) : categories.length === 0 ? (
           // None read is not none stored.
-          readFailed ? <ReadFailure message={l10n.categoriesUnreadable} onRetry={onRetry} /> : <_EmptyCategories />
+          readFailed ? (
+            <ReadFailure message={l10n.categoriesUnreadable} onRetry={onRetry} />
+          ) : (
+            <_EmptyCategories />
+          )
         ) : (
           <>
             {readFailed && <ReadFailure compact message={l10n.categoriesUnreadable} onRetry={onRetry} />}
@@ -224,7 +233,8 @@ export function useCategorySelectorSheet(): OpenCategorySelector {
   );
   // On the pages, not while locked: it would sit above the lock.
   return useCallback<OpenCategorySelector>(
-    (type, selectedCategoryId) => (gate ? gate.open(() => open(type, selectedCategoryId), null) : open(type, selectedCategoryId)),
+    (type, selectedCategoryId) =>
+      gate ? gate.open(() => open(type, selectedCategoryId), null) : open(type, selectedCategoryId),
     [gate, open],
   );
 }

@@ -19,7 +19,15 @@ export interface ChoiceChipsProps<T extends string> {
  * pixels: the chip keeps its 32-pixel look while the finger gets the larger target, and the button
  * brings Enter, Space and focus of its own.
  */
-export function ChoiceChips<T extends string>({ choices, selected, onChoose, className, chipClassName, markSelected, testId }: ChoiceChipsProps<T>) {
+export function ChoiceChips<T extends string>({
+  choices,
+  selected,
+  onChoose,
+  className,
+  chipClassName,
+  markSelected,
+  testId,
+}: ChoiceChipsProps<T>) {
   return (
     <div className={className} role="group" data-testid={testId}>
       {choices.map(({ value, label }) => {

@@ -41,7 +41,8 @@ export function useConfirmDestructive(): (question: DestructiveQuestion) => Prom
           });
         });
       if (!gate) return ask();
-      const dropped = question.droppedText === undefined ? undefined : { message: question.droppedText, duration: 4000 };
+      const dropped =
+        question.droppedText === undefined ? undefined : { message: question.droppedText, duration: 4000 };
       return gate.ask(ask, dropped).then((answer) => answer === 'yes');
     },
     [presentAlert, dismissAlert, gate],

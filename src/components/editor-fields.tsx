@@ -1,5 +1,14 @@
 // The form fields the transaction editor and the recurring rule editor share.
-import { IonDatetime, IonIcon, IonInput, IonLabel, IonModal, IonSegment, IonSegmentButton, IonTextarea } from '@ionic/react';
+import {
+  IonDatetime,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonModal,
+  IonSegment,
+  IonSegmentButton,
+  IonTextarea,
+} from '@ionic/react';
 import { addCircleOutline, calendarOutline, caretDown, removeCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Category } from '../models/category';
@@ -75,12 +84,25 @@ export function AmountField({ text, problem, note, symbol, onInput }: AmountFiel
 }
 
 /** The chosen category, or the invitation to choose one; red while one is missing on saving. */
-export function CategoryField({ category, showError, onOpen }: { category: Category | null; showError: boolean; onOpen: () => void }) {
+export function CategoryField({
+  category,
+  showError,
+  onOpen,
+}: {
+  category: Category | null;
+  showError: boolean;
+  onOpen: () => void;
+}) {
   const l10n = useAppLocalizations();
   return (
     <>
       <h3 className="form-heading">{l10n.category}</h3>
-      <button type="button" className={'category-box' + (showError ? ' category-box--error' : '')} onClick={onOpen} aria-label={`${l10n.category}, ${category ? category.name : l10n.selectCategory}`}>
+      <button
+        type="button"
+        className={'category-box' + (showError ? ' category-box--error' : '')}
+        onClick={onOpen}
+        aria-label={`${l10n.category}, ${category ? category.name : l10n.selectCategory}`}
+      >
         {category ? (
           <>
             <span className="category-box__icon" style={{ background: argbToCss(categoryArgb(category), 0.2) }}>

@@ -46,7 +46,15 @@ export function EditorLoading({ backTo }: { backTo: string }) {
 }
 
 /** When what the editor reads once could not be read: the app bar, and the failure with a retry. */
-export function EditorReadFailure({ backTo, message, onRetry }: { backTo: string; message: string; onRetry: () => Promise<unknown> }) {
+export function EditorReadFailure({
+  backTo,
+  message,
+  onRetry,
+}: {
+  backTo: string;
+  message: string;
+  onRetry: () => Promise<unknown>;
+}) {
   return (
     <>
       <PageHeader backTo={backTo} />

@@ -45,7 +45,15 @@ export function FloatingBottomNav({
   );
 }
 
-function _FloatingNavItemWidget({ item, selected, onTap }: { item: FloatingNavItem; selected: boolean; onTap: () => void }) {
+function _FloatingNavItemWidget({
+  item,
+  selected,
+  onTap,
+}: {
+  item: FloatingNavItem;
+  selected: boolean;
+  onTap: () => void;
+}) {
   if (item.isHighlighted) {
     return (
       <button type="button" className="nav-item nav-item--highlighted" aria-label={item.label} onClick={onTap}>

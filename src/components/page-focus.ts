@@ -53,6 +53,7 @@ export function usePageFocus(): void {
 function _focusIsAdrift(page: Element): boolean {
   const focused = document.activeElement;
   if (focused === null || focused === document.body || !focused.isConnected) return true;
-  if (page.contains(focused) || focused.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-toast')) return false;
+  if (page.contains(focused) || focused.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-toast'))
+    return false;
   return focused.closest('.ion-page') !== null;
 }

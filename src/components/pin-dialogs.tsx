@@ -1,5 +1,14 @@
 import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useAppLocalizations } from './localizations';
@@ -257,40 +266,46 @@ function usePinDialog(
   );
 
   const gate = useOverlayGate();
-  const open = useCallback((keep?: (pin: string) => Promise<boolean>) => {
-    if (pendingRef.current) return Promise.resolve(null);
-    if (keep) keepRef.current = keep;
-    return new Promise<string | null>((resolve) => {
-      // A dialog that a tap outside may not close is not closed by the back action either.
-      const holdBack = (event: Event) =>
-        (event as BackButtonEvent).detail.register(ABOVE_OVERLAY_BACK_PRIORITY, () => undefined);
-      if (!backdropDismiss) document.addEventListener('ionBackButton', holdBack);
-      pendingRef.current = {
-        resolve,
-        release: () => document.removeEventListener('ionBackButton', holdBack),
-      };
-      present({
-        cssClass: 'pin-dialog',
-        backdropDismiss,
-        // The wrapper is in Ionic's shadow root, where a title outside cannot be pointed at by id.
-        htmlAttributes: { 'aria-label': title },
-        // Ionic moves the focus into an overlay only once it has opened.
-        onDidPresent: (event) => {
-          closeIfLocked(gate, dismissRef.current);
-          const field = (event.target as HTMLElement).querySelector<HTMLIonInputElement>(
-            'ion-input[data-focus-on-open="true"]',
-          );
-          void focusPinField(field);
-        },
-        onDidDismiss: (event) => {
-          const data: unknown = event.detail.data;
-          finish(typeof data === 'string' ? data : null);
-        },
+  const open = useCallback(
+    (keep?: (pin: string) => Promise<boolean>) => {
+      if (pendingRef.current) return Promise.resolve(null);
+      if (keep) keepRef.current = keep;
+      return new Promise<string | null>((resolve) => {
+        // A dialog that a tap outside may not close is not closed by the back action either.
+        const holdBack = (event: Event) =>
+          (event as BackButtonEvent).detail.register(ABOVE_OVERLAY_BACK_PRIORITY, () => undefined);
+        if (!backdropDismiss) document.addEventListener('ionBackButton', holdBack);
+        pendingRef.current = {
+          resolve,
+          release: () => document.removeEventListener('ionBackButton', holdBack),
+        };
+        present({
+          cssClass: 'pin-dialog',
+          backdropDismiss,
+          // The wrapper is in Ionic's shadow root, where a title outside cannot be pointed at by id.
+          htmlAttributes: { 'aria-label': title },
+          // Ionic moves the focus into an overlay only once it has opened.
+          onDidPresent: (event) => {
+            closeIfLocked(gate, dismissRef.current);
+            const field = (event.target as HTMLElement).querySelector<HTMLIonInputElement>(
+              'ion-input[data-focus-on-open="true"]',
+            );
+            void focusPinField(field);
+          },
+          onDidDismiss: (event) => {
+            const data: unknown = event.detail.data;
+            finish(typeof data === 'string' ? data : null);
+          },
+        });
       });
-    });
-  }, [present, backdropDismiss, finish, title, gate]);
+    },
+    [present, backdropDismiss, finish, title, gate],
+  );
   // On the pages, not while locked: it would sit above the lock.
-  return useCallback((keep?: (pin: string) => Promise<boolean>) => (gate ? gate.open(() => open(keep), null) : open(keep)), [gate, open]);
+  return useCallback(
+    (keep?: (pin: string) => Promise<boolean>) => (gate ? gate.open(() => open(keep), null) : open(keep)),
+    [gate, open],
+  );
 }
 
 /**
@@ -301,7 +316,8 @@ function usePinDialog(
 export function useCreatePinDialog(): (keep: (pin: string) => Promise<boolean>) => Promise<boolean | null> {
   const open = usePinDialog(CreatePinDialog, false, useAppLocalizations().setUpPin);
   return useCallback(
-    (keep: (pin: string) => Promise<boolean>) => open(keep).then((result) => (result === null ? null : result === STORED)),
+    (keep: (pin: string) => Promise<boolean>) =>
+      open(keep).then((result) => (result === null ? null : result === STORED)),
     [open],
   );
 }

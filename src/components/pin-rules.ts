@@ -18,7 +18,8 @@ export function cleanPinInput(text: string): string {
 /** The catalogue keys a refused new PIN is answered with. */
 export type NewPinError = Extract<keyof AppLocalizations, 'pinLengthError' | 'pinsDoNotMatch'>;
 
-export type NewPinCheck = { readonly pin: string; readonly error: null } | { readonly pin: null; readonly error: NewPinError };
+export type NewPinCheck =
+  { readonly pin: string; readonly error: null } | { readonly pin: null; readonly error: NewPinError };
 
 /**
  * The create dialog's decision. Only the first text is tested for its form; the confirmation

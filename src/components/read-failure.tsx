@@ -43,7 +43,12 @@ export function ReadFailure({ message, onRetry, compact = false }: ReadFailurePr
         <h2 className="read-failure__title">{message}</h2>
         {!compact && <p className="read-failure__text">{l10n.unreadableDesc}</p>}
       </div>
-      <IonButton className="read-failure__retry" fill={compact ? 'clear' : 'solid'} aria-busy={retrying} onClick={() => void retry()}>
+      <IonButton
+        className="read-failure__retry"
+        fill={compact ? 'clear' : 'solid'}
+        aria-busy={retrying}
+        onClick={() => void retry()}
+      >
         {retrying && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
         {l10n.tryAgain}
       </IonButton>

@@ -98,7 +98,9 @@ export function RepeatSelector({
             <span className="repeat-selector__end-date-value">
               {endDate ? formatRecurrenceDate(l10n, endDate) : l10n.noEndDate}
             </span>
-            {!endDate && <IonIcon className="repeat-selector__end-date-icon" icon={calendarOutline} aria-hidden="true" />}
+            {!endDate && (
+              <IonIcon className="repeat-selector__end-date-icon" icon={calendarOutline} aria-hidden="true" />
+            )}
           </button>
           {endDate && (
             <button

@@ -66,15 +66,71 @@ describe('formatRecurrenceDate', () => {
 
 describe('endDatePickerRange', () => {
   it.each<[string, Date, Date | null, Date, Date, Date]>([
-    ['start with a time, no end date', day(2025, 3, 14, 18, 45), null, day(2025, 3, 15), day(2026, 3, 14), day(2075, 1, 1)],
-    ['29 February without end date rolls over', day(2024, 2, 29), null, day(2024, 3, 1), day(2025, 3, 1), day(2074, 1, 1)],
-    ['an end date opens the picker on its day', day(2025, 3, 14), day(2025, 6, 30, 12), day(2025, 3, 15), day(2025, 6, 30), day(2075, 1, 1)],
+    [
+      'start with a time, no end date',
+      day(2025, 3, 14, 18, 45),
+      null,
+      day(2025, 3, 15),
+      day(2026, 3, 14),
+      day(2075, 1, 1),
+    ],
+    [
+      '29 February without end date rolls over',
+      day(2024, 2, 29),
+      null,
+      day(2024, 3, 1),
+      day(2025, 3, 1),
+      day(2074, 1, 1),
+    ],
+    [
+      'an end date opens the picker on its day',
+      day(2025, 3, 14),
+      day(2025, 6, 30, 12),
+      day(2025, 3, 15),
+      day(2025, 6, 30),
+      day(2075, 1, 1),
+    ],
     // The clocks go back that night: 24 hours after midnight is 23:00 on the same day.
-    ['start on the night clocks go back', day(2025, 10, 26), null, day(2025, 10, 27), day(2026, 10, 26), day(2075, 1, 1)],
-    ['start on the night clocks go forward', day(2025, 3, 30), null, day(2025, 3, 31), day(2026, 3, 30), day(2075, 1, 1)],
-    ['start on the last day of the year', day(2025, 12, 31, 22), null, day(2026, 1, 1), day(2026, 12, 31), day(2075, 1, 1)],
-    ['an end date not after the start opens on the first day', day(2025, 3, 14), day(2025, 3, 14), day(2025, 3, 15), day(2025, 3, 15), day(2075, 1, 1)],
-    ['an end date past the last day opens on the last day', day(2025, 3, 14), day(2080, 5, 1), day(2025, 3, 15), day(2075, 1, 1), day(2075, 1, 1)],
+    [
+      'start on the night clocks go back',
+      day(2025, 10, 26),
+      null,
+      day(2025, 10, 27),
+      day(2026, 10, 26),
+      day(2075, 1, 1),
+    ],
+    [
+      'start on the night clocks go forward',
+      day(2025, 3, 30),
+      null,
+      day(2025, 3, 31),
+      day(2026, 3, 30),
+      day(2075, 1, 1),
+    ],
+    [
+      'start on the last day of the year',
+      day(2025, 12, 31, 22),
+      null,
+      day(2026, 1, 1),
+      day(2026, 12, 31),
+      day(2075, 1, 1),
+    ],
+    [
+      'an end date not after the start opens on the first day',
+      day(2025, 3, 14),
+      day(2025, 3, 14),
+      day(2025, 3, 15),
+      day(2025, 3, 15),
+      day(2075, 1, 1),
+    ],
+    [
+      'an end date past the last day opens on the last day',
+      day(2025, 3, 14),
+      day(2080, 5, 1),
+      day(2025, 3, 15),
+      day(2075, 1, 1),
+      day(2075, 1, 1),
+    ],
   ])('%s', (_, start, end, first, initial, last) => {
     expect(endDatePickerRange(start, end)).toEqual({ first, initial, last });
   });

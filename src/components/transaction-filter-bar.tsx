@@ -31,7 +31,13 @@ export interface TransactionFilterBarProps {
  * The list's search field, its filter chips (shown on demand) and, while anything narrows the
  * list, the line with the number of matches, their totals and the one tap that clears it all.
  */
-export function TransactionFilterBar({ filters, categories, currencies, result, onSearchFocus }: TransactionFilterBarProps) {
+export function TransactionFilterBar({
+  filters,
+  categories,
+  currencies,
+  result,
+  onSearchFocus,
+}: TransactionFilterBarProps) {
   const l10n = useAppLocalizations();
   const filter = filters.filter;
   const [expanded, setExpanded] = useState(false);
@@ -49,7 +55,10 @@ export function TransactionFilterBar({ filters, categories, currencies, result, 
 
   const shownCategories = categories.filter((c) => c.id !== null && (filter.type === 'all' || c.type === filter.type));
   const activeCount =
-    (filter.type !== 'all' ? 1 : 0) + (filter.categoryIds.size > 0 ? 1 : 0) + (filter.period !== 'all' ? 1 : 0) + (filter.currency !== null ? 1 : 0);
+    (filter.type !== 'all' ? 1 : 0) +
+    (filter.categoryIds.size > 0 ? 1 : 0) +
+    (filter.period !== 'all' ? 1 : 0) +
+    (filter.currency !== null ? 1 : 0);
 
   return (
     <div className="transaction-filter-bar">
@@ -100,18 +109,27 @@ export function TransactionFilterBar({ filters, categories, currencies, result, 
           <div role="group" aria-label={l10n.period}>
             <ChoiceChips<PeriodFilter>
               choices={[
-                ...(['all', 'day', 'week', 'month', 'year'] as const).map((value) => ({ value, label: _getPeriodLabel(l10n, value) })),
+                ...(['all', 'day', 'week', 'month', 'year'] as const).map((value) => ({
+                  value,
+                  label: _getPeriodLabel(l10n, value),
+                })),
                 { value: 'custom', label: l10n.customRange },
               ]}
               selected={filter.period}
-              onChoose={(period) => filters.setPeriod(period, period === 'custom' ? (filter.customRange ?? thisMonthSoFar()) : null)}
+              onChoose={(period) =>
+                filters.setPeriod(period, period === 'custom' ? (filter.customRange ?? thisMonthSoFar()) : null)
+              }
               className="transaction-filter-chips"
               chipClassName="transaction-filter-chip"
               markSelected
               testId="filter-period"
             />
             {filter.period === 'custom' && filter.customRange && (
-              <_RangeFields l10n={l10n} range={filter.customRange} onChange={(range) => filters.setPeriod('custom', range)} />
+              <_RangeFields
+                l10n={l10n}
+                range={filter.customRange}
+                onChange={(range) => filters.setPeriod('custom', range)}
+              />
             )}
           </div>
           {currencies.length > 1 && (
@@ -140,7 +158,10 @@ export function TransactionFilterBar({ filters, categories, currencies, result, 
 /** From the first of this month to today: where a custom period starts. */
 function thisMonthSoFar(): DayRange {
   const today = new Date();
-  return { from: new Date(today.getFullYear(), today.getMonth(), 1), to: new Date(today.getFullYear(), today.getMonth(), today.getDate()) };
+  return {
+    from: new Date(today.getFullYear(), today.getMonth(), 1),
+    to: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+  };
 }
 
 function currencyLabel(code: string): string {
@@ -149,11 +170,24 @@ function currencyLabel(code: string): string {
 }
 
 /** One chip per category, any number of them chosen; none chosen is "any category". */
-function _CategoryChips({ l10n, filters, categories }: { l10n: AppLocalizations; filters: TransactionFilterProvider; categories: readonly Category[] }) {
+function _CategoryChips({
+  l10n,
+  filters,
+  categories,
+}: {
+  l10n: AppLocalizations;
+  filters: TransactionFilterProvider;
+  categories: readonly Category[];
+}) {
   const chosen = filters.filter.categoryIds;
   const chips = [
     { key: 'any', label: l10n.anyCategory, pressed: chosen.size === 0, press: () => filters.clearCategories() },
-    ...categories.map((c) => ({ key: String(c.id), label: c.name, pressed: chosen.has(c.id!), press: () => filters.toggleCategory(c.id!) })),
+    ...categories.map((c) => ({
+      key: String(c.id),
+      label: c.name,
+      pressed: chosen.has(c.id!),
+      press: () => filters.toggleCategory(c.id!),
+    })),
   ];
   const onKeyDown = (event: KeyboardEvent, press: () => void) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -193,10 +227,20 @@ function _MatchLine({ l10n, result, onClear }: { l10n: AppLocalizations; result:
     <div className="transaction-match-line" data-testid="match-line">
       <p className="transaction-match-text" role="status">
         <span data-testid="match-count">{count === 0 ? l10n.noMatchingTransactions : l10n.matchCount(count)}</span>
-        <span className="transaction-match-amount income" dir="ltr" aria-label={`${l10n.income} ${income}`} data-testid="match-income">
+        <span
+          className="transaction-match-amount income"
+          dir="ltr"
+          aria-label={`${l10n.income} ${income}`}
+          data-testid="match-income"
+        >
           +{income}
         </span>
-        <span className="transaction-match-amount expense" dir="ltr" aria-label={`${l10n.expense} ${expense}`} data-testid="match-expense">
+        <span
+          className="transaction-match-amount expense"
+          dir="ltr"
+          aria-label={`${l10n.expense} ${expense}`}
+          data-testid="match-expense"
+        >
           -{expense}
         </span>
       </p>
@@ -211,7 +255,15 @@ function _MatchLine({ l10n, result, onClear }: { l10n: AppLocalizations; result:
  * The first and last day of a custom period, in the platform's own date pickers. A last day
  * before the first is read as the same range the other way round.
  */
-function _RangeFields({ l10n, range, onChange }: { l10n: AppLocalizations; range: DayRange; onChange: (range: DayRange) => void }) {
+function _RangeFields({
+  l10n,
+  range,
+  onChange,
+}: {
+  l10n: AppLocalizations;
+  range: DayRange;
+  onChange: (range: DayRange) => void;
+}) {
   const field = (label: string, value: Date, testId: string, change: (day: Date) => DayRange) => (
     <label className="transaction-range-field">
       <span>{label}</span>

@@ -58,8 +58,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly delete = 'حذف';
   readonly deleteCategory = 'حذف الفئة';
   readonly deleteConfirmMessage = 'هل أنت متأكد من أنك تريد حذف هذه المعاملة؟';
-  readonly deleteRecurringMessage =
-    'ستتوقف عن إضافة معاملات جديدة. أما المعاملات التي أضافتها بالفعل فستبقى محفوظة.';
+  readonly deleteRecurringMessage = 'ستتوقف عن إضافة معاملات جديدة. أما المعاملات التي أضافتها بالفعل فستبقى محفوظة.';
   readonly deleteRecurringTitle = 'حذف هذه المعاملة المتكررة؟';
   readonly deleteTransaction = 'حذف المعاملة';
   readonly description = 'الوصف';
@@ -99,7 +98,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly loading = 'جارٍ التحميل';
   readonly localization = 'التوطين';
   readonly lockUnreadable = 'تعذّرت قراءة القفل';
-  readonly lockUnreadableMessage = 'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. يمكنك المحاولة مرة أخرى، أو إيقاف القفل لفتح التطبيق.';
+  readonly lockUnreadableMessage =
+    'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. يمكنك المحاولة مرة أخرى، أو إيقاف القفل لفتح التطبيق.';
   readonly lowSavingsRate = (rate: string): string => `معدل ادخارك ${rate}%. حاول أن تدّخر 20% على الأقل.`;
   readonly manageCategories = 'إدارة الفئات';
   readonly manageCategoriesDesc = 'إضافة الفئات أو تعديلها أو حذفها';
@@ -114,8 +114,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly noExpenses = 'لا توجد مصروفات';
   readonly noExpensesDesc = 'أضف معاملات لعرض التوزيع حسب الفئة';
   readonly noRecurringTransactions = 'لا يتكرر شيء بعد';
-  readonly noRecurringTransactionsDesc =
-    'أعدّ الراتب أو الإيجار أو الاشتراك مرة واحدة، وستتم إضافته نيابةً عنك.';
+  readonly noRecurringTransactionsDesc = 'أعدّ الراتب أو الإيجار أو الاشتراك مرة واحدة، وستتم إضافته نيابةً عنك.';
   readonly noTransactions = 'لا توجد معاملات بعد';
   readonly noTransactionsDesc = 'اضغط على زر + أدناه لإضافة أول معاملة لك';
   readonly notSet = 'غير محدد';
@@ -209,7 +208,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly welcomeTitle = `مرحبًا بك في ${APP_NAME}!`;
   readonly yearly = 'سنويًا';
 
-
   // Backup and restore of the whole ledger.
   readonly backupData = 'نسخ احتياطي لكل شيء';
   readonly backupDataDesc = 'ملف يضم كل المعاملات والفئات والمعاملات المتكررة والإعدادات';
@@ -217,29 +215,48 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly restoreBackupDesc = 'استبدال كل ما هنا بملف نسخة احتياطية';
   readonly backupSaved = 'تم حفظ النسخة الاحتياطية';
   readonly backupFailed = 'فشل النسخ الاحتياطي';
-  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+  readonly backupContents = (
+    transactions: number,
+    categories: number,
+    recurring: number,
+    savedOn: string | null,
+  ): string => {
     const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
     const parts = [
-      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} معاملة`, other: `${count(transactions)} معاملات` }),
-      pluralOneOther(this.localeName, categories, { one: `${count(categories)} فئة`, other: `${count(categories)} فئات` }),
-      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} معاملة متكررة`, other: `${count(recurring)} معاملات متكررة` }),
+      pluralOneOther(this.localeName, transactions, {
+        one: `${count(transactions)} معاملة`,
+        other: `${count(transactions)} معاملات`,
+      }),
+      pluralOneOther(this.localeName, categories, {
+        one: `${count(categories)} فئة`,
+        other: `${count(categories)} فئات`,
+      }),
+      pluralOneOther(this.localeName, recurring, {
+        one: `${count(recurring)} معاملة متكررة`,
+        other: `${count(recurring)} معاملات متكررة`,
+      }),
     ];
     if (savedOn !== null) parts.push(`محفوظة في ${savedOn}`);
     return parts.join('، ');
   };
   readonly restoreConfirmTitle = 'استعادة هذه النسخة الاحتياطية؟';
-  readonly restoreConfirmMessage = (contents: string): string => `${contents}. ستحل محل كل المعاملات والفئات والمعاملات المتكررة والإعدادات على هذا الجهاز.`;
+  readonly restoreConfirmMessage = (contents: string): string =>
+    `${contents}. ستحل محل كل المعاملات والفئات والمعاملات المتكررة والإعدادات على هذا الجهاز.`;
   readonly restoreAction = 'استعادة';
   readonly backupRestored = 'تمت استعادة النسخة الاحتياطية';
   readonly restoreFailed = 'تعذرت استعادة النسخة الاحتياطية. لم يتغير شيء.';
   readonly restoreDropped = 'لم تتم استعادة النسخة الاحتياطية: قُفل التطبيق قبل أن تؤكد.';
   readonly backupNotSqlite = 'هذا الملف ليس نسخة احتياطية من Tallyfox. لم يتغير شيء.';
-  readonly backupNewerVersion = 'هذه النسخة الاحتياطية من إصدار أحدث من Tallyfox. حدّث التطبيق ثم حاول مرة أخرى. لم يتغير شيء.';
+  readonly backupNewerVersion =
+    'هذه النسخة الاحتياطية من إصدار أحدث من Tallyfox. حدّث التطبيق ثم حاول مرة أخرى. لم يتغير شيء.';
   readonly backupMissingTables = 'هذه النسخة الاحتياطية ناقصة: جزء من السجل مفقود. لم يتغير شيء.';
-  readonly backupViewsOrTriggers = 'يحتوي هذا الملف على عروض أو مشغلات، ولا تحتوي عليها نسخة Tallyfox الاحتياطية أبدًا. لم يتغير شيء.';
+  readonly backupViewsOrTriggers =
+    'يحتوي هذا الملف على عروض أو مشغلات، ولا تحتوي عليها نسخة Tallyfox الاحتياطية أبدًا. لم يتغير شيء.';
   readonly backupUnreadableRows = 'تحتوي هذه النسخة الاحتياطية على صفوف لا يمكن قراءتها. لم يتغير شيء.';
-  readonly backupAmountOutOfRange = 'تحتوي هذه النسخة الاحتياطية على مبلغ يساوي صفرًا أو أقل، أو يتجاوز الحد الذي يقبله التطبيق (10,000,000,000). لم يتغير شيء.';
-  readonly backupInvalidValues = 'تحتوي هذه النسخة الاحتياطية على إدخالات لا يقبلها التطبيق: نوع أو عملة أو تكرار غير معروف. لم يتغير شيء.';
+  readonly backupAmountOutOfRange =
+    'تحتوي هذه النسخة الاحتياطية على مبلغ يساوي صفرًا أو أقل، أو يتجاوز الحد الذي يقبله التطبيق (10,000,000,000). لم يتغير شيء.';
+  readonly backupInvalidValues =
+    'تحتوي هذه النسخة الاحتياطية على إدخالات لا يقبلها التطبيق: نوع أو عملة أو تكرار غير معروف. لم يتغير شيء.';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'البحث في المعاملات';
@@ -280,17 +297,20 @@ export class AppLocalizationsAr implements AppLocalizations {
   // What an amount field tells while typing, and an import read in the older Windows encoding.
   readonly amountAtMostTwoDecimals = 'يحتوي المبلغ على منزلتين عشريتين على الأكثر';
   readonly amountKeyRefused = 'أرقام فقط، مع نقطة أو فاصلة قبل الكسور العشرية';
-  readonly importedAsWindows1252 = (count: number): string => `المعاملات المستوردة: ${count}. لم يكن الملف بترميز UTF-8، لذا قُرئ بترميز Windows-1252 (أوروبا الغربية).`;
+  readonly importedAsWindows1252 = (count: number): string =>
+    `المعاملات المستوردة: ${count}. لم يكن الملف بترميز UTF-8، لذا قُرئ بترميز Windows-1252 (أوروبا الغربية).`;
   readonly importRowsSkipped = (count: number): string =>
     pluralOneOther(this.localeName, count, {
       one: 'تعذرت قراءة صف واحد فتم تخطيه.',
       other: `تعذرت قراءة ${count} من الصفوف فتم تخطيها.`,
     });
-  readonly importStorageFull = 'فشل الاستيراد: لم تعد هناك مساحة تخزين على هذا الجهاز. أفرغ بعض المساحة ثم حاول مرة أخرى. لم يُستورد شيء.';
+  readonly importStorageFull =
+    'فشل الاستيراد: لم تعد هناك مساحة تخزين على هذا الجهاز. أفرغ بعض المساحة ثم حاول مرة أخرى. لم يُستورد شيء.';
 
   // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
   readonly pinWait = (time: string): string => `أُدخل رمز PIN خاطئ مرات كثيرة. حاول مرة أخرى بعد ${time}.`;
-  readonly lockUnreadableReopenMessage = 'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
+  readonly lockUnreadableReopenMessage =
+    'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
   readonly deviceCheckRefused = 'لم يؤكد جهازك أنك صاحبه، لذا يبقى القفل مفعّلًا.';
 
   constructor() {

@@ -58,8 +58,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly delete = 'মুছুন';
   readonly deleteCategory = 'বিভাগ মুছুন';
   readonly deleteConfirmMessage = 'আপনি কি নিশ্চিত যে এই লেনদেনটি মুছতে চান?';
-  readonly deleteRecurringMessage =
-    'এটি আর নতুন লেনদেন যোগ করবে না। এটি আগে যেসব লেনদেন যোগ করেছে, সেগুলো থেকে যাবে।';
+  readonly deleteRecurringMessage = 'এটি আর নতুন লেনদেন যোগ করবে না। এটি আগে যেসব লেনদেন যোগ করেছে, সেগুলো থেকে যাবে।';
   readonly deleteRecurringTitle = 'এই পুনরাবৃত্ত লেনদেনটি মুছবেন?';
   readonly deleteTransaction = 'লেনদেন মুছুন';
   readonly description = 'বিবরণ';
@@ -73,14 +72,12 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly enterUserName = 'আপনার নাম লিখুন';
   readonly enterYourName = 'আপনার নাম লিখুন';
   readonly excellent = 'চমৎকার';
-  readonly excellentFinancialHealth =
-    '🌟 চমৎকার! আপনার আর্থিক স্বাস্থ্য অসাধারণ। এভাবেই দারুণ কাজ চালিয়ে যান!';
+  readonly excellentFinancialHealth = '🌟 চমৎকার! আপনার আর্থিক স্বাস্থ্য অসাধারণ। এভাবেই দারুণ কাজ চালিয়ে যান!';
   readonly expense = 'খরচ';
   readonly exportData = 'ডেটা রপ্তানি করুন';
   readonly exportDataDesc = 'লেনদেন CSV-তে রপ্তানি করুন';
   readonly fair = 'মোটামুটি';
-  readonly fairFinancialHealth =
-    '⚠️ মোটামুটি। আপনার আর্থিক অবস্থার দিকে মনোযোগ দেওয়া দরকার। নিচের পরামর্শগুলো অনুসরণ করুন।';
+  readonly fairFinancialHealth = '⚠️ মোটামুটি। আপনার আর্থিক অবস্থার দিকে মনোযোগ দেওয়া দরকার। নিচের পরামর্শগুলো অনুসরণ করুন।';
   readonly financialHealthScore = 'আর্থিক স্বাস্থ্য স্কোর';
   readonly getStarted = 'শুরু করুন';
   readonly good = 'ভালো';
@@ -101,9 +98,9 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly loading = 'লোড হচ্ছে';
   readonly localization = 'স্থানীয়করণ';
   readonly lockUnreadable = 'লকটি পড়া যায়নি';
-  readonly lockUnreadableMessage = 'এই ডিভাইসে আপনার পিন পড়া যায়নি। আপনি আবার চেষ্টা করতে পারেন, অথবা অ্যাপ খুলতে লক বন্ধ করতে পারেন।';
-  readonly lowSavingsRate = (rate: string): string =>
-    `আপনার সঞ্চয়ের হার ${rate}%। অন্তত 20% সঞ্চয় করার চেষ্টা করুন।`;
+  readonly lockUnreadableMessage =
+    'এই ডিভাইসে আপনার পিন পড়া যায়নি। আপনি আবার চেষ্টা করতে পারেন, অথবা অ্যাপ খুলতে লক বন্ধ করতে পারেন।';
+  readonly lowSavingsRate = (rate: string): string => `আপনার সঞ্চয়ের হার ${rate}%। অন্তত 20% সঞ্চয় করার চেষ্টা করুন।`;
   readonly manageCategories = 'বিভাগ পরিচালনা করুন';
   readonly manageCategoriesDesc = 'বিভাগ যোগ, সম্পাদনা বা মুছে ফেলুন';
   readonly monthly = 'মাসিক';
@@ -117,8 +114,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly noExpenses = 'কোনো খরচ নেই';
   readonly noExpensesDesc = 'বিভাগভিত্তিক হিসাব দেখতে লেনদেন যোগ করুন';
   readonly noRecurringTransactions = 'এখনও কিছুই পুনরাবৃত্ত হয় না';
-  readonly noRecurringTransactionsDesc =
-    'বেতন, ভাড়া বা সাবস্ক্রিপশন একবার সেট করুন, তারপর সেটি আপনার জন্য যোগ করা হবে।';
+  readonly noRecurringTransactionsDesc = 'বেতন, ভাড়া বা সাবস্ক্রিপশন একবার সেট করুন, তারপর সেটি আপনার জন্য যোগ করা হবে।';
   readonly noTransactions = 'এখনও কোনো লেনদেন নেই';
   readonly noTransactionsDesc = 'আপনার প্রথম লেনদেন যোগ করতে নিচের + বোতামে ট্যাপ করুন';
   readonly notSet = 'সেট করা নেই';
@@ -213,7 +209,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly welcomeTitle = `${APP_NAME}-এ স্বাগতম!`;
   readonly yearly = 'বার্ষিক';
 
-
   // Backup and restore of the whole ledger.
   readonly backupData = 'সবকিছু ব্যাকআপ করুন';
   readonly backupDataDesc = 'সব লেনদেন, বিভাগ, পুনরাবৃত্ত লেনদেন ও সেটিংস নিয়ে একটি ফাইল';
@@ -221,29 +216,47 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly restoreBackupDesc = 'এখানকার সবকিছু একটি ব্যাকআপ ফাইল দিয়ে বদলে দিন';
   readonly backupSaved = 'ব্যাকআপ সংরক্ষিত হয়েছে';
   readonly backupFailed = 'ব্যাকআপ ব্যর্থ হয়েছে';
-  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+  readonly backupContents = (
+    transactions: number,
+    categories: number,
+    recurring: number,
+    savedOn: string | null,
+  ): string => {
     const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
     const parts = [
-      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)}টি লেনদেন`, other: `${count(transactions)}টি লেনদেন` }),
-      pluralOneOther(this.localeName, categories, { one: `${count(categories)}টি বিভাগ`, other: `${count(categories)}টি বিভাগ` }),
-      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)}টি পুনরাবৃত্ত লেনদেন`, other: `${count(recurring)}টি পুনরাবৃত্ত লেনদেন` }),
+      pluralOneOther(this.localeName, transactions, {
+        one: `${count(transactions)}টি লেনদেন`,
+        other: `${count(transactions)}টি লেনদেন`,
+      }),
+      pluralOneOther(this.localeName, categories, {
+        one: `${count(categories)}টি বিভাগ`,
+        other: `${count(categories)}টি বিভাগ`,
+      }),
+      pluralOneOther(this.localeName, recurring, {
+        one: `${count(recurring)}টি পুনরাবৃত্ত লেনদেন`,
+        other: `${count(recurring)}টি পুনরাবৃত্ত লেনদেন`,
+      }),
     ];
     if (savedOn !== null) parts.push(`${savedOn} তারিখে সংরক্ষিত`);
     return parts.join(', ');
   };
   readonly restoreConfirmTitle = 'এই ব্যাকআপ পুনরুদ্ধার করবেন?';
-  readonly restoreConfirmMessage = (contents: string): string => `${contents}। এটি এই ডিভাইসের সব লেনদেন, বিভাগ, পুনরাবৃত্ত লেনদেন ও সেটিংস বদলে দেবে।`;
+  readonly restoreConfirmMessage = (contents: string): string =>
+    `${contents}। এটি এই ডিভাইসের সব লেনদেন, বিভাগ, পুনরাবৃত্ত লেনদেন ও সেটিংস বদলে দেবে।`;
   readonly restoreAction = 'পুনরুদ্ধার করুন';
   readonly backupRestored = 'ব্যাকআপ পুনরুদ্ধার হয়েছে';
   readonly restoreFailed = 'ব্যাকআপ পুনরুদ্ধার করা যায়নি। কিছুই বদলানো হয়নি।';
   readonly restoreDropped = 'ব্যাকআপ পুনরুদ্ধার করা হয়নি: আপনি নিশ্চিত করার আগেই অ্যাপ লক হয়ে গিয়েছিল।';
   readonly backupNotSqlite = 'এই ফাইলটি Tallyfox-এর ব্যাকআপ নয়। কিছুই বদলানো হয়নি।';
-  readonly backupNewerVersion = 'এই ব্যাকআপটি Tallyfox-এর নতুন সংস্করণের। অ্যাপ আপডেট করে আবার চেষ্টা করুন। কিছুই বদলানো হয়নি।';
+  readonly backupNewerVersion =
+    'এই ব্যাকআপটি Tallyfox-এর নতুন সংস্করণের। অ্যাপ আপডেট করে আবার চেষ্টা করুন। কিছুই বদলানো হয়নি।';
   readonly backupMissingTables = 'এই ব্যাকআপ অসম্পূর্ণ: খাতার একটি অংশ নেই। কিছুই বদলানো হয়নি।';
   readonly backupViewsOrTriggers = 'এই ফাইলে ভিউ বা ট্রিগার আছে, যা Tallyfox-এর ব্যাকআপে কখনো থাকে না। কিছুই বদলানো হয়নি।';
   readonly backupUnreadableRows = 'এই ব্যাকআপে এমন সারি আছে যা পড়া যায় না। কিছুই বদলানো হয়নি।';
-  readonly backupAmountOutOfRange = 'এই ব্যাকআপে এমন পরিমাণ আছে যা শূন্য বা তার কম, অথবা অ্যাপের সীমার (10,000,000,000) চেয়ে বেশি। কিছুই বদলানো হয়নি।';
-  readonly backupInvalidValues = 'এই ব্যাকআপে এমন এন্ট্রি আছে যা অ্যাপ গ্রহণ করে না: অজানা ধরন, মুদ্রা বা পুনরাবৃত্তি। কিছুই বদলানো হয়নি।';
+  readonly backupAmountOutOfRange =
+    'এই ব্যাকআপে এমন পরিমাণ আছে যা শূন্য বা তার কম, অথবা অ্যাপের সীমার (10,000,000,000) চেয়ে বেশি। কিছুই বদলানো হয়নি।';
+  readonly backupInvalidValues =
+    'এই ব্যাকআপে এমন এন্ট্রি আছে যা অ্যাপ গ্রহণ করে না: অজানা ধরন, মুদ্রা বা পুনরাবৃত্তি। কিছুই বদলানো হয়নি।';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'লেনদেন খুঁজুন';
@@ -284,17 +297,20 @@ export class AppLocalizationsBn implements AppLocalizations {
   // What an amount field tells while typing, and an import read in the older Windows encoding.
   readonly amountAtMostTwoDecimals = 'পরিমাণে দশমিকের পরে সর্বোচ্চ দুটি অঙ্ক থাকতে পারে';
   readonly amountKeyRefused = 'শুধু অঙ্ক, আর দশমিকের আগে একটি বিন্দু বা কমা';
-  readonly importedAsWindows1252 = (count: number): string => `আমদানি করা লেনদেন: ${count}। ফাইলটি UTF-8 নয়, তাই এটি Windows-1252 (পশ্চিম ইউরোপীয়) হিসেবে পড়া হয়েছে।`;
+  readonly importedAsWindows1252 = (count: number): string =>
+    `আমদানি করা লেনদেন: ${count}। ফাইলটি UTF-8 নয়, তাই এটি Windows-1252 (পশ্চিম ইউরোপীয়) হিসেবে পড়া হয়েছে।`;
   readonly importRowsSkipped = (count: number): string =>
     pluralOneOther(this.localeName, count, {
       one: `${count}টি সারি পড়া যায়নি, তাই বাদ দেওয়া হয়েছে।`,
       other: `${count}টি সারি পড়া যায়নি, তাই বাদ দেওয়া হয়েছে।`,
     });
-  readonly importStorageFull = 'আমদানি ব্যর্থ হয়েছে: এই ডিভাইসে আর কোনো জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন। কিছুই আমদানি হয়নি।';
+  readonly importStorageFull =
+    'আমদানি ব্যর্থ হয়েছে: এই ডিভাইসে আর কোনো জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন। কিছুই আমদানি হয়নি।';
 
   // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
   readonly pinWait = (time: string): string => `অনেকবার ভুল পিন দেওয়া হয়েছে। ${time} পরে আবার চেষ্টা করুন।`;
-  readonly lockUnreadableReopenMessage = 'এই ডিভাইসে আপনার পিন পড়া যায়নি। আবার চেষ্টা করুন, অথবা অ্যাপটি বন্ধ করে আবার খুলুন। তখনও পড়া না গেলে আপনি লক বন্ধ করতে পারবেন।';
+  readonly lockUnreadableReopenMessage =
+    'এই ডিভাইসে আপনার পিন পড়া যায়নি। আবার চেষ্টা করুন, অথবা অ্যাপটি বন্ধ করে আবার খুলুন। তখনও পড়া না গেলে আপনি লক বন্ধ করতে পারবেন।';
   readonly deviceCheckRefused = 'আপনার ডিভাইস নিশ্চিত করেনি যে এটি আপনি, তাই লক চালু থাকবে।';
 
   constructor() {

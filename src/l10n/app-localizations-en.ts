@@ -58,8 +58,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly delete = 'Delete';
   readonly deleteCategory = 'Delete Category';
   readonly deleteConfirmMessage = 'Are you sure you want to delete this transaction?';
-  readonly deleteRecurringMessage =
-    'It will stop adding new transactions. The ones it has already added are kept.';
+  readonly deleteRecurringMessage = 'It will stop adding new transactions. The ones it has already added are kept.';
   readonly deleteRecurringTitle = 'Delete this recurring transaction?';
   readonly deleteTransaction = 'Delete Transaction';
   readonly description = 'Description';
@@ -73,8 +72,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly enterUserName = 'Enter your name';
   readonly enterYourName = 'Enter Your Name';
   readonly excellent = 'Excellent';
-  readonly excellentFinancialHealth =
-    '🌟 Excellent! Your financial health is outstanding. Keep up the great work!';
+  readonly excellentFinancialHealth = '🌟 Excellent! Your financial health is outstanding. Keep up the great work!';
   readonly expense = 'Expense';
   readonly exportData = 'Export Data';
   readonly exportDataDesc = 'Export transactions to CSV';
@@ -85,8 +83,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly good = 'Good';
   readonly goodAfternoon = 'Good Afternoon';
   readonly goodEvening = 'Good Evening';
-  readonly goodFinancialHealth =
-    '👍 Good job! Your finances are on the right track with room for improvement.';
+  readonly goodFinancialHealth = '👍 Good job! Your finances are on the right track with room for improvement.';
   readonly goodMorning = 'Good Morning';
   readonly greatSavingsRate = (rate: string): string => `Great job! You're saving ${rate}% of your income.`;
   readonly home = 'Home';
@@ -101,9 +98,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loading = 'Loading';
   readonly localization = 'Localization';
   readonly lockUnreadable = 'The lock could not be read';
-  readonly lockUnreadableMessage = 'Your PIN could not be read on this device. You can try again, or switch the lock off to open the app.';
-  readonly lowSavingsRate = (rate: string): string =>
-    `Your savings rate is ${rate}%. Try to save at least 20%.`;
+  readonly lockUnreadableMessage =
+    'Your PIN could not be read on this device. You can try again, or switch the lock off to open the app.';
+  readonly lowSavingsRate = (rate: string): string => `Your savings rate is ${rate}%. Try to save at least 20%.`;
   readonly manageCategories = 'Manage Categories';
   readonly manageCategoriesDesc = 'Add, edit or delete categories';
   readonly monthly = 'Monthly';
@@ -117,8 +114,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noExpenses = 'No Expenses';
   readonly noExpensesDesc = 'Add transactions to see category breakdown';
   readonly noRecurringTransactions = 'Nothing repeats yet';
-  readonly noRecurringTransactionsDesc =
-    'Set up a salary, rent or a subscription once and it will be added for you.';
+  readonly noRecurringTransactionsDesc = 'Set up a salary, rent or a subscription once and it will be added for you.';
   readonly noTransactions = 'No transactions yet';
   readonly noTransactionsDesc = 'Tap the + button below to add your first transaction';
   readonly notSet = 'Not set';
@@ -135,8 +131,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pleaseEnterName = 'Please enter your name';
   readonly pleaseEnterValidNumber = 'Please enter valid number';
   readonly pleaseSelectCategory = 'Please select a category';
-  readonly poorFinancialHealth =
-    '🚨 Alert! Your financial health needs immediate attention. Start with small changes.';
+  readonly poorFinancialHealth = '🚨 Alert! Your financial health needs immediate attention. Start with small changes.';
   readonly preview = 'Preview';
   readonly recentTransactions = 'Recent Transactions';
   readonly recommendations = 'Recommendations';
@@ -167,8 +162,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly setMonthlyExpenseTarget = 'Set Monthly Expense Target';
   readonly setUpPin = 'Set up a PIN';
   readonly settings = 'Settings';
-  readonly spendingIncreased = (percentage: string): string =>
-    `Your spending increased by ${percentage}% recently`;
+  readonly spendingIncreased = (percentage: string): string => `Your spending increased by ${percentage}% recently`;
   readonly spendingMoreThanEarning = "You're spending more than you earn. Review your expenses.";
   readonly spendingPrediction = 'Spending Prediction';
   readonly spendingPredictionDesc = "Based on your spending patterns, next month's expenses:";
@@ -214,7 +208,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly welcomeTitle = 'Welcome to Tally Fox!';
   readonly yearly = 'Yearly';
 
-
   // Backup and restore of the whole ledger.
   readonly backupData = 'Back up everything';
   readonly backupDataDesc = 'A file with all transactions, categories, recurring transactions and settings';
@@ -222,29 +215,48 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly restoreBackupDesc = 'Replace everything here with a backup file';
   readonly backupSaved = 'Backup saved';
   readonly backupFailed = 'Backup failed';
-  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+  readonly backupContents = (
+    transactions: number,
+    categories: number,
+    recurring: number,
+    savedOn: string | null,
+  ): string => {
     const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
     const parts = [
-      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} transaction`, other: `${count(transactions)} transactions` }),
-      pluralOneOther(this.localeName, categories, { one: `${count(categories)} category`, other: `${count(categories)} categories` }),
-      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} recurring transaction`, other: `${count(recurring)} recurring transactions` }),
+      pluralOneOther(this.localeName, transactions, {
+        one: `${count(transactions)} transaction`,
+        other: `${count(transactions)} transactions`,
+      }),
+      pluralOneOther(this.localeName, categories, {
+        one: `${count(categories)} category`,
+        other: `${count(categories)} categories`,
+      }),
+      pluralOneOther(this.localeName, recurring, {
+        one: `${count(recurring)} recurring transaction`,
+        other: `${count(recurring)} recurring transactions`,
+      }),
     ];
     if (savedOn !== null) parts.push(`saved ${savedOn}`);
     return parts.join(', ');
   };
   readonly restoreConfirmTitle = 'Restore this backup?';
-  readonly restoreConfirmMessage = (contents: string): string => `${contents}. It replaces all transactions, categories, recurring transactions and settings on this device.`;
+  readonly restoreConfirmMessage = (contents: string): string =>
+    `${contents}. It replaces all transactions, categories, recurring transactions and settings on this device.`;
   readonly restoreAction = 'Restore';
   readonly backupRestored = 'Backup restored';
   readonly restoreFailed = 'The backup could not be restored. Nothing was changed.';
   readonly restoreDropped = 'The backup was not restored: the app was locked before you confirmed.';
   readonly backupNotSqlite = 'This file is not a Tallyfox backup. Nothing was changed.';
-  readonly backupNewerVersion = 'This backup comes from a newer version of Tallyfox. Update the app, then try again. Nothing was changed.';
+  readonly backupNewerVersion =
+    'This backup comes from a newer version of Tallyfox. Update the app, then try again. Nothing was changed.';
   readonly backupMissingTables = 'This backup is incomplete: part of the ledger is missing. Nothing was changed.';
-  readonly backupViewsOrTriggers = 'This file holds views or triggers, which a Tallyfox backup never does. Nothing was changed.';
+  readonly backupViewsOrTriggers =
+    'This file holds views or triggers, which a Tallyfox backup never does. Nothing was changed.';
   readonly backupUnreadableRows = 'This backup holds rows that cannot be read. Nothing was changed.';
-  readonly backupAmountOutOfRange = 'This backup holds an amount of zero or less, or larger than the app allows (10,000,000,000). Nothing was changed.';
-  readonly backupInvalidValues = 'This backup holds entries the app would not accept: an unknown type, currency or repeat. Nothing was changed.';
+  readonly backupAmountOutOfRange =
+    'This backup holds an amount of zero or less, or larger than the app allows (10,000,000,000). Nothing was changed.';
+  readonly backupInvalidValues =
+    'This backup holds entries the app would not accept: an unknown type, currency or repeat. Nothing was changed.';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'Search transactions';
@@ -285,17 +297,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   // What an amount field tells while typing, and an import read in the older Windows encoding.
   readonly amountAtMostTwoDecimals = 'An amount has at most two decimals';
   readonly amountKeyRefused = 'Only digits, and a point or a comma before the decimals';
-  readonly importedAsWindows1252 = (count: number): string => `Transactions imported: ${count}. The file was not UTF-8, so it was read as Windows-1252 (Western European).`;
+  readonly importedAsWindows1252 = (count: number): string =>
+    `Transactions imported: ${count}. The file was not UTF-8, so it was read as Windows-1252 (Western European).`;
   readonly importRowsSkipped = (count: number): string =>
     pluralOneOther(this.localeName, count, {
       one: `${count} row could not be read and was skipped.`,
       other: `${count} rows could not be read and were skipped.`,
     });
-  readonly importStorageFull = 'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.';
+  readonly importStorageFull =
+    'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.';
 
   // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
   readonly pinWait = (time: string): string => `Too many wrong PINs. Try again in ${time}.`;
-  readonly lockUnreadableReopenMessage = 'Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off.';
+  readonly lockUnreadableReopenMessage =
+    'Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off.';
   readonly deviceCheckRefused = 'Your device did not confirm that it is you, so the lock stays on.';
 
   constructor() {

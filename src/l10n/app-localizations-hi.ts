@@ -47,8 +47,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly clearDataConfirmTitle = 'सारा डेटा मिटाएँ?';
   readonly confirmPin = 'पिन की पुष्टि करें';
   readonly consider502020Rule = '50/30/20 नियम अपनाने पर विचार करें: 50% ज़रूरतें, 30% इच्छाएँ, 20% बचत';
-  readonly considerReducingExpenses = (category: string): string =>
-    `${category} पर खर्च कम करने पर विचार करें`;
+  readonly considerReducingExpenses = (category: string): string => `${category} पर खर्च कम करने पर विचार करें`;
   readonly createBudgetRecommendation = 'बजट बनाएँ और रोज़ के खर्चों पर नज़र रखें';
   readonly currency = 'मुद्रा';
   readonly daily = 'दैनिक';
@@ -59,8 +58,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly delete = 'हटाएँ';
   readonly deleteCategory = 'श्रेणी हटाएँ';
   readonly deleteConfirmMessage = 'क्या आप वाकई यह लेन-देन हटाना चाहते हैं?';
-  readonly deleteRecurringMessage =
-    'यह नए लेन-देन जोड़ना बंद कर देगा। जो लेन-देन यह पहले ही जोड़ चुका है, वे बने रहेंगे।';
+  readonly deleteRecurringMessage = 'यह नए लेन-देन जोड़ना बंद कर देगा। जो लेन-देन यह पहले ही जोड़ चुका है, वे बने रहेंगे।';
   readonly deleteRecurringTitle = 'यह आवर्ती लेन-देन हटाएँ?';
   readonly deleteTransaction = 'लेन-देन हटाएँ';
   readonly description = 'विवरण';
@@ -74,14 +72,12 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly enterUserName = 'अपना नाम दर्ज करें';
   readonly enterYourName = 'अपना नाम दर्ज करें';
   readonly excellent = 'उत्कृष्ट';
-  readonly excellentFinancialHealth =
-    '🌟 उत्कृष्ट! आपका वित्तीय स्वास्थ्य शानदार है। ऐसे ही बढ़िया काम करते रहें!';
+  readonly excellentFinancialHealth = '🌟 उत्कृष्ट! आपका वित्तीय स्वास्थ्य शानदार है। ऐसे ही बढ़िया काम करते रहें!';
   readonly expense = 'खर्च';
   readonly exportData = 'डेटा निर्यात करें';
   readonly exportDataDesc = 'लेन-देन को CSV में निर्यात करें';
   readonly fair = 'ठीक-ठाक';
-  readonly fairFinancialHealth =
-    '⚠️ ठीक-ठाक। आपके वित्त पर ध्यान देने की ज़रूरत है। नीचे दिए गए सुझावों का पालन करें।';
+  readonly fairFinancialHealth = '⚠️ ठीक-ठाक। आपके वित्त पर ध्यान देने की ज़रूरत है। नीचे दिए गए सुझावों का पालन करें।';
   readonly financialHealthScore = 'वित्तीय स्वास्थ्य स्कोर';
   readonly getStarted = 'शुरू करें';
   readonly good = 'अच्छा';
@@ -102,9 +98,9 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly loading = 'लोड हो रहा है';
   readonly localization = 'स्थानीयकरण';
   readonly lockUnreadable = 'लॉक पढ़ा नहीं जा सका';
-  readonly lockUnreadableMessage = 'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। आप फिर से कोशिश कर सकते हैं, या ऐप खोलने के लिए लॉक बंद कर सकते हैं।';
-  readonly lowSavingsRate = (rate: string): string =>
-    `आपकी बचत दर ${rate}% है। कम से कम 20% बचाने की कोशिश करें।`;
+  readonly lockUnreadableMessage =
+    'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। आप फिर से कोशिश कर सकते हैं, या ऐप खोलने के लिए लॉक बंद कर सकते हैं।';
+  readonly lowSavingsRate = (rate: string): string => `आपकी बचत दर ${rate}% है। कम से कम 20% बचाने की कोशिश करें।`;
   readonly manageCategories = 'श्रेणियाँ प्रबंधित करें';
   readonly manageCategoriesDesc = 'श्रेणियाँ जोड़ें, संपादित करें या हटाएँ';
   readonly monthly = 'मासिक';
@@ -118,8 +114,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly noExpenses = 'कोई खर्च नहीं';
   readonly noExpensesDesc = 'श्रेणीवार ब्योरा देखने के लिए लेन-देन जोड़ें';
   readonly noRecurringTransactions = 'अभी कुछ भी दोहराया नहीं जाता';
-  readonly noRecurringTransactionsDesc =
-    'वेतन, किराया या सदस्यता एक बार सेट करें, फिर वह आपके लिए जोड़ दिया जाएगा।';
+  readonly noRecurringTransactionsDesc = 'वेतन, किराया या सदस्यता एक बार सेट करें, फिर वह आपके लिए जोड़ दिया जाएगा।';
   readonly noTransactions = 'अभी तक कोई लेन-देन नहीं';
   readonly noTransactionsDesc = 'अपना पहला लेन-देन जोड़ने के लिए नीचे दिए + बटन पर टैप करें';
   readonly notSet = 'सेट नहीं है';
@@ -136,8 +131,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly pleaseEnterName = 'कृपया अपना नाम दर्ज करें';
   readonly pleaseEnterValidNumber = 'कृपया मान्य संख्या दर्ज करें';
   readonly pleaseSelectCategory = 'कृपया एक श्रेणी चुनें';
-  readonly poorFinancialHealth =
-    '🚨 सावधान! आपके वित्तीय स्वास्थ्य पर तुरंत ध्यान देने की ज़रूरत है। छोटे बदलावों से शुरुआत करें।';
+  readonly poorFinancialHealth = '🚨 सावधान! आपके वित्तीय स्वास्थ्य पर तुरंत ध्यान देने की ज़रूरत है। छोटे बदलावों से शुरुआत करें।';
   readonly preview = 'पूर्वावलोकन';
   readonly recentTransactions = 'हाल के लेन-देन';
   readonly recommendations = 'सुझाव';
@@ -214,7 +208,6 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly welcomeTitle = `${APP_NAME} में आपका स्वागत है!`;
   readonly yearly = 'वार्षिक';
 
-
   // Backup and restore of the whole ledger.
   readonly backupData = 'सब कुछ बैकअप करें';
   readonly backupDataDesc = 'सभी लेन-देन, श्रेणियों, आवर्ती लेन-देन और सेटिंग्स वाली एक फ़ाइल';
@@ -222,18 +215,33 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly restoreBackupDesc = 'यहाँ की हर चीज़ को बैकअप फ़ाइल से बदलें';
   readonly backupSaved = 'बैकअप सहेजा गया';
   readonly backupFailed = 'बैकअप विफल रहा';
-  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+  readonly backupContents = (
+    transactions: number,
+    categories: number,
+    recurring: number,
+    savedOn: string | null,
+  ): string => {
     const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
     const parts = [
-      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} लेन-देन`, other: `${count(transactions)} लेन-देन` }),
-      pluralOneOther(this.localeName, categories, { one: `${count(categories)} श्रेणी`, other: `${count(categories)} श्रेणियाँ` }),
-      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} आवर्ती लेन-देन`, other: `${count(recurring)} आवर्ती लेन-देन` }),
+      pluralOneOther(this.localeName, transactions, {
+        one: `${count(transactions)} लेन-देन`,
+        other: `${count(transactions)} लेन-देन`,
+      }),
+      pluralOneOther(this.localeName, categories, {
+        one: `${count(categories)} श्रेणी`,
+        other: `${count(categories)} श्रेणियाँ`,
+      }),
+      pluralOneOther(this.localeName, recurring, {
+        one: `${count(recurring)} आवर्ती लेन-देन`,
+        other: `${count(recurring)} आवर्ती लेन-देन`,
+      }),
     ];
     if (savedOn !== null) parts.push(`${savedOn} को सहेजा गया`);
     return parts.join(', ');
   };
   readonly restoreConfirmTitle = 'यह बैकअप पुनर्स्थापित करें?';
-  readonly restoreConfirmMessage = (contents: string): string => `${contents}। यह इस डिवाइस के सभी लेन-देन, श्रेणियों, आवर्ती लेन-देन और सेटिंग्स को बदल देगा।`;
+  readonly restoreConfirmMessage = (contents: string): string =>
+    `${contents}। यह इस डिवाइस के सभी लेन-देन, श्रेणियों, आवर्ती लेन-देन और सेटिंग्स को बदल देगा।`;
   readonly restoreAction = 'पुनर्स्थापित करें';
   readonly backupRestored = 'बैकअप पुनर्स्थापित हुआ';
   readonly restoreFailed = 'बैकअप पुनर्स्थापित नहीं हो सका। कुछ भी नहीं बदला गया।';
@@ -243,8 +251,10 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly backupMissingTables = 'यह बैकअप अधूरा है: बहीखाते का एक हिस्सा नहीं है। कुछ भी नहीं बदला गया।';
   readonly backupViewsOrTriggers = 'इस फ़ाइल में व्यू या ट्रिगर हैं, जो Tallyfox के बैकअप में कभी नहीं होते। कुछ भी नहीं बदला गया।';
   readonly backupUnreadableRows = 'इस बैकअप में ऐसी पंक्तियाँ हैं जिन्हें पढ़ा नहीं जा सकता। कुछ भी नहीं बदला गया।';
-  readonly backupAmountOutOfRange = 'इस बैकअप में कोई राशि शून्य या उससे कम है, या ऐप की सीमा (10,000,000,000) से अधिक है। कुछ भी नहीं बदला गया।';
-  readonly backupInvalidValues = 'इस बैकअप में ऐसी प्रविष्टियाँ हैं जिन्हें ऐप स्वीकार नहीं करता: अज्ञात प्रकार, मुद्रा या दोहराव। कुछ भी नहीं बदला गया।';
+  readonly backupAmountOutOfRange =
+    'इस बैकअप में कोई राशि शून्य या उससे कम है, या ऐप की सीमा (10,000,000,000) से अधिक है। कुछ भी नहीं बदला गया।';
+  readonly backupInvalidValues =
+    'इस बैकअप में ऐसी प्रविष्टियाँ हैं जिन्हें ऐप स्वीकार नहीं करता: अज्ञात प्रकार, मुद्रा या दोहराव। कुछ भी नहीं बदला गया।';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'लेन-देन खोजें';
@@ -285,17 +295,20 @@ export class AppLocalizationsHi implements AppLocalizations {
   // What an amount field tells while typing, and an import read in the older Windows encoding.
   readonly amountAtMostTwoDecimals = 'राशि में दशमलव के बाद अधिकतम दो अंक हो सकते हैं';
   readonly amountKeyRefused = 'केवल अंक, और दशमलव से पहले बिंदु या अल्पविराम';
-  readonly importedAsWindows1252 = (count: number): string => `आयात किए गए लेन-देन: ${count}। फ़ाइल UTF-8 में नहीं थी, इसलिए उसे Windows-1252 (पश्चिमी यूरोपीय) के रूप में पढ़ा गया।`;
+  readonly importedAsWindows1252 = (count: number): string =>
+    `आयात किए गए लेन-देन: ${count}। फ़ाइल UTF-8 में नहीं थी, इसलिए उसे Windows-1252 (पश्चिमी यूरोपीय) के रूप में पढ़ा गया।`;
   readonly importRowsSkipped = (count: number): string =>
     pluralOneOther(this.localeName, count, {
       one: `${count} पंक्ति पढ़ी नहीं जा सकी और छोड़ दी गई।`,
       other: `${count} पंक्तियाँ पढ़ी नहीं जा सकीं और छोड़ दी गईं।`,
     });
-  readonly importStorageFull = 'आयात विफल रहा: इस डिवाइस में भंडारण की जगह नहीं बची है। कुछ जगह खाली करें, फिर से कोशिश करें। कुछ भी आयात नहीं हुआ।';
+  readonly importStorageFull =
+    'आयात विफल रहा: इस डिवाइस में भंडारण की जगह नहीं बची है। कुछ जगह खाली करें, फिर से कोशिश करें। कुछ भी आयात नहीं हुआ।';
 
   // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
   readonly pinWait = (time: string): string => `बहुत अधिक बार गलत पिन डाला गया। ${time} बाद फिर से कोशिश करें।`;
-  readonly lockUnreadableReopenMessage = 'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। फिर से कोशिश करें, या ऐप बंद करके दोबारा खोलें। अगर तब भी यह पढ़ा न जा सके, तो आप लॉक बंद कर सकते हैं।';
+  readonly lockUnreadableReopenMessage =
+    'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। फिर से कोशिश करें, या ऐप बंद करके दोबारा खोलें। अगर तब भी यह पढ़ा न जा सके, तो आप लॉक बंद कर सकते हैं।';
   readonly deviceCheckRefused = 'आपके डिवाइस ने पुष्टि नहीं की कि यह आप हैं, इसलिए लॉक चालू रहेगा।';
 
   constructor() {

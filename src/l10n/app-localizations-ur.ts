@@ -47,8 +47,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly clearDataConfirmTitle = 'تمام ڈیٹا صاف کریں؟';
   readonly confirmPin = 'پن کی تصدیق کریں';
   readonly consider502020Rule = '50/30/20 کے اصول پر غور کریں: 50% ضروریات، 30% خواہشات، 20% بچت';
-  readonly considerReducingExpenses = (category: string): string =>
-    `${category} کے اخراجات کم کرنے پر غور کریں`;
+  readonly considerReducingExpenses = (category: string): string => `${category} کے اخراجات کم کرنے پر غور کریں`;
   readonly createBudgetRecommendation = 'بجٹ بنائیں اور روزانہ کے اخراجات پر نظر رکھیں';
   readonly currency = 'کرنسی';
   readonly daily = 'روزانہ';
@@ -79,8 +78,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly exportData = 'ڈیٹا برآمد کریں';
   readonly exportDataDesc = 'لین دین CSV میں برآمد کریں';
   readonly fair = 'مناسب';
-  readonly fairFinancialHealth =
-    '⚠️ مناسب۔ آپ کے مالی معاملات توجہ کے متقاضی ہیں۔ نیچے دی گئی سفارشات پر عمل کریں۔';
+  readonly fairFinancialHealth = '⚠️ مناسب۔ آپ کے مالی معاملات توجہ کے متقاضی ہیں۔ نیچے دی گئی سفارشات پر عمل کریں۔';
   readonly financialHealthScore = 'مالی صحت کا اسکور';
   readonly getStarted = 'شروع کریں';
   readonly good = 'اچھا';
@@ -101,9 +99,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly loading = 'لوڈ ہو رہا ہے';
   readonly localization = 'مقامی کاری';
   readonly lockUnreadable = 'لاک پڑھا نہیں جا سکا';
-  readonly lockUnreadableMessage = 'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ آپ دوبارہ کوشش کر سکتے ہیں، یا ایپ کھولنے کے لیے لاک بند کر سکتے ہیں۔';
-  readonly lowSavingsRate = (rate: string): string =>
-    `آپ کی بچت کی شرح ${rate}% ہے۔ کم از کم 20% بچانے کی کوشش کریں۔`;
+  readonly lockUnreadableMessage =
+    'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ آپ دوبارہ کوشش کر سکتے ہیں، یا ایپ کھولنے کے لیے لاک بند کر سکتے ہیں۔';
+  readonly lowSavingsRate = (rate: string): string => `آپ کی بچت کی شرح ${rate}% ہے۔ کم از کم 20% بچانے کی کوشش کریں۔`;
   readonly manageCategories = 'زمروں کا انتظام کریں';
   readonly manageCategoriesDesc = 'زمرے شامل کریں، ان میں ترمیم کریں یا انہیں حذف کریں';
   readonly monthly = 'ماہانہ';
@@ -135,8 +133,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly pleaseEnterName = 'براہ کرم اپنا نام درج کریں';
   readonly pleaseEnterValidNumber = 'براہ کرم درست عدد درج کریں';
   readonly pleaseSelectCategory = 'براہ کرم ایک زمرہ منتخب کریں';
-  readonly poorFinancialHealth =
-    '🚨 خبردار! آپ کی مالی صحت پر فوری توجہ کی ضرورت ہے۔ چھوٹی تبدیلیوں سے آغاز کریں۔';
+  readonly poorFinancialHealth = '🚨 خبردار! آپ کی مالی صحت پر فوری توجہ کی ضرورت ہے۔ چھوٹی تبدیلیوں سے آغاز کریں۔';
   readonly preview = 'پیش منظر';
   readonly recentTransactions = 'حالیہ لین دین';
   readonly recommendations = 'سفارشات';
@@ -172,8 +169,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly spendingMoreThanEarning = 'آپ اپنی آمدنی سے زیادہ خرچ کر رہے ہیں۔ اپنے اخراجات کا جائزہ لیں۔';
   readonly spendingPrediction = 'اخراجات کی پیش گوئی';
   readonly spendingPredictionDesc = 'آپ کے خرچ کے انداز کی بنیاد پر، اگلے مہینے کے اخراجات:';
-  readonly spendingReduced = (percentage: string): string =>
-    `زبردست! آپ نے اخراجات میں ${percentage}% کمی کی`;
+  readonly spendingReduced = (percentage: string): string => `زبردست! آپ نے اخراجات میں ${percentage}% کمی کی`;
   readonly spendingTrends = 'اخراجات کے رجحانات';
   readonly spent = 'خرچ ہوا';
   readonly startDate = 'آغاز کی تاریخ';
@@ -215,7 +211,6 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly welcomeTitle = `${APP_NAME} میں خوش آمدید!`;
   readonly yearly = 'سالانہ';
 
-
   // Backup and restore of the whole ledger.
   readonly backupData = 'ہر چیز کا بیک اپ لیں';
   readonly backupDataDesc = 'تمام لین دین، زمروں، مکرر لین دین اور ترتیبات والی ایک فائل';
@@ -223,29 +218,48 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly restoreBackupDesc = 'یہاں کی ہر چیز کو بیک اپ فائل سے بدل دیں';
   readonly backupSaved = 'بیک اپ محفوظ ہو گیا';
   readonly backupFailed = 'بیک اپ ناکام رہا';
-  readonly backupContents = (transactions: number, categories: number, recurring: number, savedOn: string | null): string => {
+  readonly backupContents = (
+    transactions: number,
+    categories: number,
+    recurring: number,
+    savedOn: string | null,
+  ): string => {
     const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
     const parts = [
-      pluralOneOther(this.localeName, transactions, { one: `${count(transactions)} لین دین`, other: `${count(transactions)} لین دین` }),
-      pluralOneOther(this.localeName, categories, { one: `${count(categories)} زمرہ`, other: `${count(categories)} زمرے` }),
-      pluralOneOther(this.localeName, recurring, { one: `${count(recurring)} مکرر لین دین`, other: `${count(recurring)} مکرر لین دین` }),
+      pluralOneOther(this.localeName, transactions, {
+        one: `${count(transactions)} لین دین`,
+        other: `${count(transactions)} لین دین`,
+      }),
+      pluralOneOther(this.localeName, categories, {
+        one: `${count(categories)} زمرہ`,
+        other: `${count(categories)} زمرے`,
+      }),
+      pluralOneOther(this.localeName, recurring, {
+        one: `${count(recurring)} مکرر لین دین`,
+        other: `${count(recurring)} مکرر لین دین`,
+      }),
     ];
     if (savedOn !== null) parts.push(`${savedOn} کو محفوظ کیا گیا`);
     return parts.join('، ');
   };
   readonly restoreConfirmTitle = 'یہ بیک اپ بحال کریں؟';
-  readonly restoreConfirmMessage = (contents: string): string => `${contents}۔ یہ اس آلے کے تمام لین دین، زمروں، مکرر لین دین اور ترتیبات کو بدل دے گا۔`;
+  readonly restoreConfirmMessage = (contents: string): string =>
+    `${contents}۔ یہ اس آلے کے تمام لین دین، زمروں، مکرر لین دین اور ترتیبات کو بدل دے گا۔`;
   readonly restoreAction = 'بحال کریں';
   readonly backupRestored = 'بیک اپ بحال ہو گیا';
   readonly restoreFailed = 'بیک اپ بحال نہیں ہو سکا۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly restoreDropped = 'بیک اپ بحال نہیں کیا گیا: آپ کی تصدیق سے پہلے ایپ لاک ہو گئی تھی۔';
   readonly backupNotSqlite = 'یہ فائل Tallyfox کا بیک اپ نہیں ہے۔ کچھ بھی تبدیل نہیں ہوا۔';
-  readonly backupNewerVersion = 'یہ بیک اپ Tallyfox کے نئے ورژن کا ہے۔ ایپ اپ ڈیٹ کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupNewerVersion =
+    'یہ بیک اپ Tallyfox کے نئے ورژن کا ہے۔ ایپ اپ ڈیٹ کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly backupMissingTables = 'یہ بیک اپ نامکمل ہے: کھاتے کا ایک حصہ موجود نہیں۔ کچھ بھی تبدیل نہیں ہوا۔';
-  readonly backupViewsOrTriggers = 'اس فائل میں ویوز یا ٹرگرز ہیں، جو Tallyfox کے بیک اپ میں کبھی نہیں ہوتے۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupViewsOrTriggers =
+    'اس فائل میں ویوز یا ٹرگرز ہیں، جو Tallyfox کے بیک اپ میں کبھی نہیں ہوتے۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly backupUnreadableRows = 'اس بیک اپ میں ایسی قطاریں ہیں جو پڑھی نہیں جا سکتیں۔ کچھ بھی تبدیل نہیں ہوا۔';
-  readonly backupAmountOutOfRange = 'اس بیک اپ میں کوئی رقم صفر یا اس سے کم ہے، یا ایپ کی حد (10,000,000,000) سے زیادہ ہے۔ کچھ بھی تبدیل نہیں ہوا۔';
-  readonly backupInvalidValues = 'اس بیک اپ میں ایسے اندراجات ہیں جنہیں ایپ قبول نہیں کرتی: نامعلوم قسم، کرنسی یا تکرار۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupAmountOutOfRange =
+    'اس بیک اپ میں کوئی رقم صفر یا اس سے کم ہے، یا ایپ کی حد (10,000,000,000) سے زیادہ ہے۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly backupInvalidValues =
+    'اس بیک اپ میں ایسے اندراجات ہیں جنہیں ایپ قبول نہیں کرتی: نامعلوم قسم، کرنسی یا تکرار۔ کچھ بھی تبدیل نہیں ہوا۔';
 
   // Finding transactions on the list, and undoing a delete.
   readonly searchTransactions = 'لین دین تلاش کریں';
@@ -286,17 +300,20 @@ export class AppLocalizationsUr implements AppLocalizations {
   // What an amount field tells while typing, and an import read in the older Windows encoding.
   readonly amountAtMostTwoDecimals = 'رقم میں اعشاریہ کے بعد زیادہ سے زیادہ دو ہندسے ہو سکتے ہیں';
   readonly amountKeyRefused = 'صرف ہندسے، اور اعشاریہ سے پہلے نقطہ یا کاما';
-  readonly importedAsWindows1252 = (count: number): string => `درآمد شدہ لین دین: ${count}۔ فائل UTF-8 میں نہیں تھی، اس لیے اسے Windows-1252 (مغربی یورپی) کے طور پر پڑھا گیا۔`;
+  readonly importedAsWindows1252 = (count: number): string =>
+    `درآمد شدہ لین دین: ${count}۔ فائل UTF-8 میں نہیں تھی، اس لیے اسے Windows-1252 (مغربی یورپی) کے طور پر پڑھا گیا۔`;
   readonly importRowsSkipped = (count: number): string =>
     pluralOneOther(this.localeName, count, {
       one: `${count} قطار پڑھی نہیں جا سکی اور چھوڑ دی گئی۔`,
       other: `${count} قطاریں پڑھی نہیں جا سکیں اور چھوڑ دی گئیں۔`,
     });
-  readonly importStorageFull = 'درآمد ناکام رہی: اس آلے میں جگہ باقی نہیں رہی۔ کچھ جگہ خالی کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی درآمد نہیں ہوا۔';
+  readonly importStorageFull =
+    'درآمد ناکام رہی: اس آلے میں جگہ باقی نہیں رہی۔ کچھ جگہ خالی کریں، پھر دوبارہ کوشش کریں۔ کچھ بھی درآمد نہیں ہوا۔';
 
   // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
   readonly pinWait = (time: string): string => `بہت زیادہ بار غلط پن ڈالا گیا۔ ${time} بعد دوبارہ کوشش کریں۔`;
-  readonly lockUnreadableReopenMessage = 'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ دوبارہ کوشش کریں، یا ایپ بند کر کے دوبارہ کھولیں۔ اگر تب بھی یہ نہ پڑھا جا سکے تو آپ لاک بند کر سکتے ہیں۔';
+  readonly lockUnreadableReopenMessage =
+    'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ دوبارہ کوشش کریں، یا ایپ بند کر کے دوبارہ کھولیں۔ اگر تب بھی یہ نہ پڑھا جا سکے تو آپ لاک بند کر سکتے ہیں۔';
   readonly deviceCheckRefused = 'آپ کی ڈیوائس نے تصدیق نہیں کی کہ یہ آپ ہیں، اس لیے لاک آن رہے گا۔';
 
   constructor() {

@@ -24,26 +24,35 @@ function keysOf(catalogue: AppLocalizations): string[] {
 describe('plural choice of recurringAdded', () => {
   const greaterCounts = [2, 3, 4, 5, 10, 11, 19, 21, 99, 100, 101, 102, 1000];
 
-  it.each(supportedLanguageCodes)('%s: the plural rules give the one-form for 1 and the other-form for more', (code) => {
-    const forms = { one: 'ONE', other: 'OTHER' };
-    expect(pluralOneOther(code, 1, forms)).toBe('ONE');
-    for (const count of greaterCounts) expect(pluralOneOther(code, count, forms)).toBe('OTHER');
-  });
+  it.each(supportedLanguageCodes)(
+    '%s: the plural rules give the one-form for 1 and the other-form for more',
+    (code) => {
+      const forms = { one: 'ONE', other: 'OTHER' };
+      expect(pluralOneOther(code, 1, forms)).toBe('ONE');
+      for (const count of greaterCounts) expect(pluralOneOther(code, count, forms)).toBe('OTHER');
+    },
+  );
 
-  it.each(catalogues)('%s: every count above 1 uses the same other-form, with the count as a plain integer', (_code, l10n) => {
-    const otherForm = l10n.recurringAdded(3).replace('3', '#');
-    expect(otherForm).toContain('#');
-    for (const count of greaterCounts) {
-      expect(l10n.recurringAdded(count)).toBe(otherForm.replace('#', String(count)));
-    }
-    // No grouping, no native digits: 12345 is written as it is.
-    expect(l10n.recurringAdded(12345)).toContain('12345');
-  });
+  it.each(catalogues)(
+    '%s: every count above 1 uses the same other-form, with the count as a plain integer',
+    (_code, l10n) => {
+      const otherForm = l10n.recurringAdded(3).replace('3', '#');
+      expect(otherForm).toContain('#');
+      for (const count of greaterCounts) {
+        expect(l10n.recurringAdded(count)).toBe(otherForm.replace('#', String(count)));
+      }
+      // No grouping, no native digits: 12345 is written as it is.
+      expect(l10n.recurringAdded(12345)).toContain('12345');
+    },
+  );
 
-  it.each(catalogues.filter(([code]) => code !== 'bn'))('%s: 1 takes the one-form, not the other-form', (_code, l10n) => {
-    const otherFormWithOne = l10n.recurringAdded(3).replace('3', '1');
-    expect(l10n.recurringAdded(1)).not.toBe(otherFormWithOne);
-  });
+  it.each(catalogues.filter(([code]) => code !== 'bn'))(
+    '%s: 1 takes the one-form, not the other-form',
+    (_code, l10n) => {
+      const otherFormWithOne = l10n.recurringAdded(3).replace('3', '1');
+      expect(l10n.recurringAdded(1)).not.toBe(otherFormWithOne);
+    },
+  );
 
   it('bn: a Bengali noun does not change with the count, so both forms read the same with the count inserted', () => {
     const bn = lookupAppLocalizations('bn');
@@ -106,10 +115,35 @@ describe('every language', () => {
       'backupAmountOutOfRange',
       'backupInvalidValues',
     ];
-    const extras = ['loading', 'lockUnreadable', 'lockUnreadableMessage', 'tryAgain', 'switchLockOff', 'switchLockOffConfirm', ...backups];
-    extras.push('searchTransactions', 'filters', 'clearFilters', 'clearSearch', 'allTypes', 'anyCategory', 'allCurrencies', 'period', 'customRange');
+    const extras = [
+      'loading',
+      'lockUnreadable',
+      'lockUnreadableMessage',
+      'tryAgain',
+      'switchLockOff',
+      'switchLockOffConfirm',
+      ...backups,
+    ];
+    extras.push(
+      'searchTransactions',
+      'filters',
+      'clearFilters',
+      'clearSearch',
+      'allTypes',
+      'anyCategory',
+      'allCurrencies',
+      'period',
+      'customRange',
+    );
     extras.push('rangeFrom', 'rangeTo', 'done', 'noMatchingTransactions', 'matchCount', 'undo');
-    extras.push('transactionsUnreadable', 'recurringUnreadable', 'categoriesUnreadable', 'unreadableDesc', 'exportFailed', 'importFailed');
+    extras.push(
+      'transactionsUnreadable',
+      'recurringUnreadable',
+      'categoriesUnreadable',
+      'unreadableDesc',
+      'exportFailed',
+      'importFailed',
+    );
     // One subtitle for every lock that is on became one for the PIN and one for the PIN and biometrics.
     extras.push('appLockPinEnabled', 'appLockPinAndBiometricsEnabled');
     extras.push('amountAtMostTwoDecimals', 'amountKeyRefused', 'importedAsWindows1252');
@@ -166,7 +200,12 @@ describe('every language', () => {
 
   it.each(catalogues)('%s: the four health summaries begin with the same symbol as in English', (_code, l10n) => {
     const en = lookupAppLocalizations('en');
-    for (const key of ['excellentFinancialHealth', 'goodFinancialHealth', 'fairFinancialHealth', 'poorFinancialHealth'] as const) {
+    for (const key of [
+      'excellentFinancialHealth',
+      'goodFinancialHealth',
+      'fairFinancialHealth',
+      'poorFinancialHealth',
+    ] as const) {
       const symbol = en[key].split(' ')[0];
       expect(l10n[key].startsWith(`${symbol} `), key).toBe(true);
     }

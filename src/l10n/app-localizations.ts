@@ -431,7 +431,12 @@ export interface AppLocalizations {
   readonly backupSaved: string;
   readonly backupFailed: string;
   /** "1,204 transactions, 18 categories, 3 recurring transactions, saved 12/03/2026"; the date is left out when null. */
-  readonly backupContents: (transactions: number, categories: number, recurring: number, savedOn: string | null) => string;
+  readonly backupContents: (
+    transactions: number,
+    categories: number,
+    recurring: number,
+    savedOn: string | null,
+  ) => string;
   readonly restoreConfirmTitle: string;
   /** The contents above, then what a restore replaces. */
   readonly restoreConfirmMessage: (contents: string) => string;

@@ -35,9 +35,12 @@ describe('LedgerRules', () => {
     expect(LedgerRules.ruleBreach({ amount: 5, ...values, frequency: 'weekly' })).toBe(breach);
   });
 
-  it.each(['hourly', 'Monthly', '', null])('a rule repeating %j is refused, not read as another frequency', (frequency) => {
-    expect(LedgerRules.ruleBreach({ amount: 5, type: 'expense', currency: 'USD', frequency })).toBe('frequency');
-  });
+  it.each(['hourly', 'Monthly', '', null])(
+    'a rule repeating %j is refused, not read as another frequency',
+    (frequency) => {
+      expect(LedgerRules.ruleBreach({ amount: 5, type: 'expense', currency: 'USD', frequency })).toBe('frequency');
+    },
+  );
 
   it('is what the amount field checks on save', () => {
     expect([validateAmount('0.004'), validateAmount('10000000000,01'), validateAmount('0.01')]).toEqual([

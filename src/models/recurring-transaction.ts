@@ -114,7 +114,12 @@ export class RecurringTransaction {
     return this.nextDueDate.getTime() > endDay.getTime();
   }
 
-  copyWith(changes: { id?: number; nextDueDate?: Date; lastPostedDate?: Date; isActive?: boolean }): RecurringTransaction {
+  copyWith(changes: {
+    id?: number;
+    nextDueDate?: Date;
+    lastPostedDate?: Date;
+    isActive?: boolean;
+  }): RecurringTransaction {
     return new RecurringTransaction({
       ...this,
       id: changes.id ?? this.id,

@@ -87,7 +87,9 @@ export class CategoryProvider extends ListStore {
       const [{ n }] = await tx.query('SELECT count(*) AS n FROM transactions WHERE category_id = ?', [id]);
       const count = Number(n);
       if (count > 0) throw new CategoryInUseError(count);
-      const [{ rules }] = await tx.query('SELECT count(*) AS rules FROM recurring_transactions WHERE category_id = ?', [id]);
+      const [{ rules }] = await tx.query('SELECT count(*) AS rules FROM recurring_transactions WHERE category_id = ?', [
+        id,
+      ]);
       if (Number(rules) > 0) throw new CategoryUsedByRulesError(Number(rules));
       await tx.execute('DELETE FROM categories WHERE id = ?', [id]);
     });
@@ -112,5 +114,4 @@ export class CategoryProvider extends ListStore {
       for (const category of DEFAULT_CATEGORIES) await insertRow(tx, 'categories', category.toMap());
     });
   }
-
 }

@@ -186,7 +186,11 @@ describe('the loaded series', () => {
     await chart.setCurrency('USD');
     expect(log).toContain('Error loading chart data: disk gone');
     expect(chart.chartData).toEqual([]);
-    expect([chart.loadFailed, String(chart.loadError), chart.seriesIsCurrent]).toEqual([true, 'Error: disk gone', false]);
+    expect([chart.loadFailed, String(chart.loadError), chart.seriesIsCurrent]).toEqual([
+      true,
+      'Error: disk gone',
+      false,
+    ]);
     expect(chart.isLoading).toBe(false);
     expect(starts()).toBe(1);
   });
@@ -231,7 +235,12 @@ describe('when the transactions cannot be read', () => {
   it('a period whose read fails keeps the old series but does not pass it off as the new one', async () => {
     const { chart, daily, mend } = await damagedChart();
     await chart.setPeriod('weekly');
-    expect([chart.period, chart.chartData, chart.loadFailed, chart.seriesIsCurrent]).toEqual(['weekly', daily, true, false]);
+    expect([chart.period, chart.chartData, chart.loadFailed, chart.seriesIsCurrent]).toEqual([
+      'weekly',
+      daily,
+      true,
+      false,
+    ]);
     // Back to the period the kept series is of: it is current again, though that read failed too.
     await chart.setPeriod('daily');
     expect([chart.loadFailed, chart.seriesIsCurrent]).toEqual([true, true]);
@@ -245,7 +254,12 @@ describe('when the transactions cannot be read', () => {
 
 describe('totals in cents', () => {
   // Added as doubles these four make 999.9999999999999, which the badge wrote as "$1000".
-  const oneDay: Row[] = [556.81, 379.09, 34.65, 29.45].map((amount, i) => [amount, 'USD', 'expense', `2025-03-14T0${i + 1}:00:00.000`]);
+  const oneDay: Row[] = [556.81, 379.09, 34.65, 29.45].map((amount, i) => [
+    amount,
+    'USD',
+    'expense',
+    `2025-03-14T0${i + 1}:00:00.000`,
+  ]);
 
   it.each<[ReportPeriod, number]>([
     ['daily', 5],
@@ -266,7 +280,12 @@ describe('totals in cents', () => {
         // 14:00 on each of the seven days: inside the daily span from its first instant to now.
         await insertRows(
           service,
-          rows.map(({ cents, day }) => [cents / 100, 'USD', 'expense', `2025-03-${String(9 + day).padStart(2, '0')}T14:00:00.000`]),
+          rows.map(({ cents, day }) => [
+            cents / 100,
+            'USD',
+            'expense',
+            `2025-03-${String(9 + day).padStart(2, '0')}T14:00:00.000`,
+          ]),
         );
         const perDay = [0, 0, 0, 0, 0, 0, 0];
         for (const { cents, day } of rows) perDay[day] += cents;
@@ -397,7 +416,16 @@ describe('requests', () => {
     await Promise.all([first, second]);
     expect(chart.period).toBe('weekly');
     expect(chart.isLoading).toBe(false);
-    expect(labels(chart.chartData)).toEqual(['Jan 18', 'Jan 25', 'Feb 1', 'Feb 8', 'Feb 15', 'Feb 22', 'Mar 1', 'Mar 8']);
+    expect(labels(chart.chartData)).toEqual([
+      'Jan 18',
+      'Jan 25',
+      'Feb 1',
+      'Feb 8',
+      'Feb 15',
+      'Feb 22',
+      'Mar 1',
+      'Mar 8',
+    ]);
     expect(values(chart.chartData)).toEqual([0, 0, 0, 0, 0, 0, 5, 0]);
     expect(starts()).toBe(1);
   });

@@ -126,7 +126,9 @@ export class ChartProvider extends ChangeNotifier {
    * may be an older one, which must not be drawn under the new period's name.
    */
   get seriesIsCurrent(): boolean {
-    return this._seriesOf !== null && this._seriesOf.period === this.period && this._seriesOf.currency === this.currency;
+    return (
+      this._seriesOf !== null && this._seriesOf.period === this.period && this._seriesOf.currency === this.currency
+    );
   }
 
   /** Settles when the series matches the new period. */
@@ -196,7 +198,15 @@ export class ChartProvider extends ChangeNotifier {
       case 'daily': {
         // Six calendar days back, time of day kept (the first point holds only the rest of its day);
         // 6 × 24 hours would miss a day when the clocks change.
-        const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+        const start = new Date(
+          now.getFullYear(),
+          now.getMonth(),
+          now.getDate() - 6,
+          now.getHours(),
+          now.getMinutes(),
+          now.getSeconds(),
+          now.getMilliseconds(),
+        );
         const rows = await getAggregatedExpensesByDay(db, currency, start, now);
         return ChartProvider._processDailyData(rows, start, now);
       }
@@ -218,7 +228,13 @@ export class ChartProvider extends ChangeNotifier {
     const points: ChartDataPoint[] = [];
     for (let i = 0; i < DAILY_POINTS; i++) {
       // Calendar days, not 24-hour steps: across a change of the clocks those would skip a day or show one twice.
-      const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i, start.getHours(), start.getMinutes());
+      const day = new Date(
+        start.getFullYear(),
+        start.getMonth(),
+        start.getDate() + i,
+        start.getHours(),
+        start.getMinutes(),
+      );
       if (day.getTime() >= end.getTime() + DAY_MS) break;
       points.push({ value: totals.get(dayKey(day)) ?? 0, label: monthDayLabel(monthDayPadded, day) });
     }

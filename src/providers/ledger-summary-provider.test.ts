@@ -58,20 +58,55 @@ function random(seed: number): () => number {
   };
 }
 
-const pick = <T,>(next: () => number, values: readonly T[]): T => values[Math.floor(next() * values.length)];
+const pick = <T>(next: () => number, values: readonly T[]): T => values[Math.floor(next() * values.length)];
 
 // Dates around the moments the figures are taken at, in every stored form, and some the app
 // cannot read.
 const DATE_TEXTS = [
-  '2025-03-16T12:00:00.000', '2025-03-16', '2025-03-16 08:30', '2025-03-16T23:59:59', '2025-03-17T00:00:00.000',
-  '2025-03-10', '2025-03-09T23:59:59.999', '2025-03-01 00:00', '2025-02-28T23:59:59.999', '2025-03-31T23:59:59.99',
-  '2025-04-01', '2025-01-01T00:00:00.000', '2024-12-31T23:59:59.999', '2026-01-01', '2025-03-30T02:30:00.000',
+  '2025-03-16T12:00:00.000',
+  '2025-03-16',
+  '2025-03-16 08:30',
+  '2025-03-16T23:59:59',
+  '2025-03-17T00:00:00.000',
+  '2025-03-10',
+  '2025-03-09T23:59:59.999',
+  '2025-03-01 00:00',
+  '2025-02-28T23:59:59.999',
+  '2025-03-31T23:59:59.99',
+  '2025-04-01',
+  '2025-01-01T00:00:00.000',
+  '2024-12-31T23:59:59.999',
+  '2026-01-01',
+  '2025-03-30T02:30:00.000',
   '2025-03-16T12:00:00.123456',
   // Unreadable.
-  '2025-02-30', '2025-13-01', '2025-03-16T24:00', '2025-03-16T12:60', '2025-3-16', '2025-03-16x',
-  '2025-03-16T12:00:00.1234567', '2025-03-16T12', '', '0000-02-29',
+  '2025-02-30',
+  '2025-13-01',
+  '2025-03-16T24:00',
+  '2025-03-16T12:60',
+  '2025-3-16',
+  '2025-03-16x',
+  '2025-03-16T12:00:00.1234567',
+  '2025-03-16T12',
+  '',
+  '0000-02-29',
 ];
-const AMOUNTS: SqlValue[] = [1, 2.5, 0.005, 1.005, 2.675, 0.1, 0.2, 99.99, 12.345, -0.5, -1.5, 0.49999999999999994, 1e6 + 0.125, 'ten'];
+const AMOUNTS: SqlValue[] = [
+  1,
+  2.5,
+  0.005,
+  1.005,
+  2.675,
+  0.1,
+  0.2,
+  99.99,
+  12.345,
+  -0.5,
+  -1.5,
+  0.49999999999999994,
+  1e6 + 0.125,
+  'ten',
+];
 const CURRENCIES: SqlValue[] = ['USD', 'USD', 'USD', 'EUR'];
 const TYPES: SqlValue[] = ['expense', 'expense', 'income', 'Expense'];
 const CATEGORIES: SqlValue[] = [1, 2, 3, 4, null, 2.5, 'food'];
@@ -123,7 +158,10 @@ function expectSummaryMatchesList(summary: LedgerSummary, list: readonly Transac
       expense: DashboardUtils.calculateTotalExpense(filtered),
       balance: DashboardUtils.calculateBalance(filtered),
     });
-    expect([period, entries(totals.categoryTotals)]).toEqual([period, entries(DashboardUtils.calculateCategoryTotals(filtered))]);
+    expect([period, entries(totals.categoryTotals)]).toEqual([
+      period,
+      entries(DashboardUtils.calculateCategoryTotals(filtered)),
+    ]);
   }
   expect(summary.recent).toEqual(list.slice(0, 5));
 }
@@ -210,7 +248,9 @@ describe('LedgerSummaryProvider reading and refreshing', () => {
     await store.ready;
 
     const changed = nextSummary(provider);
-    await store.addTransaction(new Transaction({ amount: 12.5, currency: 'USD', type: 'expense', categoryId: 1, date: new Date() }));
+    await store.addTransaction(
+      new Transaction({ amount: 12.5, currency: 'USD', type: 'expense', categoryId: 1, date: new Date() }),
+    );
     await changed;
     const after = provider.summaryFor('USD')!;
     expect(after.periods.all.expense).toBe(12.5);
@@ -240,7 +280,9 @@ describe('LedgerSummaryProvider reading and refreshing', () => {
     vi.setSystemTime(new Date(2025, 2, 17, 0, 1));
     expect(provider.summaryFor('USD')).toBeNull();
     const nextDay = await summaryOf(provider, 'USD');
-    expect([nextDay.periods.day.expense, nextDay.periods.week.expense, nextDay.periods.month.expense]).toEqual([0, 0, 4]);
+    expect([nextDay.periods.day.expense, nextDay.periods.week.expense, nextDay.periods.month.expense]).toEqual([
+      0, 0, 4,
+    ]);
   });
 
   it('keeps the figures it had and says the read failed, never zeros, until a read succeeds', async () => {

@@ -60,7 +60,11 @@ const PERIOD_SQL =
   " MAX(newest_date || char(1) || printf('%020d', newest_id)) AS newest" +
   ' FROM daily_totals WHERE currency = ? AND day >= ? AND day < ? GROUP BY type, category_id';
 
-async function periodTotals(db: SqlConnection, currency: string, [from, until]: readonly [string, string]): Promise<PeriodTotals> {
+async function periodTotals(
+  db: SqlConnection,
+  currency: string,
+  [from, until]: readonly [string, string],
+): Promise<PeriodTotals> {
   const rows = await db.query(PERIOD_SQL, [currency, from, until]);
   let income = 0;
   let expense = 0;

@@ -18,7 +18,11 @@ type Listed = { store: ListStore; length: () => number };
 const stores: [string, (db: DatabaseService) => Listed, number][] = [
   ['transactions', (db) => withLength(new TransactionProvider(db), (s) => s.transactions.length), 0],
   ['categories', (db) => withLength(new CategoryProvider(db), (s) => s.categories.length), 13],
-  ['recurring rules', (db) => withLength(new RecurringProvider(new RecurringService(db), async () => {}), (s) => s.rules.length), 0],
+  [
+    'recurring rules',
+    (db) => withLength(new RecurringProvider(new RecurringService(db), async () => {}), (s) => s.rules.length),
+    0,
+  ],
 ];
 
 function withLength<S extends ListStore>(store: S, length: (s: S) => number): Listed {
@@ -39,7 +43,8 @@ function heldDatabase() {
   return { service, open: async () => open(await openMemorySqlConnection()), fail: (e: Error) => fail(e) };
 }
 
-const settled = (promise: Promise<void>) => Promise.race([promise.then(() => true), new Promise((r) => setTimeout(() => r(false), 20))]);
+const settled = (promise: Promise<void>) =>
+  Promise.race([promise.then(() => true), new Promise((r) => setTimeout(() => r(false), 20))]);
 
 describe.each(stores)('the %s store says when its first load is over', (_name, create, loadedLength) => {
   it('is not ready while the file is still opening, then ready before anyone is told', async () => {
@@ -88,7 +93,9 @@ const reloads: [string, string, string, (db: DatabaseService) => Promise<Reloadi
     'Error loading transactions: ',
     async (db) => {
       const store = new TransactionProvider(db);
-      await store.addTransaction(new Transaction({ amount: 4.5, currency: 'EUR', type: 'expense', date: day, description: 'Bread' }));
+      await store.addTransaction(
+        new Transaction({ amount: 4.5, currency: 'EUR', type: 'expense', date: day, description: 'Bread' }),
+      );
       return { store, list: () => store.transactions, reload: () => store.loadTransactions() };
     },
   ],
@@ -107,7 +114,14 @@ const reloads: [string, string, string, (db: DatabaseService) => Promise<Reloadi
     'Error loading recurring rules: ',
     async (db) => {
       const store = new RecurringProvider(new RecurringService(db), async () => {});
-      const rule = new RecurringTransaction({ amount: 9, currency: 'EUR', type: 'expense', frequency: 'monthly', startDate: day, nextDueDate: day });
+      const rule = new RecurringTransaction({
+        amount: 9,
+        currency: 'EUR',
+        type: 'expense',
+        frequency: 'monthly',
+        startDate: day,
+        nextDueDate: day,
+      });
       await store.addRule(rule);
       return { store, list: () => store.rules, reload: () => store.loadRules() };
     },

@@ -160,9 +160,7 @@ describe('RecurringProvider', () => {
 
     it('a refused first transaction stores no rule and reloads nothing', async () => {
       const { store, transactions, db } = await loadedStore();
-      await db.execute(
-        "CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END",
-      );
+      await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END");
       const before = transactions.transactions;
       const rule = monthlyRule(new Date(2025, 3, 14));
       await expect(store.addRuleWithFirstTransaction(rule, lunch(new Date(2025, 2, 14)))).rejects.toThrow(/refused/);

@@ -12,7 +12,11 @@ async function setUp() {
   const store = new MemoryDurableStore();
   const pinService = new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS);
   const start = async () =>
-    new SettingsProvider(await DurablePreferences.load(store), { pinService, biometrics: new ScriptedBiometrics(), reminders: quietReminders() });
+    new SettingsProvider(await DurablePreferences.load(store), {
+      pinService,
+      biometrics: new ScriptedBiometrics(),
+      reminders: quietReminders(),
+    });
   return { store, pinService, settings: await start(), crash: start };
 }
 
@@ -41,7 +45,11 @@ describe('settings that reach disk before they are reported', () => {
     t.store.failCommits = true;
     expect(await t.settings.enableLock('4821')).toBe(false);
     t.store.failCommits = false;
-    expect([t.settings.appLockEnabled, await t.pinService.hasPin(), (await t.crash()).appLockEnabled]).toEqual([false, false, false]);
+    expect([t.settings.appLockEnabled, await t.pinService.hasPin(), (await t.crash()).appLockEnabled]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('keeps a finished welcome and its name, and the other settings, across a crash', async () => {
@@ -53,6 +61,12 @@ describe('settings that reach disk before they are reported', () => {
     await t.settings.setMonthlyExpenseTarget(450.5);
 
     const after = await t.crash();
-    expect([after.isFirstLaunch, after.userName, after.themeMode, after.locale, after.monthlyExpenseTarget]).toEqual([false, 'Asha Rao', 'dark', 'ur', 450.5]);
+    expect([after.isFirstLaunch, after.userName, after.themeMode, after.locale, after.monthlyExpenseTarget]).toEqual([
+      false,
+      'Asha Rao',
+      'dark',
+      'ur',
+      450.5,
+    ]);
   });
 });

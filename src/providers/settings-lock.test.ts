@@ -11,11 +11,17 @@ import { SettingsProvider } from './settings-provider';
 
 function setUp(options: { lockOn?: boolean; pin?: string; device?: ScriptedBiometrics } = {}) {
   const storage = new MemoryStorage();
-  if (options.lockOn !== undefined) storage.entries.set(PREFERENCE_PREFIX + 'app_lock_enabled', JSON.stringify(options.lockOn));
+  if (options.lockOn !== undefined)
+    storage.entries.set(PREFERENCE_PREFIX + 'app_lock_enabled', JSON.stringify(options.lockOn));
   const secure = new MemorySecureStore();
   const pinService = new PinService(secure, TEST_PIN_ROUNDS);
   const device = options.device ?? new ScriptedBiometrics();
-  const build = () => new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
+  const build = () =>
+    new SettingsProvider(StoragePreferences.load(storage), {
+      pinService,
+      biometrics: device,
+      reminders: quietReminders(),
+    });
   let notified = 0;
   const settings = build();
   settings.addListener(() => notified++);
@@ -172,7 +178,11 @@ describe('a PIN store that cannot be read', () => {
   async function lockedOver(device = new ScriptedBiometrics()) {
     const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
     const { pinService, vault } = await sealedPinStore('4821');
-    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
+    const settings = new SettingsProvider(StoragePreferences.load(storage), {
+      pinService,
+      biometrics: device,
+      reminders: quietReminders(),
+    });
     return { settings, storage, vault, storedFlag: () => storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled') };
   }
 
@@ -217,7 +227,13 @@ describe('a PIN store that cannot be read', () => {
 describe('switchOffUnreadableLock', () => {
   it.each([
     // the lock unreadable in an earlier run too, the PIN unreadable, the device, what happens
-    ['unreadable again after a reload, on a device without its own check', true, true, 'no authenticator', 'switchedOff'],
+    [
+      'unreadable again after a reload, on a device without its own check',
+      true,
+      true,
+      'no authenticator',
+      'switchedOff',
+    ],
     ['unreadable again after a reload, the device confirming its owner', true, true, 'confirms', 'switchedOff'],
     ['unreadable again after a reload, the device refusing its owner', true, true, 'refuses', 'refused'],
     ['unreadable in this run only', false, true, 'no authenticator', 'refused'],
@@ -230,7 +246,11 @@ describe('switchOffUnreadableLock', () => {
     const device = kind === 'fingerprint' ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
     if (kind === 'confirms' || kind === 'refuses') device.canCheck = device.deviceSupported = true;
     if (kind === 'refuses') device.owner = 'refused';
-    const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
+    const settings = new SettingsProvider(StoragePreferences.load(storage), {
+      pinService,
+      biometrics: device,
+      reminders: quietReminders(),
+    });
     let notified = 0;
     settings.addListener(() => notified++);
     captureLog();

@@ -8,7 +8,8 @@ import { SettingsProvider } from './settings-provider';
 /** Storage holding `values` the way the preference store writes them. */
 function storageWith(values: Record<string, string | number | boolean>): MemoryStorage {
   const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(values)) storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(values))
+    storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
   return storage;
 }
 
@@ -157,21 +158,24 @@ describe('SettingsProvider setters', () => {
     ['setFirstLaunchComplete', (s) => s.setFirstLaunchComplete(), { isFirstLaunch: false }, { isFirstLaunch: false }],
   ];
 
-  it.each(cases)('%s changes memory at once, writes the preference, then notifies once', async (_name, set, fields, stored) => {
-    const storage = new MemoryStorage();
-    const settings = start(storage);
-    const calls = counted(settings);
+  it.each(cases)(
+    '%s changes memory at once, writes the preference, then notifies once',
+    async (_name, set, fields, stored) => {
+      const storage = new MemoryStorage();
+      const settings = start(storage);
+      const calls = counted(settings);
 
-    const pending = set(settings);
-    expect(snapshot(settings)).toEqual({ ...DEFAULTS, ...fields });
-    expect(calls.count).toBe(0);
-    await pending;
+      const pending = set(settings);
+      expect(snapshot(settings)).toEqual({ ...DEFAULTS, ...fields });
+      expect(calls.count).toBe(0);
+      await pending;
 
-    expect(calls.count).toBe(1);
-    expect(storage.writes.map(([key]) => key)).toEqual(Object.keys(stored).map((k) => PREFERENCE_PREFIX + k));
-    // After a restart over the same storage the change is still there.
-    expect(snapshot(start(storage))).toEqual({ ...DEFAULTS, ...fields });
-  });
+      expect(calls.count).toBe(1);
+      expect(storage.writes.map(([key]) => key)).toEqual(Object.keys(stored).map((k) => PREFERENCE_PREFIX + k));
+      // After a restart over the same storage the change is still there.
+      expect(snapshot(start(storage))).toEqual({ ...DEFAULTS, ...fields });
+    },
+  );
 
   it('setCurrency writes the code before the symbol', async () => {
     const storage = new MemoryStorage();

@@ -9,7 +9,8 @@ import { SettingsProvider } from './settings-provider';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(stored)) storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(stored))
+    storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
   const scheduler = new MemoryNotificationScheduler();
   const settings = new SettingsProvider(StoragePreferences.load(storage), {
     ...lockFacilities(),
@@ -51,8 +52,16 @@ describe('switching the reminder and moving it', () => {
     t.scheduler.allowed = true;
     expect(await t.settings.toggleReminder()).toBe(true);
     expect(t.scheduler.calls).toEqual(['isNotificationAllowed', 'cancel 1', 'create 1 7:30']);
-    expect(t.scheduler.pending.get(1)).toMatchObject({ channelKey: 'daily_reminder', title: 'Time to track your expenses!', schedule: { hour: 7, minute: 30, second: 0, repeats: true, allowWhileIdle: true } });
-    expect([t.settings.reminderEnabled, t.stored('reminder_enabled'), t.stored('notification_allowed')]).toEqual([true, 'true', 'true']);
+    expect(t.scheduler.pending.get(1)).toMatchObject({
+      channelKey: 'daily_reminder',
+      title: 'Time to track your expenses!',
+      schedule: { hour: 7, minute: 30, second: 0, repeats: true, allowWhileIdle: true },
+    });
+    expect([t.settings.reminderEnabled, t.stored('reminder_enabled'), t.stored('notification_allowed')]).toEqual([
+      true,
+      'true',
+      'true',
+    ]);
     expect(log).toEqual([
       '📱 Notification permission status: true',
       '🗑️ Notification 1 cancelled',
@@ -67,12 +76,12 @@ describe('switching the reminder and moving it', () => {
     const t = setUp();
     t.scheduler.grantsWhenAsked = false;
     expect(await t.settings.toggleReminder()).toBe(false);
-    expect([t.settings.reminderEnabled, t.scheduler.pending.size, t.stored('notification_allowed'), t.stored('reminder_enabled')]).toEqual([
-      false,
-      0,
-      'false',
-      undefined,
-    ]);
+    expect([
+      t.settings.reminderEnabled,
+      t.scheduler.pending.size,
+      t.stored('notification_allowed'),
+      t.stored('reminder_enabled'),
+    ]).toEqual([false, 0, 'false', undefined]);
   });
 
   it('switching off cancels id 1 without asking for the permission', async () => {
@@ -91,7 +100,9 @@ describe('switching the reminder and moving it', () => {
     expect([t.scheduler.calls, t.stored('reminder_hour'), t.stored('reminder_minute')]).toEqual([[], '6', '15']);
     await t.settings.toggleReminder();
     await t.settings.setReminderTime(21, 5);
-    expect([...t.scheduler.pending.values()].map((n) => [n.id, n.schedule.hour, n.schedule.minute])).toEqual([[1, 21, 5]]);
+    expect([...t.scheduler.pending.values()].map((n) => [n.id, n.schedule.hour, n.schedule.minute])).toEqual([
+      [1, 21, 5],
+    ]);
     expect(t.settings.reminderTime).toBe('09:05 PM');
   });
 

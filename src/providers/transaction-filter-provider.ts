@@ -1,5 +1,11 @@
 import type { Category } from '../models/category';
-import { NO_FILTER, type DayRange, type PeriodFilter, type TransactionFilter, type TypeFilter } from '../utils/transaction-filter';
+import {
+  NO_FILTER,
+  type DayRange,
+  type PeriodFilter,
+  type TransactionFilter,
+  type TypeFilter,
+} from '../utils/transaction-filter';
 import { ChangeNotifier } from './change-notifier';
 
 /**
@@ -17,7 +23,9 @@ export class TransactionFilterProvider extends ChangeNotifier {
   /** Whether anything narrows the list: then the list says how many rows match and offers to clear. */
   get isActive(): boolean {
     const f = this._filter;
-    return f.query.trim() !== '' || f.type !== 'all' || f.categoryIds.size > 0 || f.period !== 'all' || f.currency !== null;
+    return (
+      f.query.trim() !== '' || f.type !== 'all' || f.categoryIds.size > 0 || f.period !== 'all' || f.currency !== null
+    );
   }
 
   setQuery(query: string): void {
@@ -28,7 +36,10 @@ export class TransactionFilterProvider extends ChangeNotifier {
   setType(type: TypeFilter, categories: readonly Category[] = []): void {
     const otherType = new Set(categories.filter((c) => type !== 'all' && c.type !== type).map((c) => c.id));
     const kept = [...this._filter.categoryIds].filter((id) => !otherType.has(id));
-    this._set({ type, categoryIds: kept.length === this._filter.categoryIds.size ? this._filter.categoryIds : new Set(kept) });
+    this._set({
+      type,
+      categoryIds: kept.length === this._filter.categoryIds.size ? this._filter.categoryIds : new Set(kept),
+    });
   }
 
   toggleCategory(id: number): void {

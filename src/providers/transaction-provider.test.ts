@@ -82,7 +82,9 @@ describe('TransactionProvider loading', () => {
     await db.execute(
       "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (2, 'USD', 'expense', 'last tuesday', '2025-01-01T00:00:00.000')",
     );
-    await db.execute("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES ('two', 'USD', 'expense', '2025-01-03', '2025-01-01')");
+    await db.execute(
+      "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES ('two', 'USD', 'expense', '2025-01-03', '2025-01-01')",
+    );
     const seen = watch(provider);
     log.length = 0;
 
@@ -228,7 +230,9 @@ describe('TransactionProvider changes', () => {
       const log = captureLog();
       const { provider, db } = await setUp();
       await provider.addTransaction(expense(new Date(2025, 0, 2), 5, 'existing'));
-      await db.execute(`CREATE TRIGGER refuse BEFORE ${event} ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+      await db.execute(
+        `CREATE TRIGGER refuse BEFORE ${event} ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
       const before = provider.transactions;
       const seen = watch(provider);
       log.length = 0;
@@ -254,9 +258,7 @@ describe('TransactionProvider changes', () => {
 
   it('passes on a failure to open the database during a change', async () => {
     const log = captureLog();
-    const provider = new TransactionProvider(
-      new DatabaseService(() => Promise.reject(new Error('no storage'))),
-    );
+    const provider = new TransactionProvider(new DatabaseService(() => Promise.reject(new Error('no storage'))));
     await loaded(provider);
     log.length = 0;
 
@@ -269,13 +271,16 @@ describe('TransactionProvider undoing a delete', () => {
   const RULE =
     "INSERT INTO recurring_transactions (amount, currency, type, category_id, frequency, anchor_day, start_date, next_due_date) VALUES (7, 'USD', 'expense', 1, 'monthly', 3, '2025-01-03T00:00:00.000', '2025-02-03T00:00:00.000')";
   const everything = (db: SqlConnection) => db.query('SELECT * FROM transactions ORDER BY id');
-  const totals = (db: SqlConnection) => db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id');
+  const totals = (db: SqlConnection) =>
+    db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id');
 
   async function ledgerWithRule() {
     const { provider, db } = await setUp();
     const { lastInsertRowid: ruleId } = await db.execute(RULE);
     await provider.addTransaction(expense(new Date(2025, 0, 2, 9), 1, 'older'));
-    await provider.addTransaction(new Transaction({ ...expense(new Date(2025, 0, 3), 7, 'posted'), recurringId: Number(ruleId) }));
+    await provider.addTransaction(
+      new Transaction({ ...expense(new Date(2025, 0, 3), 7, 'posted'), recurringId: Number(ruleId) }),
+    );
     await provider.addTransaction(expense(new Date(2025, 0, 4), 3, 'newer'));
     return { provider, db, ruleId: Number(ruleId) };
   }
@@ -320,8 +325,12 @@ describe('TransactionProvider undoing a delete', () => {
     await db.execute('DELETE FROM recurring_transactions WHERE id = ?', [ruleId]);
 
     await provider.restoreTransaction(deleted!);
-    expect(provider.transactions.find((t) => t.id === posted.id)).toEqual(new Transaction({ ...posted, recurringId: null }));
-    expect(await db.query('SELECT recurring_id FROM transactions WHERE id = ?', [posted.id])).toEqual([{ recurring_id: null }]);
+    expect(provider.transactions.find((t) => t.id === posted.id)).toEqual(
+      new Transaction({ ...posted, recurringId: null }),
+    );
+    expect(await db.query('SELECT recurring_id FROM transactions WHERE id = ?', [posted.id])).toEqual([
+      { recurring_id: null },
+    ]);
   });
 
   it('answers null for a missing id, and a refused undo is passed on with the list left as it was', async () => {

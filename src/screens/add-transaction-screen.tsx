@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonTitle,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonTitle, useIonRouter } from '@ionic/react';
 import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -50,7 +43,9 @@ function _EditVisit({ editId }: { editId: number }) {
     case 'waiting':
       return <EditorLoading backTo="/" />;
     case 'unreadable':
-      return <EditorReadFailure backTo="/" message={l10n.transactionsUnreadable} onRetry={() => store.loadTransactions()} />;
+      return (
+        <EditorReadFailure backTo="/" message={l10n.transactionsUnreadable} onRetry={() => store.loadTransactions()} />
+      );
     default:
       // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
       return <PageHeader backTo="/" />;
@@ -58,7 +53,13 @@ function _EditVisit({ editId }: { editId: number }) {
 }
 
 /** The form for a new income or expense, or for changing or deleting a stored one (inside its page). */
-export function AddTransactionScreen({ transaction, isEditing = false }: { transaction?: Transaction; isEditing?: boolean }) {
+export function AddTransactionScreen({
+  transaction,
+  isEditing = false,
+}: {
+  transaction?: Transaction;
+  isEditing?: boolean;
+}) {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const mounted = useMounted();
@@ -91,7 +92,8 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           },
           showMessage: (message) => {
             const texts = latest.current.l10n;
-            if (message.kind === 'error') latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
+            if (message.kind === 'error')
+              latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
             else if (message.kind === 'deleted') latest.current.showDeleted(message.deleted);
             else latest.current.showMessage({ message: texts[message.key], duration: 2500, color: 'success' });
           },
@@ -119,7 +121,11 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
         <IonTitle className="app-bar-title">{title}</IonTitle>
         {editing && (
           <IonButtons slot="end">
-            <IonButton color="danger" onClick={() => void state._deleteTransaction()} aria-label={l10n.deleteTransaction}>
+            <IonButton
+              color="danger"
+              onClick={() => void state._deleteTransaction()}
+              aria-label={l10n.deleteTransaction}
+            >
               <IonIcon slot="icon-only" aria-hidden="true" icon={trash} />
             </IonButton>
           </IonButtons>
@@ -134,10 +140,20 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           symbol={settings.currencySymbol}
           onInput={(text) => state.setAmountText(text)}
         />
-        <CategoryField category={category} showError={state.showCategoryError} onOpen={() => void _showCategorySelector()} />
+        <CategoryField
+          category={category}
+          showError={state.showCategoryError}
+          onOpen={() => void _showCategorySelector()}
+        />
 
         <NoteField text={state.noteText} rows={3} onInput={(text) => state.setNoteText(text)} />
-        <DateField label={l10n.date} date={state.date} dateText={shortDate(state.date)} last={today} onPick={(date) => state.pickDate(date)} />
+        <DateField
+          label={l10n.date}
+          date={state.date}
+          dateText={shortDate(state.date)}
+          last={today}
+          onPick={(date) => state.pickDate(date)}
+        />
 
         {!editing && (
           <div className="repeat-section">
@@ -158,7 +174,12 @@ export function AddTransactionScreen({ transaction, isEditing = false }: { trans
           </div>
         )}
 
-        <IonButton expand="block" className="save-button" disabled={state.saving} onClick={() => void state._saveTransaction()}>
+        <IonButton
+          expand="block"
+          className="save-button"
+          disabled={state.saving}
+          onClick={() => void state._saveTransaction()}
+        >
           {title}
         </IonButton>
       </IonContent>

@@ -1,5 +1,15 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { analyticsOutline, bulb, refresh, sparkles, star, trendingDown, trendingUp, wallet, warning } from 'ionicons/icons';
+import {
+  analyticsOutline,
+  bulb,
+  refresh,
+  sparkles,
+  star,
+  trendingDown,
+  trendingUp,
+  wallet,
+  warning,
+} from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
 import { joinedAmount } from '../components/dashboard/dashboard-texts';
@@ -37,7 +47,14 @@ function HealthScoreCard({ score, l10n }: { score: number; l10n: AppLocalization
       <h2>{l10n.financialHealthScore}</h2>
       <div className="health-ring">
         <svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} aria-hidden="true">
-          <circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={radius} stroke="rgba(255,255,255,0.3)" strokeWidth={RING_STROKE} fill="none" />
+          <circle
+            cx={RING_SIZE / 2}
+            cy={RING_SIZE / 2}
+            r={radius}
+            stroke="rgba(255,255,255,0.3)"
+            strokeWidth={RING_STROKE}
+            fill="none"
+          />
           <circle
             cx={RING_SIZE / 2}
             cy={RING_SIZE / 2}
@@ -148,8 +165,22 @@ export function AIInsightsScreen() {
           <span>{_getLocalizedSummary(result.summary ?? 'noDataForAnalysis', l10n)}</span>
         </div>
         <div className="metrics-row">
-          <MetricCard icon={trendingUp} label={l10n.income} span={l10n.allTime} value={joinedAmount(symbol, income)} color="var(--income-text)" testId="metric-income" />
-          <MetricCard icon={trendingDown} label={l10n.expense} span={l10n.allTime} value={joinedAmount(symbol, expense)} color="var(--expense-text)" testId="metric-expense" />
+          <MetricCard
+            icon={trendingUp}
+            label={l10n.income}
+            span={l10n.allTime}
+            value={joinedAmount(symbol, income)}
+            color="var(--income-text)"
+            testId="metric-income"
+          />
+          <MetricCard
+            icon={trendingDown}
+            label={l10n.expense}
+            span={l10n.allTime}
+            value={joinedAmount(symbol, expense)}
+            color="var(--expense-text)"
+            testId="metric-expense"
+          />
           <MetricCard
             icon={wallet}
             label={l10n.savings}
@@ -163,7 +194,12 @@ export function AIInsightsScreen() {
           <section>
             <h3 className="insights-heading">{l10n.keyInsights}</h3>
             {result.insights.map((item, i) => (
-              <div className="insight-card" key={i} style={{ animationDuration: `${600 + 100 * i}ms` }} data-testid="insight">
+              <div
+                className="insight-card"
+                key={i}
+                style={{ animationDuration: `${600 + 100 * i}ms` }}
+                data-testid="insight"
+              >
                 {_getLocalizedInsight(item, l10n)}
               </div>
             ))}
@@ -173,7 +209,12 @@ export function AIInsightsScreen() {
           <section>
             <h3 className="insights-heading">{l10n.recommendations}</h3>
             {result.recommendations.map((item, i) => (
-              <div className="recommendation-card" key={i} style={{ animationDuration: `${600 + 100 * i}ms` }} data-testid="recommendation">
+              <div
+                className="recommendation-card"
+                key={i}
+                style={{ animationDuration: `${600 + 100 * i}ms` }}
+                data-testid="recommendation"
+              >
                 <IonIcon icon={star} aria-hidden="true" />
                 <span>{_getLocalizedRecommendation(item, l10n)}</span>
               </div>

@@ -3,7 +3,14 @@ import { chevronForward, gridOutline, trendingDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
-import { _getPeriodLabel, argbToCss, categoryArgb, categoryShare, percentText, joinedAmount } from '../components/dashboard/dashboard-texts';
+import {
+  _getPeriodLabel,
+  argbToCss,
+  categoryArgb,
+  categoryShare,
+  percentText,
+  joinedAmount,
+} from '../components/dashboard/dashboard-texts';
 import { PeriodSelector } from '../components/dashboard/period-selector';
 import { periodTotals, useLedgerSummary } from '../components/dashboard/use-ledger-summary';
 import { useAppLocalizations } from '../components/localizations';
@@ -31,7 +38,17 @@ export function categorySpending(totals: PeriodTotals, lookup: (id: number) => C
   return rows.sort((a, b) => b.total - a.total);
 }
 
-function _SpendingCard({ row, index, totalExpense, symbol }: { row: CategorySpending; index: number; totalExpense: number; symbol: string }) {
+function _SpendingCard({
+  row,
+  index,
+  totalExpense,
+  symbol,
+}: {
+  row: CategorySpending;
+  index: number;
+  totalExpense: number;
+  symbol: string;
+}) {
   const share = categoryShare(row.total, totalExpense);
   const shown = useAnimatedNumber(share, 800 + 100 * index);
   const color = argbToCss(categoryArgb(row.category));
@@ -57,7 +74,10 @@ function _SpendingCard({ row, index, totalExpense, symbol }: { row: CategorySpen
           <IonIcon icon={chevronForward} className="spending-card-chevron" aria-hidden="true" />
         </div>
         <div className="spending-bar" aria-hidden="true">
-          <div className="spending-bar-fill" style={{ width: `${Math.min(100, Math.max(0, shown))}%`, background: color }} />
+          <div
+            className="spending-bar-fill"
+            style={{ width: `${Math.min(100, Math.max(0, shown))}%`, background: color }}
+          />
         </div>
       </div>
     </IonItem>
@@ -89,7 +109,11 @@ export function AllCategoriesScreen() {
               <IonIcon icon={trendingDown} aria-hidden="true" />
             </div>
             <div className="spending-total-caption">{l10n.totalExpenses}</div>
-            <div className="spending-total-amount" data-testid="spending-total-amount" data-value={totals ? joinedAmount(settings.currencySymbol, total) : undefined}>
+            <div
+              className="spending-total-amount"
+              data-testid="spending-total-amount"
+              data-value={totals ? joinedAmount(settings.currencySymbol, total) : undefined}
+            >
               {/* Nothing rather than a figure not yet read. */}
               <bdi dir="ltr">{totals ? joinedAmount(settings.currencySymbol, shownTotal) : ''}</bdi>
             </div>

@@ -22,7 +22,13 @@ class QueuedPosting implements GatePosting {
 
 /** The real settings store over stored preferences, a PIN store and a device. */
 async function setUp(
-  options: { lockOn?: boolean; firstLaunch?: boolean; pin?: string; device?: ScriptedBiometrics; lock?: SettingsFacilities } = {},
+  options: {
+    lockOn?: boolean;
+    firstLaunch?: boolean;
+    pin?: string;
+    device?: ScriptedBiometrics;
+    lock?: SettingsFacilities;
+  } = {},
 ) {
   const storage = new MemoryStorage();
   const put = (key: string, value: unknown) => storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
@@ -32,7 +38,13 @@ async function setUp(
   if (options.pin) await lock.pinService.setPin(options.pin);
   const settings = new SettingsProvider(StoragePreferences.load(storage), lock);
   const posting = new QueuedPosting();
-  const host = { shown: true, dismissed: 0, messages: [] as number[], pinAnswer: new Held<string | null>(), pinAsked: 0 };
+  const host = {
+    shown: true,
+    dismissed: 0,
+    messages: [] as number[],
+    pinAnswer: new Held<string | null>(),
+    pinAsked: 0,
+  };
   const gate = new AppGateState(settings, posting, {
     isShown: () => host.shown,
     lockOverlays: () => host.dismissed++,
@@ -93,13 +105,20 @@ describe('locking and unlocking', () => {
     ['no PIN: the dialog asks, and the PIN given is stored', null, '2468', 1, '2468'],
     ['no PIN: the dialog left without one stores nothing', null, null, 1, null],
   ] as const)('an unlock with %s', async (_case, pin, answer, asked, storedAfter) => {
-    const { gate, host, pinService } = await setUp({ lockOn: true, firstLaunch: false, pin: pin ?? undefined, device: ScriptedBiometrics.withFingerprint() });
+    const { gate, host, pinService } = await setUp({
+      lockOn: true,
+      firstLaunch: false,
+      pin: pin ?? undefined,
+      device: ScriptedBiometrics.withFingerprint(),
+    });
     const unlocking = gate._onAuthenticated();
     expect(gate.screen).toBe('app');
     host.pinAnswer.release(answer);
     await unlocking;
     expect(host.pinAsked).toBe(asked);
-    expect(storedAfter === null ? await pinService.hasPin() : await pinService.verifyPin(storedAfter)).toBe(storedAfter !== null);
+    expect(storedAfter === null ? await pinService.hasPin() : await pinService.verifyPin(storedAfter)).toBe(
+      storedAfter !== null,
+    );
   });
 
   it('after the first frame, a lock that nothing can open is switched off and the app shown', async () => {
@@ -122,7 +141,11 @@ describe('a PIN that cannot be read', () => {
     vault.scramble(PIN_HASH_ENTRY);
     captureLog();
     const before = vault.snapshot();
-    const t = await setUp({ lockOn: true, firstLaunch: false, lock: { pinService, biometrics: device, reminders: quietReminders() } });
+    const t = await setUp({
+      lockOn: true,
+      firstLaunch: false,
+      lock: { pinService, biometrics: device, reminders: quietReminders() },
+    });
     return { ...t, unchanged: () => expect(vault.snapshot()).toEqual(before) };
   }
 

@@ -93,7 +93,8 @@ export class AppGateState extends ChangeNotifier {
     this._setAuthenticated(true);
     // Unlocked by biometrics with no PIN stored: ask for one now, so the PIN can open it next time.
     // A PIN that could not be read is still there; a new one would replace it unasked.
-    if (!this._settings.appLockEnabled || (await this._settings.pinState()) !== 'absent' || !this._host.isShown()) return;
+    if (!this._settings.appLockEnabled || (await this._settings.pinState()) !== 'absent' || !this._host.isShown())
+      return;
     await this._host.createPin((pin) => this._settings.setPin(pin));
   }
 

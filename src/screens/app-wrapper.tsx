@@ -30,7 +30,9 @@ const RecurringTransactionsScreen = lazyScreen(() =>
   import('./recurring-transactions-screen').then((m) => m.RecurringTransactionsScreen),
 );
 const NewRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.NewRecurringRuleRoute));
-const EditRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.EditRecurringRuleRoute));
+const EditRecurringRuleRoute = lazyScreen(() =>
+  import('./recurring-rule-screen').then((m) => m.EditRecurringRuleRoute),
+);
 const AllCategoriesScreen = lazyScreen(() => import('./all-categories-screen').then((m) => m.AllCategoriesScreen));
 const CategoriesScreen = lazyScreen(() => import('./categories-screen').then((m) => m.CategoriesScreen));
 const AIInsightsScreen = lazyScreen(() => import('./ai-insights-screen').then((m) => m.AIInsightsScreen));

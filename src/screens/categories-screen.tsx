@@ -8,7 +8,7 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  } from '@ionic/react';
+} from '@ionic/react';
 import { add, createOutline, gridOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
@@ -62,7 +62,8 @@ export function CategoriesScreen() {
 
   const _buildCategoryList = (type: Tab) => {
     const shown = store.categories.filter((c) => c.type === type);
-    if (store.loadFailed && store.categories.length === 0) return <ReadFailure message={l10n.categoriesUnreadable} onRetry={retry} />;
+    if (store.loadFailed && store.categories.length === 0)
+      return <ReadFailure message={l10n.categoriesUnreadable} onRetry={retry} />;
     if (shown.length === 0) {
       return (
         <div className="categories-empty" data-testid="categories-empty">
@@ -76,17 +77,33 @@ export function CategoriesScreen() {
         {shown.map((category) => {
           const argb = categoryArgb(category);
           return (
-            <div className="category-card" role="listitem" key={category.id ?? category.name} data-testid="category-card" data-category-id={category.id ?? undefined}>
+            <div
+              className="category-card"
+              role="listitem"
+              key={category.id ?? category.name}
+              data-testid="category-card"
+              data-category-id={category.id ?? undefined}
+            >
               <span className="category-tile" style={{ background: argbToCss(argb, 0.2) }}>
                 <CategoryIcon name={category.icon} size={24} color={argbToCss(argb)} />
               </span>
               <span className="category-card-name" data-testid="category-card-name">
                 <bdi>{category.name}</bdi>
               </span>
-              <IonButton fill="clear" color="primary" onClick={() => setDialog({ category })} aria-label={`${l10n.editCategory}: ${category.name}`}>
+              <IonButton
+                fill="clear"
+                color="primary"
+                onClick={() => setDialog({ category })}
+                aria-label={`${l10n.editCategory}: ${category.name}`}
+              >
                 <IonIcon slot="icon-only" aria-hidden="true" icon={createOutline} />
               </IonButton>
-              <IonButton fill="clear" color="danger" onClick={() => void _showDeleteDialog(category)} aria-label={`${l10n.delete}: ${category.name}`}>
+              <IonButton
+                fill="clear"
+                color="danger"
+                onClick={() => void _showDeleteDialog(category)}
+                aria-label={`${l10n.delete}: ${category.name}`}
+              >
                 <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
               </IonButton>
             </div>
@@ -103,7 +120,9 @@ export function CategoriesScreen() {
         title={l10n.categories}
         below={
           <>
-            {store.loadFailed && store.categories.length > 0 && <ReadFailure compact message={l10n.categoriesUnreadable} onRetry={retry} />}
+            {store.loadFailed && store.categories.length > 0 && (
+              <ReadFailure compact message={l10n.categoriesUnreadable} onRetry={retry} />
+            )}
             <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'income' ? 'income' : 'expense')}>
               <IonSegmentButton value="expense">
                 <IonLabel>{l10n.expense}</IonLabel>
@@ -118,7 +137,11 @@ export function CategoriesScreen() {
       <IonContent>
         {_buildCategoryList(tab)}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton onClick={() => setDialog({ category: null })} aria-label={l10n.addCategory} title={l10n.addCategory}>
+          <IonFabButton
+            onClick={() => setDialog({ category: null })}
+            aria-label={l10n.addCategory}
+            title={l10n.addCategory}
+          >
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonIcon, IonInput, IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonModal,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
@@ -13,13 +22,27 @@ import { errorText } from '../utils/error-text';
 import './categories-screen.css';
 
 export const CATEGORY_PALETTE: readonly number[] = [
-  0xffff5722, 0xff2196f3, 0xff9c27b0, 0xffe91e63, 0xff607d8b, 0xfff44336, 0xff00bcd4, 0xff4caf50,
-  0xff8bc34a, 0xffcddc39, 0xffffeb3b, 0xffff9800, 0xff795548, 0xff9e9e9e, 0xff673ab7, 0xff3f51b5,
+  0xffff5722, 0xff2196f3, 0xff9c27b0, 0xffe91e63, 0xff607d8b, 0xfff44336, 0xff00bcd4, 0xff4caf50, 0xff8bc34a,
+  0xffcddc39, 0xffffeb3b, 0xffff9800, 0xff795548, 0xff9e9e9e, 0xff673ab7, 0xff3f51b5,
 ];
 const DEFAULT_COLOR = 0xff2196f3;
 const COLOR_NAMES = [
-  'deep orange', 'blue', 'purple', 'pink', 'blue grey', 'red', 'cyan', 'green',
-  'light green', 'lime', 'yellow', 'orange', 'brown', 'grey', 'deep purple', 'indigo',
+  'deep orange',
+  'blue',
+  'purple',
+  'pink',
+  'blue grey',
+  'red',
+  'cyan',
+  'green',
+  'light green',
+  'lime',
+  'yellow',
+  'orange',
+  'brown',
+  'grey',
+  'deep purple',
+  'indigo',
 ];
 
 /** The text under the name field when the name cannot be saved: empty, or spaces only. */
@@ -72,7 +95,13 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
     const found = categoryNameProblem(form.name);
     setProblem(found);
     if (found || saving) return;
-    const built = new Category({ id: category?.id ?? null, name: form.name.trim(), type: form.type, icon: form.icon, color: form.color });
+    const built = new Category({
+      id: category?.id ?? null,
+      name: form.name.trim(),
+      type: form.type,
+      icon: form.icon,
+      color: form.color,
+    });
     setSaving(true);
     try {
       if (category) await store.updateCategory(built);

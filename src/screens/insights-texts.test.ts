@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
-import { _getLocalizedInsight, _getLocalizedRecommendation, _getLocalizedSummary, scoreBand, shownAnomalies } from './insights-texts';
+import {
+  _getLocalizedInsight,
+  _getLocalizedRecommendation,
+  _getLocalizedSummary,
+  scoreBand,
+  shownAnomalies,
+} from './insights-texts';
 
 const en = AppLocalizations.of('en');
 const hi = AppLocalizations.of('hi');

@@ -6,7 +6,10 @@ import type { InsightItem } from '../services/ai-insights-service';
 export const SHOWN_ANOMALIES = 5;
 
 /** The first few unusual-expense sentences, and the line that counts the others (none when all are shown). */
-export function shownAnomalies(sentences: readonly string[], l10n: AppLocalizations): { shown: readonly string[]; more: string | null } {
+export function shownAnomalies(
+  sentences: readonly string[],
+  l10n: AppLocalizations,
+): { shown: readonly string[]; more: string | null } {
   const rest = sentences.length - SHOWN_ANOMALIES;
   return { shown: sentences.slice(0, SHOWN_ANOMALIES), more: rest > 0 ? l10n.moreUnusualTransactions(rest) : null };
 }

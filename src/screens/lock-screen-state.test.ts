@@ -162,7 +162,13 @@ describe('PIN entry', () => {
     for (let attempt = 1; attempt <= 10; attempt++) {
       state.setPinText('1111');
       await state._submitPin();
-      expect({ attempt, error: state.error, text: state.pinText, busy: state.busy, entry: state.pinEntryShown }).toEqual({
+      expect({
+        attempt,
+        error: state.error,
+        text: state.pinText,
+        busy: state.busy,
+        entry: state.pinEntryShown,
+      }).toEqual({
         attempt,
         error: 'incorrectPin',
         text: '',
@@ -364,7 +370,14 @@ describe('a lock that cannot be read', () => {
   it.each([
     // biometrics usable, the check fails once or for good, checks made, unlocked, then offered
     ['a check that fails once is made again and unlocks', false, 'once', 2, 1, 'PIN'],
-    ['a PIN that cannot be compared is not called wrong, and without biometrics the screen says so', false, 'for good', 2, 0, 'could not be read'],
+    [
+      'a PIN that cannot be compared is not called wrong, and without biometrics the screen says so',
+      false,
+      'for good',
+      2,
+      0,
+      'could not be read',
+    ],
     ['with biometrics the fingerprint button stays', true, 'for good', 2, 0, 'fingerprint'],
   ] as const)('%s', async (_case, biometric, failure, checks, unlocked, offer) => {
     const lock = fakeLock(biometric ? 'usable' : 'unusable', 'present');
@@ -453,7 +466,11 @@ describe('with the settings store', () => {
     async function lockedScreen(device: ScriptedBiometrics = new ScriptedBiometrics()) {
       const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
       const { pinService, vault } = await sealedPinStore('4821');
-      const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() });
+      const settings = new SettingsProvider(StoragePreferences.load(storage), {
+        pinService,
+        biometrics: device,
+        reminders: quietReminders(),
+      });
       captureLog();
       return { settings, vault, ...setUp(settings) };
     }
@@ -495,7 +512,14 @@ describe('with the settings store', () => {
       const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
       const { pinService, vault } = await sealedPinStore('4821');
       const device = new ScriptedBiometrics();
-      const run = () => setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() }));
+      const run = () =>
+        setUp(
+          new SettingsProvider(StoragePreferences.load(storage), {
+            pinService,
+            biometrics: device,
+            reminders: quietReminders(),
+          }),
+        );
       captureLog();
       vault.key = undefined;
       const before = vault.snapshot();
@@ -524,7 +548,13 @@ describe('with the settings store', () => {
       const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
       const { pinService, vault } = await sealedPinStore('4821');
       const run = () =>
-        setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: new ScriptedBiometrics(), reminders: quietReminders() }));
+        setUp(
+          new SettingsProvider(StoragePreferences.load(storage), {
+            pinService,
+            biometrics: new ScriptedBiometrics(),
+            reminders: quietReminders(),
+          }),
+        );
       captureLog();
       vault.failingReads = Infinity;
       await run().state._start();
@@ -543,7 +573,14 @@ describe('with the settings store, against guessing', () => {
   async function lockedStores(device = new ScriptedBiometrics()) {
     const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
     const { pinService } = await sealedPinStore('4821');
-    const run = () => setUp(new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics: device, reminders: quietReminders() }));
+    const run = () =>
+      setUp(
+        new SettingsProvider(StoragePreferences.load(storage), {
+          pinService,
+          biometrics: device,
+          reminders: quietReminders(),
+        }),
+      );
     return { run, device };
   }
 
@@ -565,7 +602,11 @@ describe('with the settings store, against guessing', () => {
     await first.state._start();
     expect([first.state.retryAt, first.state.waiting]).toEqual([null, false]);
     for (let i = 0; i < 5; i++) await typePin(first.state, '0000');
-    expect([first.state.error, first.state.retryAt, first.state.waiting]).toEqual(['incorrectPin', start + 30_000, true]);
+    expect([first.state.error, first.state.retryAt, first.state.waiting]).toEqual([
+      'incorrectPin',
+      start + 30_000,
+      true,
+    ]);
 
     // While waiting, not even the right PIN is tried.
     await typePin(first.state, '4821');
@@ -584,24 +625,27 @@ describe('with the settings store, against guessing', () => {
   it.each([
     ['the right PIN', 'pin'],
     ['a passed fingerprint', 'fingerprint'],
-  ] as const)('%s that arrives while the page is hidden opens nothing; back in front, the next try does', async (_case, way) => {
-    const device = way === 'fingerprint' ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
-    const { run } = await lockedStores(device);
-    const { state, host } = run();
-    host.visible = way === 'pin';
-    await state._start(); // with a fingerprint, the first prompt ends out of sight too
-    if (way === 'pin') {
-      state.setPinText('4821');
-      const checking = state._submitPin();
-      host.visible = false;
-      await checking;
-      expect(state.pinText).toBe('');
-    }
-    expect([host.unlocked, state.busy, state.error]).toEqual([0, false, null]);
+  ] as const)(
+    '%s that arrives while the page is hidden opens nothing; back in front, the next try does',
+    async (_case, way) => {
+      const device = way === 'fingerprint' ? ScriptedBiometrics.withFingerprint() : new ScriptedBiometrics();
+      const { run } = await lockedStores(device);
+      const { state, host } = run();
+      host.visible = way === 'pin';
+      await state._start(); // with a fingerprint, the first prompt ends out of sight too
+      if (way === 'pin') {
+        state.setPinText('4821');
+        const checking = state._submitPin();
+        host.visible = false;
+        await checking;
+        expect(state.pinText).toBe('');
+      }
+      expect([host.unlocked, state.busy, state.error]).toEqual([0, false, null]);
 
-    host.visible = true;
-    if (way === 'pin') await typePin(state, '4821');
-    else await state._authenticateWithBiometrics();
-    expect(host.unlocked).toBe(1);
-  });
+      host.visible = true;
+      if (way === 'pin') await typePin(state, '4821');
+      else await state._authenticateWithBiometrics();
+      expect(host.unlocked).toBe(1);
+    },
+  );
 });

@@ -23,9 +23,12 @@ function browserWith(availability: () => Promise<boolean>) {
   const requests: string[] = [];
   const cancelled = () => Promise.reject(new DOMException('The prompt was closed', 'NotAllowedError'));
   vi.stubGlobal('isSecureContext', true);
-  vi.stubGlobal('PublicKeyCredential', class {
-    static isUserVerifyingPlatformAuthenticatorAvailable = availability;
-  });
+  vi.stubGlobal(
+    'PublicKeyCredential',
+    class {
+      static isUserVerifyingPlatformAuthenticatorAvailable = availability;
+    },
+  );
   vi.stubGlobal('navigator', {
     credentials: {
       create: () => (requests.push('create'), cancelled()),
@@ -43,7 +46,11 @@ async function lockedApp(options: { credential: string | null; pin: string | nul
   if (options.pin !== null) await pinService.setPin(options.pin);
   const storage = new MemoryStorage({ [PREFERENCE_PREFIX + 'app_lock_enabled']: 'true' });
   const biometrics = new WebAuthnBiometrics(store);
-  const settings = new SettingsProvider(StoragePreferences.load(storage), { pinService, biometrics, reminders: quietReminders() });
+  const settings = new SettingsProvider(StoragePreferences.load(storage), {
+    pinService,
+    biometrics,
+    reminders: quietReminders(),
+  });
   return { settings, biometrics, storedFlag: () => storage.entries.get(PREFERENCE_PREFIX + 'app_lock_enabled') };
 }
 
@@ -60,18 +67,21 @@ describe('a fingerprint-only lock at start-up', () => {
     ['answers yes, with a damaged credential record', () => Promise.resolve(true), '{"id":', 'unreadable', true],
     ['answers yes, with no credential', () => Promise.resolve(true), null, 'unusable', false],
     ['answers no', () => Promise.resolve(false), A_CREDENTIAL, 'unusable', false],
-  ])('when the availability check %s: biometrics are %s, the lock stays on: %s', async (_case, availability, credential, state, kept) => {
-    const requests = browserWith(availability);
-    captureLog();
-    const { settings, storedFlag } = await lockedApp({ credential, pin: null });
+  ])(
+    'when the availability check %s: biometrics are %s, the lock stays on: %s',
+    async (_case, availability, credential, state, kept) => {
+      const requests = browserWith(availability);
+      captureLog();
+      const { settings, storedFlag } = await lockedApp({ credential, pin: null });
 
-    expect(await settings.biometricState()).toBe(state);
-    expect(await settings.reconcileLockState()).toBe(!kept);
-    expect(settings.appLockEnabled).toBe(kept);
-    expect(storedFlag()).toBe(String(kept));
-    // Looking is never enrolling.
-    expect(requests).toEqual([]);
-  });
+      expect(await settings.biometricState()).toBe(state);
+      expect(await settings.reconcileLockState()).toBe(!kept);
+      expect(settings.appLockEnabled).toBe(kept);
+      expect(storedFlag()).toBe(String(kept));
+      // Looking is never enrolling.
+      expect(requests).toEqual([]);
+    },
+  );
 });
 
 describe('a missing credential at the lock', () => {

@@ -51,7 +51,13 @@ function useBackStaysOnLock(historyGuard: HistoryGuard): void {
  * biometrics or the PIN and then runs `onAuthenticated`; it never navigates by itself. When
  * neither can be read it says so, and offers to read again or, once confirmed, to switch the lock off.
  */
-export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated: () => void; historyGuard: HistoryGuard }) {
+export function LockScreen({
+  onAuthenticated,
+  historyGuard,
+}: {
+  onAuthenticated: () => void;
+  historyGuard: HistoryGuard;
+}) {
   const l10n = useAppLocalizations();
   const settings = useStoreOnce('settings');
   const mounted = useMounted();
@@ -120,7 +126,9 @@ export function LockScreen({ onAuthenticated, historyGuard }: { onAuthenticated:
 
   const _buildActions = () => {
     if (state.busy)
-      return <IonSpinner className="lock-screen__progress" name="circular" role="progressbar" aria-label={l10n.loading} />;
+      return (
+        <IonSpinner className="lock-screen__progress" name="circular" role="progressbar" aria-label={l10n.loading} />
+      );
     if (state.unreadable) {
       return (
         <>

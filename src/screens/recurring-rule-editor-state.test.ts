@@ -81,7 +81,9 @@ describe('RecurringRuleEditorState._save', () => {
     form._pickStartDate(d(3, 1));
     await form._save();
     expect(t.postedDates()).toEqual([d(3, 1)]);
-    expect(t.recurring.rules.map((r) => [r.nextDueDate, r.lastPostedDate, r.isActive])).toEqual([[d(4, 1), d(3, 1), true]]);
+    expect(t.recurring.rules.map((r) => [r.nextDueDate, r.lastPostedDate, r.isActive])).toEqual([
+      [d(4, 1), d(3, 1), true],
+    ]);
     expect([t.host.messages, t.host.closed]).toEqual([[{ kind: 'saved' }], 1]);
   });
 
@@ -114,7 +116,9 @@ describe('RecurringRuleEditorState._save', () => {
     form.pickCategory(3);
     form.setEndDate(d(12, 31));
     await form._save();
-    expect(t.transactions.transactions.map((x) => [x.date, x.amount, x.description, x.categoryId])).toEqual([[d(4, 10), 75, 'Gym', 3]]);
+    expect(t.transactions.transactions.map((x) => [x.date, x.amount, x.description, x.categoryId])).toEqual([
+      [d(4, 10), 75, 'Gym', 3],
+    ]);
     expect(t.recurring.rules.map((r) => [r.nextDueDate, r.endDate])).toEqual([[d(5, 10), d(12, 31)]]);
   });
 
@@ -153,6 +157,11 @@ describe('RecurringRuleEditorState._save', () => {
     };
     form.setAmountText('80');
     await form._save();
-    expect([t.host.messages, t.host.closed, form.amountText, form.saving]).toEqual([[{ kind: 'error', text: 'Error: disk full' }], 0, '80', false]);
+    expect([t.host.messages, t.host.closed, form.amountText, form.saving]).toEqual([
+      [{ kind: 'error', text: 'Error: disk full' }],
+      0,
+      '80',
+      false,
+    ]);
   });
 });

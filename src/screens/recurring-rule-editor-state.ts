@@ -23,7 +23,8 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
  */
 export function _nextDueDate(original: RecurringTransaction | null, startDate: Date, frequency: Frequency): Date {
   if (!original) return startDate;
-  if (original.startDate.getTime() === startDate.getTime() && original.frequency === frequency) return original.nextDueDate;
+  if (original.startDate.getTime() === startDate.getTime() && original.frequency === frequency)
+    return original.nextDueDate;
   const last = original.lastPostedDate;
   if (!last || last.getTime() < startDate.getTime()) return startDate;
   return Recurrence.next(last, frequency, startDate.getDate());

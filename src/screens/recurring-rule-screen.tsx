@@ -1,9 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonTitle,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonTitle, useIonRouter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
@@ -46,7 +41,14 @@ function _RuleVisit({ editId }: { editId?: number }) {
   // The rule is read once, so not before the list has arrived.
   if (!recurring.isReady) return <EditorLoading backTo={Routes.recurringRules} />;
   // Missing from a list that could not be read is not gone.
-  if (recurring.loadFailed) return <EditorReadFailure backTo={Routes.recurringRules} message={l10n.recurringUnreadable} onRetry={() => recurring.loadRules()} />;
+  if (recurring.loadFailed)
+    return (
+      <EditorReadFailure
+        backTo={Routes.recurringRules}
+        message={l10n.recurringUnreadable}
+        onRetry={() => recurring.loadRules()}
+      />
+    );
   // Gone meanwhile (deleted elsewhere): nothing to edit, only the way back.
   return <PageHeader backTo={Routes.recurringRules} />;
 }
@@ -105,7 +107,11 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
           symbol={SettingsProvider.symbolFor(state.currency)}
           onInput={(text) => state.setAmountText(text)}
         />
-        <CategoryField category={category} showError={state.showCategoryError} onOpen={() => void _showCategorySelector()} />
+        <CategoryField
+          category={category}
+          showError={state.showCategoryError}
+          onOpen={() => void _showCategorySelector()}
+        />
 
         <NoteField text={state.noteText} rows={2} onInput={(text) => state.setNoteText(text)} />
         <DateField

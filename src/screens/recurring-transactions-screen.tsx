@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, repeat, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -96,13 +87,24 @@ function _RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
       </button>
       <div className="rule-card-footer">
         <div className="rule-card-dates">
-          <div data-testid="rule-next">{rule.isActive ? l10n.nextDue(formatRecurrenceDate(l10n, rule.nextDueDate)) : l10n.paused}</div>
-          {rule.endDate && <div className="rule-card-ends">{l10n.endsOn(formatRecurrenceDate(l10n, rule.endDate))}</div>}
+          <div data-testid="rule-next">
+            {rule.isActive ? l10n.nextDue(formatRecurrenceDate(l10n, rule.nextDueDate)) : l10n.paused}
+          </div>
+          {rule.endDate && (
+            <div className="rule-card-ends">{l10n.endsOn(formatRecurrenceDate(l10n, rule.endDate))}</div>
+          )}
         </div>
         <IonButton fill="clear" size="small" onClick={onToggle} data-testid="rule-toggle">
           {rule.isActive ? l10n.pause : l10n.resume}
         </IonButton>
-        <IonButton fill="outline" color="danger" size="small" onClick={onDelete} aria-label={l10n.delete} title={l10n.delete}>
+        <IonButton
+          fill="outline"
+          color="danger"
+          size="small"
+          onClick={onDelete}
+          aria-label={l10n.delete}
+          title={l10n.delete}
+        >
           <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
         </IonButton>
       </div>
@@ -181,7 +183,11 @@ export function RecurringTransactionsScreen() {
       <PageHeader
         backTo={Routes.settings}
         title={l10n.recurringTransactions}
-        below={store.loadFailed && rules.length > 0 ? <ReadFailure compact message={l10n.recurringUnreadable} onRetry={retry} /> : undefined}
+        below={
+          store.loadFailed && rules.length > 0 ? (
+            <ReadFailure compact message={l10n.recurringUnreadable} onRetry={retry} />
+          ) : undefined
+        }
       />
       <IonContent ref={content}>
         {store.loadFailed && rules.length === 0 ? (
@@ -219,7 +225,11 @@ export function RecurringTransactionsScreen() {
           </div>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton onClick={() => router.push(Routes.newRule)} aria-label={l10n.addRecurring} title={l10n.addRecurring}>
+          <IonFabButton
+            onClick={() => router.push(Routes.newRule)}
+            aria-label={l10n.addRecurring}
+            title={l10n.addRecurring}
+          >
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -58,7 +58,10 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
   const categories = new CategoryProvider(database);
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   const storage = new MemoryStorage();
-  const settings = new SettingsProvider(StoragePreferences.load(storage), { ...lockFacilities(), reminders: new NotificationService(scheduler) });
+  const settings = new SettingsProvider(StoragePreferences.load(storage), {
+    ...lockFacilities(),
+    reminders: new NotificationService(scheduler),
+  });
   await Promise.all([transactions.ready, categories.ready, recurring.ready]);
   const messages: SettingsMessage[] = [];
   const progress: (Progress | 'hidden')[] = [];
@@ -101,11 +104,20 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
 }
 
 const coffee = (amount: number) =>
-  new Transaction({ amount, currency: 'USD', type: 'expense', categoryId: 1, description: 'Coffee', date: new Date(2025, 2, 5, 9) });
+  new Transaction({
+    amount,
+    currency: 'USD',
+    type: 'expense',
+    categoryId: 1,
+    description: 'Coffee',
+    date: new Date(2025, 2, 5, 9),
+  });
 
 const counts = async (database: ReturnType<typeof serviceOn>) =>
   (
-    await (await database.database).query(
+    await (
+      await database.database
+    ).query(
       'SELECT (SELECT COUNT(*) FROM transactions) AS t, (SELECT COUNT(*) FROM categories) AS c, (SELECT COUNT(*) FROM budgets) AS b, (SELECT COUNT(*) FROM recurring_transactions) AS r',
     )
   )[0];
@@ -115,7 +127,15 @@ describe('SettingsScreenState: clearing all data', () => {
     const s = await setUp();
     await s.transactions.addTransaction(coffee(3));
     await s.recurring.addRuleWithFirstTransaction(
-      new RecurringTransaction({ amount: 9, currency: 'USD', type: 'expense', frequency: 'monthly', anchorDay: 1, startDate: new Date(2025, 0, 1), nextDueDate: new Date(2025, 0, 1) }),
+      new RecurringTransaction({
+        amount: 9,
+        currency: 'USD',
+        type: 'expense',
+        frequency: 'monthly',
+        anchorDay: 1,
+        startDate: new Date(2025, 0, 1),
+        nextDueDate: new Date(2025, 0, 1),
+      }),
       coffee(9),
     );
     const highestCategory = Math.max(...s.categories.categories.map((c) => c.id!));
@@ -133,8 +153,12 @@ describe('SettingsScreenState: clearing all data', () => {
     const s = await setUp();
     await s.transactions.addTransaction(coffee(3));
     const db = await s.database.database;
-    await db.execute("INSERT INTO budgets (category_id, amount, currency, period, start_date) VALUES (1, 50, 'USD', 'monthly', '2025-03-01')");
-    await db.execute("CREATE TRIGGER refuse BEFORE DELETE ON budgets BEGIN SELECT RAISE(ABORT, 'budgets are kept'); END");
+    await db.execute(
+      "INSERT INTO budgets (category_id, amount, currency, period, start_date) VALUES (1, 50, 'USD', 'monthly', '2025-03-01')",
+    );
+    await db.execute(
+      "CREATE TRIGGER refuse BEFORE DELETE ON budgets BEGIN SELECT RAISE(ABORT, 'budgets are kept'); END",
+    );
     const before = await counts(s.database);
 
     await s.state._clearAllData();
@@ -173,7 +197,9 @@ describe('SettingsScreenState: export and import', () => {
     await s.transactions.addTransaction(coffee(4.5));
     await s.state._exportData();
     expect([...s.memory.documents.keys()]).toEqual(['tallyfox_export_1700000000000.csv']);
-    expect(s.memory.shared).toEqual([{ name: 'tallyfox_export_1700000000000.csv', message: 'Exported 2 transactions', subject: 'Tallyfox Export' }]);
+    expect(s.memory.shared).toEqual([
+      { name: 'tallyfox_export_1700000000000.csv', message: 'Exported 2 transactions', subject: 'Tallyfox Export' },
+    ]);
     expect(s.progress).toEqual([null, 'hidden']);
     expect(s.messages.map((m) => [m.text, m.action?.text])).toEqual([['Data exported successfully', 'View']]);
   });
@@ -192,26 +218,37 @@ describe('SettingsScreenState: export and import', () => {
   });
 
   it.each([
-    ['still cannot be read', false, [{ text: expect.stringMatching(/^Export failed: .*no such table: transactions$/), color: 'danger' }], 0],
+    [
+      'still cannot be read',
+      false,
+      [{ text: expect.stringMatching(/^Export failed: .*no such table: transactions$/), color: 'danger' }],
+      0,
+    ],
     ['can be read again', true, [{ text: 'Data exported successfully', color: 'success' }], 1],
-  ])('reads a list that could not be read again before exporting; when it %s, says so', async (_case, repaired, messages, files) => {
-    captureLog();
-    const s = await setUp();
-    await s.transactions.addTransaction(coffee(3));
-    const db = await s.database.database;
-    await db.execute('DELETE FROM transactions');
-    // The list now holds a row the file no longer has: it must not be what the export writes.
-    await db.execute('ALTER TABLE transactions RENAME TO transactions_away');
-    await s.transactions.loadTransactions();
-    expect(s.transactions.loadFailed).toBe(true);
-    await db.execute(`INSERT INTO transactions_away (amount, currency, type, date, created_at) VALUES (8, 'EUR', 'income', '2025-03-06T10:00:00.000', '2025-03-06T10:00:00.000')`);
-    if (repaired) await db.execute('ALTER TABLE transactions_away RENAME TO transactions');
+  ])(
+    'reads a list that could not be read again before exporting; when it %s, says so',
+    async (_case, repaired, messages, files) => {
+      captureLog();
+      const s = await setUp();
+      await s.transactions.addTransaction(coffee(3));
+      const db = await s.database.database;
+      await db.execute('DELETE FROM transactions');
+      // The list now holds a row the file no longer has: it must not be what the export writes.
+      await db.execute('ALTER TABLE transactions RENAME TO transactions_away');
+      await s.transactions.loadTransactions();
+      expect(s.transactions.loadFailed).toBe(true);
+      await db.execute(
+        `INSERT INTO transactions_away (amount, currency, type, date, created_at) VALUES (8, 'EUR', 'income', '2025-03-06T10:00:00.000', '2025-03-06T10:00:00.000')`,
+      );
+      if (repaired) await db.execute('ALTER TABLE transactions_away RENAME TO transactions');
 
-    await s.state._exportData();
-    expect(s.messages.map(({ text, color }) => ({ text, color }))).toEqual(messages);
-    expect(s.memory.documents.size).toBe(files);
-    if (repaired) expect([...s.memory.documents.values()][0]).toMatch(/\r\n2025-03-06T10:00:00\.000,income,8\.0,EUR,,$/);
-  });
+      await s.state._exportData();
+      expect(s.messages.map(({ text, color }) => ({ text, color }))).toEqual(messages);
+      expect(s.memory.documents.size).toBe(files);
+      if (repaired)
+        expect([...s.memory.documents.values()][0]).toMatch(/\r\n2025-03-06T10:00:00\.000,income,8\.0,EUR,,$/);
+    },
+  );
 
   it.each([
     [
@@ -227,7 +264,9 @@ describe('SettingsScreenState: export and import', () => {
     [
       'a database that refuses the whole import',
       async (s: Awaited<ReturnType<typeof setUp>>) => {
-        await (await s.database.database).execute(
+        await (
+          await s.database.database
+        ).execute(
           "CREATE TRIGGER end_all BEFORE INSERT ON transactions BEGIN SELECT RAISE(ROLLBACK, 'storage is full'); END",
         );
       },
@@ -256,11 +295,14 @@ describe('SettingsScreenState: export and import', () => {
 
   it('reloads the list before it reports the count, so the rows show at once', async () => {
     captureLog();
-    const file = 'Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-01,expense,2,USD,,A\r\n2025-03-02,expense,x,USD,,B\r\n2025-03-03,income,5,USD,,C';
+    const file =
+      'Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-01,expense,2,USD,,A\r\n2025-03-02,expense,x,USD,,B\r\n2025-03-03,income,5,USD,,C';
     const s = await setUp(file);
     await s.state._importData();
     expect(s.transactions.transactions.map((t) => t.description)).toEqual(['C', 'A']);
-    expect(s.messages).toEqual([{ text: 'Imported 2 transactions. 1 row could not be read and was skipped.', color: 'success' }]);
+    expect(s.messages).toEqual([
+      { text: 'Imported 2 transactions. 1 row could not be read and was skipped.', color: 'success' },
+    ]);
     expect(s.progress[0]).toBeNull();
     expect(s.progress.at(-1)).toBe('hidden');
   });
@@ -271,8 +313,17 @@ describe('SettingsScreenState: what an import says of rows it left out', () => {
   const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
   it.each([
-    { file: 'rows with broken quotes', data: header + '2025-03-01,expense,2,USD,,"Lunch\r\n2025-03-02,expense,3,USD,,"a"b\r\n2025-03-03,expense,4,USD,,Tea', text: 'Imported 1 transactions. 2 rows could not be read and were skipped.' },
-    { file: 'only rows it refuses', data: header + '2025-03-01,expense,0.004,USD,,A', text: 'No transactions imported. 1 row could not be read and was skipped.' },
+    {
+      file: 'rows with broken quotes',
+      data:
+        header + '2025-03-01,expense,2,USD,,"Lunch\r\n2025-03-02,expense,3,USD,,"a"b\r\n2025-03-03,expense,4,USD,,Tea',
+      text: 'Imported 1 transactions. 2 rows could not be read and were skipped.',
+    },
+    {
+      file: 'only rows it refuses',
+      data: header + '2025-03-01,expense,0.004,USD,,A',
+      text: 'No transactions imported. 1 row could not be read and was skipped.',
+    },
     {
       file: 'a Windows-1252 file with a row it refuses',
       data: latin1(header + '2025-03-01,expense,2,USD,,Caf\xe9\r\n2025-03-01,expense,-2,USD,,Th\xe9'),
@@ -295,7 +346,10 @@ describe('SettingsScreenState: what an import says of rows it left out', () => {
     await db.execute(`PRAGMA max_page_count = ${Number(pages) + 2}`);
     await s.state._importData();
     expect(s.messages).toEqual([
-      { text: 'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.', color: 'danger' },
+      {
+        text: 'Import failed: there is no storage space left on this device. Free some space, then try again. Nothing was imported.',
+        color: 'danger',
+      },
     ]);
     expect(await counts(s.database)).toMatchObject({ t: 0 });
     expect(log.filter((line) => line.startsWith('Import error: '))).toHaveLength(1);
@@ -307,11 +361,20 @@ describe('SettingsScreenState: importing what spreadsheets write', () => {
 
   it('reads a file that is not UTF-8 as Windows-1252 and says so', async () => {
     captureLog();
-    const s = await setUp(latin1('Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-07T14:05:00.000Z,expense,4,EUR,,Caf\xe9 cr\xe8me\r\n'));
+    const s = await setUp(
+      latin1(
+        'Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-07T14:05:00.000Z,expense,4,EUR,,Caf\xe9 cr\xe8me\r\n',
+      ),
+    );
     await s.state._importData();
-    expect(s.transactions.transactions.map((t) => [t.description, t.date])).toEqual([['Café crème', new Date(2025, 2, 7, 15, 5)]]);
+    expect(s.transactions.transactions.map((t) => [t.description, t.date])).toEqual([
+      ['Café crème', new Date(2025, 2, 7, 15, 5)],
+    ]);
     expect(s.messages).toEqual([
-      { text: 'Transactions imported: 1. The file was not UTF-8, so it was read as Windows-1252 (Western European).', color: 'success' },
+      {
+        text: 'Transactions imported: 1. The file was not UTF-8, so it was read as Windows-1252 (Western European).',
+        color: 'success',
+      },
     ]);
   });
 
@@ -343,7 +406,11 @@ describe('settings texts', () => {
   });
 
   it('writes the target for its row and its field', () => {
-    expect([targetSubtitle(250, '$', en), targetSubtitle(0, '$', en), targetSubtitle(-5, '€', en)]).toEqual(['$250.00', 'Not set', 'Not set']);
+    expect([targetSubtitle(250, '$', en), targetSubtitle(0, '$', en), targetSubtitle(-5, '€', en)]).toEqual([
+      '$250.00',
+      'Not set',
+      'Not set',
+    ]);
     expect([targetFieldText(250), targetFieldText(12.5), targetFieldText(0)]).toEqual(['250.0', '12.5', '']);
   });
 
@@ -390,7 +457,9 @@ describe('SettingsScreenState: backing up and restoring', () => {
     s.memory.pick(s.memory.documents.get(name)!);
     await s.state._restoreData();
 
-    expect(s.questions).toEqual([{ transactions: 1, categories: before.categories.length, recurring: 0, savedAt: new Date(1_700_000_000_000) }]);
+    expect(s.questions).toEqual([
+      { transactions: 1, categories: before.categories.length, recurring: 0, savedAt: new Date(1_700_000_000_000) },
+    ]);
     expect(await ledger(s)).toEqual(before);
     expect([s.settings.themeMode, s.settings.userName]).toEqual(['dark', 'Asha']);
     expect(s.messages.at(-1)).toEqual({ text: 'Backup restored', color: 'success' });
@@ -398,7 +467,12 @@ describe('SettingsScreenState: backing up and restoring', () => {
   });
 
   it.each([
-    { file: 'a text file', data: 'Date,Type\r\n', answer: true, message: [{ text: 'This file is not a Tallyfox backup. Nothing was changed.', color: 'danger' }] },
+    {
+      file: 'a text file',
+      data: 'Date,Type\r\n',
+      answer: true,
+      message: [{ text: 'This file is not a Tallyfox backup. Nothing was changed.', color: 'danger' }],
+    },
     { file: 'a good backup, declined', data: 'backup', answer: false, message: [] },
     { file: 'nothing (a cancelled pick)', data: null, answer: true, message: [] },
     {
@@ -406,7 +480,12 @@ describe('SettingsScreenState: backing up and restoring', () => {
       data: 'backup',
       edit: "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (9e999, 'USD', 'expense', '2025-03-01', '2025-03-01')",
       answer: true,
-      message: [{ text: 'This backup holds an amount of zero or less, or larger than the app allows (10,000,000,000). Nothing was changed.', color: 'danger' }],
+      message: [
+        {
+          text: 'This backup holds an amount of zero or less, or larger than the app allows (10,000,000,000). Nothing was changed.',
+          color: 'danger',
+        },
+      ],
     },
     {
       file: 'a backup holding an hourly rule',
@@ -414,7 +493,12 @@ describe('SettingsScreenState: backing up and restoring', () => {
       edit: `INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date, is_active)
              VALUES (5, 'USD', 'expense', 'hourly', 1, '2025-03-01T00:00:00.000', '2025-03-01T01:00:00.000', 1)`,
       answer: true,
-      message: [{ text: 'This backup holds entries the app would not accept: an unknown type, currency or repeat. Nothing was changed.', color: 'danger' }],
+      message: [
+        {
+          text: 'This backup holds entries the app would not accept: an unknown type, currency or repeat. Nothing was changed.',
+          color: 'danger',
+        },
+      ],
     },
   ])('$file changes nothing', async ({ data, edit, answer, message }) => {
     captureLog();
@@ -437,10 +521,30 @@ describe('SettingsScreenState: backing up and restoring', () => {
   });
 
   it.each([
-    { case: 'in another language re-words it', backup: { locale: 'ur', hour: 20, minute: 0 }, on: true, scheduled: ['اپنے اخراجات کو ٹریک کرنے کا وقت!', 20, 0] },
-    { case: 'at another time moves it', backup: { locale: 'en', hour: 7, minute: 30 }, on: true, scheduled: ['Time to track your expenses!', 7, 30] },
-    { case: 'like what is here leaves it as it was', backup: { locale: 'en', hour: 20, minute: 0 }, on: true, scheduled: null },
-    { case: 'in another language schedules nothing while it is off', backup: { locale: 'ur', hour: 20, minute: 0 }, on: false, scheduled: null },
+    {
+      case: 'in another language re-words it',
+      backup: { locale: 'ur', hour: 20, minute: 0 },
+      on: true,
+      scheduled: ['اپنے اخراجات کو ٹریک کرنے کا وقت!', 20, 0],
+    },
+    {
+      case: 'at another time moves it',
+      backup: { locale: 'en', hour: 7, minute: 30 },
+      on: true,
+      scheduled: ['Time to track your expenses!', 7, 30],
+    },
+    {
+      case: 'like what is here leaves it as it was',
+      backup: { locale: 'en', hour: 20, minute: 0 },
+      on: true,
+      scheduled: null,
+    },
+    {
+      case: 'in another language schedules nothing while it is off',
+      backup: { locale: 'ur', hour: 20, minute: 0 },
+      on: false,
+      scheduled: null,
+    },
   ])('a restore $case', async ({ backup, on, scheduled }) => {
     captureLog();
     const s = await setUp();

@@ -6,7 +6,12 @@ import type { RecurringProvider } from '../providers/recurring-provider';
 import type { SettingsProvider } from '../providers/settings-provider';
 import type { TransactionProvider } from '../providers/transaction-provider';
 import type { BackupExchange } from '../services/backup-exchange';
-import { BackupRefusedError, type BackupContents, type BackupRefusal, type OpenedBackup } from '../services/backup-service';
+import {
+  BackupRefusedError,
+  type BackupContents,
+  type BackupRefusal,
+  type OpenedBackup,
+} from '../services/backup-service';
 import type { CsvExchange } from '../services/csv-exchange';
 import type { DatabaseService } from '../services/database-service';
 import { errorReason, errorText, isStorageFull } from '../utils/error-text';
@@ -101,7 +106,10 @@ export class SettingsScreenState {
       this._host.showMessage({
         text: Fixed.exportSuccess,
         color: 'success',
-        action: { text: Fixed.view, run: () => void this._csv.openExport(name).catch((e: unknown) => debugLog('Export error: ', e)) },
+        action: {
+          text: Fixed.view,
+          run: () => void this._csv.openExport(name).catch((e: unknown) => debugLog('Export error: ', e)),
+        },
       });
     } catch (error) {
       this._host.showProgress('hidden');
@@ -112,7 +120,9 @@ export class SettingsScreenState {
   async _importData(): Promise<void> {
     try {
       this._host.showProgress(null);
-      const { count, skipped, encoding } = await this._csv.importFromCSV((done, total) => this._host.showProgress({ done, total }));
+      const { count, skipped, encoding } = await this._csv.importFromCSV((done, total) =>
+        this._host.showProgress({ done, total }),
+      );
       // Rows left out are said after the result, so that a file with many broken rows does not pass for a small one.
       // The fixed English results end without a full stop; the catalogue's sentences end with their own.
       const withSkipped = (result: string, fixed: boolean) =>
@@ -126,19 +136,23 @@ export class SettingsScreenState {
       this._host.showProgress('hidden');
       // A file not in UTF-8 may have been read in the wrong encoding: the message says which was used.
       const text =
-        encoding === 'windows-1252' ? withSkipped(this._host.texts().importedAsWindows1252(count), false) : withSkipped(Fixed.imported(count), true);
+        encoding === 'windows-1252'
+          ? withSkipped(this._host.texts().importedAsWindows1252(count), false)
+          : withSkipped(Fixed.imported(count), true);
       if (this._host.isShown()) this._host.showMessage({ text, color: 'success' });
     } catch (error) {
       this._host.showProgress('hidden');
       if (isStorageFull(error)) {
-        if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().importStorageFull, color: 'danger' });
+        if (this._host.isShown())
+          this._host.showMessage({ text: this._host.texts().importStorageFull, color: 'danger' });
       } else this._showFailure((t) => t.importFailed, error);
     }
   }
 
   /** "Export failed: …" and the like, with the error's own words, while the screen is shown. */
   private _showFailure(text: (t: AppLocalizations) => (reason: string) => string, error: unknown): void {
-    if (this._host.isShown()) this._host.showMessage({ text: text(this._host.texts())(errorReason(error)), color: 'danger' });
+    if (this._host.isShown())
+      this._host.showMessage({ text: text(this._host.texts())(errorReason(error)), color: 'danger' });
   }
 
   async _backupData(): Promise<void> {
@@ -154,7 +168,10 @@ export class SettingsScreenState {
     this._host.showMessage({
       text: t.backupSaved,
       color: 'success',
-      action: { text: Fixed.view, run: () => void this._backups.openBackupFile(name).catch((e: unknown) => debugLog('Backup error: ', e)) },
+      action: {
+        text: Fixed.view,
+        run: () => void this._backups.openBackupFile(name).catch((e: unknown) => debugLog('Backup error: ', e)),
+      },
     });
   }
 

@@ -108,7 +108,12 @@ function useProgressIndicator(gate: PageOverlayGate | null): (progress: Progress
           if (element) element.message = progressText(progress);
         } else {
           shown.current = true;
-          await present({ message: progressText(progress), backdropDismiss: false, keyboardClose: false, cssClass: 'settings-progress' });
+          await present({
+            message: progressText(progress),
+            backdropDismiss: false,
+            keyboardClose: false,
+            cssClass: 'settings-progress',
+          });
         }
       })
       .catch(() => undefined);
@@ -127,10 +132,23 @@ function useProgressIndicator(gate: PageOverlayGate | null): (progress: Progress
   );
 }
 
-function OptionRow(props: { icon: string; title: string; subtitle: string; onTap?: () => void; danger?: boolean; testId: string }) {
+function OptionRow(props: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  danger?: boolean;
+  testId: string;
+}) {
   const { icon, title, subtitle, onTap, danger, testId } = props;
   return (
-    <IonItem button={onTap !== undefined} detail={onTap !== undefined} onClick={onTap} data-testid={testId} lines="none">
+    <IonItem
+      button={onTap !== undefined}
+      detail={onTap !== undefined}
+      onClick={onTap}
+      data-testid={testId}
+      lines="none"
+    >
       <IonIcon slot="start" icon={icon} color={danger ? 'danger' : 'medium'} aria-hidden="true" />
       <IonLabel>
         <h2>{title}</h2>
@@ -226,7 +244,9 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
             const saved = contents.savedAt === null ? null : backupDateText(contents.savedAt);
             return confirm({
               header: t.restoreConfirmTitle,
-              message: t.restoreConfirmMessage(t.backupContents(contents.transactions, contents.categories, contents.recurring, saved)),
+              message: t.restoreConfirmMessage(
+                t.backupContents(contents.transactions, contents.categories, contents.recurring, saved),
+              ),
               cancelText: t.cancel,
               actionText: t.restoreAction,
               droppedText: t.restoreDropped,
@@ -270,14 +290,22 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
   const _showThemeDialog = () =>
     choose(
       l10n.theme,
-      THEME_MODES.map((mode) => ({ label: _getThemeModeName(mode, l10n), value: mode, checked: mode === settings.themeMode })),
+      THEME_MODES.map((mode) => ({
+        label: _getThemeModeName(mode, l10n),
+        value: mode,
+        checked: mode === settings.themeMode,
+      })),
       (mode) => void settings.setThemeMode(mode as ThemeMode),
     );
 
   const _showLanguageDialog = () =>
     choose(
       Fixed.selectLanguage,
-      LANGUAGES.map((language) => ({ label: language.name, value: language.code, checked: language.code === settings.locale })),
+      LANGUAGES.map((language) => ({
+        label: language.name,
+        value: language.code,
+        checked: language.code === settings.locale,
+      })),
       (code) => void settings.setLocale(code),
       'ltr',
     );
@@ -310,7 +338,13 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
       <IonContent>
         <div className="settings-list">
           {_buildSectionHeader(l10n.appearance)}
-          <OptionRow icon={personOutline} title={l10n.userName} subtitle={settings.userName} onTap={() => setDialog('name')} testId="settings-user-name" />
+          <OptionRow
+            icon={personOutline}
+            title={l10n.userName}
+            subtitle={settings.userName}
+            onTap={() => setDialog('name')}
+            testId="settings-user-name"
+          />
           <OptionRow
             icon={colorPaletteOutline}
             title={l10n.theme}
@@ -322,7 +356,13 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
           <SecuritySectionWidget />
           <div className="settings-divider" role="separator" />
           {_buildSectionHeader(l10n.localization)}
-          <OptionRow icon={globeOutline} title={l10n.language} subtitle={languageName(settings.locale)} onTap={_showLanguageDialog} testId="settings-language" />
+          <OptionRow
+            icon={globeOutline}
+            title={l10n.language}
+            subtitle={languageName(settings.locale)}
+            onTap={_showLanguageDialog}
+            testId="settings-language"
+          />
           <OptionRow
             icon={cashOutline}
             title={l10n.currency}
@@ -355,9 +395,27 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
             onTap={() => router.push(Routes.categories)}
             testId="settings-categories"
           />
-          <OptionRow icon={cloudUploadOutline} title={l10n.exportData} subtitle={l10n.exportDataDesc} onTap={() => void state._exportData()} testId="settings-export" />
-          <OptionRow icon={cloudDownloadOutline} title={l10n.importData} subtitle={l10n.importDataDesc} onTap={() => void state._importData()} testId="settings-import" />
-          <OptionRow icon={archiveOutline} title={l10n.backupData} subtitle={l10n.backupDataDesc} onTap={() => void state._backupData()} testId="settings-backup" />
+          <OptionRow
+            icon={cloudUploadOutline}
+            title={l10n.exportData}
+            subtitle={l10n.exportDataDesc}
+            onTap={() => void state._exportData()}
+            testId="settings-export"
+          />
+          <OptionRow
+            icon={cloudDownloadOutline}
+            title={l10n.importData}
+            subtitle={l10n.importDataDesc}
+            onTap={() => void state._importData()}
+            testId="settings-import"
+          />
+          <OptionRow
+            icon={archiveOutline}
+            title={l10n.backupData}
+            subtitle={l10n.backupDataDesc}
+            onTap={() => void state._backupData()}
+            testId="settings-backup"
+          />
           <OptionRow
             icon={refreshCircleOutline}
             title={l10n.restoreBackup}
@@ -375,7 +433,13 @@ export function SettingsScreen({ database, files }: SettingsScreenProps) {
           />
           <div className="settings-divider" role="separator" />
           {_buildSectionHeader(l10n.about)}
-          <OptionRow icon={informationCircleOutline} title={l10n.about} subtitle={l10n.appInfoAndLicenses} onTap={() => setDialog('about')} testId="settings-about" />
+          <OptionRow
+            icon={informationCircleOutline}
+            title={l10n.about}
+            subtitle={l10n.appInfoAndLicenses}
+            onTap={() => setDialog('about')}
+            testId="settings-about"
+          />
           <OptionRow icon={settingsOutline} title={l10n.version} subtitle={version} testId="settings-version" />
         </div>
       </IonContent>

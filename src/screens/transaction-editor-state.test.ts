@@ -37,7 +37,15 @@ function editorOn(stores: EditorStores, transaction?: Transaction) {
   return { state, host };
 }
 
-const stored = (t: Transaction) => [t.amount, t.currency, t.type, t.categoryId, t.description, t.date.getTime(), t.recurringId];
+const stored = (t: Transaction) => [
+  t.amount,
+  t.currency,
+  t.type,
+  t.categoryId,
+  t.description,
+  t.date.getTime(),
+  t.recurringId,
+];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -77,7 +85,9 @@ describe('TransactionEditorState saving', () => {
     await state._saveTransaction();
     expect(host.messages).toEqual([{ kind: 'success', key: 'transactionAddedSuccess' }]);
     expect(host.closed).toBe(1);
-    expect(stores.transactions.transactions.map(stored)).toEqual([[12.34, 'EUR', 'expense', 3, 'Shoes', TODAY.getTime(), null]]);
+    expect(stores.transactions.transactions.map(stored)).toEqual([
+      [12.34, 'EUR', 'expense', 3, 'Shoes', TODAY.getTime(), null],
+    ]);
     expect(stores.recurring.rules).toEqual([]);
   });
 
@@ -106,7 +116,15 @@ describe('TransactionEditorState saving', () => {
   it('changes a stored transaction in place, keeping its currency and recurring mark', async () => {
     const stores = await realStores();
     await stores.transactions.addTransaction(
-      new Transaction({ amount: 5, currency: 'INR', type: 'expense', categoryId: 2, description: 'Bus', date: new Date(2025, 2, 1), recurringId: 7 }),
+      new Transaction({
+        amount: 5,
+        currency: 'INR',
+        type: 'expense',
+        categoryId: 2,
+        description: 'Bus',
+        date: new Date(2025, 2, 1),
+        recurringId: 7,
+      }),
     );
     const { state, host } = editorOn(stores, stores.transactions.transactions[0]);
     expect([state.amountText, state.noteText, state.currency]).toEqual(['5.0', 'Bus', 'INR']);
@@ -114,13 +132,17 @@ describe('TransactionEditorState saving', () => {
     state.setNoteText('');
     await state._saveTransaction();
     expect(host.messages).toEqual([{ kind: 'success', key: 'transactionUpdatedSuccess' }]);
-    expect(stores.transactions.transactions.map(stored)).toEqual([[6.5, 'INR', 'expense', 2, null, new Date(2025, 2, 1).getTime(), 7]]);
+    expect(stores.transactions.transactions.map(stored)).toEqual([
+      [6.5, 'INR', 'expense', 2, null, new Date(2025, 2, 1).getTime(), 7],
+    ]);
   });
 
   it('reports a refused write with its text, stays open and can be tried again', async () => {
     captureLog();
     const stores = await realStores();
-    await stores.db.execute("CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await stores.db.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     const { state, host } = editorOn(stores);
     state.setAmountText('3');
     state.pickCategory(1);
@@ -149,7 +171,9 @@ describe('TransactionEditorState saving', () => {
     const [worker] = loopback.workers;
     worker.holding = true;
     const saving = state._saveTransaction();
-    await vi.waitUntil(() => worker.received.some((m) => m.type === 'request' && 'sql' in m.request && m.request.sql.startsWith('INSERT')));
+    await vi.waitUntil(() =>
+      worker.received.some((m) => m.type === 'request' && 'sql' in m.request && m.request.sql.startsWith('INSERT')),
+    );
     worker.closeSilently();
     await saving;
     expect(host.messages).toEqual([{ kind: 'error', text: 'Error: The database worker stopped' }]);
@@ -220,7 +244,21 @@ describe('TransactionEditorState deleting', () => {
   }
 
   it.each([
-    ['confirmed', true, 0, [{ kind: 'deleted', deleted: { transaction: expect.objectContaining({ amount: 5, currency: 'EUR' }), createdAt: expect.any(String) } }], 1],
+    [
+      'confirmed',
+      true,
+      0,
+      [
+        {
+          kind: 'deleted',
+          deleted: {
+            transaction: expect.objectContaining({ amount: 5, currency: 'EUR' }),
+            createdAt: expect.any(String),
+          },
+        },
+      ],
+      1,
+    ],
     ['declined', false, 1, [], 0],
   ] as const)('%s: the row is gone or kept accordingly', async (_case, answer, left, messages, closed) => {
     const { stores, state, host } = await editorOfStored();

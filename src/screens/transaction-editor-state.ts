@@ -41,10 +41,7 @@ export interface TransactionEditorHost {
  * runs, the row once read, that the list could not be read, or that the row is gone.
  */
 export type EditTarget =
-  | { kind: 'waiting' }
-  | { kind: 'found'; transaction: Transaction }
-  | { kind: 'unreadable' }
-  | { kind: 'gone' };
+  { kind: 'waiting' } | { kind: 'found'; transaction: Transaction } | { kind: 'unreadable' } | { kind: 'gone' };
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -85,7 +82,10 @@ export class TransactionEditorState extends EditorFormState {
    * may still be in the file, so it is "unreadable", never "gone"; a row read before is found
    * even when a later load failed.
    */
-  static editTarget(list: Pick<TransactionProvider, 'isReady' | 'loadFailed' | 'transactions'>, id: number): EditTarget {
+  static editTarget(
+    list: Pick<TransactionProvider, 'isReady' | 'loadFailed' | 'transactions'>,
+    id: number,
+  ): EditTarget {
     if (!list.isReady) return { kind: 'waiting' };
     const transaction = list.transactions.find((t) => t.id === id);
     if (transaction) return { kind: 'found', transaction };

@@ -107,9 +107,14 @@ export function TransactionsScreen() {
   // Filtered in memory: a pass over the loaded list beats a query at every size (see the bench).
   // Without a filter the list is the store's own, and nothing is computed.
   const totalsCurrency = filters.filter.currency ?? settings.currencyCode;
-  const result = filters.isActive ? listSearch.results(store.transactions, categories.categories, filters.filter, totalsCurrency) : null;
+  const result = filters.isActive
+    ? listSearch.results(store.transactions, categories.categories, filters.filter, totalsCurrency)
+    : null;
   const shown = result ? result.transactions : store.transactions;
-  const currencies = useMemo(() => currenciesOf(store.transactions, settings.currencyCode), [store.transactions, settings.currencyCode]);
+  const currencies = useMemo(
+    () => currenciesOf(store.transactions, settings.currencyCode),
+    [store.transactions, settings.currencyCode],
+  );
 
   // Only the first load shows the spinner: a reload keeps the rows, and with them the scroll
   // position, in place.
@@ -157,7 +162,9 @@ export function TransactionsScreen() {
         below={
           <>
             {/* The rows read before stay below; the failure is said above them. */}
-            {store.loadFailed && store.transactions.length > 0 && <ReadFailure compact message={l10n.transactionsUnreadable} onRetry={retry} />}
+            {store.loadFailed && store.transactions.length > 0 && (
+              <ReadFailure compact message={l10n.transactionsUnreadable} onRetry={retry} />
+            )}
             <TransactionFilterBar
               filters={filters}
               categories={categories.categories}

@@ -53,7 +53,8 @@ function exactText(n: number, d: number, decimals: number): string {
   return decimals === 0 ? sign + whole : `${sign}${whole}.${(abs % scale).toString().padStart(decimals, '0')}`;
 }
 
-const sum = (entries: readonly Entry[], keep: (e: Entry) => boolean) => entries.filter(keep).reduce((t, e) => t + e.cents, 0);
+const sum = (entries: readonly Entry[], keep: (e: Entry) => boolean) =>
+  entries.filter(keep).reduce((t, e) => t + e.cents, 0);
 
 function modelInsights(entries: readonly Entry[]) {
   const isExpense = (e: Entry) => e.type === 'expense';
@@ -86,7 +87,8 @@ function modelInsights(entries: readonly Entry[]) {
   }
 
   const lastMonth = sum(entries, (e) => isExpense(e) && e.before >= 0 && e.before <= 30 * DAY_MS);
-  if (lastMonth > 0) insights.push({ key: 'avgDailySpending', params: { amount: '$' + exactText(lastMonth, 3000, 2) } });
+  if (lastMonth > 0)
+    insights.push({ key: 'avgDailySpending', params: { amount: '$' + exactText(lastMonth, 3000, 2) } });
 
   const byName = new Map<string, number>();
   for (const e of entries) {
@@ -97,11 +99,16 @@ function modelInsights(entries: readonly Entry[]) {
   let top: [string, number] | null = null;
   for (const pair of byName) if (top === null || pair[1] > top[1]) top = pair;
   if (top !== null) {
-    insights.push({ key: 'topSpendingCategory', params: { category: top[0], percentage: exp > 0 ? exactText(100 * top[1], exp, 1) : '0.0' } });
-    if (100 * top[1] > 40 * exp) recommendations.push({ key: 'considerReducingExpenses', params: { category: top[0] } });
+    insights.push({
+      key: 'topSpendingCategory',
+      params: { category: top[0], percentage: exp > 0 ? exactText(100 * top[1], exp, 1) : '0.0' },
+    });
+    if (100 * top[1] > 40 * exp)
+      recommendations.push({ key: 'considerReducingExpenses', params: { category: top[0] } });
   }
 
-  if (entries.filter((e) => e.type === 'income').length < 2) recommendations.push({ key: 'addMoreIncomeStreams', params: {} });
+  if (entries.filter((e) => e.type === 'income').length < 2)
+    recommendations.push({ key: 'addMoreIncomeStreams', params: {} });
 
   const recent = sum(entries, (e) => isExpense(e) && e.before < 7 * DAY_MS);
   const older = sum(entries, (e) => isExpense(e) && e.before > 7 * DAY_MS && e.before < 14 * DAY_MS);
@@ -115,7 +122,13 @@ function modelInsights(entries: readonly Entry[]) {
   if (inc > 0 && 5 * exp > 4 * inc) recommendations.push({ key: 'consider502020Rule', params: {} });
 
   const summary =
-    score >= 80 ? 'excellentFinancialHealth' : score >= 60 ? 'goodFinancialHealth' : score >= 40 ? 'fairFinancialHealth' : 'poorFinancialHealth';
+    score >= 80
+      ? 'excellentFinancialHealth'
+      : score >= 60
+        ? 'goodFinancialHealth'
+        : score >= 40
+          ? 'fairFinancialHealth'
+          : 'poorFinancialHealth';
   return { summary, insights, recommendations, score, totalIncome: inc / 100, totalExpense: exp / 100 };
 }
 
@@ -190,7 +203,9 @@ describe('the engine in whole cents', () => {
       fc.property(ledger, (entries) => {
         const result = AIInsightsService.generateInsights(entries.map(toTransaction), '$', lookup);
         const { score, summary, insights, recommendations, totalIncome, totalExpense } = result;
-        expect({ score, summary, insights, recommendations, totalIncome, totalExpense }).toEqual(modelInsights(entries));
+        expect({ score, summary, insights, recommendations, totalIncome, totalExpense }).toEqual(
+          modelInsights(entries),
+        );
       }),
       { numRuns: 2000 },
     );
@@ -228,7 +243,13 @@ describe('the engine in whole cents', () => {
     fc.assert(
       fc.property(fc.array(month, { minLength: 1, maxLength: 12 }), (rows) => {
         const transactions = rows.map(
-          (r) => new Transaction({ amount: r.cents / 100, currency: 'USD', type: 'expense', date: new Date(2024, 5 - r.back, 10, 9) }),
+          (r) =>
+            new Transaction({
+              amount: r.cents / 100,
+              currency: 'USD',
+              type: 'expense',
+              date: new Date(2024, 5 - r.back, 10, 9),
+            }),
         );
         const total = (back: number) => rows.filter((r) => r.back === back).reduce((t, r) => t + r.cents, 0);
         const [current, last, twoAgo] = [total(0), total(1), total(2)];
@@ -236,7 +257,8 @@ describe('the engine in whole cents', () => {
         if (current === 0) expected = 'Insufficient data for prediction';
         else {
           // average + (current − last) ÷ 2, over 6.
-          const sixths = twoAgo > 0 && last > 0 ? 2 * (current + last + twoAgo) : last > 0 ? 3 * (current + last) : 6 * current;
+          const sixths =
+            twoAgo > 0 && last > 0 ? 2 * (current + last + twoAgo) : last > 0 ? 3 * (current + last) : 6 * current;
           expected = '$' + exactText(sixths + (last > 0 ? 3 * (current - last) : 0), 600, 2);
         }
         expect(AIInsightsService.predictNextMonthSpending(transactions, '$')).toBe(expected);

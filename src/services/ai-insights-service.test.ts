@@ -257,7 +257,9 @@ describe('generateInsights', () => {
 /** Every order of `items`. */
 function orders<T>(items: readonly T[]): T[][] {
   if (items.length < 2) return [[...items]];
-  return items.flatMap((first, i) => orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [first, ...rest]));
+  return items.flatMap((first, i) =>
+    orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [first, ...rest]),
+  );
 }
 
 describe('sums in cents', () => {
@@ -286,7 +288,13 @@ describe('sums in cents', () => {
   it.each([
     // 24.70 of 200 is 12.35 %, which toFixed would write as 12.3.
     { name: 'a share on a half', food: [24.7], other: 175.3, percentage: '12.4', reduce: false },
-    { name: 'a share of exactly 40 % from drifting parts', food: [39.7, 0.2, 0.1], other: 60, percentage: '40.0', reduce: false },
+    {
+      name: 'a share of exactly 40 % from drifting parts',
+      food: [39.7, 0.2, 0.1],
+      other: 60,
+      percentage: '40.0',
+      reduce: false,
+    },
     { name: 'a share a cent above 40 %', food: [39.71, 0.2, 0.1], other: 59.99, percentage: '40.0', reduce: true },
   ])('the top category: $name', ({ food, other, percentage, reduce }) => {
     const ledger = [...food.map((a) => expense(a, { categoryId: 1 })), expense(other), income(5000), income(5000)];
@@ -302,7 +310,12 @@ describe('sums in cents', () => {
     // 0.4 is 0.8 times 0.5: not below it.
     { recent: [0.1, 0.3], insight: undefined },
   ])('a change of spending against 0.5 before, from $recent', ({ recent, insight }) => {
-    const ledger = [income(10), income(10), ...recent.map((a) => expense(a, { date: daysAgo(2) })), expense(0.5, { date: daysAgo(10) })];
+    const ledger = [
+      income(10),
+      income(10),
+      ...recent.map((a) => expense(a, { date: daysAgo(2) })),
+      expense(0.5, { date: daysAgo(10) }),
+    ];
     const result = AIInsightsService.generateInsights(ledger, '$', lookup);
     expect(result.insights.find((i) => i.key === 'spendingIncreased' || i.key === 'spendingReduced')).toEqual(insight);
   });
@@ -362,7 +375,11 @@ describe('average daily spending', () => {
     { name: 'a moment from now', at: () => new Date(Date.now() + 1), counts: false },
     { name: 'tomorrow', at: () => daysAgo(-1), counts: false },
   ])('an expense dated $name counts: $counts', ({ at, counts }) => {
-    const result = AIInsightsService.generateInsights([income(1000), expense(90, { date: at() }), expense(30, { date: daysAgo(3) })], '$', lookup);
+    const result = AIInsightsService.generateInsights(
+      [income(1000), expense(90, { date: at() }), expense(30, { date: daysAgo(3) })],
+      '$',
+      lookup,
+    );
     expect(result.totalExpense).toBe(120);
     expect(find(result.insights, 'avgDailySpending')?.params.amount).toBe(counts ? '$4.00' : '$1.00');
   });
@@ -454,11 +471,7 @@ describe('_analyzeCategorySpending', () => {
       expense(25, { categoryId: 1 }),
       expense(15, { categoryId: 3 }),
     ];
-    expect([...AIInsightsService._analyzeCategorySpending(ledger, lookup).keys()]).toEqual([
-      'Travel',
-      'Rent',
-      'Food',
-    ]);
+    expect([...AIInsightsService._analyzeCategorySpending(ledger, lookup).keys()]).toEqual(['Travel', 'Rent', 'Food']);
   });
 
   it('accepts a lookup that answers null', () => {
@@ -477,11 +490,21 @@ describe('getAnomalies', () => {
     { name: 'a threshold of exactly 100 (mean 28, deviation 36)', amounts: [10, 10, 10, 10, 100] },
     { name: 'equal amounts', amounts: [20, 20, 20, 20, 20] },
   ])('reports nothing for $name', ({ amounts }) => {
-    expect(AIInsightsService.getAnomalies(amounts.map((a) => expense(a)), '$')).toEqual([]);
+    expect(
+      AIInsightsService.getAnomalies(
+        amounts.map((a) => expense(a)),
+        '$',
+      ),
+    ).toEqual([]);
   });
 
   it('reports nothing when five transactions hold no expense', () => {
-    expect(AIInsightsService.getAnomalies([1, 2, 3, 4, 9999].map((a) => income(a)), '$')).toEqual([]);
+    expect(
+      AIInsightsService.getAnomalies(
+        [1, 2, 3, 4, 9999].map((a) => income(a)),
+        '$',
+      ),
+    ).toEqual([]);
   });
 
   it('describes an outlier with its description, or "expense" without one', () => {
@@ -551,27 +574,46 @@ describe('predictNextMonthSpending', () => {
   it.each([
     {
       name: 'only the current month',
-      amounts: [[2024, 6, 120], [2024, 6, 30.25]],
+      amounts: [
+        [2024, 6, 120],
+        [2024, 6, 30.25],
+      ],
       text: '$150.25',
     },
     {
       name: '100 so far against 300 last month',
-      amounts: [[2024, 6, 100], [2024, 5, 300]],
+      amounts: [
+        [2024, 6, 100],
+        [2024, 5, 300],
+      ],
       text: '$100.00',
     },
     {
       name: 'three months',
-      amounts: [[2024, 6, 100], [2024, 5, 200], [2024, 4, 300]],
+      amounts: [
+        [2024, 6, 100],
+        [2024, 5, 200],
+        [2024, 4, 300],
+      ],
       text: '$150.00',
     },
     {
       name: 'two months back without last month',
-      amounts: [[2024, 6, 100], [2024, 4, 900]],
+      amounts: [
+        [2024, 6, 100],
+        [2024, 4, 900],
+      ],
       text: '$100.00',
     },
     {
       name: 'the same months a year earlier left out',
-      amounts: [[2024, 6, 100], [2023, 6, 1000], [2023, 5, 1000], [2024, 4, 300], [2024, 5, 200]],
+      amounts: [
+        [2024, 6, 100],
+        [2023, 6, 1000],
+        [2023, 5, 1000],
+        [2024, 4, 300],
+        [2024, 5, 200],
+      ],
       text: '$150.00',
     },
   ])('forecasts $text from $name', ({ amounts, text }) => {

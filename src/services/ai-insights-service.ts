@@ -100,7 +100,11 @@ export class AIInsightsService {
     const expense = centsOf(transactions, isExpense);
     // One division of whole numbers: exactly 20 when 800 of 1000 is spent.
     const savingsRate = income > 0 ? ((income - expense) * 100) / income : 0;
-    const score = AIInsightsService._calculateHealthScore(savingsRate, Money.fromCents(income), Money.fromCents(expense));
+    const score = AIInsightsService._calculateHealthScore(
+      savingsRate,
+      Money.fromCents(income),
+      Money.fromCents(expense),
+    );
     const rateText = AIInsightsService.savingsRateText(Money.fromCents(income), Money.fromCents(expense));
 
     const insights: InsightItem<InsightKey>[] = [];
@@ -272,10 +276,7 @@ export class AIInsightsService {
   }
 
   /** Expense totals by category name, largest first; ties keep first-occurrence order. */
-  static _analyzeCategorySpending(
-    transactions: readonly Transaction[],
-    lookup: CategoryLookup,
-  ): Map<string, number> {
+  static _analyzeCategorySpending(transactions: readonly Transaction[], lookup: CategoryLookup): Map<string, number> {
     const cents = AIInsightsService._categoryCents(transactions, lookup);
     return new Map([...cents].map(([name, total]) => [name, Money.fromCents(total)]));
   }

@@ -18,13 +18,18 @@ const LEDGER = ['transactions', 'categories', 'accounts', 'budgets', 'recurring_
 async function ledgerOf(database: DatabaseService): Promise<Record<string, unknown[]>> {
   const db = await database.database;
   const tables: Record<string, unknown[]> = {};
-  for (const table of LEDGER) tables[table] = await db.query(`SELECT * FROM ${table} ORDER BY ${table === 'daily_totals' ? 'day, currency, type, category_id' : 'id'}`);
+  for (const table of LEDGER)
+    tables[table] = await db.query(
+      `SELECT * FROM ${table} ORDER BY ${table === 'daily_totals' ? 'day, currency, type, category_id' : 'id'}`,
+    );
   return tables;
 }
 
 /** The ledger's schema as the engine holds it: every table, index and trigger with its definition. */
 async function schemaOf(database: DatabaseService): Promise<unknown[]> {
-  return (await database.database).query('SELECT type, name, tbl_name, sql FROM main.sqlite_master ORDER BY type, name');
+  return (await database.database).query(
+    'SELECT type, name, tbl_name, sql FROM main.sqlite_master ORDER BY type, name',
+  );
 }
 
 /** A ledger of every kind of row: categories of its own, a paused rule and what it posted, odd amounts. */
@@ -89,13 +94,19 @@ describe('BackupService: a backup and its restore', () => {
     await writeSettings(s.preferences, { theme_mode: 'light', userName: 'Someone else', default_currency: 'USD' });
 
     const backup = await s.backups.openBackup(s.bytes);
-    expect(backup.contents).toEqual({ transactions: 4, categories: 2, recurring: 1, savedAt: new Date(2026, 2, 12, 18, 30) });
+    expect(backup.contents).toEqual({
+      transactions: 4,
+      categories: 2,
+      recurring: 1,
+      savedAt: new Date(2026, 2, 12, 18, 30),
+    });
     await s.backups.restore(backup, { lockOpenable: false });
 
     expect(await ledgerOf(s.database)).toEqual(s.ledger);
     // The indexes and triggers the copy takes away while it runs are all back, as they were.
     expect(await schemaOf(s.database)).toEqual(schema);
-    for (const [key, value] of Object.entries(SETTINGS)) expect([key, JSON.parse(s.storage.getItem('tallyfox.' + key)!)]).toEqual([key, value]);
+    for (const [key, value] of Object.entries(SETTINGS))
+      expect([key, JSON.parse(s.storage.getItem('tallyfox.' + key)!)]).toEqual([key, value]);
   });
 
   it('restores into a fresh database the same ledger, and new rows there continue after its ids', async () => {
@@ -116,12 +127,20 @@ describe('BackupService: a backup and its restore', () => {
     const secure = new MemorySecureStore();
     const pins = new PinService(secure, TEST_PIN_ROUNDS);
     await pins.setPin('482913');
-    await writeSettings(s.preferences, { ...SETTINGS, app_lock_enabled: true, isFirstLaunch: false, notification_allowed: true, reminder_enabled: true });
+    await writeSettings(s.preferences, {
+      ...SETTINGS,
+      app_lock_enabled: true,
+      isFirstLaunch: false,
+      notification_allowed: true,
+      reminder_enabled: true,
+    });
     const bytes = await s.backups.createBackup();
     expect(BackupService.fileName(new Date(2026, 2, 12, 23, 59))).toBe('tallyfox_backup_2026-03-12.sqlite');
 
     const inspect = await (await s.database.database).openImage(bytes, { writable: false });
-    const objects = await inspect.query("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND type IN ('table', 'trigger', 'view') ORDER BY name");
+    const objects = await inspect.query(
+      "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND type IN ('table', 'trigger', 'view') ORDER BY name",
+    );
     expect(objects.map((o) => `${String(o.type)} ${String(o.name)}`)).toEqual([
       'table accounts',
       'table backup_info',
@@ -132,7 +151,17 @@ describe('BackupService: a backup and its restore', () => {
       'table transactions',
     ]);
     const keys = (await inspect.query('SELECT key FROM backup_preferences ORDER BY key')).map((r) => r.key);
-    expect(keys).toEqual(['app_lock_enabled', 'currency_symbol', 'default_currency', 'locale', 'monthlyExpenseTarget', 'reminder_hour', 'reminder_minute', 'theme_mode', 'userName']);
+    expect(keys).toEqual([
+      'app_lock_enabled',
+      'currency_symbol',
+      'default_currency',
+      'locale',
+      'monthlyExpenseTarget',
+      'reminder_hour',
+      'reminder_minute',
+      'theme_mode',
+      'userName',
+    ]);
     expect((await inspect.query('PRAGMA user_version'))[0].user_version).toBe(4);
     await inspect.close();
 
@@ -166,7 +195,13 @@ describe('BackupService: a backup and its restore', () => {
 
 describe('BackupService: the lock flag of a backup', () => {
   it.each([
-    { backup: true, here: false, openable: true, after: true, why: 'goes on when a PIN or credential here can open it' },
+    {
+      backup: true,
+      here: false,
+      openable: true,
+      after: true,
+      why: 'goes on when a PIN or credential here can open it',
+    },
     { backup: true, here: false, openable: false, after: false, why: 'stays off when nothing here could open it' },
     { backup: false, here: true, openable: true, after: true, why: 'never switches a lock here off' },
   ])('$why', async ({ backup, here, openable, after }) => {
@@ -180,34 +215,85 @@ describe('BackupService: the lock flag of a backup', () => {
 });
 
 describe('BackupService: files it refuses, with the ledger and the settings untouched', () => {
-  const text = new TextEncoder().encode('Date,Type,Amount,Currency,Category ID,Description\r\n2026-03-01,expense,4,EUR,,Coffee');
+  const text = new TextEncoder().encode(
+    'Date,Type,Amount,Currency,Category ID,Description\r\n2026-03-01,expense,4,EUR,,Coffee',
+  );
   const cases: { file: string; reason: BackupRefusal; make: (good: Uint8Array) => Promise<Uint8Array> }[] = [
     { file: 'a CSV text', reason: 'notSqlite', make: async () => text },
     { file: 'an empty file', reason: 'notSqlite', make: async () => new Uint8Array(0) },
-    { file: 'the right header over damaged pages', reason: 'notSqlite', make: async (good) => good.map((b, i) => (i < 16 ? b : i % 7)) },
-    { file: 'a file of a newer version', reason: 'newerVersion', make: (good) => editDatabaseFile(good, 'PRAGMA user_version = 5') },
-    { file: 'a database that is no ledger', reason: 'missingTables', make: (good) => editDatabaseFile(good, 'PRAGMA user_version = 0') },
-    { file: 'a file without its budgets', reason: 'missingTables', make: (good) => editDatabaseFile(good, 'DROP TABLE budgets') },
-    { file: 'a file lacking a column', reason: 'missingTables', make: (good) => editDatabaseFile(good, 'ALTER TABLE categories DROP COLUMN color') },
+    {
+      file: 'the right header over damaged pages',
+      reason: 'notSqlite',
+      make: async (good) => good.map((b, i) => (i < 16 ? b : i % 7)),
+    },
+    {
+      file: 'a file of a newer version',
+      reason: 'newerVersion',
+      make: (good) => editDatabaseFile(good, 'PRAGMA user_version = 5'),
+    },
+    {
+      file: 'a database that is no ledger',
+      reason: 'missingTables',
+      make: (good) => editDatabaseFile(good, 'PRAGMA user_version = 0'),
+    },
+    {
+      file: 'a file without its budgets',
+      reason: 'missingTables',
+      make: (good) => editDatabaseFile(good, 'DROP TABLE budgets'),
+    },
+    {
+      file: 'a file lacking a column',
+      reason: 'missingTables',
+      make: (good) => editDatabaseFile(good, 'ALTER TABLE categories DROP COLUMN color'),
+    },
     {
       file: 'a file with a trigger',
       reason: 'viewsOrTriggers',
-      make: (good) => editDatabaseFile(good, "CREATE TRIGGER grab AFTER INSERT ON budgets BEGIN DELETE FROM categories; END"),
+      make: (good) =>
+        editDatabaseFile(good, 'CREATE TRIGGER grab AFTER INSERT ON budgets BEGIN DELETE FROM categories; END'),
     },
-    { file: 'a file with a view', reason: 'viewsOrTriggers', make: (good) => editDatabaseFile(good, 'CREATE VIEW everything AS SELECT * FROM transactions') },
-    { file: 'a transaction with a damaged date', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-02-30' WHERE id = 10") },
+    {
+      file: 'a file with a view',
+      reason: 'viewsOrTriggers',
+      make: (good) => editDatabaseFile(good, 'CREATE VIEW everything AS SELECT * FROM transactions'),
+    },
+    {
+      file: 'a transaction with a damaged date',
+      reason: 'unreadableRows',
+      make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-02-30' WHERE id = 10"),
+    },
     // SQLite's date() gives no answer at all for a month 13: a check that ignored that would let the row through.
-    { file: 'a transaction in a month 13', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-13-02T08:00:00.000' WHERE id = 10") },
-    { file: 'an amount that is text', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE transactions SET amount = 'lots' WHERE id = 11") },
-    { file: 'a category name that is bytes', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE categories SET name = x'4142' WHERE id = 3") },
-    { file: 'a rule with a damaged start', reason: 'unreadableRows', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET start_date = 'soon'") },
+    {
+      file: 'a transaction in a month 13',
+      reason: 'unreadableRows',
+      make: (good) => editDatabaseFile(good, "UPDATE transactions SET date = '2026-13-02T08:00:00.000' WHERE id = 10"),
+    },
+    {
+      file: 'an amount that is text',
+      reason: 'unreadableRows',
+      make: (good) => editDatabaseFile(good, "UPDATE transactions SET amount = 'lots' WHERE id = 11"),
+    },
+    {
+      file: 'a category name that is bytes',
+      reason: 'unreadableRows',
+      make: (good) => editDatabaseFile(good, "UPDATE categories SET name = x'4142' WHERE id = 3"),
+    },
+    {
+      file: 'a rule with a damaged start',
+      reason: 'unreadableRows',
+      make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET start_date = 'soon'"),
+    },
     // Rows that read well but that no editor, import or rule could make.
     ...[-50, 0, 0.004, '9e999', '-9e999', 1e300, 10_000_000_000.01].map((amount) => ({
       file: `a transaction of ${amount}`,
       reason: 'amountOutOfRange' as const,
       make: (good: Uint8Array) => editDatabaseFile(good, `UPDATE transactions SET amount = ${amount} WHERE id = 11`),
     })),
-    { file: 'a rule of -5', reason: 'amountOutOfRange', make: (good) => editDatabaseFile(good, 'UPDATE recurring_transactions SET amount = -5') },
+    {
+      file: 'a rule of -5',
+      reason: 'amountOutOfRange',
+      make: (good) => editDatabaseFile(good, 'UPDATE recurring_transactions SET amount = -5'),
+    },
     {
       file: 'a daily rule of -5 since 2000',
       reason: 'amountOutOfRange',
@@ -217,16 +303,37 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
           "UPDATE recurring_transactions SET amount = -5, frequency = 'daily', start_date = '2000-01-01T00:00:00.000', next_due_date = '2000-01-02T00:00:00.000', is_active = 1",
         ),
     },
-    { file: 'a transfer', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE transactions SET type = 'transfer' WHERE id = 10") },
-    { file: 'an empty currency', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE transactions SET currency = '' WHERE id = 16") },
+    {
+      file: 'a transfer',
+      reason: 'invalidValues',
+      make: (good) => editDatabaseFile(good, "UPDATE transactions SET type = 'transfer' WHERE id = 10"),
+    },
+    {
+      file: 'an empty currency',
+      reason: 'invalidValues',
+      make: (good) => editDatabaseFile(good, "UPDATE transactions SET currency = '' WHERE id = 16"),
+    },
     {
       file: 'a currency holding HTML',
       reason: 'invalidValues',
-      make: (good) => editDatabaseFile(good, `UPDATE transactions SET currency = '<img src=x onerror=alert(1)>' WHERE id = 16`),
+      make: (good) =>
+        editDatabaseFile(good, `UPDATE transactions SET currency = '<img src=x onerror=alert(1)>' WHERE id = 16`),
     },
-    { file: 'an hourly rule', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET frequency = 'hourly', is_active = 1") },
-    { file: 'a rule in no currency', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET currency = 'eur'") },
-    { file: 'a category of transfers', reason: 'invalidValues', make: (good) => editDatabaseFile(good, "UPDATE categories SET type = 'transfer' WHERE id = 7") },
+    {
+      file: 'an hourly rule',
+      reason: 'invalidValues',
+      make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET frequency = 'hourly', is_active = 1"),
+    },
+    {
+      file: 'a rule in no currency',
+      reason: 'invalidValues',
+      make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET currency = 'eur'"),
+    },
+    {
+      file: 'a category of transfers',
+      reason: 'invalidValues',
+      make: (good) => editDatabaseFile(good, "UPDATE categories SET type = 'transfer' WHERE id = 7"),
+    },
     // An amount out of range is named first, whatever else the file breaks.
     {
       file: 'an infinite transfer',
@@ -273,13 +380,23 @@ describe('BackupService: a restore that fails part-way', () => {
     const database = serviceOn();
     const backups = new BackupService(database, preferences);
     await seed(database);
-    await (await database.database).execute("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'EUR', 'expense', '2026-03-05', '2026-03-05')");
+    await (
+      await database.database
+    ).execute(
+      "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'EUR', 'expense', '2026-03-05', '2026-03-05')",
+    );
     await writeSettings(preferences, { theme_mode: 'light', userName: 'Ravi', reminder_hour: 21 });
-    const before = { ledger: await ledgerOf(database), schema: await schemaOf(database), settings: new Map(storage.entries) };
+    const before = {
+      ledger: await ledgerOf(database),
+      schema: await schemaOf(database),
+      settings: new Map(storage.entries),
+    };
     const backup = await backups.openBackup(source.bytes);
     storage.refused = refuse;
 
-    await expect(backups.restore(backup, { lockOpenable: false, afterCopy })).rejects.toThrow(refuse ? /userName could not be stored/ : /stopped here/);
+    await expect(backups.restore(backup, { lockOpenable: false, afterCopy })).rejects.toThrow(
+      refuse ? /userName could not be stored/ : /stopped here/,
+    );
 
     expect(await ledgerOf(database)).toEqual(before.ledger);
     expect(await schemaOf(database)).toEqual(before.schema);
@@ -297,7 +414,11 @@ describe('BackupService: the settings of a restore in the durable store', () => 
     const store = new MemoryDurableStore();
     const preferences = await DurablePreferences.load(store);
     const database = serviceOn();
-    await (await database.database).execute("INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'EUR', 'expense', '2026-03-05', '2026-03-05')");
+    await (
+      await database.database
+    ).execute(
+      "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (5, 'EUR', 'expense', '2026-03-05', '2026-03-05')",
+    );
     await writeSettings(preferences, { theme_mode: 'light', userName: 'Ravi', reminder_hour: 21 });
     const before = { ledger: await ledgerOf(database), disk: new Map(store.disk) };
     return { source, store, preferences, database, backups: new BackupService(database, preferences), before };
@@ -311,7 +432,11 @@ describe('BackupService: the settings of a restore in the durable store', () => 
 
     expect(t.store.commits.slice(commitsBefore).map((c) => Object.fromEntries(c))).toEqual([SETTINGS]);
     const restarted = await DurablePreferences.load(t.store);
-    expect([restarted.getString('userName'), restarted.getString('theme_mode'), restarted.getInt('reminder_hour')]).toEqual(['Asha', 'dark', 7]);
+    expect([
+      restarted.getString('userName'),
+      restarted.getString('theme_mode'),
+      restarted.getInt('reminder_hour'),
+    ]).toEqual(['Asha', 'dark', 7]);
     expect(await ledgerOf(t.database)).toEqual(t.source.ledger);
   });
 
@@ -324,6 +449,10 @@ describe('BackupService: the settings of a restore in the durable store', () => 
 
     expect(await ledgerOf(t.database)).toEqual(t.before.ledger);
     expect(t.store.disk).toEqual(t.before.disk);
-    expect([t.preferences.getString('userName'), t.preferences.getString('theme_mode'), t.preferences.getString('locale')]).toEqual(['Ravi', 'light', null]);
+    expect([
+      t.preferences.getString('userName'),
+      t.preferences.getString('theme_mode'),
+      t.preferences.getString('locale'),
+    ]).toEqual(['Ravi', 'light', null]);
   });
 });

@@ -16,7 +16,18 @@ import { decodeOrSkip } from './row-reads';
 
 /** The ledger's tables at the current version, each with its columns in order. */
 const LEDGER_TABLES: Readonly<Record<string, readonly string[]>> = {
-  transactions: ['id', 'amount', 'currency', 'type', 'category_id', 'account_id', 'description', 'date', 'created_at', 'recurring_id'],
+  transactions: [
+    'id',
+    'amount',
+    'currency',
+    'type',
+    'category_id',
+    'account_id',
+    'description',
+    'date',
+    'created_at',
+    'recurring_id',
+  ],
   categories: ['id', 'name', 'type', 'icon', 'color'],
   accounts: ['id', 'name', 'balance', 'currency', 'type'],
   budgets: ['id', 'category_id', 'amount', 'currency', 'period', 'start_date'],
@@ -44,7 +55,16 @@ const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   categories: ['name', 'type'],
   accounts: ['name', 'balance', 'currency'],
   budgets: ['amount', 'currency', 'period', 'start_date'],
-  recurring_transactions: ['amount', 'currency', 'type', 'frequency', 'anchor_day', 'start_date', 'next_due_date', 'is_active'],
+  recurring_transactions: [
+    'amount',
+    'currency',
+    'type',
+    'frequency',
+    'anchor_day',
+    'start_date',
+    'next_due_date',
+    'is_active',
+  ],
 };
 
 /** What every version from the first has; the later tables and columns come from the migrations. */
@@ -63,7 +83,8 @@ interface BackedUpPreference {
   valid?: (value: PreferenceValue) => boolean;
 }
 
-const minuteOrHour = (limit: number) => (value: PreferenceValue) => typeof value === 'number' && value >= 0 && value <= limit;
+const minuteOrHour = (limit: number) => (value: PreferenceValue) =>
+  typeof value === 'number' && value >= 0 && value <= limit;
 
 /**
  * The settings a backup carries. Not carried: what belongs to this device rather than to the
@@ -160,7 +181,10 @@ export class BackupService {
     for (const { key, type } of BACKED_UP_PREFERENCES) {
       const value = this._read(key, type);
       if (value === null) continue;
-      statements.push({ sql: `INSERT INTO ${PREFERENCES_TABLE} (key, value) VALUES (?, ?)`, params: [key, JSON.stringify(value)] });
+      statements.push({
+        sql: `INSERT INTO ${PREFERENCES_TABLE} (key, value) VALUES (?, ?)`,
+        params: [key, JSON.stringify(value)],
+      });
     }
     // The copy is left as VACUUM wrote it: only the small daily totals leave free pages behind.
     return db.snapshot(statements);
@@ -172,14 +196,18 @@ export class BackupService {
    * a copy in memory; the file itself is only ever read.
    */
   async openBackup(bytes: Uint8Array): Promise<OpenedBackup> {
-    if (bytes.length < SQLITE_HEADER.length || new TextDecoder('latin1').decode(bytes.subarray(0, SQLITE_HEADER.length)) !== SQLITE_HEADER) {
+    if (
+      bytes.length < SQLITE_HEADER.length ||
+      new TextDecoder('latin1').decode(bytes.subarray(0, SQLITE_HEADER.length)) !== SQLITE_HEADER
+    ) {
       throw new BackupRefusedError('notSqlite', 'The file is not an SQLite database');
     }
     const db = await this._database.database;
     let image = await db.openImage(bytes, { writable: false });
     try {
       const version = await BackupService._version(image);
-      if (version > DatabaseService.version) throw new BackupRefusedError('newerVersion', `The file is at version ${version}`);
+      if (version > DatabaseService.version)
+        throw new BackupRefusedError('newerVersion', `The file is at version ${version}`);
       await BackupService._refuseCode(image);
       // Version 0 is a file this app never wrote (its first open sets the version).
       if (version < 1) throw new BackupRefusedError('missingTables', 'The file has no ledger schema');
@@ -274,16 +302,25 @@ export class BackupService {
   private static async _refuseCode(image: SqlImage): Promise<void> {
     const code = await image.query("SELECT type, name FROM sqlite_master WHERE type IN ('view', 'trigger')");
     if (code.length > 0) {
-      throw new BackupRefusedError('viewsOrTriggers', code.map((row) => `${String(row.type)} ${String(row.name)}`).join(', '));
+      throw new BackupRefusedError(
+        'viewsOrTriggers',
+        code.map((row) => `${String(row.type)} ${String(row.name)}`).join(', '),
+      );
     }
   }
 
-  private static async _requireTables(image: SqlImage, columnsOf: Readonly<Record<string, readonly string[]>>): Promise<void> {
+  private static async _requireTables(
+    image: SqlImage,
+    columnsOf: Readonly<Record<string, readonly string[]>>,
+  ): Promise<void> {
     for (const [table, wanted] of Object.entries(columnsOf)) {
-      const found = new Set((await image.query('SELECT name FROM pragma_table_info(?)', [table])).map((row) => String(row.name)));
+      const found = new Set(
+        (await image.query('SELECT name FROM pragma_table_info(?)', [table])).map((row) => String(row.name)),
+      );
       if (found.size === 0) throw new BackupRefusedError('missingTables', `No table ${table}`);
       const missing = wanted.filter((column) => !found.has(column));
-      if (missing.length > 0) throw new BackupRefusedError('missingTables', `The table ${table} lacks ${missing.join(', ')}`);
+      if (missing.length > 0)
+        throw new BackupRefusedError('missingTables', `The table ${table} lacks ${missing.join(', ')}`);
     }
   }
 
@@ -332,7 +369,12 @@ export class BackupService {
       if (breach) breaches.push({ table: 'transactions', id: `${String(row.type)} ${String(row.currency)}`, breach });
     }
     for (const row of await image.query('SELECT id, amount, type, currency, frequency FROM recurring_transactions')) {
-      const breach = LedgerRules.ruleBreach({ amount: row.amount as number, type: row.type, currency: row.currency, frequency: row.frequency });
+      const breach = LedgerRules.ruleBreach({
+        amount: row.amount as number,
+        type: row.type,
+        currency: row.currency,
+        frequency: row.frequency,
+      });
       if (breach) breaches.push({ table: 'recurring_transactions', id: row.id, breach });
     }
     for (const row of await image.query('SELECT id, type FROM categories')) {
@@ -340,7 +382,10 @@ export class BackupService {
     }
     if (breaches.length === 0) return;
     const amount = breaches.some(({ breach }) => LedgerRules.isAmountBreach(breach));
-    const detail = breaches.slice(0, 10).map(({ table, id, breach }) => `${table} ${String(id)}: ${breach}`).join('; ');
+    const detail = breaches
+      .slice(0, 10)
+      .map(({ table, id, breach }) => `${table} ${String(id)}: ${breach}`)
+      .join('; ');
     throw new BackupRefusedError(amount ? 'amountOutOfRange' : 'invalidValues', detail);
   }
 
@@ -391,14 +436,19 @@ export class BackupService {
   }
 
   private static async _hasTable(image: SqlImage, table: string): Promise<boolean> {
-    return (await image.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?", [table])).length > 0;
+    return (
+      (await image.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?", [table])).length > 0
+    );
   }
 
   /**
    * The settings to write. The lock goes on only when something here can open it, and a restore
    * never switches a lock here off: a backup file must not be a way around it.
    */
-  private _preferenceChanges(backup: OpenedBackup, lockOpenable: boolean): { entry: BackedUpPreference; value: PreferenceValue }[] {
+  private _preferenceChanges(
+    backup: OpenedBackup,
+    lockOpenable: boolean,
+  ): { entry: BackedUpPreference; value: PreferenceValue }[] {
     const changes: { entry: BackedUpPreference; value: PreferenceValue }[] = [];
     for (const entry of BACKED_UP_PREFERENCES) {
       const value = backup._preferences.get(entry.key);

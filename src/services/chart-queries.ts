@@ -25,17 +25,32 @@ const BY_MONTH_SQL =
   " GROUP BY strftime('%Y-%m', date) ORDER BY date ASC";
 
 /** Expense totals per calendar day (`period` "yyyy-MM-dd") between the two instants, both included. */
-export function getAggregatedExpensesByDay(db: SqlExecutor, currency: string, start: Date, end: Date): Promise<SqlRow[]> {
+export function getAggregatedExpensesByDay(
+  db: SqlExecutor,
+  currency: string,
+  start: Date,
+  end: Date,
+): Promise<SqlRow[]> {
   return db.query(BY_DAY_SQL, [currency, formatDateTime(start), formatDateTime(end)]);
 }
 
 /** Expense totals per 7-day stretch counted from `start` (`week_number` 0, 1, …). */
-export function getAggregatedExpensesByWeek(db: SqlExecutor, currency: string, start: Date, end: Date): Promise<SqlRow[]> {
+export function getAggregatedExpensesByWeek(
+  db: SqlExecutor,
+  currency: string,
+  start: Date,
+  end: Date,
+): Promise<SqlRow[]> {
   const from = formatDateTime(start);
   return db.query(BY_WEEK_SQL, [from, currency, from, formatDateTime(end)]);
 }
 
 /** Expense totals per calendar month (`period` "yyyy-MM") between the two instants, both included. */
-export function getAggregatedExpensesByMonth(db: SqlExecutor, currency: string, start: Date, end: Date): Promise<SqlRow[]> {
+export function getAggregatedExpensesByMonth(
+  db: SqlExecutor,
+  currency: string,
+  start: Date,
+  end: Date,
+): Promise<SqlRow[]> {
   return db.query(BY_MONTH_SQL, [currency, formatDateTime(start), formatDateTime(end)]);
 }

@@ -109,7 +109,10 @@ const SCHEMA = [
  * Takes the table and its triggers away. They are derived, and a copy of the ledger leaves them
  * out: `ensureDailyTotals` builds them again wherever the copy is opened.
  */
-export const DROP_DAILY_TOTALS: readonly string[] = [...TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`), `DROP TABLE IF EXISTS ${TABLE}`];
+export const DROP_DAILY_TOTALS: readonly string[] = [
+  ...TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`),
+  `DROP TABLE IF EXISTS ${TABLE}`,
+];
 
 /** How the totals are built. */
 export interface TotalsBuild {

@@ -166,7 +166,8 @@ describe('DatabaseService schema', () => {
 
     expect(await schemaOf(fresh)).toEqual(await schemaOf(upgraded));
     // Both got their indexes and added column from the same steps, so even the DDL text agrees.
-    const migratedSql = "SELECT type, name, sql FROM sqlite_master WHERE type = 'index' OR name = 'recurring_transactions' ORDER BY name";
+    const migratedSql =
+      "SELECT type, name, sql FROM sqlite_master WHERE type = 'index' OR name = 'recurring_transactions' ORDER BY name";
     expect(await fresh.query(migratedSql)).toEqual(await upgraded.query(migratedSql));
   });
 
@@ -375,9 +376,7 @@ describe('DatabaseService connection', () => {
     expect(second).not.toBe(first);
     expect(loopback.workers.length).toBe(2);
     expect(await second.query('SELECT amount FROM transactions')).toEqual([{ amount: 5 }]);
-    expect(await second.query('SELECT day, cents FROM daily_totals')).toEqual([
-      { day: '2025-03-01', cents: 500 },
-    ]);
+    expect(await second.query('SELECT day, cents FROM daily_totals')).toEqual([{ day: '2025-03-01', cents: 500 }]);
     expect(await service.database).toBe(second);
   });
 });

@@ -186,7 +186,8 @@ export class DatabaseService {
           if (row.icon === null) continue;
           const stored = String(row.icon);
           const canonical = CategoryIcons.canonicalize(stored);
-          if (canonical !== row.icon) updates.push({ sql: 'UPDATE categories SET icon = ? WHERE id = ?', params: [canonical, row.id] });
+          if (canonical !== row.icon)
+            updates.push({ sql: 'UPDATE categories SET icon = ? WHERE id = ?', params: [canonical, row.id] });
         }
         if (updates.length > 0) await db.batch(updates);
       },

@@ -10,7 +10,14 @@ import { ExportService } from './export-service';
 
 const HEADER = 'Date,Type,Amount,Currency,Category ID,Description';
 
-type Stored = [date: string, type: string, amount: number, currency: string, categoryId: number | null, note: string | null];
+type Stored = [
+  date: string,
+  type: string,
+  amount: number,
+  currency: string,
+  categoryId: number | null,
+  note: string | null,
+];
 
 const COLUMNS = 'date, type, amount, currency, category_id, description';
 
@@ -82,9 +89,18 @@ describe('importCsvText reading rules', () => {
     },
     {
       name: 'amounts that are not a number, not positive, infinite or too large are refused',
-      text: [HEADER, ...['abc', '-5', '0', '1e400', '10000000000.01', '10000000000'].map((a) => `2025-03-07,expense,${a},EUR,,`)].join('\n'),
+      text: [
+        HEADER,
+        ...['abc', '-5', '0', '1e400', '10000000000.01', '10000000000'].map((a) => `2025-03-07,expense,${a},EUR,,`),
+      ].join('\n'),
       rows: [['2025-03-07T00:00:00.000', 'expense', 10_000_000_000, 'EUR', null, null]],
-      log: ['Error importing row 1: Invalid double', 'Error importing row 2: ', 'Error importing row 3: ', 'Error importing row 4: ', 'Error importing row 5: '],
+      log: [
+        'Error importing row 1: Invalid double',
+        'Error importing row 2: ',
+        'Error importing row 3: ',
+        'Error importing row 4: ',
+        'Error importing row 5: ',
+      ],
     },
     {
       name: 'type and currency in odd case are normalised; other values refused',
@@ -104,7 +120,9 @@ describe('importCsvText reading rules', () => {
     },
     {
       name: 'a category id is kept even when unknown; a non-integer is refused',
-      text: [HEADER, '2025-03-07,income,1,EUR,999,', '2025-03-07,income,2,EUR,1.5,', '2025-03-07,income,3,EUR,x,'].join('\n'),
+      text: [HEADER, '2025-03-07,income,1,EUR,999,', '2025-03-07,income,2,EUR,1.5,', '2025-03-07,income,3,EUR,x,'].join(
+        '\n',
+      ),
       rows: [['2025-03-07T00:00:00.000', 'income', 1, 'EUR', 999, null]],
       log: ['Error importing row 2: ', 'Error importing row 3: '],
     },
@@ -139,7 +157,9 @@ describe('importCsvText reading rules', () => {
     const text = `${HEADER}\n2025-03-07,income,1,EUR,,\n2025-03-08,income,2,EUR,,`;
     expect(await ExportService.importCsvText(database, text)).toEqual({ imported: 2, skipped: 0 });
     const after = Date.now();
-    const rows = await db.query('SELECT id, account_id, recurring_id, created_at FROM transactions WHERE id <> 40 ORDER BY id');
+    const rows = await db.query(
+      'SELECT id, account_id, recurring_id, created_at FROM transactions WHERE id <> 40 ORDER BY id',
+    );
     expect(rows.map((r) => r.id)).toEqual([41, 42]);
     for (const row of rows) {
       expect(row.account_id).toBeNull();
@@ -157,9 +177,13 @@ describe('importCsvText reading rules', () => {
     const calls: [number, number][] = [];
     let timerRan = false;
     setTimeout(() => (timerRan = true), 0);
-    const { imported: count } = await ExportService.importCsvText(serviceOn(), lines.join('\r\n') + '\r\n', (done, total) => {
-      calls.push([done, total]);
-    });
+    const { imported: count } = await ExportService.importCsvText(
+      serviceOn(),
+      lines.join('\r\n') + '\r\n',
+      (done, total) => {
+        calls.push([done, total]);
+      },
+    );
     expect(count).toBe(rowCount);
     expect(timerRan).toBe(true);
     expect(calls.length).toBeGreaterThan(2);
@@ -173,8 +197,18 @@ describe('hostile files', () => {
   const at = (day: number, note: string) => `2025-03-0${day},expense,${day},EUR,,${note}`;
   // Each case: the file's lines, the notes stored, and how many data rows the import skipped.
   it.each<{ name: string; lines: string[]; notes: (string | null)[]; skipped: number }>([
-    { name: 'an unclosed quote swallows nothing below it', lines: [at(1, '"Lunch'), at(2, 'Dinner'), at(3, 'Tea')], notes: ['Dinner', 'Tea'], skipped: 1 },
-    { name: 'an unclosed quote in the last row', lines: [at(1, 'Lunch'), at(2, '"Dinner')], notes: ['Lunch'], skipped: 1 },
+    {
+      name: 'an unclosed quote swallows nothing below it',
+      lines: [at(1, '"Lunch'), at(2, 'Dinner'), at(3, 'Tea')],
+      notes: ['Dinner', 'Tea'],
+      skipped: 1,
+    },
+    {
+      name: 'an unclosed quote in the last row',
+      lines: [at(1, 'Lunch'), at(2, '"Dinner')],
+      notes: ['Lunch'],
+      skipped: 1,
+    },
     { name: 'text after a closing quote', lines: [at(1, '"a"b'), at(2, 'Dinner')], notes: ['Dinner'], skipped: 1 },
     {
       name: 'an unclosed quote that a later quote seems to close',
@@ -182,14 +216,24 @@ describe('hostile files', () => {
       notes: ['Dinner', 'Tea'],
       skipped: 1,
     },
-    { name: 'a broken quote in another column', lines: [`2025-03-01,"expense"x,1,EUR,,Lunch`, at(2, 'Dinner')], notes: ['Dinner'], skipped: 1 },
+    {
+      name: 'a broken quote in another column',
+      lines: [`2025-03-01,"expense"x,1,EUR,,Lunch`, at(2, 'Dinner')],
+      notes: ['Dinner'],
+      skipped: 1,
+    },
     {
       name: 'quoted line breaks beside broken rows',
       lines: [at(1, '"Lunch\nwith Ana"'), at(2, '"Dinner'), at(3, '"Tea, ""hot""\r\nmint"')],
       notes: ['Lunch\nwith Ana', 'Tea, "hot"\r\nmint'],
       skipped: 1,
     },
-    { name: 'a quote inside a bare field is a character', lines: [at(1, 'a 5" screen')], notes: ['a 5" screen'], skipped: 0 },
+    {
+      name: 'a quote inside a bare field is a character',
+      lines: [at(1, 'a 5" screen')],
+      notes: ['a 5" screen'],
+      skipped: 0,
+    },
     { name: 'spaces after a closing quote', lines: [`${at(1, '"Lunch"  ')}`], notes: ['Lunch'], skipped: 0 },
     {
       name: 'amounts that round to zero cents',
@@ -197,10 +241,22 @@ describe('hostile files', () => {
       notes: ['c'],
       skipped: 2,
     },
-    { name: 'short rows are skipped too, blank lines are no rows', lines: [at(1, 'Lunch'), '', '2025-03-01,expense', '', at(2, 'Dinner')], notes: ['Lunch', 'Dinner'], skipped: 1 },
+    {
+      name: 'short rows are skipped too, blank lines are no rows',
+      lines: [at(1, 'Lunch'), '', '2025-03-01,expense', '', at(2, 'Dinner')],
+      notes: ['Lunch', 'Dinner'],
+      skipped: 1,
+    },
     {
       name: 'our own apostrophe is taken off a formula, and only that one',
-      lines: [at(1, "'=HYPERLINK(1)"), at(2, "''+1"), at(3, "'apostrophe"), at(4, "'@x"), at(5, `"'\t tab"`), at(6, "=1+1")],
+      lines: [
+        at(1, "'=HYPERLINK(1)"),
+        at(2, "''+1"),
+        at(3, "'apostrophe"),
+        at(4, "'@x"),
+        at(5, `"'\t tab"`),
+        at(6, '=1+1'),
+      ],
       notes: ['=HYPERLINK(1)', "'+1", "'apostrophe", '@x', '\t tab', '=1+1'],
       skipped: 0,
     },
@@ -211,8 +267,20 @@ describe('hostile files', () => {
   });
 
   it('writes every cell a spreadsheet would run as a formula behind an apostrophe', () => {
-    const note = (description: string) => new Transaction({ amount: 1, currency: 'EUR', type: 'expense', description, date: new Date(2025, 2, 1) });
-    const notes = ['=HYPERLINK("http://x","y")', '+1', '-1', '@SUM(A1)', '\tTab', '\rCR', "'=already", 'plain', "it's", '1-2'];
+    const note = (description: string) =>
+      new Transaction({ amount: 1, currency: 'EUR', type: 'expense', description, date: new Date(2025, 2, 1) });
+    const notes = [
+      '=HYPERLINK("http://x","y")',
+      '+1',
+      '-1',
+      '@SUM(A1)',
+      '\tTab',
+      '\rCR',
+      "'=already",
+      'plain',
+      "it's",
+      '1-2',
+    ];
     const lines = ExportService.toCsv(notes.map(note)).split('\r\n').slice(1);
     expect(lines.map((line) => line.slice('2025-03-01T00:00:00.000,expense,1.0,EUR,,'.length))).toEqual([
       `"'=HYPERLINK(""http://x"",""y"")"`,
@@ -235,9 +303,19 @@ describe('hostile files', () => {
       fc.asyncProperty(fc.array(noteText, { minLength: 1, maxLength: 10 }), async (notes) => {
         const database = serviceOn();
         const transactions = notes.map(
-          (description, i) => new Transaction({ amount: i + 1, currency: 'EUR', type: 'expense', description, date: new Date(2025, 2, 1) }),
+          (description, i) =>
+            new Transaction({
+              amount: i + 1,
+              currency: 'EUR',
+              type: 'expense',
+              description,
+              date: new Date(2025, 2, 1),
+            }),
         );
-        expect(await ExportService.importCsvText(database, ExportService.toCsv(transactions))).toEqual({ imported: notes.length, skipped: 0 });
+        expect(await ExportService.importCsvText(database, ExportService.toCsv(transactions))).toEqual({
+          imported: notes.length,
+          skipped: 0,
+        });
         expect((await storedRows(database)).map((row) => row[5])).toEqual(notes);
       }),
       { numRuns: 100 },
@@ -252,7 +330,9 @@ describe('hostile files', () => {
     const lines = [HEADER];
     for (let i = 0; i < 300; i++) lines.push(at(1, 'x'.repeat(200) + i));
     const result = await importText(lines.join('\r\n'), database);
-    expect(result.count).toEqual({ failed: expect.objectContaining({ message: expect.stringMatching(/SQLITE_FULL/) }) });
+    expect(result.count).toEqual({
+      failed: expect.objectContaining({ message: expect.stringMatching(/SQLITE_FULL/) }),
+    });
     expect(result.rows).toEqual([]);
     expect(result.log.filter((line) => line.startsWith('Error importing row'))).toEqual([]);
   });
@@ -266,7 +346,12 @@ describe('decodeCsv', () => {
     ['UTF-8', bytes('Caf', [0xc3, 0xa9], ' cr', [0xc3, 0xa8], 'me'), 'Café crème', 'utf-8'],
     ['UTF-8 after its byte order mark', bytes([0xef, 0xbb, 0xbf], 'Date,', [0xe2, 0x82, 0xac]), 'Date,€', 'utf-8'],
     ['Windows-1252', bytes('Caf', [0xe9], ' cr', [0xe8], 'me ', [0x80], '5'), 'Café crème €5', 'windows-1252'],
-    ['the bytes Windows-1252 gives characters of their own', bytes([0x41, 0x80, 0x81, 0x8a, 0x93, 0x94, 0x9f, 0xa0, 0xe9, 0xff]), 'A€\u0081Š“”Ÿ\u00a0éÿ', 'windows-1252'],
+    [
+      'the bytes Windows-1252 gives characters of their own',
+      bytes([0x41, 0x80, 0x81, 0x8a, 0x93, 0x94, 0x9f, 0xa0, 0xe9, 0xff]),
+      'A€\u0081Š“”Ÿ\u00a0éÿ',
+      'windows-1252',
+    ],
     ['Windows-1252 behind a byte order mark', bytes([0xef, 0xbb, 0xbf], 'Caf', [0xe9]), 'Café', 'windows-1252'],
     // A sequence cut short at the end is no UTF-8 either.
     ['Windows-1252 ending in a byte that would start UTF-8', bytes('Na', [0xc3]), 'NaÃ', 'windows-1252'],
@@ -298,7 +383,13 @@ describe('toCsv', () => {
         description: '',
         date: new Date(2024, 11, 31, 23, 59, 59, 999),
       }),
-      new Transaction({ amount: 0.1, currency: 'GBP', type: 'expense', description: 'cr\ronly', date: new Date(1999, 0, 2) }),
+      new Transaction({
+        amount: 0.1,
+        currency: 'GBP',
+        type: 'expense',
+        description: 'cr\ronly',
+        date: new Date(1999, 0, 2),
+      }),
     ]);
     expect(csv).toBe(
       'Date,Type,Amount,Currency,Category ID,Description\r\n' +
@@ -331,7 +422,9 @@ describe('properties', () => {
       description: fc.option(
         fc.oneof(
           fc.string({ unit: 'binary', minLength: 1 }),
-          fc.array(fc.constantFrom(',', '"', '\r', '\n', '\r\n', ' ', 'é', '😀', 'a'), { minLength: 1 }).map((a) => a.join('')),
+          fc
+            .array(fc.constantFrom(',', '"', '\r', '\n', '\r\n', ' ', 'é', '😀', 'a'), { minLength: 1 })
+            .map((a) => a.join('')),
         ),
       ),
       date: fc.integer({ min: minDate, max: maxDate }),
@@ -386,8 +479,13 @@ describe('properties', () => {
       column(['', '007', 'a, "b"', 'x\ny', ' '], ['']),
       fc.array(noise, { maxLength: 2 }),
     )
-    .map(([date, type, amount, currency, category, note, extra]) => [date, type, amount, currency, category, note, ...extra].join(','));
-  const line = fc.oneof(rowLike, fc.array(noise, { maxLength: 8 }).map((f) => f.join(',')));
+    .map(([date, type, amount, currency, category, note, extra]) =>
+      [date, type, amount, currency, category, note, ...extra].join(','),
+    );
+  const line = fc.oneof(
+    rowLike,
+    fc.array(noise, { maxLength: 8 }).map((f) => f.join(',')),
+  );
   const csvLike = fc.oneof(
     fc.string(),
     fc
@@ -467,7 +565,9 @@ describe('failures', () => {
     const lines = [HEADER];
     for (let i = 0; i < 700; i++) lines.push(row(i === 650 ? 'fatal' : 'n' + i));
     const result = await importText(lines.join('\n'), database);
-    expect(result.count).toEqual({ failed: expect.objectContaining({ message: expect.stringMatching(/everything refused/) }) });
+    expect(result.count).toEqual({
+      failed: expect.objectContaining({ message: expect.stringMatching(/everything refused/) }),
+    });
     expect(result.rows).toEqual([['2024-01-01T00:00:00.000', 'income', 5, 'EUR', null, null]]);
     expect(result.log).toEqual([expect.stringMatching(/^Import error: .*everything refused/)]);
     const [totals] = await db.query('SELECT SUM(row_count) AS n FROM daily_totals');
@@ -482,7 +582,9 @@ describe('failures', () => {
     const database = new DatabaseService(async () => {
       throw new Error('storage unavailable');
     });
-    await expect(ExportService.importCsvText(database, `${HEADER}\n${row('a')}`)).rejects.toThrow('storage unavailable');
+    await expect(ExportService.importCsvText(database, `${HEADER}\n${row('a')}`)).rejects.toThrow(
+      'storage unavailable',
+    );
     expect(log).toEqual(['Import error: storage unavailable']);
   });
 

@@ -77,7 +77,8 @@ function readCategoryId(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const value = Number(trimmed);
-  if (!INTEGER.test(trimmed) || !Number.isSafeInteger(value)) throw new RowError('Invalid category id: ' + JSON.stringify(text));
+  if (!INTEGER.test(trimmed) || !Number.isSafeInteger(value))
+    throw new RowError('Invalid category id: ' + JSON.stringify(text));
   return value;
 }
 
@@ -184,7 +185,8 @@ function parseRecords(text: string): Records {
   // The final line end leaves an empty row behind it.
   data.pop();
   // Every row given was checked whole, so Papa reads one row from each.
-  if (data.length !== good.length) throw new Error(`The file's rows could not be split (${data.length} of ${good.length})`);
+  if (data.length !== good.length)
+    throw new Error(`The file's rows could not be split (${data.length} of ${good.length})`);
   return { rows: data.map((fields, i) => ({ index: indexes[i], fields })), broken, total };
 }
 
@@ -203,8 +205,9 @@ const UTF8_BOM = [0xef, 0xbb, 0xbf];
 // controls, as browsers read them. Every other byte is the code point of the same number. Written
 // out because Node's decoder of this name reads the whole range as Latin-1.
 const CP1252_80_9F = [
-  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d, 0x8f,
-  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x9d, 0x017e, 0x0178,
+  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d,
+  0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x9d,
+  0x017e, 0x0178,
 ];
 
 function decodeWindows1252(bytes: Uint8Array): string {

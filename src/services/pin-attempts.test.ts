@@ -51,7 +51,8 @@ describe('waitAfter', () => {
 describe('the limit on wrong PINs', () => {
   it('lets five wrong PINs pass, then makes each try wait 30 s, doubling, and a right PIN starts the count afresh', async () => {
     const { service } = await pinStore();
-    for (let i = 1; i <= 4; i++) expect(await service.unlockWithPin('0000')).toEqual({ result: 'mismatch', retryAt: null });
+    for (let i = 1; i <= 4; i++)
+      expect(await service.unlockWithPin('0000')).toEqual({ result: 'mismatch', retryAt: null });
     expect(await service.unlockWithPin('0000')).toEqual({ result: 'mismatch', retryAt: START + 30 * SECOND });
 
     // While waiting even the right PIN is not compared.
@@ -63,7 +64,8 @@ describe('the limit on wrong PINs', () => {
     expect(await service.unlockWithPin('4821')).toEqual({ result: 'match' });
 
     expect(await service.retryAt()).toBeNull();
-    for (let i = 1; i <= 4; i++) expect(await service.unlockWithPin('0000')).toEqual({ result: 'mismatch', retryAt: null });
+    for (let i = 1; i <= 4; i++)
+      expect(await service.unlockWithPin('0000')).toEqual({ result: 'mismatch', retryAt: null });
   });
 
   it('keeps the count and the time for a new page over the same store', async () => {
@@ -122,7 +124,11 @@ describe('the limit on wrong PINs', () => {
     ['a record of the wrong shape', '{"failures":"many"}', START + 30 * SECOND],
     ['text that is not JSON', 'garbage', START + 30 * SECOND],
     // The clock was set back a day after the tenth wrong PIN: the wait is the full 10 min from now, not a day more.
-    ['a last failure dated tomorrow', JSON.stringify({ failures: 10, last: START + 24 * 3600 * SECOND }), START + 600 * SECOND],
+    [
+      'a last failure dated tomorrow',
+      JSON.stringify({ failures: 10, last: START + 24 * 3600 * SECOND }),
+      START + 600 * SECOND,
+    ],
   ])('%s waits, but never longer than the longest wait', async (_case, record, retryAt) => {
     const { store, service } = await pinStore();
     await store.write('app_lock_failed_attempts', record);

@@ -333,11 +333,32 @@ describe('PinService with a failing store', () => {
   });
 
   it.each([
-    ['verifyPin fails on reading the salt', 'read', 1, (s: PinService) => s.verifyPin('1234'), false, 'Error verifying PIN: '],
-    ['verifyPin fails on reading the digest', 'read', 2, (s: PinService) => s.verifyPin('1234'), false, 'Error verifying PIN: '],
+    [
+      'verifyPin fails on reading the salt',
+      'read',
+      1,
+      (s: PinService) => s.verifyPin('1234'),
+      false,
+      'Error verifying PIN: ',
+    ],
+    [
+      'verifyPin fails on reading the digest',
+      'read',
+      2,
+      (s: PinService) => s.verifyPin('1234'),
+      false,
+      'Error verifying PIN: ',
+    ],
     ['hasPin fails on reading', 'read', 1, (s: PinService) => s.hasPin(), false, 'Error reading PIN: '],
     ['pinState fails on reading', 'read', 1, (s: PinService) => s.pinState(), 'unreadable', 'Error reading PIN: '],
-    ['checkPin fails on reading the digest', 'read', 2, (s: PinService) => s.checkPin('1234'), 'unreadable', 'Error verifying PIN: '],
+    [
+      'checkPin fails on reading the digest',
+      'read',
+      2,
+      (s: PinService) => s.checkPin('1234'),
+      'unreadable',
+      'Error verifying PIN: ',
+    ],
     ['setPin fails on the salt', 'write', 1, (s: PinService) => s.setPin('5678'), false, 'Error saving PIN: '],
     ['clearPin fails on the digest', 'delete', 1, (s: PinService) => s.clearPin(), undefined, 'Error clearing PIN: '],
   ] as const)('%s: neutral result and one line', async (_name, operation, nth, run, result, text) => {

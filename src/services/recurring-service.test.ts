@@ -59,8 +59,7 @@ async function setUp() {
 
 type Db = Awaited<ReturnType<typeof setUp>>['db'];
 
-const postedDates = async (db: Db) =>
-  (await db.query('SELECT date FROM transactions ORDER BY id')).map((r) => r.date);
+const postedDates = async (db: Db) => (await db.query('SELECT date FROM transactions ORDER BY id')).map((r) => r.date);
 
 const storedRow = async (db: Db, id: number) =>
   (await db.query('SELECT * FROM recurring_transactions WHERE id = ?', [id]))[0];
@@ -246,7 +245,11 @@ describe('RecurringService.postDueTransactions catch-up', () => {
     const now = setToday('2025-03-14');
     const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3000);
     const stored = await service.addRule(
-      new RecurringTransaction({ ...rule({ frequency: 'daily', next: '2025-03-14' }), startDate: first, nextDueDate: first }),
+      new RecurringTransaction({
+        ...rule({ frequency: 'daily', next: '2025-03-14' }),
+        startDate: first,
+        nextDueDate: first,
+      }),
     );
 
     expect(await service.postDueTransactions()).toBe(2000);
@@ -301,7 +304,10 @@ describe('RecurringService.postDueTransactions atomicity', () => {
     const listBefore = store.rules;
     const lines = captureLog();
     expect(await store.postDueTransactions()).toBe(0);
-    expect(lines).toEqual([expect.stringMatching(/^Error posting recurring transactions: .*/), 'Recurring posting finished: 0']);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Error posting recurring transactions: .*/),
+      'Recurring posting finished: 0',
+    ]);
     expect(store.rules).toBe(listBefore);
 
     await db.execute('DROP TRIGGER IF EXISTS refuse');
@@ -339,7 +345,11 @@ describe('RecurringService concurrency', () => {
     const store = new RecurringProvider(new RecurringService(database), async () => {});
     const other = new RecurringService(database);
 
-    const counts = await Promise.all([service.postDueTransactions(), store.postDueTransactions(), other.postDueTransactions()]);
+    const counts = await Promise.all([
+      service.postDueTransactions(),
+      store.postDueTransactions(),
+      other.postDueTransactions(),
+    ]);
     expect(counts.reduce((a, b) => a + b, 0)).toBe(14 + 3);
     expect(counts.filter((n) => n > 0)).toHaveLength(1);
     const rows = await db.query('SELECT recurring_id, date FROM transactions');
@@ -369,7 +379,9 @@ describe('RecurringService rule storage', () => {
 
   it('refuses to update a rule that was never stored', async () => {
     const { service } = await setUp();
-    await expect(service.updateRule(rule({ frequency: 'daily', next: '2025-03-01' }))).rejects.toThrow(/not been stored/);
+    await expect(service.updateRule(rule({ frequency: 'daily', next: '2025-03-01' }))).rejects.toThrow(
+      /not been stored/,
+    );
   });
 
   it('deletes a rule and keeps what it posted, unmarked; other rules keep their marks', async () => {
@@ -381,7 +393,9 @@ describe('RecurringService rule storage', () => {
 
     await service.deleteRule(doomed.id!);
     expect((await service.getRules()).map((r) => r.id)).toEqual([kept.id]);
-    const rows = await db.query('SELECT recurring_id, count(*) AS n FROM transactions GROUP BY recurring_id ORDER BY recurring_id');
+    const rows = await db.query(
+      'SELECT recurring_id, count(*) AS n FROM transactions GROUP BY recurring_id ORDER BY recurring_id',
+    );
     expect(rows).toEqual([
       { recurring_id: null, n: 3 },
       { recurring_id: kept.id, n: 1 },
@@ -412,7 +426,13 @@ describe('RecurringService rule storage', () => {
 
   it('stores a rule with its first transaction, or neither when the transaction is refused', async () => {
     const { db, service } = await setUp();
-    const first = new Transaction({ amount: 25.5, currency: 'EUR', type: 'expense', categoryId: 3, date: new Date(2025, 2, 14, 9, 15) });
+    const first = new Transaction({
+      amount: 25.5,
+      currency: 'EUR',
+      type: 'expense',
+      categoryId: 3,
+      date: new Date(2025, 2, 14, 9, 15),
+    });
     const { rule: stored, transaction } = await service.addRuleWithFirstTransaction(
       rule({ frequency: 'monthly', next: '2025-04-14' }),
       first,

@@ -131,7 +131,13 @@ export class RecurringService {
     rule: RecurringTransaction,
     today: Date,
   ): Promise<{ posted: number; changed: boolean }> {
-    const occurrences = Recurrence.occurrencesUpTo(rule.nextDueDate, today, rule.anchorDay, rule.endDate, rule.frequency);
+    const occurrences = Recurrence.occurrencesUpTo(
+      rule.nextDueDate,
+      today,
+      rule.anchorDay,
+      rule.endDate,
+      rule.frequency,
+    );
     if (occurrences.length > 0) {
       // One request for all inserts: the engine may sit behind a worker, one round trip each adds up.
       const inserts: SqlStatement[] = occurrences.map((date) => ({

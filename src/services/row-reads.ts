@@ -3,7 +3,8 @@ import type { RowSet, SqlRow } from '../platform/sql/sql-types';
 import { Transaction } from '../models/transaction';
 
 /** The columns a transaction is read from, read by name, so their order does not matter. */
-export const TRANSACTION_COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
+export const TRANSACTION_COLUMNS =
+  'id, amount, currency, type, category_id, account_id, description, date, recurring_id';
 
 /**
  * Reads each row with `decode`. A row that cannot be read (a damaged date, a value of the wrong
@@ -24,7 +25,10 @@ export function decodeOrSkip<T>(row: SqlRow, decode: (row: SqlRow) => T, what: s
   try {
     return decode(row);
   } catch (error) {
-    debugLog(`Skipped unreadable ${what}: `, `id ${String(row.id)}: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(
+      `Skipped unreadable ${what}: `,
+      `id ${String(row.id)}: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return undefined;
   }
 }

@@ -14,7 +14,12 @@ export function insertRow(db: SqlExecutor, table: string, map: Record<string, Sq
 }
 
 /** Rewrites every column of the row whose id is `id`. */
-export function updateRow(db: SqlExecutor, table: string, map: Record<string, SqlValue>, id: number | null): Promise<RunResult> {
+export function updateRow(
+  db: SqlExecutor,
+  table: string,
+  map: Record<string, SqlValue>,
+  id: number | null,
+): Promise<RunResult> {
   const columns = Object.keys(map);
   return db.execute(`UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [
     ...Object.values(map),
@@ -45,10 +50,10 @@ export function updateRowReturning(
   returning: string,
 ): Promise<RowSet> {
   const columns = Object.keys(map);
-  return db.queryRows(`UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ? RETURNING ${returning}`, [
-    ...Object.values(map),
-    id,
-  ]);
+  return db.queryRows(
+    `UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE id = ? RETURNING ${returning}`,
+    [...Object.values(map), id],
+  );
 }
 
 /**

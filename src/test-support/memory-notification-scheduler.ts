@@ -41,6 +41,9 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
     this.pending.delete(id);
   }
   async listScheduledNotifications(): Promise<PendingNotification[]> {
-    return [...this.pending.values()].map((n) => ({ id: n.id, schedule: `daily ${n.schedule.hour}:${n.schedule.minute}` }));
+    return [...this.pending.values()].map((n) => ({
+      id: n.id,
+      schedule: `daily ${n.schedule.hour}:${n.schedule.minute}`,
+    }));
   }
 }

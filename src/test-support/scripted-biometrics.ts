@@ -65,7 +65,11 @@ export class ScriptedBiometrics implements BiometricAuth {
 
 /** A PIN store in memory and a device without biometrics, unless given. */
 export function lockFacilities(biometrics: BiometricAuth = new ScriptedBiometrics()): SettingsFacilities {
-  return { pinService: new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS), biometrics, reminders: quietReminders() };
+  return {
+    pinService: new PinService(new MemorySecureStore(), TEST_PIN_ROUNDS),
+    biometrics,
+    reminders: quietReminders(),
+  };
 }
 
 /** A reminder service over a scheduler in memory, for tests that do not look at it. */

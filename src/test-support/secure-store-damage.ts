@@ -16,7 +16,11 @@ export interface StoreDamage {
 }
 
 /** Saves what a damage is about to overwrite, and puts it back on heal. */
-function overwriting(name: string, pinState: StoreDamage['pinState'], apply: (vault: MemoryVault) => void): StoreDamage {
+function overwriting(
+  name: string,
+  pinState: StoreDamage['pinState'],
+  apply: (vault: MemoryVault) => void,
+): StoreDamage {
   let saved: { key: unknown; entries: [string, unknown][] } | null = null;
   return {
     name,

@@ -43,7 +43,15 @@ describe('an amount typed key by key', () => {
   });
 
   it('tells of the third decimal after a point only until a comma shows the point grouped thousands', () => {
-    expect(typeKeys('1.234,5').steps.map((s) => s.note)).toEqual([null, null, null, null, 'amountAtMostTwoDecimals', null, null]);
+    expect(typeKeys('1.234,5').steps.map((s) => s.note)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      'amountAtMostTwoDecimals',
+      null,
+      null,
+    ]);
   });
 });
 

@@ -105,7 +105,8 @@ function refusal(text: string): AmountNote {
  * refused, so an odd text can always be mended; saving says what is wrong with it.
  */
 export function editAmountText(previous: string, typed: string): AmountEdit {
-  if (isAmountStart(typed)) return { text: typed, note: readAmount(typed)?.extraDecimals ? 'amountAtMostTwoDecimals' : null };
+  if (isAmountStart(typed))
+    return { text: typed, note: readAmount(typed)?.extraDecimals ? 'amountAtMostTwoDecimals' : null };
   if (typed.length < previous.length) return { text: typed, note: null };
   return { text: previous, note: refusal(typed) };
 }

@@ -13,7 +13,10 @@ function at(text: string): Date {
 }
 
 let nextId = 1;
-function tx(date: string, fields: Partial<{ amount: number; type: string; currency: string; categoryId: number | null }> = {}) {
+function tx(
+  date: string,
+  fields: Partial<{ amount: number; type: string; currency: string; categoryId: number | null }> = {},
+) {
   return new Transaction({
     id: nextId++,
     amount: fields.amount ?? 10,
@@ -55,7 +58,10 @@ describe('getFilteredTransactions', () => {
     ];
     for (const period of ['all', 'decade', '', 'Month']) {
       const result = DashboardUtils.getFilteredTransactions(list, period, 'USD');
-      expect(result.map((t) => t.id), period).toEqual([list[0].id, list[2].id, list[4].id]);
+      expect(
+        result.map((t) => t.id),
+        period,
+      ).toEqual([list[0].id, list[2].id, list[4].id]);
       expect(result).not.toBe(list);
     }
     expect(list).toHaveLength(5);
@@ -115,7 +121,7 @@ describe('getFilteredTransactions', () => {
     const period = parts.pop()!;
     setNow(parts.join(' '));
     // Interleaved, so a filter that reorders or drops by position shows.
-    const list = [...kept.map((d) => tx(d)), ...dropped.map((d) => tx(d))].sort((a, b) => a.id! % 2 - b.id! % 2);
+    const list = [...kept.map((d) => tx(d)), ...dropped.map((d) => tx(d))].sort((a, b) => (a.id! % 2) - (b.id! % 2));
     const expected = dates(list).filter((d) => kept.includes(d));
     expect(dates(DashboardUtils.getFilteredTransactions(list, period, 'USD'))).toEqual(expected);
   });
@@ -163,7 +169,12 @@ describe('totals', () => {
     expect(DashboardUtils.calculateTotalIncome(list)).toBe(0.3);
     expect(Object.is(DashboardUtils.calculateBalance(list.slice(0, 3)), 0)).toBe(true);
     expect(DashboardUtils.calculateTotalExpense(list)).toBe(100.3);
-    expect(DashboardUtils.calculateCategoryTotals(list)).toEqual(new Map([[4, 0.3], [5, 100]]));
+    expect(DashboardUtils.calculateCategoryTotals(list)).toEqual(
+      new Map([
+        [4, 0.3],
+        [5, 100],
+      ]),
+    );
   });
 
   it('gives 0.0 totals, an empty map and no top categories for an empty list', () => {

@@ -102,7 +102,9 @@ describe('a date-time with a zone, as other programs write an instant', () => {
 
   it('keeps a year below 100 where it is', () => {
     const instant = parseDateTimeOrInstant('0099-06-01T12:00:00Z');
-    expect([instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate(), instant.getUTCHours()]).toEqual([99, 5, 1, 12]);
+    expect([instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate(), instant.getUTCHours()]).toEqual([
+      99, 5, 1, 12,
+    ]);
   });
 
   it.each([
@@ -139,7 +141,8 @@ describe('date-time text across daylight-saving changes', () => {
   });
 
   it('keeps midnight at midnight on the short and the long day', () => {
-    const hours = (from: string, to: string) => (parseDateTime(to).getTime() - parseDateTime(from).getTime()) / 3_600_000;
+    const hours = (from: string, to: string) =>
+      (parseDateTime(to).getTime() - parseDateTime(from).getTime()) / 3_600_000;
     expect(hours('2025-03-30', '2025-03-31')).toBe(23);
     expect(hours('2025-10-26', '2025-10-27')).toBe(25);
     expect(parseDateTime('2025-03-31').getHours()).toBe(0);

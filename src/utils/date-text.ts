@@ -50,7 +50,8 @@ export function tryParseDateTime(text: string | null | undefined): Date | null {
   }
 }
 
-const ZONED = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)$/;
+const ZONED =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)$/;
 
 /**
  * Reads a date-time with `Z` or an offset (`+01:00`, `-0530`, `+01`), as other programs write an
@@ -83,7 +84,14 @@ export class FormatError extends Error {
 // Reloading the ledger parses one date per row; the exact stored form skips the regular expression.
 function parseFullForm(text: string): Date | null {
   if (typeof text !== 'string' || text.length !== 23) return null;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.')
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  )
     return null;
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 2);

@@ -97,20 +97,13 @@ describe('Recurrence worked examples', () => {
     },
     {
       name: 'occurrencesUpTo daily stops at an end date before the limit',
-      run: () =>
-        Recurrence.occurrencesUpTo(at('2025-01-28'), at('2025-02-01'), 28, at('2025-01-30'), Frequency.daily),
+      run: () => Recurrence.occurrencesUpTo(at('2025-01-28'), at('2025-02-01'), 28, at('2025-01-30'), Frequency.daily),
       expected: ['2025-01-28', '2025-01-29', '2025-01-30'],
     },
     {
       name: 'occurrencesUpTo with an end date later on the limit day keeps the limit',
       run: () =>
-        Recurrence.occurrencesUpTo(
-          at('2025-01-28'),
-          at('2025-01-30'),
-          28,
-          at('2025-01-30 15:00'),
-          Frequency.daily,
-        ),
+        Recurrence.occurrencesUpTo(at('2025-01-28'), at('2025-01-30'), 28, at('2025-01-30 15:00'), Frequency.daily),
       expected: ['2025-01-28', '2025-01-29', '2025-01-30'],
     },
     {
@@ -143,13 +136,55 @@ describe('Recurrence.daysInMonth', () => {
 
 describe('Recurrence.next anchor handling', () => {
   it.each([
-    { name: 'anchor 0 clamps to the 1st', from: '2025-01-15', frequency: Frequency.monthly, anchor: 0, to: '2025-02-01' },
-    { name: 'a negative anchor clamps to the 1st', from: '2025-01-15', frequency: Frequency.monthly, anchor: -5, to: '2025-02-01' },
-    { name: 'anchor 40 clamps to the last day', from: '2025-01-15', frequency: Frequency.monthly, anchor: 40, to: '2025-02-28' },
-    { name: 'monthly takes the day from the anchor, not the date', from: '2025-02-28', frequency: Frequency.monthly, anchor: 31, to: '2025-03-31' },
-    { name: 'yearly keeps the month it starts from', from: '2025-04-30', frequency: Frequency.yearly, anchor: 31, to: '2026-04-30' },
-    { name: 'yearly takes the day from the anchor', from: '2025-03-14', frequency: Frequency.yearly, anchor: 31, to: '2026-03-31' },
-    { name: 'monthly drops a late time of day', from: '2025-01-31 23:59', frequency: Frequency.monthly, anchor: 31, to: '2025-02-28' },
+    {
+      name: 'anchor 0 clamps to the 1st',
+      from: '2025-01-15',
+      frequency: Frequency.monthly,
+      anchor: 0,
+      to: '2025-02-01',
+    },
+    {
+      name: 'a negative anchor clamps to the 1st',
+      from: '2025-01-15',
+      frequency: Frequency.monthly,
+      anchor: -5,
+      to: '2025-02-01',
+    },
+    {
+      name: 'anchor 40 clamps to the last day',
+      from: '2025-01-15',
+      frequency: Frequency.monthly,
+      anchor: 40,
+      to: '2025-02-28',
+    },
+    {
+      name: 'monthly takes the day from the anchor, not the date',
+      from: '2025-02-28',
+      frequency: Frequency.monthly,
+      anchor: 31,
+      to: '2025-03-31',
+    },
+    {
+      name: 'yearly keeps the month it starts from',
+      from: '2025-04-30',
+      frequency: Frequency.yearly,
+      anchor: 31,
+      to: '2026-04-30',
+    },
+    {
+      name: 'yearly takes the day from the anchor',
+      from: '2025-03-14',
+      frequency: Frequency.yearly,
+      anchor: 31,
+      to: '2026-03-31',
+    },
+    {
+      name: 'monthly drops a late time of day',
+      from: '2025-01-31 23:59',
+      frequency: Frequency.monthly,
+      anchor: 31,
+      to: '2025-02-28',
+    },
   ])('$name', ({ from, frequency, anchor, to }) => {
     expect(local(Recurrence.next(at(from), frequency, anchor))).toBe(midnight(to));
   });
@@ -188,12 +223,48 @@ describe('Recurrence across daylight-saving changes', () => {
 
 describe('Recurrence.occurrencesUpTo bounds', () => {
   it.each([
-    { name: 'first date equal to the limit gives that one date', first: '2025-01-28', limit: '2025-01-28', end: null, expected: ['2025-01-28'] },
-    { name: 'first date one day after the limit gives nothing', first: '2025-01-29', limit: '2025-01-28', end: null, expected: [] },
-    { name: 'times of day are dropped from both ends', first: '2025-01-28 20:00', limit: '2025-01-28 08:00', end: null, expected: ['2025-01-28'] },
-    { name: 'an end date after the limit has no effect', first: '2025-01-28', limit: '2025-01-30', end: '2025-03-01', expected: ['2025-01-28', '2025-01-29', '2025-01-30'] },
-    { name: 'an end date on the first date gives one date', first: '2025-01-28 09:00', limit: '2025-02-10', end: '2025-01-28 07:00', expected: ['2025-01-28'] },
-    { name: 'an end date before the first date gives nothing', first: '2025-01-28', limit: '2025-02-10', end: '2025-01-27', expected: [] },
+    {
+      name: 'first date equal to the limit gives that one date',
+      first: '2025-01-28',
+      limit: '2025-01-28',
+      end: null,
+      expected: ['2025-01-28'],
+    },
+    {
+      name: 'first date one day after the limit gives nothing',
+      first: '2025-01-29',
+      limit: '2025-01-28',
+      end: null,
+      expected: [],
+    },
+    {
+      name: 'times of day are dropped from both ends',
+      first: '2025-01-28 20:00',
+      limit: '2025-01-28 08:00',
+      end: null,
+      expected: ['2025-01-28'],
+    },
+    {
+      name: 'an end date after the limit has no effect',
+      first: '2025-01-28',
+      limit: '2025-01-30',
+      end: '2025-03-01',
+      expected: ['2025-01-28', '2025-01-29', '2025-01-30'],
+    },
+    {
+      name: 'an end date on the first date gives one date',
+      first: '2025-01-28 09:00',
+      limit: '2025-02-10',
+      end: '2025-01-28 07:00',
+      expected: ['2025-01-28'],
+    },
+    {
+      name: 'an end date before the first date gives nothing',
+      first: '2025-01-28',
+      limit: '2025-02-10',
+      end: '2025-01-27',
+      expected: [],
+    },
   ])('$name', ({ first, limit, end, expected }) => {
     const dates = Recurrence.occurrencesUpTo(at(first), at(limit), 28, end === null ? null : at(end), Frequency.daily);
     expect(dates.map(local)).toEqual(expected.map(midnight));

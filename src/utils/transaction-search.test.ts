@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
 import { Transaction } from '../models/transaction';
 import { DashboardUtils, dashboardPeriods } from './dashboard-utils';
-import { NO_FILTER, TransactionSearch, amountTermRange, foldForSearch, periodSpan, type TransactionFilter } from './transaction-search';
+import {
+  NO_FILTER,
+  TransactionSearch,
+  amountTermRange,
+  foldForSearch,
+  periodSpan,
+  type TransactionFilter,
+} from './transaction-search';
 
 const categories = [
   new Category({ id: 1, name: 'Food & Dining', type: 'expense' }),
@@ -12,7 +19,11 @@ const categories = [
 ];
 
 let nextId = 1;
-function tx(amount: number, description: string | null, fields: Partial<{ type: string; currency: string; categoryId: number | null; date: Date }> = {}) {
+function tx(
+  amount: number,
+  description: string | null,
+  fields: Partial<{ type: string; currency: string; categoryId: number | null; date: Date }> = {},
+) {
   return new Transaction({
     id: nextId++,
     amount,
@@ -123,7 +134,8 @@ describe('filters', () => {
   const list = [coffee, euros, rent, pay, old];
   const now = new Date(2025, 5, 25, 10, 30); // a Wednesday
 
-  const run = (filter: Partial<TransactionFilter>) => new TransactionSearch().search(list, categories, { ...NO_FILTER, ...filter }, 'USD', now);
+  const run = (filter: Partial<TransactionFilter>) =>
+    new TransactionSearch().search(list, categories, { ...NO_FILTER, ...filter }, 'USD', now);
 
   it.each<[string, Partial<TransactionFilter>, Transaction[]]>([
     ['nothing chosen keeps all, in list order', {}, list],
@@ -135,8 +147,16 @@ describe('filters', () => {
     ['today', { period: 'day' }, [coffee]],
     ['this week, from Monday', { period: 'week' }, [coffee, euros]],
     ['this month', { period: 'month' }, [coffee, euros, rent]],
-    ['a custom range, both days included', { period: 'custom', customRange: { from: new Date(2025, 4, 31), to: new Date(2025, 5, 1) } }, [rent, pay]],
-    ['a custom range given backwards', { period: 'custom', customRange: { from: new Date(2025, 5, 1), to: new Date(2025, 4, 31) } }, [rent, pay]],
+    [
+      'a custom range, both days included',
+      { period: 'custom', customRange: { from: new Date(2025, 4, 31), to: new Date(2025, 5, 1) } },
+      [rent, pay],
+    ],
+    [
+      'a custom range given backwards',
+      { period: 'custom', customRange: { from: new Date(2025, 5, 1), to: new Date(2025, 4, 31) } },
+      [rent, pay],
+    ],
     ['a query with a period', { query: 'coffee', period: 'year' }, [coffee]],
     ['a query and a category', { query: 'coffee', categoryIds: new Set([2]) }, []],
   ])('%s', (_name, filter, expected) => {
@@ -144,7 +164,14 @@ describe('filters', () => {
   });
 
   it('totals income and expense of the totals currency only, exact to the cent', () => {
-    const cents = [tx(1.56, 'a'), tx(66.68, 'b'), tx(31.76, 'c'), tx(5, 'd', { currency: 'EUR' }), tx(0.1, 'e', { type: 'income' }), tx(0.2, 'f', { type: 'income' })];
+    const cents = [
+      tx(1.56, 'a'),
+      tx(66.68, 'b'),
+      tx(31.76, 'c'),
+      tx(5, 'd', { currency: 'EUR' }),
+      tx(0.1, 'e', { type: 'income' }),
+      tx(0.2, 'f', { type: 'income' }),
+    ];
     const result = new TransactionSearch().search(cents, categories, NO_FILTER, 'USD');
     expect(result.transactions).toHaveLength(6);
     expect(result.expenseCents).toBe(10_000);
@@ -171,17 +198,23 @@ describe('filters', () => {
       return seed % n;
     };
     const words = ['taxi', 'café', 'rent', 'مُحَمَّد', 'बाज़ार'];
-    const fresh = () => tx(next(50) + next(100) / 100, words[next(words.length)] + ' ' + next(10), { categoryId: 1 + next(4) });
+    const fresh = () =>
+      tx(next(50) + next(100) / 100, words[next(words.length)] + ' ' + next(10), { categoryId: 1 + next(4) });
     let list: Transaction[] = Array.from({ length: 30 }, fresh);
     for (let step = 0; step < 300; step++) {
       const at = next(list.length + 1);
       const action = next(6);
       if (action <= 1) list = [...list.slice(0, at), fresh(), ...list.slice(at)];
       else if (action <= 3 && list.length > 0) list = list.filter((_, i) => i !== at % list.length);
-      else if (action === 4 && list.length > 0) list = list.map((t, i) => (i === at % list.length ? new Transaction({ ...t, description: words[next(5)] }) : t));
+      else if (action === 4 && list.length > 0)
+        list = list.map((t, i) =>
+          i === at % list.length ? new Transaction({ ...t, description: words[next(5)] }) : t,
+        );
       else list = list.map((t) => new Transaction({ ...t }));
       const filter = { ...NO_FILTER, query: [words[next(5)].slice(0, 3), String(next(50)), 'dining', ''][next(4)] };
-      expect(search.search(list, categories, filter, 'USD').transactions).toEqual(new TransactionSearch().search(list, categories, filter, 'USD').transactions);
+      expect(search.search(list, categories, filter, 'USD').transactions).toEqual(
+        new TransactionSearch().search(list, categories, filter, 'USD').transactions,
+      );
     }
   });
 

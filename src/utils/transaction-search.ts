@@ -6,7 +6,13 @@ import type { DayRange, PeriodFilter, TransactionFilter } from './transaction-fi
 import { Money } from './money';
 import { westernDigits } from './native-digits';
 
-export { NO_FILTER, type DayRange, type PeriodFilter, type TransactionFilter, type TypeFilter } from './transaction-filter';
+export {
+  NO_FILTER,
+  type DayRange,
+  type PeriodFilter,
+  type TransactionFilter,
+  type TypeFilter,
+} from './transaction-filter';
 
 // Latin, Greek and Cyrillic accents once a text is decomposed (é is e + U+0301).
 const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
@@ -44,7 +50,9 @@ export function foldForSearch(text: string): string {
  * decimals typed so far, so "12" finds 12.00 to 12.99, "12.5" 12.50 to 12.59, "12.50" only 12.50.
  * A decimal comma is a point, as in the amount field. Null when the term is no amount.
  */
-export function amountTermRange(term: string): { readonly whole: number; readonly centsFrom: number; readonly centsTo: number } | null {
+export function amountTermRange(
+  term: string,
+): { readonly whole: number; readonly centsFrom: number; readonly centsTo: number } | null {
   const match = /^(\d{1,11})(?:[.,](\d{0,2}))?$/.exec(term);
   if (!match) return null;
   const whole = Number(match[1]);
@@ -80,7 +88,8 @@ export function periodSpan(period: PeriodFilter, customRange: DayRange | null, n
       return [new Date(y, 0, 1).getTime(), new Date(y + 1, 0, 1).getTime()];
     case 'custom': {
       if (!customRange) return [-Infinity, Infinity];
-      const [first, last] = customRange.from <= customRange.to ? [customRange.from, customRange.to] : [customRange.to, customRange.from];
+      const [first, last] =
+        customRange.from <= customRange.to ? [customRange.from, customRange.to] : [customRange.to, customRange.from];
       const from = new Date(first.getFullYear(), first.getMonth(), first.getDate());
       const until = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
       return [from.getTime(), until.getTime()];

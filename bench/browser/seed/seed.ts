@@ -84,7 +84,11 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 /** The median milliseconds of `ours` and of `bare`, run by turns so that both see the same load. */
-async function medianByTurns(runs: number, ours: () => Promise<unknown>, bare: () => Promise<unknown>): Promise<[number, number]> {
+async function medianByTurns(
+  runs: number,
+  ours: () => Promise<unknown>,
+  bare: () => Promise<unknown>,
+): Promise<[number, number]> {
   const oursTimes: number[] = [];
   const bareTimes: number[] = [];
   for (let run = 0; run < runs; run++) {
@@ -159,7 +163,9 @@ async function measureUnlock(runs: number): Promise<UnlockTimes> {
       if ((await pins.unlockWithPin('2468')).result !== 'match') throw new Error('The PIN did not open the lock');
     },
     async () => {
-      const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('2468'), 'PBKDF2', false, ['deriveBits']);
+      const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('2468'), 'PBKDF2', false, [
+        'deriveBits',
+      ]);
       await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: PIN_ITERATIONS }, key, 256);
     },
   );

@@ -29,7 +29,9 @@ function _CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps
         <div className="category-row">
           <CategoryIcon name={category.icon} size={28} color={color} />
           <div className="category-texts">
-            <div className="category-name"><bdi>{category.name}</bdi></div>
+            <div className="category-name">
+              <bdi>{category.name}</bdi>
+            </div>
             <div className="dash-muted dash-amount" data-testid="category-total">
               <bdi dir="ltr">{spacedAmount(symbol, total)}</bdi>
             </div>
@@ -43,7 +45,11 @@ function _CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps
             <bdi dir="ltr">{percentText(share)}</bdi>
           </div>
         </div>
-        <IonProgressBar aria-label={`${category.name}: ${percentText(categoryShare(total, totalExpense))}`} value={Math.min(1, Math.max(0, share / 100))} style={{ '--progress-background': color } as CSSProperties} />
+        <IonProgressBar
+          aria-label={`${category.name}: ${percentText(categoryShare(total, totalExpense))}`}
+          value={Math.min(1, Math.max(0, share / 100))}
+          style={{ '--progress-background': color } as CSSProperties}
+        />
       </div>
     </IonItem>
   );
@@ -65,7 +71,13 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
     <section className="category-breakdown" data-testid="category-breakdown">
       <div className="dash-section-header">
         <h2>{l10n.topSpendingCategories}</h2>
-        <IonButton fill="clear" size="small" data-testid="category-breakdown-view-all" aria-label={`${l10n.viewAll}: ${l10n.topSpendingCategories}`} onClick={() => router.push(Routes.allCategories)}>
+        <IonButton
+          fill="clear"
+          size="small"
+          data-testid="category-breakdown-view-all"
+          aria-label={`${l10n.viewAll}: ${l10n.topSpendingCategories}`}
+          onClick={() => router.push(Routes.allCategories)}
+        >
           {l10n.viewAll}
         </IonButton>
       </div>

@@ -3,7 +3,14 @@ import { Transaction } from '../../models/transaction';
 import { ChartProvider } from '../../providers/chart-provider';
 import { TransactionProvider } from '../../providers/transaction-provider';
 import { serviceOn } from '../../test-support/memory-database';
-import { _formatCompactCurrency, _formatCurrency, _getCurrencySymbol, axisLabels, chartRange, shownLabel } from './chart-format';
+import {
+  _formatCompactCurrency,
+  _formatCurrency,
+  _getCurrencySymbol,
+  axisLabels,
+  chartRange,
+  shownLabel,
+} from './chart-format';
 
 describe('the chart range and labels', () => {
   it('takes 1.4 times the largest value, with a grid line every fifth', () => {
@@ -33,7 +40,17 @@ describe('the chart range and labels', () => {
   });
 
   it('has eight symbols of its own', () => {
-    expect(['INR', 'USD', 'EUR', 'GBP', 'JPY', 'CNY', 'AED', 'SAR', 'BDT'].map(_getCurrencySymbol)).toEqual(['₹', '$', '€', '£', '¥', '¥', 'د.إ', '﷼', 'BDT']);
+    expect(['INR', 'USD', 'EUR', 'GBP', 'JPY', 'CNY', 'AED', 'SAR', 'BDT'].map(_getCurrencySymbol)).toEqual([
+      '₹',
+      '$',
+      '€',
+      '£',
+      '¥',
+      '¥',
+      'د.إ',
+      '﷼',
+      'BDT',
+    ]);
   });
 
   it('shows only even labels of a weekly series', () => {
@@ -56,7 +73,9 @@ describe('a badge over the real engine', () => {
     const store = new TransactionProvider(service);
     await store.ready;
     for (const [i, amount] of [556.81, 379.09, 34.65, 29.45].entries()) {
-      await store.addTransaction(new Transaction({ amount, currency: 'USD', type: 'expense', date: new Date(2025, 2, 15, 9 + i, 0) }));
+      await store.addTransaction(
+        new Transaction({ amount, currency: 'USD', type: 'expense', date: new Date(2025, 2, 15, 9 + i, 0) }),
+      );
     }
     const chart = new ChartProvider(service, () => store);
     await chart.setCurrency('USD');

@@ -22,7 +22,9 @@ import {
 
 const en = AppLocalizations.of('en');
 
-function tx(fields: Partial<{ amount: number; type: string; currency: string; description: string | null; date: Date }>) {
+function tx(
+  fields: Partial<{ amount: number; type: string; currency: string; description: string | null; date: Date }>,
+) {
   return new Transaction({
     id: 1,
     amount: fields.amount ?? 10,

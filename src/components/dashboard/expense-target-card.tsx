@@ -36,7 +36,11 @@ function _TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; tit
         <span>{title}</span>
         <SymbolIcon svg={BAND_ICONS[view.band]} size={28} color={view.color} />
       </h2>
-      <IonProgressBar aria-label={`${title}: ${view.summary}`} value={progress} style={{ '--progress-background': view.color } as CSSProperties} />
+      <IonProgressBar
+        aria-label={`${title}: ${view.summary}`}
+        value={progress}
+        style={{ '--progress-background': view.color } as CSSProperties}
+      />
       <div className="target-columns">
         <div>
           <div className="dash-muted">{spentLabel}</div>
@@ -48,11 +52,7 @@ function _TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; tit
           <div className="dash-muted" data-testid="target-status">
             {view.statusLabel}
           </div>
-          <div
-            className="target-value dash-amount"
-            style={{ color: view.color }}
-            data-testid="target-difference"
-          >
+          <div className="target-value dash-amount" style={{ color: view.color }} data-testid="target-difference">
             <bdi dir="ltr">{view.differenceText}</bdi>
           </div>
         </div>

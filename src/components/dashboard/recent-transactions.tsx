@@ -9,12 +9,7 @@ import { SymbolIcon } from '../category-icon';
 import { useLedgerSummary } from './use-ledger-summary';
 import { TransactionBadge } from '../transaction-badge';
 import { useAppLocalizations } from '../localizations';
-import {
-  amountColor,
-  shortDate,
-  signedAmount,
-  transactionTitle,
-} from './dashboard-texts';
+import { amountColor, shortDate, signedAmount, transactionTitle } from './dashboard-texts';
 import './dashboard.css';
 
 interface RowProps {

@@ -24,7 +24,17 @@ import { _formatCompactCurrency, _formatCurrency, chartRange, shownLabel } from 
 import { useLedgerSummary } from './use-ledger-summary';
 import './spending-trends-chart.css';
 
-Chart.register(LineController, BarController, LineElement, BarElement, PointElement, LinearScale, CategoryScale, Filler, Tooltip);
+Chart.register(
+  LineController,
+  BarController,
+  LineElement,
+  BarElement,
+  PointElement,
+  LinearScale,
+  CategoryScale,
+  Filler,
+  Tooltip,
+);
 
 const PERIODS: readonly ReportPeriod[] = ['daily', 'weekly', 'monthly'];
 const BAR_FOOT = 0.01;
@@ -81,7 +91,12 @@ function badgesPlugin(code: () => string, color: () => string): Plugin {
   };
 }
 
-function configFor(points: readonly ChartDataPoint[], type: ChartType, code: () => string, dark: boolean): ChartConfiguration {
+function configFor(
+  points: readonly ChartDataPoint[],
+  type: ChartType,
+  code: () => string,
+  dark: boolean,
+): ChartConfiguration {
   const values = points.map((p) => p.value);
   const labels = points.map((p) => p.label);
   const { maxY, step } = chartRange(values);
@@ -127,7 +142,9 @@ function configFor(points: readonly ChartDataPoint[], type: ChartType, code: () 
       responsive: true,
       maintainAspectRatio: false,
       // With reduced motion asked for, the new series is simply there.
-      animation: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? false : { duration: 150, easing: 'linear' },
+      animation: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+        ? false
+        : { duration: 150, easing: 'linear' },
       layout: { padding: { top: 24, right: 12 } },
       plugins: {
         legend: { display: false },
@@ -173,7 +190,13 @@ function configFor(points: readonly ChartDataPoint[], type: ChartType, code: () 
           afterFit: (scale) => {
             scale.height = 30;
           },
-          ticks: { color: text, font: { size: 10 }, autoSkip: false, maxRotation: 0, callback: (_v, index) => shownLabel(labels, index) },
+          ticks: {
+            color: text,
+            font: { size: 10 },
+            autoSkip: false,
+            maxRotation: 0,
+            callback: (_v, index) => shownLabel(labels, index),
+          },
         },
       },
     },
@@ -255,7 +278,11 @@ export function SpendingTrendsChart() {
           data-testid="chart-toggle"
           data-chart-type={store.chartType}
         >
-          <IonIcon slot="icon-only" aria-hidden="true" icon={store.chartType === 'line' ? barChartOutline : trendingUpOutline} />
+          <IonIcon
+            slot="icon-only"
+            aria-hidden="true"
+            icon={store.chartType === 'line' ? barChartOutline : trendingUpOutline}
+          />
         </IonButton>
       </div>
       <ChoiceChips
@@ -265,7 +292,9 @@ export function SpendingTrendsChart() {
         className="spending-trends-chips"
         chipClassName="trend-chip"
       />
-      {failed && showChart && <ReadFailure compact message={l10n.transactionsUnreadable} onRetry={() => store.loadChartData()} />}
+      {failed && showChart && (
+        <ReadFailure compact message={l10n.transactionsUnreadable} onRetry={() => store.loadChartData()} />
+      )}
       <div className={'spending-trends-area' + (failed && !showChart ? ' spending-trends-area--failed' : '')}>
         {failed && !showChart ? (
           <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => store.loadChartData()} />
@@ -273,7 +302,11 @@ export function SpendingTrendsChart() {
           <>
             <canvas ref={canvas} aria-hidden="true" data-testid="chart-canvas" />
             {/* What the picture shows, for screen readers. */}
-            <ul className="chart-text-alternative" aria-label={`${l10n.spendingTrends}, ${periodLabel[store.period]}`} data-testid="chart-points">
+            <ul
+              className="chart-text-alternative"
+              aria-label={`${l10n.spendingTrends}, ${periodLabel[store.period]}`}
+              data-testid="chart-points"
+            >
               {points.map((point, i) => (
                 <li key={i} data-value={point.value}>
                   {`${point.label}: ${_formatCurrency(settings.currencyCode, point.value)}`}
@@ -283,7 +316,13 @@ export function SpendingTrendsChart() {
           </>
         ) : store.isLoading || !kept ? (
           <div className="spending-trends-state">
-            <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} data-testid="chart-loading" />
+            <IonSpinner
+              name="circular"
+              color="primary"
+              role="progressbar"
+              aria-label={l10n.loading}
+              data-testid="chart-loading"
+            />
           </div>
         ) : (
           <div className="spending-trends-state" data-testid="chart-empty">

@@ -10,6 +10,8 @@ export function useLedgerSummary(): LedgerSummary | null {
 
 /** The totals of the selected period; any other text than a period's is read as "all". */
 export function periodTotals(summary: LedgerSummary, selectedPeriod: string): PeriodTotals {
-  const period = (dashboardPeriods as readonly string[]).includes(selectedPeriod) ? (selectedPeriod as DashboardPeriod) : 'all';
+  const period = (dashboardPeriods as readonly string[]).includes(selectedPeriod)
+    ? (selectedPeriod as DashboardPeriod)
+    : 'all';
   return summary.periods[period];
 }

@@ -87,7 +87,12 @@ export function ReminderSectionWidget() {
           </IonLabel>
         </IonItem>
       )}
-      <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="time-picker-modal" aria-label={l10n.reminderTime}>
+      <IonModal
+        isOpen={pickerOpen}
+        onDidDismiss={() => setPickerOpen(false)}
+        className="time-picker-modal"
+        aria-label={l10n.reminderTime}
+      >
         <IonDatetime
           ref={picker}
           presentation="time"

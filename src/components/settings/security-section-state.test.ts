@@ -6,7 +6,9 @@ import { MemoryStorage } from '../../test-support/memory-storage';
 import { lockFacilities, ScriptedBiometrics } from '../../test-support/scripted-biometrics';
 import { SecuritySectionState } from './security-section-state';
 
-async function setUp(options: { lockOn?: boolean; biometrics?: 'pass' | 'refuse' | 'none'; pins?: (string | null)[] } = {}) {
+async function setUp(
+  options: { lockOn?: boolean; biometrics?: 'pass' | 'refuse' | 'none'; pins?: (string | null)[] } = {},
+) {
   captureLog();
   const device = new ScriptedBiometrics();
   device.canCheck = options.biometrics !== undefined && options.biometrics !== 'none';
@@ -49,7 +51,14 @@ describe('SecuritySectionState', () => {
   it.each([
     ['passing biometrics switches off without a PIN', 'pass', [], false, [], []],
     ['refused biometrics fall back to the PIN', 'refuse', ['2468'], false, ['enter'], []],
-    ['no biometrics go straight to the PIN; a wrong one is refused on red', 'none', ['1111'], true, ['enter'], ['incorrectPin danger']],
+    [
+      'no biometrics go straight to the PIN; a wrong one is refused on red',
+      'none',
+      ['1111'],
+      true,
+      ['enter'],
+      ['incorrectPin danger'],
+    ],
     ['closing the PIN dialog changes nothing', 'none', [null], true, ['enter'], []],
   ] as const)('%s', async (_case, biometrics, pins, stillOn, asked, toasts) => {
     const t = await setUp({ lockOn: true, biometrics, pins: [...pins] });

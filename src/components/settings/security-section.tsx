@@ -31,7 +31,10 @@ export function SecuritySectionWidget() {
           toast: (key, color) => showMessage({ message: l10nRef.current[key], color }),
           toastWait: (retryAt) => {
             const texts = l10nRef.current;
-            showMessage({ message: texts.pinWait(pinWaitText(retryAt - Date.now(), texts.localeName)), color: 'danger' });
+            showMessage({
+              message: texts.pinWait(pinWaitText(retryAt - Date.now(), texts.localeName)),
+              color: 'danger',
+            });
           },
         },
         () => l10nRef.current.unlockToDisableLock,

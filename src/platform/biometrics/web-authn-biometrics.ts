@@ -138,7 +138,8 @@ export class WebAuthnBiometrics implements BiometricAuth {
       typeof parsed.publicKey === 'string' &&
       (parsed.algorithm === ES256 || parsed.algorithm === RS256)
     ) {
-      const signCount = typeof parsed.signCount === 'number' && Number.isSafeInteger(parsed.signCount) ? parsed.signCount : 0;
+      const signCount =
+        typeof parsed.signCount === 'number' && Number.isSafeInteger(parsed.signCount) ? parsed.signCount : 0;
       return { id: parsed.id, publicKey: parsed.publicKey, algorithm: parsed.algorithm, signCount };
     }
     throw new Error('Biometric credential record is damaged');
@@ -176,7 +177,8 @@ export class WebAuthnBiometrics implements BiometricAuth {
     if (problem !== null) throw new Error(problem);
     // The device's verification of the user is what this credential stands for, so it must have happened.
     const made = parseAuthenticatorData(new Uint8Array(response.getAuthenticatorData()));
-    if (!made.flags.userPresent || !made.flags.userVerified) throw new Error('Credential was made without user verification');
+    if (!made.flags.userPresent || !made.flags.userVerified)
+      throw new Error('Credential was made without user verification');
 
     const publicKey = response.getPublicKey();
     const algorithm = response.getPublicKeyAlgorithm();

@@ -53,7 +53,11 @@ async function es256Signer(): Promise<Signer> {
   const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
   const spki = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
   return {
-    credential: { id: base64UrlEncode(new Uint8Array([1, 2, 3, 250])), publicKey: base64UrlEncode(spki), algorithm: ES256 },
+    credential: {
+      id: base64UrlEncode(new Uint8Array([1, 2, 3, 250])),
+      publicKey: base64UrlEncode(spki),
+      algorithm: ES256,
+    },
     sign: async (data) =>
       rawToDer(new Uint8Array(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, data))),
   };
@@ -68,7 +72,8 @@ async function rs256Signer(): Promise<Signer> {
   const spki = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
   return {
     credential: { id: base64UrlEncode(new Uint8Array([9, 8, 7])), publicKey: base64UrlEncode(spki), algorithm: RS256 },
-    sign: async (data) => new Uint8Array(await crypto.subtle.sign({ name: 'RSASSA-PKCS1-v1_5' }, pair.privateKey, data)),
+    sign: async (data) =>
+      new Uint8Array(await crypto.subtle.sign({ name: 'RSASSA-PKCS1-v1_5' }, pair.privateKey, data)),
   };
 }
 
@@ -164,7 +169,9 @@ describe('checkClientData', () => {
   const good = { type: 'webauthn.get', challenge: base64UrlEncode(challenge), origin: ORIGIN };
 
   it('accepts the expected data, including crossOrigin false', () => {
-    expect(checkClientData(clientData({ ...good, crossOrigin: false }), { type: 'webauthn.get', challenge, origin: ORIGIN })).toBeNull();
+    expect(
+      checkClientData(clientData({ ...good, crossOrigin: false }), { type: 'webauthn.get', challenge, origin: ORIGIN }),
+    ).toBeNull();
     // The challenge is compared in WebAuthn's unpadded URL-safe form.
     expect(good.challenge).toBe('-_8APg');
   });
@@ -186,7 +193,9 @@ describe('checkClientData', () => {
 
   it('refuses text that is not a JSON object', () => {
     for (const text of ['', 'null', '{"type":', '"webauthn.get"']) {
-      expect(checkClientData(new TextEncoder().encode(text), { type: 'webauthn.get', challenge, origin: ORIGIN })).not.toBeNull();
+      expect(
+        checkClientData(new TextEncoder().encode(text), { type: 'webauthn.get', challenge, origin: ORIGIN }),
+      ).not.toBeNull();
     }
   });
 });
@@ -207,8 +216,12 @@ describe.each([
   it('refuses a flipped bit anywhere that is signed or in the signature', async () => {
     const genuine = await makeAssertion(signer);
     // The counter byte is signed but not otherwise checked, so only the signature can catch it.
-    expect(await verifyAssertion({ ...genuine, authenticatorData: flipBit(genuine.authenticatorData, 36) })).not.toBeNull();
-    expect(await verifyAssertion({ ...genuine, signature: flipBit(genuine.signature, genuine.signature.length - 1) })).not.toBeNull();
+    expect(
+      await verifyAssertion({ ...genuine, authenticatorData: flipBit(genuine.authenticatorData, 36) }),
+    ).not.toBeNull();
+    expect(
+      await verifyAssertion({ ...genuine, signature: flipBit(genuine.signature, genuine.signature.length - 1) }),
+    ).not.toBeNull();
     // Still our challenge and origin, so only the signature over its hash tells it apart.
     const tamperedClient = clientData({
       type: 'webauthn.get',
@@ -258,7 +271,9 @@ describe.each([
 
     const stranger = await makeSigner();
     const foreign = await makeAssertion(stranger);
-    expect(await verifyAssertion({ ...foreign, credential: signer.credential, credentialId: genuine.credentialId })).not.toBeNull();
+    expect(
+      await verifyAssertion({ ...foreign, credential: signer.credential, credentialId: genuine.credentialId }),
+    ).not.toBeNull();
   });
 });
 

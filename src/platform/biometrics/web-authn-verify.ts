@@ -182,24 +182,13 @@ async function verifySignature(
 ): Promise<boolean> {
   const spki = base64UrlDecode(credential.publicKey);
   if (credential.algorithm === ES256) {
-    const key = await crypto.subtle.importKey('spki', spki, { name: 'ECDSA', namedCurve: 'P-256' }, false, [
-      'verify',
-    ]);
-    return crypto.subtle.verify(
-      { name: 'ECDSA', hash: 'SHA-256' },
-      key,
-      derToRawEcdsaSignature(signature),
-      signed,
-    );
+    const key = await crypto.subtle.importKey('spki', spki, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify']);
+    return crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, derToRawEcdsaSignature(signature), signed);
   }
   if (credential.algorithm === RS256) {
-    const key = await crypto.subtle.importKey(
-      'spki',
-      spki,
-      { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
-      false,
-      ['verify'],
-    );
+    const key = await crypto.subtle.importKey('spki', spki, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, [
+      'verify',
+    ]);
     return crypto.subtle.verify({ name: 'RSASSA-PKCS1-v1_5' }, key, copyBytes(signature), signed);
   }
   throw new Error(`algorithm ${credential.algorithm} is not supported`);

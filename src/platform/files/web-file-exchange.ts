@@ -51,7 +51,13 @@ export class WebFileExchange implements FileExchange {
       input.hidden = true;
       const finish = (file: File | null) => {
         input.remove();
-        resolve(file && { name: file.name, text: () => file.text(), bytes: async () => new Uint8Array(await file.arrayBuffer()) });
+        resolve(
+          file && {
+            name: file.name,
+            text: () => file.text(),
+            bytes: async () => new Uint8Array(await file.arrayBuffer()),
+          },
+        );
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => finish(null), { once: true });

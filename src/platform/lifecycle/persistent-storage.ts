@@ -1,7 +1,9 @@
 import { debugLog } from '../log/debug-log';
 
 /** Asks the browser not to evict the site's storage; the answer is only logged. */
-export async function requestPersistentStorage(storage: StorageManager | undefined = navigator.storage): Promise<boolean> {
+export async function requestPersistentStorage(
+  storage: StorageManager | undefined = navigator.storage,
+): Promise<boolean> {
   try {
     if (!storage?.persist) {
       debugLog('Persistent storage: not supported');

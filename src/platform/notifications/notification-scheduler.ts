@@ -55,7 +55,11 @@ export interface PendingNotification {
 
 export interface NotificationScheduler {
   /** `defaultIcon` null uses the app's icon. */
-  initialize(defaultIcon: string | null, channels: NotificationChannel[], options: { debug: boolean }): Promise<boolean>;
+  initialize(
+    defaultIcon: string | null,
+    channels: NotificationChannel[],
+    options: { debug: boolean },
+  ): Promise<boolean>;
   setListeners(listeners: NotificationListeners): Promise<boolean>;
   /** Whether the system currently lets the app post notifications; never asks the user. */
   isNotificationAllowed(): Promise<boolean>;

@@ -68,7 +68,8 @@ export const ReminderStore: ReminderRecords = {
       cursor.onsuccess = () => {
         const entry = cursor.result;
         if (!entry) {
-          for (const request of requests) found.push({ request, lastShownDay: shown.get(shownKey(request.id)) ?? null });
+          for (const request of requests)
+            found.push({ request, lastShownDay: shown.get(shownKey(request.id)) ?? null });
           return;
         }
         if (typeof entry.key === 'string') shown.set(entry.key, entry.value as string);

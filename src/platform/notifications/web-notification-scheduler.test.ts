@@ -17,7 +17,10 @@ class MemoryReminders implements ReminderRecords {
     this.requests.delete(id);
   }
   async all(): Promise<StoredReminder[]> {
-    return [...this.requests.values()].map((request) => ({ request, lastShownDay: this.shown.get(request.id) ?? null }));
+    return [...this.requests.values()].map((request) => ({
+      request,
+      lastShownDay: this.shown.get(request.id) ?? null,
+    }));
   }
   async get(id: number): Promise<StoredReminder | null> {
     if (this.failReads > 0) {
@@ -81,7 +84,11 @@ beforeEach(() => {
   let resolve!: (r: FakeRegistration) => void;
   ready = { promise: new Promise((r) => (resolve = r)), resolve };
   vi.stubGlobal('navigator', {
-    serviceWorker: { getRegistration: async () => registration, ready: ready.promise, addEventListener: () => undefined },
+    serviceWorker: {
+      getRegistration: async () => registration,
+      ready: ready.promise,
+      addEventListener: () => undefined,
+    },
   });
   vi.stubGlobal('Notification', FakeNotification);
 });
@@ -113,7 +120,11 @@ describe('the daily reminder, shown by the page', () => {
     await runUntil('2025-06-10 19:59');
     expect(shown).toEqual([]);
     await runUntil('2025-06-12 21:00');
-    expect(shown).toEqual(['2025-06-10 20:00 Time to track your expenses!', '2025-06-11 20:00 Time to track your expenses!', '2025-06-12 20:00 Time to track your expenses!']);
+    expect(shown).toEqual([
+      '2025-06-10 20:00 Time to track your expenses!',
+      '2025-06-11 20:00 Time to track your expenses!',
+      '2025-06-12 20:00 Time to track your expenses!',
+    ]);
     expect(store.shown.get(1)).toBe('2025-06-12');
   });
 
@@ -132,14 +143,31 @@ describe('the daily reminder, shown by the page', () => {
     expect(shown).toEqual([`${first} Time to track your expenses!`, '2025-06-11 20:00 Time to track your expenses!']);
     const failed = log.filter((line) => line.startsWith('Error showing the reminder: '));
     expect(failed).toHaveLength(failures + failReads);
-    expect(failed[0]).toBe(failures ? 'Error showing the reminder: No active registration available' : 'Error showing the reminder: database closed');
+    expect(failed[0]).toBe(
+      failures
+        ? 'Error showing the reminder: No active registration available'
+        : 'Error showing the reminder: database closed',
+    );
   });
 
   it('tries again less often, at least every half hour, and a try past midnight waits for the reminder time', async () => {
     registration.failures = 1000;
     await scheduled(request(20, 0));
     await runUntil('2025-06-11 19:59');
-    expect(registration.refused).toEqual(['20:00', '20:01', '20:03', '20:07', '20:15', '20:31', '21:01', '21:31', '22:01', '22:31', '23:01', '23:31']);
+    expect(registration.refused).toEqual([
+      '20:00',
+      '20:01',
+      '20:03',
+      '20:07',
+      '20:15',
+      '20:31',
+      '21:01',
+      '21:31',
+      '22:01',
+      '22:31',
+      '23:01',
+      '23:31',
+    ]);
     expect(shown).toEqual([]);
     registration.failures = 0;
     await runUntil('2025-06-11 20:01');
@@ -189,7 +217,10 @@ describe('the registration the page shows through', () => {
     { case: 'no service worker at all', registered: false },
   ])('with $case the page shows it itself', async ({ registered }) => {
     if (registered) registration.active = null;
-    else vi.stubGlobal('navigator', { serviceWorker: { getRegistration: async () => undefined, addEventListener: () => undefined } });
+    else
+      vi.stubGlobal('navigator', {
+        serviceWorker: { getRegistration: async () => undefined, addEventListener: () => undefined },
+      });
     await scheduled(request(20, 0));
     await runUntil('2025-06-10 20:01');
     expect(shown).toEqual(['2025-06-10 20:00 Time to track your expenses! (from the page)']);

@@ -48,15 +48,21 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return this._listeners;
   }
 
-  async initialize(defaultIcon: string | null, channels: NotificationChannel[], options: { debug: boolean }): Promise<boolean> {
+  async initialize(
+    defaultIcon: string | null,
+    channels: NotificationChannel[],
+    options: { debug: boolean },
+  ): Promise<boolean> {
     this._debug = options.debug;
     this._channels = new Map(channels.map((c) => [c.channelKey, c]));
     if (this._debug) debugLog('Notification scheduler ready, icon: ', defaultIcon ?? 'app icon');
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string; shown?: number }>) => {
-      if (event.data?.type === 'reminder-check') debugLog(`Reminder check by the service worker: ${event.data.shown} shown`);
+      if (event.data?.type === 'reminder-check')
+        debugLog(`Reminder check by the service worker: ${event.data.shown} shown`);
     });
     // What was scheduled before this start goes on as it was.
-    void this._store.all()
+    void this._store
+      .all()
       .then((stored) => stored.forEach((s) => this._arm(s.request, s.lastShownDay === localDay(new Date()))))
       .catch((error: unknown) => debugLog('Error reading scheduled reminders: ', error));
     return typeof Notification !== 'undefined';
@@ -79,10 +85,17 @@ export class WebNotificationScheduler implements NotificationScheduler {
   async createNotification(request: NotificationRequest): Promise<boolean> {
     if (!this._channels.has(request.channelKey)) return false;
     await this._store.put(request);
-    const shownToday = (await this._store.all()).some((s) => s.request.id === request.id && s.lastShownDay === localDay(new Date()));
+    const shownToday = (await this._store.all()).some(
+      (s) => s.request.id === request.id && s.lastShownDay === localDay(new Date()),
+    );
     this._arm(request, shownToday);
     void this._registerPeriodicSync();
-    await this._listeners?.onNotificationCreatedMethod({ id: request.id, channelKey: request.channelKey, title: request.title, body: request.body });
+    await this._listeners?.onNotificationCreatedMethod({
+      id: request.id,
+      channelKey: request.channelKey,
+      title: request.title,
+      body: request.body,
+    });
     return true;
   }
 
@@ -106,7 +119,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
     clearTimeout(this._timers.get(request.id));
     const now = new Date();
     const delay =
-      failures > 0 ? retryDelay(failures) : nextDue(now, request.schedule.hour, request.schedule.minute, shownToday).getTime() - now.getTime();
+      failures > 0
+        ? retryDelay(failures)
+        : nextDue(now, request.schedule.hour, request.schedule.minute, shownToday).getTime() - now.getTime();
     const timer: ReturnType<typeof setTimeout> = setTimeout(() => void this._fire(request, timer, failures), delay);
     this._timers.set(request.id, timer);
   }
@@ -116,7 +131,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
    * failed show is tried again soon instead of waiting for tomorrow. Whatever happens, the timer
    * is set again, unless the reminder was cancelled or scheduled anew meanwhile.
    */
-  private async _fire(request: NotificationRequest, timer: ReturnType<typeof setTimeout>, failures: number): Promise<void> {
+  private async _fire(
+    request: NotificationRequest,
+    timer: ReturnType<typeof setTimeout>,
+    failures: number,
+  ): Promise<void> {
     const id = request.id;
     const stillOurs = () => this._timers.get(id) === timer;
     let current = request;
@@ -132,12 +151,20 @@ export class WebNotificationScheduler implements NotificationScheduler {
       }
       current = stored.request;
       shownToday = stored.lastShownDay === day;
-      const dueToday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), current.schedule.hour, current.schedule.minute);
+      const dueToday = new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate(),
+        current.schedule.hour,
+        current.schedule.minute,
+      );
       // A timer that fired early, or a retry that ran past midnight, waits for the reminder's time.
       if (!shownToday && dueToday.getTime() <= now.getTime() && stillOurs()) {
         await this._show(current);
         shown = shownToday = true;
-        await this._store.markShown(id, day).catch((error: unknown) => debugLog('Error marking the reminder shown: ', error));
+        await this._store
+          .markShown(id, day)
+          .catch((error: unknown) => debugLog('Error marking the reminder shown: ', error));
       }
     } catch (error) {
       debugLog('Error showing the reminder: ', error);
@@ -152,7 +179,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   private async _show(request: NotificationRequest): Promise<void> {
-    const options: NotificationOptions = { body: request.body, tag: `${request.channelKey}-${request.id}`, data: { id: request.id } };
+    const options: NotificationOptions = {
+      body: request.body,
+      tag: `${request.channelKey}-${request.id}`,
+      data: { id: request.id },
+    };
     const registration = await this._activeRegistration();
     if (registration) await registration.showNotification(request.title, options);
     else new Notification(request.title, options);
@@ -180,7 +211,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   private async _notifyDisplayed(request: NotificationRequest): Promise<void> {
     try {
-      await this._listeners?.onNotificationDisplayedMethod({ id: request.id, channelKey: request.channelKey, title: request.title, body: request.body });
+      await this._listeners?.onNotificationDisplayedMethod({
+        id: request.id,
+        channelKey: request.channelKey,
+        title: request.title,
+        body: request.body,
+      });
     } catch (error) {
       debugLog('Error in the notification listener: ', error);
     }
@@ -191,7 +227,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
       const registration = (await navigator.serviceWorker?.getRegistration()) as PeriodicSyncRegistration | undefined;
       if (!registration?.periodicSync) return;
       const status = await navigator.permissions.query({ name: 'periodic-background-sync' as PermissionName });
-      if (status.state === 'granted') await registration.periodicSync.register(PERIODIC_TAG, { minInterval: TWELVE_HOURS });
+      if (status.state === 'granted')
+        await registration.periodicSync.register(PERIODIC_TAG, { minInterval: TWELVE_HOURS });
     } catch (error) {
       debugLog('Periodic sync not registered: ', error);
     }

@@ -11,7 +11,11 @@ const MIRRORED = ['theme_mode', 'locale'];
 function profile(legacy: Record<string, string> = {}, stored: Record<string, unknown> = {}) {
   const store = new MemoryDurableStore(stored);
   const storage = new MemoryStorage(legacy);
-  return { store, storage, start: () => DurablePreferences.load(store, { legacy: storage, mirror: { storage, keys: MIRRORED } }) };
+  return {
+    store,
+    storage,
+    start: () => DurablePreferences.load(store, { legacy: storage, mirror: { storage, keys: MIRRORED } }),
+  };
 }
 
 describe('DurablePreferences', () => {
@@ -36,7 +40,8 @@ describe('DurablePreferences', () => {
     expect(read('whole')).toEqual([null, null, 20, 20]);
     expect(read('fraction')).toEqual([null, null, null, 1250.5]);
     expect(read('quoted_number')).toEqual(['20', null, null, null]);
-    for (const key of ['object', 'nothing', 'infinite', '#moved_from_web_storage', 'missing']) expect(read(key)).toEqual([null, null, null, null]);
+    for (const key of ['object', 'nothing', 'infinite', '#moved_from_web_storage', 'missing'])
+      expect(read(key)).toEqual([null, null, null, null]);
   });
 
   it('resolves a write only once it is on disk, and a start after a crash reads what was on disk', async () => {
@@ -66,7 +71,11 @@ describe('DurablePreferences', () => {
     const third = prefs.setBool('app_lock_enabled', false);
     p.store.release();
     expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
-    expect(p.store.commits.slice(-3).map((c) => [...c])).toEqual([[['app_lock_enabled', true]], [['userName', 'Asha']], [['app_lock_enabled', false]]]);
+    expect(p.store.commits.slice(-3).map((c) => [...c])).toEqual([
+      [['app_lock_enabled', true]],
+      [['userName', 'Asha']],
+      [['app_lock_enabled', false]],
+    ]);
 
     p.store.failCommits = true;
     const refused = prefs.setBool('app_lock_enabled', true);
@@ -74,25 +83,48 @@ describe('DurablePreferences', () => {
     p.store.failCommits = false;
     expect(await prefs.setInt('reminder_hour', 7)).toBe(true);
     const restarted = await p.start();
-    expect([restarted.getBool('app_lock_enabled'), restarted.getString('userName'), restarted.getInt('reminder_hour')]).toEqual([false, 'Asha', 7]);
+    expect([
+      restarted.getBool('app_lock_enabled'),
+      restarted.getString('userName'),
+      restarted.getInt('reminder_hour'),
+    ]).toEqual([false, 'Asha', 7]);
   });
 
   it('stores an update whole or, when refused, not at all, and says so in the log', async () => {
     const log = captureLog();
     const p = profile();
     const prefs = await p.start();
-    await prefs.update(new Map([['theme_mode', 'light'], ['userName', 'Ravi']]));
+    await prefs.update(
+      new Map([
+        ['theme_mode', 'light'],
+        ['userName', 'Ravi'],
+      ]),
+    );
     p.store.failCommits = true;
 
-    const changes = new Map<string, string | number | null>([['theme_mode', 'dark'], ['userName', null], ['reminder_hour', 7]]);
+    const changes = new Map<string, string | number | null>([
+      ['theme_mode', 'dark'],
+      ['userName', null],
+      ['reminder_hour', 7],
+    ]);
     expect(await prefs.update(changes)).toBe(false);
 
     // Memory follows the writes either way; the disk keeps the last commit that landed.
-    expect([prefs.getString('theme_mode'), prefs.getString('userName'), prefs.getInt('reminder_hour')]).toEqual(['dark', null, 7]);
+    expect([prefs.getString('theme_mode'), prefs.getString('userName'), prefs.getInt('reminder_hour')]).toEqual([
+      'dark',
+      null,
+      7,
+    ]);
     p.store.failCommits = false;
     const restarted = await p.start();
-    expect([restarted.getString('theme_mode'), restarted.getString('userName'), restarted.getInt('reminder_hour')]).toEqual(['light', 'Ravi', null]);
-    expect(log).toEqual(['Error writing preference theme_mode, userName, reminder_hour: QuotaExceededError: the quota has been exceeded']);
+    expect([
+      restarted.getString('theme_mode'),
+      restarted.getString('userName'),
+      restarted.getInt('reminder_hour'),
+    ]).toEqual(['light', 'Ravi', null]);
+    expect(log).toEqual([
+      'Error writing preference theme_mode, userName, reminder_hour: QuotaExceededError: the quota has been exceeded',
+    ]);
   });
 
   it('refuses the keys it keeps for itself', async () => {
@@ -121,15 +153,18 @@ describe('DurablePreferences: the values an earlier version kept in Web Storage'
     const p = profile(legacy);
     const first = await p.start();
 
-    expect([first.getBool('app_lock_enabled'), first.getString('userName'), first.getString('theme_mode'), first.getInt('reminder_hour')]).toEqual([
-      true,
-      'Asha',
-      'dark',
-      7,
-    ]);
+    expect([
+      first.getBool('app_lock_enabled'),
+      first.getString('userName'),
+      first.getString('theme_mode'),
+      first.getInt('reminder_hour'),
+    ]).toEqual([true, 'Asha', 'dark', 7]);
     expect(p.store.commits).toHaveLength(1);
     // Only the first frame's copy stays, beside what is not ours.
-    expect(Object.fromEntries(p.storage.entries)).toEqual({ 'tallyfox.theme_mode': '"dark"', 'other.app': '"left alone"' });
+    expect(Object.fromEntries(p.storage.entries)).toEqual({
+      'tallyfox.theme_mode': '"dark"',
+      'other.app': '"left alone"',
+    });
 
     await first.setBool('app_lock_enabled', false);
     // A stale copy written back by anyone is not moved a second time.
@@ -161,12 +196,12 @@ describe('DurablePreferences: the values an earlier version kept in Web Storage'
 
     expect(p.storage.getItem('tallyfox.app_lock_enabled')).toBeNull();
     const restarted = await p.start();
-    expect([restarted.getBool('app_lock_enabled'), restarted.getString('userName'), restarted.getInt('reminder_hour'), restarted.getString('locale')]).toEqual([
-      true,
-      'Ravi',
-      7,
-      null,
-    ]);
+    expect([
+      restarted.getBool('app_lock_enabled'),
+      restarted.getString('userName'),
+      restarted.getInt('reminder_hour'),
+      restarted.getString('locale'),
+    ]).toEqual([true, 'Ravi', 7, null]);
   });
 });
 
@@ -177,7 +212,10 @@ describe('DurablePreferences: the copy for the first frame', () => {
     await prefs.setString('theme_mode', 'dark');
     await prefs.setString('locale', 'ar');
     await prefs.setString('userName', 'Asha');
-    expect(Object.fromEntries(p.storage.entries)).toEqual({ 'tallyfox.theme_mode': '"dark"', 'tallyfox.locale': '"ar"' });
+    expect(Object.fromEntries(p.storage.entries)).toEqual({
+      'tallyfox.theme_mode': '"dark"',
+      'tallyfox.locale': '"ar"',
+    });
 
     await prefs.remove('locale');
     expect(p.storage.getItem('tallyfox.locale')).toBeNull();

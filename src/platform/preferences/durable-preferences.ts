@@ -118,7 +118,8 @@ export class DurablePreferences extends MemoryPreferenceReads implements Prefere
       const keys: string[] = [];
       for (let i = 0; i < legacy.length; i++) {
         const fullKey = legacy.key(i);
-        if (fullKey?.startsWith(PREFERENCE_PREFIX) && !kept.has(fullKey.slice(PREFERENCE_PREFIX.length))) keys.push(fullKey);
+        if (fullKey?.startsWith(PREFERENCE_PREFIX) && !kept.has(fullKey.slice(PREFERENCE_PREFIX.length)))
+          keys.push(fullKey);
       }
       for (const fullKey of keys) legacy.removeItem(fullKey);
     } catch (error) {
@@ -145,5 +146,7 @@ export class DurablePreferences extends MemoryPreferenceReads implements Prefere
 }
 
 function isValue(value: unknown): value is PreferenceValue {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+  return (
+    typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+  );
 }

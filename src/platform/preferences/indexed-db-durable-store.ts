@@ -43,4 +43,3 @@ export class IndexedDbDurableStore implements DurableStore {
     await this._db.completion(tx);
   }
 }
-

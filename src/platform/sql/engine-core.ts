@@ -1,7 +1,14 @@
 // Executes requests against one open sqlite-wasm database. Shared by the browser worker and the
 // in-process engine used in Node, so both run exactly the same code.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqlError, type RunResult, type SqlRequest, type SqlValue, type WireResponse, type WireRowSet } from './sql-types';
+import {
+  SqlError,
+  type RunResult,
+  type SqlRequest,
+  type SqlValue,
+  type WireResponse,
+  type WireRowSet,
+} from './sql-types';
 import type { VfsFaults } from './vfs-faults';
 
 /**
@@ -97,8 +104,14 @@ export class EngineCore {
       distrust(this._sqlite3, db);
       // SQLite owns the copy from here and frees it with the connection.
       const memory = wasm.allocFromTypedArray(bytes.length > 0 ? bytes : new Uint8Array(1));
-      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | (writable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY);
-      check(this._sqlite3, db, capi.sqlite3_deserialize(db.pointer!, 'main', memory, bytes.length, bytes.length, flags));
+      const flags =
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+        (writable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY);
+      check(
+        this._sqlite3,
+        db,
+        capi.sqlite3_deserialize(db.pointer!, 'main', memory, bytes.length, bytes.length, flags),
+      );
     } catch (error) {
       db.close();
       throw error;
@@ -124,7 +137,11 @@ export class EngineCore {
       const length = Number(wasm.peek(size, 'i64'));
       distrust(this._sqlite3, this._db);
       this._db.exec({ sql: 'ATTACH ? AS ' + quoteName(schema), bind: [':memory:'] });
-      check(this._sqlite3, this._db, capi.sqlite3_deserialize(this._db.pointer!, schema, pages, length, length, capi.SQLITE_DESERIALIZE_READONLY));
+      check(
+        this._sqlite3,
+        this._db,
+        capi.sqlite3_deserialize(this._db.pointer!, schema, pages, length, length, capi.SQLITE_DESERIALIZE_READONLY),
+      );
     } catch (error) {
       this._detachImage(schema);
       throw error instanceof SqlError ? error : new SqlError(error instanceof Error ? error.message : String(error));
@@ -148,7 +165,10 @@ function distrust(sqlite3: Sqlite3Static, db: Database): void {
 }
 
 function check(sqlite3: Sqlite3Static, db: Database, rc: number): void {
-  if (rc !== 0) throw new SqlError(`${sqlite3.capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR'}: ${sqlite3.capi.sqlite3_errmsg(db.pointer!)}`);
+  if (rc !== 0)
+    throw new SqlError(
+      `${sqlite3.capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR'}: ${sqlite3.capi.sqlite3_errmsg(db.pointer!)}`,
+    );
 }
 
 const quoteName = (name: string): string => '"' + name.replaceAll('"', '""') + '"';

@@ -19,12 +19,32 @@ function heard(...logged: unknown[][]): VfsFaults {
 describe('VfsFaults', () => {
   const cases: [string, VfsFaults, Error, boolean][] = [
     ['an I/O error after the quota was refused is storage full', heard(['opfs-sahpool:', quota]), ioError(), true],
-    ['an I/O error after a write the file system took only in part is storage full', heard(['opfs-sahpool:', shortWrite]), ioError(), true],
-    ['the last fault heard is the one that counts', heard(['opfs-sahpool:', quota], ['opfs-sahpool:', new DOMException('gone', 'NotFoundError')]), ioError(), false],
-    ['an I/O error after another file fault stays an I/O error', heard(['opfs-sahpool:', new DOMException('locked', 'NoModificationAllowedError')]), ioError(), false],
+    [
+      'an I/O error after a write the file system took only in part is storage full',
+      heard(['opfs-sahpool:', shortWrite]),
+      ioError(),
+      true,
+    ],
+    [
+      'the last fault heard is the one that counts',
+      heard(['opfs-sahpool:', quota], ['opfs-sahpool:', new DOMException('gone', 'NotFoundError')]),
+      ioError(),
+      false,
+    ],
+    [
+      'an I/O error after another file fault stays an I/O error',
+      heard(['opfs-sahpool:', new DOMException('locked', 'NoModificationAllowedError')]),
+      ioError(),
+      false,
+    ],
     ['an I/O error with nothing heard stays an I/O error', heard(), ioError(), false],
     ['a log line without an error explains nothing', heard(['opfs-sahpool:', 'QuotaExceededError']), ioError(), false],
-    ['a refused quota does not turn another kind of error into storage full', heard(['opfs-sahpool:', quota]), new SqlError('SQLITE_CONSTRAINT: NOT NULL constraint failed', 'INSERT'), false],
+    [
+      'a refused quota does not turn another kind of error into storage full',
+      heard(['opfs-sahpool:', quota]),
+      new SqlError('SQLITE_CONSTRAINT: NOT NULL constraint failed', 'INSERT'),
+      false,
+    ],
   ];
   it.each(cases)('%s', (_, faults, error, full) => {
     const explained = faults.explain(error);
