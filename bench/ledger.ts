@@ -2,7 +2,7 @@ import { openMemoryDatabase } from '../src/platform/sql/memory-sql-engine';
 import { setLogSink } from '../src/platform/log/debug-log';
 import { TransactionProvider } from '../src/providers/transaction-provider';
 import { DatabaseService } from '../src/services/database-service';
-import { formatDateTime } from '../src/utils/date-text';
+import { formatDateTime } from '../src/base/date-text';
 
 setLogSink(() => undefined);
 

@@ -7,7 +7,7 @@ import { openMemorySqlConnection } from '../src/platform/sql/memory-sql-engine';
 import type { SqlStatement } from '../src/platform/sql/sql-types';
 import { DatabaseService } from '../src/services/database-service';
 import { RecurringService } from '../src/services/recurring-service';
-import { formatDateTime } from '../src/utils/date-text';
+import { formatDateTime } from '../src/base/date-text';
 
 const OCCURRENCES = 2000;
 // Both tables grow by the same 2,000 rows per iteration, so equal iteration counts keep them fair.

@@ -32,11 +32,9 @@ test('a spreadsheet file in Windows-1252 with dates in UTC and with offsets impo
   await page.getByTestId('settings-import').click();
   await (await chooser).setFiles({ name: 'ledger.csv', mimeType: 'text/csv', buffer: bytes });
   await expect(
-    page
-      .locator('ion-toast')
-      .filter({
-        hasText: 'Transactions imported: 3. The file was not UTF-8, so it was read as Windows-1252 (Western European).',
-      }),
+    page.locator('ion-toast').filter({
+      hasText: 'Transactions imported: 3. The file was not UTF-8, so it was read as Windows-1252 (Western European).',
+    }),
   ).toBeVisible();
 
   await page.goBack();

@@ -8,7 +8,7 @@ import { TransactionProvider } from '../../src/providers/transaction-provider';
 import { StoragePreferences } from '../../src/platform/preferences/storage-preferences';
 import { BackupService } from '../../src/services/backup-service';
 import { DatabaseService } from '../../src/services/database-service';
-import { formatDateTime, parseDateTime } from '../../src/utils/date-text';
+import { formatDateTime, parseDateTime } from '../../src/base/date-text';
 
 export interface HarnessTransaction {
   id: number | null;

@@ -14,7 +14,7 @@ import { useRef, useState } from 'react';
 import type { Category } from '../models/category';
 import type { AmountNote, AmountProblem } from '../utils/amount-input';
 import { CategoryIcon } from './category-icon';
-import { argbToCss, categoryArgb } from './dashboard/dashboard-texts';
+import { argbToCss, categoryArgb } from '../theme/colors';
 import { useAppLocalizations } from './localizations';
 import { PickerButtons } from './picker-buttons';
 import { fromPickerValue, toPickerValue } from './repeat-texts';
@@ -71,7 +71,7 @@ export function AmountField({ text, problem, note, symbol, onInput }: AmountFiel
         onIonInput={(e) => {
           const kept = onInput(String(e.detail.value ?? ''));
           // A refused key is still in the field until it is put back to what the form kept.
-          const input = e.target as HTMLIonInputElement;
+          const input = e.target;
           if (input.value !== kept) input.value = kept;
         }}
       >

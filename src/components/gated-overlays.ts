@@ -1,6 +1,6 @@
 import { useIonToast, type ToastOptions } from '@ionic/react';
 import { createContext, useCallback, useContext } from 'react';
-import type { MessageEnd, OverlayGate } from '../screens/overlay-gate';
+import type { MessageEnd, OverlayGate } from '../navigation/overlay-gate';
 
 /** The gate of the pages behind the lock; their messages carry Ionic's toast options. */
 export type PageOverlayGate = OverlayGate<ToastOptions>;

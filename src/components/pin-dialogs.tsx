@@ -12,7 +12,7 @@ import {
 import { flushSync } from 'react-dom';
 import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useAppLocalizations } from './localizations';
-import { checkNewPin, cleanPinInput, type NewPinError } from './pin-rules';
+import { checkNewPin, cleanPinInput, type NewPinError } from '../services/pin-rules';
 import './pin-dialogs.css';
 
 /** Just above the priority Ionic gives an open overlay, so it wins over the overlay's own close. */

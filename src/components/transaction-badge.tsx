@@ -2,7 +2,7 @@ import circleSvg from '@material-symbols/svg-400/outlined/circle-fill.svg?raw';
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import { CategoryIcon, SymbolIcon } from './category-icon';
-import { Colors, argbToCss, categoryArgb } from './dashboard/dashboard-texts';
+import { Colors, argbToCss, categoryArgb } from '../theme/colors';
 import './dashboard/dashboard.css';
 
 /** The round badge leading a transaction row: its category's icon and colour, or a grey circle. */

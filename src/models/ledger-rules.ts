@@ -1,6 +1,6 @@
 // What a row must hold to enter the ledger, whichever way it comes: the editor's save, a CSV
 // import or a restored backup. Kept in one place so that no way in accepts what another refuses.
-import { Money } from '../utils/money';
+import { Money } from '../base/money';
 import { Frequency } from './frequency';
 
 /** The largest amount the app takes: 1000 crores. */

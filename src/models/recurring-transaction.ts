@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sql/sql-types';
-import { formatDateTime } from '../utils/date-text';
+import { formatDateTime } from '../base/date-text';
 import { Frequency } from './frequency';
 import {
   optionalDate,

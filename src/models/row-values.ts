@@ -1,6 +1,6 @@
 // Narrowing of raw column values; a value of the wrong kind is a corrupt row and fails loudly.
 import type { SqlValue } from '../platform/sql/sql-types';
-import { parseDateTime } from '../utils/date-text';
+import { parseDateTime } from '../base/date-text';
 
 export type RowMap = Readonly<Record<string, SqlValue | undefined>>;
 

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sql/sql-types';
-import { formatDateTime } from '../utils/date-text';
+import { formatDateTime } from '../base/date-text';
 import { optionalInteger, optionalText, requireDate, requireNumber, requireText, type RowMap } from './row-values';
 
 export type TransactionType = 'income' | 'expense';

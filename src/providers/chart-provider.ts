@@ -6,7 +6,7 @@ import {
   getAggregatedExpensesByWeek,
 } from '../services/chart-queries';
 import type { DatabaseService } from '../services/database-service';
-import { formatDateTime } from '../utils/date-text';
+import { formatDateTime } from '../base/date-text';
 import { ChangeNotifier } from './change-notifier';
 import { TransactionListWatch } from './list-watch';
 import type { TransactionProvider } from './transaction-provider';

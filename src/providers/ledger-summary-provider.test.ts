@@ -7,7 +7,7 @@ import type { DatabaseService } from '../services/database-service';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { DashboardUtils, dashboardPeriods } from '../utils/dashboard-utils';
-import { formatDateTime } from '../utils/date-text';
+import { formatDateTime } from '../base/date-text';
 import { LedgerSummaryProvider, type LedgerSummary } from './ledger-summary-provider';
 import { TransactionProvider } from './transaction-provider';
 

@@ -5,24 +5,12 @@ import type { NotificationService } from '../services/notification-service';
 import type { PinAttempt } from '../services/pin-attempts';
 import { PinService, type PinCheck, type PinState } from '../services/pin-service';
 import { PreferenceKeys } from '../services/preference-keys';
+import { CURRENCIES, symbolForCurrency } from '../utils/currency-symbols';
 import { ChangeNotifier } from './change-notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
-
-const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
-  USD: '$',
-  EUR: '€',
-  GBP: '£',
-  INR: '₹',
-  JPY: '¥',
-  CNY: '¥',
-  AED: 'د.إ',
-  SAR: '﷼',
-  BDT: '৳',
-  PKR: '₨',
-};
 
 export { PreferenceKeys };
 
@@ -94,12 +82,10 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** The currencies offered, in their fixed order, each with its symbol. */
-  static readonly currencies: ReadonlyArray<{ readonly code: string; readonly symbol: string }> = Object.entries(
-    CURRENCY_SYMBOLS,
-  ).map(([code, symbol]) => ({ code, symbol }));
+  static readonly currencies = CURRENCIES;
 
   static symbolFor(code: string): string {
-    return Object.hasOwn(CURRENCY_SYMBOLS, code) ? CURRENCY_SYMBOLS[code] : code;
+    return symbolForCurrency(code);
   }
 
   get userName(): string {

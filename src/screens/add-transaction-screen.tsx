@@ -7,14 +7,14 @@ import { EditorLoading, EditorPage, EditorReadFailure } from '../components/edit
 import { PageHeader } from '../components/page-header';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
-import { shortDate } from '../components/dashboard/dashboard-texts';
+import { shortDate } from '../base/date-text';
 import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
 import { useMounted } from '../components/use-mounted';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { useMessage } from '../components/use-message';
 import { Transaction } from '../models/transaction';
-import { goBackOrHome } from '../components/overlays';
+import { goBackOrHome } from '../navigation/go-back';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
 import { TransactionEditorState } from './transaction-editor-state';
 
@@ -26,10 +26,10 @@ export function AddTransactionRoute() {
 /** The editor opened for a stored transaction, found by the id in its path. */
 export function EditTransactionRoute() {
   const { id } = useParams();
-  return <EditorPage className="add-transaction-screen">{() => <_EditVisit editId={Number(id)} />}</EditorPage>;
+  return <EditorPage className="add-transaction-screen">{() => <EditVisit editId={Number(id)} />}</EditorPage>;
 }
 
-function _EditVisit({ editId }: { editId: number }) {
+function EditVisit({ editId }: { editId: number }) {
   const l10n = useAppLocalizations();
   const store = useStore('transactions');
   // Taken once: the list changes after a save or a delete, and the form must not change or go

@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
-import { joinedAmount } from '../components/dashboard/dashboard-texts';
+import { joinedAmount } from '../utils/amount-text';
 import { useAppLocalizations } from '../components/localizations';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
@@ -28,7 +28,7 @@ import {
   scoreBand,
   shownAnomalies,
 } from './insights-texts';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 import './ai-insights-screen.css';
 
 const RING_SIZE = 120;
@@ -128,7 +128,9 @@ export function AIInsightsScreen() {
       prediction: AIInsightsService.predictNextMonthSpending(own, symbol),
       anomalies: AIInsightsService.getAnomalies(own, symbol),
     };
-    // The category store's list changes identity with every change of it.
+    // The category store's list changes identity with every change of it, and a refresh (a new
+    // entrance) reads the figures again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, currency, symbol, categories.categories, entrance]);
 
   let body;

@@ -3,14 +3,9 @@ import { chevronForward, gridOutline, trendingDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
-import {
-  _getPeriodLabel,
-  argbToCss,
-  categoryArgb,
-  categoryShare,
-  percentText,
-  joinedAmount,
-} from '../components/dashboard/dashboard-texts';
+import { _getPeriodLabel } from '../utils/dashboard-labels';
+import { argbToCss, categoryArgb } from '../theme/colors';
+import { categoryShare, percentText, joinedAmount } from '../utils/amount-text';
 import { PeriodSelector } from '../components/dashboard/period-selector';
 import { periodTotals, useLedgerSummary } from '../components/dashboard/use-ledger-summary';
 import { useAppLocalizations } from '../components/localizations';
@@ -19,7 +14,7 @@ import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
 import type { Category } from '../models/category';
 import type { PeriodTotals } from '../providers/ledger-summary-provider';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 import './all-categories-screen.css';
 
 export interface CategorySpending {
@@ -38,7 +33,7 @@ export function categorySpending(totals: PeriodTotals, lookup: (id: number) => C
   return rows.sort((a, b) => b.total - a.total);
 }
 
-function _SpendingCard({
+function SpendingCard({
   row,
   index,
   totalExpense,
@@ -131,7 +126,7 @@ export function AllCategoriesScreen() {
             <div className="spending-list" role="list">
               {rows.map((row, index) => (
                 <div role="listitem" key={row.category.id ?? index}>
-                  <_SpendingCard row={row} index={index} totalExpense={total} symbol={settings.currencySymbol} />
+                  <SpendingCard row={row} index={index} totalExpense={total} symbol={settings.currencySymbol} />
                 </div>
               ))}
             </div>

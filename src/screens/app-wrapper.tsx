@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Route } from 'react-router-dom';
 import { useAppLocalizations } from '../components/localizations';
 import { OverlayGateContext, useToastPresenter, type PageOverlayGate } from '../components/gated-overlays';
-import { dismissAllOverlays } from '../components/overlays';
+import { dismissAllOverlays } from '../components/dismiss-overlays';
 import { usePageFocus } from '../components/page-focus';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
@@ -17,8 +17,8 @@ import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { lazyScreen } from './lazy-page';
 import { LockScreen } from './lock-screen';
-import { OverlayGate } from './overlay-gate';
-import { Routes } from './routes';
+import { OverlayGate } from '../navigation/overlay-gate';
+import { Routes } from '../navigation/routes';
 import { WelcomeScreen } from './welcome-screen';
 
 // Home, welcome and lock are the first load; every other page is fetched when first needed.

@@ -13,7 +13,7 @@ import { add, createOutline, gridOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
-import { argbToCss, categoryArgb } from '../components/dashboard/dashboard-texts';
+import { argbToCss, categoryArgb } from '../theme/colors';
 import { useAppLocalizations } from '../components/localizations';
 import { useStore } from '../components/store-context';
 import { useMessage } from '../components/use-message';
@@ -23,7 +23,7 @@ import { ReadFailure } from '../components/read-failure';
 import type { Category } from '../models/category';
 import { errorText } from '../utils/error-text';
 import { CategoryDialog } from './category-dialog';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 import './categories-screen.css';
 
 type Tab = 'expense' | 'income';

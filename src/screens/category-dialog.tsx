@@ -11,7 +11,7 @@ import {
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
-import { argbToCss } from '../components/dashboard/dashboard-texts';
+import { argbToCss } from '../theme/colors';
 import { useAppLocalizations } from '../components/localizations';
 import { useStoreOnce } from '../components/store-context';
 import { useMessage } from '../components/use-message';

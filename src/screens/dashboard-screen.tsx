@@ -27,7 +27,7 @@ import { useAppLocalizations } from '../components/localizations';
 import { useMounted } from '../components/use-mounted';
 import { useStore, useStoreOnce } from '../components/store-context';
 import { AnimationHelper } from '../utils/animation-helper';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 import './dashboard-screen.css';
 
 const ENTRANCE_MS = 1500;
@@ -101,7 +101,7 @@ export function AnimatedDashboardScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="dashboard-column" key={entrance} data-entrance={entrance}>

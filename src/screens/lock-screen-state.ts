@@ -1,4 +1,4 @@
-import { cleanPinInput } from '../components/pin-rules';
+import { cleanPinInput } from '../services/pin-rules';
 import { ChangeNotifier } from '../providers/change-notifier';
 import type { BiometricState, UnreadableLockSwitchOff } from '../providers/settings-provider';
 import type { PinAttempt } from '../services/pin-attempts';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
-import { pinWaitText } from '../components/pin-rules';
+import { pinWaitText } from '../services/pin-rules';
 import { useMounted } from '../components/use-mounted';
 import { useNotifier, useStoreOnce } from '../components/store-context';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';

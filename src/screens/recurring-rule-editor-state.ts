@@ -4,7 +4,7 @@ import type { RecurringProvider } from '../providers/recurring-provider';
 import { readAmount } from '../utils/amount-input';
 import { EditorFormState } from './editor-form-state';
 import { errorText } from '../utils/error-text';
-import { formatDouble } from '../utils/number-text';
+import { formatDouble } from '../base/number-text';
 import { Recurrence } from '../utils/recurrence';
 
 export interface RuleEditorHost {

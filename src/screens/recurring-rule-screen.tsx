@@ -6,7 +6,7 @@ import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '..
 import { EditorLoading, EditorPage, EditorReadFailure } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
 import { useAppLocalizations } from '../components/localizations';
-import { goBackOrHome } from '../components/overlays';
+import { goBackOrHome } from '../navigation/go-back';
 import { RepeatSelector } from '../components/repeat-selector';
 import { formatRecurrenceDate } from '../components/repeat-texts';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
@@ -15,20 +15,20 @@ import { useMounted } from '../components/use-mounted';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { SettingsProvider } from '../providers/settings-provider';
 import { RecurringRuleEditorState } from './recurring-rule-editor-state';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 
 /** The page for a new rule. */
 export function NewRecurringRuleRoute() {
-  return <EditorPage className="recurring-rule-screen">{() => <_RuleVisit />}</EditorPage>;
+  return <EditorPage className="recurring-rule-screen">{() => <RuleVisit />}</EditorPage>;
 }
 
 /** The page for a stored rule, by the id in the address. */
 export function EditRecurringRuleRoute() {
   const { id } = useParams();
-  return <EditorPage className="recurring-rule-screen">{() => <_RuleVisit editId={Number(id)} />}</EditorPage>;
+  return <EditorPage className="recurring-rule-screen">{() => <RuleVisit editId={Number(id)} />}</EditorPage>;
 }
 
-function _RuleVisit({ editId }: { editId?: number }) {
+function RuleVisit({ editId }: { editId?: number }) {
   const l10n = useAppLocalizations();
   const recurring = useStore('recurring');
   // Taken once: the list changes after a save or a posting run, and the form must not change or

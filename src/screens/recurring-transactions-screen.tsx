@@ -4,7 +4,8 @@ import { add, repeat, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
-import { argbToCss, formatAmount } from '../components/dashboard/dashboard-texts';
+import { argbToCss } from '../theme/colors';
+import { formatAmount } from '../utils/amount-text';
 import { useAppLocalizations } from '../components/localizations';
 import { formatRecurrenceDate, frequencyLabel } from '../components/repeat-texts';
 import { useStore } from '../components/store-context';
@@ -17,7 +18,7 @@ import type { Category } from '../models/category';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { SettingsProvider } from '../providers/settings-provider';
 import { errorText } from '../utils/error-text';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 import './recurring-transactions-screen.css';
 
 const INCOME_ARGB = 0xff4caf50;

@@ -45,7 +45,7 @@ import { getAppInfo } from '../platform/app-info/app-info';
 import { editAmountText } from '../utils/amount-input';
 import { SettingsProvider, type ThemeMode } from '../providers/settings-provider';
 import type { DatabaseService } from '../services/database-service';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 import type { FileExchange } from '../platform/files/file-exchange';
 import { backupExchange } from '../services/backup-exchange';
 import { csvExchange } from '../services/csv-exchange';

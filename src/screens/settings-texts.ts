@@ -2,9 +2,9 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { AppInfo } from '../platform/app-info/app-info';
 import type { ThemeMode } from '../providers/settings-provider';
-import { formatAmount } from '../components/dashboard/dashboard-texts';
+import { formatAmount } from '../utils/amount-text';
 import { readAmount } from '../utils/amount-input';
-import { formatDouble } from '../utils/number-text';
+import { formatDouble } from '../base/number-text';
 
 /** The languages offered, in order, each named in itself. */
 export const LANGUAGES: ReadonlyArray<{ readonly code: string; readonly name: string }> = [

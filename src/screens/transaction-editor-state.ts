@@ -5,7 +5,7 @@ import type { RecurringProvider } from '../providers/recurring-provider';
 import type { DeletedTransaction, TransactionProvider } from '../providers/transaction-provider';
 import { readAmount } from '../utils/amount-input';
 import { EditorFormState } from './editor-form-state';
-import { formatDouble } from '../utils/number-text';
+import { formatDouble } from '../base/number-text';
 import { errorText } from '../utils/error-text';
 import { Recurrence } from '../utils/recurrence';
 

@@ -1,6 +1,6 @@
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
-import { Money } from '../utils/money';
+import { Money } from '../base/money';
 
 export type InsightKey =
   | 'greatSavingsRate'

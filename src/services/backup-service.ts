@@ -9,7 +9,7 @@ import type { PreferenceValue, Preferences } from '../platform/preferences/prefe
 import type { SqlExecutor, SqlImage } from '../platform/sql/sql-connection';
 import type { SqlRow, SqlStatement } from '../platform/sql/sql-types';
 import { PreferenceKeys } from './preference-keys';
-import { formatDateTime, tryParseDateTime } from '../utils/date-text';
+import { formatDateTime, tryParseDateTime } from '../base/date-text';
 import { DROP_DAILY_TOTALS, ensureDailyTotals, readableTransaction } from './daily-totals';
 import { DatabaseService } from './database-service';
 import { decodeOrSkip } from './row-reads';

@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlRow } from '../platform/sql/sql-types';
-import { formatDateTime } from '../utils/date-text';
+import { formatDateTime } from '../base/date-text';
 import { cents } from './daily-totals';
 
 // Bounds are bound in the stored date form, so the range tests on `date` compare text with text.

@@ -4,7 +4,7 @@ import { Transaction } from '../models/transaction';
 import type { SqlValue } from '../platform/sql/sql-types';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
-import { parseDateTime } from '../utils/date-text';
+import { parseDateTime } from '../base/date-text';
 import { DatabaseService } from './database-service';
 import { ExportService } from './export-service';
 

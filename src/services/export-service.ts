@@ -6,9 +6,9 @@ import { Transaction } from '../models/transaction';
 import { debugLog } from '../platform/log/debug-log';
 import type { SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlStatement, SqlValue } from '../platform/sql/sql-types';
-import { formatDateTime, parseDateTimeOrInstant } from '../utils/date-text';
+import { formatDateTime, parseDateTimeOrInstant } from '../base/date-text';
 import { isStorageFull } from '../utils/error-text';
-import { formatDouble } from '../utils/number-text';
+import { formatDouble } from '../base/number-text';
 import type { DatabaseService } from './database-service';
 
 const HEADER = ['Date', 'Type', 'Amount', 'Currency', 'Category ID', 'Description'];

@@ -6,7 +6,7 @@ import { setLogSink } from '../platform/log/debug-log';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { RecurringProvider } from '../providers/recurring-provider';
 import { TransactionProvider } from '../providers/transaction-provider';
-import { formatDateTime } from '../utils/date-text';
+import { formatDateTime } from '../base/date-text';
 import { DatabaseService } from './database-service';
 import { RecurringService } from './recurring-service';
 

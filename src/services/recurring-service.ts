@@ -2,7 +2,7 @@ import { RecurringTransaction } from '../models/recurring-transaction';
 import type { Transaction } from '../models/transaction';
 import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
 import type { SqlStatement } from '../platform/sql/sql-types';
-import { formatDateTime } from '../utils/date-text';
+import { formatDateTime } from '../base/date-text';
 import { Recurrence } from '../utils/recurrence';
 import type { DatabaseService } from './database-service';
 import { decodeEach } from './row-reads';

@@ -5,7 +5,7 @@
 // it is may only show with a later key: "2,00" reads as 2.00 until the next 0 makes it 2000.
 
 import { LedgerRules, MAX_AMOUNT, type AmountBreach } from '../models/ledger-rules';
-import { westernDigits } from './native-digits';
+import { westernDigits } from '../base/native-digits';
 
 export { MAX_AMOUNT };
 

@@ -1,6 +1,6 @@
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
-import { Money } from './money';
+import { Money } from '../base/money';
 
 /** The periods the dashboard summarises; any other text is read as "all". */
 export const dashboardPeriods = ['day', 'week', 'month', 'year', 'all'] as const;

@@ -3,8 +3,8 @@
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import type { DayRange, PeriodFilter, TransactionFilter } from './transaction-filter';
-import { Money } from './money';
-import { westernDigits } from './native-digits';
+import { Money } from '../base/money';
+import { westernDigits } from '../base/native-digits';
 
 export {
   NO_FILTER,

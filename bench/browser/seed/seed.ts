@@ -8,7 +8,7 @@ import { StoragePreferences } from '../../../src/platform/preferences/storage-pr
 import { BackupService } from '../../../src/services/backup-service';
 import { DROP_DAILY_TOTALS } from '../../../src/services/daily-totals';
 import { DatabaseService } from '../../../src/services/database-service';
-import { formatDateTime } from '../../../src/utils/date-text';
+import { formatDateTime } from '../../../src/base/date-text';
 import { IndexedDbSecureStore } from '../../../src/platform/secure-store/indexed-db-secure-store';
 import { PIN_ITERATIONS, PinService } from '../../../src/services/pin-service';
 

@@ -4,7 +4,8 @@ import { useStore } from '../store-context';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
-import { _getPeriodLabel, spacedAmount } from './dashboard-texts';
+import { _getPeriodLabel } from '../../utils/dashboard-labels';
+import { spacedAmount } from '../../utils/amount-text';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 

@@ -1,12 +1,13 @@
 import { IonButton, IonCard, IonItem, IonList, IonProgressBar, useIonRouter } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useStore } from '../store-context';
-import { Routes } from '../../screens/routes';
+import { Routes } from '../../navigation/routes';
 import { DashboardUtils, type TopCategory } from '../../utils/dashboard-utils';
 import { CategoryIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
-import { argbToCss, categoryArgb, categoryShare, percentText, spacedAmount } from './dashboard-texts';
+import { argbToCss, categoryArgb } from '../../theme/colors';
+import { categoryShare, percentText, spacedAmount } from '../../utils/amount-text';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -18,7 +19,7 @@ interface CategoryItemProps {
 }
 
 /** One category's total and share; a row to read, with no action of its own. */
-function _CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps) {
+function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps) {
   const { category, total } = entry;
   // Each row takes 100 ms longer than the one above, so they settle one after another.
   const share = useAnimatedNumber(categoryShare(total, totalExpense), 800 + 100 * index);
@@ -84,7 +85,7 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
       <IonCard className="dashboard-card">
         <IonList lines="none">
           {top.map((entry, index) => (
-            <_CategoryItem
+            <CategoryItem
               key={entry.category.id ?? index}
               entry={entry}
               index={index}

@@ -9,7 +9,7 @@ import { useStore } from '../store-context';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
-import { expenseTargetView, type ExpenseTargetView, type TargetBand } from './dashboard-texts';
+import { expenseTargetView, type ExpenseTargetView, type TargetBand } from '../../utils/expense-target';
 import { useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -21,7 +21,7 @@ const BAND_ICONS: Readonly<Record<TargetBand, string>> = {
   red: warningSvg,
 };
 
-function _TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; title: string; spentLabel: string }) {
+function TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; title: string; spentLabel: string }) {
   // Its own component, so the bar fills from 0 whenever the card appears.
   const progress = useAnimatedNumber(view.progress, 800);
   const style = { '--band-color': view.color } as CSSProperties;
@@ -74,5 +74,5 @@ export function ExpenseTargetCard() {
   const spent = summary.periods.month.expense;
   const view = expenseTargetView(spent, settings.monthlyExpenseTarget, settings.currencySymbol, l10n);
   if (!view) return null;
-  return <_TargetBody view={view} title={l10n.monthlyExpenseTarget} spentLabel={l10n.spent} />;
+  return <TargetBody view={view} title={l10n.monthlyExpenseTarget} spentLabel={l10n.spent} />;
 }

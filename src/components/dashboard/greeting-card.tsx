@@ -1,7 +1,7 @@
 import { IonAvatar, IonCard } from '@ionic/react';
 import { useStore } from '../store-context';
 import { useAppLocalizations } from '../localizations';
-import { _getGreeting, avatarInitial } from './dashboard-texts';
+import { _getGreeting, avatarInitial } from '../../utils/dashboard-labels';
 import './dashboard.css';
 
 /** The user's initial, a greeting for the time of day and the name; nothing at all without a name. */

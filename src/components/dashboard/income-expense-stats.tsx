@@ -5,7 +5,8 @@ import { useStore } from '../store-context';
 import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
-import { EXPENSE_COLOR, EXPENSE_TEXT_COLOR, INCOME_COLOR, INCOME_TEXT_COLOR, spacedAmount } from './dashboard-texts';
+import { EXPENSE_COLOR, EXPENSE_TEXT_COLOR, INCOME_COLOR, INCOME_TEXT_COLOR } from '../../theme/colors';
+import { spacedAmount } from '../../utils/amount-text';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -21,7 +22,7 @@ interface StatCardProps {
   symbol: string;
 }
 
-function _StatCard({ testId, label, icon, color, textColor, amount, symbol }: StatCardProps) {
+function StatCard({ testId, label, icon, color, textColor, amount, symbol }: StatCardProps) {
   const shown = useAnimatedNumber(amount ?? 0, 800);
   return (
     <IonCard className="dashboard-card stat-card" data-testid={testId}>
@@ -50,7 +51,7 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
   const symbol = settings.currencySymbol;
   return (
     <div className="income-expense-stats" data-testid="income-expense-stats">
-      <_StatCard
+      <StatCard
         testId="income-stat"
         label={l10n.income}
         icon={arrowUpSvg}
@@ -59,7 +60,7 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
         amount={totals?.income ?? null}
         symbol={symbol}
       />
-      <_StatCard
+      <StatCard
         testId="expense-stat"
         label={l10n.expense}
         icon={arrowDownSvg}

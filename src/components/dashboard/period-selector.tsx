@@ -1,5 +1,5 @@
 import { ChoiceChips } from '../choice-chips';
-import { PERIOD_CHIPS } from './dashboard-texts';
+import { PERIOD_CHIPS } from '../../utils/dashboard-labels';
 import './dashboard.css';
 
 export interface PeriodSelectorProps {

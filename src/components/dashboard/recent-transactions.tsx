@@ -4,12 +4,15 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Category } from '../../models/category';
 import type { Transaction } from '../../models/transaction';
 import { useStore } from '../store-context';
-import { Routes } from '../../screens/routes';
+import { Routes } from '../../navigation/routes';
 import { SymbolIcon } from '../category-icon';
 import { useLedgerSummary } from './use-ledger-summary';
 import { TransactionBadge } from '../transaction-badge';
 import { useAppLocalizations } from '../localizations';
-import { amountColor, shortDate, signedAmount, transactionTitle } from './dashboard-texts';
+import { amountColor } from '../../theme/colors';
+import { shortDate } from '../../base/date-text';
+import { signedAmount } from '../../utils/amount-text';
+import { transactionTitle } from '../../utils/dashboard-labels';
 import './dashboard.css';
 
 interface RowProps {

@@ -5,7 +5,7 @@ import type { BiometricState } from '../../providers/settings-provider';
 import { useAppLocalizations } from '../localizations';
 import { useMessage } from '../use-message';
 import { useCreatePinDialog, useEnterPinDialog } from '../pin-dialogs';
-import { pinWaitText } from '../pin-rules';
+import { pinWaitText } from '../../services/pin-rules';
 import { useStore } from '../store-context';
 import { useMounted } from '../use-mounted';
 import { lockSubtitle, SecuritySectionState } from './security-section-state';

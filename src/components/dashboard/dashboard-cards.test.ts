@@ -2,23 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { Category } from '../../models/category';
 import { Transaction } from '../../models/transaction';
-import { Money } from '../../utils/money';
+import { Money } from '../../base/money';
 import { tweenValue } from './animated-number';
-import {
-  _getGreeting,
-  _getPeriodLabel,
-  argbToCss,
-  avatarInitial,
-  categoryArgb,
-  categoryShare,
-  expenseTargetView,
-  joinedAmount,
-  percentText,
-  shortDate,
-  signedAmount,
-  spacedAmount,
-  transactionTitle,
-} from './dashboard-texts';
+import { _getGreeting, _getPeriodLabel, avatarInitial, transactionTitle } from '../../utils/dashboard-labels';
+import { argbToCss, categoryArgb } from '../../theme/colors';
+import { categoryShare, joinedAmount, percentText, signedAmount, spacedAmount } from '../../utils/amount-text';
+import { expenseTargetView } from '../../utils/expense-target';
+import { shortDate } from '../../base/date-text';
 
 const en = AppLocalizations.of('en');
 

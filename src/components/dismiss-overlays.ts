@@ -1,6 +1,3 @@
-import type { UseIonRouterResult } from '@ionic/react';
-import { Routes } from '../screens/routes';
-
 const OVERLAY_TAGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast';
 
 type Overlay = HTMLElement & { dismiss?: () => Promise<boolean> };
@@ -14,10 +11,4 @@ export function dismissAllOverlays(root: ParentNode = document): void {
   for (const element of root.querySelectorAll<Overlay>(OVERLAY_TAGS)) {
     void element.dismiss?.().catch(() => false);
   }
-}
-
-/** Back to the page beneath, or to the home screen when nothing lies beneath this one. */
-export function goBackOrHome(router: UseIonRouterResult): void {
-  if (router.canGoBack()) router.goBack();
-  else router.push(Routes.home, 'back', 'replace');
 }

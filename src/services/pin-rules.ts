@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { PinService } from '../services/pin-service';
+import { PinService } from './pin-service';
 
 /** The most characters a PIN field holds. */
 export const PIN_MAX_LENGTH = 6;
