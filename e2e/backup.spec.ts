@@ -23,7 +23,7 @@ async function backUp(page: Page): Promise<Buffer> {
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^tallyfox_backup_\d{4}-\d{2}-\d{2}\.sqlite$/);
   await expect(toast(page, 'Backup saved')).toBeVisible();
-  return readFile((await file.path())!);
+  return readFile(await file.path());
 }
 
 /** Picks `bytes` for a restore from the settings screen. */

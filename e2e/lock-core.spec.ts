@@ -18,7 +18,7 @@ async function openLockHarness(page: Page) {
 }
 
 const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) =>
-  page.evaluate(`(${call.toString()})(window.lock)`) as Promise<T>;
+  page.evaluate<T>(`(${call.toString()})(window.lock)`);
 
 test('a PIN set in one page load verifies after a reload, and only that PIN', async ({ page }) => {
   await openLockHarness(page);

@@ -19,7 +19,7 @@ type Lock = {
 };
 
 const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) =>
-  page.evaluate(`(${call.toString()})(window.lock)`) as Promise<T>;
+  page.evaluate<T>(`(${call.toString()})(window.lock)`);
 
 async function openLockHarness(page: Page): Promise<void> {
   await page.goto('./e2e/harness/lock.html');

@@ -203,7 +203,7 @@ test.describe('the restore question is dropped by the lock: nothing is restored,
       // A backup of the ledger with Lunch alone; then a second row, which a restore would remove.
       const download = page.waitForEvent('download');
       await settingsScreen(page).getByTestId('settings-backup').click();
-      const backup = await readFile((await (await download).path())!);
+      const backup = await readFile(await (await download).path());
       await expect(toast(page, 'Backup saved')).toBeVisible();
       await page.goBack();
       await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();

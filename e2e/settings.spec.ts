@@ -116,7 +116,7 @@ test('export writes the ledger as CSV, newest first, byte for byte', async ({ pa
   const before = Date.now();
   expect(file.suggestedFilename()).toMatch(/^tallyfox_export_\d+\.csv$/);
   expect(Number(/\d+/.exec(file.suggestedFilename())![0])).toBeLessThanOrEqual(before);
-  const bytes = await readFile((await file.path())!);
+  const bytes = await readFile(await file.path());
   expect(bytes.toString('utf8')).toBe(
     'Date,Type,Amount,Currency,Category ID,Description\r\n' +
       `2025-03-07T14:05:00.000,expense,12.5,USD,${id('Food & Dining')},"Lunch, with ""Sam"""\r\n` +
@@ -130,7 +130,7 @@ test('export writes the ledger as CSV, newest first, byte for byte', async ({ pa
   await toast(page, 'Data exported successfully').getByRole('button', { name: 'View' }).click();
   const viewed = await again;
   expect(viewed.suggestedFilename()).toBe(file.suggestedFilename());
-  expect(await readFile((await viewed.path())!)).toEqual(bytes);
+  expect(await readFile(await viewed.path())).toEqual(bytes);
 });
 
 test('import stores the good rows of a file, skips the bad ones, and home shows them at once', async ({ page }) => {

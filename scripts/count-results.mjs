@@ -1,7 +1,7 @@
 // Sums the pass and fail counts that the test runners printed into the given log.
 import { readFileSync } from 'node:fs';
 
-const log = readFileSync(process.argv[2], 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
+const log = readFileSync(process.argv[2], 'utf8').replace(new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g'), '');
 let passed = 0;
 let failed = 0;
 

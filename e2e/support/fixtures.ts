@@ -4,6 +4,8 @@ import { writePreferences } from './preferences';
 /** Every test starts from a fresh context (empty storage) on the e2e server, and fails on any
  *  request that leaves the app's origin. */
 export const test = base.extend<{ foreignRequests: string[] }>({
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not run');

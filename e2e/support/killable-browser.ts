@@ -41,12 +41,12 @@ export class KillableBrowser {
         seen += chunk.toString();
         const found = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
         if (found) {
-          child.stderr!.off('data', onData);
-          child.stderr!.resume();
+          child.stderr.off('data', onData);
+          child.stderr.resume();
           resolve(found[1]);
         }
       };
-      child.stderr!.on('data', onData);
+      child.stderr.on('data', onData);
       child.once('exit', (code) => reject(new Error(`Chromium ended (${String(code)}) before it listened: ${seen}`)));
     });
     const browser = await chromium.connectOverCDP(endpoint);

@@ -27,6 +27,8 @@ function openInPage({ db, version, store }: typeof names): Promise<IDBDatabase> 
 export async function writePreferences(page: Page, values: Record<string, Value>): Promise<void> {
   await page.evaluate(
     async ({ names, values, open }) => {
+      // The opener travels as text: a function cannot cross into the page any other way.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       const db = await (new Function('return ' + open)() as typeof openInPage)(names);
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(names.store, 'readwrite', { durability: 'strict' });
@@ -47,6 +49,8 @@ export async function writePreferences(page: Page, values: Record<string, Value>
 export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(
     async ({ names, open }) => {
+      // The opener travels as text: a function cannot cross into the page any other way.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       const db = await (new Function('return ' + open)() as typeof openInPage)(names);
       const entries = await new Promise<Record<string, unknown>>((resolve, reject) => {
         const tx = db.transaction(names.store, 'readonly');

@@ -100,7 +100,7 @@ export function TextFieldDialog(props: TextFieldDialogProps) {
             setText(edit.text);
             setHelper(edit.helper);
             // A refused key is still in the field until it is put back to what was kept.
-            const field = event.target as HTMLIonInputElement;
+            const field = event.target;
             if (field.value !== edit.text) field.value = edit.text;
           }}
           // Ionic's submit button lives in a shadow root, so the form has none of its own for Enter.

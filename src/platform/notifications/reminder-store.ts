@@ -20,7 +20,7 @@ function open(): Promise<IDBDatabase> {
     const request = indexedDB.open(DB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('The reminder store could not be opened'));
   });
 }
 
@@ -32,8 +32,8 @@ async function inTransaction<T>(work: (store: IDBObjectStore) => IDBRequest<T> |
       const tx = db.transaction(STORE, 'readwrite');
       const request = work(tx.objectStore(STORE));
       tx.oncomplete = () => resolve(request ? request.result : undefined);
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('The reminder store could not be written'));
+      tx.onabort = () => reject(tx.error ?? new Error('The reminder store could not be written'));
     });
   } finally {
     db.close();

@@ -224,7 +224,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   private async _registerPeriodicSync(): Promise<void> {
     try {
-      const registration = (await navigator.serviceWorker?.getRegistration()) as PeriodicSyncRegistration | undefined;
+      const registration: PeriodicSyncRegistration | undefined = await navigator.serviceWorker?.getRegistration();
       if (!registration?.periodicSync) return;
       const status = await navigator.permissions.query({ name: 'periodic-background-sync' as PermissionName });
       if (status.state === 'granted')

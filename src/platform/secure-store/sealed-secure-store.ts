@@ -99,5 +99,5 @@ function _isSealedEntry(record: unknown): record is SealedEntry {
 }
 
 function _encodeText(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
+  return new TextEncoder().encode(text);
 }

@@ -203,7 +203,7 @@ function readRows(db: Database, sql: string, params: readonly SqlValue[] | undef
     const list = columns.map((c) => 'q."' + c.replaceAll('"', '""') + '"').join(', ');
     const wrapped = `SELECT json_group_array(json_array(${list})) FROM (${sql.replace(/;\s*$/, '')}) AS q`;
     try {
-      const json = withStatement(db, wrapped, params, (stmt) => (stmt.step() ? String(stmt.get(0)) : '[]'));
+      const json = withStatement(db, wrapped, params, (stmt) => (stmt.step() ? stmt.get(0) as string : '[]'));
       return { columns, json };
     } catch (error) {
       if (!(error instanceof Error) || !/BLOB/i.test(error.message)) throw error;
@@ -216,7 +216,7 @@ function readCells(stmt: PreparedStatement, columns: string[]): WireRowSet {
   const width = columns.length;
   const rows: SqlValue[][] = [];
   while (stmt.step()) {
-    const row: SqlValue[] = new Array(width);
+    const row = new Array<SqlValue>(width);
     for (let c = 0; c < width; c++) row[c] = stmt.get(c) as SqlValue;
     rows.push(row);
   }

@@ -53,7 +53,8 @@ export type SqlResponse = RowSet | RunResult | DatabaseBytes | ImageHandle | nul
 export type WireResponse = WireRowSet | RunResult | DatabaseBytes | ImageHandle | null;
 
 export function decodeResponse(response: WireResponse): SqlResponse {
-  if (response !== null && 'json' in response) return { columns: response.columns, rows: JSON.parse(response.json) };
+  if (response !== null && 'json' in response)
+    return { columns: response.columns, rows: JSON.parse(response.json) as SqlValue[][] };
   return response;
 }
 

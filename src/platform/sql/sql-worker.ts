@@ -4,7 +4,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { EngineCore } from './engine-core';
 import { serveRequests } from './worker-host';
 import { VfsFaults } from './vfs-faults';
-import type { WorkerAlive } from './worker-protocol';
+import type { WorkerAlive, WorkerMessage } from './worker-protocol';
 
 // Read by the engine when it starts: its VFS reports the browser's own file errors only here.
 const faults = new VfsFaults();
@@ -38,7 +38,7 @@ async function open(filename: string): Promise<EngineCore> {
 }
 
 const serve = serveRequests(open, (reply, transfer) => self.postMessage(reply, transfer));
-self.onmessage = (event) => serve(event.data);
+self.onmessage = (event: MessageEvent<WorkerMessage>) => serve(event.data);
 
 // A worker that closes, or is ended by the browser, sends no event; the lock of its own name is
 // let go only then, which the page waits for.
