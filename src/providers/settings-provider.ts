@@ -55,16 +55,16 @@ const REMINDER_TEXTS: Readonly<Record<string, { title: string; body: string }>> 
  * store on every change, listeners told once per change.
  */
 export class SettingsProvider extends ChangeNotifier {
-  reminderEnabled = false;
-  reminderHour = 20;
-  reminderMinute = 0;
+  private _reminderEnabled: boolean = false;
+  private _reminderHour: number = 20;
+  private _reminderMinute: number = 0;
   readonly preferences: Preferences;
-  monthlyExpenseTarget = 0;
-  themeMode: ThemeMode = 'system';
-  locale = 'en';
-  currencyCode = 'USD';
-  currencySymbol = '$';
-  appLockEnabled = false;
+  private _monthlyExpenseTarget: number = 0;
+  private _themeMode: ThemeMode = 'system';
+  private _locale: string = 'en';
+  private _currencyCode: string = 'USD';
+  private _currencySymbol: string = '$';
+  private _appLockEnabled: boolean = false;
   readonly pinService: PinService;
   readonly biometrics: BiometricAuth;
   private readonly _reminders: NotificationService;
@@ -79,6 +79,42 @@ export class SettingsProvider extends ChangeNotifier {
     this._reminders = facilities.reminders;
     this._lockUnreadableBefore = preferences.getBool(PreferenceKeys.appLockUnreadable) ?? false;
     this._loadSettings();
+  }
+
+  get reminderEnabled(): boolean {
+    return this._reminderEnabled;
+  }
+
+  get reminderHour(): number {
+    return this._reminderHour;
+  }
+
+  get reminderMinute(): number {
+    return this._reminderMinute;
+  }
+
+  get monthlyExpenseTarget(): number {
+    return this._monthlyExpenseTarget;
+  }
+
+  get themeMode(): ThemeMode {
+    return this._themeMode;
+  }
+
+  get locale(): string {
+    return this._locale;
+  }
+
+  get currencyCode(): string {
+    return this._currencyCode;
+  }
+
+  get currencySymbol(): string {
+    return this._currencySymbol;
+  }
+
+  get appLockEnabled(): boolean {
+    return this._appLockEnabled;
   }
 
   /** The currencies offered, in their fixed order, each with its symbol. */
@@ -97,14 +133,14 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.themeMode = mode;
+    this._themeMode = mode;
     await this.preferences.setString(PreferenceKeys.themeMode, mode);
     this.notifyListeners();
   }
 
   /** A reminder that is on is worded anew before anybody hears of the new language. */
   async setLocale(locale: string): Promise<void> {
-    this.locale = locale;
+    this._locale = locale;
     await this.preferences.setString(PreferenceKeys.locale, locale);
     if (this.reminderEnabled) await this._scheduleReminder();
     this.notifyListeners();
@@ -120,15 +156,15 @@ export class SettingsProvider extends ChangeNotifier {
       if (!allowed) return false;
       await this._scheduleReminder();
     }
-    this.reminderEnabled = !this.reminderEnabled;
+    this._reminderEnabled = !this.reminderEnabled;
     await this.preferences.setBool(PreferenceKeys.reminderEnabled, this.reminderEnabled);
     this.notifyListeners();
     return true;
   }
 
   async setReminderTime(hour: number, minute: number): Promise<void> {
-    this.reminderHour = hour;
-    this.reminderMinute = minute;
+    this._reminderHour = hour;
+    this._reminderMinute = minute;
     await this.preferences.setInt(PreferenceKeys.reminderHour, hour);
     await this.preferences.setInt(PreferenceKeys.reminderMinute, minute);
     if (this.reminderEnabled) await this._scheduleReminder();
@@ -155,8 +191,8 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async setCurrency(code: string, symbol: string): Promise<void> {
-    this.currencyCode = code;
-    this.currencySymbol = symbol;
+    this._currencyCode = code;
+    this._currencySymbol = symbol;
     await this.preferences.setString(PreferenceKeys.currency, code);
     await this.preferences.setString(PreferenceKeys.currencySymbol, symbol);
     this.notifyListeners();
@@ -178,7 +214,7 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async setMonthlyExpenseTarget(amount: number): Promise<void> {
-    this.monthlyExpenseTarget = amount;
+    this._monthlyExpenseTarget = amount;
     await this.preferences.setDouble(PreferenceKeys.monthlyExpenseTarget, amount);
     this.notifyListeners();
   }
@@ -194,7 +230,7 @@ export class SettingsProvider extends ChangeNotifier {
     // The flag goes on here only once storage holds it, so the lock never looks on when the next
     // start would find it off.
     if (await this.preferences.setBool(PreferenceKeys.appLockEnabled, true)) {
-      this.appLockEnabled = true;
+      this._appLockEnabled = true;
       // Setting the lock up is one of the two moments a biometric credential may be made; the PIN
       // opens the lock whether or not it is.
       await this._enrollBiometrics();
@@ -211,7 +247,7 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async disableLock(): Promise<void> {
-    this.appLockEnabled = false;
+    this._appLockEnabled = false;
     await this.preferences.setBool(PreferenceKeys.appLockEnabled, false);
     await this.pinService.clearPin();
     this.notifyListeners();
@@ -249,7 +285,7 @@ export class SettingsProvider extends ChangeNotifier {
       owner = 'refused';
     }
     if (owner === 'refused') return 'refused';
-    this.appLockEnabled = false;
+    this._appLockEnabled = false;
     // A refused write is logged by the store; the user is let in all the same, and if the next
     // start finds the lock on again, this way out is offered again.
     await this.preferences.setBool(PreferenceKeys.appLockEnabled, false);
@@ -383,14 +419,14 @@ export class SettingsProvider extends ChangeNotifier {
   private _loadSettings(): void {
     const p = this.preferences;
     const mode = p.getString(PreferenceKeys.themeMode) ?? 'system';
-    this.themeMode = THEME_MODES.find((m) => m === mode) ?? 'system';
-    this.locale = p.getString(PreferenceKeys.locale) ?? 'en';
-    this.currencyCode = p.getString(PreferenceKeys.currency) ?? 'USD';
-    this.currencySymbol = p.getString(PreferenceKeys.currencySymbol) ?? '$';
-    this.monthlyExpenseTarget = p.getDouble(PreferenceKeys.monthlyExpenseTarget) ?? 0;
-    this.appLockEnabled = p.getBool(PreferenceKeys.appLockEnabled) ?? false;
-    this.reminderEnabled = p.getBool(PreferenceKeys.reminderEnabled) ?? false;
-    this.reminderHour = p.getInt(PreferenceKeys.reminderHour) ?? 20;
-    this.reminderMinute = p.getInt(PreferenceKeys.reminderMinute) ?? 0;
+    this._themeMode = THEME_MODES.find((m) => m === mode) ?? 'system';
+    this._locale = p.getString(PreferenceKeys.locale) ?? 'en';
+    this._currencyCode = p.getString(PreferenceKeys.currency) ?? 'USD';
+    this._currencySymbol = p.getString(PreferenceKeys.currencySymbol) ?? '$';
+    this._monthlyExpenseTarget = p.getDouble(PreferenceKeys.monthlyExpenseTarget) ?? 0;
+    this._appLockEnabled = p.getBool(PreferenceKeys.appLockEnabled) ?? false;
+    this._reminderEnabled = p.getBool(PreferenceKeys.reminderEnabled) ?? false;
+    this._reminderHour = p.getInt(PreferenceKeys.reminderHour) ?? 20;
+    this._reminderMinute = p.getInt(PreferenceKeys.reminderMinute) ?? 0;
   }
 }
