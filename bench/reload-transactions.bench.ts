@@ -1,5 +1,6 @@
-// Reloading the whole ledger is on the path of every change. Each size is measured beside a bare
-// SELECT of the same rows on the same engine, so the ratio shows what the store itself adds.
+// A whole reload follows bulk work (an import, a restore, a posting run) and every start; a single
+// change is placed in the list instead. Each size is measured beside a bare SELECT of the same rows
+// on the same engine, so the ratio shows what the store itself adds.
 import { bench, describe } from 'vitest';
 import { ledgerOf } from './ledger';
 
