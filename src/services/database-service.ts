@@ -15,59 +15,132 @@ export class NewerDatabaseVersionError extends Error {
 
 type MigrationStep = (db: SqlExecutor) => Promise<void>;
 
-const CREATE_TRANSACTIONS = `CREATE TABLE transactions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  amount REAL NOT NULL,
-  currency TEXT NOT NULL,
-  type TEXT NOT NULL,
-  category_id INTEGER,
-  account_id INTEGER,
-  description TEXT,
-  date TEXT NOT NULL,
-  created_at TEXT NOT NULL
-)`;
+/** One column of a ledger table, as the schema declares it. */
+export interface LedgerColumn {
+  readonly name: string;
+  readonly type: 'INTEGER' | 'REAL' | 'TEXT';
+  readonly primaryKey?: true;
+  readonly notNull?: true;
+  readonly defaultValue?: string;
+  /** The version whose migration added it to a table that already existed. */
+  readonly since?: number;
+}
 
-const CREATE_CATEGORIES = `CREATE TABLE categories (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  name TEXT NOT NULL,
-  type TEXT NOT NULL,
-  icon TEXT,
-  color INTEGER
-)`;
+/** One ledger table: the version that brought it, and its columns in order. */
+export interface LedgerTable {
+  readonly name: string;
+  readonly since: number;
+  readonly columns: readonly LedgerColumn[];
+}
 
-const CREATE_ACCOUNTS = `CREATE TABLE accounts (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  name TEXT NOT NULL,
-  balance REAL NOT NULL,
-  currency TEXT NOT NULL,
-  type TEXT
-)`;
+const id: LedgerColumn = { name: 'id', type: 'INTEGER', primaryKey: true };
+const text = (name: string, notNull?: true): LedgerColumn => ({ name, type: 'TEXT', notNull });
+const integer = (name: string, notNull?: true): LedgerColumn => ({ name, type: 'INTEGER', notNull });
+const real = (name: string): LedgerColumn => ({ name, type: 'REAL', notNull: true });
 
-const CREATE_BUDGETS = `CREATE TABLE budgets (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  category_id INTEGER,
-  amount REAL NOT NULL,
-  currency TEXT NOT NULL,
-  period TEXT NOT NULL,
-  start_date TEXT NOT NULL
-)`;
+/**
+ * The ledger's schema, the one description of its tables: the CREATE statements, the migrations'
+ * new columns and what a backup must hold are all made from it.
+ */
+export const LEDGER_SCHEMA: readonly LedgerTable[] = [
+  {
+    name: 'transactions',
+    since: 1,
+    columns: [
+      id,
+      real('amount'),
+      text('currency', true),
+      text('type', true),
+      integer('category_id'),
+      integer('account_id'),
+      text('description'),
+      text('date', true),
+      text('created_at', true),
+      { ...integer('recurring_id'), since: 4 },
+    ],
+  },
+  {
+    name: 'categories',
+    since: 1,
+    columns: [id, text('name', true), text('type', true), text('icon'), integer('color')],
+  },
+  {
+    name: 'accounts',
+    since: 1,
+    columns: [id, text('name', true), real('balance'), text('currency', true), text('type')],
+  },
+  {
+    name: 'budgets',
+    since: 1,
+    columns: [
+      id,
+      integer('category_id'),
+      real('amount'),
+      text('currency', true),
+      text('period', true),
+      text('start_date', true),
+    ],
+  },
+  {
+    name: 'recurring_transactions',
+    since: 4,
+    columns: [
+      id,
+      real('amount'),
+      text('currency', true),
+      text('type', true),
+      integer('category_id'),
+      integer('account_id'),
+      text('description'),
+      text('frequency', true),
+      integer('anchor_day', true),
+      text('start_date', true),
+      text('end_date'),
+      text('next_due_date', true),
+      text('last_posted_date'),
+      { ...integer('is_active', true), defaultValue: '1' },
+    ],
+  },
+];
 
-const CREATE_RECURRING = `CREATE TABLE IF NOT EXISTS recurring_transactions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  amount REAL NOT NULL,
-  currency TEXT NOT NULL,
-  type TEXT NOT NULL,
-  category_id INTEGER,
-  account_id INTEGER,
-  description TEXT,
-  frequency TEXT NOT NULL,
-  anchor_day INTEGER NOT NULL,
-  start_date TEXT NOT NULL,
-  end_date TEXT,
-  next_due_date TEXT NOT NULL,
-  last_posted_date TEXT,
-  is_active INTEGER NOT NULL DEFAULT 1
-)`;
+/** The ledger's tables as they stand at a version, each with the columns it has by then. */
+export function ledgerTablesAt(version: number): ReadonlyMap<string, readonly LedgerColumn[]> {
+  return new Map(
+    LEDGER_SCHEMA.filter((table) => table.since <= version).map((table) => [
+      table.name,
+      table.columns.filter((column) => (column.since ?? table.since) <= version),
+    ]),
+  );
+}
+
+function columnDefinition(column: LedgerColumn): string {
+  let definition = `${column.name} ${column.type}`;
+  if (column.primaryKey) definition += ' PRIMARY KEY AUTOINCREMENT';
+  if (column.notNull) definition += ' NOT NULL';
+  if (column.defaultValue !== undefined) definition += ` DEFAULT ${column.defaultValue}`;
+  return definition;
+}
+
+/** The table as it was first created; later columns come with their migrations. */
+function createTableSql(table: LedgerTable): string {
+  const columns = table.columns.filter((column) => column.since === undefined).map(columnDefinition);
+  // A migration's table is created only where the file lacks it, as that step always did.
+  const guard = table.since > 1 ? 'IF NOT EXISTS ' : '';
+  return `CREATE TABLE ${guard}${table.name} (\n  ${columns.join(',\n  ')}\n)`;
+}
+
+/** Creates the tables and adds the columns that the given version brought. */
+async function addSchemaOf(db: SqlExecutor, version: number): Promise<void> {
+  for (const table of LEDGER_SCHEMA) {
+    if (table.since === version) await db.execute(createTableSql(table));
+    for (const column of table.columns) {
+      if (column.since !== version || table.since === version) continue;
+      const columns = await db.query(`PRAGMA table_info(${table.name})`);
+      if (!columns.some((c) => c.name === column.name))
+        await db.execute(`ALTER TABLE ${table.name} ADD COLUMN ${columnDefinition(column)}`);
+    }
+  }
+}
 
 /**
  * The single access point to the ledger file. The connection is opened on first use and kept
@@ -154,7 +227,7 @@ export class DatabaseService {
 
   /** A new file passes through every step an old version-1 file would, and ends identical. */
   static async createSchema(db: SqlExecutor, version: number): Promise<void> {
-    for (const sql of [CREATE_TRANSACTIONS, CREATE_CATEGORIES, CREATE_ACCOUNTS, CREATE_BUDGETS]) await db.execute(sql);
+    await addSchemaOf(db, 1);
     await DatabaseService.migrate(db, 1, version);
   }
 
@@ -195,20 +268,12 @@ export class DatabaseService {
     [
       4,
       async (db) => {
-        await db.execute(CREATE_RECURRING);
+        await addSchemaOf(db, 4);
         await db.execute(
           'CREATE INDEX IF NOT EXISTS idx_recurring_active_due ON recurring_transactions(is_active, next_due_date)',
         );
-        if (!(await DatabaseService._hasColumn(db, 'transactions', 'recurring_id'))) {
-          await db.execute('ALTER TABLE transactions ADD COLUMN recurring_id INTEGER');
-        }
         await db.execute('CREATE INDEX IF NOT EXISTS idx_transactions_recurring ON transactions(recurring_id)');
       },
     ],
   ]);
-
-  private static async _hasColumn(db: SqlExecutor, table: 'transactions', column: string): Promise<boolean> {
-    const columns = await db.query(`PRAGMA table_info(${table})`);
-    return columns.some((c) => c.name === column);
-  }
 }
