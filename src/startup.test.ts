@@ -12,12 +12,14 @@ import { openMemorySqlConnection } from './platform/sql/memory-sql-engine';
 import { startUp } from './startup';
 import { MemorySecureStore } from './platform/secure-store/memory-secure-store';
 import { ScriptedBiometrics } from './test-support/scripted-biometrics';
+import { memoryFiles } from './test-support/memory-files';
 
 // Everything else start-up needs; nothing is opened until a store asks.
 const otherFacilities = () => ({
   secureStore: new MemorySecureStore(),
   biometrics: new ScriptedBiometrics(),
   openDatabase: () => openMemorySqlConnection(),
+  files: memoryFiles().files,
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
