@@ -25,7 +25,7 @@ const LEDGER_TABLES: Readonly<Record<string, readonly string[]>> = columnNames(l
 /** The columns the ledger's tables declare NOT NULL: a row without one could not be copied in. */
 const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = columnNames(
   ledgerTablesAt(DatabaseService.version),
-  (column) => column.notNull === true,
+  (column) => column.required,
 );
 
 /** What every version from the first has; the later tables and columns come from the migrations. */

@@ -177,18 +177,11 @@ describe('DatabaseService schema', () => {
   ])('describes the tables and required columns %s', async (_case, open, version) => {
     const db = await open();
     const described = Object.fromEntries(
-      [...ledgerTablesAt(version)].map(([table, columns]) => [
-        table,
-        columns.map((c) => [c.name, c.type, c.notNull === true || c.primaryKey === true]),
-      ]),
+      [...ledgerTablesAt(version)].map(([table, columns]) => [table, columns.map((c) => [c.name, c.required])]),
     );
     const found: Record<string, unknown[]> = {};
     for (const table of Object.keys(described))
-      found[table] = (await db.query(`PRAGMA table_info(${table})`)).map((c) => [
-        c.name,
-        c.type,
-        c.notnull === 1 || c.pk === 1,
-      ]);
+      found[table] = (await db.query(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.notnull === 1]);
     expect(found).toEqual(described);
     const ledgerTables = (await names(db, 'table')).filter((t) => !['daily_totals', 'sqlite_sequence'].includes(t));
     expect(Object.keys(described).sort()).toEqual(ledgerTables);

@@ -15,13 +15,12 @@ export class NewerDatabaseVersionError extends Error {
 
 type MigrationStep = (db: SqlExecutor) => Promise<void>;
 
-/** One column of a ledger table, as the schema declares it. */
+/** One column of a ledger table: its definition as CREATE TABLE writes it. */
 export interface LedgerColumn {
   readonly name: string;
-  readonly type: 'INTEGER' | 'REAL' | 'TEXT';
-  readonly primaryKey?: true;
-  readonly notNull?: true;
-  readonly defaultValue?: string;
+  readonly definition: string;
+  /** Declared NOT NULL: a row cannot be stored without it. */
+  readonly required: boolean;
   /** The version whose migration added it to a table that already existed. */
   readonly since?: number;
 }
@@ -33,97 +32,85 @@ export interface LedgerTable {
   readonly columns: readonly LedgerColumn[];
 }
 
-const id: LedgerColumn = { name: 'id', type: 'INTEGER', primaryKey: true };
-const text = (name: string, notNull?: true): LedgerColumn => ({ name, type: 'TEXT', notNull });
-const integer = (name: string, notNull?: true): LedgerColumn => ({ name, type: 'INTEGER', notNull });
-const real = (name: string): LedgerColumn => ({ name, type: 'REAL', notNull: true });
+const column = (definition: string, since?: number): LedgerColumn => ({
+  name: definition.slice(0, definition.indexOf(' ')),
+  definition,
+  required: definition.includes(' NOT NULL'),
+  since,
+});
+
+const table = (name: string, since: number, ...columns: (string | LedgerColumn)[]): LedgerTable => ({
+  name,
+  since,
+  columns: columns.map((c) => (typeof c === 'string' ? column(c) : c)),
+});
+
+const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
 
 /**
  * The ledger's schema, the one description of its tables: the CREATE statements, the migrations'
  * new columns and what a backup must hold are all made from it.
  */
 export const LEDGER_SCHEMA: readonly LedgerTable[] = [
-  {
-    name: 'transactions',
-    since: 1,
-    columns: [
-      id,
-      real('amount'),
-      text('currency', true),
-      text('type', true),
-      integer('category_id'),
-      integer('account_id'),
-      text('description'),
-      text('date', true),
-      text('created_at', true),
-      { ...integer('recurring_id'), since: 4 },
-    ],
-  },
-  {
-    name: 'categories',
-    since: 1,
-    columns: [id, text('name', true), text('type', true), text('icon'), integer('color')],
-  },
-  {
-    name: 'accounts',
-    since: 1,
-    columns: [id, text('name', true), real('balance'), text('currency', true), text('type')],
-  },
-  {
-    name: 'budgets',
-    since: 1,
-    columns: [
-      id,
-      integer('category_id'),
-      real('amount'),
-      text('currency', true),
-      text('period', true),
-      text('start_date', true),
-    ],
-  },
-  {
-    name: 'recurring_transactions',
-    since: 4,
-    columns: [
-      id,
-      real('amount'),
-      text('currency', true),
-      text('type', true),
-      integer('category_id'),
-      integer('account_id'),
-      text('description'),
-      text('frequency', true),
-      integer('anchor_day', true),
-      text('start_date', true),
-      text('end_date'),
-      text('next_due_date', true),
-      text('last_posted_date'),
-      { ...integer('is_active', true), defaultValue: '1' },
-    ],
-  },
+  table(
+    'transactions',
+    1,
+    ID,
+    'amount REAL NOT NULL',
+    'currency TEXT NOT NULL',
+    'type TEXT NOT NULL',
+    'category_id INTEGER',
+    'account_id INTEGER',
+    'description TEXT',
+    'date TEXT NOT NULL',
+    'created_at TEXT NOT NULL',
+    column('recurring_id INTEGER', 4),
+  ),
+  table('categories', 1, ID, 'name TEXT NOT NULL', 'type TEXT NOT NULL', 'icon TEXT', 'color INTEGER'),
+  table('accounts', 1, ID, 'name TEXT NOT NULL', 'balance REAL NOT NULL', 'currency TEXT NOT NULL', 'type TEXT'),
+  table(
+    'budgets',
+    1,
+    ID,
+    'category_id INTEGER',
+    'amount REAL NOT NULL',
+    'currency TEXT NOT NULL',
+    'period TEXT NOT NULL',
+    'start_date TEXT NOT NULL',
+  ),
+  table(
+    'recurring_transactions',
+    4,
+    ID,
+    'amount REAL NOT NULL',
+    'currency TEXT NOT NULL',
+    'type TEXT NOT NULL',
+    'category_id INTEGER',
+    'account_id INTEGER',
+    'description TEXT',
+    'frequency TEXT NOT NULL',
+    'anchor_day INTEGER NOT NULL',
+    'start_date TEXT NOT NULL',
+    'end_date TEXT',
+    'next_due_date TEXT NOT NULL',
+    'last_posted_date TEXT',
+    'is_active INTEGER NOT NULL DEFAULT 1',
+  ),
 ];
 
 /** The ledger's tables as they stand at a version, each with the columns it has by then. */
 export function ledgerTablesAt(version: number): ReadonlyMap<string, readonly LedgerColumn[]> {
   return new Map(
-    LEDGER_SCHEMA.filter((table) => table.since <= version).map((table) => [
-      table.name,
-      table.columns.filter((column) => (column.since ?? table.since) <= version),
+    LEDGER_SCHEMA.filter((t) => t.since <= version).map((t) => [
+      t.name,
+      t.columns.filter((c) => (c.since ?? t.since) <= version),
     ]),
   );
 }
 
-function columnDefinition(column: LedgerColumn): string {
-  let definition = `${column.name} ${column.type}`;
-  if (column.primaryKey) definition += ' PRIMARY KEY AUTOINCREMENT';
-  if (column.notNull) definition += ' NOT NULL';
-  if (column.defaultValue !== undefined) definition += ` DEFAULT ${column.defaultValue}`;
-  return definition;
-}
-
 /** The table as it was first created; later columns come with their migrations. */
 function createTableSql(table: LedgerTable): string {
-  const columns = table.columns.filter((column) => column.since === undefined).map(columnDefinition);
+  const columns = table.columns.filter((c) => c.since === undefined).map((c) => c.definition);
   // A migration's table is created only where the file lacks it, as that step always did.
   const guard = table.since > 1 ? 'IF NOT EXISTS ' : '';
   return `CREATE TABLE ${guard}${table.name} (\n  ${columns.join(',\n  ')}\n)`;
@@ -133,11 +120,11 @@ function createTableSql(table: LedgerTable): string {
 async function addSchemaOf(db: SqlExecutor, version: number): Promise<void> {
   for (const table of LEDGER_SCHEMA) {
     if (table.since === version) await db.execute(createTableSql(table));
-    for (const column of table.columns) {
-      if (column.since !== version || table.since === version) continue;
+    for (const added of table.columns) {
+      if (added.since !== version || table.since === version) continue;
       const columns = await db.query(`PRAGMA table_info(${table.name})`);
-      if (!columns.some((c) => c.name === column.name))
-        await db.execute(`ALTER TABLE ${table.name} ADD COLUMN ${columnDefinition(column)}`);
+      if (!columns.some((c) => c.name === added.name))
+        await db.execute(`ALTER TABLE ${table.name} ADD COLUMN ${added.definition}`);
     }
   }
 }
