@@ -5,6 +5,7 @@ import type { OpenedBackup } from '../services/backup-service';
 import { csvExchange, type CsvExchange, type CsvImport } from '../services/csv-exchange';
 import type { DataExchangeFacilities } from './data-exchange-provider';
 
+/** What `DataExchangeProvider` does; its operations are documented there. */
 export class DataExchangeOperations {
   private readonly _csv: CsvExchange;
   private readonly _backups: BackupExchange;
@@ -15,23 +16,17 @@ export class DataExchangeOperations {
     this._backups = backupExchange(database, stores.settings().preferences, files, now);
   }
 
-  /** Empties the ledger in one transaction, then reloads the lists; the categories seed their defaults again. */
   async clearAll(): Promise<void> {
     await this._facilities.database.clearLedger();
     // Home must not go on showing rows that are gone; the summary and the chart follow the list.
     await this._reloadLedger();
   }
 
-  /**
-   * Writes the whole list as a CSV file, keeps it and offers it; the file's name, or null when
-   * there is nothing to export. `onWriting` is told once a file will be written. A list that
-   * could not be read is read again first, and if it still cannot be, its error is thrown: an
-   * export must never pass an unread ledger off as an empty one.
-   */
   async exportCsv(onWriting: () => void): Promise<string | null> {
     const transactions = this._facilities.stores.transactions();
     // Once the first load is in: a ledger still loading is not an empty one.
     await transactions.ready;
+    // An export must never pass a ledger it could not read off as an empty one.
     if (transactions.loadFailed) await transactions.loadTransactions();
     if (transactions.loadFailed) throw transactions.loadError;
     const list = transactions.transactions;
@@ -44,14 +39,12 @@ export class DataExchangeOperations {
     return this._csv.openExport(name);
   }
 
-  /** Picks a CSV file and stores its good rows; the list is reloaded before this settles. */
   async importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImport> {
     const result = await this._csv.importFromCSV(onProgress);
     if (result.count > 0) await this._facilities.stores.transactions().loadTransactions();
     return result;
   }
 
-  /** The backup file's name, or null (with a log line) when it could not be written. */
   backUp(): Promise<string | null> {
     return this._backups.backUp();
   }
@@ -60,15 +53,11 @@ export class DataExchangeOperations {
     return this._backups.openBackupFile(name);
   }
 
-  /** A picked and checked backup, or null on a cancel; throws `BackupRefusedError` for a file it refuses. */
   pickBackup(): Promise<OpenedBackup | null> {
     return this._backups.pickBackup();
   }
 
-  /**
-   * Replaces everything here with the backup, which is used up either way, then reloads every
-   * store, the settings last. The lock goes on only if a PIN or biometric credential here can open it.
-   */
+  /** The lock goes on only if a PIN or biometric credential here can open it; the settings reload last. */
   async restore(backup: OpenedBackup): Promise<void> {
     const settings = this._facilities.stores.settings();
     let lockOpenable: boolean;
@@ -83,7 +72,6 @@ export class DataExchangeOperations {
     await settings.reloadSettings();
   }
 
-  /** Frees a backup that will not be restored. */
   discard(backup: OpenedBackup): Promise<void> {
     return this._backups.discard(backup);
   }
