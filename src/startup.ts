@@ -36,6 +36,7 @@ export interface StartUpFacilities {
 export interface StartedApp {
   settings: SettingsProvider;
   registry: StoreRegistry;
+  /** For the e2e build's hook alone: the screens reach the ledger only through the stores. */
   database: DatabaseService;
 }
 
