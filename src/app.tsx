@@ -1,15 +1,13 @@
 import { IonAlert, IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { LocalizationsProvider, useLoadedAppLocalizations } from './components/localizations';
 import { isRightToLeft } from './l10n/app-localizations';
 import type { ThemeMode } from './providers/settings-provider';
 import { StoreRegistryProvider, useStore } from './components/store-context';
 import type { StoreRegistry } from './providers/store-registry';
 import { AppWrapper } from './screens/app-wrapper';
-import type { FileExchange } from './platform/files/file-exchange';
 import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from './platform/lifecycle/history-guard';
-import type { DatabaseService } from './services/database-service';
 
 export const APP_TITLE = 'Tallyfox';
 const THEME_FADE_MS = 200;
@@ -54,19 +52,16 @@ function useDocumentAppearance(dark: boolean, locale: string): void {
 }
 
 /** Says when the ledger could not be opened; the next query tries again, so does "Try again". */
-function DatabaseFailureAlert({ service }: { service: DatabaseService }) {
-  const [message, setMessage] = useState<string | null>(null);
-  useEffect(
-    () => service.onOpenFailure((error) => setMessage(error instanceof Error ? error.message : String(error))),
-    [service],
-  );
+function DatabaseFailureAlert() {
+  const status = useStore('databaseStatus');
+  const message = status.openFailure;
   return (
     <IonAlert
       isOpen={message !== null}
       header="Tallyfox could not open its data"
       message={message ?? ''}
       buttons={[{ text: 'Try again', handler: () => window.location.reload() }]}
-      onDidDismiss={() => setMessage(null)}
+      onDidDismiss={() => status.dismissOpenFailure()}
     />
   );
 }
@@ -75,10 +70,9 @@ function DatabaseFailureAlert({ service }: { service: DatabaseService }) {
 export interface ScreenFacilities {
   lifecycle: AppLifecycle;
   historyGuard: HistoryGuard;
-  files: FileExchange;
 }
 
-function AppRoot({ database, facilities }: { database: DatabaseService; facilities: ScreenFacilities }) {
+function AppRoot({ facilities }: { facilities: ScreenFacilities }) {
   const settings = useStore('settings');
   const dark = isDark(settings.themeMode, useSystemPrefersDark());
   // An unsupported stored code is kept as it is, but shown as English. Language and direction
@@ -91,32 +85,19 @@ function AppRoot({ database, facilities }: { database: DatabaseService; faciliti
   return (
     <LocalizationsProvider catalogue={l10n}>
       <IonApp>
-        <AppWrapper
-          lifecycle={facilities.lifecycle}
-          historyGuard={facilities.historyGuard}
-          database={database}
-          files={facilities.files}
-        />
-        <DatabaseFailureAlert service={database} />
+        <AppWrapper lifecycle={facilities.lifecycle} historyGuard={facilities.historyGuard} />
+        <DatabaseFailureAlert />
       </IonApp>
     </LocalizationsProvider>
   );
 }
 
 /** The root: redraws whenever the settings notify, so theme and language change everywhere at once. */
-export function MyApp({
-  registry,
-  database,
-  facilities,
-}: {
-  registry: StoreRegistry;
-  database: DatabaseService;
-  facilities: ScreenFacilities;
-}) {
+export function MyApp({ registry, facilities }: { registry: StoreRegistry; facilities: ScreenFacilities }) {
   useEffect(() => () => registry.dispose(), [registry]);
   return (
     <StoreRegistryProvider registry={registry}>
-      <AppRoot database={database} facilities={facilities} />
+      <AppRoot facilities={facilities} />
     </StoreRegistryProvider>
   );
 }

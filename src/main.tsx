@@ -51,19 +51,14 @@ async function main(): Promise<void> {
     secureStore,
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,
+    files: new WebFileExchange(),
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.
   await loadAppLocalizations(app.settings.locale).catch((error: unknown) =>
     debugLog('Language could not be loaded: ', error),
   );
-  root.render(
-    <MyApp
-      registry={app.registry}
-      database={app.database}
-      facilities={{ lifecycle: new WebAppLifecycle(), historyGuard, files: new WebFileExchange() }}
-    />,
-  );
+  root.render(<MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />);
   registerServiceWorker();
   // The e2e build lets its tests reach the running app's ledger; the mode is known when building,
   // so every other build leaves this out, module and all.

@@ -1,6 +1,9 @@
 import { pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { RecurringTransaction } from './models/recurring-transaction';
+import { Transaction } from './models/transaction';
+import { CategoryProvider } from './providers/category-provider';
+import { captureLog } from './test-support/log-capture';
 import type {
   NotificationChannel,
   NotificationListeners,
@@ -12,12 +15,14 @@ import { openMemorySqlConnection } from './platform/sql/memory-sql-engine';
 import { startUp } from './startup';
 import { MemorySecureStore } from './platform/secure-store/memory-secure-store';
 import { ScriptedBiometrics } from './test-support/scripted-biometrics';
+import { memoryFiles } from './test-support/memory-files';
 
 // Everything else start-up needs; nothing is opened until a store asks.
 const otherFacilities = () => ({
   secureStore: new MemorySecureStore(),
   biometrics: new ScriptedBiometrics(),
   openDatabase: () => openMemorySqlConnection(),
+  files: memoryFiles().files,
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -204,5 +209,45 @@ describe('startUp', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('wires the exchange store to the registry: clearing all reloads the lists it emptied', async () => {
+    const app = await startUp({
+      notifications: new RecordingScheduler(false),
+      loadPreferences: async () => StoragePreferences.load(mapStorage()),
+      ...otherFacilities(),
+    });
+    const transactions = app.registry.get('transactions');
+    await transactions.addTransaction(
+      new Transaction({ amount: 4, currency: 'USD', type: 'expense', date: new Date(2025, 2, 5) }),
+    );
+    const categories = app.registry.get('categories');
+    await categories.ready;
+    await categories.deleteCategory(categories.categories[0].id!);
+
+    await app.registry.get('dataExchange').clearAll();
+
+    expect(transactions.transactions).toEqual([]);
+    expect(categories.categories).toHaveLength(CategoryProvider.defaultCategories.length);
+  });
+
+  it('keeps a failed open of the ledger for the root to show until it is dismissed', async () => {
+    const app = await startUp({
+      notifications: new RecordingScheduler(false),
+      loadPreferences: async () => StoragePreferences.load(mapStorage()),
+      ...otherFacilities(),
+      openDatabase: async () => {
+        throw new Error('disk I/O error');
+      },
+    });
+    const status = app.registry.get('databaseStatus');
+    expect(status.openFailure).toBeNull();
+    captureLog();
+    await expect(app.database.database).rejects.toThrow('disk I/O error');
+    expect(status.openFailure).toBe('disk I/O error');
+    status.dismissOpenFailure();
+    expect(status.openFailure).toBeNull();
+    await expect(app.database.database).rejects.toThrow();
+    expect(status.openFailure).toBe('disk I/O error');
   });
 });

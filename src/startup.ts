@@ -2,6 +2,7 @@
 // Everything the app uses is built here, once, and handed on explicitly: nothing below reaches for
 // a process-wide instance of its own.
 import type { BiometricAuth } from './platform/biometrics/biometric-auth';
+import type { FileExchange } from './platform/files/file-exchange';
 import type { NotificationScheduler } from './platform/notifications/notification-scheduler';
 import type { Preferences } from './platform/preferences/preferences';
 import type { SecureStore } from './platform/secure-store/secure-store';
@@ -14,6 +15,8 @@ import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
 import { CategoryProvider } from './providers/category-provider';
 import { ChartProvider } from './providers/chart-provider';
+import { DatabaseStatusProvider } from './providers/database-status-provider';
+import { DataExchangeProvider } from './providers/data-exchange-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
 import { TransactionFilterProvider } from './providers/transaction-filter-provider';
 import { RecurringProvider } from './providers/recurring-provider';
@@ -26,11 +29,14 @@ export interface StartUpFacilities {
   biometrics: BiometricAuth;
   /** Opens the ledger file; called on the first query of the run. */
   openDatabase: SqlOpener;
+  /** The file picker, the app's documents and the share sheet, for exports and backups. */
+  files: FileExchange;
 }
 
 export interface StartedApp {
   settings: SettingsProvider;
   registry: StoreRegistry;
+  /** For the e2e build's hook alone: the screens reach the ledger only through the stores. */
   database: DatabaseService;
 }
 
@@ -58,6 +64,19 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
     summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions')),
     chart: () => new ChartProvider(database, () => registry.get('transactions')),
     transactionFilter: () => new TransactionFilterProvider(),
+    dataExchange: () =>
+      new DataExchangeProvider({
+        database,
+        files: facilities.files,
+        stores: {
+          transactions: () => registry.get('transactions'),
+          categories: () => registry.get('categories'),
+          recurring: () => registry.get('recurring'),
+          settings: () => settings,
+        },
+        now: () => new Date(),
+      }),
+    databaseStatus: () => new DatabaseStatusProvider(database),
   });
   return { settings, registry, database };
 }

@@ -2,6 +2,8 @@ import type { CategoryProvider } from './category-provider';
 import type { ChartProvider } from './chart-provider';
 import type { LedgerSummaryProvider } from './ledger-summary-provider';
 import type { ChangeNotifier } from './change-notifier';
+import type { DatabaseStatusProvider } from './database-status-provider';
+import type { DataExchangeProvider } from './data-exchange-provider';
 import type { RecurringProvider } from './recurring-provider';
 import type { SettingsProvider } from './settings-provider';
 import type { TransactionFilterProvider } from './transaction-filter-provider';
@@ -16,6 +18,8 @@ export interface Stores {
   summary: LedgerSummaryProvider;
   chart: ChartProvider;
   transactionFilter: TransactionFilterProvider;
+  dataExchange: DataExchangeProvider;
+  databaseStatus: DatabaseStatusProvider;
 }
 
 export type StoreFactories = { [K in keyof Stores]: () => Stores[K] };

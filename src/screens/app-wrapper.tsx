@@ -9,10 +9,8 @@ import { usePageFocus } from '../components/page-focus';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
-import type { FileExchange } from '../platform/files/file-exchange';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
-import type { DatabaseService } from '../services/database-service';
 import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { lazyScreen } from './lazy-page';
@@ -69,11 +67,9 @@ const PRELOAD_DELAY_MS = 1000;
 export interface AppWrapperProps {
   lifecycle: AppLifecycle;
   historyGuard: HistoryGuard;
-  database: DatabaseService;
-  files: FileExchange;
 }
 
-export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrapperProps) {
+export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   const settings = useStore('settings');
   const recurring = useStoreOnce('recurring');
   const l10n = useAppLocalizations();
@@ -148,7 +144,7 @@ export function AppWrapper({ lifecycle, historyGuard, database, files }: AppWrap
                 <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
                 <Route path={Routes.transactions} element={<TransactionsScreen />} />
                 <Route path={Routes.insights} element={<AIInsightsScreen />} />
-                <Route path={Routes.settings} element={<SettingsScreen database={database} files={files} />} />
+                <Route path={Routes.settings} element={<SettingsScreen />} />
                 <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
                 <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
                 <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />

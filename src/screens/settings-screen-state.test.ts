@@ -1,56 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
+import type { DocumentData } from '../platform/files/file-exchange';
 import { Category } from '../models/category';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
-import type { DocumentData, FileExchange, PickedFile } from '../platform/files/file-exchange';
 import { StoragePreferences } from '../platform/preferences/storage-preferences';
 import { CategoryProvider } from '../providers/category-provider';
+import { DataExchangeProvider } from '../providers/data-exchange-provider';
 import { RecurringProvider } from '../providers/recurring-provider';
 import { SettingsProvider } from '../providers/settings-provider';
 import { TransactionProvider } from '../providers/transaction-provider';
-import { backupExchange } from '../services/backup-exchange';
 import type { BackupContents } from '../services/backup-service';
-import { csvExchange } from '../services/csv-exchange';
 import { NotificationService } from '../services/notification-service';
 import { RecurringService } from '../services/recurring-service';
 import { editDatabaseFile } from '../test-support/database-file';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
+import { memoryFiles } from '../test-support/memory-files';
 import { MemoryNotificationScheduler } from '../test-support/memory-notification-scheduler';
 import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities } from '../test-support/scripted-biometrics';
 import { getAppVersion, SettingsScreenState, type Progress, type SettingsMessage } from './settings-screen-state';
 import { languageName, parseTarget, targetFieldText, targetSubtitle } from './settings-texts';
-
-/** Files kept in memory; the pick answers with `picked`, null meaning a cancelled dialog. */
-function memoryFiles(picked: DocumentData | null = null) {
-  const documents = new Map<string, DocumentData>();
-  const shared: { name: string; message: string; subject: string }[] = [];
-  const pickedFile = (): PickedFile | null => {
-    const data = picked;
-    if (data === null) return null;
-    return {
-      name: 'picked',
-      text: async () => (typeof data === 'string' ? data : new TextDecoder().decode(data)),
-      bytes: async () => (typeof data === 'string' ? new TextEncoder().encode(data) : data),
-    };
-  };
-  const files: FileExchange = {
-    pickCsvFile: async () => pickedFile(),
-    pickBackupFile: async () => pickedFile(),
-    async saveDocument(name, data) {
-      documents.set(name, data);
-    },
-    async shareFile(name, _data, message, subject) {
-      shared.push({ name, message, subject });
-    },
-    async openDocument(name) {
-      if (!documents.has(name)) throw new Error('no such document');
-    },
-  };
-  return { files, documents, shared, pick: (data: DocumentData | null) => (picked = data) };
-}
 
 async function setUp(picked: DocumentData | null = null, scheduler = new MemoryNotificationScheduler()) {
   const database = serviceOn();
@@ -70,22 +41,27 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
   let shown = true;
   const memory = memoryFiles(picked);
   const now = 1_700_000_000_000;
-  const state = new SettingsScreenState(
-    { transactions, categories, recurring, settings },
+  const exchange = new DataExchangeProvider({
     database,
-    csvExchange(database, memory.files, () => now),
-    backupExchange(database, settings.preferences, memory.files, () => new Date(now)),
-    {
-      isShown: () => shown,
-      showMessage: (message) => messages.push(message),
-      showProgress: (p) => progress.push(p),
-      texts: () => AppLocalizations.of('en'),
-      confirmRestore: async (contents) => {
-        questions.push(contents);
-        return answer;
-      },
+    files: memory.files,
+    stores: {
+      transactions: () => transactions,
+      categories: () => categories,
+      recurring: () => recurring,
+      settings: () => settings,
     },
-  );
+    now: () => new Date(now),
+  });
+  const state = new SettingsScreenState(exchange, {
+    isShown: () => shown,
+    showMessage: (message) => messages.push(message),
+    showProgress: (p) => progress.push(p),
+    texts: () => AppLocalizations.of('en'),
+    confirmRestore: async (contents) => {
+      questions.push(contents);
+      return answer;
+    },
+  });
   return {
     database,
     transactions,

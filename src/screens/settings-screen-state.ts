@@ -1,19 +1,13 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { AppInfo } from '../platform/app-info/app-info';
 import { debugLog } from '../platform/log/debug-log';
-import type { CategoryProvider } from '../providers/category-provider';
-import type { RecurringProvider } from '../providers/recurring-provider';
-import type { SettingsProvider } from '../providers/settings-provider';
-import type { TransactionProvider } from '../providers/transaction-provider';
-import type { BackupExchange } from '../services/backup-exchange';
+import type { DataExchangeProvider } from '../providers/data-exchange-provider';
 import {
   BackupRefusedError,
   type BackupContents,
   type BackupRefusal,
   type OpenedBackup,
 } from '../services/backup-service';
-import type { CsvExchange } from '../services/csv-exchange';
-import type { DatabaseService } from '../services/database-service';
 import { errorReason, errorText, isStorageFull } from '../utils/error-text';
 import { appVersionText, SettingsFixedTexts as Fixed } from './settings-texts';
 
@@ -32,7 +26,7 @@ export interface SettingsHost {
   /** Whether the screen is still shown; read after every wait. */
   isShown(): boolean;
   showMessage(message: SettingsMessage): void;
-  /** The modal progress indicator: shown, moved on, and hidden with `null`. */
+  /** The modal progress indicator: shown with rows done, or with `null` while nothing is known yet; `'hidden'` hides it. */
   showProgress(progress: Progress | 'hidden'): void;
   /** Asks whether to replace everything here with what the backup holds. */
   confirmRestore(contents: BackupContents): Promise<boolean>;
@@ -40,12 +34,18 @@ export interface SettingsHost {
   texts(): AppLocalizations;
 }
 
-export interface SettingsStores {
-  transactions: Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions' | 'loadFailed' | 'loadError'>;
-  categories: Pick<CategoryProvider, 'loadCategories'>;
-  recurring: Pick<RecurringProvider, 'loadRules'>;
-  settings: Pick<SettingsProvider, 'reloadSettings' | 'pinState' | 'biometricState'>;
-}
+export type SettingsExchange = Pick<
+  DataExchangeProvider,
+  | 'clearAll'
+  | 'exportCsv'
+  | 'openExport'
+  | 'importCsv'
+  | 'backUp'
+  | 'openBackupFile'
+  | 'pickBackup'
+  | 'restore'
+  | 'discard'
+>;
 
 /** The message for each kind of file a restore refuses. */
 const REFUSAL_TEXT: Readonly<Record<BackupRefusal, (t: AppLocalizations) => string>> = {
@@ -59,48 +59,34 @@ const REFUSAL_TEXT: Readonly<Record<BackupRefusal, (t: AppLocalizations) => stri
 };
 
 /**
- * The settings screen's data operations, kept apart from the view so the order of their waits can
- * be tested: export, import and clearing all data. The clearing flag is read synchronously, so a
- * second confirmation while a run is under way does nothing.
+ * What the settings screen says of its data operations (export, import, backups, clearing all
+ * data), kept apart from the view so the order of its waits can be tested; the operations
+ * themselves, and the reloads after them, are the exchange store's. The clearing flag is read
+ * synchronously, so a second confirmation while a run is under way does nothing.
  */
 export class SettingsScreenState {
   private _clearing = false;
 
   constructor(
-    private readonly _stores: SettingsStores,
-    private readonly _database: Pick<DatabaseService, 'clearLedger'>,
-    private readonly _csv: CsvExchange,
-    private readonly _backups: BackupExchange,
+    private readonly _exchange: SettingsExchange,
     private readonly _host: SettingsHost,
   ) {}
-
-  /** A message of the screen's own, such as a dialog's confirmation. */
-  showMessage(message: SettingsMessage): void {
-    this._host.showMessage(message);
-  }
 
   get isClearing(): boolean {
     return this._clearing;
   }
 
   async _exportData(): Promise<void> {
-    const { transactions } = this._stores;
+    let writing = false;
     try {
-      // The list as it is, once its first load is in: an export must not see a ledger still loading as empty.
-      await transactions.ready;
-      // A list that could not be read says nothing of what the file holds: it is read again first.
-      if (transactions.loadFailed) await transactions.loadTransactions();
-      if (transactions.loadFailed) {
-        this._showFailure((t) => t.exportFailed, transactions.loadError);
-        return;
-      }
-      const list = transactions.transactions;
-      if (list.length === 0) {
+      const name = await this._exchange.exportCsv(() => {
+        writing = true;
+        this._host.showProgress(null);
+      });
+      if (name === null) {
         if (this._host.isShown()) this._host.showMessage({ text: Fixed.noTransactionsToExport });
         return;
       }
-      this._host.showProgress(null);
-      const name = await this._csv.exportToCSV(list);
       this._host.showProgress('hidden');
       if (!this._host.isShown()) return;
       this._host.showMessage({
@@ -108,11 +94,11 @@ export class SettingsScreenState {
         color: 'success',
         action: {
           text: Fixed.view,
-          run: () => void this._csv.openExport(name).catch((e: unknown) => debugLog('Export error: ', e)),
+          run: () => void this._exchange.openExport(name).catch((e: unknown) => debugLog('Export error: ', e)),
         },
       });
     } catch (error) {
-      this._host.showProgress('hidden');
+      if (writing) this._host.showProgress('hidden');
       this._showFailure((t) => t.exportFailed, error);
     }
   }
@@ -120,7 +106,8 @@ export class SettingsScreenState {
   async _importData(): Promise<void> {
     try {
       this._host.showProgress(null);
-      const { count, skipped, encoding } = await this._csv.importFromCSV((done, total) =>
+      // The list is reloaded before this settles, so the rows show with the message.
+      const { count, skipped, encoding } = await this._exchange.importCsv((done, total) =>
         this._host.showProgress({ done, total }),
       );
       // Rows left out are said after the result, so that a file with many broken rows does not pass for a small one.
@@ -132,7 +119,6 @@ export class SettingsScreenState {
         if (this._host.isShown()) this._host.showMessage({ text: withSkipped(Fixed.noTransactionsImported, true) });
         return;
       }
-      await this._stores.transactions.loadTransactions();
       this._host.showProgress('hidden');
       // A file not in UTF-8 may have been read in the wrong encoding: the message says which was used.
       const text =
@@ -157,7 +143,7 @@ export class SettingsScreenState {
 
   async _backupData(): Promise<void> {
     this._host.showProgress(null);
-    const name = await this._backups.backUp();
+    const name = await this._exchange.backUp();
     this._host.showProgress('hidden');
     if (!this._host.isShown()) return;
     const t = this._host.texts();
@@ -170,14 +156,14 @@ export class SettingsScreenState {
       color: 'success',
       action: {
         text: Fixed.view,
-        run: () => void this._backups.openBackupFile(name).catch((e: unknown) => debugLog('Backup error: ', e)),
+        run: () => void this._exchange.openBackupFile(name).catch((e: unknown) => debugLog('Backup error: ', e)),
       },
     });
   }
 
   /**
-   * Picks a file, checks it whole, shows what it holds and, once confirmed, replaces everything
-   * here with it and reloads every store. Shares the clearing flag: the two must not overlap.
+   * Picks a file, checks it whole, shows what it holds and, once confirmed, has everything here
+   * replaced with it. Shares the clearing flag: the two must not overlap.
    */
   async _restoreData(): Promise<void> {
     if (this._clearing) return;
@@ -185,21 +171,14 @@ export class SettingsScreenState {
     let unused: OpenedBackup | null = null;
     try {
       this._host.showProgress(null);
-      const backup = await this._backups.pickBackup();
+      const backup = await this._exchange.pickBackup();
       unused = backup;
       this._host.showProgress('hidden');
       if (!backup || !this._host.isShown() || !(await this._host.confirmRestore(backup.contents))) return;
       this._host.showProgress(null);
-      const { settings } = this._stores;
-      const lockOpenable = (await settings.pinState()) === 'present' || (await settings.biometricState()) === 'usable';
+      // From here on the store uses the backup up, whatever happens.
       unused = null;
-      await this._backups.restore(backup, { lockOpenable });
-      // Reloaded even when the screen has closed meanwhile, as after clearing; the summary and
-      // the chart follow the transaction list.
-      await this._stores.transactions.loadTransactions();
-      await this._stores.categories.loadCategories();
-      await this._stores.recurring.loadRules();
-      await settings.reloadSettings();
+      await this._exchange.restore(backup);
       this._host.showProgress('hidden');
       if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().backupRestored, color: 'success' });
     } catch (error) {
@@ -209,22 +188,17 @@ export class SettingsScreenState {
       const text = error instanceof BackupRefusedError ? REFUSAL_TEXT[error.reason](t) : t.restoreFailed;
       if (this._host.isShown()) this._host.showMessage({ text, color: 'danger' });
     } finally {
-      if (unused) await this._backups.discard(unused).catch(() => undefined);
+      if (unused) await this._exchange.discard(unused).catch(() => undefined);
       this._clearing = false;
     }
   }
 
-  /** Empties the ledger in one go, then reloads the stores; the categories seed their defaults again. */
+  /** Empties the ledger in one go; the store reloads the lists even when the screen has closed meanwhile. */
   async _clearAllData(): Promise<void> {
     if (this._clearing) return;
     this._clearing = true;
     try {
-      await this._database.clearLedger();
-      // Reloaded even when the screen has closed meanwhile: home must not go on showing rows
-      // that are gone.
-      await this._stores.transactions.loadTransactions();
-      await this._stores.categories.loadCategories();
-      await this._stores.recurring.loadRules();
+      await this._exchange.clearAll();
       if (this._host.isShown()) this._host.showMessage({ text: Fixed.allDataCleared, color: 'success' });
     } catch (error) {
       if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });

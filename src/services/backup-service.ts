@@ -11,69 +11,25 @@ import type { SqlRow, SqlStatement } from '../platform/sql/sql-types';
 import { PreferenceKeys } from './preference-keys';
 import { formatDateTime, tryParseDateTime } from '../base/date-text';
 import { DROP_DAILY_TOTALS, ensureDailyTotals, readableTransaction } from './daily-totals';
-import { DatabaseService } from './database-service';
+import { DatabaseService, ledgerTablesAt, type LedgerColumn } from './database-service';
 import { decodeOrSkip } from './row-reads';
 
+const columnNames = (
+  tables: ReadonlyMap<string, readonly LedgerColumn[]>,
+  keep: (c: LedgerColumn) => boolean = () => true,
+) => Object.fromEntries([...tables].map(([table, columns]) => [table, columns.filter(keep).map((c) => c.name)]));
+
 /** The ledger's tables at the current version, each with its columns in order. */
-const LEDGER_TABLES: Readonly<Record<string, readonly string[]>> = {
-  transactions: [
-    'id',
-    'amount',
-    'currency',
-    'type',
-    'category_id',
-    'account_id',
-    'description',
-    'date',
-    'created_at',
-    'recurring_id',
-  ],
-  categories: ['id', 'name', 'type', 'icon', 'color'],
-  accounts: ['id', 'name', 'balance', 'currency', 'type'],
-  budgets: ['id', 'category_id', 'amount', 'currency', 'period', 'start_date'],
-  recurring_transactions: [
-    'id',
-    'amount',
-    'currency',
-    'type',
-    'category_id',
-    'account_id',
-    'description',
-    'frequency',
-    'anchor_day',
-    'start_date',
-    'end_date',
-    'next_due_date',
-    'last_posted_date',
-    'is_active',
-  ],
-};
+const LEDGER_TABLES: Readonly<Record<string, readonly string[]>> = columnNames(ledgerTablesAt(DatabaseService.version));
 
 /** The columns the ledger's tables declare NOT NULL: a row without one could not be copied in. */
-const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
-  transactions: ['amount', 'currency', 'type', 'date', 'created_at'],
-  categories: ['name', 'type'],
-  accounts: ['name', 'balance', 'currency'],
-  budgets: ['amount', 'currency', 'period', 'start_date'],
-  recurring_transactions: [
-    'amount',
-    'currency',
-    'type',
-    'frequency',
-    'anchor_day',
-    'start_date',
-    'next_due_date',
-    'is_active',
-  ],
-};
+const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = columnNames(
+  ledgerTablesAt(DatabaseService.version),
+  (column) => column.required,
+);
 
 /** What every version from the first has; the later tables and columns come from the migrations. */
-const FIRST_VERSION_TABLES: Readonly<Record<string, readonly string[]>> = {
-  transactions: LEDGER_TABLES.transactions.filter((column) => column !== 'recurring_id'),
-  categories: LEDGER_TABLES.categories,
-  accounts: LEDGER_TABLES.accounts,
-  budgets: LEDGER_TABLES.budgets,
-};
+const FIRST_VERSION_TABLES: Readonly<Record<string, readonly string[]>> = columnNames(ledgerTablesAt(1));
 
 type PreferenceType = 'string' | 'bool' | 'int' | 'double';
 

@@ -4,7 +4,7 @@ import { captureLog } from '../test-support/log-capture';
 import { loopbackFile } from '../test-support/loopback-worker';
 import { keptOpen, memoryDatabase, serviceOn } from '../test-support/memory-database';
 import { SqlEngineLostError } from '../platform/sql/sql-types';
-import { DatabaseService, NewerDatabaseVersionError } from './database-service';
+import { DatabaseService, ledgerTablesAt, NewerDatabaseVersionError } from './database-service';
 
 // The shape of files written by the first release: four tables, no indexes, no rules.
 const V1_TABLES = [
@@ -169,6 +169,22 @@ describe('DatabaseService schema', () => {
     const migratedSql =
       "SELECT type, name, sql FROM sqlite_master WHERE type = 'index' OR name = 'recurring_transactions' ORDER BY name";
     expect(await fresh.query(migratedSql)).toEqual(await upgraded.query(migratedSql));
+  });
+
+  it.each([
+    ['the first release wrote', () => memoryDatabase(...V1_TABLES), 1],
+    ['a file has now', async () => openThroughService(await memoryDatabase()), DatabaseService.version],
+  ])('describes the tables and required columns %s', async (_case, open, version) => {
+    const db = await open();
+    const described = Object.fromEntries(
+      [...ledgerTablesAt(version)].map(([table, columns]) => [table, columns.map((c) => [c.name, c.required])]),
+    );
+    const found: Record<string, unknown[]> = {};
+    for (const table of Object.keys(described))
+      found[table] = (await db.query(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.notnull === 1]);
+    expect(found).toEqual(described);
+    const ledgerTables = (await names(db, 'table')).filter((t) => !['daily_totals', 'sqlite_sequence'].includes(t));
+    expect(Object.keys(described).sort()).toEqual(ledgerTables);
   });
 
   it('upgrades a version-1 file, keeping its rows and canonicalising its icons', async () => {

@@ -15,59 +15,119 @@ export class NewerDatabaseVersionError extends Error {
 
 type MigrationStep = (db: SqlExecutor) => Promise<void>;
 
-const CREATE_TRANSACTIONS = `CREATE TABLE transactions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  amount REAL NOT NULL,
-  currency TEXT NOT NULL,
-  type TEXT NOT NULL,
-  category_id INTEGER,
-  account_id INTEGER,
-  description TEXT,
-  date TEXT NOT NULL,
-  created_at TEXT NOT NULL
-)`;
+/** One column of a ledger table: its definition as CREATE TABLE writes it. */
+export interface LedgerColumn {
+  readonly name: string;
+  readonly definition: string;
+  /** Declared NOT NULL: a row cannot be stored without it. */
+  readonly required: boolean;
+  /** The version whose migration added it to a table that already existed. */
+  readonly since?: number;
+}
 
-const CREATE_CATEGORIES = `CREATE TABLE categories (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  name TEXT NOT NULL,
-  type TEXT NOT NULL,
-  icon TEXT,
-  color INTEGER
-)`;
+/** One ledger table: the version that brought it, and its columns in order. */
+export interface LedgerTable {
+  readonly name: string;
+  readonly since: number;
+  readonly columns: readonly LedgerColumn[];
+}
 
-const CREATE_ACCOUNTS = `CREATE TABLE accounts (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  name TEXT NOT NULL,
-  balance REAL NOT NULL,
-  currency TEXT NOT NULL,
-  type TEXT
-)`;
+const column = (definition: string, since?: number): LedgerColumn => ({
+  name: definition.slice(0, definition.indexOf(' ')),
+  definition,
+  required: definition.includes(' NOT NULL'),
+  since,
+});
 
-const CREATE_BUDGETS = `CREATE TABLE budgets (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  category_id INTEGER,
-  amount REAL NOT NULL,
-  currency TEXT NOT NULL,
-  period TEXT NOT NULL,
-  start_date TEXT NOT NULL
-)`;
+const table = (name: string, since: number, ...columns: (string | LedgerColumn)[]): LedgerTable => ({
+  name,
+  since,
+  columns: columns.map((c) => (typeof c === 'string' ? column(c) : c)),
+});
 
-const CREATE_RECURRING = `CREATE TABLE IF NOT EXISTS recurring_transactions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  amount REAL NOT NULL,
-  currency TEXT NOT NULL,
-  type TEXT NOT NULL,
-  category_id INTEGER,
-  account_id INTEGER,
-  description TEXT,
-  frequency TEXT NOT NULL,
-  anchor_day INTEGER NOT NULL,
-  start_date TEXT NOT NULL,
-  end_date TEXT,
-  next_due_date TEXT NOT NULL,
-  last_posted_date TEXT,
-  is_active INTEGER NOT NULL DEFAULT 1
-)`;
+const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
+
+/**
+ * The ledger's schema, the one description of its tables: the CREATE statements, the migrations'
+ * new columns and what a backup must hold are all made from it.
+ */
+export const LEDGER_SCHEMA: readonly LedgerTable[] = [
+  table(
+    'transactions',
+    1,
+    ID,
+    'amount REAL NOT NULL',
+    'currency TEXT NOT NULL',
+    'type TEXT NOT NULL',
+    'category_id INTEGER',
+    'account_id INTEGER',
+    'description TEXT',
+    'date TEXT NOT NULL',
+    'created_at TEXT NOT NULL',
+    column('recurring_id INTEGER', 4),
+  ),
+  table('categories', 1, ID, 'name TEXT NOT NULL', 'type TEXT NOT NULL', 'icon TEXT', 'color INTEGER'),
+  table('accounts', 1, ID, 'name TEXT NOT NULL', 'balance REAL NOT NULL', 'currency TEXT NOT NULL', 'type TEXT'),
+  table(
+    'budgets',
+    1,
+    ID,
+    'category_id INTEGER',
+    'amount REAL NOT NULL',
+    'currency TEXT NOT NULL',
+    'period TEXT NOT NULL',
+    'start_date TEXT NOT NULL',
+  ),
+  table(
+    'recurring_transactions',
+    4,
+    ID,
+    'amount REAL NOT NULL',
+    'currency TEXT NOT NULL',
+    'type TEXT NOT NULL',
+    'category_id INTEGER',
+    'account_id INTEGER',
+    'description TEXT',
+    'frequency TEXT NOT NULL',
+    'anchor_day INTEGER NOT NULL',
+    'start_date TEXT NOT NULL',
+    'end_date TEXT',
+    'next_due_date TEXT NOT NULL',
+    'last_posted_date TEXT',
+    'is_active INTEGER NOT NULL DEFAULT 1',
+  ),
+];
+
+/** The ledger's tables as they stand at a version, each with the columns it has by then. */
+export function ledgerTablesAt(version: number): ReadonlyMap<string, readonly LedgerColumn[]> {
+  return new Map(
+    LEDGER_SCHEMA.filter((t) => t.since <= version).map((t) => [
+      t.name,
+      t.columns.filter((c) => (c.since ?? t.since) <= version),
+    ]),
+  );
+}
+
+/** The table as it was first created; later columns come with their migrations. */
+function createTableSql(table: LedgerTable): string {
+  const columns = table.columns.filter((c) => c.since === undefined).map((c) => c.definition);
+  // A migration's table is created only where the file lacks it, as that step always did.
+  const guard = table.since > 1 ? 'IF NOT EXISTS ' : '';
+  return `CREATE TABLE ${guard}${table.name} (\n  ${columns.join(',\n  ')}\n)`;
+}
+
+/** Creates the tables and adds the columns that the given version brought. */
+async function addSchemaOf(db: SqlExecutor, version: number): Promise<void> {
+  for (const table of LEDGER_SCHEMA) {
+    if (table.since === version) await db.execute(createTableSql(table));
+    for (const added of table.columns) {
+      if (added.since !== version || table.since === version) continue;
+      const columns = await db.query(`PRAGMA table_info(${table.name})`);
+      if (!columns.some((c) => c.name === added.name))
+        await db.execute(`ALTER TABLE ${table.name} ADD COLUMN ${added.definition}`);
+    }
+  }
+}
 
 /**
  * The single access point to the ledger file. The connection is opened on first use and kept
@@ -154,7 +214,7 @@ export class DatabaseService {
 
   /** A new file passes through every step an old version-1 file would, and ends identical. */
   static async createSchema(db: SqlExecutor, version: number): Promise<void> {
-    for (const sql of [CREATE_TRANSACTIONS, CREATE_CATEGORIES, CREATE_ACCOUNTS, CREATE_BUDGETS]) await db.execute(sql);
+    await addSchemaOf(db, 1);
     await DatabaseService.migrate(db, 1, version);
   }
 
@@ -195,20 +255,12 @@ export class DatabaseService {
     [
       4,
       async (db) => {
-        await db.execute(CREATE_RECURRING);
+        await addSchemaOf(db, 4);
         await db.execute(
           'CREATE INDEX IF NOT EXISTS idx_recurring_active_due ON recurring_transactions(is_active, next_due_date)',
         );
-        if (!(await DatabaseService._hasColumn(db, 'transactions', 'recurring_id'))) {
-          await db.execute('ALTER TABLE transactions ADD COLUMN recurring_id INTEGER');
-        }
         await db.execute('CREATE INDEX IF NOT EXISTS idx_transactions_recurring ON transactions(recurring_id)');
       },
     ],
   ]);
-
-  private static async _hasColumn(db: SqlExecutor, table: 'transactions', column: string): Promise<boolean> {
-    const columns = await db.query(`PRAGMA table_info(${table})`);
-    return columns.some((c) => c.name === column);
-  }
 }

@@ -6,18 +6,8 @@ import { useAppLocalizations } from '../localizations';
 import { useMessage } from '../use-message';
 import { useStore } from '../store-context';
 import { useMounted } from '../use-mounted';
+import { pickerValue, ReminderSectionState } from './reminder-section-state';
 import './settings-sections.css';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The picker's starting value: any day, at the reminder's time. */
-const pickerValue = (hour: number, minute: number) => `2000-01-01T${two(hour)}:${two(minute)}:00`;
-
-/** The hour and minute of a picked value such as "2000-01-01T07:30:00"; null for anything else. */
-export function pickedTime(value: unknown): { hour: number; minute: number } | null {
-  const match = typeof value === 'string' ? /T(\d{2}):(\d{2})/.exec(value) : null;
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
-}
 
 /** The daily reminder's switch and, while it is on, its time. */
 export function ReminderSectionWidget() {
@@ -28,23 +18,19 @@ export function ReminderSectionWidget() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const on = settings.reminderEnabled;
-
-  const onSwitch = async () => {
-    const done = await settings.toggleReminder();
-    if (!done && mounted.current) {
-      showMessage({ message: l10n.notificationPermissionDenied, color: 'warning' });
-    }
-  };
-
-  const onPicked = async (value: unknown) => {
-    setPickerOpen(false);
-    const time = pickedTime(value);
-    if (!time) return;
-    await settings.setReminderTime(time.hour, time.minute);
-    if (mounted.current) {
-      showMessage({ message: `${l10n.reminderTimeUpdated} ${settings.reminderTime}`, color: 'success' });
-    }
-  };
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+  const [state] = useState(
+    () =>
+      new ReminderSectionState(settings, {
+        isShown: () => mounted.current,
+        closePicker: () => setPickerOpen(false),
+        permissionDenied: () =>
+          showMessage({ message: l10nRef.current.notificationPermissionDenied, color: 'warning' }),
+        timeUpdated: (time) =>
+          showMessage({ message: `${l10nRef.current.reminderTimeUpdated} ${time}`, color: 'success' }),
+      }),
+  );
 
   return (
     <>
@@ -58,7 +44,7 @@ export function ReminderSectionWidget() {
           // The switch follows the store: after a refused permission it stays off.
           onIonChange={(event) => {
             event.target.checked = on;
-            void onSwitch();
+            void state._toggle();
           }}
         >
           <IonLabel>
@@ -98,7 +84,7 @@ export function ReminderSectionWidget() {
           presentation="time"
           locale={l10n.localeName}
           value={pickerValue(settings.reminderHour, settings.reminderMinute)}
-          onIonChange={(event) => void onPicked(event.detail.value)}
+          onIonChange={(event) => void state._pickTime(event.detail.value)}
           onIonCancel={() => setPickerOpen(false)}
         >
           <PickerButtons datetime={picker} />

@@ -203,7 +203,7 @@ function readRows(db: Database, sql: string, params: readonly SqlValue[] | undef
     const list = columns.map((c) => 'q."' + c.replaceAll('"', '""') + '"').join(', ');
     const wrapped = `SELECT json_group_array(json_array(${list})) FROM (${sql.replace(/;\s*$/, '')}) AS q`;
     try {
-      const json = withStatement(db, wrapped, params, (stmt) => (stmt.step() ? stmt.get(0) as string : '[]'));
+      const json = withStatement(db, wrapped, params, (stmt) => (stmt.step() ? (stmt.get(0) as string) : '[]'));
       return { columns, json };
     } catch (error) {
       if (!(error instanceof Error) || !/BLOB/i.test(error.message)) throw error;

@@ -1,0 +1,135 @@
+import { useIonRouter } from '@ionic/react';
+import {
+  archiveOutline,
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  gridOutline,
+  refreshCircleOutline,
+  repeatOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Routes } from '../../navigation/routes';
+import { SettingsScreenState } from '../../screens/settings-screen-state';
+import { backupDateText } from '../../screens/settings-texts';
+import { useConfirmDestructive } from '../confirm-dialog';
+import { useOverlayGate } from '../gated-overlays';
+import { useAppLocalizations } from '../localizations';
+import { useStoreOnce } from '../store-context';
+import { useMessage } from '../use-message';
+import { useMounted } from '../use-mounted';
+import { OptionRow, SectionHeader } from './option-row';
+import { useProgressIndicator } from './progress-indicator';
+
+/** The rules and categories pages, CSV files, backups and clearing all data. */
+export function DataManagementSection() {
+  const l10n = useAppLocalizations();
+  const exchange = useStoreOnce('dataExchange');
+  const router = useIonRouter();
+  const mounted = useMounted();
+  const showMessage = useMessage();
+  const confirm = useConfirmDestructive();
+  const overlays = useOverlayGate();
+  const showProgress = useProgressIndicator(overlays);
+  const texts = useRef(l10n);
+  texts.current = l10n;
+
+  const [state] = useState(
+    () =>
+      new SettingsScreenState(exchange, {
+        isShown: () => mounted.current,
+        showMessage: (message) =>
+          showMessage({
+            message: message.text,
+            color: message.color,
+            duration: message.action ? 4000 : 2500,
+            buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
+          }),
+        showProgress,
+        texts: () => texts.current,
+        confirmRestore: (contents) => {
+          const t = texts.current;
+          const saved = contents.savedAt === null ? null : backupDateText(contents.savedAt);
+          return confirm({
+            header: t.restoreConfirmTitle,
+            message: t.restoreConfirmMessage(
+              t.backupContents(contents.transactions, contents.categories, contents.recurring, saved),
+            ),
+            cancelText: t.cancel,
+            actionText: t.restoreAction,
+            droppedText: t.restoreDropped,
+          });
+        },
+      }),
+  );
+  // The CSV reader and the backup code come with this screen, not with the first load.
+  useEffect(() => {
+    void exchange.prepare().catch(() => undefined);
+  }, [exchange]);
+
+  const showClearDataDialog = async () => {
+    const yes = await confirm({
+      header: l10n.clearDataConfirmTitle,
+      message: l10n.clearDataConfirmMessage,
+      cancelText: l10n.cancel,
+      actionText: l10n.clearAllData,
+    });
+    if (yes) await state._clearAllData();
+  };
+
+  return (
+    <>
+      <SectionHeader title={l10n.dataManagement} />
+      <OptionRow
+        icon={repeatOutline}
+        title={l10n.recurringTransactions}
+        subtitle={l10n.recurringTransactionsDesc}
+        onTap={() => router.push(Routes.recurringRules)}
+        testId="settings-recurring"
+      />
+      <OptionRow
+        icon={gridOutline}
+        title={l10n.manageCategories}
+        subtitle={l10n.manageCategoriesDesc}
+        onTap={() => router.push(Routes.categories)}
+        testId="settings-categories"
+      />
+      <OptionRow
+        icon={cloudUploadOutline}
+        title={l10n.exportData}
+        subtitle={l10n.exportDataDesc}
+        onTap={() => void state._exportData()}
+        testId="settings-export"
+      />
+      <OptionRow
+        icon={cloudDownloadOutline}
+        title={l10n.importData}
+        subtitle={l10n.importDataDesc}
+        onTap={() => void state._importData()}
+        testId="settings-import"
+      />
+      <OptionRow
+        icon={archiveOutline}
+        title={l10n.backupData}
+        subtitle={l10n.backupDataDesc}
+        onTap={() => void state._backupData()}
+        testId="settings-backup"
+      />
+      <OptionRow
+        icon={refreshCircleOutline}
+        title={l10n.restoreBackup}
+        subtitle={l10n.restoreBackupDesc}
+        onTap={() => void state._restoreData()}
+        testId="settings-restore"
+      />
+      <OptionRow
+        icon={trashOutline}
+        title={l10n.clearAllData}
+        subtitle={l10n.clearAllDataDesc}
+        onTap={() => void showClearDataDialog()}
+        danger
+        testId="settings-clear"
+      />
+    </>
+  );
+}

@@ -1,0 +1,85 @@
+// The exchange store's work, fetched with the CSV and backup code (Papa Parse with it) on first
+// use: none of it is part of the first load.
+import { backupExchange, type BackupExchange } from '../services/backup-exchange';
+import type { OpenedBackup } from '../services/backup-service';
+import { csvExchange, type CsvExchange, type CsvImport } from '../services/csv-exchange';
+import type { DataExchangeFacilities } from './data-exchange-provider';
+
+/** What `DataExchangeProvider` does; its operations are documented there. */
+export class DataExchangeOperations {
+  private readonly _csv: CsvExchange;
+  private readonly _backups: BackupExchange;
+
+  constructor(private readonly _facilities: DataExchangeFacilities) {
+    const { database, files, stores, now } = _facilities;
+    this._csv = csvExchange(database, files, () => now().getTime());
+    this._backups = backupExchange(database, stores.settings().preferences, files, now);
+  }
+
+  async clearAll(): Promise<void> {
+    await this._facilities.database.clearLedger();
+    // Home must not go on showing rows that are gone; the summary and the chart follow the list.
+    await this._reloadLedger();
+  }
+
+  async exportCsv(onWriting: () => void): Promise<string | null> {
+    const transactions = this._facilities.stores.transactions();
+    // Once the first load is in: a ledger still loading is not an empty one.
+    await transactions.ready;
+    // An export must never pass a ledger it could not read off as an empty one.
+    if (transactions.loadFailed) await transactions.loadTransactions();
+    if (transactions.loadFailed) throw transactions.loadError;
+    const list = transactions.transactions;
+    if (list.length === 0) return null;
+    onWriting();
+    return this._csv.exportToCSV(list);
+  }
+
+  openExport(name: string): Promise<void> {
+    return this._csv.openExport(name);
+  }
+
+  async importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImport> {
+    const result = await this._csv.importFromCSV(onProgress);
+    if (result.count > 0) await this._facilities.stores.transactions().loadTransactions();
+    return result;
+  }
+
+  backUp(): Promise<string | null> {
+    return this._backups.backUp();
+  }
+
+  openBackupFile(name: string): Promise<void> {
+    return this._backups.openBackupFile(name);
+  }
+
+  pickBackup(): Promise<OpenedBackup | null> {
+    return this._backups.pickBackup();
+  }
+
+  /** The lock goes on only if a PIN or biometric credential here can open it; the settings reload last. */
+  async restore(backup: OpenedBackup): Promise<void> {
+    const settings = this._facilities.stores.settings();
+    let lockOpenable: boolean;
+    try {
+      lockOpenable = (await settings.pinState()) === 'present' || (await settings.biometricState()) === 'usable';
+    } catch (error) {
+      await this._backups.discard(backup).catch(() => undefined);
+      throw error;
+    }
+    await this._backups.restore(backup, { lockOpenable });
+    await this._reloadLedger();
+    await settings.reloadSettings();
+  }
+
+  discard(backup: OpenedBackup): Promise<void> {
+    return this._backups.discard(backup);
+  }
+
+  private async _reloadLedger(): Promise<void> {
+    const { stores } = this._facilities;
+    await stores.transactions().loadTransactions();
+    await stores.categories().loadCategories();
+    await stores.recurring().loadRules();
+  }
+}

@@ -1,0 +1,101 @@
+// The ledger as a whole: emptying it, CSV files out and in, and backups. Each operation reloads the
+// stores it changed, so no screen has to know which those are. Only this shell is part of the
+// first load; the work itself, with the CSV and backup code, is fetched on first use.
+import type { FileExchange } from '../platform/files/file-exchange';
+import type { OpenedBackup } from '../services/backup-service';
+import type { CsvImport } from '../services/csv-exchange';
+import type { DatabaseService } from '../services/database-service';
+import type { CategoryProvider } from './category-provider';
+import { ChangeNotifier } from './change-notifier';
+import type { DataExchangeOperations } from './data-exchange-operations';
+import type { RecurringProvider } from './recurring-provider';
+import type { SettingsProvider } from './settings-provider';
+import type { TransactionProvider } from './transaction-provider';
+
+/** The stores an exchange reads or reloads, reached through the registry when needed. */
+export interface DataExchangeStores {
+  transactions(): Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions' | 'loadFailed' | 'loadError'>;
+  categories(): Pick<CategoryProvider, 'loadCategories'>;
+  recurring(): Pick<RecurringProvider, 'loadRules'>;
+  settings(): Pick<SettingsProvider, 'preferences' | 'reloadSettings' | 'pinState' | 'biometricState'>;
+}
+
+export interface DataExchangeFacilities {
+  database: DatabaseService;
+  files: FileExchange;
+  stores: DataExchangeStores;
+  /** The clock that names the files. */
+  now: () => Date;
+}
+
+export class DataExchangeProvider extends ChangeNotifier {
+  private _operations: Promise<DataExchangeOperations> | null = null;
+
+  constructor(private readonly _facilities: DataExchangeFacilities) {
+    super();
+  }
+
+  /** Fetches the exchange code ahead of the first tap, so that the file picker opens at once. */
+  prepare(): Promise<void> {
+    return this._load().then(() => undefined);
+  }
+
+  /** Empties the ledger in one transaction, then reloads the lists; the categories seed their defaults again. */
+  clearAll(): Promise<void> {
+    return this._load().then((o) => o.clearAll());
+  }
+
+  /**
+   * Writes the whole list as a CSV file, keeps it and offers it; the file's name, or null when
+   * there is nothing to export. `onWriting` is told once a file will be written. A list that
+   * could not be read is read again first, and if it still cannot be, its error is thrown.
+   */
+  exportCsv(onWriting: () => void): Promise<string | null> {
+    return this._load().then((o) => o.exportCsv(onWriting));
+  }
+
+  openExport(name: string): Promise<void> {
+    return this._load().then((o) => o.openExport(name));
+  }
+
+  /** Picks a CSV file and stores its good rows; the list is reloaded before this settles. */
+  importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImport> {
+    return this._load().then((o) => o.importCsv(onProgress));
+  }
+
+  /** The backup file's name, or null (with a log line) when it could not be written. */
+  backUp(): Promise<string | null> {
+    return this._load().then((o) => o.backUp());
+  }
+
+  openBackupFile(name: string): Promise<void> {
+    return this._load().then((o) => o.openBackupFile(name));
+  }
+
+  /** A picked and checked backup, or null on a cancel; throws `BackupRefusedError` for a file it refuses. */
+  pickBackup(): Promise<OpenedBackup | null> {
+    return this._load().then((o) => o.pickBackup());
+  }
+
+  /** Replaces everything here with the backup, which is used up either way, then reloads every store. */
+  restore(backup: OpenedBackup): Promise<void> {
+    return this._load().then((o) => o.restore(backup));
+  }
+
+  /** Frees a backup that will not be restored. */
+  discard(backup: OpenedBackup): Promise<void> {
+    return this._load().then((o) => o.discard(backup));
+  }
+
+  private _load(): Promise<DataExchangeOperations> {
+    if (!this._operations) {
+      const loading = import('./data-exchange-operations').then((m) => new m.DataExchangeOperations(this._facilities));
+      // A fetch that failed is tried again by the next operation.
+      void loading.catch(() => {
+        if (this._operations === loading) this._operations = null;
+      });
+      this._operations = loading;
+    }
+    return this._operations;
+  }
+}
