@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AboutSection } from '../components/settings/about-section';
-import { AppearanceSection } from '../components/settings/appearance-section';
-import { DataManagementSection } from '../components/settings/data-management-section';
-import { LocalizationSection } from '../components/settings/localization-section';
-import { ReminderSectionWidget } from '../components/settings/reminder-section';
-import { SecuritySectionWidget } from '../components/settings/security-section';
+import { AboutSection } from './settings/about-section';
+import { AppearanceSection } from './settings/appearance-section';
+import { DataManagementSection } from './settings/data-management-section';
+import { LocalizationSection } from './settings/localization-section';
+import { ReminderSectionWidget } from './settings/reminder-section';
+import { SecuritySectionWidget } from './settings/security-section';
 import { useAppLocalizations } from '../components/localizations';
 import { PageHeader } from '../components/page-header';
 import { Routes } from '../navigation/routes';

@@ -2,9 +2,9 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { informationCircleOutline, settingsOutline, walletOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getAppInfo } from '../../platform/app-info/app-info';
-import { getAppVersion } from '../../screens/settings-screen-state';
-import { SettingsFixedTexts as Fixed } from '../../screens/settings-texts';
-import { useAppLocalizations } from '../localizations';
+import { getAppVersion } from '../settings-screen-state';
+import { SettingsFixedTexts as Fixed } from '../settings-texts';
+import { useAppLocalizations } from '../../components/localizations';
 import { OptionRow, SectionHeader } from './option-row';
 
 /** The version row's text: "Loading..." until read. */

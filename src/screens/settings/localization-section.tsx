@@ -9,11 +9,11 @@ import {
   SettingsFixedTexts as Fixed,
   targetFieldText,
   targetSubtitle,
-} from '../../screens/settings-texts';
+} from '../settings-texts';
 import { editAmountText } from '../../utils/amount-input';
-import { useAppLocalizations } from '../localizations';
-import { useStore } from '../store-context';
-import { TextFieldDialog } from '../text-field-dialog';
+import { useAppLocalizations } from '../../components/localizations';
+import { useStore } from '../../components/store-context';
+import { TextFieldDialog } from '../../components/text-field-dialog';
 import { useChoiceDialog } from './choice-dialog';
 import { OptionRow, SectionHeader } from './option-row';
 

@@ -1,12 +1,12 @@
 import { colorPaletteOutline, person, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ThemeMode } from '../../providers/settings-provider';
-import { _getThemeModeName, THEME_MODES } from '../../screens/settings-texts';
-import { useAppLocalizations } from '../localizations';
-import { useStore } from '../store-context';
-import { TextFieldDialog } from '../text-field-dialog';
-import { useMessage } from '../use-message';
-import { useMounted } from '../use-mounted';
+import { _getThemeModeName, THEME_MODES } from '../settings-texts';
+import { useAppLocalizations } from '../../components/localizations';
+import { useStore } from '../../components/store-context';
+import { TextFieldDialog } from '../../components/text-field-dialog';
+import { useMessage } from '../../components/use-message';
+import { useMounted } from '../../components/use-mounted';
 import { useChoiceDialog } from './choice-dialog';
 import { OptionRow, SectionHeader } from './option-row';
 

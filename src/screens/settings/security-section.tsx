@@ -2,12 +2,12 @@ import { IonIcon, IonItem, IonLabel, IonListHeader, IonToggle } from '@ionic/rea
 import { fingerPrint, lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { BiometricState } from '../../providers/settings-provider';
-import { useAppLocalizations } from '../localizations';
-import { useMessage } from '../use-message';
-import { useCreatePinDialog, useEnterPinDialog } from '../pin-dialogs';
+import { useAppLocalizations } from '../../components/localizations';
+import { useMessage } from '../../components/use-message';
+import { useCreatePinDialog, useEnterPinDialog } from '../../components/pin-dialogs';
 import { pinWaitText } from '../../services/pin-rules';
-import { useStore } from '../store-context';
-import { useMounted } from '../use-mounted';
+import { useStore } from '../../components/store-context';
+import { useMounted } from '../../components/use-mounted';
 import { lockSubtitle, SecuritySectionState } from './security-section-state';
 
 /** The app lock's switch: on with a new PIN, off with biometrics or the PIN. */

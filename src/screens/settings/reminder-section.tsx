@@ -1,11 +1,11 @@
 import { IonDatetime, IonIcon, IonItem, IonLabel, IonListHeader, IonModal, IonToggle } from '@ionic/react';
 import { notifications, notificationsOff, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { PickerButtons } from '../picker-buttons';
-import { useAppLocalizations } from '../localizations';
-import { useMessage } from '../use-message';
-import { useStore } from '../store-context';
-import { useMounted } from '../use-mounted';
+import { PickerButtons } from '../../components/picker-buttons';
+import { useAppLocalizations } from '../../components/localizations';
+import { useMessage } from '../../components/use-message';
+import { useStore } from '../../components/store-context';
+import { useMounted } from '../../components/use-mounted';
 import { pickerValue, ReminderSectionState } from './reminder-section-state';
 import './settings-sections.css';
 

@@ -1,5 +1,5 @@
 import { useIonAlert, type AlertInput } from '@ionic/react';
-import { closeIfLocked, useOverlayGate } from '../gated-overlays';
+import { closeIfLocked, useOverlayGate } from '../../components/gated-overlays';
 
 /** Opens a dialog of radio choices that closes on the one chosen. */
 export function useChoiceDialog(): (

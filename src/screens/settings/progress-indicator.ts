@@ -1,7 +1,7 @@
 import { useIonLoading } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import type { Progress } from '../../screens/settings-screen-state';
-import type { PageOverlayGate } from '../gated-overlays';
+import type { Progress } from '../settings-screen-state';
+import type { PageOverlayGate } from '../../components/gated-overlays';
 
 const progressText = (progress: Progress) => (progress ? `${progress.done} / ${progress.total}` : '');
 

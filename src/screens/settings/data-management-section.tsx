@@ -10,14 +10,14 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Routes } from '../../navigation/routes';
-import { SettingsScreenState } from '../../screens/settings-screen-state';
-import { backupDateText } from '../../screens/settings-texts';
-import { useConfirmDestructive } from '../confirm-dialog';
-import { useOverlayGate } from '../gated-overlays';
-import { useAppLocalizations } from '../localizations';
-import { useStoreOnce } from '../store-context';
-import { useMessage } from '../use-message';
-import { useMounted } from '../use-mounted';
+import { SettingsScreenState } from '../settings-screen-state';
+import { backupDateText } from '../settings-texts';
+import { useConfirmDestructive } from '../../components/confirm-dialog';
+import { useOverlayGate } from '../../components/gated-overlays';
+import { useAppLocalizations } from '../../components/localizations';
+import { useStoreOnce } from '../../components/store-context';
+import { useMessage } from '../../components/use-message';
+import { useMounted } from '../../components/use-mounted';
 import { OptionRow, SectionHeader } from './option-row';
 import { useProgressIndicator } from './progress-indicator';
 
