@@ -6,6 +6,7 @@ import {
   type TransactionFilter,
   type TypeFilter,
 } from '../utils/transaction-filter';
+import { TransactionSearch } from '../utils/transaction-search';
 import { ChangeNotifier } from './change-notifier';
 
 /**
@@ -15,6 +16,8 @@ import { ChangeNotifier } from './change-notifier';
  */
 export class TransactionFilterProvider extends ChangeNotifier {
   private _filter: TransactionFilter = NO_FILTER;
+  /** The search over the list, with its index: it outlives a visit, and goes with the store. */
+  readonly search = new TransactionSearch();
 
   get filter(): TransactionFilter {
     return this._filter;
