@@ -6,6 +6,7 @@ import { TransactionFilterProvider } from '../providers/transaction-filter-provi
 import { TransactionProvider, type DeletedTransaction } from '../providers/transaction-provider';
 import { DatabaseService } from '../services/database-service';
 import { Held } from '../test-support/held';
+import { TransactionSearch } from '../utils/transaction-search';
 import { captureLog } from '../test-support/log-capture';
 import type { DeleteMessage } from './transaction-delete-state';
 import { TransactionListState } from './transaction-list-state';
@@ -208,9 +209,10 @@ describe('the list search', () => {
   it('goes with the filter store: a disposed registry takes its index along', () => {
     const factories = { transactionFilter: () => new TransactionFilterProvider() } as Partial<StoreFactories>;
     const registry = new StoreRegistry(factories as StoreFactories);
-    const first = registry.get('transactionFilter').search;
-    expect(registry.get('transactionFilter').search).toBe(first);
+    const searchOf = () => registry.get('transactionFilter').searchWith(() => new TransactionSearch());
+    const first = searchOf();
+    expect(searchOf()).toBe(first);
     registry.dispose();
-    expect(registry.get('transactionFilter').search).not.toBe(first);
+    expect(searchOf()).not.toBe(first);
   });
 });

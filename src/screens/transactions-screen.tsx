@@ -31,6 +31,7 @@ import { Routes } from './routes';
 import { TransactionFilterBar } from '../components/transaction-filter-bar';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { useMessage } from '../components/use-message';
+import { TransactionSearch } from '../utils/transaction-search';
 import { TransactionListState } from './transaction-list-state';
 import './transactions-screen.css';
 
@@ -101,9 +102,10 @@ export function TransactionsScreen() {
 
   // Filtered in memory: a pass over the loaded list beats a query at every size (see the bench).
   // Without a filter the list is the store's own, and nothing is computed.
+  const search = filters.searchWith(() => new TransactionSearch());
   const totalsCurrency = filters.filter.currency ?? settings.currencyCode;
   const result = filters.isActive
-    ? filters.search.results(store.transactions, categories.categories, filters.filter, totalsCurrency)
+    ? search.results(store.transactions, categories.categories, filters.filter, totalsCurrency)
     : null;
   const shown = result ? result.transactions : store.transactions;
   const currencies = useMemo(
@@ -165,7 +167,7 @@ export function TransactionsScreen() {
               categories={categories.categories}
               currencies={currencies}
               result={result}
-              onSearchFocus={() => filters.search.prepare(store.transactions)}
+              onSearchFocus={() => search.prepare(store.transactions)}
             />
           </>
         }
