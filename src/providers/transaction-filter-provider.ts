@@ -6,6 +6,7 @@ import {
   type TransactionFilter,
   type TypeFilter,
 } from '../utils/transaction-filter';
+import type { TransactionSearch } from '../utils/transaction-search';
 import { ChangeNotifier } from './change-notifier';
 
 /**
@@ -15,6 +16,7 @@ import { ChangeNotifier } from './change-notifier';
  */
 export class TransactionFilterProvider extends ChangeNotifier {
   private _filter: TransactionFilter = NO_FILTER;
+  private _search: TransactionSearch | null = null;
 
   get filter(): TransactionFilter {
     return this._filter;
@@ -26,6 +28,20 @@ export class TransactionFilterProvider extends ChangeNotifier {
     return (
       f.query.trim() !== '' || f.type !== 'all' || f.categoryIds.size > 0 || f.period !== 'all' || f.currency !== null
     );
+  }
+
+  /**
+   * The list's search, with its index of the list: it outlives a visit and goes with this store.
+   * The list's own code makes it on first use, so that the search stays out of the first load.
+   */
+  searchWith(create: () => TransactionSearch): TransactionSearch {
+    return (this._search ??= create());
+  }
+
+  /** The search's index holds a column per field of every row: let it go with the store. */
+  override dispose(): void {
+    this._search = null;
+    super.dispose();
   }
 
   setQuery(query: string): void {

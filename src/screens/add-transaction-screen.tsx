@@ -94,7 +94,8 @@ export function AddTransactionScreen({
             const texts = latest.current.l10n;
             if (message.kind === 'error')
               latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
-            else if (message.kind === 'deleted') latest.current.showDeleted(message.deleted);
+            else if (message.kind === 'deleted')
+              latest.current.showDeleted(message.deleted, (deleted) => void state._undoDelete(deleted));
             else latest.current.showMessage({ message: texts[message.key], duration: 2500, color: 'success' });
           },
           close: () => goBackOrHome(latest.current.router),

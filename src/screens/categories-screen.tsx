@@ -10,7 +10,7 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { add, createOutline, gridOutline, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { argbToCss, categoryArgb } from '../theme/colors';
@@ -21,8 +21,8 @@ import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
 import type { Category } from '../models/category';
-import { errorText } from '../utils/error-text';
 import { CategoryDialog } from './category-dialog';
+import { CategoriesScreenState } from './categories-screen-state';
 import { Routes } from '../navigation/routes';
 import './categories-screen.css';
 
@@ -38,25 +38,35 @@ export function CategoriesScreen() {
   const [tab, setTab] = useState<Tab>('expense');
   const [dialog, setDialog] = useState<{ category: Category | null } | null>(null);
 
-  const _showDeleteDialog = async (category: Category) => {
-    if (category.id === null) return;
-    // The sentence is fixed English while the title and buttons are translated: only the
-    // sentence is set left to right, or its full stop would land at the start of its last line.
-    const yes = await confirmDestructive({
-      header: l10n.deleteCategory,
-      message: `Are you sure you want to delete "${category.name}"? This action cannot be undone.`,
-      cancelText: l10n.cancel,
-      actionText: l10n.delete,
-      cssClass: 'category-delete-alert',
-    });
-    if (!yes) return;
-    try {
-      await store.deleteCategory(category.id);
-      if (mounted.current) showMessage({ message: l10n.categoryDeletedSuccess });
-    } catch (error) {
-      if (mounted.current) showMessage({ message: errorText(error), color: 'danger', duration: 4000 });
-    }
-  };
+  // The host reads the language of the latest drawing.
+  const latest = useRef({ l10n, showMessage, confirmDestructive });
+  latest.current = { l10n, showMessage, confirmDestructive };
+  const [state] = useState(
+    () =>
+      new CategoriesScreenState(
+        { categories: store },
+        {
+          isShown: () => mounted.current,
+          confirmDelete: (category) => {
+            const texts = latest.current.l10n;
+            // The sentence is fixed English while the title and buttons are translated: only the
+            // sentence is set left to right, or its full stop would land at the start of its last line.
+            return latest.current.confirmDestructive({
+              header: texts.deleteCategory,
+              message: `Are you sure you want to delete "${category.name}"? This action cannot be undone.`,
+              cancelText: texts.cancel,
+              actionText: texts.delete,
+              cssClass: 'category-delete-alert',
+            });
+          },
+          showMessage: (message) => {
+            if (message.kind === 'error')
+              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
+            else latest.current.showMessage({ message: latest.current.l10n.categoryDeletedSuccess });
+          },
+        },
+      ),
+  );
 
   const retry = () => store.loadCategories();
 
@@ -101,7 +111,7 @@ export function CategoriesScreen() {
               <IonButton
                 fill="clear"
                 color="danger"
-                onClick={() => void _showDeleteDialog(category)}
+                onClick={() => void state._deleteCategory(category)}
                 aria-label={`${l10n.delete}: ${category.name}`}
               >
                 <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />

@@ -9,23 +9,22 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { argbToCss } from '../theme/colors';
 import { useAppLocalizations } from '../components/localizations';
-import { useStoreOnce } from '../components/store-context';
+import { useNotifier, useStoreOnce } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
-import { Category } from '../models/category';
-import { CategoryIcons, type CategoryIconName } from '../utils/category-icons';
-import { errorText } from '../utils/error-text';
+import type { Category } from '../models/category';
+import { CategoryIcons } from '../utils/category-icons';
+import { CategoryDialogState } from './category-dialog-state';
 import './categories-screen.css';
 
 export const CATEGORY_PALETTE: readonly number[] = [
   0xffff5722, 0xff2196f3, 0xff9c27b0, 0xffe91e63, 0xff607d8b, 0xfff44336, 0xff00bcd4, 0xff4caf50, 0xff8bc34a,
   0xffcddc39, 0xffffeb3b, 0xffff9800, 0xff795548, 0xff9e9e9e, 0xff673ab7, 0xff3f51b5,
 ];
-const DEFAULT_COLOR = 0xff2196f3;
 const COLOR_NAMES = [
   'deep orange',
   'blue',
@@ -45,27 +44,6 @@ const COLOR_NAMES = [
   'indigo',
 ];
 
-/** The text under the name field when the name cannot be saved: empty, or spaces only. */
-export function categoryNameProblem(name: string): string | null {
-  return name.trim() === '' ? 'Please enter category name' : null;
-}
-
-interface Form {
-  name: string;
-  type: string;
-  color: number;
-  icon: CategoryIconName;
-}
-
-function formFor(category: Category | null): Form {
-  return {
-    name: category?.name ?? '',
-    type: category?.type ?? 'expense',
-    color: category?.color ?? DEFAULT_COLOR,
-    icon: category ? CategoryIcons.canonicalize(category.icon) : 'more_horiz',
-  };
-}
-
 export interface CategoryDialogProps {
   isOpen: boolean;
   /** The category to edit; null to add one. */
@@ -76,45 +54,34 @@ export interface CategoryDialogProps {
 /** Adds or edits a category: name, type, a colour of the palette, an icon of the set, and a preview. */
 export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProps) {
   const l10n = useAppLocalizations();
-  const store = useStoreOnce('categories');
+  const categories = useStoreOnce('categories');
   const mounted = useMounted();
   const showMessage = useMessage();
-  const [form, setForm] = useState<Form>(() => formFor(category));
-  const [problem, setProblem] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+
+  // The host reads the language and the callbacks of the latest drawing.
+  const latest = useRef({ l10n, showMessage, onClose });
+  latest.current = { l10n, showMessage, onClose };
+  const [form] = useState(
+    () =>
+      new CategoryDialogState(
+        { categories },
+        {
+          isShown: () => mounted.current,
+          close: () => latest.current.onClose(),
+          showMessage: (message) => {
+            if (message.kind === 'error')
+              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
+            else latest.current.showMessage({ message: latest.current.l10n[message.key], color: 'success' });
+          },
+        },
+        category,
+      ),
+  );
+  useNotifier(form);
 
   useEffect(() => {
-    if (!isOpen) return;
-    setForm(formFor(category));
-    setProblem(null);
-  }, [isOpen, category]);
-
-  const change = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
-
-  const _saveCategory = async () => {
-    const found = categoryNameProblem(form.name);
-    setProblem(found);
-    if (found || saving) return;
-    const built = new Category({
-      id: category?.id ?? null,
-      name: form.name.trim(),
-      type: form.type,
-      icon: form.icon,
-      color: form.color,
-    });
-    setSaving(true);
-    try {
-      if (category) await store.updateCategory(built);
-      else await store.addCategory(built);
-      if (!mounted.current) return;
-      onClose();
-      showMessage({ message: category ? l10n.categoryUpdatedSuccess : l10n.categoryAddedSuccess, color: 'success' });
-    } catch (error) {
-      if (mounted.current) showMessage({ message: errorText(error), color: 'danger', duration: 4000 });
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+    if (isOpen) form.open(category);
+  }, [form, isOpen, category]);
 
   const color = argbToCss(form.color);
   const title = category ? l10n.editCategory : l10n.addCategory;
@@ -130,16 +97,16 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
           </IonButtons>
         </div>
         <IonInput
-          className={problem ? 'ion-invalid ion-touched' : undefined}
+          className={form.problem ? 'ion-invalid ion-touched' : undefined}
           fill="outline"
           label={l10n.categoryName}
           labelPlacement="floating"
           value={form.name}
-          errorText={problem ?? undefined}
-          onIonInput={(e) => change({ name: String(e.detail.value ?? '') })}
+          errorText={form.problem ?? undefined}
+          onIonInput={(e) => form.setName(String(e.detail.value ?? ''))}
         />
         <h3 className="category-dialog-label">Type</h3>
-        <IonSegment value={form.type} onIonChange={(e) => change({ type: String(e.detail.value) })}>
+        <IonSegment value={form.type} onIonChange={(e) => form.setType(String(e.detail.value))}>
           <IonSegmentButton value="expense">
             <IonLabel>{l10n.expense}</IonLabel>
           </IonSegmentButton>
@@ -160,7 +127,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
                 aria-label={COLOR_NAMES[i]}
                 className={'category-swatch' + (chosen ? ' category-swatch--chosen' : '')}
                 style={{ backgroundColor: argbToCss(argb) }}
-                onClick={() => change({ color: argb })}
+                onClick={() => form.setColor(argb)}
               >
                 {chosen && <IonIcon icon={checkmark} aria-hidden="true" />}
               </button>
@@ -181,7 +148,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
                 data-icon={name}
                 className={'category-icon-choice' + (chosen ? ' category-icon-choice--chosen' : '')}
                 style={chosen ? { background: argbToCss(form.color, 0.2), borderColor: color } : undefined}
-                onClick={() => change({ icon: name })}
+                onClick={() => form.setIcon(name)}
               >
                 <CategoryIcon name={name} size={24} color={chosen ? color : 'var(--ion-color-medium)'} />
               </button>
@@ -199,7 +166,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
           <IonButton fill="clear" onClick={onClose}>
             {l10n.cancel}
           </IonButton>
-          <IonButton onClick={() => void _saveCategory()} disabled={saving}>
+          <IonButton onClick={() => void form._save()} disabled={form.saving}>
             {category ? l10n.update : l10n.add}
           </IonButton>
         </div>

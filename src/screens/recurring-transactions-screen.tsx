@@ -17,7 +17,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { SettingsProvider } from '../providers/settings-provider';
-import { errorText } from '../utils/error-text';
+import { RecurringRulesState } from './recurring-rules-state';
 import { Routes } from '../navigation/routes';
 import './recurring-transactions-screen.css';
 
@@ -143,41 +143,32 @@ export function RecurringTransactionsScreen() {
 
   const retry = () => store.loadRules();
 
-  const reportFailure = (error: unknown) => {
-    if (mounted.current) showMessage({ message: errorText(error), color: 'danger', duration: 4000 });
-  };
-
-  const _toggleActive = async (rule: RecurringTransaction) => {
-    if (rule.id === null) return;
-    const active = !rule.isActive;
-    try {
-      await store.setActive(rule.id, active);
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
-    // Resuming posts at once what the pause missed; the store reloads both lists itself.
-    if (active && mounted.current) await store.postDueTransactions();
-  };
-
-  const _confirmDelete = async (rule: RecurringTransaction) => {
-    if (rule.id === null) return;
-    const yes = await confirmDestructive({
-      header: l10n.deleteRecurringTitle,
-      message: l10n.deleteRecurringMessage,
-      cancelText: l10n.cancel,
-      actionText: l10n.delete,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      // The store drops the rule's mark from its transactions and reloads them.
-      await store.deleteRule(rule.id);
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
-    if (mounted.current) showMessage({ message: l10n.recurringDeleted });
-  };
+  // The host reads the language of the latest drawing.
+  const latest = useRef({ l10n, showMessage, confirmDestructive });
+  latest.current = { l10n, showMessage, confirmDestructive };
+  const [state] = useState(
+    () =>
+      new RecurringRulesState(
+        { recurring: store },
+        {
+          isShown: () => mounted.current,
+          confirmDelete: () => {
+            const texts = latest.current.l10n;
+            return latest.current.confirmDestructive({
+              header: texts.deleteRecurringTitle,
+              message: texts.deleteRecurringMessage,
+              cancelText: texts.cancel,
+              actionText: texts.delete,
+            });
+          },
+          showMessage: (message) => {
+            if (message.kind === 'error')
+              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
+            else latest.current.showMessage({ message: latest.current.l10n.recurringDeleted });
+          },
+        },
+      ),
+  );
 
   return (
     <IonPage className="recurring-transactions-screen">
@@ -217,8 +208,8 @@ export function RecurringTransactionsScreen() {
                   <_RuleCard
                     rule={rule}
                     onOpen={() => rule.id !== null && router.push(Routes.editRule(rule.id))}
-                    onToggle={() => void _toggleActive(rule)}
-                    onDelete={() => void _confirmDelete(rule)}
+                    onToggle={() => void state._toggleActive(rule)}
+                    onDelete={() => void state._deleteRule(rule)}
                   />
                 </div>
               );

@@ -197,6 +197,7 @@ describe('TransactionEditorState saving', () => {
         },
         updateTransaction: (t) => stores.transactions.updateTransaction(t),
         deleteTransaction: (id) => stores.transactions.deleteTransaction(id),
+        restoreTransaction: (deleted) => stores.transactions.restoreTransaction(deleted),
       },
     };
     const { state, host } = editorOn(slow);
@@ -277,6 +278,30 @@ describe('TransactionEditorState deleting', () => {
     host.confirm.release(true);
     await deleting;
     expect(stores.transactions.transactions).toHaveLength(1);
+  });
+
+  it('says why a refused delete failed and stays open with the row kept', async () => {
+    captureLog();
+    const { stores, state, host } = await editorOfStored();
+    await stores.db.execute(
+      "CREATE TRIGGER refuse BEFORE DELETE ON transactions BEGIN SELECT RAISE(ABORT, 'kept'); END",
+    );
+    const deleting = state._deleteTransaction();
+    host.confirm.release(true);
+    await deleting;
+    expect(host.messages).toEqual([{ kind: 'error', text: expect.stringMatching(/^Error: .*kept$/) }]);
+    expect([host.closed, stores.transactions.transactions.length]).toEqual([0, 1]);
+  });
+
+  it('puts the row back on undo once the editor has closed', async () => {
+    const { stores, state, host } = await editorOfStored();
+    const deleting = state._deleteTransaction();
+    host.confirm.release(true);
+    await deleting;
+    const [message] = host.messages;
+    host.shown = false;
+    if (message.kind === 'deleted' && message.deleted) await state._undoDelete(message.deleted);
+    expect(stores.transactions.transactions.map((t) => t.amount)).toEqual([5]);
   });
 });
 

@@ -8,10 +8,14 @@ import { EditorFormState } from './editor-form-state';
 import { formatDouble } from '../base/number-text';
 import { errorText } from '../utils/error-text';
 import { Recurrence } from '../utils/recurrence';
+import { TransactionDeleteState, type DeleteMessage } from './transaction-delete-state';
 
 /** The store operations the editor uses. */
 export interface EditorStores {
-  transactions: Pick<TransactionProvider, 'addTransaction' | 'updateTransaction' | 'deleteTransaction'>;
+  transactions: Pick<
+    TransactionProvider,
+    'addTransaction' | 'updateTransaction' | 'deleteTransaction' | 'restoreTransaction'
+  >;
   recurring: Pick<RecurringProvider, 'addRuleWithFirstTransaction'>;
 }
 
@@ -21,9 +25,7 @@ export interface EditorStores {
  * when the row had already gone).
  */
 export type EditorMessage =
-  | { kind: 'success'; key: 'transactionAddedSuccess' | 'recurringSaved' | 'transactionUpdatedSuccess' }
-  | { kind: 'deleted'; deleted: DeletedTransaction | null }
-  | { kind: 'error'; text: string };
+  { kind: 'success'; key: 'transactionAddedSuccess' | 'recurringSaved' | 'transactionUpdatedSuccess' } | DeleteMessage;
 
 /** What the state asks of the screen that shows it. */
 export interface TransactionEditorHost {
@@ -58,6 +60,7 @@ export class TransactionEditorState extends EditorFormState {
   private _date: Date;
   private _repeatFrequency: Frequency | null = null;
   private _repeatEndDate: Date | null = null;
+  private readonly _deletion: TransactionDeleteState;
 
   constructor(
     private readonly _stores: EditorStores,
@@ -75,6 +78,7 @@ export class TransactionEditorState extends EditorFormState {
     this._original = t ?? null;
     this.currency = t ? t.currency : options.displayCurrency;
     this._date = t ? t.date : (options.now ?? new Date());
+    this._deletion = new TransactionDeleteState(_stores, _host);
   }
 
   /**
@@ -165,16 +169,12 @@ export class TransactionEditorState extends EditorFormState {
   async _deleteTransaction(): Promise<void> {
     const id = this._original?.id ?? null;
     if (id === null) return;
-    const confirmed = await this._host.confirmDelete();
-    if (!confirmed || !this._host.isShown()) return;
-    try {
-      const deleted = await this._stores.transactions.deleteTransaction(id);
-      if (!this._host.isShown()) return;
-      this._host.showMessage({ kind: 'deleted', deleted });
-      this._host.close();
-    } catch (error) {
-      if (this._host.isShown()) this._host.showMessage({ kind: 'error', text: errorText(error) });
-    }
+    if ((await this._deletion._delete(id)) === 'deleted') this._host.close();
+  }
+
+  /** The "Undo" of the message a delete leaves; it may come after the editor has closed. */
+  _undoDelete(deleted: DeletedTransaction): Promise<void> {
+    return this._deletion._undo(deleted);
   }
 
   /** Starts on the transaction's day; the transaction itself is the first occurrence. */

@@ -30,11 +30,11 @@ import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
 import { Routes } from '../navigation/routes';
-import { errorText } from '../utils/error-text';
 import { TransactionFilterBar } from '../components/transaction-filter-bar';
-import { TransactionSearch } from '../utils/transaction-search';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { useMessage } from '../components/use-message';
+import { TransactionSearch } from '../utils/transaction-search';
+import { TransactionListState } from './transaction-list-state';
 import './transactions-screen.css';
 
 /** The row title: the note when present (even an empty one), else the category, else a fixed word. */
@@ -42,9 +42,6 @@ export function listTitle(transaction: Transaction, category: Category | null): 
   if (transaction.description !== null) return transaction.description;
   return category ? category.name : 'Transaction';
 }
-
-// One search for the run, kept with this screen's code: its index of the list outlives a visit.
-const listSearch = new TransactionSearch();
 
 /** Every transaction, newest first; tap to edit, swipe from the end side to delete. */
 export function TransactionsScreen() {
@@ -71,46 +68,46 @@ export function TransactionsScreen() {
     };
   }, []);
 
-  // These four texts are fixed English here, unlike the editor's own delete dialog. They keep
-  // English's direction in a right-to-left layout, or the question mark would land at the start.
-  const _confirmDelete = () =>
-    confirmDestructive({
-      header: 'Delete Transaction',
-      message: 'Are you sure you want to delete this transaction?',
-      cancelText: 'Cancel',
-      actionText: 'Delete',
-      htmlAttributes: { dir: 'ltr', lang: 'en' },
-    });
-
-  // A full swipe and the release on the revealed button can both fire; ask once.
-  const asking = useRef(false);
-  const onSwipe = async (transaction: Transaction) => {
-    if (asking.current) return;
-    asking.current = true;
-    const confirmed = await _confirmDelete().finally(() => (asking.current = false));
-    if (!confirmed || transaction.id === null) {
-      await list.current?.closeSlidingItems();
-      return;
-    }
-    // The list never waits: on success the store's change redraws it without the row.
-    try {
-      const deleted = await store.deleteTransaction(transaction.id);
-      if (mounted.current) showDeleted(deleted);
-    } catch (error) {
-      if (!mounted.current) return;
-      // The row stays, slid back into place; the error's own text is not translated.
-      void list.current?.closeSlidingItems();
-      showMessage({ message: errorText(error), duration: 4000, color: 'danger' });
-    }
-  };
+  // The host reads the messages of the latest drawing.
+  const latest = useRef({ showDeleted, showMessage, confirmDestructive });
+  latest.current = { showDeleted, showMessage, confirmDestructive };
+  const [state] = useState(
+    () =>
+      new TransactionListState(
+        { transactions: store },
+        {
+          isShown: () => mounted.current,
+          // These four texts are fixed English here, unlike the editor's own delete dialog. They keep
+          // English's direction in a right-to-left layout, or the question mark would land at the start.
+          confirmDelete: () =>
+            latest.current.confirmDestructive({
+              header: 'Delete Transaction',
+              message: 'Are you sure you want to delete this transaction?',
+              cancelText: 'Cancel',
+              actionText: 'Delete',
+              htmlAttributes: { dir: 'ltr', lang: 'en' },
+            }),
+          showMessage: (message) => {
+            // The error's own text is not translated.
+            if (message.kind === 'error')
+              latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
+            else latest.current.showDeleted(message.deleted, (deleted) => void state._undo(deleted));
+          },
+          slideBack: async () => {
+            await list.current?.closeSlidingItems();
+          },
+        },
+      ),
+  );
 
   const _showTransactionForm = () => router.push(Routes.addTransaction);
 
   // Filtered in memory: a pass over the loaded list beats a query at every size (see the bench).
   // Without a filter the list is the store's own, and nothing is computed.
+  const search = filters.searchWith(() => new TransactionSearch());
   const totalsCurrency = filters.filter.currency ?? settings.currencyCode;
   const result = filters.isActive
-    ? listSearch.results(store.transactions, categories.categories, filters.filter, totalsCurrency)
+    ? search.results(store.transactions, categories.categories, filters.filter, totalsCurrency)
     : null;
   const shown = result ? result.transactions : store.transactions;
   const currencies = useMemo(
@@ -151,7 +148,7 @@ export function TransactionsScreen() {
         scrollElement={scrollElement}
         list={list}
         onOpen={(id) => router.push(Routes.editTransaction(id))}
-        onSwipe={(transaction) => void onSwipe(transaction)}
+        onSwipe={(transaction) => void state._swipeDelete(transaction)}
       />
     );
   }
@@ -172,7 +169,7 @@ export function TransactionsScreen() {
               categories={categories.categories}
               currencies={currencies}
               result={result}
-              onSearchFocus={() => listSearch.prepare(store.transactions)}
+              onSearchFocus={() => search.prepare(store.transactions)}
             />
           </>
         }
