@@ -5,6 +5,7 @@ import { DatabaseService } from '../services/database-service';
 import { captureLog } from '../test-support/log-capture';
 import { memoryDatabase, serviceOn } from '../test-support/memory-database';
 import { TransactionProvider } from './transaction-provider';
+import { TransactionService } from '../services/transaction-service';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,7 +34,7 @@ function watch(provider: TransactionProvider): boolean[] {
 async function setUp(service?: DatabaseService): Promise<{ provider: TransactionProvider; db: SqlConnection }> {
   const databaseService = service ?? serviceOn();
   const db = await databaseService.database;
-  const provider = new TransactionProvider(databaseService);
+  const provider = new TransactionProvider(new TransactionService(databaseService));
   await loaded(provider);
   return { provider, db };
 }
@@ -46,7 +47,7 @@ const descriptions = (provider: TransactionProvider) => provider.transactions.ma
 describe('TransactionProvider loading', () => {
   it('starts loading at creation and tells its listeners twice: loading, then done', async () => {
     const service = serviceOn();
-    const provider = new TransactionProvider(service);
+    const provider = new TransactionProvider(new TransactionService(service));
 
     // The first notification went out before anyone could subscribe; the count shows it.
     expect(provider.version).toBe(1);
@@ -113,7 +114,7 @@ describe('TransactionProvider loading', () => {
       if (++opens === 1) throw new Error('storage unavailable');
       return memoryDatabase();
     });
-    const provider = new TransactionProvider(service);
+    const provider = new TransactionProvider(new TransactionService(service));
 
     await loaded(provider);
     expect(provider.transactions).toEqual([]);
@@ -258,7 +259,9 @@ describe('TransactionProvider changes', () => {
 
   it('passes on a failure to open the database during a change', async () => {
     const log = captureLog();
-    const provider = new TransactionProvider(new DatabaseService(() => Promise.reject(new Error('no storage'))));
+    const provider = new TransactionProvider(
+      new TransactionService(new DatabaseService(() => Promise.reject(new Error('no storage')))),
+    );
     await loaded(provider);
     log.length = 0;
 

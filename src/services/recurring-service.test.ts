@@ -9,6 +9,7 @@ import { TransactionProvider } from '../providers/transaction-provider';
 import { formatDateTime } from '../utils/date-text';
 import { DatabaseService } from './database-service';
 import { RecurringService } from './recurring-service';
+import { TransactionService } from './transaction-service';
 
 type Ymd = `${number}-${number}-${number}`;
 
@@ -207,7 +208,7 @@ describe('RecurringService.postDueTransactions catch-up', () => {
     expect(await service.postDueTransactions()).toBe(0);
 
     // The rows read back as ordinary transactions once the caller reloads the transaction store.
-    const transactions = new TransactionProvider(database);
+    const transactions = new TransactionProvider(new TransactionService(database));
     await transactions.loadTransactions();
     expect(transactions.transactions.map((t) => [t.date.getTime(), t.recurringId])).toEqual([
       [day('2025-03-14').getTime(), stored.id],
