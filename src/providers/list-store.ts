@@ -21,7 +21,8 @@ export interface Listed {
  * class assigns the list, and every assignment is announced.
  */
 export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifier {
-  private _items: readonly T[] = Object.freeze([]);
+  // Read-only by type, not frozen: freezing, and copying a frozen array, costs milliseconds at 100,000 rows.
+  private _items: readonly T[] = [];
   private _isLoading = false;
   private _loadError: unknown = null;
   private _isReady = false;
@@ -64,7 +65,7 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
     this._isLoading = true;
     this.notifyListeners();
     try {
-      this._items = Object.freeze(await read());
+      this._items = await read();
       this._loadError = null;
     } catch (error) {
       debugLog(logText, error);
@@ -113,8 +114,7 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
       debugLog(logText, error);
       throw error;
     }
-    const changed = apply(this._items, result);
-    if (changed !== this._items) this._items = Object.freeze(changed);
+    this._items = apply(this._items, result);
     this.notifyListeners();
     return result;
   }

@@ -76,6 +76,26 @@ describe('TransactionProvider loading', () => {
     expect(descriptions(provider)).toEqual(['today late', 'today early', 'yesterday', 'older', 'last year']);
   });
 
+  it('reads a row of neither income nor expense as unreadable: skipped and logged, never shown', async () => {
+    const log = captureLog();
+    const { provider, db } = await setUp();
+    await provider.addTransaction(expense(new Date(2025, 0, 2), 1, 'fine'));
+    for (const type of ['transfer', 'Income'])
+      await db.execute(
+        "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (2, 'USD', ?, '2025-01-03', '2025-01-01')",
+        [type],
+      );
+    log.length = 0;
+
+    await provider.loadTransactions();
+
+    expect(descriptions(provider)).toEqual(['fine']);
+    expect(log.slice(0, 2)).toEqual([
+      'Skipped unreadable transaction: id 3: Column type is not income or expense: Income',
+      'Skipped unreadable transaction: id 2: Column type is not income or expense: transfer',
+    ]);
+  });
+
   it('skips and logs a row that cannot be read, shows the rest, and shows a save made after it', async () => {
     const log = captureLog();
     const { provider, db } = await setUp();

@@ -335,6 +335,19 @@ describe('RecurringService.postDueTransactions atomicity', () => {
     ]);
     expect((await service.getRules()).map((r) => r.id)).toEqual([1]);
   });
+  it('never posts a rule of neither income nor expense: it is skipped as unreadable', async () => {
+    const { db, service } = await setUp();
+    setToday('2025-03-14');
+    await service.addRule(rule({ frequency: 'daily', next: '2025-03-14' }));
+    await db.execute(
+      "INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date) VALUES (1, 'EUR', 'transfer', 'daily', 1, '2025-01-01', '2025-03-12')",
+    );
+    const lines = captureLog();
+
+    expect(await service.postDueTransactions()).toBe(1);
+    expect(await db.query('SELECT DISTINCT type FROM transactions')).toEqual([{ type: 'expense' }]);
+    expect(lines).toEqual(['Skipped unreadable recurring rule: id 2: Column type is not income or expense: transfer']);
+  });
 });
 
 describe('RecurringService concurrency', () => {
