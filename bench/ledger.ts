@@ -3,6 +3,7 @@ import { setLogSink } from '../src/platform/log/debug-log';
 import { TransactionProvider } from '../src/providers/transaction-provider';
 import { DatabaseService } from '../src/services/database-service';
 import { formatDateTime } from '../src/base/date-text';
+import { TransactionService } from '../src/services/transaction-service';
 
 setLogSink(() => undefined);
 
@@ -25,7 +26,7 @@ export async function ledgerOf(rows: number) {
     ],
   }));
   await db.transaction((tx) => tx.batch(statements));
-  const store = new TransactionProvider(service);
+  const store = new TransactionProvider(new TransactionService(service));
   await store.loadTransactions();
   return { raw, store };
 }

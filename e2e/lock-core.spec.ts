@@ -17,8 +17,7 @@ async function openLockHarness(page: Page) {
   await expect(page.locator('#status')).toHaveText('ready');
 }
 
-const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) =>
-  page.evaluate<T>(`(${call.toString()})(window.lock)`);
+const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) => page.evaluate<T>(`(${call.toString()})(window.lock)`);
 
 test('a PIN set in one page load verifies after a reload, and only that PIN', async ({ page }) => {
   await openLockHarness(page);

@@ -18,8 +18,7 @@ type Lock = {
   enroll(): Promise<boolean>;
 };
 
-const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) =>
-  page.evaluate<T>(`(${call.toString()})(window.lock)`);
+const lock = <T>(page: Page, call: (l: Lock) => Promise<T>) => page.evaluate<T>(`(${call.toString()})(window.lock)`);
 
 async function openLockHarness(page: Page): Promise<void> {
   await page.goto('./e2e/harness/lock.html');

@@ -10,7 +10,9 @@ import { DatabaseService, type SqlOpener } from './services/database-service';
 import { NotificationController, reminderChannel } from './services/notification-controller';
 import { NotificationService } from './services/notification-service';
 import { PIN_ITERATIONS, PinService } from './services/pin-service';
+import { CategoryService } from './services/category-service';
 import { RecurringService } from './services/recurring-service';
+import { TransactionService } from './services/transaction-service';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
 import { CategoryProvider } from './providers/category-provider';
@@ -52,11 +54,13 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
 
   // Nothing opens the file yet: the first query does.
   const database = new DatabaseService(facilities.openDatabase);
+  const transactionService = new TransactionService(database);
+  const categoryService = new CategoryService(database);
   const recurringService = new RecurringService(database);
   const registry: StoreRegistry = new StoreRegistry({
     settings: () => settings,
-    transactions: () => new TransactionProvider(database),
-    categories: () => new CategoryProvider(database),
+    transactions: () => new TransactionProvider(transactionService),
+    categories: () => new CategoryProvider(categoryService),
     recurring: () =>
       new RecurringProvider(recurringService, async () => {
         await registry.getIfCreated('transactions')?.loadTransactions();

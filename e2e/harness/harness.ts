@@ -1,6 +1,6 @@
 // Test-only page: drives the real stores through the real database worker, so browser tests can
 // write and read the ledger without a screen for it. Built only into the e2e bundle.
-import { Transaction } from '../../src/models/transaction';
+import { Transaction, type TransactionType } from '../../src/models/transaction';
 import { acquireInstanceLock } from '../../src/platform/lifecycle/instance-lock';
 import { openWorkerSqlConnection } from '../../src/platform/sql/worker-sql-engine';
 import { CategoryProvider } from '../../src/providers/category-provider';
@@ -9,12 +9,14 @@ import { StoragePreferences } from '../../src/platform/preferences/storage-prefe
 import { BackupService } from '../../src/services/backup-service';
 import { DatabaseService } from '../../src/services/database-service';
 import { formatDateTime, parseDateTime } from '../../src/base/date-text';
+import { TransactionService } from '../../src/services/transaction-service';
+import { CategoryService } from '../../src/services/category-service';
 
 export interface HarnessTransaction {
   id: number | null;
   amount: number;
   currency: string;
-  type: string;
+  type: TransactionType;
   categoryId?: number | null;
   description: string | null;
   date: string;
@@ -45,7 +47,7 @@ async function start() {
   const service = new DatabaseService(openWorkerSqlConnection);
   let store: TransactionProvider | null = null;
   const transactions = async () => {
-    store ??= new TransactionProvider(service);
+    store ??= new TransactionProvider(new TransactionService(service));
     await store.loadTransactions();
     return store;
   };
@@ -95,7 +97,7 @@ async function start() {
     },
     /** Seeds the default categories the way the app does, and lists them. */
     async categories() {
-      const store = new CategoryProvider(service);
+      const store = new CategoryProvider(new CategoryService(service));
       await store.loadCategories();
       return store.categories.map((c) => ({ id: c.id, name: c.name, type: c.type }));
     },

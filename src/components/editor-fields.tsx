@@ -12,6 +12,7 @@ import {
 import { addCircleOutline, calendarOutline, caretDown, removeCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Category } from '../models/category';
+import type { TransactionType } from '../models/transaction';
 import type { AmountNote, AmountProblem } from '../utils/amount-input';
 import { CategoryIcon } from './category-icon';
 import { argbToCss, categoryArgb } from '../theme/colors';
@@ -21,12 +22,18 @@ import { fromPickerValue, toPickerValue } from './repeat-texts';
 import './editor-form.css';
 
 /** Expense or income, exactly one of them chosen. */
-export function TypeToggle({ type, onChange }: { type: string; onChange: (type: string) => void }) {
+export function TypeToggle({ type, onChange }: { type: TransactionType; onChange: (type: TransactionType) => void }) {
   const l10n = useAppLocalizations();
   return (
     <>
       <h3 className="form-heading">{l10n.transactionType}</h3>
-      <IonSegment value={type} onIonChange={(e) => onChange(String(e.detail.value))}>
+      <IonSegment
+        value={type}
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          if (value === 'income' || value === 'expense') onChange(value);
+        }}
+      >
         <IonSegmentButton value="expense" layout="icon-start">
           <IonIcon icon={removeCircleOutline} aria-hidden="true" />
           <IonLabel>{l10n.expense}</IonLabel>

@@ -89,6 +89,9 @@ describe('Transaction map form', () => {
     ['an unparseable date', { date: '02/03/2025' }],
     ['an impossible date', { date: '2025-02-30T00:00:00.000' }],
     ['a missing date', { date: null }],
+    ['a transfer', { type: 'transfer' }],
+    ['a type in capitals', { type: 'Expense' }],
+    ['a missing type', { type: null }],
   ])('fails on %s', (_label, change) => {
     expect(() => Transaction.fromMap({ ...goodRow, ...change })).toThrow();
   });
@@ -195,6 +198,8 @@ describe('RecurringTransaction map form', () => {
     ['last_posted_date', '2025-01-31T25:00:00.000'],
     ['start_date', null],
     ['next_due_date', null],
+    ['type', 'transfer'],
+    ['type', 'Income'],
   ])('fails when %s is %j', (column, value) => {
     expect(() => RecurringTransaction.fromMap({ ...row, [column]: value })).toThrow();
   });

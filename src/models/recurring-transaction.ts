@@ -1,6 +1,7 @@
 import type { SqlValue } from '../platform/sql/sql-types';
 import { formatDateTime } from '../base/date-text';
 import { Frequency } from './frequency';
+import type { TransactionType } from './transaction';
 import {
   optionalDate,
   optionalInteger,
@@ -8,6 +9,7 @@ import {
   requireDate,
   requireNumber,
   requireText,
+  requireType,
   type RowMap,
 } from './row-values';
 
@@ -17,7 +19,7 @@ export interface RecurringTransactionFields {
   id?: number | null;
   amount: number;
   currency: string;
-  type: string;
+  type: TransactionType;
   categoryId?: number | null;
   accountId?: number | null;
   description?: string | null;
@@ -37,7 +39,7 @@ export class RecurringTransaction {
   readonly id: number | null;
   readonly amount: number;
   readonly currency: string;
-  readonly type: string;
+  readonly type: TransactionType;
   readonly categoryId: number | null;
   readonly accountId: number | null;
   readonly description: string | null;
@@ -74,7 +76,7 @@ export class RecurringTransaction {
       id: optionalInteger(row, 'id'),
       amount: requireNumber(row, 'amount'),
       currency: requireText(row, 'currency'),
-      type: requireText(row, 'type'),
+      type: requireType(row, 'type'),
       categoryId: optionalInteger(row, 'category_id'),
       accountId: optionalInteger(row, 'account_id'),
       description: optionalText(row, 'description'),

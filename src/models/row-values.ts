@@ -1,6 +1,7 @@
 // Narrowing of raw column values; a value of the wrong kind is a corrupt row and fails loudly.
 import type { SqlValue } from '../platform/sql/sql-types';
 import { parseDateTime } from '../base/date-text';
+import { LedgerRules } from './ledger-rules';
 
 export type RowMap = Readonly<Record<string, SqlValue | undefined>>;
 
@@ -38,4 +39,11 @@ export function requireDate(row: RowMap, column: string): Date {
 export function optionalDate(row: RowMap, column: string): Date | null {
   const text = optionalText(row, column);
   return text === null ? null : parseDateTime(text);
+}
+
+/** Income or expense: a row of any other type is one the app cannot read. */
+export function requireType(row: RowMap, column: string): 'income' | 'expense' {
+  const value = row[column];
+  if (!LedgerRules.isType(value)) throw new TypeError(`Column ${column} is not income or expense: ${String(value)}`);
+  return value;
 }

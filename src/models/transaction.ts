@@ -1,6 +1,14 @@
 import type { SqlValue } from '../platform/sql/sql-types';
 import { formatDateTime } from '../base/date-text';
-import { optionalInteger, optionalText, requireDate, requireNumber, requireText, type RowMap } from './row-values';
+import {
+  optionalInteger,
+  optionalText,
+  requireDate,
+  requireNumber,
+  requireText,
+  requireType,
+  type RowMap,
+} from './row-values';
 
 export type TransactionType = 'income' | 'expense';
 
@@ -8,7 +16,7 @@ export interface TransactionFields {
   id?: number | null;
   amount: number;
   currency: string;
-  type: TransactionType | string;
+  type: TransactionType;
   categoryId?: number | null;
   accountId?: number | null;
   description?: string | null;
@@ -21,7 +29,7 @@ export class Transaction {
   readonly id: number | null;
   readonly amount: number;
   readonly currency: string;
-  readonly type: string;
+  readonly type: TransactionType;
   readonly categoryId: number | null;
   readonly accountId: number | null;
   readonly description: string | null;
@@ -47,7 +55,7 @@ export class Transaction {
       id: optionalInteger(row, 'id'),
       amount: requireNumber(row, 'amount'),
       currency: requireText(row, 'currency'),
-      type: requireText(row, 'type'),
+      type: requireType(row, 'type'),
       categoryId: optionalInteger(row, 'category_id'),
       accountId: optionalInteger(row, 'account_id'),
       description: optionalText(row, 'description'),

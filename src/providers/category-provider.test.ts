@@ -6,6 +6,7 @@ import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { DatabaseService } from '../services/database-service';
 import { CategoryIcons } from '../utils/category-icons';
 import { CategoryInUseError, CategoryProvider } from './category-provider';
+import { CategoryService } from '../services/category-service';
 
 const freshDatabase = () => new DatabaseService(() => openMemorySqlConnection());
 
@@ -20,7 +21,7 @@ const nextNotification = (store: CategoryProvider) =>
 
 /** A store whose first load has finished. */
 async function loadedStore(service = freshDatabase()) {
-  const store = new CategoryProvider(service);
+  const store = new CategoryProvider(new CategoryService(service));
   await nextNotification(store);
   return { store, service, db: await service.database };
 }
@@ -58,7 +59,7 @@ afterEach(() => {
 describe('CategoryProvider seeding', () => {
   it('fills a new database with the 13 defaults, ids 1 to 13, and notifies once they are in place', async () => {
     const service = freshDatabase();
-    const store = new CategoryProvider(service);
+    const store = new CategoryProvider(new CategoryService(service));
     const seenAtNotification: number[] = [];
     store.addListener(() => seenAtNotification.push(store.categories.length));
     await nextNotification(store);
@@ -74,8 +75,8 @@ describe('CategoryProvider seeding', () => {
 
   it('seeds once when several loads find the table empty at the same time', async () => {
     const service = freshDatabase();
-    const first = new CategoryProvider(service);
-    const second = new CategoryProvider(service);
+    const first = new CategoryProvider(new CategoryService(service));
+    const second = new CategoryProvider(new CategoryService(service));
     await Promise.all([first.loadCategories(), second.loadCategories(), first.loadCategories()]);
 
     const db = await service.database;
@@ -155,7 +156,7 @@ describe('CategoryProvider changes', () => {
     const previous = setLogSink((line) => lines.push(line));
     restoreLog = () => setLogSink(previous);
     const broken = new DatabaseService(() => Promise.reject(new Error('disk gone')));
-    const store = new CategoryProvider(broken);
+    const store = new CategoryProvider(new CategoryService(broken));
     await vi.waitFor(() => expect(lines).toHaveLength(1));
     expect(lines).toEqual(['Error loading categories: disk gone']);
     expect(store.categories).toEqual([]);

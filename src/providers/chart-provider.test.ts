@@ -9,6 +9,7 @@ import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { ChartProvider, type ReportPeriod } from './chart-provider';
 import { TransactionProvider } from './transaction-provider';
+import { TransactionService } from '../services/transaction-service';
 
 // Saturday 15 March 2025, 14:00 in Berlin; clear of the clock change on 30 March.
 const NOW = new Date(2025, 2, 15, 14, 0, 0, 0);
@@ -65,7 +66,7 @@ function countingService(): { service: DatabaseService; aggregateReads: () => nu
 
 /** A chart on `service` whose transaction store has finished its first load. */
 async function chartOn(service: DatabaseService): Promise<{ chart: ChartProvider; store: TransactionProvider }> {
-  const store = new TransactionProvider(service);
+  const store = new TransactionProvider(new TransactionService(service));
   await store.ready;
   return { chart: new ChartProvider(service, () => store), store };
 }
@@ -181,7 +182,7 @@ describe('the loaded series', () => {
     const service = new DatabaseService(async () => {
       throw new Error('disk gone');
     });
-    const chart = new ChartProvider(service, () => new TransactionProvider(service));
+    const chart = new ChartProvider(service, () => new TransactionProvider(new TransactionService(service)));
     const starts = countLoadStarts(chart);
     await chart.setCurrency('USD');
     expect(log).toContain('Error loading chart data: disk gone');
@@ -379,7 +380,7 @@ describe('requests', () => {
 
   it('follows the ledger once a currency is set: a new expense reloads the series', async () => {
     const { service, aggregateReads } = countingService();
-    const store = new TransactionProvider(service);
+    const store = new TransactionProvider(new TransactionService(service));
     const chart = new ChartProvider(service, () => store);
     await chart.setCurrency('USD');
     await store.ready;

@@ -89,13 +89,12 @@ function totalsBy<K>(rows: readonly SqlRow[], key: (row: SqlRow) => K, logText: 
  * in `loadError` until a load succeeds, so an empty or zero series never stands for "could not read".
  */
 export class ChartProvider extends ChangeNotifier {
-  period: ReportPeriod = 'daily';
-  chartType: ChartType = 'line';
-  chartData: ChartDataPoint[] = [];
-  isLoading = false;
-  currency = 'INR';
-  currencyInitialized = false;
-
+  private _period: ReportPeriod = 'daily';
+  private _chartType: ChartType = 'line';
+  private _chartData: readonly ChartDataPoint[] = [];
+  private _isLoading = false;
+  private _currency = 'INR';
+  private _currencyInitialized = false;
   private _loadError: unknown = null;
   private _seriesOf: { period: ReportPeriod; currency: string } | null = null;
   private _loadAgain = false;
@@ -109,6 +108,32 @@ export class ChartProvider extends ChangeNotifier {
   ) {
     super();
     this._watch = new TransactionListWatch(transactionStore, () => void this.loadChartData());
+  }
+
+  get period(): ReportPeriod {
+    return this._period;
+  }
+
+  get chartType(): ChartType {
+    return this._chartType;
+  }
+
+  /** The series last read; see `seriesIsCurrent` for whether it is the chosen one. */
+  get chartData(): readonly ChartDataPoint[] {
+    return this._chartData;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get currency(): string {
+    return this._currency;
+  }
+
+  /** Whether the chart has named its currency yet; until then the series does not follow the ledger. */
+  get currencyInitialized(): boolean {
+    return this._currencyInitialized;
   }
 
   /** Whether the last load failed; `chartData` is then the series read before, if any. */
@@ -127,28 +152,28 @@ export class ChartProvider extends ChangeNotifier {
    */
   get seriesIsCurrent(): boolean {
     return (
-      this._seriesOf !== null && this._seriesOf.period === this.period && this._seriesOf.currency === this.currency
+      this._seriesOf !== null && this._seriesOf.period === this._period && this._seriesOf.currency === this._currency
     );
   }
 
   /** Settles when the series matches the new period. */
   setPeriod(period: ReportPeriod): Promise<void> {
-    if (period === this.period) return Promise.resolve();
-    this.period = period;
+    if (period === this._period) return Promise.resolve();
+    this._period = period;
     this.notifyListeners();
     return this.loadChartData();
   }
 
   toggleChartType(): void {
-    this.chartType = this.chartType === 'line' ? 'bar' : 'line';
+    this._chartType = this._chartType === 'line' ? 'bar' : 'line';
     this.notifyListeners();
   }
 
   /** The first call always loads, even for the initial code: nothing has been loaded before it. */
   setCurrency(code: string): Promise<void> {
-    if (code === this.currency && this.currencyInitialized) return Promise.resolve();
-    this.currency = code;
-    this.currencyInitialized = true;
+    if (code === this._currency && this._currencyInitialized) return Promise.resolve();
+    this._currency = code;
+    this._currencyInitialized = true;
     this._watch.start();
     return this.loadChartData();
   }
@@ -158,11 +183,11 @@ export class ChartProvider extends ChangeNotifier {
    * served by one more load once the running one is done. Settles when no load is wanted any more.
    */
   loadChartData(): Promise<void> {
-    if (this.isLoading) {
+    if (this._isLoading) {
       this._loadAgain = true;
       return this._running;
     }
-    this.isLoading = true;
+    this._isLoading = true;
     // Set before listeners hear of the start, so a request made from a listener waits for this load.
     this._running = Promise.resolve().then(() => this._loadUntilCurrent());
     this.notifyListeners();
@@ -172,15 +197,15 @@ export class ChartProvider extends ChangeNotifier {
   private async _loadUntilCurrent(): Promise<void> {
     do {
       this._loadAgain = false;
-      await this._loadOnce(this.period, this.currency);
+      await this._loadOnce(this._period, this._currency);
     } while (this._loadAgain);
-    this.isLoading = false;
+    this._isLoading = false;
     this.notifyListeners();
   }
 
   private async _loadOnce(period: ReportPeriod, currency: string): Promise<void> {
     try {
-      this.chartData = await this._readSeries(period, currency);
+      this._chartData = await this._readSeries(period, currency);
       this._seriesOf = { period, currency };
       this._loadError = null;
     } catch (error) {

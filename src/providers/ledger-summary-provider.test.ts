@@ -10,6 +10,7 @@ import { DashboardUtils, dashboardPeriods } from '../utils/dashboard-utils';
 import { formatDateTime } from '../base/date-text';
 import { LedgerSummaryProvider, type LedgerSummary } from './ledger-summary-provider';
 import { TransactionProvider } from './transaction-provider';
+import { TransactionService } from '../services/transaction-service';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -42,7 +43,7 @@ function nextSummary(provider: LedgerSummaryProvider): Promise<void> {
 }
 
 function loadedList(service: DatabaseService): Promise<TransactionProvider> {
-  const store = new TransactionProvider(service);
+  const store = new TransactionProvider(new TransactionService(service));
   return store.ready.then(() => store);
 }
 
@@ -179,11 +180,14 @@ describe('LedgerSummaryProvider figures', () => {
     captureLog();
     const service = serviceOn();
     const db = await service.database;
-    await scramble(db, now.getTime() % 1000, 500);
+    await scramble(db, now.getTime() % 1000, 800);
     const list = (await loadedList(service)).transactions;
     expect(list.length).toBeGreaterThan(40);
     for (const currency of ['USD', 'EUR']) {
-      const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(service));
+      const provider = new LedgerSummaryProvider(
+        service,
+        () => new TransactionProvider(new TransactionService(service)),
+      );
       expectSummaryMatchesList(await summaryOf(provider, currency), list, currency);
     }
   });
@@ -224,7 +228,7 @@ describe('LedgerSummaryProvider figures', () => {
     ] as const) {
       await db.execute(INSERT, [category === 2 ? 10 : 5, 'USD', 'expense', category, null, date, date]);
     }
-    const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(service));
+    const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(new TransactionService(service)));
     const summary = await summaryOf(provider, 'USD');
     expect(entries(summary.periods.month.categoryTotals)).toEqual([
       [2, 10],
@@ -238,7 +242,7 @@ describe('LedgerSummaryProvider figures', () => {
 describe('LedgerSummaryProvider reading and refreshing', () => {
   it('reads its figures before the transaction list is asked for, then follows every change of the list', async () => {
     const service = serviceOn();
-    const factory = vi.fn(() => new TransactionProvider(service));
+    const factory = vi.fn(() => new TransactionProvider(new TransactionService(service)));
     const provider = new LedgerSummaryProvider(service, factory);
     expect(provider.summaryFor('USD')).toBeNull();
     const first = await summaryOf(provider, 'USD');
@@ -272,7 +276,7 @@ describe('LedgerSummaryProvider reading and refreshing', () => {
     const service = serviceOn();
     const db = await service.database;
     await db.execute(INSERT, [4, 'USD', 'expense', 1, null, '2025-03-16T10:00:00.000', '2025-03-16T10:00:00.000']);
-    const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(service));
+    const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(new TransactionService(service)));
     expect((await summaryOf(provider, 'USD')).periods.day.expense).toBe(4);
     expect(provider.summaryFor('EUR')).toBeNull();
     expect((await summaryOf(provider, 'EUR')).periods.day.expense).toBe(0);
@@ -292,7 +296,7 @@ describe('LedgerSummaryProvider reading and refreshing', () => {
     const db = await service.database;
     const now = formatDateTime(new Date());
     await db.execute(INSERT, [7, 'USD', 'expense', 1, 'Tea', now, now]);
-    const factory = vi.fn(() => new TransactionProvider(service));
+    const factory = vi.fn(() => new TransactionProvider(new TransactionService(service)));
     const provider = new LedgerSummaryProvider(service, factory);
     await summaryOf(provider, 'USD');
     // Settled: the list the first figures asked for is in, and the figures read after it.

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import type { SqlConnection } from '../platform/sql/sql-connection';
+import { Category } from '../models/category';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
+import { CategoryService } from '../services/category-service';
 import { DatabaseService } from '../services/database-service';
 import { RecurringService } from '../services/recurring-service';
+import { TransactionService } from '../services/transaction-service';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { CategoryProvider } from './category-provider';
@@ -12,12 +15,16 @@ import type { ListStore } from './list-store';
 import { RecurringProvider } from './recurring-provider';
 import { TransactionProvider } from './transaction-provider';
 
-type Listed = { store: ListStore; length: () => number };
+type Sized = { store: ListStore; length: () => number };
 
 // Each list store, with how long its list is. The categories seed 13 defaults on an empty file.
-const stores: [string, (db: DatabaseService) => Listed, number][] = [
-  ['transactions', (db) => withLength(new TransactionProvider(db), (s) => s.transactions.length), 0],
-  ['categories', (db) => withLength(new CategoryProvider(db), (s) => s.categories.length), 13],
+const stores: [string, (db: DatabaseService) => Sized, number][] = [
+  [
+    'transactions',
+    (db) => withLength(new TransactionProvider(new TransactionService(db)), (s) => s.transactions.length),
+    0,
+  ],
+  ['categories', (db) => withLength(new CategoryProvider(new CategoryService(db)), (s) => s.categories.length), 13],
   [
     'recurring rules',
     (db) => withLength(new RecurringProvider(new RecurringService(db), async () => {}), (s) => s.rules.length),
@@ -25,7 +32,7 @@ const stores: [string, (db: DatabaseService) => Listed, number][] = [
   ],
 ];
 
-function withLength<S extends ListStore>(store: S, length: (s: S) => number): Listed {
+function withLength<S extends ListStore>(store: S, length: (s: S) => number): Sized {
   return { store, length: () => length(store) };
 }
 
@@ -92,7 +99,7 @@ const reloads: [string, string, string, (db: DatabaseService) => Promise<Reloadi
     'transactions',
     'Error loading transactions: ',
     async (db) => {
-      const store = new TransactionProvider(db);
+      const store = new TransactionProvider(new TransactionService(db));
       await store.addTransaction(
         new Transaction({ amount: 4.5, currency: 'EUR', type: 'expense', date: day, description: 'Bread' }),
       );
@@ -104,7 +111,7 @@ const reloads: [string, string, string, (db: DatabaseService) => Promise<Reloadi
     'categories',
     'Error loading categories: ',
     async (db) => {
-      const store = new CategoryProvider(db);
+      const store = new CategoryProvider(new CategoryService(db));
       return { store, list: () => store.categories, reload: () => store.loadCategories() };
     },
   ],
@@ -160,5 +167,152 @@ describe.each(reloads)('the %s store when its table cannot be read', (_name, tab
     await reload();
     expect([store.loadFailed, store.loadError, store.isLoading]).toEqual([false, null, false]);
     expect(list()).toEqual(before);
+  });
+});
+
+/** One list store driven through its own operations, each change keyed by a small number. */
+interface Changing {
+  store: ListStore;
+  list: () => readonly { id: number | null }[];
+  reload: () => Promise<void>;
+  /** Stores a new record whose place in the list `key` decides. */
+  add: (key: number) => Promise<void>;
+  /** Rewrites the record `id` with the place `key` gives. */
+  edit: (id: number, key: number) => Promise<void>;
+  remove: (id: number) => Promise<void>;
+}
+
+const dayOf = (key: number) => new Date(2025, 2, 1 + key, 9);
+const expense = (key: number, id: number | null = null) =>
+  new Transaction({ id, amount: 1 + key, currency: 'EUR', type: 'expense', date: dayOf(key), description: `t${key}` });
+const ruleOf = (key: number, id: number | null = null) =>
+  new RecurringTransaction({
+    id,
+    amount: 1 + key,
+    currency: 'EUR',
+    type: 'expense',
+    frequency: 'monthly',
+    startDate: dayOf(key),
+    nextDueDate: dayOf(key),
+  });
+const categoryOf = (key: number, id: number | null = null) =>
+  new Category({ id, name: `c${key}`, type: key % 2 === 0 ? 'expense' : 'income', icon: 'movie', color: key });
+
+// Each list store with its operations, and the table its writes go to.
+const changing: [string, string, string, (db: DatabaseService) => Changing][] = [
+  [
+    'transactions',
+    'transactions',
+    'Error adding transaction: ',
+    (db) => {
+      const store = new TransactionProvider(new TransactionService(db));
+      return {
+        store,
+        list: () => store.transactions,
+        reload: () => store.loadTransactions(),
+        add: (key) => store.addTransaction(expense(key)),
+        edit: (id, key) => store.updateTransaction(expense(key, id)),
+        remove: async (id) => void (await store.deleteTransaction(id)),
+      };
+    },
+  ],
+  [
+    'categories',
+    'categories',
+    'Error adding category: ',
+    (db) => {
+      const store = new CategoryProvider(new CategoryService(db));
+      return {
+        store,
+        list: () => store.categories,
+        reload: () => store.loadCategories(),
+        add: (key) => store.addCategory(categoryOf(key)),
+        edit: (id, key) => store.updateCategory(categoryOf(key, id)),
+        remove: (id) => store.deleteCategory(id),
+      };
+    },
+  ],
+  [
+    'recurring rules',
+    'recurring_transactions',
+    'Error adding recurring rule: ',
+    (db) => {
+      const store = new RecurringProvider(new RecurringService(db), async () => {});
+      return {
+        store,
+        list: () => store.rules,
+        reload: () => store.loadRules(),
+        add: async (key) => void (await store.addRule(ruleOf(key))),
+        edit: (id, key) => store.updateRule(ruleOf(key, id)),
+        remove: (id) => store.deleteRule(id),
+      };
+    },
+  ],
+];
+
+describe.each(changing)('the %s store changes its list in place', (_name, table, addLogText, create) => {
+  it('puts each add and edit where a reload puts it, takes a delete out, and tells once each', async () => {
+    const s = create(serviceOn());
+    await s.store.ready;
+    let told = 0;
+    s.store.addListener(() => told++);
+    /** The list as placed must be what the table reads as, in the same order. */
+    const expectAsReloaded = async () => {
+      const placed = s.list();
+      const toldBefore = told;
+      await s.reload();
+      told = toldBefore;
+      expect(s.list()).toEqual(placed);
+    };
+
+    // Equal keys meet: the stored order among equals must hold too.
+    for (const [n, key] of [3, 1, 3, 2, 1].entries()) {
+      await s.add(key);
+      expect(told).toBe(n + 1);
+      await expectAsReloaded();
+    }
+    const ids = s.list().map((item) => item.id!);
+    const [first, middle, last] = [ids[0], ids[Math.floor(ids.length / 2)], ids.at(-1)!];
+
+    told = 0;
+    for (const [id, key] of [
+      [middle, 0],
+      [first, 4],
+      [last, 3],
+    ]) {
+      await s.edit(id, key);
+      await expectAsReloaded();
+    }
+    await s.remove(middle);
+    expect(s.list().map((item) => item.id)).not.toContain(middle);
+    await expectAsReloaded();
+    // An id that is not stored changes nothing and is no error.
+    await s.remove(9999);
+    await expectAsReloaded();
+    expect(told).toBe(5);
+  });
+
+  it('lets a refused write reach the caller, with its list and listeners left as they were', async () => {
+    const log = captureLog();
+    const connection = await openMemorySqlConnection();
+    const s = create(serviceOn(connection));
+    await s.store.ready;
+    await s.add(1);
+    const id = s.list().at(-1)!.id!;
+    for (const when of ['INSERT', 'UPDATE', 'DELETE']) {
+      await connection.execute(
+        `CREATE TRIGGER refuse_${when} BEFORE ${when} ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+    }
+    const before = s.list();
+    let told = 0;
+    s.store.addListener(() => told++);
+
+    await expect(s.add(2)).rejects.toThrow(/refused/);
+    await expect(s.edit(id, 4)).rejects.toThrow(/refused/);
+    await expect(s.remove(id)).rejects.toThrow(/refused/);
+    expect([s.list(), told]).toEqual([before, 0]);
+    expect(s.list()).toBe(before);
+    expect(log.filter((line) => line.startsWith(addLogText))).toEqual([expect.stringMatching(/refused/)]);
   });
 });

@@ -7,6 +7,7 @@ import { DatabaseService } from '../services/database-service';
 import { RecurringService } from '../services/recurring-service';
 import { RecurringProvider } from './recurring-provider';
 import { TransactionProvider } from './transaction-provider';
+import { TransactionService } from '../services/transaction-service';
 
 const monthlyRule = (next: Date, end: Date | null = null) =>
   new RecurringTransaction({
@@ -22,7 +23,7 @@ const monthlyRule = (next: Date, end: Date | null = null) =>
 /** A store on a fresh database, with its first load finished and a record of what it announced. */
 async function loadedStore(database = new DatabaseService(() => openMemorySqlConnection())) {
   // The transaction store beside it, as start-up wires them: the rule store reloads it.
-  const transactions = new TransactionProvider(database);
+  const transactions = new TransactionProvider(new TransactionService(database));
   const store = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   const seen: boolean[] = [];
   store.addListener(() => seen.push(store.isLoading));
@@ -53,8 +54,14 @@ describe('RecurringProvider', () => {
     const may = await store.addRule(monthlyRule(new Date(2025, 4, 1)));
     const feb = await store.addRule(monthlyRule(new Date(2025, 1, 1)));
     await store.setActive(may.id!, false);
+    // Each change is placed in the list and told once, without a load.
+    expect(seen).toEqual([false, false, false, false]);
+    const placed = store.rules;
+    seen.length = 0;
+    await store.loadRules();
 
-    expect(seen).toEqual([true, false, true, false, true, false, true, false]);
+    expect(seen).toEqual([true, false]);
+    expect(store.rules).toEqual(placed);
     expect(store.rules.map((r) => [r.id, r.isActive])).toEqual([
       [feb.id, true],
       [april.id, true],

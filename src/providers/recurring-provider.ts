@@ -8,14 +8,12 @@ import { ListStore } from './list-store';
 export type ReloadTransactions = () => Promise<void>;
 
 /**
- * Every recurring rule, active or not, soonest due first. Changes go through the service and are
- * followed by a full reload. Posting, deleting a rule and adding a rule with its first transaction
- * write transactions too, so those operations reload the transaction store themselves: no screen
- * has to remember to.
+ * Every recurring rule, active or not, soonest due first (among rules due at once, the first
+ * stored first). A single change is placed in the list; a posting run reloads it. Posting,
+ * deleting a rule and adding a rule with its first transaction write transactions too, so those
+ * operations reload the transaction store themselves: no screen has to remember to.
  */
-export class RecurringProvider extends ListStore {
-  rules: readonly RecurringTransaction[] = [];
-
+export class RecurringProvider extends ListStore<RecurringTransaction> {
   constructor(
     readonly service: RecurringService,
     private readonly _reloadTransactions: ReloadTransactions,
@@ -24,16 +22,19 @@ export class RecurringProvider extends ListStore {
     void this.loadRules();
   }
 
+  get rules(): readonly RecurringTransaction[] {
+    return this.items;
+  }
+
   /** Never fails: a failed load keeps the list and sets `loadError`. */
   loadRules(): Promise<void> {
-    return this._load('Error loading recurring rules: ', async () => {
-      this.rules = Object.freeze(await this.service.getRules());
-    });
+    return this._load('Error loading recurring rules: ', () => this.service.getRules());
   }
 
   async addRule(rule: RecurringTransaction): Promise<RecurringTransaction> {
-    const stored = await this.service.addRule(rule);
-    await this.loadRules();
+    const { stored } = await this._put('Error adding recurring rule: ', async () => ({
+      stored: await this.service.addRule(rule),
+    }));
     return stored;
   }
 
@@ -43,28 +44,34 @@ export class RecurringProvider extends ListStore {
    * one of the posting run after it does not, as the rule is saved by then.
    */
   async addRuleWithFirstTransaction(rule: RecurringTransaction, first: Transaction): Promise<RecurringTransaction> {
-    const stored = await this.service.addRuleWithFirstTransaction(rule, first);
-    await this.loadRules();
+    const { stored } = await this._put('Error adding recurring rule: ', async () => ({
+      stored: (await this.service.addRuleWithFirstTransaction(rule, first)).rule,
+    }));
     await this._reloadTransactions();
     await this.postDueTransactions();
-    return stored.rule;
+    return stored;
   }
 
   async updateRule(rule: RecurringTransaction): Promise<void> {
-    await this.service.updateRule(rule);
-    await this.loadRules();
+    await this._put(
+      'Error updating recurring rule: ',
+      async () => ({ stored: await this.service.updateRule(rule) }),
+      rule.id,
+    );
   }
 
   /** Its transactions stay, no longer marked as recurring. */
   async deleteRule(id: number): Promise<void> {
-    await this.service.deleteRule(id);
-    await this.loadRules();
+    await this._remove('Error deleting recurring rule: ', id, () => this.service.deleteRule(id));
     await this._reloadTransactions();
   }
 
   async setActive(id: number, active: boolean): Promise<void> {
-    await this.service.setActive(id, active);
-    await this.loadRules();
+    await this._put(
+      'Error changing recurring rule: ',
+      async () => ({ stored: await this.service.setActive(id, active) }),
+      id,
+    );
   }
 
   /**
@@ -85,5 +92,12 @@ export class RecurringProvider extends ListStore {
     // Tells anyone watching the log that a run is over, including one that posted nothing.
     debugLog('Recurring posting finished: ', count);
     return count;
+  }
+
+  /** Soonest due first, then the first stored: the order of the service's reads. */
+  protected _precedes(a: RecurringTransaction, b: RecurringTransaction): boolean {
+    const at = a.nextDueDate.getTime();
+    const bt = b.nextDueDate.getTime();
+    return at < bt || (at === bt && (a.id ?? 0) < (b.id ?? 0));
   }
 }

@@ -5,6 +5,7 @@ import { DatabaseService } from '../services/database-service';
 import { captureLog } from '../test-support/log-capture';
 import { memoryDatabase, serviceOn } from '../test-support/memory-database';
 import { TransactionProvider } from './transaction-provider';
+import { TransactionService } from '../services/transaction-service';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,7 +34,7 @@ function watch(provider: TransactionProvider): boolean[] {
 async function setUp(service?: DatabaseService): Promise<{ provider: TransactionProvider; db: SqlConnection }> {
   const databaseService = service ?? serviceOn();
   const db = await databaseService.database;
-  const provider = new TransactionProvider(databaseService);
+  const provider = new TransactionProvider(new TransactionService(databaseService));
   await loaded(provider);
   return { provider, db };
 }
@@ -46,7 +47,7 @@ const descriptions = (provider: TransactionProvider) => provider.transactions.ma
 describe('TransactionProvider loading', () => {
   it('starts loading at creation and tells its listeners twice: loading, then done', async () => {
     const service = serviceOn();
-    const provider = new TransactionProvider(service);
+    const provider = new TransactionProvider(new TransactionService(service));
 
     // The first notification went out before anyone could subscribe; the count shows it.
     expect(provider.version).toBe(1);
@@ -73,6 +74,26 @@ describe('TransactionProvider loading', () => {
     await add(new Date(2024, 11, 31, 23), 'last year');
 
     expect(descriptions(provider)).toEqual(['today late', 'today early', 'yesterday', 'older', 'last year']);
+  });
+
+  it('reads a row of neither income nor expense as unreadable: skipped and logged, never shown', async () => {
+    const log = captureLog();
+    const { provider, db } = await setUp();
+    await provider.addTransaction(expense(new Date(2025, 0, 2), 1, 'fine'));
+    for (const type of ['transfer', 'Income'])
+      await db.execute(
+        "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (2, 'USD', ?, '2025-01-03', '2025-01-01')",
+        [type],
+      );
+    log.length = 0;
+
+    await provider.loadTransactions();
+
+    expect(descriptions(provider)).toEqual(['fine']);
+    expect(log.slice(0, 2)).toEqual([
+      'Skipped unreadable transaction: id 3: Column type is not income or expense: Income',
+      'Skipped unreadable transaction: id 2: Column type is not income or expense: transfer',
+    ]);
   });
 
   it('skips and logs a row that cannot be read, shows the rest, and shows a save made after it', async () => {
@@ -113,7 +134,7 @@ describe('TransactionProvider loading', () => {
       if (++opens === 1) throw new Error('storage unavailable');
       return memoryDatabase();
     });
-    const provider = new TransactionProvider(service);
+    const provider = new TransactionProvider(new TransactionService(service));
 
     await loaded(provider);
     expect(provider.transactions).toEqual([]);
@@ -258,7 +279,9 @@ describe('TransactionProvider changes', () => {
 
   it('passes on a failure to open the database during a change', async () => {
     const log = captureLog();
-    const provider = new TransactionProvider(new DatabaseService(() => Promise.reject(new Error('no storage'))));
+    const provider = new TransactionProvider(
+      new TransactionService(new DatabaseService(() => Promise.reject(new Error('no storage')))),
+    );
     await loaded(provider);
     log.length = 0;
 

@@ -108,7 +108,7 @@ export function AddTransactionScreen({
   const category = categories.getCategoryById(state.categoryId);
 
   const _showCategorySelector = async () => {
-    const picked = await openCategorySelector(state.type === 'income' ? 'income' : 'expense', state.categoryId);
+    const picked = await openCategorySelector(state.type, state.categoryId);
     if (!mounted.current || !picked || picked.id === null) return;
     state.pickCategory(picked.id);
   };

@@ -6,6 +6,8 @@ import { CategoryProvider } from '../providers/category-provider';
 import { RecurringProvider } from '../providers/recurring-provider';
 import { TransactionProvider } from '../providers/transaction-provider';
 import { DatabaseService } from '../services/database-service';
+import { CategoryService } from '../services/category-service';
+import { TransactionService } from '../services/transaction-service';
 import { RecurringService } from '../services/recurring-service';
 import { Held } from '../test-support/held';
 import { captureLog } from '../test-support/log-capture';
@@ -17,12 +19,12 @@ type Use = 'unused' | 'two transactions' | 'a rule' | 'a refused write';
 async function ledger(use: Use) {
   captureLog();
   const database = new DatabaseService(() => openMemorySqlConnection());
-  const categories = new CategoryProvider(database);
-  const transactions = new TransactionProvider(database);
+  const categories = new CategoryProvider(new CategoryService(database));
+  const transactions = new TransactionProvider(new TransactionService(database));
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   await Promise.all([categories.ready, transactions.ready, recurring.ready]);
   const shopping = categories.categories.find((c) => c.name === 'Shopping')!;
-  const fields = { amount: 20, currency: 'EUR', type: 'expense', categoryId: shopping.id, description: null };
+  const fields = { amount: 20, currency: 'EUR', type: 'expense' as const, categoryId: shopping.id, description: null };
   if (use === 'two transactions')
     for (const day of [1, 2])
       await transactions.addTransaction(new Transaction({ ...fields, date: new Date(2025, 2, day) }));

@@ -3,6 +3,7 @@ import { Category } from '../models/category';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { CategoryProvider } from '../providers/category-provider';
 import { DatabaseService } from '../services/database-service';
+import { CategoryService } from '../services/category-service';
 import { Held } from '../test-support/held';
 import { captureLog } from '../test-support/log-capture';
 import { CategoryDialogState, type CategoryDialogMessage, type CategoryDialogStores } from './category-dialog-state';
@@ -11,7 +12,7 @@ import { CategoryDialogState, type CategoryDialogMessage, type CategoryDialogSto
 async function realStore() {
   captureLog();
   const database = new DatabaseService(() => openMemorySqlConnection());
-  const categories = new CategoryProvider(database);
+  const categories = new CategoryProvider(new CategoryService(database));
   await categories.ready;
   return { categories, db: await database.database };
 }

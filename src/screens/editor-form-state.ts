@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../providers/change-notifier';
+import type { TransactionType } from '../models/transaction';
 import { editAmountText, validateAmount, type AmountNote, type AmountProblem } from '../utils/amount-input';
 
 export interface EditorFormStart {
   amountText: string;
   noteText: string;
-  type: string;
+  type: TransactionType;
   categoryId: number | null;
 }
 
@@ -16,7 +17,7 @@ export interface EditorFormStart {
 export abstract class EditorFormState extends ChangeNotifier {
   protected _amountText: string;
   protected _noteText: string;
-  protected _type: string;
+  protected _type: TransactionType;
   protected _categoryId: number | null;
   protected _showCategoryError = false;
   protected _amountProblem: AmountProblem | null = null;
@@ -37,7 +38,7 @@ export abstract class EditorFormState extends ChangeNotifier {
   get noteText(): string {
     return this._noteText;
   }
-  get type(): string {
+  get type(): TransactionType {
     return this._type;
   }
   get categoryId(): number | null {
@@ -73,7 +74,7 @@ export abstract class EditorFormState extends ChangeNotifier {
   }
 
   /** Another type drops the category, which belongs to the old one. */
-  chooseType(type: string): void {
+  chooseType(type: TransactionType): void {
     if (type === this._type) return;
     this._set(() => {
       this._type = type;

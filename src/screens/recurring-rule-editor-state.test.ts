@@ -8,6 +8,7 @@ import { DatabaseService } from '../services/database-service';
 import { RecurringService } from '../services/recurring-service';
 import { captureLog } from '../test-support/log-capture';
 import { _nextDueDate, RecurringRuleEditorState } from './recurring-rule-editor-state';
+import { TransactionService } from '../services/transaction-service';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -58,7 +59,7 @@ async function setUp(today: Date) {
   vi.setSystemTime(today);
   captureLog();
   const database = new DatabaseService(() => openMemorySqlConnection());
-  const transactions = new TransactionProvider(database);
+  const transactions = new TransactionProvider(new TransactionService(database));
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   await Promise.all([transactions.ready, recurring.ready]);
   const host = { shown: true, messages: [] as unknown[], closed: 0 };

@@ -85,7 +85,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
   const category = categories.getCategoryById(state.categoryId);
 
   const _showCategorySelector = async () => {
-    const picked = await openCategorySelector(state.type === 'income' ? 'income' : 'expense', state.categoryId);
+    const picked = await openCategorySelector(state.type, state.categoryId);
     if (!mounted.current || !picked || picked.id === null) return;
     state.pickCategory(picked.id);
   };

@@ -4,6 +4,7 @@ import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { RecurringProvider } from '../providers/recurring-provider';
 import { TransactionProvider } from '../providers/transaction-provider';
 import { DatabaseService } from '../services/database-service';
+import { TransactionService } from '../services/transaction-service';
 import { RecurringService } from '../services/recurring-service';
 import { Held } from '../test-support/held';
 import { captureLog } from '../test-support/log-capture';
@@ -24,7 +25,7 @@ afterEach(() => vi.useRealTimers());
 async function ledger(paused: boolean) {
   const log = captureLog();
   const database = new DatabaseService(() => openMemorySqlConnection());
-  const transactions = new TransactionProvider(database);
+  const transactions = new TransactionProvider(new TransactionService(database));
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   await Promise.all([transactions.ready, recurring.ready]);
   const { id } = await recurring.addRule(

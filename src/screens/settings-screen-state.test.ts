@@ -22,11 +22,13 @@ import { MemoryStorage } from '../test-support/memory-storage';
 import { lockFacilities } from '../test-support/scripted-biometrics';
 import { getAppVersion, SettingsScreenState, type Progress, type SettingsMessage } from './settings-screen-state';
 import { languageName, parseTarget, targetFieldText, targetSubtitle } from './settings-texts';
+import { TransactionService } from '../services/transaction-service';
+import { CategoryService } from '../services/category-service';
 
 async function setUp(picked: DocumentData | null = null, scheduler = new MemoryNotificationScheduler()) {
   const database = serviceOn();
-  const transactions = new TransactionProvider(database);
-  const categories = new CategoryProvider(database);
+  const transactions = new TransactionProvider(new TransactionService(database));
+  const categories = new CategoryProvider(new CategoryService(database));
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   const storage = new MemoryStorage();
   const settings = new SettingsProvider(StoragePreferences.load(storage), {

@@ -10,13 +10,14 @@ import { serviceOn } from '../test-support/memory-database';
 import { loopbackFile } from '../test-support/loopback-worker';
 import { TransactionEditorState, type EditorMessage, type EditorStores } from './transaction-editor-state';
 import { Held } from '../test-support/held';
+import { TransactionService } from '../services/transaction-service';
 
 const TODAY = new Date(2025, 2, 14, 10, 30);
 
 /** The real stores on a fresh database, wired as start-up wires them. */
 async function realStores() {
   const database = new DatabaseService(() => openMemorySqlConnection());
-  const transactions = new TransactionProvider(database);
+  const transactions = new TransactionProvider(new TransactionService(database));
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   await Promise.all([transactions.ready, recurring.ready]);
   return { transactions, recurring, db: await database.database };
@@ -160,7 +161,7 @@ describe('TransactionEditorState saving', () => {
     captureLog();
     const loopback = await loopbackFile();
     const database = new DatabaseService(loopback.open);
-    const transactions = new TransactionProvider(database);
+    const transactions = new TransactionProvider(new TransactionService(database));
     const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
     await Promise.all([transactions.ready, recurring.ready]);
     const { state, host } = editorOn({ transactions, recurring });
@@ -319,7 +320,7 @@ describe('TransactionEditorState.editTarget', () => {
       );
     const rename = (from: string, to: string) => connection.execute(`ALTER TABLE ${from} RENAME TO ${to}`);
     if (damaged) await rename('transactions', 'transactions_away');
-    const store = new TransactionProvider(database);
+    const store = new TransactionProvider(new TransactionService(database));
     const beforeReady = TransactionEditorState.editTarget(store, 1).kind;
     await store.ready;
     return {

@@ -5,6 +5,7 @@ import { StoreRegistry, type StoreFactories } from '../providers/store-registry'
 import { TransactionFilterProvider } from '../providers/transaction-filter-provider';
 import { TransactionProvider, type DeletedTransaction } from '../providers/transaction-provider';
 import { DatabaseService } from '../services/database-service';
+import { TransactionService } from '../services/transaction-service';
 import { Held } from '../test-support/held';
 import { TransactionSearch } from '../utils/transaction-search';
 import { captureLog } from '../test-support/log-capture';
@@ -33,7 +34,7 @@ const expense = (description: string, day: number) =>
 async function ledger() {
   captureLog();
   const database = new DatabaseService(() => openMemorySqlConnection());
-  const transactions = new TransactionProvider(database);
+  const transactions = new TransactionProvider(new TransactionService(database));
   await transactions.ready;
   for (const [i, note] of ['Bread', 'Milk', 'Tea'].entries()) await transactions.addTransaction(expense(note, i + 1));
   const host = {

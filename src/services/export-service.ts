@@ -59,7 +59,7 @@ function readAmount(text: string): number {
   return value;
 }
 
-function readType(text: string): string {
+function readType(text: string): 'income' | 'expense' {
   const type = text.trim().toLowerCase();
   if (!LedgerRules.isType(type)) throw new RowError('Invalid type: ' + JSON.stringify(text));
   return type;

@@ -9,6 +9,7 @@ import { TransactionProvider } from '../providers/transaction-provider';
 import { formatDateTime } from '../base/date-text';
 import { DatabaseService } from './database-service';
 import { RecurringService } from './recurring-service';
+import { TransactionService } from './transaction-service';
 
 type Ymd = `${number}-${number}-${number}`;
 
@@ -207,7 +208,7 @@ describe('RecurringService.postDueTransactions catch-up', () => {
     expect(await service.postDueTransactions()).toBe(0);
 
     // The rows read back as ordinary transactions once the caller reloads the transaction store.
-    const transactions = new TransactionProvider(database);
+    const transactions = new TransactionProvider(new TransactionService(database));
     await transactions.loadTransactions();
     expect(transactions.transactions.map((t) => [t.date.getTime(), t.recurringId])).toEqual([
       [day('2025-03-14').getTime(), stored.id],
@@ -333,6 +334,19 @@ describe('RecurringService.postDueTransactions atomicity', () => {
       'Skipped unreadable recurring rule: id 2: Invalid date-time text: "2025-03-12T99:00:00.000"',
     ]);
     expect((await service.getRules()).map((r) => r.id)).toEqual([1]);
+  });
+  it('never posts a rule of neither income nor expense: it is skipped as unreadable', async () => {
+    const { db, service } = await setUp();
+    setToday('2025-03-14');
+    await service.addRule(rule({ frequency: 'daily', next: '2025-03-14' }));
+    await db.execute(
+      "INSERT INTO recurring_transactions (amount, currency, type, frequency, anchor_day, start_date, next_due_date) VALUES (1, 'EUR', 'transfer', 'daily', 1, '2025-01-01', '2025-03-12')",
+    );
+    const lines = captureLog();
+
+    expect(await service.postDueTransactions()).toBe(1);
+    expect(await db.query('SELECT DISTINCT type FROM transactions')).toEqual([{ type: 'expense' }]);
+    expect(lines).toEqual(['Skipped unreadable recurring rule: id 2: Column type is not income or expense: transfer']);
   });
 });
 

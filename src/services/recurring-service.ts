@@ -1,12 +1,12 @@
 import { RecurringTransaction } from '../models/recurring-transaction';
 import type { Transaction } from '../models/transaction';
 import type { SqlConnection, SqlExecutor } from '../platform/sql/sql-connection';
-import type { SqlStatement } from '../platform/sql/sql-types';
+import type { RowSet, SqlStatement } from '../platform/sql/sql-types';
 import { formatDateTime } from '../base/date-text';
 import { Recurrence } from '../utils/recurrence';
 import type { DatabaseService } from './database-service';
-import { decodeEach } from './row-reads';
-import { insertRow, updateRow } from './row-writes';
+import { decodeEach, decodeFirst } from './row-reads';
+import { insertRow, insertRowReturning, updateRow, updateRowReturning } from './row-writes';
 
 const RULE_COLUMNS =
   'id, amount, currency, type, category_id, account_id, description, frequency, anchor_day, ' +
@@ -16,23 +16,26 @@ const INSERT_POSTED =
   'INSERT INTO transactions (amount, currency, type, category_id, account_id, description, date, created_at, recurring_id) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-/**
- * Stores recurring rules and posts their due occurrences as ordinary transactions. Holds no state
- * of its own; failures go to the caller.
- */
 /** What a posting run did: transactions posted, rules moved on or switched off. */
 export interface PostingResult {
   posted: number;
   rulesChanged: number;
 }
 
+/**
+ * Stores recurring rules and posts their due occurrences as ordinary transactions. Holds no state
+ * of its own; failures go to the caller.
+ */
 export class RecurringService {
   constructor(private readonly _databaseService: DatabaseService) {}
 
   /** Every rule, paused and finished ones included, soonest due first. */
   async getRules(): Promise<RecurringTransaction[]> {
     const db = await this._db();
-    const rows = await db.query(`SELECT ${RULE_COLUMNS} FROM recurring_transactions ORDER BY next_due_date ASC`);
+    // The id settles rules due at the same moment, so a rule placed into the list lands where a read puts it.
+    const rows = await db.query(
+      `SELECT ${RULE_COLUMNS} FROM recurring_transactions ORDER BY next_due_date ASC, id ASC`,
+    );
     return decodeEach(rows, RecurringTransaction.fromMap, 'recurring rule');
   }
 
@@ -59,18 +62,23 @@ export class RecurringService {
     });
   }
 
+  /** The rule as stored; a row that does not read back fails the write (and the transaction it is in). */
   private static async _insertRule(db: SqlExecutor, rule: RecurringTransaction): Promise<RecurringTransaction> {
     // A new rule always gets a new id, whatever the record carried.
     const { id: _ignored, ...map } = rule.toMap();
-    const { lastInsertRowid } = await insertRow(db, 'recurring_transactions', map);
-    return rule.copyWith({ id: lastInsertRowid });
+    const stored = RecurringService._read(await insertRowReturning(db, 'recurring_transactions', map, RULE_COLUMNS));
+    if (!stored) throw new Error('The stored recurring rule could not be read back');
+    return stored;
   }
 
-  async updateRule(rule: RecurringTransaction): Promise<void> {
+  /** The rule as stored; null when no rule has its id. */
+  async updateRule(rule: RecurringTransaction): Promise<RecurringTransaction | null> {
     // Without an id the update would match no row and look like success.
     if (rule.id === null) throw new Error('Cannot update a recurring rule that has not been stored');
     const db = await this._db();
-    await RecurringService._writeRule(db, rule);
+    return RecurringService._read(
+      await updateRowReturning(db, 'recurring_transactions', rule.toMap(), rule.id, RULE_COLUMNS),
+    );
   }
 
   /** Removes the rule; what it already posted stays, as ordinary transactions. */
@@ -83,9 +91,14 @@ export class RecurringService {
   }
 
   /** Pauses or resumes; the next due date stays, so resuming catches up what the pause missed. */
-  async setActive(id: number, active: boolean): Promise<void> {
+  async setActive(id: number, active: boolean): Promise<RecurringTransaction | null> {
     const db = await this._db();
-    await db.execute('UPDATE recurring_transactions SET is_active = ? WHERE id = ?', [active ? 1 : 0, id]);
+    return RecurringService._read(
+      await db.queryRows(`UPDATE recurring_transactions SET is_active = ? WHERE id = ? RETURNING ${RULE_COLUMNS}`, [
+        active ? 1 : 0,
+        id,
+      ]),
+    );
   }
 
   /**
@@ -119,6 +132,11 @@ export class RecurringService {
       }
       return result;
     });
+  }
+
+  /** The rule a write answered, read as the list reads rules; null when none came back readable. */
+  private static _read(set: RowSet): RecurringTransaction | null {
+    return decodeFirst(set, RecurringTransaction.fromMap, 'recurring rule');
   }
 
   private _db(): Promise<SqlConnection> {

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log/debug-log';
-import type { RowSet, SqlRow } from '../platform/sql/sql-types';
+import { rowSetToMaps, type RowSet, type SqlRow } from '../platform/sql/sql-types';
 import { Transaction } from '../models/transaction';
 
 /** The columns a transaction is read from, read by name, so their order does not matter. */
@@ -31,6 +31,12 @@ export function decodeOrSkip<T>(row: SqlRow, decode: (row: SqlRow) => T, what: s
     );
     return undefined;
   }
+}
+
+/** The first row of a write's `RETURNING`, read with `decode`; null when none came back readable. */
+export function decodeFirst<T>(set: RowSet, decode: (row: SqlRow) => T, what: string): T | null {
+  const [row] = rowSetToMaps({ columns: set.columns, rows: set.rows.slice(0, 1) });
+  return row ? (decodeOrSkip(row, decode, what) ?? null) : null;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
-import { Transaction } from '../models/transaction';
+import { Transaction, type TransactionType } from '../models/transaction';
 import { DashboardUtils } from './dashboard-utils';
 
 // Local date-time from "YYYY-MM-DD HH:MM[:SS.mmm]", built from fields.
@@ -20,7 +20,8 @@ function tx(
   return new Transaction({
     id: nextId++,
     amount: fields.amount ?? 10,
-    type: fields.type ?? 'expense',
+    // Other types cannot be read from a row, but these helpers still meet them.
+    type: (fields.type ?? 'expense') as TransactionType,
     currency: fields.currency ?? 'USD',
     categoryId: fields.categoryId === undefined ? 1 : fields.categoryId,
     date: at(date),

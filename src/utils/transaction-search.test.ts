@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
-import { Transaction } from '../models/transaction';
+import { Transaction, type TransactionType } from '../models/transaction';
 import { DashboardUtils, dashboardPeriods } from './dashboard-utils';
 import {
   NO_FILTER,
@@ -28,7 +28,8 @@ function tx(
     id: nextId++,
     amount,
     description,
-    type: fields.type ?? 'expense',
+    // Other types cannot be read from a row, but these helpers still meet them.
+    type: (fields.type ?? 'expense') as TransactionType,
     currency: fields.currency ?? 'USD',
     categoryId: fields.categoryId === undefined ? 1 : fields.categoryId,
     date: fields.date ?? new Date(2025, 5, 20, 12),

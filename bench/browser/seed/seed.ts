@@ -11,6 +11,7 @@ import { DatabaseService } from '../../../src/services/database-service';
 import { formatDateTime } from '../../../src/base/date-text';
 import { IndexedDbSecureStore } from '../../../src/platform/secure-store/indexed-db-secure-store';
 import { PIN_ITERATIONS, PinService } from '../../../src/services/pin-service';
+import { CategoryService } from '../../../src/services/category-service';
 
 /** What the home screen must then show. */
 export interface SeededLedger {
@@ -33,7 +34,7 @@ const service = new DatabaseService(openWorkerSqlConnection);
  */
 async function seed(count: number): Promise<SeededLedger> {
   if (!(await acquireInstanceLock())) throw new Error('Another page holds the database');
-  const categories = new CategoryProvider(service);
+  const categories = new CategoryProvider(new CategoryService(service));
   await categories.loadCategories();
   const idOf = (type: string) => categories.categories.find((c) => c.type === type)?.id ?? null;
   const incomeCategory = idOf('income');

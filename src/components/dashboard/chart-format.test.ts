@@ -11,6 +11,7 @@ import {
   chartRange,
   shownLabel,
 } from './chart-format';
+import { TransactionService } from '../../services/transaction-service';
 
 describe('the chart range and labels', () => {
   it('takes 1.4 times the largest value, with a grid line every fifth', () => {
@@ -70,7 +71,7 @@ describe('a badge over the real engine', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 15, 14, 0));
     const service = serviceOn();
-    const store = new TransactionProvider(service);
+    const store = new TransactionProvider(new TransactionService(service));
     await store.ready;
     for (const [i, amount] of [556.81, 379.09, 34.65, 29.45].entries()) {
       await store.addTransaction(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { Category } from '../../models/category';
-import { Transaction } from '../../models/transaction';
+import { Transaction, type TransactionType } from '../../models/transaction';
 import { Money } from '../../base/money';
 import { tweenValue } from './animated-number';
 import { _getGreeting, _getPeriodLabel, avatarInitial, transactionTitle } from '../../utils/dashboard-labels';
@@ -18,7 +18,8 @@ function tx(
   return new Transaction({
     id: 1,
     amount: fields.amount ?? 10,
-    type: fields.type ?? 'expense',
+    // Other types cannot be read from a row, but these helpers still meet them.
+    type: (fields.type ?? 'expense') as TransactionType,
     currency: fields.currency ?? 'USD',
     description: fields.description ?? null,
     date: fields.date ?? new Date(2025, 2, 5),
