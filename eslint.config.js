@@ -59,6 +59,8 @@ export default tseslint.config(
       // callers of a promise-returning interface expect.
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Row decoders are static factories handed around as values; they never read `this`.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
     },
   },
   {

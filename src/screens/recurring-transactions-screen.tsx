@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, repeat, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { argbToCss } from '../theme/colors';
-import { formatAmount } from '../utils/amount-text';
+import { signedAmount } from '../utils/amount-text';
 import { useAppLocalizations } from '../components/localizations';
 import { formatRecurrenceDate, frequencyLabel } from '../components/repeat-texts';
 import { useStore } from '../components/store-context';
@@ -16,7 +16,6 @@ import { ReadFailure } from '../components/read-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { RecurringTransaction } from '../models/recurring-transaction';
-import { SettingsProvider } from '../providers/settings-provider';
 import { RecurringRulesState } from './recurring-rules-state';
 import { Routes } from '../navigation/routes';
 import './recurring-transactions-screen.css';
@@ -36,11 +35,6 @@ export function ruleTitle(rule: RecurringTransaction, category: Category | null,
   return category ? category.name : l10n.recurringBadge;
 }
 
-/** "-$9.99", "+₹100.00": sign, the rule's own currency symbol, two decimals. */
-export function ruleAmount(rule: RecurringTransaction): string {
-  return (rule.type === 'income' ? '+' : '-') + SettingsProvider.symbolFor(rule.currency) + formatAmount(rule.amount);
-}
-
 function _EmptyState({ l10n }: { l10n: AppLocalizations }) {
   return (
     <div className="rules-empty" data-testid="rules-empty">
@@ -58,7 +52,7 @@ interface RuleCardProps {
   onDelete: () => void;
 }
 
-function _RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
+function RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
   const l10n = useAppLocalizations();
   const categories = useStore('categories');
   const category = categories.getCategoryById(rule.categoryId);
@@ -82,8 +76,8 @@ function _RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
           </span>
           <span className="rule-card-frequency">{frequencyLabel(l10n, rule.frequency)}</span>
         </span>
-        <span className="rule-card-amount" style={{ color: amountColor } as CSSProperties} data-testid="rule-amount">
-          <bdi dir="ltr">{ruleAmount(rule)}</bdi>
+        <span className="rule-card-amount" style={{ color: amountColor }} data-testid="rule-amount">
+          <bdi dir="ltr">{signedAmount(rule)}</bdi>
         </span>
       </button>
       <div className="rule-card-footer">
@@ -205,7 +199,7 @@ export function RecurringTransactionsScreen() {
                   className="rules-list-item"
                   style={{ transform: `translateY(${item.start}px)` }}
                 >
-                  <_RuleCard
+                  <RuleCard
                     rule={rule}
                     onOpen={() => rule.id !== null && router.push(Routes.editRule(rule.id))}
                     onToggle={() => void state._toggleActive(rule)}

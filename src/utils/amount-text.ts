@@ -21,8 +21,8 @@ export function joinedAmount(symbol: string, value: number): string {
   return symbol + formatAmount(value);
 }
 
-/** "-$12.50" for an expense, "+₹100.00" otherwise, in the transaction's own currency. */
-export function signedAmount(transaction: Transaction): string {
+/** "-$12.50" for an expense, "+₹100.00" otherwise, in the row's own currency (a transaction or a rule). */
+export function signedAmount(transaction: Pick<Transaction, 'type' | 'currency' | 'amount'>): string {
   const sign = transaction.type === 'expense' ? '-' : '+';
   return sign + symbolForCurrency(transaction.currency) + formatAmount(transaction.amount);
 }
