@@ -2,6 +2,7 @@
 // import or a restored backup. Kept in one place so that no way in accepts what another refuses.
 import { Money } from '../base/money';
 import { Frequency } from './frequency';
+import { isTransactionType } from './transaction-type';
 
 /** The largest amount the app takes: 1000 crores. */
 export const MAX_AMOUNT = 10_000_000_000;
@@ -34,9 +35,7 @@ export const LedgerRules = {
     return null;
   },
 
-  isType(type: unknown): type is 'income' | 'expense' {
-    return type === 'income' || type === 'expense';
-  },
+  isType: isTransactionType,
 
   /** Three capital Latin letters, as every currency the app offers is written. */
   isCurrencyCode(code: unknown): code is string {

@@ -1,7 +1,7 @@
 // Narrowing of raw column values; a value of the wrong kind is a corrupt row and fails loudly.
 import type { SqlValue } from '../platform/sql/sql-types';
 import { parseDateTime } from '../base/date-text';
-import { LedgerRules } from './ledger-rules';
+import { isTransactionType, type TransactionType } from './transaction-type';
 
 export type RowMap = Readonly<Record<string, SqlValue | undefined>>;
 
@@ -42,8 +42,8 @@ export function optionalDate(row: RowMap, column: string): Date | null {
 }
 
 /** Income or expense: a row of any other type is one the app cannot read. */
-export function requireType(row: RowMap, column: string): 'income' | 'expense' {
+export function requireType(row: RowMap, column: string): TransactionType {
   const value = row[column];
-  if (!LedgerRules.isType(value)) throw new TypeError(`Column ${column} is not income or expense: ${String(value)}`);
+  if (!isTransactionType(value)) throw new TypeError(`Column ${column} is not income or expense: ${String(value)}`);
   return value;
 }

@@ -1,5 +1,6 @@
 import type { SqlValue } from '../platform/sql/sql-types';
 import { formatDateTime } from '../base/date-text';
+import type { TransactionType } from './transaction-type';
 import {
   optionalInteger,
   optionalText,
@@ -10,7 +11,7 @@ import {
   type RowMap,
 } from './row-values';
 
-export type TransactionType = 'income' | 'expense';
+export type { TransactionType };
 
 export interface TransactionFields {
   id?: number | null;
