@@ -132,9 +132,6 @@ export default defineConfig(({ mode }) => ({
             { name: 'ionic-runtime', test: ionicCore(/(?:p-[\w-]+|index)\.js$/), tags: ['$initial'], priority: 3 },
             { name: 'ionic', test: ionicCore(/ion-[\w-]+\.js$/), tags: ['$initial'], maxSize: 400 * 1024, priority: 2 },
             { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 1 },
-            // The app's own modules that the first load needs, as one file: spread over many small
-            // shared chunks they cost more bytes gzipped, one header and import list each.
-            { name: 'app', test: /[\\/]src[\\/]/, tags: ['$initial'], priority: 0 },
           ],
         },
       },
