@@ -5,6 +5,7 @@ import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { SqlConnection } from '../platform/sql/sql-connection';
 import type { SqlEngine, SqlRequest, SqlResponse, SqlRow } from '../platform/sql/sql-types';
 import { DatabaseService } from '../services/database-service';
+import { processDailyData, processMonthlyData, processWeeklyData } from '../services/chart-series';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { ChartProvider, type ReportPeriod } from './chart-provider';
@@ -312,7 +313,7 @@ describe('process steps', () => {
       { period: '2025-03-11', total_amount: null },
       { period: '2025-03-12', total_amount: 7 },
     ];
-    const data = ChartProvider._processDailyData(rows, start, NOW);
+    const data = processDailyData(rows, start, NOW);
     expect(values(data)).toEqual([0, 0, 0, 7, 0, 0, 0]);
     expect(log.filter((line) => line.startsWith('Error processing daily data item: '))).toHaveLength(2);
   });
@@ -325,7 +326,7 @@ describe('process steps', () => {
       { week_number: 8, total_amount: 9 },
       { week_number: '2', total_amount: 4 },
     ];
-    const data = ChartProvider._processWeeklyData(rows, new Date(2025, 0, 18, 14, 0));
+    const data = processWeeklyData(rows, new Date(2025, 0, 18, 14, 0));
     expect(values(data)).toEqual([3, 0, 0, 0, 0, 0, 0, 5]);
     expect(log.filter((line) => line.startsWith('Error processing weekly data item: '))).toHaveLength(1);
   });
@@ -333,7 +334,7 @@ describe('process steps', () => {
   it('monthly skips a row without its key and still builds every month', () => {
     const log = captureLog();
     const rows: SqlRow[] = [{ total_amount: 1 }, { period: '2025-01', total_amount: 2 }];
-    const data = ChartProvider._processMonthlyData(rows, new Date(2024, 9, 1), NOW);
+    const data = processMonthlyData(rows, new Date(2024, 9, 1), NOW);
     expect(data).toEqual([
       { value: 0, label: 'Oct' },
       { value: 0, label: 'Nov' },
@@ -437,7 +438,7 @@ describe('ChartProvider daily points across a change of the clocks', () => {
     // 00:30 on 31 March 2025 in Berlin: the night before, the clocks went forward an hour.
     const now = new Date(2025, 2, 31, 0, 30);
     const start = new Date(2025, 2, 25, 0, 30);
-    const labels = ChartProvider._processDailyData([], start, now).map((p) => p.label);
+    const labels = processDailyData([], start, now).map((p) => p.label);
     expect(labels).toEqual(['Mar 25', 'Mar 26', 'Mar 27', 'Mar 28', 'Mar 29', 'Mar 30', 'Mar 31']);
   });
 });

@@ -1,82 +1,12 @@
 import { debugLog } from '../platform/log/debug-log';
-import type { SqlRow } from '../platform/sql/sql-types';
-import {
-  getAggregatedExpensesByDay,
-  getAggregatedExpensesByMonth,
-  getAggregatedExpensesByWeek,
-} from '../services/chart-queries';
+import type { ChartDataPoint, ReportPeriod } from '../services/chart-series';
 import type { DatabaseService } from '../services/database-service';
-import { formatDateTime } from '../base/date-text';
 import { ChangeNotifier } from './change-notifier';
 import { TransactionListWatch } from './list-watch';
 import type { TransactionProvider } from './transaction-provider';
 
-export type ReportPeriod = 'daily' | 'weekly' | 'monthly';
+export type { ChartDataPoint, ReportPeriod };
 export type ChartType = 'line' | 'bar';
-
-export interface ChartDataPoint {
-  value: number;
-  label: string;
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const DAILY_POINTS = 7;
-const WEEKLY_POINTS = 8;
-const MONTHLY_POINTS = 6;
-
-// Chart labels keep the default English symbols whatever the app language is.
-const monthDayPadded = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit' });
-const monthDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-const monthOnly = new Intl.DateTimeFormat('en-US', { month: 'short' });
-
-// Assembled from parts, so the form does not depend on the engine's pattern for the locale.
-function monthDayLabel(format: Intl.DateTimeFormat, date: Date): string {
-  const parts = format.formatToParts(date);
-  const month = parts.find((p) => p.type === 'month')?.value ?? '';
-  const day = parts.find((p) => p.type === 'day')?.value ?? '';
-  return `${month} ${day}`;
-}
-
-function monthLabel(date: Date): string {
-  return monthOnly.formatToParts(date).find((p) => p.type === 'month')?.value ?? '';
-}
-
-const dayKey = (date: Date): string => formatDateTime(date).slice(0, 10);
-const monthKey = (date: Date): string => formatDateTime(date).slice(0, 7);
-
-function totalOf(row: SqlRow): number {
-  const value = row.total_amount;
-  if (value == null) return 0;
-  if (typeof value !== 'number') throw new TypeError(`Column total_amount is not a number: ${String(value)}`);
-  return value;
-}
-
-function textKey(row: SqlRow): string {
-  const value = row.period;
-  if (typeof value !== 'string') throw new TypeError(`Column period is not text: ${String(value)}`);
-  return value;
-}
-
-function weekKey(row: SqlRow): number {
-  const value = row.week_number;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`Column week_number is not an integer: ${String(value)}`);
-  return value;
-}
-
-/** Rows to a key → total map; an unreadable row is logged and left out, the rest still count. */
-function totalsBy<K>(rows: readonly SqlRow[], key: (row: SqlRow) => K, logText: string): Map<K, number> {
-  const totals = new Map<K, number>();
-  for (const row of rows) {
-    try {
-      totals.set(key(row), totalOf(row));
-    } catch (error) {
-      debugLog(logText, error);
-    }
-  }
-  return totals;
-}
-
 /**
  * The spending trends chart's store: the chosen period and chart type and a short series of
  * expense totals, one point per day, week or month, with no gaps.
@@ -218,74 +148,9 @@ export class ChartProvider extends ChangeNotifier {
   /** The whole series, or a failure: nothing is kept of a read that fails part-way. */
   private async _readSeries(period: ReportPeriod, currency: string): Promise<ChartDataPoint[]> {
     const db = await this._databaseService.database;
-    const now = new Date();
-    switch (period) {
-      case 'daily': {
-        // Six calendar days back, time of day kept (the first point holds only the rest of its day);
-        // 6 × 24 hours would miss a day when the clocks change.
-        const start = new Date(
-          now.getFullYear(),
-          now.getMonth(),
-          now.getDate() - 6,
-          now.getHours(),
-          now.getMinutes(),
-          now.getSeconds(),
-          now.getMilliseconds(),
-        );
-        const rows = await getAggregatedExpensesByDay(db, currency, start, now);
-        return ChartProvider._processDailyData(rows, start, now);
-      }
-      case 'weekly': {
-        const start = new Date(now.getTime() - 56 * DAY_MS);
-        const rows = await getAggregatedExpensesByWeek(db, currency, start, now);
-        return ChartProvider._processWeeklyData(rows, start);
-      }
-      case 'monthly': {
-        const start = new Date(now.getFullYear(), now.getMonth() - 5, 1);
-        const rows = await getAggregatedExpensesByMonth(db, currency, start, now);
-        return ChartProvider._processMonthlyData(rows, start, now);
-      }
-    }
-  }
-
-  static _processDailyData(rows: readonly SqlRow[], start: Date, end: Date): ChartDataPoint[] {
-    const totals = totalsBy(rows, textKey, 'Error processing daily data item: ');
-    const points: ChartDataPoint[] = [];
-    for (let i = 0; i < DAILY_POINTS; i++) {
-      // Calendar days, not 24-hour steps: across a change of the clocks those would skip a day or show one twice.
-      const day = new Date(
-        start.getFullYear(),
-        start.getMonth(),
-        start.getDate() + i,
-        start.getHours(),
-        start.getMinutes(),
-      );
-      if (day.getTime() >= end.getTime() + DAY_MS) break;
-      points.push({ value: totals.get(dayKey(day)) ?? 0, label: monthDayLabel(monthDayPadded, day) });
-    }
-    return points;
-  }
-
-  /** Week 8 and later are never shown: only an expense dated exactly at the end instant lands there. */
-  static _processWeeklyData(rows: readonly SqlRow[], start: Date): ChartDataPoint[] {
-    const totals = totalsBy(rows, weekKey, 'Error processing weekly data item: ');
-    const points: ChartDataPoint[] = [];
-    for (let i = 0; i < WEEKLY_POINTS; i++) {
-      const weekStart = new Date(start.getTime() + i * 7 * DAY_MS);
-      points.push({ value: totals.get(i) ?? 0, label: monthDayLabel(monthDay, weekStart) });
-    }
-    return points;
-  }
-
-  /** Six calendar months from start's month; with the load's start that ends with now's month. */
-  static _processMonthlyData(rows: readonly SqlRow[], start: Date, _now: Date): ChartDataPoint[] {
-    const totals = totalsBy(rows, textKey, 'Error processing monthly data item: ');
-    const points: ChartDataPoint[] = [];
-    for (let i = 0; i < MONTHLY_POINTS; i++) {
-      const first = new Date(start.getFullYear(), start.getMonth() + i, 1);
-      points.push({ value: totals.get(monthKey(first)) ?? 0, label: monthLabel(first) });
-    }
-    return points;
+    // A failed fetch of the code is a failed load like any other, and the next load fetches again.
+    const { readChartSeries } = await import('../services/chart-series');
+    return readChartSeries(db, period, currency, new Date());
   }
 
   override dispose(): void {
