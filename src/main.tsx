@@ -2,7 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { AlreadyOpenPage, StartFailedPage } from './screens/start-pages';
-import { WebFileExchange } from './platform/files/web-file-exchange';
 import { WebAppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
@@ -51,7 +50,7 @@ async function main(): Promise<void> {
     secureStore,
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,
-    files: new WebFileExchange(),
+    loadFiles: () => import('./platform/files/web-file-exchange').then((m) => new m.WebFileExchange()),
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.

@@ -22,7 +22,7 @@ const otherFacilities = () => ({
   secureStore: new MemorySecureStore(),
   biometrics: new ScriptedBiometrics(),
   openDatabase: () => openMemorySqlConnection(),
-  files: memoryFiles().files,
+  loadFiles: () => Promise.resolve(memoryFiles().files),
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {

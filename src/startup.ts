@@ -31,8 +31,8 @@ export interface StartUpFacilities {
   biometrics: BiometricAuth;
   /** Opens the ledger file; called on the first query of the run. */
   openDatabase: SqlOpener;
-  /** The file picker, the app's documents and the share sheet, for exports and backups. */
-  files: FileExchange;
+  /** The file picker, the app's documents and the share sheet, for exports and backups; fetched on first use. */
+  loadFiles: () => Promise<FileExchange>;
 }
 
 export interface StartedApp {
@@ -71,7 +71,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
     dataExchange: () =>
       new DataExchangeProvider({
         database,
-        files: facilities.files,
+        loadFiles: facilities.loadFiles,
         stores: {
           transactions: () => registry.get('transactions'),
           categories: () => registry.get('categories'),

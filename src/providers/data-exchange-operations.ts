@@ -3,14 +3,14 @@
 import { backupExchange, type BackupExchange } from '../services/backup-exchange';
 import type { OpenedBackup } from '../services/backup-service';
 import { csvExchange, type CsvExchange, type CsvImport } from '../services/csv-exchange';
-import type { DataExchangeFacilities } from './data-exchange-provider';
+import type { LoadedExchangeFacilities } from './data-exchange-provider';
 
 /** What `DataExchangeProvider` does; its operations are documented there. */
 export class DataExchangeOperations {
   private readonly _csv: CsvExchange;
   private readonly _backups: BackupExchange;
 
-  constructor(private readonly _facilities: DataExchangeFacilities) {
+  constructor(private readonly _facilities: LoadedExchangeFacilities) {
     const { database, files, stores, now } = _facilities;
     this._csv = csvExchange(database, files, () => now().getTime());
     this._backups = backupExchange(database, stores.settings().preferences, files, now);

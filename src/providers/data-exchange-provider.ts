@@ -22,11 +22,15 @@ export interface DataExchangeStores {
 
 export interface DataExchangeFacilities {
   database: DatabaseService;
-  files: FileExchange;
+  /** The file facility, fetched with the exchange code on first use rather than in the first load. */
+  loadFiles: () => Promise<FileExchange>;
   stores: DataExchangeStores;
   /** The clock that names the files. */
   now: () => Date;
 }
+
+/** What the work itself is given: the facilities, with the files at hand. */
+export type LoadedExchangeFacilities = Omit<DataExchangeFacilities, 'loadFiles'> & { files: FileExchange };
 
 export class DataExchangeProvider extends ChangeNotifier {
   private _operations: Promise<DataExchangeOperations> | null = null;
@@ -89,7 +93,10 @@ export class DataExchangeProvider extends ChangeNotifier {
 
   private _load(): Promise<DataExchangeOperations> {
     if (!this._operations) {
-      const loading = import('./data-exchange-operations').then((m) => new m.DataExchangeOperations(this._facilities));
+      const { loadFiles, ...facilities } = this._facilities;
+      const loading = Promise.all([import('./data-exchange-operations'), loadFiles()]).then(
+        ([m, files]) => new m.DataExchangeOperations({ ...facilities, files }),
+      );
       // A fetch that failed is tried again by the next operation.
       void loading.catch(() => {
         if (this._operations === loading) this._operations = null;

@@ -45,7 +45,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
   const now = 1_700_000_000_000;
   const exchange = new DataExchangeProvider({
     database,
-    files: memory.files,
+    loadFiles: () => Promise.resolve(memory.files),
     stores: {
       transactions: () => transactions,
       categories: () => categories,
