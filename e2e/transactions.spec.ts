@@ -232,6 +232,9 @@ test('a row swiped from the end side asks first; Cancel keeps it, Delete removes
 
   await swipe(page, row, 'toEnd');
   await expect(page.getByText('Are you sure you want to delete this transaction?')).toHaveCount(0);
+  // A drag is not a tap, even when it opened nothing: the list stays.
+  await expect(page.locator('.add-transaction-screen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/transactions$/);
 
   const alert = page.locator('ion-alert');
   await swipe(page, row, 'toStart');

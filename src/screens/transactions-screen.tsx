@@ -14,7 +14,16 @@ import {
 } from '@ionic/react';
 import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
 import { add, repeat, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { SymbolIcon } from '../components/category-icon';
 import { amountColor } from '../theme/colors';
@@ -42,6 +51,9 @@ export function listTitle(transaction: Transaction, category: Category | null): 
   if (transaction.description !== null) return transaction.description;
   return category ? category.name : 'Transaction';
 }
+
+/** How far a pointer may move between press and release and still count as a tap. */
+const DRAG_SLOP_PX = 10;
 
 /** Every transaction, newest first; tap to edit, swipe from the end side to delete. */
 export function TransactionsScreen() {
@@ -305,6 +317,15 @@ function TransactionRows({ transactions, filterKey, scrollElement, list, onOpen,
 
   const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('ion-item-sliding') : null);
 
+  // A drag that opened nothing (towards the start side, or let go early) still ends in a click
+  // with a mouse or pen; it is a swipe, not a tap, and must not open the editor.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const isTap = (event: MouseEvent) => {
+    const from = pressedAt.current;
+    pressedAt.current = null;
+    return from === null || Math.hypot(event.clientX - from.x, event.clientY - from.y) <= DRAG_SLOP_PX;
+  };
+
   return (
     <IonList ref={list} className="transactions-list">
       <div
@@ -336,7 +357,8 @@ function TransactionRows({ transactions, filterKey, scrollElement, list, onOpen,
                 button
                 detail={false}
                 {...listPlace(item.index, transactions.length)}
-                onClick={() => transaction.id !== null && onOpen(transaction.id)}
+                onPointerDown={(event) => (pressedAt.current = { x: event.clientX, y: event.clientY })}
+                onClick={(event) => isTap(event) && transaction.id !== null && onOpen(transaction.id)}
               >
                 <TransactionBadge transaction={transaction} category={category} />
                 <div className="transactions-texts">
