@@ -330,6 +330,11 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
       make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET currency = 'eur'"),
     },
     {
+      file: 'a rule of transfers',
+      reason: 'invalidValues',
+      make: (good) => editDatabaseFile(good, "UPDATE recurring_transactions SET type = 'transfer'"),
+    },
+    {
       file: 'a category of transfers',
       reason: 'invalidValues',
       make: (good) => editDatabaseFile(good, "UPDATE categories SET type = 'transfer' WHERE id = 7"),

@@ -303,7 +303,11 @@ export class BackupService {
       if (bad > 0) problems.push(`${bad} unreadable ${table}`);
     };
     await decodable('categories', Category.fromMap, 'category');
-    await decodable('recurring_transactions', RecurringTransaction.fromMap, 'recurring rule');
+    // A rule's type of some other word is read here for its shape only: it is a value the app
+    // refuses, and the rule check below says so as such.
+    const ruleShape = (row: SqlRow) =>
+      RecurringTransaction.fromMap(typeof row.type === 'string' ? { ...row, type: 'expense' } : row);
+    await decodable('recurring_transactions', ruleShape, 'recurring rule');
     if (problems.length > 0) throw new BackupRefusedError('unreadableRows', problems.join('; '));
   }
 
