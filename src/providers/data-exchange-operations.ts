@@ -3,14 +3,36 @@
 import { backupExchange, type BackupExchange } from '../services/backup-exchange';
 import type { OpenedBackup } from '../services/backup-service';
 import { csvExchange, type CsvExchange, type CsvImport } from '../services/csv-exchange';
-import type { LoadedExchangeFacilities } from './data-exchange-provider';
+import type { FileExchange } from '../platform/files/file-exchange';
+import type { DatabaseService } from '../services/database-service';
+import type { CategoryProvider } from './category-provider';
+import type { RecurringProvider } from './recurring-provider';
+import type { SettingsProvider } from './settings-provider';
+import type { TransactionProvider } from './transaction-provider';
+
+/** The stores an exchange reads or reloads, reached through the registry when needed. */
+export interface DataExchangeStores {
+  transactions(): Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions' | 'loadFailed' | 'loadError'>;
+  categories(): Pick<CategoryProvider, 'loadCategories'>;
+  recurring(): Pick<RecurringProvider, 'loadRules'>;
+  settings(): Pick<SettingsProvider, 'preferences' | 'reloadSettings' | 'pinState' | 'biometricState'>;
+}
+
+/** What the work is given. */
+export interface ExchangeFacilities {
+  database: DatabaseService;
+  files: FileExchange;
+  stores: DataExchangeStores;
+  /** The clock that names the files. */
+  now: () => Date;
+}
 
 /** What `DataExchangeProvider` does; its operations are documented there. */
 export class DataExchangeOperations {
   private readonly _csv: CsvExchange;
   private readonly _backups: BackupExchange;
 
-  constructor(private readonly _facilities: LoadedExchangeFacilities) {
+  constructor(private readonly _facilities: ExchangeFacilities) {
     const { database, files, stores, now } = _facilities;
     this._csv = csvExchange(database, files, () => now().getTime());
     this._backups = backupExchange(database, stores.settings().preferences, files, now);

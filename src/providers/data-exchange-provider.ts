@@ -4,33 +4,14 @@
 import type { FileExchange } from '../platform/files/file-exchange';
 import type { OpenedBackup } from '../services/backup-service';
 import type { CsvImport } from '../services/csv-exchange';
-import type { DatabaseService } from '../services/database-service';
-import type { CategoryProvider } from './category-provider';
 import { ChangeNotifier } from './change-notifier';
-import type { DataExchangeOperations } from './data-exchange-operations';
-import type { RecurringProvider } from './recurring-provider';
-import type { SettingsProvider } from './settings-provider';
-import type { TransactionProvider } from './transaction-provider';
+import type { DataExchangeOperations, ExchangeFacilities } from './data-exchange-operations';
 
-/** The stores an exchange reads or reloads, reached through the registry when needed. */
-export interface DataExchangeStores {
-  transactions(): Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions' | 'loadFailed' | 'loadError'>;
-  categories(): Pick<CategoryProvider, 'loadCategories'>;
-  recurring(): Pick<RecurringProvider, 'loadRules'>;
-  settings(): Pick<SettingsProvider, 'preferences' | 'reloadSettings' | 'pinState' | 'biometricState'>;
-}
-
-export interface DataExchangeFacilities {
-  database: DatabaseService;
+/** What the shell is given: the work's facilities, but the files only as a way to fetch them. */
+export type DataExchangeFacilities = Omit<ExchangeFacilities, 'files'> & {
   /** The file facility, fetched with the exchange code on first use rather than in the first load. */
   loadFiles: () => Promise<FileExchange>;
-  stores: DataExchangeStores;
-  /** The clock that names the files. */
-  now: () => Date;
-}
-
-/** What the work itself is given: the facilities, with the files at hand. */
-export type LoadedExchangeFacilities = Omit<DataExchangeFacilities, 'loadFiles'> & { files: FileExchange };
+};
 
 export class DataExchangeProvider extends ChangeNotifier {
   private _operations: Promise<DataExchangeOperations> | null = null;
