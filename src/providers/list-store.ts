@@ -79,15 +79,15 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
 
   /**
    * Writes one record and puts the row it stored in its place; the record `replaces` (by id) is
-   * taken out first. A write that stored no readable row only takes that record out. Answers what
-   * the write answered.
+   * taken out first. A write that stored no readable row (null) only takes that record out.
+   * Answers the stored row.
    */
-  protected _put<R extends { stored: T | null }>(
+  protected _put<R extends T | null>(
     logText: string,
     write: () => Promise<R>,
     replaces: number | null = null,
   ): Promise<R> {
-    return this._change(logText, write, (list, { stored }) => {
+    return this._change(logText, write, (list, stored) => {
       const rest = replaces === null ? list : ListStore._without(list, replaces);
       return stored ? this._placed(rest, stored) : rest;
     });

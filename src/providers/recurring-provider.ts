@@ -32,10 +32,7 @@ export class RecurringProvider extends ListStore<RecurringTransaction> {
   }
 
   async addRule(rule: RecurringTransaction): Promise<RecurringTransaction> {
-    const { stored } = await this._put('Error adding recurring rule: ', async () => ({
-      stored: await this.service.addRule(rule),
-    }));
-    return stored;
+    return this._put('Error adding recurring rule: ', () => this.service.addRule(rule));
   }
 
   /**
@@ -44,20 +41,17 @@ export class RecurringProvider extends ListStore<RecurringTransaction> {
    * one of the posting run after it does not, as the rule is saved by then.
    */
   async addRuleWithFirstTransaction(rule: RecurringTransaction, first: Transaction): Promise<RecurringTransaction> {
-    const { stored } = await this._put('Error adding recurring rule: ', async () => ({
-      stored: (await this.service.addRuleWithFirstTransaction(rule, first)).rule,
-    }));
+    const stored = await this._put(
+      'Error adding recurring rule: ',
+      async () => (await this.service.addRuleWithFirstTransaction(rule, first)).rule,
+    );
     await this._reloadTransactions();
     await this.postDueTransactions();
     return stored;
   }
 
   async updateRule(rule: RecurringTransaction): Promise<void> {
-    await this._put(
-      'Error updating recurring rule: ',
-      async () => ({ stored: await this.service.updateRule(rule) }),
-      rule.id,
-    );
+    await this._put('Error updating recurring rule: ', () => this.service.updateRule(rule), rule.id);
   }
 
   /** Its transactions stay, no longer marked as recurring. */
@@ -67,11 +61,7 @@ export class RecurringProvider extends ListStore<RecurringTransaction> {
   }
 
   async setActive(id: number, active: boolean): Promise<void> {
-    await this._put(
-      'Error changing recurring rule: ',
-      async () => ({ stored: await this.service.setActive(id, active) }),
-      id,
-    );
+    await this._put('Error changing recurring rule: ', () => this.service.setActive(id, active), id);
   }
 
   /**

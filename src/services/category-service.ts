@@ -40,11 +40,6 @@ export class CategoryUsedByRulesError extends Error {
   }
 }
 
-/** What a single write stored, read back as the list reads it: null when no readable row came back. */
-export interface StoredCategory {
-  readonly stored: Category | null;
-}
-
 /**
  * The `categories` table, read in table order (by id). An empty table is filled with the defaults
  * on reading. Holds no state; failures go to the caller.
@@ -63,13 +58,13 @@ export class CategoryService {
     return decodeEach(rows, Category.fromMap, 'category');
   }
 
-  async addCategory(category: Category): Promise<StoredCategory> {
+  async addCategory(category: Category): Promise<Category | null> {
     const db = await this._db();
     return CategoryService._first(await insertRowReturning(db, 'categories', category.toMap(), COLUMNS));
   }
 
   /** No row comes back for an id that is not stored. */
-  async updateCategory(category: Category): Promise<StoredCategory> {
+  async updateCategory(category: Category): Promise<Category | null> {
     const db = await this._db();
     const map = category.toMap();
     return CategoryService._first(await updateRowReturning(db, 'categories', map, category.id, COLUMNS));
@@ -111,7 +106,8 @@ export class CategoryService {
     });
   }
 
-  private static _first(set: RowSet): StoredCategory {
-    return { stored: decodeFirst(set, Category.fromMap, 'category') };
+  /** The row a single write stored, read as the list reads it: null when no readable row came back. */
+  private static _first(set: RowSet): Category | null {
+    return decodeFirst(set, Category.fromMap, 'category');
   }
 }

@@ -11,11 +11,6 @@ export interface DeletedTransaction {
   readonly createdAt: string;
 }
 
-/** What a single write stored, read back as the list reads it: null when no readable row came back. */
-export interface StoredTransaction {
-  readonly stored: Transaction | null;
-}
-
 /**
  * The `transactions` table: every read gives the list's order (newest first; among equal dates the
  * later stored first, which the date index walked backwards gives at no cost), and every single
@@ -34,13 +29,13 @@ export class TransactionService {
     return transactions;
   }
 
-  async addTransaction(transaction: Transaction): Promise<StoredTransaction> {
+  async addTransaction(transaction: Transaction): Promise<Transaction | null> {
     const db = await this._db();
     return TransactionService._first(await insertRowReturning(db, 'transactions', transaction.toMap(), COLUMNS));
   }
 
   /** No row comes back for an id that is not stored. */
-  async updateTransaction(transaction: Transaction): Promise<StoredTransaction> {
+  async updateTransaction(transaction: Transaction): Promise<Transaction | null> {
     const db = await this._db();
     const map = transaction.toMap();
     return TransactionService._first(await updateRowReturning(db, 'transactions', map, transaction.id, COLUMNS));
@@ -61,7 +56,7 @@ export class TransactionService {
    * from its other transactions). A row already back (a second undo) is left as it is, and no row
    * comes back.
    */
-  async restoreTransaction(deleted: DeletedTransaction): Promise<StoredTransaction> {
+  async restoreTransaction(deleted: DeletedTransaction): Promise<Transaction | null> {
     const db = await this._db();
     const stored = await db.transaction(async (tx) => {
       const { transaction, createdAt } = deleted;
@@ -80,7 +75,8 @@ export class TransactionService {
     return this._databaseService.database;
   }
 
-  private static _first(set: Parameters<typeof decodeTransactions>[0]): StoredTransaction {
-    return { stored: decodeTransactions(set)[0] ?? null };
+  /** The row a single write stored, read as the list reads it: null when no readable row came back. */
+  private static _first(set: Parameters<typeof decodeTransactions>[0]): Transaction | null {
+    return decodeTransactions(set)[0] ?? null;
   }
 }
