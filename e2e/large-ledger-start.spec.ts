@@ -1,16 +1,5 @@
 import { expect, homeTitle, LARGE_LEDGER_WAIT, seedReturningUser, test } from './support/fixtures';
-import { seedManyTransactions } from './support/ledger';
-
-// Hourly coffees from 2014 on: the newest, "Coffee 100000", is the last one seeded.
-const coffees = {
-  amount: 3.5,
-  currency: 'USD',
-  type: 'expense',
-  categoryName: 'Food & Dining',
-  description: 'Coffee {n}',
-  date: '2014-01-01T08:00:00.000',
-  stepMinutes: 60,
-} as const;
+import { HOURLY_COFFEES, seedManyTransactions } from './support/ledger';
 
 test.describe('a ledger of 100,000 transactions at start', () => {
   test.setTimeout(180_000);
@@ -18,7 +7,7 @@ test.describe('a ledger of 100,000 transactions at start', () => {
   test('home shows its figures and newest rows; a reload while the list still loads opens the ledger again', async ({
     page,
   }) => {
-    expect(await seedManyTransactions(page, 100_000, coffees)).toBe(100_000);
+    expect(await seedManyTransactions(page, 100_000, HOURLY_COFFEES)).toBe(100_000);
     await seedReturningUser(page);
     const problems: string[] = [];
     page.on('console', (message) => {

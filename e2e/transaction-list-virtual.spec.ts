@@ -8,23 +8,11 @@ import {
   swipeToDelete,
   test,
 } from './support/fixtures';
-import { queryLedger, seedManyTransactions } from './support/ledger';
-
-// Ten years and more of hourly coffees: "Coffee n" is the n-th oldest, so row 1 of the list is
-// the last one seeded.
-const coffees = {
-  amount: 3.5,
-  currency: 'USD',
-  type: 'expense',
-  categoryName: 'Food & Dining',
-  description: 'Coffee {n}',
-  date: '2014-01-01T08:00:00.000',
-  stepMinutes: 60,
-} as const;
+import { HOURLY_COFFEES, queryLedger, seedManyTransactions } from './support/ledger';
 
 /** Seeds `count` coffees, opens home, then the list, and waits until its page has slid in and the newest row is drawn. */
 async function openList(page: Page, count: number, preferences: Record<string, string | number | boolean> = {}) {
-  expect(await seedManyTransactions(page, count, coffees)).toBe(count);
+  expect(await seedManyTransactions(page, count, HOURLY_COFFEES)).toBe(count);
   await seedReturningUser(page, preferences);
   await expect(homeTitle(page)).toBeVisible(LARGE_LEDGER_WAIT);
   await openTransactionList(page);

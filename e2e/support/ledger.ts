@@ -40,6 +40,20 @@ export interface SeedPattern extends Omit<SeedTransaction, 'description'> {
 }
 
 /**
+ * Hourly coffees from 2014 on, the large ledger's shape: "Coffee n" is the n-th oldest, so the
+ * newest row, first in the list, is the last one seeded.
+ */
+export const HOURLY_COFFEES: SeedPattern = {
+  amount: 3.5,
+  currency: 'USD',
+  type: 'expense',
+  categoryName: 'Food & Dining',
+  description: 'Coffee {n}',
+  date: '2014-01-01T08:00:00.000',
+  stepMinutes: 60,
+};
+
+/**
  * Writes rows through the real stores on the test page, before the app is opened: only one page
  * may hold the database, so the app must not be open meanwhile.
  */
