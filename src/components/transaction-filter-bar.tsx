@@ -1,12 +1,12 @@
 import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar } from '@ionic/react';
 import { checkmark, optionsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { TransactionFilterProvider } from '../providers/transaction-filter-provider';
 import { SettingsProvider } from '../providers/settings-provider';
 import { Money } from '../base/money';
-import type { DayRange, PeriodFilter, TypeFilter } from '../utils/transaction-filter';
+import type { DayRange, PeriodFilter, TransactionFilter, TypeFilter } from '../utils/transaction-filter';
 import type { SearchResult } from '../utils/transaction-search';
 import { ChoiceChips } from './choice-chips';
 import { formatAmount } from '../utils/amount-text';
@@ -23,6 +23,7 @@ export interface TransactionFilterBarProps {
   categories: readonly Category[];
   /** The currencies the ledger holds, the display currency among them. */
   currencies: readonly string[];
+  /** What the list shows, with the line that counts it; null while nothing narrows the list. */
   result: SearchResult | null;
   /** Folds every note ahead of the first keystroke. */
   onSearchFocus: () => void;
@@ -54,12 +55,16 @@ export function TransactionFilterBar({
     });
   }, [l10n]);
 
-  const shownCategories = categories.filter((c) => c.id !== null && (filter.type === 'all' || c.type === filter.type));
   const activeCount =
     (filter.type !== 'all' ? 1 : 0) +
     (filter.categoryIds.size > 0 ? 1 : 0) +
     (filter.period !== 'all' ? 1 : 0) +
     (filter.currency !== null ? 1 : 0);
+  const onInput = useCallback(
+    (event: CustomEvent<{ value?: string | null }>) => filters.setQuery(String(event.detail.value ?? '')),
+    [filters],
+  );
+  const onClear = useCallback(() => filters.clear(), [filters]);
 
   return (
     <div className="transaction-filter-bar">
@@ -69,7 +74,7 @@ export function TransactionFilterBar({
           className="transaction-search"
           value={filter.query}
           placeholder={l10n.searchTransactions}
-          onIonInput={(event) => filters.setQuery(String(event.detail.value ?? ''))}
+          onIonInput={onInput}
           onIonFocus={onSearchFocus}
           data-testid="transaction-search"
         />
@@ -90,71 +95,102 @@ export function TransactionFilterBar({
         </IonButton>
       </div>
       {expanded && (
-        <div id="transaction-filter-panel" className="transaction-filter-panel">
-          <div role="group" aria-label={l10n.transactionType}>
-            <ChoiceChips<TypeFilter>
-              choices={[
-                { value: 'all', label: l10n.allTypes },
-                { value: 'income', label: l10n.income },
-                { value: 'expense', label: l10n.expense },
-              ]}
-              selected={filter.type}
-              onChoose={(type) => filters.setType(type, categories)}
-              className="transaction-filter-chips"
-              chipClassName="transaction-filter-chip"
-              markSelected
-              testId="filter-type"
-            />
-          </div>
-          <_CategoryChips l10n={l10n} filters={filters} categories={shownCategories} />
-          <div role="group" aria-label={l10n.period}>
-            <ChoiceChips<PeriodFilter>
-              choices={[
-                ...(['all', 'day', 'week', 'month', 'year'] as const).map((value) => ({
-                  value,
-                  label: _getPeriodLabel(l10n, value),
-                })),
-                { value: 'custom', label: l10n.customRange },
-              ]}
-              selected={filter.period}
-              onChoose={(period) =>
-                filters.setPeriod(period, period === 'custom' ? (filter.customRange ?? thisMonthSoFar()) : null)
-              }
-              className="transaction-filter-chips"
-              chipClassName="transaction-filter-chip"
-              markSelected
-              testId="filter-period"
-            />
-            {filter.period === 'custom' && filter.customRange && (
-              <_RangeFields
-                l10n={l10n}
-                range={filter.customRange}
-                onChange={(range) => filters.setPeriod('custom', range)}
-              />
-            )}
-          </div>
-          {currencies.length > 1 && (
-            <div role="group" aria-label={l10n.currency}>
-              <ChoiceChips
-                choices={[
-                  { value: ALL_CURRENCIES, label: l10n.allCurrencies },
-                  ...currencies.map((code) => ({ value: code, label: currencyLabel(code) })),
-                ]}
-                selected={filter.currency ?? ALL_CURRENCIES}
-                onChoose={(code) => filters.setCurrency(code === ALL_CURRENCIES ? null : code)}
-                className="transaction-filter-chips"
-                chipClassName="transaction-filter-chip"
-                markSelected
-                testId="filter-currency"
-              />
-            </div>
-          )}
-        </div>
+        <_FilterPanel
+          l10n={l10n}
+          filters={filters}
+          categories={categories}
+          currencies={currencies}
+          type={filter.type}
+          categoryIds={filter.categoryIds}
+          period={filter.period}
+          customRange={filter.customRange}
+          currency={filter.currency}
+        />
       )}
-      {filters.isActive && result && <_MatchLine l10n={l10n} result={result} onClear={() => filters.clear()} />}
+      {result && <_MatchLine l10n={l10n} result={result} onClear={onClear} />}
     </div>
   );
 }
+
+interface FilterPanelProps extends Omit<TransactionFilter, 'query'> {
+  l10n: AppLocalizations;
+  filters: TransactionFilterProvider;
+  categories: readonly Category[];
+  currencies: readonly string[];
+}
+
+/** The chips and the custom period's days; given the filter without its query, so typing leaves them be. */
+const _FilterPanel = memo(function _FilterPanel({
+  l10n,
+  filters,
+  categories,
+  currencies,
+  type,
+  categoryIds,
+  period,
+  customRange,
+  currency,
+}: FilterPanelProps) {
+  const shownCategories = categories.filter((c) => c.id !== null && (type === 'all' || c.type === type));
+  return (
+    <div id="transaction-filter-panel" className="transaction-filter-panel">
+      <div role="group" aria-label={l10n.transactionType}>
+        <ChoiceChips<TypeFilter>
+          choices={[
+            { value: 'all', label: l10n.allTypes },
+            { value: 'income', label: l10n.income },
+            { value: 'expense', label: l10n.expense },
+          ]}
+          selected={type}
+          onChoose={(chosen) => filters.setType(chosen, categories)}
+          className="transaction-filter-chips"
+          chipClassName="transaction-filter-chip"
+          markSelected
+          testId="filter-type"
+        />
+      </div>
+      <_CategoryChips l10n={l10n} filters={filters} categories={shownCategories} chosen={categoryIds} />
+      <div role="group" aria-label={l10n.period}>
+        <ChoiceChips<PeriodFilter>
+          choices={[
+            ...(['all', 'day', 'week', 'month', 'year'] as const).map((value) => ({
+              value,
+              label: _getPeriodLabel(l10n, value),
+            })),
+            { value: 'custom', label: l10n.customRange },
+          ]}
+          selected={period}
+          onChoose={(chosen) =>
+            filters.setPeriod(chosen, chosen === 'custom' ? (customRange ?? thisMonthSoFar()) : null)
+          }
+          className="transaction-filter-chips"
+          chipClassName="transaction-filter-chip"
+          markSelected
+          testId="filter-period"
+        />
+        {period === 'custom' && customRange && (
+          <_RangeFields l10n={l10n} range={customRange} onChange={(range) => filters.setPeriod('custom', range)} />
+        )}
+      </div>
+      {currencies.length > 1 && (
+        <div role="group" aria-label={l10n.currency}>
+          <ChoiceChips
+            choices={[
+              { value: ALL_CURRENCIES, label: l10n.allCurrencies },
+              ...currencies.map((code) => ({ value: code, label: currencyLabel(code) })),
+            ]}
+            selected={currency ?? ALL_CURRENCIES}
+            onChoose={(code) => filters.setCurrency(code === ALL_CURRENCIES ? null : code)}
+            className="transaction-filter-chips"
+            chipClassName="transaction-filter-chip"
+            markSelected
+            testId="filter-currency"
+          />
+        </div>
+      )}
+    </div>
+  );
+});
 
 /** From the first of this month to today: where a custom period starts. */
 function thisMonthSoFar(): DayRange {
@@ -175,12 +211,13 @@ function _CategoryChips({
   l10n,
   filters,
   categories,
+  chosen,
 }: {
   l10n: AppLocalizations;
   filters: TransactionFilterProvider;
   categories: readonly Category[];
+  chosen: ReadonlySet<number>;
 }) {
-  const chosen = filters.filter.categoryIds;
   const chips = [
     { key: 'any', label: l10n.anyCategory, pressed: chosen.size === 0, press: () => filters.clearCategories() },
     ...categories.map((c) => ({
@@ -219,7 +256,15 @@ function _CategoryChips({
 }
 
 /** "3 matches · +$120.00 · -$45.50", in the totals' currency, and the tap that clears everything. */
-function _MatchLine({ l10n, result, onClear }: { l10n: AppLocalizations; result: SearchResult; onClear: () => void }) {
+const _MatchLine = memo(function _MatchLine({
+  l10n,
+  result,
+  onClear,
+}: {
+  l10n: AppLocalizations;
+  result: SearchResult;
+  onClear: () => void;
+}) {
   const count = result.transactions.length;
   const symbol = SettingsProvider.symbolFor(result.totalsCurrency);
   const income = symbol + formatAmount(Money.fromCents(result.incomeCents));
@@ -250,7 +295,7 @@ function _MatchLine({ l10n, result, onClear }: { l10n: AppLocalizations; result:
       </IonButton>
     </div>
   );
-}
+});
 
 /**
  * The first and last day of a custom period, in the platform's own date pickers. A last day

@@ -1,6 +1,7 @@
 import type { Category } from '../models/category';
 import {
   NO_FILTER,
+  isFilterActive,
   type DayRange,
   type PeriodFilter,
   type TransactionFilter,
@@ -24,10 +25,7 @@ export class TransactionFilterProvider extends ChangeNotifier {
 
   /** Whether anything narrows the list: then the list says how many rows match and offers to clear. */
   get isActive(): boolean {
-    const f = this._filter;
-    return (
-      f.query.trim() !== '' || f.type !== 'all' || f.categoryIds.size > 0 || f.period !== 'all' || f.currency !== null
-    );
+    return isFilterActive(this._filter);
   }
 
   /**

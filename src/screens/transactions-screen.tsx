@@ -15,13 +15,16 @@ import {
 import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
 import { add, repeat, trash } from 'ionicons/icons';
 import {
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type MouseEvent,
+  type PointerEvent,
   type RefObject,
 } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
@@ -42,7 +45,7 @@ import { Routes } from '../navigation/routes';
 import { TransactionFilterBar } from '../components/transaction-filter-bar';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { useMessage } from '../components/use-message';
-import { TransactionSearch } from '../utils/transaction-search';
+import { TransactionSearch, isFilterActive } from '../utils/transaction-search';
 import { TransactionListState } from './transaction-list-state';
 import './transactions-screen.css';
 
@@ -80,9 +83,9 @@ export function TransactionsScreen() {
     };
   }, []);
 
-  // The host reads the messages of the latest drawing.
-  const latest = useRef({ showDeleted, showMessage, confirmDestructive });
-  latest.current = { showDeleted, showMessage, confirmDestructive };
+  // The host and the rows' callbacks read the messages and the router of the latest drawing.
+  const latest = useRef({ showDeleted, showMessage, confirmDestructive, router });
+  latest.current = { showDeleted, showMessage, confirmDestructive, router };
   const [state] = useState(
     () =>
       new TransactionListState(
@@ -115,13 +118,19 @@ export function TransactionsScreen() {
   const _showTransactionForm = () => router.push(Routes.addTransaction);
 
   // Filtered in memory: a pass over the loaded list beats a query at every size (see the bench).
-  // Without a filter the list is the store's own, and nothing is computed.
+  // Without a filter the list is the store's own, and nothing is computed. The field shows each
+  // key at once; the rows and the match line follow in a transition that the next key may cut
+  // short, so typing never waits for the list to be drawn.
   const search = filters.searchWith(() => new TransactionSearch());
-  const totalsCurrency = filters.filter.currency ?? settings.currencyCode;
-  const result = filters.isActive
-    ? search.results(store.transactions, categories.categories, filters.filter, totalsCurrency)
+  const shownFilter = useDeferredValue(filters.filter);
+  const totalsCurrency = shownFilter.currency ?? settings.currencyCode;
+  const result = isFilterActive(shownFilter)
+    ? search.results(store.transactions, categories.categories, shownFilter, totalsCurrency)
     : null;
   const shown = result ? result.transactions : store.transactions;
+  const openRow = useCallback((id: number) => latest.current.router.push(Routes.editTransaction(id)), []);
+  const swipeRow = useCallback((transaction: Transaction) => void state._swipeDelete(transaction), [state]);
+  const prepareSearch = useCallback(() => search.prepare(store.transactions), [search, store.transactions]);
   const currencies = useMemo(
     () => currenciesOf(store.transactions, settings.currencyCode),
     [store.transactions, settings.currencyCode],
@@ -156,11 +165,11 @@ export function TransactionsScreen() {
     body = (
       <TransactionRows
         transactions={shown}
-        filterKey={filters.filter}
+        filterKey={shownFilter}
         scrollElement={scrollElement}
         list={list}
-        onOpen={(id) => router.push(Routes.editTransaction(id))}
-        onSwipe={(transaction) => void state._swipeDelete(transaction)}
+        onOpen={openRow}
+        onSwipe={swipeRow}
       />
     );
   }
@@ -181,7 +190,7 @@ export function TransactionsScreen() {
               categories={categories.categories}
               currencies={currencies}
               result={result}
-              onSearchFocus={() => search.prepare(store.transactions)}
+              onSearchFocus={prepareSearch}
             />
           </>
         }
@@ -230,9 +239,17 @@ interface TransactionRowsProps {
 /**
  * The list draws only the rows near the screen. Rows share one layout, so one measured row gives
  * every row's height and place. The rows still form one list for a screen reader, each with its
- * real position and the list's real size.
+ * real position and the list's real size. Drawn again only when its rows or their filter change,
+ * not for a key typed in the search field.
  */
-function TransactionRows({ transactions, filterKey, scrollElement, list, onOpen, onSwipe }: TransactionRowsProps) {
+const TransactionRows = memo(function TransactionRows({
+  transactions,
+  filterKey,
+  scrollElement,
+  list,
+  onOpen,
+  onSwipe,
+}: TransactionRowsProps) {
   const l10n = useAppLocalizations();
   const categories = useStore('categories');
   const rows = useRef<HTMLDivElement>(null);
@@ -315,16 +332,22 @@ function TransactionRows({ transactions, filterKey, scrollElement, list, onOpen,
     if (scrollElement) scrollElement.scrollTop = 0;
   }, [filterKey, scrollElement]);
 
-  const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('ion-item-sliding') : null);
-
   // A drag that opened nothing (towards the start side, or let go early) still ends in a click
-  // with a mouse or pen; it is a swipe, not a tap, and must not open the editor.
+  // with a mouse or pen; it is a swipe, not a tap, and must not open the editor. One press is
+  // followed for all rows, so each row's callbacks stay the same from one drawing to the next.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
-  const isTap = (event: MouseEvent) => {
-    const from = pressedAt.current;
-    pressedAt.current = null;
-    return from === null || Math.hypot(event.clientX - from.x, event.clientY - from.y) <= DRAG_SLOP_PX;
-  };
+  const onPress = useCallback((event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+  }, []);
+  const onTap = useCallback(
+    (event: MouseEvent, transaction: Transaction) => {
+      const from = pressedAt.current;
+      pressedAt.current = null;
+      const isTap = from === null || Math.hypot(event.clientX - from.x, event.clientY - from.y) <= DRAG_SLOP_PX;
+      if (isTap && transaction.id !== null) onOpen(transaction.id);
+    },
+    [onOpen],
+  );
 
   return (
     <IonList ref={list} className="transactions-list">
@@ -342,47 +365,90 @@ function TransactionRows({ transactions, filterKey, scrollElement, list, onOpen,
       >
         {virtualizer.getVirtualItems().map((item, drawn) => {
           const transaction = transactions[item.index];
-          const category = categories.getCategoryById(transaction.categoryId);
           return (
-            <IonItemSliding
+            <TransactionRow
               key={item.key}
-              ref={drawn === 0 ? watchRow : undefined}
-              className="transactions-row"
-              data-testid="transaction-row"
-              data-id={transaction.id ?? undefined}
-              style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-            >
-              {/* Inside a list the item is the list item: it carries the real size and place. */}
-              <IonItem
-                button
-                detail={false}
-                {...listPlace(item.index, transactions.length)}
-                onPointerDown={(event) => (pressedAt.current = { x: event.clientX, y: event.clientY })}
-                onClick={(event) => isTap(event) && transaction.id !== null && onOpen(transaction.id)}
-              >
-                <TransactionBadge transaction={transaction} category={category} />
-                <div className="transactions-texts">
-                  <div className="transactions-title">{listTitle(transaction, category)}</div>
-                  <div className="transactions-subtitle">
-                    {shortDate(transaction.date)}
-                    {transaction.recurringId !== null && (
-                      <IonIcon icon={repeat} color="primary" aria-label={l10n.recurringBadge} />
-                    )}
-                  </div>
-                </div>
-                <div className="transactions-amount" dir="ltr" style={{ color: amountColor(transaction.type) }}>
-                  {signedAmount(transaction)}
-                </div>
-              </IonItem>
-              <IonItemOptions side="end" onIonSwipe={() => onSwipe(transaction)}>
-                <IonItemOption color="danger" expandable onClick={() => onSwipe(transaction)} aria-label="Delete">
-                  <IonIcon slot="icon-only" aria-hidden="true" icon={trash} />
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
+              transaction={transaction}
+              category={categories.getCategoryById(transaction.categoryId)}
+              index={item.index}
+              setSize={transactions.length}
+              top={item.start - scrollMargin}
+              watch={drawn === 0 ? watchRow : undefined}
+              recurringLabel={l10n.recurringBadge}
+              onPress={onPress}
+              onTap={onTap}
+              onSwipe={onSwipe}
+            />
           );
         })}
       </div>
     </IonList>
   );
+});
+
+const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('ion-item-sliding') : null);
+
+interface TransactionRowProps {
+  transaction: Transaction;
+  category: Category | null;
+  index: number;
+  setSize: number;
+  /** The row's offset from the top of the rows. */
+  top: number;
+  /** Given to one drawn row, whose height stands for every row's. */
+  watch: ((row: HTMLElement | null) => (() => void) | undefined) | undefined;
+  recurringLabel: string;
+  onPress: (event: PointerEvent) => void;
+  onTap: (event: MouseEvent, transaction: Transaction) => void;
+  onSwipe: (transaction: Transaction) => void;
 }
+
+/** One drawn row; drawn again only when something it shows, its place or its size changes. */
+const TransactionRow = memo(function TransactionRow({
+  transaction,
+  category,
+  index,
+  setSize,
+  top,
+  watch,
+  recurringLabel,
+  onPress,
+  onTap,
+  onSwipe,
+}: TransactionRowProps) {
+  return (
+    <IonItemSliding
+      ref={watch}
+      className="transactions-row"
+      data-testid="transaction-row"
+      data-id={transaction.id ?? undefined}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {/* Inside a list the item is the list item: it carries the real size and place. */}
+      <IonItem
+        button
+        detail={false}
+        {...listPlace(index, setSize)}
+        onPointerDown={onPress}
+        onClick={(event) => onTap(event, transaction)}
+      >
+        <TransactionBadge transaction={transaction} category={category} />
+        <div className="transactions-texts">
+          <div className="transactions-title">{listTitle(transaction, category)}</div>
+          <div className="transactions-subtitle">
+            {shortDate(transaction.date)}
+            {transaction.recurringId !== null && <IonIcon icon={repeat} color="primary" aria-label={recurringLabel} />}
+          </div>
+        </div>
+        <div className="transactions-amount" dir="ltr" style={{ color: amountColor(transaction.type) }}>
+          {signedAmount(transaction)}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => onSwipe(transaction)}>
+        <IonItemOption color="danger" expandable onClick={() => onSwipe(transaction)} aria-label="Delete">
+          <IonIcon slot="icon-only" aria-hidden="true" icon={trash} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+});

@@ -30,3 +30,10 @@ export const NO_FILTER: TransactionFilter = Object.freeze({
   customRange: null,
   currency: null,
 });
+
+/** Whether anything narrows the list: then the list says how many rows match and offers to clear. */
+export function isFilterActive(f: TransactionFilter): boolean {
+  return (
+    f.query.trim() !== '' || f.type !== 'all' || f.categoryIds.size > 0 || f.period !== 'all' || f.currency !== null
+  );
+}

@@ -8,6 +8,7 @@ import { westernDigits } from '../base/native-digits';
 
 export {
   NO_FILTER,
+  isFilterActive,
   type DayRange,
   type PeriodFilter,
   type TransactionFilter,
@@ -117,13 +118,67 @@ interface ListIndex {
   readonly categoryIds: Float64Array;
 }
 
+type AmountTerm = ReturnType<typeof amountTermRange>;
+
+/** The rows one query found, kept so that a longer query looks only at them. */
+interface FoundRows {
+  /** The folded terms, joined by one space: "Café  " and "cafe" are one query. */
+  readonly key: string;
+  readonly terms: readonly string[];
+  readonly amounts: readonly AmountTerm[];
+  /** Positions in the list, in list order. */
+  readonly rows: Int32Array;
+  readonly result: SearchResult;
+}
+
+/** What every query kept in `_found` shares besides its text: the list and the other filters. */
+interface SearchScope {
+  readonly list: readonly Transaction[];
+  readonly categories: readonly Category[];
+  readonly type: TransactionFilter['type'];
+  readonly currency: string | null;
+  readonly categoryIds: ReadonlySet<number>;
+  readonly from: number;
+  readonly until: number;
+}
+
+// Queries kept while the user types on: each one a step of the current text, so a deletion finds
+// its answer ready. A step that found nothing new shares the arrays of the one before it.
+const KEPT_QUERIES = 16;
+
+/**
+ * Whether every row matching `terms` also matches `wider`: each wider term is part of some term,
+ * and an amount term is only narrowed by an amount within its own range ("12" by "12.5", never
+ * "1" by "12", which finds 12.00 by its amount while "1" does not).
+ */
+function narrows(terms: readonly string[], amounts: readonly AmountTerm[], wider: FoundRows): boolean {
+  return wider.terms.every((old, w) =>
+    terms.some((term, i) => {
+      if (!term.includes(old)) return false;
+      const amount = amounts[i];
+      if (amount === null) return true;
+      const range = wider.amounts[w];
+      return (
+        range !== null &&
+        range.whole === amount.whole &&
+        range.centsFrom <= amount.centsFrom &&
+        amount.centsTo <= range.centsTo
+      );
+    }),
+  );
+}
+
 /**
  * Filters a list through an index of it: the folded note, the time, the cents and the category
- * of each row in plain arrays, so a keystroke is one tight pass over them.
+ * of each row in plain arrays, so a keystroke is one tight pass over them. A key that lengthens
+ * the query passes over the previous matches only, and one that deletes finds the shorter query's
+ * answer kept.
  */
 export class TransactionSearch {
   private readonly _foldedNames = new WeakMap<Category, string>();
   private _index: ListIndex | null = null;
+  private _scope: SearchScope | null = null;
+  private _found: FoundRows[] = [];
 
   private _last: { key: readonly unknown[]; result: SearchResult } | null = null;
 
@@ -155,7 +210,9 @@ export class TransactionSearch {
   /**
    * The transactions that pass every filter and contain every term of the query in their note,
    * their category's name or their amount. Totals are of `totalsCurrency` only: amounts are never
-   * converted between currencies.
+   * converted between currencies. While the list and the other filters stay, the answer's list of
+   * transactions is the same array as an earlier answer's whenever it holds the same rows (the
+   * list's own when every row matches), so a view can tell at a glance that nothing changed.
    */
   search(
     transactions: readonly Transaction[],
@@ -166,30 +223,99 @@ export class TransactionSearch {
   ): SearchResult {
     const index = this._indexOf(transactions);
     const terms = queryTerms(filter.query);
+    const key = terms.join(' ');
+    const [from, until] = periodSpan(filter.period, filter.customRange, now);
+    this._keepScope({
+      list: transactions,
+      categories,
+      type: filter.type,
+      currency: filter.currency,
+      categoryIds: filter.categoryIds,
+      from,
+      until,
+    });
+
+    const kept = this._found.find((found) => found.key === key);
+    if (kept) {
+      if (kept.result.totalsCurrency === totalsCurrency) return kept.result;
+      const result = this._withTotals(kept.rows, kept.result.transactions, index, totalsCurrency);
+      this._found = this._found.map((found) => (found === kept ? { ...kept, result } : found));
+      return result;
+    }
+
     const amounts = terms.map(amountTermRange);
+    // Kept answers this query can only narrow further; the others no longer lead to it.
+    const wider = this._found.filter((found) => narrows(terms, amounts, found));
+    const base = wider.reduce<FoundRows | null>(
+      (narrowest, found) => (narrowest && narrowest.rows.length <= found.rows.length ? narrowest : found),
+      null,
+    );
+    const rows = this._scan(index, categories, filter, from, until, terms, amounts, base?.rows ?? null);
+    let entry: FoundRows;
+    if (base && rows.length === base.rows.length) {
+      const result =
+        base.result.totalsCurrency === totalsCurrency
+          ? base.result
+          : this._withTotals(base.rows, base.result.transactions, index, totalsCurrency);
+      entry = { key, terms, amounts, rows: base.rows, result };
+    } else {
+      const matches = rows.length === transactions.length ? transactions : Array.from(rows, (r) => transactions[r]);
+      entry = { key, terms, amounts, rows, result: this._withTotals(rows, matches, index, totalsCurrency) };
+    }
+    this._found = [...wider, entry].slice(-KEPT_QUERIES);
+    return entry.result;
+  }
+
+  /** Forgets the kept answers when the list or a filter other than the query changed. */
+  private _keepScope(scope: SearchScope): void {
+    const last = this._scope;
+    const same =
+      last !== null &&
+      last.list === scope.list &&
+      last.categories === scope.categories &&
+      last.type === scope.type &&
+      last.currency === scope.currency &&
+      last.categoryIds === scope.categoryIds &&
+      last.from === scope.from &&
+      last.until === scope.until;
+    if (same) return;
+    this._scope = scope;
+    this._found = [];
+  }
+
+  /** The positions of the rows, among `candidates` (or all), that pass the filters and hold every term. */
+  private _scan(
+    index: ListIndex,
+    categories: readonly Category[],
+    filter: TransactionFilter,
+    from: number,
+    until: number,
+    terms: readonly string[],
+    amounts: readonly AmountTerm[],
+    candidates: Int32Array | null,
+  ): Int32Array {
     // Per term, the categories whose name holds it: a handful of names, looked at once.
     const namesWith = terms.map((term) => {
       const ids = new Set<number>();
       for (const c of categories) if (c.id !== null && this._name(c).includes(term)) ids.add(c.id);
-      return ids;
+      return ids.size > 0 ? ids : null;
     });
-    const [from, until] = periodSpan(filter.period, filter.customRange, now);
     const { type, currency, categoryIds } = filter;
     const anyCategory = categoryIds.size === 0;
-    const { notes, times, cents, categoryIds: rowCategories } = index;
-    const matches: Transaction[] = [];
-    let incomeCents = 0;
-    let expenseCents = 0;
-    rows: for (let r = 0; r < transactions.length; r++) {
+    const { list, notes, times, cents, categoryIds: rowCategories } = index;
+    const count = candidates ? candidates.length : list.length;
+    const found = new Int32Array(count);
+    let n = 0;
+    rows: for (let c = 0; c < count; c++) {
+      const r = candidates ? candidates[c] : c;
       const time = times[r];
       if (time < from || time >= until) continue;
-      const t = transactions[r];
-      if (type !== 'all' && t.type !== type) continue;
-      if (currency !== null && t.currency !== currency) continue;
+      if (type !== 'all' && list[r].type !== type) continue;
+      if (currency !== null && list[r].currency !== currency) continue;
       const categoryId = rowCategories[r];
       if (!anyCategory && !categoryIds.has(categoryId)) continue;
       for (let i = 0; i < terms.length; i++) {
-        if (namesWith[i].has(categoryId)) continue;
+        if (namesWith[i]?.has(categoryId)) continue;
         const amount = amounts[i];
         if (amount) {
           const part = cents[r] % 100;
@@ -197,12 +323,29 @@ export class TransactionSearch {
         }
         if (!notes[r].includes(terms[i])) continue rows;
       }
-      matches.push(t);
+      found[n++] = r;
+    }
+    return n === count ? found : found.slice(0, n);
+  }
+
+  /** The answer for `rows`, with the totals of `totalsCurrency` among them. */
+  private _withTotals(
+    rows: Int32Array,
+    transactions: readonly Transaction[],
+    index: ListIndex,
+    totalsCurrency: string,
+  ): SearchResult {
+    const { list, cents } = index;
+    let incomeCents = 0;
+    let expenseCents = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const r = rows[i];
+      const t = list[r];
       if (t.currency !== totalsCurrency) continue;
       if (t.type === 'income') incomeCents += cents[r];
       else if (t.type === 'expense') expenseCents += cents[r];
     }
-    return { transactions: matches, totalsCurrency, incomeCents, expenseCents };
+    return { transactions, totalsCurrency, incomeCents, expenseCents };
   }
 
   /**
