@@ -17,7 +17,7 @@ import { add, repeat, trash } from 'ionicons/icons';
 import {
   memo,
   useCallback,
-  useDeferredValue,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -119,10 +119,10 @@ export function TransactionsScreen() {
 
   // Filtered in memory: a pass over the loaded list beats a query at every size (see the bench).
   // Without a filter the list is the store's own, and nothing is computed. The field shows each
-  // key at once; the rows and the match line follow in a transition that the next key may cut
-  // short, so typing never waits for the list to be drawn.
+  // key at once; the rows and the match line follow in a transition once that key is on screen,
+  // and the next key may cut it short, so typing never waits for the list to be searched or drawn.
   const search = filters.searchWith(() => new TransactionSearch());
-  const shownFilter = useDeferredValue(filters.filter);
+  const shownFilter = useAfterPaint(filters.filter);
   const totalsCurrency = shownFilter.currency ?? settings.currencyCode;
   const result = isFilterActive(shownFilter)
     ? search.results(store.transactions, categories.categories, shownFilter, totalsCurrency)
@@ -205,6 +205,26 @@ export function TransactionsScreen() {
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * `value` as of the last frame painted: a new value is handed on in a transition once the frame
+ * showing what caused it is on screen, so that work done with it never holds that frame back.
+ */
+function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    const after = new MessageChannel();
+    // A message sent from a frame's callback arrives once that frame has been drawn.
+    after.port1.onmessage = () => startTransition(() => setShown(value));
+    const frame = requestAnimationFrame(() => after.port2.postMessage(null));
+    return () => {
+      cancelAnimationFrame(frame);
+      after.port1.close();
+    };
+  }, [value, shown]);
+  return shown;
 }
 
 // A row's height at the default text size; the first row drawn replaces it with its real one.
