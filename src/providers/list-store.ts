@@ -6,23 +6,60 @@ export interface Listed {
   readonly id: number | null;
 }
 
+/** One page of a list read in pages: its records, and where the next one starts (null after the last). */
+export interface ListPage<T, K> {
+  readonly items: readonly T[];
+  readonly next: K | null;
+}
+
+/** How a store reads its list in pages, each page the records after the key the one before ended at. */
+export interface PagedRead<T, K> {
+  /** The page after `after`, or the first page for null. */
+  page(after: K | null): Promise<ListPage<T, K>>;
+  /**
+   * Whether a stored record lies within the pages read up to `key`, by the read's own order: a
+   * later page will not bring it. A record beyond it will come with a later page.
+   */
+  within(item: T, key: K): boolean;
+  /** Told once the list is read whole, with the list it gave. */
+  finished?(list: readonly T[]): void;
+}
+
+/** One load: the part read so far and where it ends; a newer load supersedes it. */
+interface LoadRun<T> {
+  readonly read: PagedRead<T, unknown>;
+  readonly part: T[];
+  /** Where the part read ends; null while no page is in. */
+  key: unknown;
+  successor: LoadRun<T> | null;
+  done: Promise<void>;
+}
+
 /**
  * A store of one list of records, kept in one order, whose first load nobody waits for. A view that
  * reads the list once (a picker, an edit page) must not read it before that load has finished, or
  * it would keep an empty list for good; it waits for `ready`, which settles whether the load
  * succeeded or not.
  *
- * Every load goes through `_load`: a load never throws, and one that fails keeps the list it had
- * and says so in `loadError` until a load succeeds. An empty list thus always means "nothing
- * stored", never "could not read".
+ * Every load goes through `_load` or `_loadInPages`: a load never throws, and one that fails keeps
+ * the list it had and says so in `loadError` until a load succeeds. An empty list thus always
+ * means "nothing stored", never "could not read". A list read in pages gives the main thread back
+ * between pages, so that the screen and any write issued meanwhile go first; the list is replaced
+ * only once it is read whole. A load started while another runs supersedes it.
  *
  * A single change is written first, then the row as stored is put in its place (or taken out), so
- * a change costs the same at any size and the list is exactly what a reload would give. Only this
- * class assigns the list, and every assignment is announced.
+ * a change costs the same at any size and the list is exactly what a reload would give. A change
+ * and a page read never overlap in the database: a change waits for a page under way, and the next
+ * page for the changes under way, so each change lands in the part already read or comes with a
+ * later page, never both, never neither. Only this class assigns the list, and every assignment is
+ * announced.
  */
 export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifier {
   // Read-only by type, not frozen: freezing, and copying a frozen array, costs milliseconds at 100,000 rows.
   private _items: readonly T[] = [];
+  // Whether `_items` has been handed out. A list someone holds never changes; one nobody has seen
+  // yet is changed where it is, so a run of changes between two reads copies the list once.
+  private _handedOut = false;
   private _isLoading = false;
   private _loadError: unknown = null;
   private _isReady = false;
@@ -30,9 +67,15 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
   readonly ready: Promise<void> = new Promise<void>((resolve) => {
     this._resolveReady = resolve;
   });
+  private _run: LoadRun<T> | null = null;
+  /** Settles once the page being read is in the part read; null while no page is being read. */
+  private _pageIn: Promise<void> | null = null;
+  /** The single changes under way, each until its row is placed. */
+  private readonly _changes = new Set<Promise<unknown>>();
 
   /** The list, in the store's order. A new array after every change, so a view can tell. */
   get items(): readonly T[] {
+    this._handedOut = true;
     return this._items;
   }
 
@@ -58,23 +101,85 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
   protected abstract _precedes(a: T, b: T): boolean;
 
   /**
-   * Runs one load: notifies as it starts and as it ends. The list is replaced only once `read`
-   * has it whole, so a failure part-way leaves the list as it was.
+   * Runs one load that reads the list in one piece: notifies as it starts and as it ends. The list
+   * is replaced only once `read` has it whole, so a failure part-way leaves the list as it was.
    */
-  protected async _load(logText: string, read: () => Promise<readonly T[]>): Promise<void> {
+  protected _load(logText: string, read: () => Promise<readonly T[]>): Promise<void> {
+    return this._loadInPages(logText, {
+      page: async () => ({ items: await read(), next: null }),
+      within: () => true,
+    });
+  }
+
+  /** The same, reading the list page by page and giving the main thread back between pages. */
+  protected _loadInPages<K>(logText: string, read: PagedRead<T, K>): Promise<void> {
+    const run: LoadRun<T> = {
+      read,
+      part: [],
+      key: null,
+      successor: null,
+      done: Promise.resolve(),
+    };
+    if (this._run) this._run.successor = run;
+    this._run = run;
+    run.done = this._runLoad(logText, run);
+    return run.done;
+  }
+
+  private async _runLoad(logText: string, run: LoadRun<T>): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
+    let failure: { error: unknown } | null = null;
     try {
-      this._items = await read();
-      this._loadError = null;
+      for (;;) {
+        // The database sees pages and changes in the order this store sees them.
+        while (this._changes.size > 0) await Promise.allSettled([...this._changes]);
+        if (run.successor) break;
+        if (!(await this._readPage(run)) || run.successor) break;
+        await yieldToMain();
+      }
     } catch (error) {
-      debugLog(logText, error);
+      failure = { error };
+    }
+    if (run.successor) {
+      // The newer load ends for both; this one's outcome no longer counts.
+      await run.successor.done;
+      return;
+    }
+    this._run = null;
+    if (failure) {
+      debugLog(logText, failure.error);
       // A failure without a value of its own must still read as one.
-      this._loadError = error ?? new Error('The list could not be read');
+      this._loadError = failure.error ?? new Error('The list could not be read');
+    } else {
+      this._items = run.part;
+      this._handedOut = false;
+      this._loadError = null;
+      run.read.finished?.(run.part);
     }
     this._isLoading = false;
     this._loadFinished();
     this.notifyListeners();
+  }
+
+  /**
+   * Reads the page after the part read and adds it to the part; answers whether more may follow.
+   * Changes issued meanwhile wait until the page is in.
+   */
+  private async _readPage(run: LoadRun<T>): Promise<boolean> {
+    let placed: () => void = () => {};
+    this._pageIn = new Promise<void>((resolve) => (placed = resolve));
+    try {
+      const page = await run.read.page(run.key);
+      if (run.successor) return false;
+      for (const item of page.items) run.part.push(item);
+      if (page.next === null) return false;
+      run.key = page.next;
+      return true;
+    } finally {
+      this._pageIn = null;
+      placed();
+    }
   }
 
   /**
@@ -87,26 +192,41 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
     write: () => Promise<R>,
     replaces: number | null = null,
   ): Promise<R> {
-    return this._change(logText, write, (list, stored) => {
-      const rest = replaces === null ? list : ListStore._without(list, replaces);
-      return stored ? this._placed(rest, stored) : rest;
-    });
-  }
-
-  /** Deletes one record and takes it out of the list; a missing id changes nothing. */
-  protected _remove<R>(logText: string, id: number, write: () => Promise<R>): Promise<R> {
-    return this._change(logText, write, (list) => ListStore._without(list, id));
+    return this._change(logText, write, (stored) => ({ removes: replaces, stored, near: stored }));
   }
 
   /**
-   * Writes, then applies the change to the list as it is once the write is done (a reload may have
-   * replaced it meanwhile) and notifies once. A failed write changes nothing and reaches the caller.
+   * Deletes one record and takes it out of the list; a missing id changes nothing. `removed` may
+   * tell the record as it was, which finds it without a walk through the list.
    */
-  private async _change<R>(
+  protected _remove<R>(
+    logText: string,
+    id: number,
+    write: () => Promise<R>,
+    removed: (result: R) => T | null = () => null,
+  ): Promise<R> {
+    return this._change(logText, write, (result) => ({ removes: id, stored: null, near: removed(result) }));
+  }
+
+  private _change<R>(logText: string, write: () => Promise<R>, edit: (result: R) => ListEdit<T>): Promise<R> {
+    const change = this._writeAndPlace(logText, write, edit);
+    const settled = () => void this._changes.delete(change);
+    this._changes.add(change);
+    change.then(settled, settled);
+    return change;
+  }
+
+  /**
+   * Writes once no page is being read, then applies the change to the list as it is once the write
+   * is done (a reload may have replaced it meanwhile), and to the part a load has read, and
+   * notifies once. A failed write changes nothing and reaches the caller.
+   */
+  private async _writeAndPlace<R>(
     logText: string,
     write: () => Promise<R>,
-    apply: (list: readonly T[], result: R) => readonly T[],
+    edit: (result: R) => ListEdit<T>,
   ): Promise<R> {
+    while (this._pageIn) await this._pageIn;
     let result: R;
     try {
       result = await write();
@@ -114,13 +234,41 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
       debugLog(logText, error);
       throw error;
     }
-    this._items = apply(this._items, result);
+    const change = edit(result);
+    const list = this._edited(this._items, this._handedOut, change);
+    if (list !== this._items) {
+      this._items = list;
+      this._handedOut = false;
+    }
+    const run = this._run;
+    if (run && run.key !== null) {
+      const within = change.stored !== null && run.read.within(change.stored, run.key);
+      this._edited(run.part, false, { ...change, stored: within ? change.stored : null });
+    }
     this.notifyListeners();
     return result;
   }
 
-  /** The list with `added` where the order wants it: a binary search; the list itself is not changed. */
-  private _placed(list: readonly T[], added: T): readonly T[] {
+  /** `list` with the change made: in place when nobody holds it, else in a copy. */
+  private _edited(list: readonly T[], handedOut: boolean, change: ListEdit<T>): readonly T[] {
+    const at = change.removes === null ? -1 : this._indexOf(list, change.removes, change.near);
+    if (at < 0 && change.stored === null) return list;
+    if (!handedOut) {
+      const own = list as T[];
+      if (at >= 0) own.splice(at, 1);
+      if (change.stored !== null) own.splice(this._place(own, change.stored), 0, change.stored);
+      return own;
+    }
+    // One copy: a copy that then grows copies the list a second time.
+    if (change.stored === null) return list.toSpliced(at, 1);
+    if (at < 0) return list.toSpliced(this._place(list, change.stored), 0, change.stored);
+    const copy = list.toSpliced(at, 1);
+    copy.splice(this._place(copy, change.stored), 0, change.stored);
+    return copy;
+  }
+
+  /** Where `added` goes in `list`: a binary search in the store's order. */
+  private _place(list: readonly T[], added: T): number {
     let low = 0;
     let high = list.length;
     while (low < high) {
@@ -128,18 +276,21 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
       if (this._precedes(list[mid], added)) low = mid + 1;
       else high = mid;
     }
-    const result = list.slice();
-    result.splice(low, 0, added);
-    return result;
+    return low;
   }
 
-  /** The list without the record `id`; the same list when it holds none. */
-  private static _without<T extends Listed>(list: readonly T[], id: number): readonly T[] {
-    const index = list.findIndex((item) => item.id === id);
-    if (index < 0) return list;
-    const result = list.slice();
-    result.splice(index, 1);
-    return result;
+  /**
+   * Where the record `id` is, or -1. `near`, a record with the same place in the order (the row as
+   * it was, or as rewritten with the same date), finds it by binary search; otherwise each row is
+   * looked at.
+   */
+  private _indexOf(list: readonly T[], id: number, near: T | null): number {
+    if (near !== null) {
+      const at = this._place(list, near);
+      if (list[at]?.id === id) return at;
+    }
+    for (let i = 0; i < list.length; i++) if (list[i].id === id) return i;
+    return -1;
   }
 
   private _loadFinished(): void {
@@ -147,4 +298,29 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
     this._isReady = true;
     this._resolveReady();
   }
+}
+
+/** One single change: the record taken out, the row stored in its place. */
+interface ListEdit<T> {
+  readonly removes: number | null;
+  readonly stored: T | null;
+  /** A record with the removed one's place in the order, when known. */
+  readonly near: T | null;
+}
+
+/**
+ * Gives the main thread back for one turn: the browser's scheduler where it has one (the task then
+ * keeps its priority), else a message to ourselves, which no timer clamp delays.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

@@ -1,9 +1,21 @@
-import { debugLog } from '../platform/log/debug-log';
+import { formatDateTime } from '../base/date-text';
 import type { SqlConnection } from '../platform/sql/sql-connection';
+import type { SqlValue } from '../platform/sql/sql-types';
 import type { Transaction } from '../models/transaction';
 import type { DatabaseService } from './database-service';
 import { decodeTransactions, TRANSACTION_COLUMNS as COLUMNS } from './row-reads';
 import { insertRowKeepingIdReturning, insertRowReturning, updateRowReturning } from './row-writes';
+
+/** Where a page of the list ended: its last row's date exactly as stored, and its id. */
+export interface TransactionPageKey {
+  readonly date: SqlValue;
+  readonly id: number;
+}
+
+export interface TransactionPage {
+  readonly transactions: Transaction[];
+  readonly next: TransactionPageKey | null;
+}
 
 /** A deleted row as it was stored, enough to put it back exactly. */
 export interface DeletedTransaction {
@@ -19,14 +31,58 @@ export interface DeletedTransaction {
 export class TransactionService {
   constructor(private readonly _databaseService: DatabaseService) {}
 
-  /** Every readable transaction, in the list's order. */
+  /** Every readable transaction, in the list's order, in one read. */
   async getTransactions(): Promise<Transaction[]> {
     const db = await this._db();
-    const transactions = decodeTransactions(
-      await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC, id DESC`),
-    );
-    debugLog(`Transactions loaded: ${transactions.length}`);
-    return transactions;
+    return decodeTransactions(await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC, id DESC`));
+  }
+
+  /**
+   * The readable transactions of up to `size` rows after `after` in the list's order (from the
+   * start for null), and where the next page starts: null once no row is left. Read one after
+   * another, the pages give what one full read gives.
+   */
+  async getTransactionPage(after: TransactionPageKey | null, size: number): Promise<TransactionPage> {
+    const db = await this._db();
+    for (let limit = size; ; limit *= 2) {
+      const set =
+        after === null
+          ? await db.queryRows(`SELECT ${COLUMNS} FROM transactions ORDER BY date DESC, id DESC LIMIT ?`, [limit])
+          : await db.queryRows(
+              `SELECT ${COLUMNS} FROM transactions WHERE (date, id) < (?, ?) ORDER BY date DESC, id DESC LIMIT ?`,
+              [after.date, after.id, limit],
+            );
+      const { columns, rows } = set;
+      if (rows.length < limit) return { transactions: decodeTransactions(set), next: null };
+      // The page ends at its last row whose date binds back as the very value stored. Text that is
+      // not valid UTF-8 reads as U+FFFD and would bind as other bytes, so the next page would start
+      // elsewhere; the rows after the last exact one come again with the next page.
+      const dateAt = columns.indexOf('date');
+      const idAt = columns.indexOf('id');
+      for (let last = rows.length - 1; last >= 0; last--) {
+        const date = rows[last][dateAt];
+        if (!TransactionService._bindsBackExactly(date)) continue;
+        const kept = last === rows.length - 1 ? set : { columns, rows: rows.slice(0, last + 1) };
+        return { transactions: decodeTransactions(kept), next: { date, id: Number(rows[last][idAt]) } };
+      }
+      // Not one exact date in the page: a longer one has one, or reaches the end.
+    }
+  }
+
+  /**
+   * Whether the row `transaction` as stored lies at or before `key` in the list's order, by the
+   * engine's own comparison of (date, id): BLOBs after every text, text by its bytes.
+   */
+  static isWithin(transaction: Transaction, key: TransactionPageKey): boolean {
+    const id = transaction.id ?? 0;
+    if (typeof key.date !== 'string') return !(key.date instanceof Uint8Array);
+    // Stored dates are ASCII, and against ASCII, UTF-16 order is the order of the UTF-8 bytes.
+    const date = formatDateTime(transaction.date);
+    return date > key.date || (date === key.date && id >= key.id);
+  }
+
+  private static _bindsBackExactly(value: SqlValue): boolean {
+    return value instanceof Uint8Array || (typeof value === 'string' && !value.includes('\uFFFD'));
   }
 
   async addTransaction(transaction: Transaction): Promise<Transaction | null> {
