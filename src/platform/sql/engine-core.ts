@@ -195,16 +195,23 @@ const PLAIN_QUERY = /^\s*(SELECT|WITH)\b/i;
 
 // Reading cell by cell through the wasm boundary costs about a microsecond a value; letting SQLite
 // write the whole result as one JSON text is several times faster. JSON cannot carry BLOBs and
-// only wraps a plain query, so anything else is read cell by cell.
+// only wraps a plain query, so anything else is read cell by cell. A BLOB that happens to be valid
+// JSONB would come out of json_array as a JSON value, not as bytes, so a result holding any BLOB
+// is read cell by cell too.
 function readRows(db: Database, sql: string, params: readonly SqlValue[] | undefined): WireRowSet {
   // A statement without result columns (a setting PRAGMA, say) has no names to ask for.
   const columns = withStatement(db, sql, params, (stmt) => (stmt.columnCount === 0 ? [] : stmt.getColumnNames([])));
   if (PLAIN_QUERY.test(sql) && new Set(columns).size === columns.length && columns.length > 0) {
-    const list = columns.map((c) => 'q."' + c.replaceAll('"', '""') + '"').join(', ');
-    const wrapped = `SELECT json_group_array(json_array(${list})) FROM (${sql.replace(/;\s*$/, '')}) AS q`;
+    const quoted = columns.map((c) => 'q."' + c.replaceAll('"', '""') + '"');
+    const anyBlob = quoted.map((c) => `typeof(${c}) = 'blob'`).join(' OR ');
+    const wrapped =
+      `SELECT json_group_array(json_array(${quoted.join(', ')})), max(${anyBlob})` +
+      ` FROM (${sql.replace(/;\s*$/, '')}) AS q`;
     try {
-      const json = withStatement(db, wrapped, params, (stmt) => (stmt.step() ? (stmt.get(0) as string) : '[]'));
-      return { columns, json };
+      const json = withStatement(db, wrapped, params, (stmt) =>
+        !stmt.step() ? '[]' : stmt.get(1) === 1 ? null : (stmt.get(0) as string),
+      );
+      if (json !== null) return { columns, json };
     } catch (error) {
       if (!(error instanceof Error) || !/BLOB/i.test(error.message)) throw error;
     }
