@@ -38,10 +38,10 @@ describe('SqlConnection', () => {
     // Blobs and statements that are not plain queries are read cell by cell.
     await db.execute("INSERT INTO v (b) VALUES (x'00ff')");
     expect((await db.query('SELECT b FROM v WHERE b IS NOT NULL'))[0].b).toEqual(new Uint8Array([0, 255]));
-    // Bytes that are valid JSONB (x'01' is true, x'3761' the text "a") stay bytes, in any company.
-    await db.execute("INSERT INTO v (b) VALUES (x'01'), (x'3761')");
-    const jsonbLike = await db.queryRows("SELECT b FROM v WHERE b IN (x'01', x'3761') ORDER BY rowid");
-    expect(jsonbLike.rows).toEqual([[new Uint8Array([1])], [new Uint8Array([0x37, 0x61])]]);
+    // Bytes that are valid JSONB (x'01' is true, x'1761' the text "a") stay bytes, in any company.
+    await db.execute("INSERT INTO v (b) VALUES (x'01'), (x'1761')");
+    const jsonbLike = await db.queryRows("SELECT b FROM v WHERE b IN (x'01', x'1761') ORDER BY rowid");
+    expect(jsonbLike.rows).toEqual([[new Uint8Array([1])], [new Uint8Array([0x17, 0x61])]]);
     expect((await db.query('PRAGMA table_info(v)')).map((c) => c.name)).toEqual(['n', 'r', 's', 'b']);
     expect(await db.query('PRAGMA user_version = 7')).toEqual([]);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
