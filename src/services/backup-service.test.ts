@@ -11,6 +11,7 @@ import { MemoryStorage } from '../test-support/memory-storage';
 import { BackupService, BackupRefusedError, type BackupRefusal } from './backup-service';
 import type { DatabaseService } from './database-service';
 import { PinService } from './pin-service';
+import { Transaction } from '../models/transaction';
 
 const LEDGER = ['transactions', 'categories', 'accounts', 'budgets', 'recurring_transactions', 'daily_totals'];
 
@@ -360,6 +361,57 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
     expect(refusal).toBeInstanceOf(BackupRefusedError);
     expect((refusal as BackupRefusedError).reason).toBe(reason);
     expect({ ledger: await ledgerOf(s.database), settings: [...s.storage.entries] }).toEqual(before);
+  });
+});
+
+describe('BackupService: the dates a restore takes are the ones the store reads', () => {
+  // Each form the store reads, the edges of each field, and texts one step off them.
+  const dates = [
+    '2026-03-02',
+    '2026-03-02 08:30',
+    '2026-03-02T23:59',
+    '2026-03-02T08:00:59',
+    '2026-03-02T08:00:00.1',
+    '2026-03-02T08:00:00.123456',
+    '2024-02-29T12:00:00.000',
+    '0004-02-29',
+    '2026-03-02T08:00:00.1234567',
+    '2026-03-02T08:00:00.',
+    '2026-03-02T08:00:00.12a',
+    '2026-03-02T08:00:60',
+    '2026-03-02T24:00',
+    '2026-03-02T08:60',
+    '2026-03-02X08:00',
+    '2026-03-02T08',
+    '2026-03-02T8:00:00',
+    '2026-03-0208:00:00.000',
+    '2026-3-02',
+    '2026-03-02 ',
+    '2026-02-29',
+    '2026-13-02',
+    '0000-02-29',
+    '२०२६-०३-०२',
+  ];
+
+  it.each(dates)('%s', async (date) => {
+    const source = await backedUp();
+    const file = await editDatabaseFile(source.bytes, `UPDATE transactions SET date = '${date}' WHERE id = 10`);
+    let storeReads = true;
+    try {
+      Transaction.fromMap({ amount: 1.56, currency: 'EUR', type: 'expense', date });
+    } catch {
+      storeReads = false;
+    }
+    const s = setUp();
+
+    const opened = await s.backups.openBackup(file).catch((error: unknown) => error);
+
+    if (storeReads) {
+      expect(opened).not.toBeInstanceOf(Error);
+      await s.backups.discard(opened as Awaited<ReturnType<BackupService['openBackup']>>);
+    } else {
+      expect((opened as BackupRefusedError).reason).toBe('unreadableRows');
+    }
   });
 });
 

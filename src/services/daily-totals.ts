@@ -23,21 +23,23 @@ export function cents(amount: string): string {
 /** The date forms the app reads, each a real calendar day and time. */
 function readableDate(d: string): string {
   const day = '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]';
-  const minutes = `${day}[T ][0-9][0-9]:[0-9][0-9]`;
+  const minutes = '[T ][0-9][0-9]:[0-9][0-9]';
   const seconds = `${minutes}:[0-9][0-9]`;
-  const forms =
-    `(length(${d}) = 10 AND ${d} GLOB '${day}')` +
-    ` OR (length(${d}) = 16 AND ${d} GLOB '${minutes}')` +
-    ` OR (length(${d}) = 19 AND ${d} GLOB '${seconds}')` +
-    ` OR (length(${d}) BETWEEN 21 AND 26 AND ${d} GLOB '${seconds}.[0-9]*' AND NOT substr(${d}, 21) GLOB '*[^0-9]*')`;
+  const hourAndMinute = `substr(${d}, 12, 2) <= '23' AND substr(${d}, 15, 2) <= '59'`;
+  const second = `substr(${d}, 18, 2) <= '59'`;
+  // One length and one pattern a row: this runs for every transaction a restore checks and every
+  // write's triggers, so the day is matched once and the time by the form its length names.
   return (
-    `typeof(${d}) = 'text' AND (${forms})` +
+    `typeof(${d}) = 'text' AND ${d} GLOB '${day}*' AND CASE length(${d})` +
+    ` WHEN 10 THEN 1` +
+    ` WHEN 16 THEN substr(${d}, 11) GLOB '${minutes}' AND ${hourAndMinute}` +
+    ` WHEN 19 THEN substr(${d}, 11) GLOB '${seconds}' AND ${hourAndMinute} AND ${second}` +
+    ` ELSE length(${d}) BETWEEN 21 AND 26 AND substr(${d}, 11) GLOB '${seconds}.[0-9]*'` +
+    ` AND NOT substr(${d}, 21) GLOB '*[^0-9]*' AND ${hourAndMinute} AND ${second} END` +
     // date() moves a day that does not exist (30 February) to another one.
     ` AND date(substr(${d}, 1, 10)) = substr(${d}, 1, 10)` +
     // Years below 100 are checked against 1900 to 1999 on reading: the same leap years, but 1900.
-    ` AND substr(${d}, 1, 10) <> '0000-02-29'` +
-    ` AND (length(${d}) = 10 OR (substr(${d}, 12, 2) <= '23' AND substr(${d}, 15, 2) <= '59'))` +
-    ` AND (length(${d}) < 19 OR substr(${d}, 18, 2) <= '59')`
+    ` AND substr(${d}, 1, 10) <> '0000-02-29'`
   );
 }
 
@@ -118,7 +120,7 @@ export const DROP_DAILY_TOTALS: readonly string[] = [
 export interface TotalsBuild {
   /**
    * The caller has just checked every transaction readable by the same rule (a restore does),
-   * so the one pass over the ledger need not apply it to each row again.
+   * so neither the pass over the ledger nor the search for each group's newest row applies it again.
    */
   everyRowReadable?: boolean;
 }
@@ -126,6 +128,7 @@ export interface TotalsBuild {
 /** Fills the table from the ledger as it stands: one pass over it. */
 export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
   const readable = build.everyRowReadable ? '' : ` WHERE ${readableTransaction('')}`;
+  const readableNewest = build.everyRowReadable ? '' : ` AND ${readableTransaction('t.')}`;
   await db.execute(`DELETE FROM ${TABLE}`);
   await db.execute(
     `INSERT INTO ${TABLE} (day, currency, type, category_id, cents, row_count, newest_date, newest_id)` +
@@ -135,7 +138,7 @@ export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {
   await db.execute(
     `UPDATE ${TABLE} SET newest_id = (SELECT MAX(t.id) FROM transactions t WHERE t.type = ${TABLE}.type` +
       ` AND t.currency = ${TABLE}.currency AND t.date = ${TABLE}.newest_date AND t.category_id IS ${TABLE}.category_id` +
-      ` AND ${readableTransaction('t.')})`,
+      `${readableNewest})`,
   );
 }
 
