@@ -240,9 +240,14 @@ export class AIInsightsService {
     };
   }
 
+  /** Whether the figures are of no transaction at all: nothing to analyse. */
+  static holdsNothing(figures: InsightFigures): boolean {
+    return figures.incomeCount + figures.expenseCount === 0;
+  }
+
   /** The analysis of one currency's figures; the symbol is written in front of its amounts. */
   static insightsFrom(figures: InsightFigures, symbol: string, lookup: CategoryLookup): InsightsResult {
-    if (figures.incomeCount + figures.expenseCount === 0) {
+    if (AIInsightsService.holdsNothing(figures)) {
       return {
         summary: 'noDataForAnalysis',
         insights: [],
@@ -357,7 +362,7 @@ export class AIInsightsService {
   }
 
   static predictionFrom(figures: InsightFigures, symbol: string): string {
-    if (figures.incomeCount + figures.expenseCount === 0) return 'Insufficient data';
+    if (AIInsightsService.holdsNothing(figures)) return 'Insufficient data';
     if (figures.expenseCount === 0) return 'No expense data';
     const [current, last, twoAgo] = figures.monthCents;
 
