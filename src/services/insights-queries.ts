@@ -26,17 +26,6 @@ const AFTER_DAY = 'U';
 
 const EXPENSES_OF_CURRENCY = "type = 'expense' AND currency = ?";
 
-// The counts of the period totals, read beside them while those do not carry them.
-const COUNTS_SQL =
-  'SELECT type, SUM(row_count) AS n FROM daily_totals' +
-  " WHERE currency = ? AND type IN ('income', 'expense') GROUP BY type";
-
-async function transactionCounts(db: SqlConnection, currency: string): Promise<{ income: number; expense: number }> {
-  const counts = { income: 0, expense: 0 };
-  for (const row of await db.query(COUNTS_SQL, [currency])) counts[row.type as 'income' | 'expense'] = Number(row.n);
-  return counts;
-}
-
 /** A span of whole days of `daily_totals`, as a condition on `day` and its values. */
 interface DayRange {
   readonly sql: string;
@@ -91,27 +80,58 @@ async function expensesOfDay(db: SqlConnection, currency: string, day: string): 
 // Each expense's cents in three limbs, c = a·2³⁶ + b·2¹⁸ + d with b and d in [0, 2¹⁸): every
 // product of two limbs stays below 2³⁶, so SQLite's 64-bit sums of them cannot overflow for any
 // amount a double holds to the cent, over tens of millions of rows. The sums go out as text, as
-// they may pass 2⁵³, and are put together in BigInt.
+// they may pass 2⁵³, and are put together in BigInt. The cents are worked out once per row
+// (MATERIALIZED: a flattened query would work them out again for every limb), and the table is
+// read straight through, which beats a walk of the index with a lookup per row.
 const LIMB = 18n;
 const CENTS = cents('amount');
-const STATS_SQL =
-  `WITH e AS (SELECT ${CENTS} AS c FROM transactions WHERE ${EXPENSES_OF_CURRENCY} AND ${readableTransaction('')}),` +
-  ' l AS (SELECT c >> 36 AS a, (c >> 18) & 262143 AS b, c & 262143 AS d FROM e)' +
-  ' SELECT COUNT(*) AS n, ' +
-  ['a', 'b', 'd', 'a * a', 'a * b', 'a * d', 'b * b', 'b * d', 'd * d']
-    .map((sum, i) => `CAST(COALESCE(SUM(${sum}), 0) AS TEXT) AS s${i}`)
-    .join(', ') +
-  ' FROM l';
+const LIMB_SUMS = ['a', 'b', 'd', 'a * a', 'a * b', 'a * d', 'b * b', 'b * d', 'd * d'];
 
-async function expenseStats(db: SqlConnection, currency: string): Promise<ExpenseStats> {
-  const [row] = await db.query(STATS_SQL, [currency]);
-  const [a, b, d, aa, ab, ad, bb, bd, dd] = Array.from({ length: 9 }, (_, i) => BigInt(String(row[`s${i}`])));
+const keptCount = (type: string) =>
+  `(SELECT COALESCE(SUM(row_count), 0) FROM daily_totals WHERE currency = ?1 AND type = '${type}')`;
+
+function statsSql(readableOnly: boolean): string {
+  const rows = readableOnly ? ` AND ${readableTransaction('')}` : '';
+  // Without the reading rules, the count of the rows the per-day totals hold says, in the same
+  // statement and so of the same ledger, whether any row of them is one the app cannot read.
+  // The counts of both types are the figures' own too, while the period totals do not carry them.
+  const kept = readableOnly ? '' : `, ${keptCount('expense')} AS expenses, ${keptCount('income')} AS incomes`;
+  return (
+    `WITH e AS MATERIALIZED (SELECT ${CENTS} AS c FROM transactions NOT INDEXED WHERE type = 'expense' AND currency = ?1${rows}),` +
+    ' l AS (SELECT c >> 36 AS a, (c >> 18) & 262143 AS b, c & 262143 AS d FROM e)' +
+    ` SELECT COUNT(*) AS n${kept}, ` +
+    LIMB_SUMS.map((sum, i) => `CAST(COALESCE(SUM(${sum}), 0) AS TEXT) AS s${i}`).join(', ') +
+    ' FROM l'
+  );
+}
+const STATS_OF_EVERY_ROW_SQL = statsSql(false);
+const STATS_OF_READABLE_ROWS_SQL = statsSql(true);
+
+interface ExpenseFigures {
+  readonly stats: ExpenseStats;
+  readonly incomeCount: number;
+  readonly expenseCount: number;
+}
+
+/**
+ * Count, sum and sum of squares of the readable expenses' cents, and the counts of each type. The
+ * reading rules cost three times the sums, so they are applied only when the ledger holds
+ * expenses it cannot read: when every expense row of the currency is among the totals' rows, all
+ * of them are readable.
+ */
+async function expenseFigures(db: SqlConnection, currency: string): Promise<ExpenseFigures> {
+  let [row] = await db.query(STATS_OF_EVERY_ROW_SQL, [currency]);
+  const incomeCount = Number(row.incomes);
+  const expenseCount = Number(row.expenses);
+  if (Number(row.n) !== expenseCount) [row] = await db.query(STATS_OF_READABLE_ROWS_SQL, [currency]);
+  const [a, b, d, aa, ab, ad, bb, bd, dd] = LIMB_SUMS.map((_, i) => BigInt(String(row[`s${i}`])));
   const shift = (value: bigint, limbs: bigint) => value << (LIMB * limbs);
-  return {
+  const stats = {
     n: BigInt(Number(row.n)),
     s: shift(a, 2n) + shift(b, 1n) + d,
     q: shift(aa, 4n) + shift(2n * ab, 3n) + shift(bb + 2n * ad, 2n) + shift(2n * bd, 1n) + dd,
   };
+  return { stats, incomeCount, expenseCount };
 }
 
 function squareRoot(value: bigint): bigint {
@@ -135,16 +155,22 @@ export function unusualFloor({ n, s, q }: ExpenseStats): bigint {
   return top >= 0n ? (top + n - 1n) / n : -(-top / n);
 }
 
+// The plain amount first: a cent below the floor's amount is a bound no rounding crosses, and it
+// spares the rounding and the reading rules for all the other rows.
 const CANDIDATES_SQL =
-  `SELECT ${TRANSACTION_COLUMNS} FROM transactions WHERE ${EXPENSES_OF_CURRENCY}` +
-  ` AND ${CENTS} >= CAST(? AS INTEGER) AND ${readableTransaction('')}` +
+  `SELECT ${TRANSACTION_COLUMNS} FROM transactions NOT INDEXED WHERE ${EXPENSES_OF_CURRENCY}` +
+  ` AND amount >= ? AND ${CENTS} >= CAST(? AS INTEGER) AND ${readableTransaction('')}` +
   ` ORDER BY ${CENTS} DESC, date DESC, id DESC`;
 
 /** The unusual expenses, largest first, equal amounts in list order: only they leave the database. */
-async function unusualExpenses(db: SqlConnection, currency: string): Promise<InsightFigures['unusual']> {
-  const stats = await expenseStats(db, currency);
+async function unusualExpenses(
+  db: SqlConnection,
+  currency: string,
+  stats: ExpenseStats,
+): Promise<InsightFigures['unusual']> {
   if (stats.n === 0n) return [];
-  const set = await db.queryRows(CANDIDATES_SQL, [currency, unusualFloor(stats).toString()]);
+  const floor = unusualFloor(stats);
+  const set = await db.queryRows(CANDIDATES_SQL, [currency, Number(floor - 1n) / 100, floor.toString()]);
   const candidates = decodeTransactions(set);
   const amounts = candidates.map((t) => BigInt(Money.toCents(t.amount)));
   return unusualAmong(amounts, stats).map((i) => unusualExpense(candidates[i]));
@@ -154,7 +180,7 @@ async function unusualExpenses(db: SqlConnection, currency: string): Promise<Ins
 export async function readInsightFigures(db: SqlConnection, currency: string, now: Date): Promise<InsightFigures> {
   const at = now.getTime();
   const all = await periodTotals(db, currency, ['', '~']);
-  const counts = await transactionCounts(db, currency);
+  const expenses = await expenseFigures(db, currency);
 
   const spans = insightSpans(at);
   const timed = [spans.lastThirtyDays, spans.recent, spans.older].map(spanDays);
@@ -174,8 +200,8 @@ export async function readInsightFigures(db: SqlConnection, currency: string, no
 
   return {
     at,
-    incomeCount: counts.income,
-    expenseCount: counts.expense,
+    incomeCount: expenses.incomeCount,
+    expenseCount: expenses.expenseCount,
     incomeCents: Money.toCents(all.income),
     expenseCents: Money.toCents(all.expense),
     lastThirtyDaysCents: thirty + edgeCents(spans.lastThirtyDays, timed[0].edges),
@@ -183,6 +209,6 @@ export async function readInsightFigures(db: SqlConnection, currency: string, no
     olderCents: older + edgeCents(spans.older, timed[2].edges),
     monthCents: [monthCents[0], monthCents[1], monthCents[2]],
     categoryCents: [...all.categoryTotals].map(([id, amount]) => [id, Money.toCents(amount)] as const),
-    unusual: await unusualExpenses(db, currency),
+    unusual: await unusualExpenses(db, currency, expenses.stats),
   };
 }
