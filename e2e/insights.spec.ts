@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
 import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './support/fixtures';
-import { queryLedger, seedLedger, seedManyTransactions, type SeedTransaction } from './support/ledger';
+import { queryLedger, runInApp, seedLedger, seedManyTransactions, type SeedTransaction } from './support/ledger';
 import { writePreferences } from './support/preferences';
 
 const TODAY = new Date(2025, 2, 20, 10, 0);
@@ -104,6 +104,39 @@ test('a transaction posted while the screen is open changes the figures', async 
   await hideAndShow(page);
   expect(await run).toBe(1);
   await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$104.00');
+});
+
+test('figures that cannot be read are said so, never as nothing to analyse; a retry brings them, the refresh button reads again', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  await seedLedger(page, [
+    entry(1000, 'income', '2025-03-01T09:00:00.000'),
+    entry(100, 'expense', '2025-03-18T12:00:00.000'),
+  ]);
+  await seedReturningUser(page);
+  await expect(homeTitle(page)).toBeVisible();
+  // From the next start on, the engine refuses every read of the table; the rows are still in the file.
+  await runInApp(page, 'ALTER TABLE transactions RENAME TO transactions_away');
+  await page.reload();
+  await openInsights(page);
+  await expect(screen(page).getByText('Could not read your transactions')).toBeVisible();
+  await expect(screen(page).getByTestId('insights-empty')).toHaveCount(0);
+  await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
+
+  await runInApp(page, 'ALTER TABLE transactions_away RENAME TO transactions');
+  await screen(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$100.00');
+  await expect(screen(page).getByTestId('health-score')).toHaveAttribute('data-value', '100');
+  await expect(screen(page).getByText('Could not read your transactions')).toHaveCount(0);
+
+  // A row written past the stores shows on the refresh button, which reads the figures again.
+  await runInApp(
+    page,
+    "INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (50, 'USD', 'expense', '2025-03-19T08:00:00.000', '2025-03-19T08:00:00.000')",
+  );
+  await screen(page).getByTestId('insights-refresh').click();
+  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$150.00');
 });
 
 test('when every transaction is in another currency, the screen shows its empty state', async ({ page }) => {

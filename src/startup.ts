@@ -19,6 +19,7 @@ import { CategoryProvider } from './providers/category-provider';
 import { ChartProvider } from './providers/chart-provider';
 import { DatabaseStatusProvider } from './providers/database-status-provider';
 import { DataExchangeProvider } from './providers/data-exchange-provider';
+import { InsightsProvider } from './providers/insights-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
 import { TransactionFilterProvider } from './providers/transaction-filter-provider';
 import { RecurringProvider } from './providers/recurring-provider';
@@ -67,6 +68,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
       }),
     summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions')),
     chart: () => new ChartProvider(database, () => registry.get('transactions')),
+    insights: () => new InsightsProvider(database, () => registry.get('transactions')),
     transactionFilter: () => new TransactionFilterProvider(),
     dataExchange: () =>
       new DataExchangeProvider({

@@ -1,5 +1,6 @@
 import type { CategoryProvider } from './category-provider';
 import type { ChartProvider } from './chart-provider';
+import type { InsightsProvider } from './insights-provider';
 import type { LedgerSummaryProvider } from './ledger-summary-provider';
 import type { ChangeNotifier } from './change-notifier';
 import type { DatabaseStatusProvider } from './database-status-provider';
@@ -17,6 +18,7 @@ export interface Stores {
   recurring: RecurringProvider;
   summary: LedgerSummaryProvider;
   chart: ChartProvider;
+  insights: InsightsProvider;
   transactionFilter: TransactionFilterProvider;
   dataExchange: DataExchangeProvider;
   databaseStatus: DatabaseStatusProvider;

@@ -10,7 +10,7 @@ import {
   wallet,
   warning,
 } from 'ionicons/icons';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
 import { joinedAmount } from '../utils/amount-text';
 import { useAppLocalizations } from '../components/localizations';
@@ -19,7 +19,6 @@ import { ReadFailure } from '../components/read-failure';
 import { useStore } from '../components/store-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { AIInsightsService } from '../services/ai-insights-service';
-import { DashboardUtils } from '../utils/dashboard-utils';
 import {
   BAND_COLORS,
   _getLocalizedInsight,
@@ -110,38 +109,39 @@ function MetricCard({ icon, label, span, value, color, testId }: MetricCardProps
 export function AIInsightsScreen() {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
-  const transactions = useStore('transactions');
+  const insights = useStore('insights');
   const categories = useStore('categories');
   // A new key replays the entrance, as a refresh does.
   const [entrance, setEntrance] = useState(0);
 
-  const list = transactions.transactions;
   const symbol = settings.currencySymbol;
-  const currency = settings.currencyCode;
   // Only the display currency: amounts of different currencies are never added together.
+  const figures = insights.figuresFor(settings.currencyCode);
+  useEffect(() => {
+    insights.revisit();
+  }, [insights]);
   const content = useMemo(() => {
-    const own = DashboardUtils.filterByCurrency(list, currency);
+    if (!figures) return null;
     const lookup = (id: number) => categories.getCategoryById(id);
     return {
-      isEmpty: own.length === 0,
-      result: AIInsightsService.generateInsights(own, symbol, lookup),
-      prediction: AIInsightsService.predictNextMonthSpending(own, symbol),
-      anomalies: AIInsightsService.getAnomalies(own, symbol),
+      isEmpty: AIInsightsService.holdsNothing(figures),
+      result: AIInsightsService.insightsFrom(figures, symbol, lookup),
+      prediction: AIInsightsService.predictionFrom(figures, symbol),
+      anomalies: AIInsightsService.anomaliesFrom(figures, symbol),
     };
-    // The category store's list changes identity with every change of it, and a refresh (a new
-    // entrance) reads the figures again.
+    // The category store's list changes identity with every change of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list, currency, symbol, categories.categories, entrance]);
+  }, [figures, symbol, categories.categories]);
 
   let body;
-  if (!transactions.isReady) {
+  if (!content && !insights.readFailed) {
     body = (
       <div className="insights-loading">
         <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
       </div>
     );
-  } else if (transactions.loadFailed && content.isEmpty) {
-    body = <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => transactions.loadTransactions()} />;
+  } else if (!content) {
+    body = <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => insights.refresh()} />;
   } else if (content.isEmpty) {
     // Nothing in the display currency is nothing to analyse, whatever other currencies hold.
     body = (
@@ -262,7 +262,14 @@ export function AIInsightsScreen() {
     <IonPage className="ai-insights-screen">
       <PageHeader backTo={Routes.home} title={l10n.insights}>
         <IonButtons slot="end">
-          <IonButton onClick={() => setEntrance((n) => n + 1)} aria-label="Refresh" data-testid="insights-refresh">
+          <IonButton
+            onClick={() => {
+              setEntrance((n) => n + 1);
+              void insights.refresh();
+            }}
+            aria-label="Refresh"
+            data-testid="insights-refresh"
+          >
             <IonIcon slot="icon-only" aria-hidden="true" icon={refresh} />
           </IonButton>
         </IonButtons>

@@ -47,6 +47,108 @@ export type CategoryLookup = (id: number) => Category | null | undefined;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const UNKNOWN_CATEGORY = 'Unknown';
 
+/** An expense above mean + 2σ, as the sentence about it needs it. */
+export interface UnusualExpense {
+  readonly cents: number;
+  readonly description: string | null;
+  readonly date: Date;
+}
+
+/**
+ * Everything the rules read of one currency's transactions, taken at one instant: gathered from
+ * a list by `AIInsightsService.gatherFigures`, or in the database by `readInsightFigures`.
+ */
+export interface InsightFigures {
+  /** The instant the spans are counted back from, in milliseconds. */
+  readonly at: number;
+  readonly incomeCount: number;
+  readonly expenseCount: number;
+  readonly incomeCents: number;
+  readonly expenseCents: number;
+  /** Expenses from the same instant 30 days back up to `at`, both included. */
+  readonly lastThirtyDaysCents: number;
+  /** Expenses after one week back; future-dated ones count too. */
+  readonly recentCents: number;
+  /** Expenses of the week before the last one, both ends excluded. */
+  readonly olderCents: number;
+  /** Expenses of this calendar month, the one before and the one before that. */
+  readonly monthCents: readonly [number, number, number];
+  /** Expense cents per category id, in the order each first occurs in the list; uncategorised left out. */
+  readonly categoryCents: readonly (readonly [number, number])[];
+  /** Largest first; equal amounts in list order. */
+  readonly unusual: readonly UnusualExpense[];
+}
+
+/**
+ * One of the spans measured back from an instant: `from` and `until` bound it (null: no end), and
+ * `includes` says, for a transaction's instant, whether it falls inside, ends included or not.
+ */
+export interface InsightSpan {
+  readonly from: number;
+  readonly until: number | null;
+  includes(time: number): boolean;
+}
+
+/** The three spans of the figures, measured back from `at`. */
+export function insightSpans(at: number): {
+  lastThirtyDays: InsightSpan;
+  recent: InsightSpan;
+  older: InsightSpan;
+} {
+  const monthAgo = at - 30 * DAY_MS;
+  const weekAgo = at - 7 * DAY_MS;
+  const twoWeeksAgo = at - 14 * DAY_MS;
+  return {
+    lastThirtyDays: { from: monthAgo, until: at, includes: (time) => time >= monthAgo && time <= at },
+    recent: { from: weekAgo, until: null, includes: (time) => time > weekAgo },
+    older: { from: twoWeeksAgo, until: weekAgo, includes: (time) => time > twoWeeksAgo && time < weekAgo },
+  };
+}
+
+/** The first day of this calendar month and of the two before it (back 0, 1, 2). */
+export function insightMonths(at: number): { year: number; month: number }[] {
+  const now = new Date(at);
+  // Date normalises a negative month into the year before, so January looks back to December.
+  return [0, 1, 2].map((back) => {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    return { year: first.getFullYear(), month: first.getMonth() };
+  });
+}
+
+/**
+ * The expenses above mean + 2σ among `cents`, as indexes, largest first and equal amounts in
+ * their order. With n expenses of c cents, sum s and sum of squares q: c > mean + 2σ exactly when
+ * d = n·c − s is positive and d² > 4·(n·q − s²). Whole numbers throughout, so an amount that sits
+ * exactly on the threshold is never pushed over it; BigInt, as q·n outgrows a double.
+ */
+export function unusualAmong(cents: readonly bigint[], stats: ExpenseStats = expenseStats(cents)): number[] {
+  const { n, s } = stats;
+  const spread = 4n * (n * stats.q - s * s);
+  const unusual: number[] = [];
+  cents.forEach((c, i) => {
+    const d = n * c - s;
+    if (d > 0n && d * d > spread) unusual.push(i);
+  });
+  return unusual.sort((a, b) => (cents[b] > cents[a] ? 1 : cents[b] < cents[a] ? -1 : a - b));
+}
+
+/** Count, sum and sum of squares of every expense's cents. */
+export interface ExpenseStats {
+  readonly n: bigint;
+  readonly s: bigint;
+  readonly q: bigint;
+}
+
+function expenseStats(cents: readonly bigint[]): ExpenseStats {
+  let s = 0n;
+  let q = 0n;
+  for (const c of cents) {
+    s += c;
+    q += c * c;
+  }
+  return { n: BigInt(cents.length), s, q };
+}
+
 function item<K extends string>(key: K, params: Record<string, string> = {}): InsightItem<K> {
   return { key, params };
 }
@@ -64,6 +166,21 @@ const amountText = (symbol: string, numerator: number, denominator = 1): string 
 
 const isIncome = (t: Transaction): boolean => t.type === 'income';
 const isExpense = (t: Transaction): boolean => t.type === 'expense';
+
+/** Category cents added up by name (two categories may share one), largest first; ties keep first-occurrence order. */
+function categoryCentsByName(byId: InsightFigures['categoryCents'], lookup: CategoryLookup): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const [id, cents] of byId) {
+    const name = lookup(id)?.name ?? UNKNOWN_CATEGORY;
+    totals.set(name, (totals.get(name) ?? 0) + cents);
+  }
+  // Array sort is stable, and Map iteration follows insertion, so ties stay in first-seen order.
+  return new Map([...totals.entries()].sort((a, b) => b[1] - a[1]));
+}
+
+export function unusualExpense(t: Transaction): UnusualExpense {
+  return { cents: Money.toCents(t.amount), description: t.description, date: t.date };
+}
 
 function summaryFor(score: number): SummaryKey {
   if (score >= 80) return 'excellentFinancialHealth';
@@ -84,7 +201,53 @@ export class AIInsightsService {
     symbol: string,
     lookup: CategoryLookup,
   ): InsightsResult {
-    if (transactions.length === 0) {
+    return AIInsightsService.insightsFrom(AIInsightsService.gatherFigures(transactions), symbol, lookup);
+  }
+
+  /**
+   * The figures of `transactions` at the instant `at`, gathered from the list itself: what the
+   * database's reading of them must equal.
+   */
+  static gatherFigures(transactions: readonly Transaction[], at: number = Date.now()): InsightFigures {
+    const spans = insightSpans(at);
+    const expenses = transactions.filter(isExpense);
+    const inSpan = (span: InsightSpan) => centsOf(expenses, (t) => span.includes(t.date.getTime()));
+    const monthCents = insightMonths(at).map(({ year, month }) =>
+      centsOf(expenses, (t) => t.date.getFullYear() === year && t.date.getMonth() === month),
+    );
+
+    const byCategory = new Map<number, number>();
+    for (const t of expenses) {
+      if (t.categoryId == null) continue;
+      byCategory.set(t.categoryId, (byCategory.get(t.categoryId) ?? 0) + Money.toCents(t.amount));
+    }
+
+    const cents = expenses.map((t) => BigInt(Money.toCents(t.amount)));
+    const unusual = unusualAmong(cents).map((i) => unusualExpense(expenses[i]));
+
+    return {
+      at,
+      incomeCount: transactions.filter(isIncome).length,
+      expenseCount: expenses.length,
+      incomeCents: centsOf(transactions, isIncome),
+      expenseCents: centsOf(expenses, () => true),
+      lastThirtyDaysCents: inSpan(spans.lastThirtyDays),
+      recentCents: inSpan(spans.recent),
+      olderCents: inSpan(spans.older),
+      monthCents: [monthCents[0], monthCents[1], monthCents[2]],
+      categoryCents: [...byCategory],
+      unusual,
+    };
+  }
+
+  /** Whether the figures are of no transaction at all: nothing to analyse. */
+  static holdsNothing(figures: InsightFigures): boolean {
+    return figures.incomeCount + figures.expenseCount === 0;
+  }
+
+  /** The analysis of one currency's figures; the symbol is written in front of its amounts. */
+  static insightsFrom(figures: InsightFigures, symbol: string, lookup: CategoryLookup): InsightsResult {
+    if (AIInsightsService.holdsNothing(figures)) {
       return {
         summary: 'noDataForAnalysis',
         insights: [],
@@ -96,8 +259,8 @@ export class AIInsightsService {
       };
     }
 
-    const income = centsOf(transactions, isIncome);
-    const expense = centsOf(transactions, isExpense);
+    const income = figures.incomeCents;
+    const expense = figures.expenseCents;
     // One division of whole numbers: exactly 20 when 800 of 1000 is spent.
     const savingsRate = income > 0 ? ((income - expense) * 100) / income : 0;
     const score = AIInsightsService._calculateHealthScore(
@@ -121,12 +284,12 @@ export class AIInsightsService {
     }
 
     // The last 30 days only: over a year of expenses a 30-day divisor would read twelve times too high.
-    const lastMonth = AIInsightsService._getLastThirtyDaysSpending(transactions);
+    const lastMonth = figures.lastThirtyDaysCents;
     if (lastMonth > 0) {
       insights.push(item('avgDailySpending', { amount: amountText(symbol, lastMonth, 30) }));
     }
 
-    const byCategory = AIInsightsService._categoryCents(transactions, lookup);
+    const byCategory = categoryCentsByName(figures.categoryCents, lookup);
     const top = byCategory.entries().next();
     if (!top.done) {
       const [name, total] = top.value;
@@ -136,12 +299,12 @@ export class AIInsightsService {
       if (total * 5 > expense * 2) recommendations.push(item('considerReducingExpenses', { category: name }));
     }
 
-    if (transactions.filter(isIncome).length < 2) {
+    if (figures.incomeCount < 2) {
       recommendations.push(item('addMoreIncomeStreams'));
     }
 
-    const recent = AIInsightsService._recentCents(transactions);
-    const older = AIInsightsService._olderCents(transactions);
+    const recent = figures.recentCents;
+    const older = figures.olderCents;
     // recent > 1.2 × older and recent < 0.8 × older, without fractions.
     if (older > 0 && recent * 5 > older * 6) {
       insights.push(item('spendingIncreased', { percentage: Money.quotientText((recent - older) * 100, older, 0) }));
@@ -179,55 +342,29 @@ export class AIInsightsService {
    * largest first (equal amounts in input order). A date outside the current year carries its year.
    */
   static getAnomalies(transactions: readonly Transaction[], symbol: string): string[] {
-    if (transactions.length < 5) return [];
-    const expenses = transactions.filter(isExpense);
-    if (expenses.length === 0) return [];
+    return AIInsightsService.anomaliesFrom(AIInsightsService.gatherFigures(transactions), symbol);
+  }
 
-    // With n expenses of c cents, sum s and sum of squares q: c > mean + 2σ exactly when
-    // d = n·c − s is positive and d² > 4·(n·q − s²). Whole numbers throughout, so an amount that
-    // sits exactly on the threshold is never pushed over it; BigInt, as q·n outgrows a double.
-    const cents = expenses.map((t) => BigInt(Money.toCents(t.amount)));
-    const n = BigInt(cents.length);
-    let s = 0n;
-    let q = 0n;
-    for (const c of cents) {
-      s += c;
-      q += c * c;
-    }
-    const spread = 4n * (n * q - s * s);
-    const unusual: number[] = [];
-    cents.forEach((c, i) => {
-      const d = n * c - s;
-      if (d > 0n && d * d > spread) unusual.push(i);
-    });
-    unusual.sort((a, b) => (cents[b] > cents[a] ? 1 : cents[b] < cents[a] ? -1 : a - b));
-
-    const year = new Date().getFullYear();
-    return unusual.map((i) => {
-      const t = expenses[i];
+  /** The sentences of the figures' unusual expenses; none from fewer than five transactions. */
+  static anomaliesFrom(figures: InsightFigures, symbol: string): string[] {
+    if (figures.incomeCount + figures.expenseCount < 5) return [];
+    const year = new Date(figures.at).getFullYear();
+    return figures.unusual.map((t) => {
       const day = `${t.date.getDate()}/${t.date.getMonth() + 1}`;
       const date = t.date.getFullYear() === year ? day : `${day}/${t.date.getFullYear()}`;
-      return `Unusual ${t.description ?? 'expense'}: ${amountText(symbol, Number(cents[i]))} on ${date}`;
+      return `Unusual ${t.description ?? 'expense'}: ${amountText(symbol, t.cents)} on ${date}`;
     });
   }
 
   /** Next month's spending from this calendar month and the two before it, or why it cannot. */
   static predictNextMonthSpending(transactions: readonly Transaction[], symbol: string): string {
-    if (transactions.length === 0) return 'Insufficient data';
-    const expenses = transactions.filter(isExpense);
-    if (expenses.length === 0) return 'No expense data';
+    return AIInsightsService.predictionFrom(AIInsightsService.gatherFigures(transactions), symbol);
+  }
 
-    const now = new Date();
-    // Date normalises a negative month into the year before, so January looks back to December.
-    const monthCents = (back: number): number => {
-      const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
-      const year = first.getFullYear();
-      const month = first.getMonth();
-      return centsOf(expenses, (t) => t.date.getFullYear() === year && t.date.getMonth() === month);
-    };
-    const current = monthCents(0);
-    const last = monthCents(1);
-    const twoAgo = monthCents(2);
+  static predictionFrom(figures: InsightFigures, symbol: string): string {
+    if (AIInsightsService.holdsNothing(figures)) return 'Insufficient data';
+    if (figures.expenseCount === 0) return 'No expense data';
+    const [current, last, twoAgo] = figures.monthCents;
 
     // average + trend ÷ 2 as one fraction over 6, rounded to the cent only once.
     let sixths: number;
@@ -242,54 +379,23 @@ export class AIInsightsService {
 
   /** Expense cents from the same instant 30 days back up to now, both included. */
   static _getLastThirtyDaysSpending(transactions: readonly Transaction[]): number {
-    const now = Date.now();
-    const from = now - 30 * DAY_MS;
-    return centsOf(transactions, (t) => {
-      const time = t.date.getTime();
-      return isExpense(t) && time >= from && time <= now;
-    });
+    return AIInsightsService.gatherFigures(transactions).lastThirtyDaysCents;
   }
 
   /** Expenses dated after one week ago; future-dated ones count too. */
   static _getRecentSpending(transactions: readonly Transaction[]): number {
-    return Money.fromCents(AIInsightsService._recentCents(transactions));
+    return Money.fromCents(AIInsightsService.gatherFigures(transactions).recentCents);
   }
 
   /** Expenses of the week before the last one, both ends exclusive. */
   static _getOlderSpending(transactions: readonly Transaction[]): number {
-    return Money.fromCents(AIInsightsService._olderCents(transactions));
-  }
-
-  private static _recentCents(transactions: readonly Transaction[]): number {
-    const weekAgo = Date.now() - 7 * DAY_MS;
-    return centsOf(transactions, (t) => isExpense(t) && t.date.getTime() > weekAgo);
-  }
-
-  private static _olderCents(transactions: readonly Transaction[]): number {
-    const now = Date.now();
-    const weekAgo = now - 7 * DAY_MS;
-    const twoWeeksAgo = now - 14 * DAY_MS;
-    return centsOf(transactions, (t) => {
-      const time = t.date.getTime();
-      return isExpense(t) && time > twoWeeksAgo && time < weekAgo;
-    });
+    return Money.fromCents(AIInsightsService.gatherFigures(transactions).olderCents);
   }
 
   /** Expense totals by category name, largest first; ties keep first-occurrence order. */
   static _analyzeCategorySpending(transactions: readonly Transaction[], lookup: CategoryLookup): Map<string, number> {
-    const cents = AIInsightsService._categoryCents(transactions, lookup);
+    const cents = categoryCentsByName(AIInsightsService.gatherFigures(transactions).categoryCents, lookup);
     return new Map([...cents].map(([name, total]) => [name, Money.fromCents(total)]));
-  }
-
-  private static _categoryCents(transactions: readonly Transaction[], lookup: CategoryLookup): Map<string, number> {
-    const totals = new Map<string, number>();
-    for (const t of transactions) {
-      if (!isExpense(t) || t.categoryId == null) continue;
-      const name = lookup(t.categoryId)?.name ?? UNKNOWN_CATEGORY;
-      totals.set(name, (totals.get(name) ?? 0) + Money.toCents(t.amount));
-    }
-    // Array sort is stable, and Map iteration follows insertion, so ties stay in first-seen order.
-    return new Map([...totals.entries()].sort((a, b) => b[1] - a[1]));
   }
 
   /** The income and expense tests are made on whole cents, so 800.00 of 1000 is not above 80 %. */
