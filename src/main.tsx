@@ -11,6 +11,7 @@ import { loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
 import { ReminderStore } from './platform/notifications/reminder-store';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
+import { afterPaintWhenIdle } from './platform/lifecycle/after-paint';
 import { registerServiceWorker } from './platform/offline/register-service-worker';
 import { DurablePreferences } from './platform/preferences/durable-preferences';
 import { IndexedDbDurableStore } from './platform/preferences/indexed-db-durable-store';
@@ -20,6 +21,9 @@ import { IndexedDbSecureStore } from './platform/secure-store/indexed-db-secure-
 import { WebAuthnBiometrics } from './platform/biometrics/web-authn-biometrics';
 import { startUp } from './startup';
 import './theme/app.css';
+
+/** The longest the service worker's registration waits for an idle moment after the first frame. */
+const SERVICE_WORKER_WAIT_MS = 3000;
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -58,7 +62,9 @@ async function main(): Promise<void> {
     debugLog('Language could not be loaded: ', error),
   );
   root.render(<MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />);
-  registerServiceWorker();
+  // The offline copy fetches every built file, the database engine included: it waits until the
+  // first frame is on the screen and the page has nothing else to do.
+  afterPaintWhenIdle(registerServiceWorker, SERVICE_WORKER_WAIT_MS);
   // The e2e build lets its tests reach the running app's ledger; the mode is known when building,
   // so every other build leaves this out, module and all.
   if (import.meta.env.MODE === 'e2e')

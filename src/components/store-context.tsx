@@ -20,6 +20,12 @@ export function useStoreOnce<K extends keyof Stores>(name: K): Stores[K] {
   return useRegistry().get(name);
 }
 
+/** The store's getter, for work that runs later: nothing is created until it is called. */
+export function useStoreLater<K extends keyof Stores>(name: K): () => Stores[K] {
+  const registry = useRegistry();
+  return useCallback(() => registry.get(name), [registry, name]);
+}
+
 function useSubscribe(store: ChangeNotifier): (onChange: () => void) => () => void {
   return useCallback(
     (onChange: () => void) => {

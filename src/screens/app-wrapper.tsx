@@ -8,9 +8,10 @@ import { dismissAllOverlays } from '../components/dismiss-overlays';
 import { usePageFocus } from '../components/page-focus';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
-import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
+import { useNotifier, useStore, useStoreLater } from '../components/store-context';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
+import { afterNextPaint } from '../platform/lifecycle/after-paint';
 import { AppGateState } from './app-gate-state';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { lazyScreen } from './lazy-page';
@@ -71,7 +72,9 @@ export interface AppWrapperProps {
 
 export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   const settings = useStore('settings');
-  const recurring = useStoreOnce('recurring');
+  // Not created in the first drawing: its first load would start the database engine, which the
+  // welcome and lock screens do not need before they are on the screen.
+  const recurring = useStoreLater('recurring');
   const l10n = useAppLocalizations();
   const createPin = useCreatePinDialog();
   const mounted = useMounted();
@@ -97,20 +100,23 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   });
   const [gate] = useState(
     () =>
-      new AppGateState(settings, recurring, {
-        isShown: () => mounted.current,
-        lockOverlays: () => overlays.lock(),
-        showRecurringAdded: (count) =>
-          overlays.showMessage({ message: l10nRef.current.recurringAdded(count), duration: 3000 }, 'recurring'),
-        createPin: (keep) => createPinRef.current(keep),
-      }),
+      new AppGateState(
+        settings,
+        { postDueTransactions: () => recurring().postDueTransactions() },
+        {
+          isShown: () => mounted.current,
+          lockOverlays: () => overlays.lock(),
+          showRecurringAdded: (count) =>
+            overlays.showMessage({ message: l10nRef.current.recurringAdded(count), duration: 3000 }, 'recurring'),
+          createPin: (keep) => createPinRef.current(keep),
+        },
+      ),
   );
   useNotifier(gate);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void gate.afterFirstFrame());
-    return () => cancelAnimationFrame(frame);
-  }, [gate]);
+  // Once the first frame is on the screen: the posting run is what starts the engine on a first
+  // visit or at the lock, so it comes as early as that and no earlier.
+  useEffect(() => afterNextPaint(() => void gate.afterFirstFrame()), [gate]);
 
   useEffect(() => lifecycle.subscribe((state) => gate.onLifecycle(state)), [lifecycle, gate]);
 
