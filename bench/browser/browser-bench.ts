@@ -20,7 +20,7 @@ import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
 import { LEDGER_SHAPES, type LedgerShape } from '../ledger-shapes';
@@ -123,7 +123,7 @@ async function serve(options: Parameters<typeof preview>[0]): Promise<{ server: 
   return { server, base: address.replace('127.0.0.1', 'localhost') };
 }
 
-const serveFolder = (dir: string) => serve({ configFile: false, root: dir, build: { outDir: dir } });
+const serveFolder = (dir: string) => serve({ configFile: false, root: dirname(dir), build: { outDir: dir } });
 
 // Long tasks from the very start of each page, read once the start's work is done.
 const LONG_TASK_OBSERVER = `
@@ -487,10 +487,11 @@ async function typeSearch(page: Page, ledger: SeededLedger): Promise<Keystrokes[
       '.transactions-screen [data-testid="transaction-search"] input',
     )!;
     const w = window as unknown as {
-      __expect: { text: string; count: number };
+      __expect: { text: string; count: number } | null;
       __keys: { frame: number | null; results: number | null }[];
     };
     w.__keys = [];
+    w.__expect = null;
     const matches = () => {
       const count = document.querySelector('.transactions-screen:not(.ion-page-hidden) [data-testid="match-count"]');
       if (!count?.checkVisibility()) return null;
@@ -505,8 +506,10 @@ async function typeSearch(page: Page, ledger: SeededLedger): Promise<Keystrokes[
     window.addEventListener(
       'keydown',
       (event) => {
-        if (event.target !== input) return;
+        // Only the key the bench has just announced: clearing the field between rounds is none.
+        if (event.target !== input || w.__expect === null) return;
         const { text, count } = w.__expect;
+        w.__expect = null;
         const key = { frame: null as number | null, results: null as number | null };
         w.__keys.push(key);
         const check = () => {
@@ -601,7 +604,7 @@ const LEAK_SCREENS: { name: string; screen: string; from: 'home' | 'settings'; o
   { name: 'editor', screen: 'add-transaction-screen', from: 'home', open: ADD_TAB },
 ];
 
-/** A tap as the page's own click: Playwright's clicks leave listeners of their own behind. */
+/** A tap as the page's own click: no work of Playwright's in the page between the counts. */
 const tap = (page: Page, selector: string) =>
   page.evaluate((selector) => (document.querySelector(selector) as HTMLElement).click(), selector);
 
@@ -686,17 +689,21 @@ async function unlockCost(base: string, rate: number): Promise<UnlockTimes> {
 async function wireBeforeFirstFrame(base: string, rate: number): Promise<{ bytes: number; files: string }> {
   const profile = await openProfile(base);
   try {
-    const finished: Promise<{ end: number; bytes: number; url: string }>[] = [];
+    const finished: Promise<{ end: number; bytes: number; url: string } | null>[] = [];
     profile.context.on('requestfinished', (request) => {
       finished.push(
-        request.sizes().then((sizes) => {
-          const timing = request.timing();
-          return {
-            end: timing.startTime + timing.responseEnd,
-            bytes: sizes.responseHeadersSize + sizes.responseBodySize,
-            url: request.url(),
-          };
-        }),
+        request
+          .sizes()
+          .then((sizes) => {
+            const timing = request.timing();
+            return {
+              end: timing.startTime + timing.responseEnd,
+              bytes: sizes.responseHeadersSize + sizes.responseBodySize,
+              url: request.url(),
+            };
+          })
+          // A response still arriving when the profile closes is not one before the first frame.
+          .catch(() => null),
       );
     });
     await throttle(profile, rate);
@@ -711,7 +718,9 @@ async function wireBeforeFirstFrame(base: string, rate: number): Promise<{ bytes
     );
     const at = (await firstFrame.jsonValue()) as number;
     await profile.page.waitForLoadState('load');
-    const responses = (await Promise.all(finished)).filter((r) => r.end <= at);
+    const responses = (await Promise.all(finished)).filter(
+      (r): r is { end: number; bytes: number; url: string } => r !== null && r.end <= at,
+    );
     const engine = responses.some((r) => r.url.endsWith('.wasm')) ? ', the engine among them' : '';
     return { bytes: responses.reduce((sum, r) => sum + r.bytes, 0), files: `${responses.length} files${engine}` };
   } finally {
