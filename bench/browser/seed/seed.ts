@@ -2,78 +2,25 @@
 // bundle. It holds the database while open, so the bench navigates away before starting the app.
 import { acquireInstanceLock } from '../../../src/platform/lifecycle/instance-lock';
 import { openWorkerSqlConnection } from '../../../src/platform/sql/worker-sql-engine';
-import type { SqlStatement } from '../../../src/platform/sql/sql-types';
-import { CategoryProvider } from '../../../src/providers/category-provider';
 import { StoragePreferences } from '../../../src/platform/preferences/storage-preferences';
 import { BackupService } from '../../../src/services/backup-service';
 import { DROP_DAILY_TOTALS } from '../../../src/services/daily-totals';
 import { DatabaseService } from '../../../src/services/database-service';
-import { formatDateTime } from '../../../src/base/date-text';
 import { IndexedDbSecureStore } from '../../../src/platform/secure-store/indexed-db-secure-store';
 import { PIN_ITERATIONS, PinService } from '../../../src/services/pin-service';
-import { CategoryService } from '../../../src/services/category-service';
+import { fillLedger, type FilledLedger } from '../../fill-ledger';
+import type { LedgerShape } from '../../ledger-shapes';
 
-/** What the home screen must then show. */
-export interface SeededLedger {
-  rows: number;
-  /** The balance of this month in US dollars, in cents. */
-  balanceCents: number;
-}
-
-// Statements per message to the worker: large enough to be quick, small enough to copy.
-const CHUNK = 5_000;
-const INCOME_CENTS = 300;
-const EXPENSE_CENTS = 125;
+/** What the home screen and the list's search must then show. */
+export type SeededLedger = Omit<FilledLedger, 'categories'>;
 
 const service = new DatabaseService(openWorkerSqlConnection);
 
-/**
- * `count` rows in one exclusive transaction of plain INSERTs: every third row an income, the rest
- * expenses, all in US dollars with a default category, dated from the start of this month up to
- * a minute ago, so the home screen's month holds every one of them.
- */
-async function seed(count: number): Promise<SeededLedger> {
+/** `count` rows of `shape`, ending a minute before now, in one exclusive transaction of plain INSERTs. */
+async function seed(count: number, shape: LedgerShape): Promise<SeededLedger> {
   if (!(await acquireInstanceLock())) throw new Error('Another page holds the database');
-  const categories = new CategoryProvider(new CategoryService(service));
-  await categories.loadCategories();
-  const idOf = (type: string) => categories.categories.find((c) => c.type === type)?.id ?? null;
-  const incomeCategory = idOf('income');
-  const expenseCategory = idOf('expense');
-
-  const now = new Date();
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  const span = Math.max(now.getTime() - 60_000 - monthStart, 0);
-  const createdAt = formatDateTime(now);
-  const sql =
-    'INSERT INTO transactions (amount, currency, type, category_id, account_id, description, date, created_at, recurring_id) ' +
-    'VALUES (?, ?, ?, ?, NULL, ?, ?, ?, NULL)';
-  let balanceCents = 0;
-  const db = await service.database;
-  await db.transaction(async (tx) => {
-    for (let from = 0; from < count; from += CHUNK) {
-      const statements: SqlStatement[] = [];
-      for (let n = from; n < Math.min(from + CHUNK, count); n++) {
-        const income = n % 3 === 0;
-        balanceCents += income ? INCOME_CENTS : -EXPENSE_CENTS;
-        const date = new Date(monthStart + Math.floor((span * n) / Math.max(count - 1, 1)));
-        statements.push({
-          sql,
-          params: [
-            (income ? INCOME_CENTS : EXPENSE_CENTS) / 100,
-            'USD',
-            income ? 'income' : 'expense',
-            income ? incomeCategory : expenseCategory,
-            `Row ${n + 1}`,
-            formatDateTime(date),
-            createdAt,
-          ],
-        });
-      }
-      await tx.batch(statements);
-    }
-  });
-  const [{ rows }] = await db.query('SELECT COUNT(*) AS rows FROM transactions');
-  return { rows: Number(rows), balanceCents };
+  const { rows, balanceCents, search } = await fillLedger(service, shape, count);
+  return { rows, balanceCents, search };
 }
 
 const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
