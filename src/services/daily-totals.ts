@@ -90,8 +90,7 @@ function removeRow(p: string): string {
 const add = (p: string) => `${addRow(p)} ${addToMonth(p, cents(`${p}amount`))}`;
 const remove = (p: string) => `${removeRow(p)} ${removeFromMonth(p, cents(`${p}amount`))}`;
 
-// Each object by name with its definition. A file holding other definitions (an older version's,
-// or any left incomplete) has them all made again.
+// Each object by name with its definition.
 const SCHEMA: readonly [name: string, sql: string][] = [
   [
     TABLE,
@@ -159,17 +158,22 @@ export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {
 }
 
 /**
- * Makes sure both tables and their triggers are there as this version defines them, and builds
- * them from the ledger when they were not. They are derived data, not part of the schema's
- * version: a file without them, or with an older version's, gets them on opening.
+ * Makes sure both tables and their triggers are there, and builds them from the ledger when they
+ * were not. They are derived data, not part of the schema's version: a file without them, or with
+ * the triggers of a version before the month totals, gets them on opening.
  */
 export async function ensureDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
   const found = await db.query(
     `SELECT name, sql FROM sqlite_master WHERE name IN (${SCHEMA.map(() => '?').join(', ')})`,
     SCHEMA.map(([name]) => name),
   );
-  const held = new Map(found.map((row) => [row.name, row.sql]));
-  if (SCHEMA.every(([name, sql]) => held.get(name) === sql)) return;
+  const held = new Map(found.map((row) => [String(row.name), String(row.sql)]));
+  // The triggers of a version before the month totals have the same names. Their text is not
+  // compared whole: renaming a table rewrites the triggers that name it.
+  const current = SCHEMA.every(
+    ([name]) => held.has(name) && (!TRIGGERS.includes(name) || held.get(name)!.includes(MONTHLY_TABLE)),
+  );
+  if (current) return;
   for (const sql of DROP_DAILY_TOTALS) await db.execute(sql);
   for (const [, sql] of SCHEMA) await db.execute(sql);
   await rebuildDailyTotals(db, build);
