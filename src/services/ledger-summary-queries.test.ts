@@ -18,7 +18,7 @@ import {
 import { serviceOn } from '../test-support/memory-database';
 import { DashboardUtils } from '../utils/dashboard-utils';
 import { rebuildDailyTotals } from './daily-totals';
-import { PERIOD_SQL, periodTotals, splitSpan } from './ledger-summary-queries';
+import { DAYS_SQL, PERIOD_SQL, periodTotals, splitSpan } from './ledger-summary-queries';
 import { TransactionService } from './transaction-service';
 
 describe('splitSpan', () => {
@@ -317,21 +317,19 @@ describe('periodTotals', () => {
 
   it('reads each part of a span through its table’s index', async () => {
     const db = await serviceOn().database;
-    const { days, months } = splitSpan('2024-03-10', '~');
-    const plan = (
-      await db.query(`EXPLAIN QUERY PLAN ${PERIOD_SQL}`, ['USD', ...days[0], 'USD', ...months, 'USD', ...days[1]])
-    ).map((r) => String(r.detail));
-    const reads = plan.filter((d) => /^(SCAN|SEARCH) (daily|monthly)_totals/.test(d));
-    expect(reads).toEqual([
-      expect.stringMatching(
-        /^SEARCH daily_totals USING INDEX idx_daily_totals_group \(currency=\? AND day>\? AND day<\?\)/,
-      ),
-      expect.stringMatching(
-        /^SEARCH monthly_totals USING INDEX idx_monthly_totals_group \(currency=\? AND month>\? AND month<\?\)/,
-      ),
-      expect.stringMatching(
-        /^SEARCH daily_totals USING INDEX idx_daily_totals_group \(currency=\? AND day>\? AND day<\?\)/,
-      ),
+    const reads = async (sql: string, params: string[]) =>
+      (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params))
+        .map((r) => String(r.detail))
+        .filter((d) => /^(SCAN|SEARCH) (daily|monthly)_totals/.test(d));
+    const days = /^SEARCH daily_totals USING INDEX idx_daily_totals_group \(currency=\? AND day>\? AND day<\?\)/;
+    const months =
+      /^SEARCH monthly_totals USING INDEX idx_monthly_totals_group \(currency=\? AND month>\? AND month<\?\)/;
+    const week = splitSpan('2024-03-10', '~');
+    expect(await reads(PERIOD_SQL, ['USD', ...week.days[0], 'USD', ...week.months, 'USD', ...week.days[1]])).toEqual([
+      expect.stringMatching(days),
+      expect.stringMatching(months),
+      expect.stringMatching(days),
     ]);
+    expect(await reads(DAYS_SQL, ['USD', '2024-03-10', '2024-03-17'])).toEqual([expect.stringMatching(days)]);
   });
 });

@@ -26,14 +26,15 @@ export interface PeriodTotals {
 // a date holds, the id padded; the list's own order, date then id.
 const NEWEST = "MAX(newest_date || char(1) || printf('%020d', newest_id)) AS newest";
 const PART = 'SELECT type, category_id, SUM(cents) AS cents, SUM(row_count) AS row_count, ' + NEWEST;
+/** A span that holds no whole month: the day table alone. */
+export const DAYS_SQL = `${PART} FROM daily_totals WHERE currency = ? AND day >= ? AND day < ? GROUP BY type, category_id`;
 // Whole months from the month table, the days before and after them from the day table; each
 // part is one range of its table's (currency, month or day, …) index.
 export const PERIOD_SQL =
   'SELECT type, category_id, SUM(cents) AS cents, SUM(row_count) AS row_count, MAX(newest) AS newest FROM (' +
-  `${PART} FROM daily_totals WHERE currency = ? AND day >= ? AND day < ? GROUP BY type, category_id` +
-  ` UNION ALL ${PART} FROM monthly_totals WHERE currency = ? AND month >= ? AND month < ? GROUP BY type, category_id` +
-  ` UNION ALL ${PART} FROM daily_totals WHERE currency = ? AND day >= ? AND day < ? GROUP BY type, category_id` +
-  ') GROUP BY type, category_id';
+  `${DAYS_SQL} UNION ALL` +
+  ` ${PART} FROM monthly_totals WHERE currency = ? AND month >= ? AND month < ? GROUP BY type, category_id` +
+  ` UNION ALL ${DAYS_SQL}) GROUP BY type, category_id`;
 
 const DAY = /^[0-9]{4}-(0[1-9]|1[0-2])-[0-9]{2}$/;
 // Every day text the table can hold sorts within these.
@@ -80,7 +81,10 @@ export async function periodTotals(
   [from, until]: readonly [string, string],
 ): Promise<PeriodTotals> {
   const { days, months } = splitSpan(from, until);
-  const rows = await db.query(PERIOD_SQL, [currency, ...days[0], currency, ...months, currency, ...days[1]]);
+  const rows =
+    months[0] < months[1]
+      ? await db.query(PERIOD_SQL, [currency, ...days[0], currency, ...months, currency, ...days[1]])
+      : await db.query(DAYS_SQL, [currency, ...days[0]]);
   let income = 0;
   let expense = 0;
   let incomeCount = 0;
