@@ -5,6 +5,7 @@ import type { SqlValue } from '../platform/sql/sql-types';
 import { rebuildDailyTotals } from '../services/daily-totals';
 import type { DatabaseService } from '../services/database-service';
 import { captureLog } from '../test-support/log-capture';
+import { INSERT_TRANSACTION, realLedger, worstLedger } from '../test-support/ledger-shapes';
 import { serviceOn } from '../test-support/memory-database';
 import { DashboardUtils, dashboardPeriods } from '../utils/dashboard-utils';
 import { formatDateTime } from '../base/date-text';
@@ -148,6 +149,14 @@ async function scramble(db: SqlConnection, seed: number, steps: number): Promise
 
 const entries = (map: ReadonlyMap<number, number>) => [...map.entries()];
 
+/** Both derived tables, row by row. */
+async function keptTotals(db: SqlConnection) {
+  return {
+    daily: await db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id'),
+    monthly: await db.query('SELECT * FROM monthly_totals ORDER BY month, currency, type, category_id'),
+  };
+}
+
 /** Every figure of the summary against the same figure computed over the loaded list. */
 function expectSummaryMatchesList(summary: LedgerSummary, list: readonly Transaction[], currency: string): void {
   for (const period of dashboardPeriods) {
@@ -192,25 +201,76 @@ describe('LedgerSummaryProvider figures', () => {
     }
   });
 
+  // Ledgers of years: a real shape and one where every row is a day and a group of its own, seen on
+  // a leap day, at a year's last and first moments, and mid-month in mid-week.
+  it.each([
+    ['real', 'a leap day', new Date(2024, 1, 29, 12, 0)],
+    ['real', 'the last moment of a year', new Date(2024, 11, 31, 23, 59, 59, 999)],
+    ['real', 'a Wednesday mid-month', new Date(2023, 6, 12, 8, 0)],
+    ['worst', 'the first moment of a year', new Date(2021, 0, 1, 0, 0)],
+    ['worst', 'the last day of a month', new Date(2019, 3, 30, 18, 0)],
+  ] as const)('equal the list’s figures on a %s ledger of years, on %s', async (shape, _when, now) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    captureLog();
+    const service = serviceOn();
+    const db = await service.database;
+    const rows =
+      shape === 'real'
+        ? realLedger(now.getDate(), now.getFullYear() - 2, 1100)
+        : worstLedger(now.getMonth(), 1500, 2016, 10);
+    await db.transaction((tx) =>
+      tx.batch(rows.map((params) => ({ sql: INSERT_TRANSACTION, params: [...params, ''] }))),
+    );
+    const list = (await loadedList(service)).transactions;
+    for (const currency of ['USD', 'EUR']) {
+      const provider = new LedgerSummaryProvider(
+        service,
+        () => new TransactionProvider(new TransactionService(service)),
+      );
+      expectSummaryMatchesList(await summaryOf(provider, currency), list, currency);
+    }
+  });
+
   it('keeps the totals the triggers maintain equal to totals built afresh from the ledger', async () => {
     captureLog();
     const db = await serviceOn().database;
     await scramble(db, 7, 600);
-    const kept = await db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id');
+    const kept = await keptTotals(db);
     await rebuildDailyTotals(db);
-    expect(await db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id')).toEqual(kept);
-    expect(kept.length).toBeGreaterThan(20);
+    expect(await keptTotals(db)).toEqual(kept);
+    expect(kept.daily.length).toBeGreaterThan(20);
+    expect(kept.monthly.length).toBeGreaterThan(10);
   });
 
-  it('builds the totals of a ledger written before they existed when it is opened', async () => {
+  it.each([
+    ['before they existed', ['DROP TABLE monthly_totals', 'DROP TABLE daily_totals']],
+    ['with its day totals gone', ['DROP TABLE daily_totals']],
+    ['before the month totals existed', ['DROP TABLE monthly_totals']],
+    ['with a trigger gone', ['DROP TRIGGER daily_totals_update_new']],
+    [
+      'by a version whose trigger did not count months',
+      [
+        'DROP TRIGGER daily_totals_insert',
+        'CREATE TRIGGER daily_totals_insert AFTER INSERT ON transactions BEGIN SELECT 1; END',
+        "DELETE FROM monthly_totals WHERE month = '2025-03'",
+      ],
+    ],
+  ])('builds the totals of a ledger written %s when it is opened', async (_case, statements) => {
     captureLog();
     const db = await serviceOn().database;
     await scramble(db, 11, 200);
-    const kept = await db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id');
-    await db.execute('DROP TABLE daily_totals');
+    const kept = await keptTotals(db);
+    for (const sql of statements) await db.execute(sql);
     const reopened = serviceOn(db);
     await reopened.database;
-    expect(await db.query('SELECT * FROM daily_totals ORDER BY day, currency, type, category_id')).toEqual(kept);
+    expect(await keptTotals(db)).toEqual(kept);
+    // The triggers are back too: a write reaches both tables.
+    await db.execute(INSERT, [3, 'USD', 'expense', 1, null, '2025-03-16', '']);
+    const written = await keptTotals(db);
+    await rebuildDailyTotals(db);
+    expect(await keptTotals(db)).toEqual(written);
+    expect(written).not.toEqual(kept);
   });
 
   it('breaks equal category totals by the newest expense of each, as the list order does', async () => {

@@ -13,16 +13,26 @@ import type { DatabaseService } from './database-service';
 import { PinService } from './pin-service';
 import { Transaction } from '../models/transaction';
 
-const LEDGER = ['transactions', 'categories', 'accounts', 'budgets', 'recurring_transactions', 'daily_totals'];
+const LEDGER = [
+  'transactions',
+  'categories',
+  'accounts',
+  'budgets',
+  'recurring_transactions',
+  'daily_totals',
+  'monthly_totals',
+];
+const TOTALS_ORDER: Record<string, string> = {
+  daily_totals: 'day, currency, type, category_id',
+  monthly_totals: 'month, currency, type, category_id',
+};
 
 /** Every row of every ledger table, the derived totals included, in id order. */
 async function ledgerOf(database: DatabaseService): Promise<Record<string, unknown[]>> {
   const db = await database.database;
   const tables: Record<string, unknown[]> = {};
   for (const table of LEDGER)
-    tables[table] = await db.query(
-      `SELECT * FROM ${table} ORDER BY ${table === 'daily_totals' ? 'day, currency, type, category_id' : 'id'}`,
-    );
+    tables[table] = await db.query(`SELECT * FROM ${table} ORDER BY ${TOTALS_ORDER[table] ?? 'id'}`);
   return tables;
 }
 

@@ -1,14 +1,14 @@
-// Per-day totals of the ledger, kept by the engine itself: triggers on `transactions` update them
-// with every write, whoever makes it. The home screen reads its figures from here, so a cold
-// start does not read every transaction before it can draw.
+// Per-day and per-month totals of the ledger, kept by the engine itself: triggers on `transactions`
+// update them with every write, whoever makes it. The home screen reads its figures from here, so
+// a cold start does not read every transaction before it can draw.
 //
 // A total must equal what the same figure computed over the loaded list gives, so the SQL below
 // follows the app's own reading rules: a row the app skips as unreadable is left out, and each
 // amount is rounded to cents the way `Money.toCents` does (half-way up, as Math.round).
 import type { SqlExecutor } from '../platform/sql/sql-connection';
+import { addToMonth, MONTHLY_SCHEMA, MONTHLY_TABLE, rebuildMonthlyTotals, removeFromMonth } from './monthly-totals';
 
 const TABLE = 'daily_totals';
-const TRIGGERS = ['daily_totals_insert', 'daily_totals_delete', 'daily_totals_update_old', 'daily_totals_update_new'];
 
 /**
  * Math.round(amount * 100), in SQL: floor, plus one when the fraction is a half or more. Every SQL
@@ -89,8 +89,14 @@ function removeRow(p: string): string {
   );
 }
 
-const SCHEMA = [
-  `CREATE TABLE ${TABLE} (
+const add = (p: string) => `${addRow(p)} ${addToMonth(p, cents(`${p}amount`))}`;
+const remove = (p: string) => `${removeRow(p)} ${removeFromMonth(p, cents(`${p}amount`))}`;
+
+// Each object by name with its definition.
+const SCHEMA: readonly [name: string, sql: string][] = [
+  [
+    TABLE,
+    `CREATE TABLE ${TABLE} (
   day TEXT NOT NULL,
   currency TEXT NOT NULL,
   type TEXT NOT NULL,
@@ -100,19 +106,30 @@ const SCHEMA = [
   newest_date TEXT NOT NULL,
   newest_id INTEGER NOT NULL
 )`,
-  `CREATE INDEX idx_daily_totals_group ON ${TABLE}(currency, day, type, category_id)`,
-  `CREATE TRIGGER daily_totals_insert AFTER INSERT ON transactions WHEN ${readableTransaction('NEW.')} BEGIN ${addRow('NEW.')} END`,
-  `CREATE TRIGGER daily_totals_delete AFTER DELETE ON transactions WHEN ${readableTransaction('OLD.')} BEGIN ${removeRow('OLD.')} END`,
-  `CREATE TRIGGER daily_totals_update_old AFTER UPDATE ON transactions WHEN ${readableTransaction('OLD.')} BEGIN ${removeRow('OLD.')} END`,
-  `CREATE TRIGGER daily_totals_update_new AFTER UPDATE ON transactions WHEN ${readableTransaction('NEW.')} BEGIN ${addRow('NEW.')} END`,
+  ],
+  ['idx_daily_totals_group', `CREATE INDEX idx_daily_totals_group ON ${TABLE}(currency, day, type, category_id)`],
+  ...MONTHLY_SCHEMA,
+  ...(
+    [
+      ['daily_totals_insert', 'INSERT', 'NEW.', add],
+      ['daily_totals_delete', 'DELETE', 'OLD.', remove],
+      ['daily_totals_update_old', 'UPDATE', 'OLD.', remove],
+      ['daily_totals_update_new', 'UPDATE', 'NEW.', add],
+    ] as const
+  ).map(([name, event, p, body]): [string, string] => [
+    name,
+    `CREATE TRIGGER ${name} AFTER ${event} ON transactions WHEN ${readableTransaction(p)} BEGIN ${body(p)} END`,
+  ]),
 ];
+const TRIGGERS = SCHEMA.filter(([, sql]) => sql.startsWith('CREATE TRIGGER')).map(([name]) => name);
 
 /**
- * Takes the table and its triggers away. They are derived, and a copy of the ledger leaves them
- * out: `ensureDailyTotals` builds them again wherever the copy is opened.
+ * Takes both tables and their triggers away. They are derived, and a copy of the ledger leaves
+ * them out: `ensureDailyTotals` builds them again wherever the copy is opened.
  */
 export const DROP_DAILY_TOTALS: readonly string[] = [
   ...TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`),
+  `DROP TABLE IF EXISTS ${MONTHLY_TABLE}`,
   `DROP TABLE IF EXISTS ${TABLE}`,
 ];
 
@@ -125,7 +142,7 @@ export interface TotalsBuild {
   everyRowReadable?: boolean;
 }
 
-/** Fills the table from the ledger as it stands: one pass over it. */
+/** Fills the day table from the ledger as it stands, and the month table from it: one pass over each. */
 export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
   const readable = build.everyRowReadable ? '' : ` WHERE ${readableTransaction('')}`;
   const readableNewest = build.everyRowReadable ? '' : ` AND ${readableTransaction('t.')}`;
@@ -140,20 +157,27 @@ export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {
       ` AND t.currency = ${TABLE}.currency AND t.date = ${TABLE}.newest_date AND t.category_id IS ${TABLE}.category_id` +
       `${readableNewest})`,
   );
+  await rebuildMonthlyTotals(db);
 }
 
 /**
- * Makes sure the table and its triggers are there, and builds it from the ledger when it was not.
- * It is derived data, not part of the schema's version: a file without it gets it on opening.
+ * Makes sure both tables and their triggers are there, and builds them from the ledger when they
+ * were not. They are derived data, not part of the schema's version: a file without them, or with
+ * the triggers of a version before the month totals, gets them on opening.
  */
 export async function ensureDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
-  const names = [TABLE, 'idx_daily_totals_group', ...TRIGGERS];
   const found = await db.query(
-    `SELECT COUNT(*) AS n FROM sqlite_master WHERE name IN (${names.map(() => '?').join(', ')})`,
-    names,
+    `SELECT name, sql FROM sqlite_master WHERE name IN (${SCHEMA.map(() => '?').join(', ')})`,
+    SCHEMA.map(([name]) => name),
   );
-  if (Number(found[0].n) === names.length) return;
+  const held = new Map(found.map((row) => [String(row.name), String(row.sql)]));
+  // The triggers of a version before the month totals have the same names. Their text is not
+  // compared whole: renaming a table rewrites the triggers that name it.
+  const current = SCHEMA.every(
+    ([name]) => held.has(name) && (!TRIGGERS.includes(name) || held.get(name)!.includes(MONTHLY_TABLE)),
+  );
+  if (current) return;
   for (const sql of DROP_DAILY_TOTALS) await db.execute(sql);
-  for (const sql of SCHEMA) await db.execute(sql);
+  for (const [, sql] of SCHEMA) await db.execute(sql);
   await rebuildDailyTotals(db, build);
 }

@@ -31,6 +31,7 @@ const EXPECTED_TABLES = [
   'budgets',
   'categories',
   'daily_totals',
+  'monthly_totals',
   'recurring_transactions',
   'sqlite_sequence',
   'transactions',
@@ -39,6 +40,7 @@ const EXPECTED_TABLES = [
 const EXPECTED_INDEXES = {
   idx_categories_type: ['type'],
   idx_daily_totals_group: ['currency', 'day', 'type', 'category_id'],
+  idx_monthly_totals_group: ['currency', 'month', 'type', 'category_id'],
   idx_recurring_active_due: ['is_active', 'next_due_date'],
   idx_transactions_category: ['category_id'],
   idx_transactions_date: ['date'],
@@ -183,7 +185,9 @@ describe('DatabaseService schema', () => {
     for (const table of Object.keys(described))
       found[table] = (await db.query(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.notnull === 1]);
     expect(found).toEqual(described);
-    const ledgerTables = (await names(db, 'table')).filter((t) => !['daily_totals', 'sqlite_sequence'].includes(t));
+    const ledgerTables = (await names(db, 'table')).filter(
+      (t) => !['daily_totals', 'monthly_totals', 'sqlite_sequence'].includes(t),
+    );
     expect(Object.keys(described).sort()).toEqual(ledgerTables);
   });
 
@@ -393,6 +397,7 @@ describe('DatabaseService connection', () => {
     expect(loopback.workers.length).toBe(2);
     expect(await second.query('SELECT amount FROM transactions')).toEqual([{ amount: 5 }]);
     expect(await second.query('SELECT day, cents FROM daily_totals')).toEqual([{ day: '2025-03-01', cents: 500 }]);
+    expect(await second.query('SELECT month, cents FROM monthly_totals')).toEqual([{ month: '2025-03', cents: 500 }]);
     expect(await service.database).toBe(second);
   });
 });
