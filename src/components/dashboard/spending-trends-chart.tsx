@@ -39,23 +39,26 @@ Chart.register(
 const PERIODS: readonly ReportPeriod[] = ['daily', 'weekly', 'monthly'];
 const BAR_FOOT = 0.01;
 
-function darkQuery(): MediaQueryList {
-  return window.matchMedia('(prefers-color-scheme: dark)');
+/**
+ * Follows the class the root sets and the system's scheme. One function for every drawing, so the
+ * subscription lasts as long as the chart; the query removed from is the one added to, as each
+ * `matchMedia` call answers a new list.
+ */
+function subscribeDarkTheme(onChange: () => void): () => void {
+  const observer = new MutationObserver(onChange);
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+  const query = window.matchMedia('(prefers-color-scheme: dark)');
+  query.addEventListener('change', onChange);
+  return () => {
+    observer.disconnect();
+    query.removeEventListener('change', onChange);
+  };
 }
 
 /** Whether the document is drawn dark right now (the root sets the class). */
 function useDarkTheme(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const observer = new MutationObserver(onChange);
-      observer.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
-      darkQuery().addEventListener('change', onChange);
-      return () => {
-        observer.disconnect();
-        darkQuery().removeEventListener('change', onChange);
-      };
-    },
-    () => document.documentElement.classList.contains('ion-palette-dark'),
+  return useSyncExternalStore(subscribeDarkTheme, () =>
+    document.documentElement.classList.contains('ion-palette-dark'),
   );
 }
 
