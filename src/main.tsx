@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { AppGateState } from './screens/app-gate-state';
+import { loadAppPages } from './screens/app-wrapper';
 import { AlreadyOpenPage, StartFailedPage } from './screens/start-pages';
 import { WebAppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { WebHistoryGuard } from './platform/lifecycle/history-guard';
@@ -58,9 +60,15 @@ async function main(): Promise<void> {
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.
-  await loadAppLocalizations(app.settings.locale).catch((error: unknown) =>
-    debugLog('Language could not be loaded: ', error),
-  );
+  // Beside it, when the first frame is home, home's code: a first visit's welcome and the lock
+  // draw without it, and fetch it once they are on the screen.
+  await Promise.all([
+    loadAppLocalizations(app.settings.locale).catch((error: unknown) =>
+      debugLog('Language could not be loaded: ', error),
+    ),
+    AppGateState.pagesAtStart(app.settings) &&
+      loadAppPages().catch((error: unknown) => debugLog('The pages could not be loaded: ', error)),
+  ]);
   root.render(<MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />);
   // The offline copy fetches every built file, the database engine included: it waits until the
   // first frame is on the screen and the page has nothing else to do.
