@@ -39,6 +39,10 @@ async function main(): Promise<void> {
     root.render(<AlreadyOpenPage />);
     return;
   }
+  // A page the offline copy controls is a return: home's code comes from that copy while the
+  // preferences are read, rather than after them. A first visit has none and fetches it later.
+  const pages = navigator.serviceWorker?.controller ? loadAppPages() : null;
+  pages?.catch(() => undefined);
   void requestPersistentStorage();
   startAtHomeAddress();
   // Before the router exists, so the guard hears every history step first.
@@ -67,7 +71,7 @@ async function main(): Promise<void> {
       debugLog('Language could not be loaded: ', error),
     ),
     AppGateState.pagesAtStart(app.settings) &&
-      loadAppPages().catch((error: unknown) => debugLog('The pages could not be loaded: ', error)),
+      (pages ?? loadAppPages()).catch((error: unknown) => debugLog('The pages could not be loaded: ', error)),
   ]);
   root.render(<MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />);
   // The offline copy fetches every built file, the database engine included: it waits until the
