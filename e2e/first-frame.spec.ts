@@ -3,6 +3,8 @@ import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { seedLedger } from './support/ledger';
 
 const ENGINE_FILE = /\/assets\/(sql-worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/;
+// The router and home: a first visit's welcome screen draws without them.
+const PAGES_FILE = /\/assets\/app-pages-[\w-]+\.js$/;
 
 interface FrameProbe {
   /** `performance.now()` of the first animation frame that drew the element, or null. */
@@ -41,14 +43,17 @@ async function probeFirstFrame(page: Page, selector: string): Promise<void> {
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: FrameProbe }).probe);
 const timeOrigin = (page: Page) => page.evaluate(() => performance.timeOrigin);
 
-test('a first visit draws the welcome screen before it fetches the database engine, which then opens', async ({
+test("a first visit draws the welcome screen before it fetches the database engine and home's code, which then come", async ({
   page,
   context,
 }) => {
   // The service worker's own fetches count too: the context hears them all.
   const engineRequests: Request[] = [];
+  const pagesRequests: Request[] = [];
   context.on('request', (request) => {
-    if (ENGINE_FILE.test(new URL(request.url()).pathname)) engineRequests.push(request);
+    const path = new URL(request.url()).pathname;
+    if (ENGINE_FILE.test(path)) engineRequests.push(request);
+    if (PAGES_FILE.test(path)) pagesRequests.push(request);
   });
   await probeFirstFrame(page, 'h1.welcome-title');
   await page.goto('./');
@@ -57,11 +62,13 @@ test('a first visit draws the welcome screen before it fetches the database engi
   // The engine starts by itself once the welcome screen is up, before the user has done anything.
   await expect.poll(() => probe(page).then((p) => p.workerCreatedAt)).not.toBeNull();
   await expect.poll(() => engineRequests.some((r) => r.url().endsWith('.wasm'))).toBe(true);
+  // Home's code comes while the user reads the welcome, so "Get Started" finds it there.
+  await expect.poll(() => pagesRequests.length).toBeGreaterThan(0);
   const { drawnAt, workerCreatedAt } = await probe(page);
   expect(drawnAt).not.toBeNull();
   expect(workerCreatedAt!).toBeGreaterThan(drawnAt!);
   const welcomeDrawn = (await timeOrigin(page)) + drawnAt!;
-  for (const request of engineRequests) {
+  for (const request of [...engineRequests, ...pagesRequests]) {
     await request.response();
     expect(request.timing().startTime, request.url()).toBeGreaterThan(welcomeDrawn);
   }

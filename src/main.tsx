@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { AppGateState } from './screens/app-gate-state';
+import { loadAppPages } from './screens/app-wrapper';
 import { AlreadyOpenPage, StartFailedPage } from './screens/start-pages';
 import { WebAppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { WebHistoryGuard } from './platform/lifecycle/history-guard';
@@ -37,6 +39,10 @@ async function main(): Promise<void> {
     root.render(<AlreadyOpenPage />);
     return;
   }
+  // A page the offline copy controls is a return: home's code comes from that copy while the
+  // preferences are read, rather than after them. A first visit has none and fetches it later.
+  const pages = navigator.serviceWorker?.controller ? loadAppPages() : null;
+  pages?.catch(() => undefined);
   void requestPersistentStorage();
   startAtHomeAddress();
   // Before the router exists, so the guard hears every history step first.
@@ -58,9 +64,15 @@ async function main(): Promise<void> {
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.
-  await loadAppLocalizations(app.settings.locale).catch((error: unknown) =>
-    debugLog('Language could not be loaded: ', error),
-  );
+  // Beside it, when the first frame is home, home's code: a first visit's welcome and the lock
+  // draw without it, and fetch it once they are on the screen.
+  await Promise.all([
+    loadAppLocalizations(app.settings.locale).catch((error: unknown) =>
+      debugLog('Language could not be loaded: ', error),
+    ),
+    AppGateState.pagesAtStart(app.settings) &&
+      (pages ?? loadAppPages()).catch((error: unknown) => debugLog('The pages could not be loaded: ', error)),
+  ]);
   root.render(<MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />);
   // The offline copy fetches every built file, the database engine included: it waits until the
   // first frame is on the screen and the page has nothing else to do.

@@ -66,9 +66,10 @@ describe('what the gate shows at start', () => {
     [true, true, 'welcome', false],
     [true, false, 'lock', false],
   ] as const)('lock %s, first launch %s: %s', async (lockOn, firstLaunch, screen, pages) => {
-    const { gate } = await setUp({ lockOn, firstLaunch, pin: '2468' });
+    const { gate, settings } = await setUp({ lockOn, firstLaunch, pin: '2468' });
     expect(gate.screen).toBe(screen);
     expect(gate.pagesMounted).toBe(pages);
+    expect(AppGateState.pagesAtStart(settings)).toBe(pages);
   });
 });
 

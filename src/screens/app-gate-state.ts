@@ -53,6 +53,11 @@ export class AppGateState extends ChangeNotifier {
     this._isAuthenticated = !_settings.appLockEnabled || _settings.isFirstLaunch;
   }
 
+  /** Whether a run's first frame shows the app's pages, as `pagesMounted` will say once the gate exists. */
+  static pagesAtStart(settings: Pick<GateSettings, 'appLockEnabled' | 'isFirstLaunch'>): boolean {
+    return !settings.isFirstLaunch && !settings.appLockEnabled;
+  }
+
   get isAuthenticated(): boolean {
     return this._isAuthenticated;
   }

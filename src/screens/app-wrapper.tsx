@@ -1,9 +1,6 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useAppLocalizations } from '../components/localizations';
-import { OverlayGateContext, useToastPresenter, type PageOverlayGate } from '../components/gated-overlays';
+import { useToastPresenter, type PageOverlayGate } from '../components/gated-overlays';
 import { dismissAllOverlays } from '../components/dismiss-overlays';
 import { usePageFocus } from '../components/page-focus';
 import { useMounted } from '../components/use-mounted';
@@ -11,53 +8,71 @@ import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useNotifier, useStore, useStoreLater } from '../components/store-context';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
-import { afterNextPaint } from '../platform/lifecycle/after-paint';
+import { afterNextPaint, afterPaintWhenIdle } from '../platform/lifecycle/after-paint';
+import { debugLog } from '../platform/log/debug-log';
 import { AppGateState } from './app-gate-state';
-import { AnimatedDashboardScreen } from './dashboard-screen';
-import { lazyScreen } from './lazy-page';
+import type { AppPagesProps } from './app-pages';
 import { LockScreen } from './lock-screen';
 import { OverlayGate } from '../navigation/overlay-gate';
-import { Routes } from '../navigation/routes';
+import { StartFailedPage } from './start-pages';
 import { WelcomeScreen } from './welcome-screen';
 
-// Home, welcome and lock are the first load; every other page is fetched when first needed.
-const AddTransactionRoute = lazyScreen(() => import('./add-transaction-screen').then((m) => m.AddTransactionRoute));
-const EditTransactionRoute = lazyScreen(() => import('./add-transaction-screen').then((m) => m.EditTransactionRoute));
-const TransactionsScreen = lazyScreen(() => import('./transactions-screen').then((m) => m.TransactionsScreen));
-const SettingsScreen = lazyScreen(() => import('./settings-screen').then((m) => m.SettingsScreen));
-const RecurringTransactionsScreen = lazyScreen(() =>
-  import('./recurring-transactions-screen').then((m) => m.RecurringTransactionsScreen),
-);
-const NewRecurringRuleRoute = lazyScreen(() => import('./recurring-rule-screen').then((m) => m.NewRecurringRuleRoute));
-const EditRecurringRuleRoute = lazyScreen(() =>
-  import('./recurring-rule-screen').then((m) => m.EditRecurringRuleRoute),
-);
-const AllCategoriesScreen = lazyScreen(() => import('./all-categories-screen').then((m) => m.AllCategoriesScreen));
-const CategoriesScreen = lazyScreen(() => import('./categories-screen').then((m) => m.CategoriesScreen));
-const AIInsightsScreen = lazyScreen(() => import('./ai-insights-screen').then((m) => m.AIInsightsScreen));
-const lazyScreens = [
-  AIInsightsScreen,
-  AllCategoriesScreen,
-  CategoriesScreen,
-  AddTransactionRoute,
-  EditTransactionRoute,
-  TransactionsScreen,
-  SettingsScreen,
-  RecurringTransactionsScreen,
-  NewRecurringRuleRoute,
-  EditRecurringRuleRoute,
-];
+/** The view of the app's pages, whose code (the router and home) comes apart from the first load. */
+export type AppPagesView = ComponentType<AppPagesProps>;
+
+let pagesLoaded: AppPagesView | null = null;
+let pagesPending: Promise<AppPagesView> | null = null;
 
 /**
- * Fetches the other pages once home has drawn, so that the first visit of each usually finds its
- * code there and opens with its usual transition. A fetch that fails here is tried again on the visit.
+ * Fetches the code of the app's pages, once. A first visit draws the welcome screen without it;
+ * a start that opens on the pages has it fetched before the first drawing, so home is drawn in the
+ * first frame as before. A failed fetch leaves the next call free to try again.
  */
-function preloadScreens(): void {
-  for (const screen of lazyScreens) screen.preload().catch(() => undefined);
+export function loadAppPages(): Promise<AppPagesView> {
+  return (pagesPending ??= import('./app-pages').then(
+    (m) => (pagesLoaded = m.AppPages),
+    (error: unknown) => {
+      pagesPending = null;
+      throw error;
+    },
+  ));
 }
 
-/** How long after the pages first draw the other pages' code is fetched: home's own work comes first. */
-const PRELOAD_DELAY_MS = 1000;
+interface PagesState {
+  view: AppPagesView | null;
+  error?: unknown;
+}
+
+/** The longest the pages' code waits for an idle moment behind the welcome or lock screen. */
+const PAGES_IDLE_WAIT_MS = 1000;
+
+/**
+ * The pages' view once its code is here. Until they are shown, it is fetched once the first frame
+ * is on the screen and the page is idle, so it is there when the user is through the welcome or
+ * the lock; once they are to be shown, at once. A failed fetch the pages wait for is the start's
+ * failure, with its way to try again.
+ */
+function useAppPages(needed: boolean): PagesState {
+  const [pages, setPages] = useState<PagesState>(() => ({ view: pagesLoaded }));
+  useEffect(() => {
+    if (pages.view || pages.error !== undefined) return;
+    let live = true;
+    const load = () =>
+      loadAppPages().then(
+        (view) => live && setPages({ view }),
+        (error: unknown) => {
+          debugLog('The pages could not be loaded: ', error);
+          if (live && needed) setPages({ view: null, error });
+        },
+      );
+    const cancel = needed ? (void load(), () => {}) : afterPaintWhenIdle(() => void load(), PAGES_IDLE_WAIT_MS);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [pages, needed]);
+  return pages;
+}
 
 /**
  * The gate: the welcome screen on the first launch, the lock screen while locked, otherwise the
@@ -124,11 +139,7 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
 
   const screen = gate.screen;
   const pagesMounted = gate.pagesMounted;
-  useEffect(() => {
-    if (!pagesMounted) return;
-    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [pagesMounted]);
+  const pages = useAppPages(pagesMounted);
   // Leaving locks the overlays at once (through the gate's host); whatever shows the app opens them.
   useLayoutEffect(() => {
     if (screen === 'lock') overlays.lock();
@@ -137,30 +148,12 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   // From the welcome screen on: what the user did there counts as having used the app.
   usePageFocus();
   if (screen === 'welcome') return <WelcomeScreen />;
+  if (pages.error !== undefined && !pages.view) return <StartFailedPage error={pages.error} />;
+  const Pages = pages.view;
   const locked = screen === 'lock';
   return (
     <>
-      {pagesMounted && (
-        <div className="app-pages" hidden={locked} inert={locked}>
-          <OverlayGateContext.Provider value={overlays}>
-            <IonReactRouter>
-              <IonRouterOutlet>
-                <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
-                <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />
-                <Route path="/transactions/:id/edit" element={<EditTransactionRoute />} />
-                <Route path={Routes.transactions} element={<TransactionsScreen />} />
-                <Route path={Routes.insights} element={<AIInsightsScreen />} />
-                <Route path={Routes.settings} element={<SettingsScreen />} />
-                <Route path={Routes.recurringRules} element={<RecurringTransactionsScreen />} />
-                <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
-                <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
-                <Route path={Routes.categories} element={<CategoriesScreen />} />
-                <Route path={Routes.allCategories} element={<AllCategoriesScreen />} />
-              </IonRouterOutlet>
-            </IonReactRouter>
-          </OverlayGateContext.Provider>
-        </div>
-      )}
+      {pagesMounted && Pages && <Pages overlays={overlays} locked={locked} />}
       {locked && <LockScreen onAuthenticated={onAuthenticated} historyGuard={historyGuard} />}
     </>
   );
