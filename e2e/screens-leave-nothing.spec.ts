@@ -217,6 +217,9 @@ for (const visit of visits) {
     );
     await seedReturningUser(page);
     await expect(homeTitle(page)).toBeVisible();
+    // The chart comes once home's figures are drawn and the page is idle, with listeners of its own
+    // that stay for the run: arriving during the counted visits, it would read as a leak.
+    await expect(page.getByTestId('spending-trends-loading')).toHaveCount(0, { timeout: 30_000 });
     await visit.start?.(page);
     const cdp = await page.context().newCDPSession(page);
 
