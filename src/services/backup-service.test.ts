@@ -12,6 +12,9 @@ import { BackupService, BackupRefusedError, type BackupRefusal } from './backup-
 import type { DatabaseService } from './database-service';
 import { PinService } from './pin-service';
 import { Transaction } from '../models/transaction';
+import { captureLog } from '../test-support/log-capture';
+import { INSERT_TRANSACTION, realLedger, worstLedger } from '../test-support/ledger-shapes';
+import { readableTransaction } from './daily-totals';
 
 const LEDGER = [
   'transactions',
@@ -201,6 +204,88 @@ describe('BackupService: a backup and its restore', () => {
     expect(ledger.categories).toEqual(s.ledger.categories);
     expect(ledger.transactions).toEqual(s.ledger.transactions.map((t) => ({ ...(t as object), recurring_id: null })));
     expect(ledger.recurring_transactions).toEqual([]);
+  });
+});
+
+describe('BackupService: what a restore takes from the file, and what it builds itself', () => {
+  const COLUMNS = 'id, amount, currency, type, category_id, account_id, description, date, created_at, recurring_id';
+
+  it.each([
+    {
+      file: 'columns in another order',
+      edit: [
+        `CREATE TABLE moved (created_at TEXT NOT NULL, date TEXT NOT NULL, description TEXT, account_id INTEGER,
+         category_id INTEGER, type TEXT NOT NULL, currency TEXT NOT NULL, amount REAL NOT NULL,
+         id INTEGER PRIMARY KEY, recurring_id INTEGER)`,
+        `INSERT INTO moved (${COLUMNS}) SELECT ${COLUMNS} FROM transactions`,
+        'DROP TABLE transactions',
+        'ALTER TABLE moved RENAME TO transactions',
+      ],
+    },
+    {
+      file: 'a column more, and a table and index of its own',
+      edit: [
+        "ALTER TABLE categories ADD COLUMN extra TEXT DEFAULT 'x'",
+        'CREATE TABLE loose (id INTEGER PRIMARY KEY, name, type, icon, color, UNIQUE (name, type))',
+        'INSERT INTO loose SELECT id, name, type, icon, color FROM categories',
+        'CREATE INDEX loose_icon ON loose(icon)',
+      ],
+    },
+  ])('with $file gives back the same ledger, in tables of the ledger’s definition', async ({ edit }) => {
+    const s = await backedUp();
+    const schema = await schemaOf(s.database);
+    const fresh = setUp();
+    const target = await fresh.database.database;
+    await fresh.backups.restore(await fresh.backups.openBackup(await editDatabaseFile(s.bytes, ...edit)), {
+      lockOpenable: false,
+    });
+    expect(await ledgerOf(fresh.database)).toEqual(s.ledger);
+    expect(await schemaOf(fresh.database)).toEqual(schema);
+    expect(await target.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  });
+
+  it('builds the ledger’s indexes itself: an index of the file that holds other entries than it says is never copied', async () => {
+    const s = await backedUp();
+    // The index is filled from the notes, then declared on the date.
+    const lying = await editDatabaseFile(
+      s.bytes,
+      'DROP INDEX idx_transactions_date',
+      'CREATE INDEX idx_transactions_date ON transactions(description)',
+      'PRAGMA writable_schema = ON',
+      "UPDATE sqlite_master SET sql = 'CREATE INDEX idx_transactions_date ON transactions(date)' WHERE name = 'idx_transactions_date'",
+    );
+    const fresh = setUp();
+    await fresh.backups.restore(await fresh.backups.openBackup(lying), { lockOpenable: false });
+    const db = await fresh.database.database;
+    expect(await db.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(
+      await db.query(
+        "SELECT id FROM transactions INDEXED BY idx_transactions_date WHERE date = '2026-03-02T08:00:00.000' ORDER BY id",
+      ),
+    ).toEqual([{ id: 10 }, { id: 16 }]);
+    expect(await ledgerOf(fresh.database)).toEqual(s.ledger);
+  });
+
+  it.each([
+    { shape: 'real', rows: () => realLedger(11, 2022, 900) },
+    { shape: 'worst', rows: () => worstLedger(11, 1500, 2016, 10) },
+  ])('on a $shape ledger gives back every row and the totals its triggers kept', async ({ rows }) => {
+    captureLog();
+    const s = setUp();
+    const db = await s.database.database;
+    await db.transaction((tx) =>
+      tx.batch(rows().map((params) => ({ sql: INSERT_TRANSACTION, params: [...params, '2025-01-01T00:00:00.000'] }))),
+    );
+    // A backup with a row the stores skip, or one no editor could make, is refused; the rest is the shape as it is.
+    await db.execute(
+      `DELETE FROM transactions WHERE ${readableTransaction('')} IS NOT 1 OR type NOT IN ('income', 'expense')` +
+        ' OR amount < 0.01 OR amount * 100 <> CAST(amount * 100 AS INTEGER)',
+    );
+    const ledger = await ledgerOf(s.database);
+    const bytes = await s.backups.createBackup();
+    const fresh = setUp();
+    await fresh.backups.restore(await fresh.backups.openBackup(bytes), { lockOpenable: false });
+    expect(await ledgerOf(fresh.database)).toEqual(ledger);
   });
 });
 

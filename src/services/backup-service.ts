@@ -10,7 +10,7 @@ import type { SqlExecutor, SqlImage } from '../platform/sql/sql-connection';
 import type { SqlRow, SqlStatement } from '../platform/sql/sql-types';
 import { PreferenceKeys } from './preference-keys';
 import { formatDateTime, tryParseDateTime } from '../base/date-text';
-import { DROP_DAILY_TOTALS, ensureDailyTotals, readableTransaction } from './daily-totals';
+import { buildDailyTotals, copyDailyTotals, DROP_DAILY_TOTALS, readableTransaction } from './daily-totals';
 import { DatabaseService, ledgerTablesAt, type LedgerColumn } from './database-service';
 import { decodeOrSkip } from './row-reads';
 
@@ -148,8 +148,7 @@ export class BackupService {
 
   /**
    * Opens a file's bytes as a backup and checks all of it before anything here is touched; throws
-   * `BackupRefusedError` for a file it will not restore. An older version is brought up to date in
-   * a copy in memory; the file itself is only ever read.
+   * `BackupRefusedError` for a file it will not restore.
    */
   async openBackup(bytes: Uint8Array): Promise<OpenedBackup> {
     if (
@@ -159,7 +158,9 @@ export class BackupService {
       throw new BackupRefusedError('notSqlite', 'The file is not an SQLite database');
     }
     const db = await this._database.database;
-    let image = await db.openImage(bytes, { writable: false });
+    // A copy in memory, writable: an older version is brought up to date there, and a restore
+    // builds the ledger's indexes and totals there. The file itself is only ever read.
+    const image = await db.openImage(bytes, { writable: true });
     try {
       const version = await BackupService._version(image);
       if (version > DatabaseService.version)
@@ -169,9 +170,6 @@ export class BackupService {
       if (version < 1) throw new BackupRefusedError('missingTables', 'The file has no ledger schema');
       await BackupService._requireTables(image, FIRST_VERSION_TABLES);
       if (version < DatabaseService.version) {
-        // Migrated in a second, writable copy in memory, never in the file nor in the ledger.
-        await image.close();
-        image = await db.openImage(bytes, { writable: true });
         await DatabaseService.migrate(image, version, DatabaseService.version);
         await image.execute(`PRAGMA user_version = ${DatabaseService.version}`);
       }
@@ -204,6 +202,7 @@ export class BackupService {
     const before = new Map(changes.map(({ entry }) => [entry.key, this._read(entry.key, entry.type)]));
     let written = false;
     try {
+      await BackupService._buildInCopy(db, backup._image);
       await db.transactionWithImage(backup._image, 'backup', async (tx) => {
         await BackupService._copyLedger(tx);
         await options.afterCopy?.();
@@ -220,27 +219,62 @@ export class BackupService {
     }
   }
 
-  private static async _copyLedger(tx: SqlExecutor): Promise<void> {
-    // Our own triggers would run once per row copied; the totals are built again in one pass.
-    for (const sql of DROP_DAILY_TOTALS) await tx.execute(sql);
-    // An index kept up row by row costs more than one built from the copied rows. The definitions
-    // are read from the ledger's own schema, never from the file, and a rollback brings them back.
+  /**
+   * Makes the backup's copy in memory hold what the ledger will: the five tables exactly as the
+   * ledger defines them, the ledger's own indexes built from their rows, and the totals, and
+   * nothing else. Work there costs less than in the ledger (no journal, no file), and the copy
+   * into the ledger can then take SQLite's transfer of whole tables with their indexes, which it
+   * does only between tables and indexes defined alike. Whatever indexes the file held are dropped
+   * unread: what the ledger takes from here, we built.
+   */
+  private static async _buildInCopy(db: SqlExecutor, image: SqlImage): Promise<void> {
     const tables = Object.keys(LEDGER_TABLES);
-    const indexes = await tx.query(
-      `SELECT name, sql FROM main.sqlite_master WHERE type = 'index' AND sql IS NOT NULL AND tbl_name IN (${tables.map(() => '?').join(', ')})`,
+    const ours = await db.query(
+      `SELECT type, name, tbl_name, sql FROM main.sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL AND tbl_name IN (${tables.map(() => '?').join(', ')})`,
       tables,
     );
-    for (const { name } of indexes) await tx.execute(`DROP INDEX main.${quote(String(name))}`);
-    for (const [table, columns] of Object.entries(LEDGER_TABLES)) {
-      const list = columns.join(', ');
-      await tx.execute(`DELETE FROM main.${table}`);
-      await tx.execute(`INSERT INTO main.${table} (${list}) SELECT ${list} FROM backup.${table}`);
+    // A throw-away copy: no journal to keep, and the sorts that build the indexes stay in memory.
+    for (const pragma of ['journal_mode = OFF', 'temp_store = MEMORY', 'cache_size = -65536'])
+      await image.query(`PRAGMA ${pragma}`);
+    const held = await image.query(
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite~_%' ESCAPE '~'",
+    );
+    for (const { type, name } of held) {
+      if (type === 'index') await image.execute(`DROP INDEX IF EXISTS ${quote(String(name))}`);
     }
-    // Unqualified, an index goes to the schema of main, beside its table there.
-    for (const { sql } of indexes) await tx.execute(String(sql));
+    for (const { type, name } of held) {
+      if (type === 'table' && !tables.includes(String(name))) await image.execute(`DROP TABLE ${quote(String(name))}`);
+    }
+    const heldSql = new Map(held.map((row) => [String(row.name), row.sql]));
+    for (const { type, name, sql } of ours) {
+      if (type !== 'table' || heldSql.get(String(name)) === sql) continue;
+      // Defined otherwise in the file (an older release, another tool): the rows move to a table
+      // of the ledger's definition, each value as the ledger itself would store it.
+      const list = LEDGER_TABLES[String(name)].join(', ');
+      const from = quote(`restore_${String(name)}`);
+      await image.execute(`ALTER TABLE ${String(name)} RENAME TO ${from}`);
+      await image.execute(String(sql));
+      await image.execute(`INSERT INTO ${String(name)} (${list}) SELECT ${list} FROM ${from}`);
+      await image.execute(`DROP TABLE ${from}`);
+    }
+    for (const { type, sql } of ours) if (type === 'index') await image.execute(String(sql));
     // openBackup refused any transaction the rule would leave out, and the ledger's column types
     // keep a value that passed it one that passes it.
-    await ensureDailyTotals(tx, { everyRowReadable: true });
+    await buildDailyTotals(image, { everyRowReadable: true });
+  }
+
+  /**
+   * Replaces the ledger's rows with the copy's: emptied and filled again, the indexes kept, so
+   * that each table with its indexes comes over whole. Our triggers would make the engine copy
+   * row by row; they go first and come back with the totals.
+   */
+  private static async _copyLedger(tx: SqlExecutor): Promise<void> {
+    for (const sql of DROP_DAILY_TOTALS) await tx.execute(sql.replace('IF EXISTS ', 'IF EXISTS main.'));
+    for (const table of Object.keys(LEDGER_TABLES)) {
+      await tx.execute(`DELETE FROM main.${table}`);
+      await tx.execute(`INSERT INTO main.${table} SELECT * FROM backup.${table}`);
+    }
+    await copyDailyTotals(tx, 'backup');
   }
 
   private static async _version(image: SqlImage): Promise<number> {

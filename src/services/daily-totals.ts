@@ -122,6 +122,12 @@ const SCHEMA: readonly [name: string, sql: string][] = [
   ]),
 ];
 const TRIGGERS = SCHEMA.filter(([, sql]) => sql.startsWith('CREATE TRIGGER')).map(([name]) => name);
+/** The derived tables and their indexes, without the triggers that keep them. */
+const STORED = SCHEMA.filter(([name]) => !TRIGGERS.includes(name));
+/** The derived tables, by name. */
+export const TOTALS_TABLES: readonly string[] = STORED.filter(([, sql]) => sql.startsWith('CREATE TABLE')).map(
+  ([name]) => name,
+);
 
 /**
  * Takes both tables and their triggers away. They are derived, and a copy of the ledger leaves
@@ -137,27 +143,61 @@ export const DROP_DAILY_TOTALS: readonly string[] = [
 export interface TotalsBuild {
   /**
    * The caller has just checked every transaction readable by the same rule (a restore does),
-   * so neither the pass over the ledger nor the search for each group's newest row applies it again.
+   * so the pass over the ledger does not apply it again.
    */
   everyRowReadable?: boolean;
 }
 
-/** Fills the day table from the ledger as it stands, and the month table from it: one pass over each. */
+// The newest row of a group, in the list's order (date, then id), as one text that sorts so: the
+// date, a separator below every character a readable date holds, the id's sign and 19 digits. A
+// negative id (only a file made elsewhere holds one) is shifted above zero behind a lower sign.
+const NEWEST_KEY =
+  "date || char(1) || CASE WHEN id < 0 THEN '-' || printf('%019d', id + 9223372036854775807 + 1)" +
+  " ELSE '0' || printf('%019d', id) END";
+const newestDateOf = (key: string) => `substr(${key}, 1, length(${key}) - 21)`;
+const newestIdOf = (key: string) =>
+  `CASE substr(${key}, -20, 1) WHEN '-' THEN CAST(substr(${key}, -19) AS INTEGER) - 9223372036854775807 - 1` +
+  ` ELSE CAST(substr(${key}, -19) AS INTEGER) END`;
+
+/**
+ * Fills the day table from the ledger as it stands, in one pass that finds each group's newest row
+ * too, and the month table from the day table.
+ */
 export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
   const readable = build.everyRowReadable ? '' : ` WHERE ${readableTransaction('')}`;
-  const readableNewest = build.everyRowReadable ? '' : ` AND ${readableTransaction('t.')}`;
   await db.execute(`DELETE FROM ${TABLE}`);
   await db.execute(
     `INSERT INTO ${TABLE} (day, currency, type, category_id, cents, row_count, newest_date, newest_id)` +
-      ` SELECT substr(date, 1, 10), currency, type, category_id, SUM(${cents('amount')}), COUNT(*), MAX(date), 0` +
-      ` FROM transactions${readable} GROUP BY substr(date, 1, 10), currency, type, category_id`,
-  );
-  await db.execute(
-    `UPDATE ${TABLE} SET newest_id = (SELECT MAX(t.id) FROM transactions t WHERE t.type = ${TABLE}.type` +
-      ` AND t.currency = ${TABLE}.currency AND t.date = ${TABLE}.newest_date AND t.category_id IS ${TABLE}.category_id` +
-      `${readableNewest})`,
+      ` SELECT day, currency, type, category_id, cents, row_count, ${newestDateOf('newest')}, ${newestIdOf('newest')}` +
+      ` FROM (SELECT substr(date, 1, 10) AS day, currency, type, category_id, SUM(${cents('amount')}) AS cents,` +
+      ` COUNT(*) AS row_count, MAX(${NEWEST_KEY}) AS newest FROM transactions${readable}` +
+      ' GROUP BY substr(date, 1, 10), currency, type, category_id)',
   );
   await rebuildMonthlyTotals(db);
+}
+
+/**
+ * Builds the tables with their indexes, but no triggers, in a copy of the ledger that nothing else
+ * writes to (a backup being restored), so that `copyDailyTotals` can take them from there.
+ */
+export async function buildDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
+  for (const sql of DROP_DAILY_TOTALS) await db.execute(sql);
+  for (const [, sql] of STORED) await db.execute(sql);
+  await rebuildDailyTotals(db, build);
+}
+
+/**
+ * Puts in place the tables that `buildDailyTotals` made from the very rows `main` now holds, in
+ * the attached schema `from`, and the triggers. The tables are made here from our own definitions
+ * and copied whole, each with the index SQLite finds alike in both; the triggers come last, or
+ * the engine would copy row by row.
+ */
+export async function copyDailyTotals(tx: SqlExecutor, from: string): Promise<void> {
+  // Named in main: unqualified, a name main lacks would be looked for in the attached copy.
+  for (const sql of DROP_DAILY_TOTALS) await tx.execute(sql.replace('IF EXISTS ', 'IF EXISTS main.'));
+  for (const [, sql] of STORED) await tx.execute(sql);
+  for (const table of TOTALS_TABLES) await tx.execute(`INSERT INTO main.${table} SELECT * FROM ${from}.${table}`);
+  for (const [name, sql] of SCHEMA) if (TRIGGERS.includes(name)) await tx.execute(sql);
 }
 
 /**
