@@ -1,5 +1,6 @@
 // The shapes of ledger the benches fill, shared by the Node benches and the browser's seeding
 // page. Every shape is deterministic: the same count and the same day give the same rows.
+import { seededRandom } from '../src/test-support/ledger-shapes';
 
 /** `real`: what a user's ledger looks like; `adversarial`: the worst for per-day and per-month
  *  totals; `best`: every row in this month under one category per type, the cheapest there is. */
@@ -32,18 +33,6 @@ export interface ShapedRow {
 
 /** The currencies the app offers; the adversarial shape spreads its rows over all of them. */
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'INR', 'JPY', 'CNY', 'AED', 'SAR', 'BDT', 'PKR'];
-
-/** Mulberry32: small, fast and good enough to shape a ledger. Gives numbers in [0, 1). */
-export function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 // What people write in a note, most common first: a word's chance falls with its place (Zipf).
 // A few carry accents, which the list's search folds away.
@@ -175,7 +164,7 @@ const MAX_DAYS = 3650;
  */
 function* realRows(count: number, now: Date, categories: readonly ShapeCategory[]): Generator<ShapedRow> {
   if (count === 0) return;
-  const random = prng(20_240_601);
+  const random = seededRandom(20_240_601);
   const expenses = categories.filter((c) => c.type === 'expense');
   const incomes = categories.filter((c) => c.type === 'income');
   const expenseWeights = zipf(expenses.length);
@@ -223,7 +212,7 @@ function* realRows(count: number, now: Date, categories: readonly ShapeCategory[
  * currency and category, so each row is a group of its own in any of those tables.
  */
 function* adversarialRows(count: number, now: Date, categories: readonly ShapeCategory[]): Generator<ShapedRow> {
-  const random = prng(6_660_666);
+  const random = seededRandom(6_660_666);
   const minutesToday = Math.max(0, Math.floor((now.getTime() - dayOf(now, 0).getTime()) / 60_000) - 1);
   for (let back = count - 1; back >= 0; back--) {
     const day = dayOf(now, back, 0, back === 0 ? Math.min(12 * 60, minutesToday) : 12 * 60);

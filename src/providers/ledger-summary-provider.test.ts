@@ -5,7 +5,7 @@ import type { SqlValue } from '../platform/sql/sql-types';
 import { rebuildDailyTotals } from '../services/daily-totals';
 import type { DatabaseService } from '../services/database-service';
 import { captureLog } from '../test-support/log-capture';
-import { INSERT_TRANSACTION, realLedger, worstLedger } from '../test-support/ledger-shapes';
+import { INSERT_TRANSACTION, realLedger, seededRandom, worstLedger } from '../test-support/ledger-shapes';
 import { serviceOn } from '../test-support/memory-database';
 import { DashboardUtils, dashboardPeriods } from '../utils/dashboard-utils';
 import { formatDateTime } from '../base/date-text';
@@ -46,18 +46,6 @@ function nextSummary(provider: LedgerSummaryProvider): Promise<void> {
 function loadedList(service: DatabaseService): Promise<TransactionProvider> {
   const store = new TransactionProvider(new TransactionService(service));
   return store.ready.then(() => store);
-}
-
-/** A small deterministic generator, so a failure can be replayed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const pick = <T>(next: () => number, values: readonly T[]): T => values[Math.floor(next() * values.length)];
@@ -131,7 +119,7 @@ const CHANGEABLE = ['amount', 'currency', 'type', 'category_id', 'description', 
 
 /** Inserts, changes and deletes rows the way any writer could, readable or not. */
 async function scramble(db: SqlConnection, seed: number, steps: number): Promise<void> {
-  const next = random(seed);
+  const next = seededRandom(seed);
   for (let step = 0; step < steps; step++) {
     const ids = (await db.query('SELECT id FROM transactions')).map((r) => Number(r.id));
     const roll = next();
