@@ -292,6 +292,30 @@ describe.each(changing)('the %s store changes its list in place', (_name, table,
     expect(told).toBe(5);
   });
 
+  it('leaves a list a view holds as it was, and hands each change out as a new list', async () => {
+    const s = create(serviceOn());
+    await s.store.ready;
+    const idOf = new Map<number, number>();
+    for (const key of [1, 2, 3]) {
+      const before = new Set(s.list().map((item) => item.id));
+      await s.add(key);
+      idOf.set(key, s.list().find((item) => !before.has(item.id))!.id!);
+    }
+    const changes: [string, () => Promise<void>][] = [
+      ['an add', () => s.add(0)],
+      ['an edit that keeps its place', () => s.edit(idOf.get(2)!, 2)],
+      ['an edit that moves it', () => s.edit(idOf.get(1)!, 5)],
+      ['a delete', () => s.remove(idOf.get(3)!)],
+    ];
+    for (const [what, change] of changes) {
+      const held = s.list();
+      const seen = [...held];
+      await change();
+      expect(held, what).toEqual(seen);
+      expect(s.list(), what).not.toBe(held);
+    }
+  });
+
   it('lets a refused write reach the caller, with its list and listeners left as they were', async () => {
     const log = captureLog();
     const connection = await openMemorySqlConnection();

@@ -252,19 +252,34 @@ export abstract class ListStore<T extends Listed = Listed> extends ChangeNotifie
   /** `list` with the change made: in place when nobody holds it, else in a copy. */
   private _edited(list: readonly T[], handedOut: boolean, change: ListEdit<T>): readonly T[] {
     const at = change.removes === null ? -1 : this._indexOf(list, change.removes, change.near);
-    if (at < 0 && change.stored === null) return list;
+    const { stored } = change;
+    if (at < 0 && stored === null) return list;
+    if (at >= 0 && stored !== null) return this._replaced(list, handedOut, at, stored);
     if (!handedOut) {
       const own = list as T[];
       if (at >= 0) own.splice(at, 1);
-      if (change.stored !== null) own.splice(this._place(own, change.stored), 0, change.stored);
+      else own.splice(this._place(own, stored!), 0, stored!);
       return own;
     }
     // One copy: a copy that then grows copies the list a second time.
-    if (change.stored === null) return list.toSpliced(at, 1);
-    if (at < 0) return list.toSpliced(this._place(list, change.stored), 0, change.stored);
-    const copy = list.toSpliced(at, 1);
-    copy.splice(this._place(copy, change.stored), 0, change.stored);
-    return copy;
+    return at >= 0 ? list.toSpliced(at, 1) : list.toSpliced(this._place(list, stored!), 0, stored!);
+  }
+
+  /**
+   * `list` with the record at `at` taken out and `stored` put in its place, in one copy of the
+   * same length (or none). The rows between the two places move by one; an edit that keeps the
+   * record's place in the order (most do) moves none.
+   */
+  private _replaced(list: readonly T[], handedOut: boolean, at: number, stored: T): readonly T[] {
+    const place = this._place(list, stored);
+    // Counted in the list still holding the old record: one place less once it is out, if it came before.
+    const to = place > at ? place - 1 : place;
+    const out = handedOut ? list.slice() : (list as T[]);
+    // By hand: copyWithin costs far more than a loop on a large array.
+    for (let i = at; i < to; i++) out[i] = out[i + 1];
+    for (let i = at; i > to; i--) out[i] = out[i - 1];
+    out[to] = stored;
+    return out;
   }
 
   /** Where `added` goes in `list`: a binary search in the store's order. */

@@ -9,6 +9,7 @@ import {
   type WireResponse,
   type WireRowSet,
 } from './sql-types';
+import { StatementCache } from './statement-cache';
 import type { VfsFaults } from './vfs-faults';
 
 /**
@@ -17,16 +18,19 @@ import type { VfsFaults } from './vfs-faults';
  * the file it came from is never written.
  */
 export class EngineCore {
-  private readonly _images = new Map<string, Database>();
+  private readonly _images = new Map<string, StatementCache>();
   private _nextImage = 1;
   private _snapshots = 0;
+  private readonly _statements: StatementCache;
 
   constructor(
     private readonly _sqlite3: Sqlite3Static,
     private readonly _db: Database,
     /** What the file system itself reported, where its VFS hides that behind an I/O error. */
     private readonly _faults?: VfsFaults,
-  ) {}
+  ) {
+    this._statements = new StatementCache(_db);
+  }
 
   execute(request: SqlRequest): WireResponse {
     if (!this._faults) return this._execute(request);
@@ -43,12 +47,13 @@ export class EngineCore {
       case 'rows':
         return readRows(this._target(request.image), request.sql, request.params);
       case 'run': {
-        const db = this._target(request.image);
-        return withStatement(db, request.sql, request.params, (stmt) => runStatement(db, stmt));
+        const statements = this._target(request.image);
+        return statements.use(request.sql, request.params, (stmt) => runStatement(this._sqlite3, statements.db, stmt));
       }
       case 'batch': {
-        const db = this._target(request.image);
-        for (const s of request.statements) withStatement(db, s.sql, s.params, (stmt) => runStatement(db, stmt));
+        const statements = this._target(request.image);
+        const run = (stmt: PreparedStatement) => runStatement(this._sqlite3, statements.db, stmt);
+        for (const s of request.statements) statements.use(s.sql, s.params, run);
         return null;
       }
       case 'snapshot':
@@ -56,8 +61,7 @@ export class EngineCore {
       case 'openImage':
         return { image: this._openImage(request.bytes, request.writable) };
       case 'closeImage':
-        this._images.get(request.image)?.close();
-        this._images.delete(request.image);
+        this._closeImage(request.image);
         return null;
       case 'attachImage':
         this._attachImage(request.image, request.schema);
@@ -66,18 +70,27 @@ export class EngineCore {
         this._detachImage(request.schema);
         return null;
       case 'close':
-        for (const image of this._images.values()) image.close();
-        this._images.clear();
+        for (const image of [...this._images.keys()]) this._closeImage(image);
+        this._statements.clear();
         if (this._db.isOpen()) this._db.close();
         return null;
     }
   }
 
-  private _target(image: string | undefined): Database {
-    if (image === undefined) return this._db;
-    const db = this._images.get(image);
-    if (!db) throw new SqlError('The database image is closed');
-    return db;
+  /** The statements of the main database, or of an open image. */
+  private _target(image: string | undefined): StatementCache {
+    if (image === undefined) return this._statements;
+    const statements = this._images.get(image);
+    if (!statements) throw new SqlError('The database image is closed');
+    return statements;
+  }
+
+  private _closeImage(image: string): void {
+    const statements = this._images.get(image);
+    this._images.delete(image);
+    if (!statements) return;
+    statements.clear();
+    statements.db.close();
   }
 
   /**
@@ -89,8 +102,12 @@ export class EngineCore {
     const uri = `file:/tallyfox-snapshot-${++this._snapshots}?vfs=memdb`;
     const copy = new this._sqlite3.oo1.DB(uri, 'c');
     try {
-      withStatement(this._db, 'VACUUM INTO ?', [uri], (stmt) => runStatement(this._db, stmt));
-      for (const s of statements) withStatement(copy, s.sql, s.params, (stmt) => runStatement(copy, stmt));
+      // Each text here runs once: nothing of it is kept, and the main file's statements stay.
+      new StatementCache(this._db, 0).use('VACUUM INTO ?', [uri], (stmt) =>
+        runStatement(this._sqlite3, this._db, stmt),
+      );
+      const onCopy = new StatementCache(copy, 0);
+      for (const s of statements) onCopy.use(s.sql, s.params, (stmt) => runStatement(this._sqlite3, copy, stmt));
       return this._sqlite3.capi.sqlite3_js_db_export(copy);
     } finally {
       copy.close();
@@ -117,7 +134,7 @@ export class EngineCore {
       throw error;
     }
     const name = `image${this._nextImage++}`;
-    this._images.set(name, db);
+    this._images.set(name, new StatementCache(db));
     return name;
   }
 
@@ -128,13 +145,15 @@ export class EngineCore {
    */
   private _attachImage(image: string, schema: string): void {
     const { capi, wasm } = this._sqlite3;
-    const source = this._target(image);
+    const source = this._target(image).db;
     const sizeSlot = wasm.pstack.pointer;
     try {
       const size = wasm.pstack.alloc(8);
       const pages = capi.sqlite3_serialize(source.pointer!, 'main', size, capi.SQLITE_SERIALIZE_NOCOPY);
       if (!pages) throw new SqlError('The database image cannot be shared');
       const length = Number(wasm.peek(size, 'i64'));
+      // Nothing compiled while the connection trusted its schemas runs while it distrusts them.
+      this._statements.clear();
       distrust(this._sqlite3, this._db);
       this._db.exec({ sql: 'ATTACH ? AS ' + quoteName(schema), bind: [':memory:'] });
       check(
@@ -151,6 +170,7 @@ export class EngineCore {
   }
 
   private _detachImage(schema: string): void {
+    this._statements.clear();
     const attached = this._db.selectValue('SELECT 1 FROM pragma_database_list WHERE name = ?', [schema]) !== undefined;
     if (attached) this._db.exec('DETACH ' + quoteName(schema));
     this._db.exec('PRAGMA trusted_schema = ON');
@@ -173,24 +193,6 @@ function check(sqlite3: Sqlite3Static, db: Database, rc: number): void {
 
 const quoteName = (name: string): string => '"' + name.replaceAll('"', '""') + '"';
 
-function withStatement<T>(
-  db: Database,
-  sql: string,
-  params: readonly SqlValue[] | undefined,
-  use: (stmt: PreparedStatement) => T,
-): T {
-  let stmt: PreparedStatement | undefined;
-  try {
-    stmt = db.prepare(sql);
-    if (params && params.length > 0) stmt.bind(params as SqlValue[]);
-    return use(stmt);
-  } catch (error) {
-    throw new SqlError(error instanceof Error ? error.message : String(error), sql);
-  } finally {
-    stmt?.finalize();
-  }
-}
-
 const PLAIN_QUERY = /^\s*(SELECT|WITH)\b/i;
 
 // Reading cell by cell through the wasm boundary costs about a microsecond a value; letting SQLite
@@ -198,9 +200,9 @@ const PLAIN_QUERY = /^\s*(SELECT|WITH)\b/i;
 // only wraps a plain query, so anything else is read cell by cell. A BLOB that happens to be valid
 // JSONB would come out of json_array as a JSON value, not as bytes, so a result holding any BLOB
 // is read cell by cell too.
-function readRows(db: Database, sql: string, params: readonly SqlValue[] | undefined): WireRowSet {
+function readRows(statements: StatementCache, sql: string, params: readonly SqlValue[] | undefined): WireRowSet {
   // A statement without result columns (a setting PRAGMA, say) has no names to ask for.
-  const columns = withStatement(db, sql, params, (stmt) => (stmt.columnCount === 0 ? [] : stmt.getColumnNames([])));
+  const columns = statements.use(sql, params, (stmt) => (stmt.columnCount === 0 ? [] : stmt.getColumnNames([])));
   if (PLAIN_QUERY.test(sql) && new Set(columns).size === columns.length && columns.length > 0) {
     const quoted = columns.map((c) => 'q."' + c.replaceAll('"', '""') + '"');
     const anyBlob = quoted.map((c) => `typeof(${c}) = 'blob'`).join(' OR ');
@@ -208,7 +210,7 @@ function readRows(db: Database, sql: string, params: readonly SqlValue[] | undef
       `SELECT json_group_array(json_array(${quoted.join(', ')})), max(${anyBlob})` +
       ` FROM (${sql.replace(/;\s*$/, '')}) AS q`;
     try {
-      const json = withStatement(db, wrapped, params, (stmt) =>
+      const json = statements.use(wrapped, params, (stmt) =>
         !stmt.step() ? '[]' : stmt.get(1) === 1 ? null : (stmt.get(0) as string),
       );
       if (json !== null) return { columns, json };
@@ -216,7 +218,7 @@ function readRows(db: Database, sql: string, params: readonly SqlValue[] | undef
       if (!(error instanceof Error) || !/BLOB/i.test(error.message)) throw error;
     }
   }
-  return withStatement(db, sql, params, (stmt) => readCells(stmt, columns));
+  return statements.use(sql, params, (stmt) => readCells(stmt, columns));
 }
 
 function readCells(stmt: PreparedStatement, columns: string[]): WireRowSet {
@@ -230,13 +232,14 @@ function readCells(stmt: PreparedStatement, columns: string[]): WireRowSet {
   return { columns, rows };
 }
 
-function runStatement(db: Database, stmt: PreparedStatement): RunResult {
+function runStatement(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatement): RunResult {
   while (stmt.step()) {
     // Statements run for effect; any rows they yield are dropped.
   }
+  // Asked of the connection directly: a statement to ask it would cost a compile of its own.
   return {
-    changes: Number(db.changes()),
-    lastInsertRowid: Number(db.selectValue('SELECT last_insert_rowid()')),
+    changes: Number(sqlite3.capi.sqlite3_changes(db.pointer!)),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
   };
 }
 
