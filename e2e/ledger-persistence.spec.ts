@@ -47,6 +47,7 @@ test('the ledger is kept in the browser and survives a reload', async ({ page, f
     'budgets',
     'categories',
     'daily_totals',
+    'expense_stats',
     'monthly_totals',
     'recurring_transactions',
     'transactions',

@@ -24,10 +24,12 @@ const LEDGER = [
   'recurring_transactions',
   'daily_totals',
   'monthly_totals',
+  'expense_stats',
 ];
 const TOTALS_ORDER: Record<string, string> = {
   daily_totals: 'day, currency, type, category_id',
   monthly_totals: 'month, currency, type, category_id',
+  expense_stats: 'currency',
 };
 
 /** Every row of every ledger table, the derived totals included, in id order. */

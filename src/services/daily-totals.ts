@@ -6,6 +6,13 @@
 // follows the app's own reading rules: a row the app skips as unreadable is left out, and each
 // amount is rounded to cents the way `Money.toCents` does (half-way up, as Math.round).
 import type { SqlExecutor } from '../platform/sql/sql-connection';
+import {
+  addToExpenseStats,
+  EXPENSE_STATS_SCHEMA,
+  EXPENSE_STATS_TABLE,
+  rebuildExpenseStats,
+  removeFromExpenseStats,
+} from './expense-stats';
 import { addToMonth, MONTHLY_SCHEMA, MONTHLY_TABLE, rebuildMonthlyTotals, removeFromMonth } from './monthly-totals';
 
 const TABLE = 'daily_totals';
@@ -89,8 +96,10 @@ function removeRow(p: string): string {
   );
 }
 
-const add = (p: string) => `${addRow(p)} ${addToMonth(p, cents(`${p}amount`))}`;
-const remove = (p: string) => `${removeRow(p)} ${removeFromMonth(p, cents(`${p}amount`))}`;
+const add = (p: string) =>
+  `${addRow(p)} ${addToMonth(p, cents(`${p}amount`))} ${addToExpenseStats(p, cents(`${p}amount`))}`;
+const remove = (p: string) =>
+  `${removeRow(p)} ${removeFromMonth(p, cents(`${p}amount`))} ${removeFromExpenseStats(p, cents(`${p}amount`))}`;
 
 // Each object by name with its definition.
 const SCHEMA: readonly [name: string, sql: string][] = [
@@ -109,6 +118,7 @@ const SCHEMA: readonly [name: string, sql: string][] = [
   ],
   ['idx_daily_totals_group', `CREATE INDEX idx_daily_totals_group ON ${TABLE}(currency, day, type, category_id)`],
   ...MONTHLY_SCHEMA,
+  ...EXPENSE_STATS_SCHEMA,
   ...(
     [
       ['daily_totals_insert', 'INSERT', 'NEW.', add],
@@ -130,12 +140,13 @@ export const TOTALS_TABLES: readonly string[] = STORED.filter(([, sql]) => sql.s
 );
 
 /**
- * Takes both tables and their triggers away. They are derived, and a copy of the ledger leaves
+ * Takes the derived tables and their triggers away. They are derived, and a copy of the ledger leaves
  * them out: `ensureDailyTotals` builds them again wherever the copy is opened.
  */
 export const DROP_DAILY_TOTALS: readonly string[] = [
   ...TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`),
   `DROP TABLE IF EXISTS ${MONTHLY_TABLE}`,
+  `DROP TABLE IF EXISTS ${EXPENSE_STATS_TABLE}`,
   `DROP TABLE IF EXISTS ${TABLE}`,
 ];
 
@@ -161,7 +172,7 @@ const newestIdOf = (key: string) =>
 
 /**
  * Fills the day table from the ledger as it stands, in one pass that finds each group's newest row
- * too, and the month table from the day table.
+ * too, the month table from the day table, and the expense statistics in a pass of their own.
  */
 export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
   const readable = build.everyRowReadable ? '' : ` WHERE ${readableTransaction('')}`;
@@ -174,6 +185,10 @@ export async function rebuildDailyTotals(db: SqlExecutor, build: TotalsBuild = {
       ' GROUP BY substr(date, 1, 10), currency, type, category_id)',
   );
   await rebuildMonthlyTotals(db);
+  await rebuildExpenseStats(db, {
+    cents: cents('amount'),
+    readable: build.everyRowReadable ? null : readableTransaction(''),
+  });
 }
 
 /**
@@ -201,9 +216,9 @@ export async function copyDailyTotals(tx: SqlExecutor, from: string): Promise<vo
 }
 
 /**
- * Makes sure both tables and their triggers are there, and builds them from the ledger when they
+ * Makes sure the derived tables and their triggers are there, and builds them from the ledger when they
  * were not. They are derived data, not part of the schema's version: a file without them, or with
- * the triggers of a version before the month totals, gets them on opening.
+ * the triggers of a version before the month totals or the expense statistics, gets them on opening.
  */
 export async function ensureDailyTotals(db: SqlExecutor, build: TotalsBuild = {}): Promise<void> {
   const found = await db.query(
@@ -211,11 +226,10 @@ export async function ensureDailyTotals(db: SqlExecutor, build: TotalsBuild = {}
     SCHEMA.map(([name]) => name),
   );
   const held = new Map(found.map((row) => [String(row.name), String(row.sql)]));
-  // The triggers of a version before the month totals have the same names. Their text is not
-  // compared whole: renaming a table rewrites the triggers that name it.
-  const current = SCHEMA.every(
-    ([name]) => held.has(name) && (!TRIGGERS.includes(name) || held.get(name)!.includes(MONTHLY_TABLE)),
-  );
+  // The triggers of a version before the month totals or the expense statistics have the same
+  // names. Their text is not compared whole: renaming a table rewrites the triggers that name it.
+  const keeps = (sql: string) => sql.includes(MONTHLY_TABLE) && sql.includes(EXPENSE_STATS_TABLE);
+  const current = SCHEMA.every(([name]) => held.has(name) && (!TRIGGERS.includes(name) || keeps(held.get(name)!)));
   if (current) return;
   for (const sql of DROP_DAILY_TOTALS) await db.execute(sql);
   for (const [, sql] of SCHEMA) await db.execute(sql);

@@ -31,6 +31,7 @@ const EXPECTED_TABLES = [
   'budgets',
   'categories',
   'daily_totals',
+  'expense_stats',
   'monthly_totals',
   'recurring_transactions',
   'sqlite_sequence',
@@ -186,7 +187,7 @@ describe('DatabaseService schema', () => {
       found[table] = (await db.query(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.notnull === 1]);
     expect(found).toEqual(described);
     const ledgerTables = (await names(db, 'table')).filter(
-      (t) => !['daily_totals', 'monthly_totals', 'sqlite_sequence'].includes(t),
+      (t) => !['daily_totals', 'expense_stats', 'monthly_totals', 'sqlite_sequence'].includes(t),
     );
     expect(Object.keys(described).sort()).toEqual(ledgerTables);
   });

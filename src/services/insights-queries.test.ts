@@ -7,9 +7,10 @@ import { Category } from '../models/category';
 import type { SqlConnection } from '../platform/sql/sql-connection';
 import type { SqlValue } from '../platform/sql/sql-types';
 import { captureLog } from '../test-support/log-capture';
-import { serviceOn } from '../test-support/memory-database';
+import { keptOpen, serviceOn } from '../test-support/memory-database';
 import { DashboardUtils } from '../utils/dashboard-utils';
 import { AIInsightsService, type ExpenseStats } from './ai-insights-service';
+import { rebuildDailyTotals } from './daily-totals';
 import type { DatabaseService } from './database-service';
 import { readInsightFigures, unusualFloor } from './insights-queries';
 import { TransactionService } from './transaction-service';
@@ -176,6 +177,53 @@ async function store(rows: readonly Row[]): Promise<void> {
   );
 }
 
+type Change =
+  | { kind: 'add'; row: Row }
+  | { kind: 'edit'; pick: number; column: keyof typeof COLUMNS; value: SqlValue }
+  | { kind: 'delete'; pick: number };
+
+const COLUMNS = { amount: 'amount', currency: 'currency', type: 'type', categoryId: 'category_id', date: 'date' };
+
+/** Writes of every kind, some of them making a row unreadable or readable again. */
+function writes(now: number): fc.Arbitrary<Change[]> {
+  const date = fc.oneof(
+    { weight: 4, arbitrary: readableDate(nearEdge(now)) },
+    { weight: 1, arbitrary: fc.constantFrom(...UNREADABLE_DATES) },
+  );
+  const row = rowOf(date, fc.oneof(fc.integer({ min: 1, max: 15 }), fc.constantFrom<SqlValue>(null, 2.5)));
+  const pick = fc.nat();
+  const change: fc.Arbitrary<Change> = fc.oneof(
+    row.map((r) => ({ kind: 'add' as const, row: r })),
+    fc
+      .tuple(pick, row, fc.constantFrom(...(Object.keys(COLUMNS) as (keyof typeof COLUMNS)[])))
+      .map(([p, r, column]) => ({ kind: 'edit' as const, pick: p, column, value: r[column] })),
+    pick.map((p) => ({ kind: 'delete' as const, pick: p })),
+  );
+  return fc.array(change, { minLength: 1, maxLength: 30 });
+}
+
+async function apply(change: Change): Promise<void> {
+  if (change.kind === 'add') {
+    const r = change.row;
+    await db.execute(INSERT, [r.amount, r.currency, r.type, r.categoryId, r.description, r.date, '']);
+    return;
+  }
+  const ids = (await db.query('SELECT id FROM transactions ORDER BY id')).map((row) => row.id);
+  if (ids.length === 0) return;
+  const id = ids[change.pick % ids.length];
+  if (change.kind === 'delete') await db.execute('DELETE FROM transactions WHERE id = ?', [id]);
+  else await db.execute(`UPDATE transactions SET ${COLUMNS[change.column]} = ? WHERE id = ?`, [change.value, id]);
+}
+
+const statsTable = () => db.query('SELECT * FROM expense_stats ORDER BY currency');
+
+/** The statistics the triggers kept are those built afresh from the ledger. */
+async function expectStatsOfRebuild(): Promise<void> {
+  const kept = await statsTable();
+  await rebuildDailyTotals(db);
+  expect(await statsTable()).toEqual(kept);
+}
+
 /** Every figure, and so every sentence, read in the database equals the one gathered from the loaded list. */
 async function expectSameAsList(now: Date): Promise<void> {
   const list = await new TransactionService(service).getTransactions();
@@ -208,6 +256,98 @@ describe('readInsightFigures', () => {
       ),
       { numRuns: 40 },
     );
+  });
+
+  it.each([
+    ['a real ledger', realLedger],
+    ['a ledger of one row per day and category', adversarialLedger],
+  ])(
+    'still equals them on %s after adds, edits and deletes, and keeps the statistics a rebuild gives',
+    async (_shape, ledger) => {
+      captureLog();
+      await fc.assert(
+        fc.asyncProperty(
+          fc
+            .constantFrom(...NOWS)
+            .chain((now) => fc.tuple(fc.constant(now), ledger(now.getTime()), writes(now.getTime()))),
+          async ([now, rows, changes]) => {
+            await store(rows);
+            for (const change of changes) await apply(change);
+            await expectSameAsList(now);
+            await expectStatsOfRebuild();
+          },
+        ),
+        { numRuns: 25 },
+      );
+    },
+  );
+
+  it('leaves the expenses the app cannot read out of the statistics and the unusual ones, as they come and go', async () => {
+    const now = new Date(2025, 2, 16, 12);
+    const usual = Array.from({ length: 12 }, (_, i): Row => ({
+      amount: 5 + (i % 3),
+      currency: 'USD',
+      type: 'expense',
+      categoryId: 1,
+      description: 'Lunch',
+      date: `2025-03-${pad(1 + i, 2)}`,
+    }));
+    await store([...usual, { ...usual[0], amount: 9000, description: 'Car', date: '2025-02-30' }]);
+    const [{ id }] = await db.query('SELECT id FROM transactions WHERE amount = 9000');
+    const unusual = async () => (await readInsightFigures(db, 'USD', now)).unusual.map((u) => u.description);
+
+    expect(await unusual()).toEqual([]);
+    await expectSameAsList(now);
+    // Readable now: counted, and far above the rest.
+    await db.execute('UPDATE transactions SET date = ? WHERE id = ?', ['2025-03-14T08:00', id]);
+    expect(await unusual()).toEqual(['Car']);
+    await expectSameAsList(now);
+    for (const [column, value] of [
+      ['amount', 'lots'],
+      ['type', 'Expense'],
+      ['date', '2025-03-14T25:00'],
+      ['category_id', 2.5],
+    ] as const) {
+      await db.execute(`UPDATE transactions SET ${column} = ? WHERE id = ?`, [value, id]);
+      expect([column, await unusual()]).toEqual([column, []]);
+      await expectSameAsList(now);
+      await expectStatsOfRebuild();
+      await db.execute('UPDATE transactions SET amount = 9000, type = ?, date = ?, category_id = 1 WHERE id = ?', [
+        'expense',
+        '2025-03-14T08:00',
+        id,
+      ]);
+    }
+    await db.execute('DELETE FROM transactions WHERE id = ?', [id]);
+    expect(await unusual()).toEqual([]);
+    await expectSameAsList(now);
+  });
+
+  it.each([
+    ['before they existed', ['DROP TABLE expense_stats']],
+    [
+      'by a version whose triggers kept the month totals but not them',
+      [
+        'DROP TRIGGER daily_totals_insert',
+        'CREATE TRIGGER daily_totals_insert AFTER INSERT ON transactions BEGIN DELETE FROM monthly_totals WHERE 0; END',
+        "DELETE FROM expense_stats WHERE currency = 'EUR'",
+      ],
+    ],
+  ])('builds the expense statistics of a ledger written %s when it is opened', async (_case, statements) => {
+    captureLog();
+    const now = new Date(2025, 2, 16, 15, 0);
+    await store(fc.sample(realLedger(now.getTime()), { numRuns: 1, seed: 5 })[0]);
+    const kept = await statsTable();
+    expect(kept.length).toBe(2);
+    for (const sql of statements) await db.execute(sql);
+    const reopened = serviceOn(keptOpen(db));
+    await reopened.database;
+    expect(await statsTable()).toEqual(kept);
+    // The triggers keep them again.
+    await db.execute(INSERT, [3, 'EUR', 'expense', 1, null, '2025-03-16', '']);
+    expect(await statsTable()).not.toEqual(kept);
+    await expectStatsOfRebuild();
+    await expectSameAsList(now);
   });
 
   it('reads the rows just either side of each end of the spans as the list does', async () => {

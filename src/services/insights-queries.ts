@@ -17,6 +17,7 @@ import {
   type InsightSpan,
 } from './ai-insights-service';
 import { cents, readableTransaction } from './daily-totals';
+import { expenseStatsOf } from './expense-stats';
 import { periodTotals } from './ledger-summary-queries';
 import { decodeTransactions, TRANSACTION_COLUMNS } from './row-reads';
 
@@ -77,62 +78,7 @@ async function expensesOfDay(db: SqlConnection, currency: string, day: string): 
   return decodeTransactions(set);
 }
 
-// Each expense's cents in three limbs, c = a·2³⁶ + b·2¹⁸ + d with b and d in [0, 2¹⁸): every
-// product of two limbs stays below 2³⁶, so SQLite's 64-bit sums of them cannot overflow for any
-// amount a double holds to the cent, over tens of millions of rows. The sums go out as text, as
-// they may pass 2⁵³, and are put together in BigInt. The cents are worked out once per row
-// (MATERIALIZED: a flattened query would work them out again for every limb), and the table is
-// read straight through, which beats a walk of the index with a lookup per row.
-const LIMB = 18n;
 const CENTS = cents('amount');
-const LIMB_SUMS = ['a', 'b', 'd', 'a * a', 'a * b', 'a * d', 'b * b', 'b * d', 'd * d'];
-
-const keptCount = (type: string) =>
-  `(SELECT COALESCE(SUM(row_count), 0) FROM daily_totals WHERE currency = ?1 AND type = '${type}')`;
-
-function statsSql(readableOnly: boolean): string {
-  const rows = readableOnly ? ` AND ${readableTransaction('')}` : '';
-  // Without the reading rules, the count of the rows the per-day totals hold says, in the same
-  // statement and so of the same ledger, whether any row of them is one the app cannot read.
-  // The counts of both types are the figures' own too, while the period totals do not carry them.
-  const kept = readableOnly ? '' : `, ${keptCount('expense')} AS expenses, ${keptCount('income')} AS incomes`;
-  return (
-    `WITH e AS MATERIALIZED (SELECT ${CENTS} AS c FROM transactions NOT INDEXED WHERE type = 'expense' AND currency = ?1${rows}),` +
-    ' l AS (SELECT c >> 36 AS a, (c >> 18) & 262143 AS b, c & 262143 AS d FROM e)' +
-    ` SELECT COUNT(*) AS n${kept}, ` +
-    LIMB_SUMS.map((sum, i) => `CAST(COALESCE(SUM(${sum}), 0) AS TEXT) AS s${i}`).join(', ') +
-    ' FROM l'
-  );
-}
-const STATS_OF_EVERY_ROW_SQL = statsSql(false);
-const STATS_OF_READABLE_ROWS_SQL = statsSql(true);
-
-interface ExpenseFigures {
-  readonly stats: ExpenseStats;
-  readonly incomeCount: number;
-  readonly expenseCount: number;
-}
-
-/**
- * Count, sum and sum of squares of the readable expenses' cents, and the counts of each type. The
- * reading rules cost three times the sums, so they are applied only when the ledger holds
- * expenses it cannot read: when every expense row of the currency is among the totals' rows, all
- * of them are readable.
- */
-async function expenseFigures(db: SqlConnection, currency: string): Promise<ExpenseFigures> {
-  let [row] = await db.query(STATS_OF_EVERY_ROW_SQL, [currency]);
-  const incomeCount = Number(row.incomes);
-  const expenseCount = Number(row.expenses);
-  if (Number(row.n) !== expenseCount) [row] = await db.query(STATS_OF_READABLE_ROWS_SQL, [currency]);
-  const [a, b, d, aa, ab, ad, bb, bd, dd] = LIMB_SUMS.map((_, i) => BigInt(String(row[`s${i}`])));
-  const shift = (value: bigint, limbs: bigint) => value << (LIMB * limbs);
-  const stats = {
-    n: BigInt(Number(row.n)),
-    s: shift(a, 2n) + shift(b, 1n) + d,
-    q: shift(aa, 4n) + shift(2n * ab, 3n) + shift(bb + 2n * ad, 2n) + shift(2n * bd, 1n) + dd,
-  };
-  return { stats, incomeCount, expenseCount };
-}
 
 function squareRoot(value: bigint): bigint {
   if (value < 2n) return value;
@@ -156,7 +102,10 @@ export function unusualFloor({ n, s, q }: ExpenseStats): bigint {
 }
 
 // The plain amount first: a cent below the floor's amount is a bound no rounding crosses, and it
-// spares the rounding and the reading rules for all the other rows.
+// spares the rounding and the reading rules for all the other rows. The statistics hold readable
+// rows only, so the rules are needed here alone. An index on the amount would spare the scan, but
+// building it costs a restore more than many openings of the screen save, and the candidates
+// themselves, not the scan, are most of the cost on a real ledger.
 const CANDIDATES_SQL =
   `SELECT ${TRANSACTION_COLUMNS} FROM transactions NOT INDEXED WHERE ${EXPENSES_OF_CURRENCY}` +
   ` AND amount >= ? AND ${CENTS} >= CAST(? AS INTEGER) AND ${readableTransaction('')}` +
@@ -180,7 +129,7 @@ async function unusualExpenses(
 export async function readInsightFigures(db: SqlConnection, currency: string, now: Date): Promise<InsightFigures> {
   const at = now.getTime();
   const all = await periodTotals(db, currency, ['', '~']);
-  const expenses = await expenseFigures(db, currency);
+  const stats = await expenseStatsOf(db, currency);
 
   const spans = insightSpans(at);
   const timed = [spans.lastThirtyDays, spans.recent, spans.older].map(spanDays);
@@ -200,8 +149,8 @@ export async function readInsightFigures(db: SqlConnection, currency: string, no
 
   return {
     at,
-    incomeCount: expenses.incomeCount,
-    expenseCount: expenses.expenseCount,
+    incomeCount: all.incomeCount,
+    expenseCount: all.expenseCount,
     incomeCents: Money.toCents(all.income),
     expenseCents: Money.toCents(all.expense),
     lastThirtyDaysCents: thirty + edgeCents(spans.lastThirtyDays, timed[0].edges),
@@ -209,6 +158,6 @@ export async function readInsightFigures(db: SqlConnection, currency: string, no
     olderCents: older + edgeCents(spans.older, timed[2].edges),
     monthCents: [monthCents[0], monthCents[1], monthCents[2]],
     categoryCents: [...all.categoryTotals].map(([id, amount]) => [id, Money.toCents(amount)] as const),
-    unusual: await unusualExpenses(db, currency, expenses.stats),
+    unusual: await unusualExpenses(db, currency, stats),
   };
 }
