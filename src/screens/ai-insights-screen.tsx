@@ -128,6 +128,8 @@ export function AIInsightsScreen() {
       result: AIInsightsService.insightsFrom(figures, symbol, lookup),
       prediction: AIInsightsService.predictionFrom(figures, symbol),
       anomalies: AIInsightsService.anomaliesFrom(figures, symbol),
+      // No sentence (too few transactions to judge): nothing to count either.
+      anomalyCount: figures.unusual.length === 0 ? 0 : figures.unusualCount,
     };
     // The category store's list changes identity with every change of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -153,7 +155,7 @@ export function AIInsightsScreen() {
     );
   } else {
     const { result, prediction } = content;
-    const anomalies = shownAnomalies(content.anomalies, l10n);
+    const anomalies = shownAnomalies(content.anomalies, content.anomalyCount, l10n);
     const income = result.totalIncome ?? 0;
     const expense = result.totalExpense ?? 0;
     body = (

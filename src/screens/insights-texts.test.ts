@@ -72,14 +72,16 @@ describe('unusual expenses on the screen', () => {
     [6, 5, '1 more unusual transaction'],
     [500, 5, '495 more unusual transactions'],
   ])('of %d, lists %d and adds %j', (count, listed, more) => {
-    const { shown, more: line } = shownAnomalies(sentences(count), en);
+    const { shown, more: line } = shownAnomalies(sentences(count), count, en);
     expect(shown).toEqual(sentences(count).slice(0, listed));
     expect(line).toBe(more);
   });
 
   it('counts the rest in the language of the page', () => {
     const ar = AppLocalizations.of('ar');
-    expect(shownAnomalies(sentences(8), hi).more).toBe(hi.moreUnusualTransactions(3));
+    expect(shownAnomalies(sentences(8), 8, hi).more).toBe(hi.moreUnusualTransactions(3));
+    // The figures bring only the sentences shown; the count says how many there are in all.
+    expect(shownAnomalies(sentences(5), 5_800, en).more).toBe(en.moreUnusualTransactions(5_795));
     expect(ar.moreUnusualTransactions(3)).not.toBe(en.moreUnusualTransactions(3));
     expect(ar.moreUnusualTransactions(1)).not.toBe(ar.moreUnusualTransactions(2));
   });

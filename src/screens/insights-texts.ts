@@ -1,17 +1,22 @@
 // The insights screen's sentences and bands, from the engine's keys, free of React.
 import type { AppLocalizations } from '../l10n/app-localizations';
-import type { InsightItem } from '../services/ai-insights-service';
+import { UNUSUAL_LISTED, type InsightItem } from '../services/ai-insights-service';
 
-/** Unusual expenses listed by name; a long ledger has hundreds, the rest are counted in one line. */
-export const SHOWN_ANOMALIES = 5;
+/** Unusual expenses listed by name; a long ledger has thousands, the rest are counted in one line. */
+export const SHOWN_ANOMALIES = UNUSUAL_LISTED;
 
-/** The first few unusual-expense sentences, and the line that counts the others (none when all are shown). */
+/**
+ * The first few unusual-expense sentences, and the line that counts the others of all `count`
+ * (none when all are shown).
+ */
 export function shownAnomalies(
   sentences: readonly string[],
+  count: number,
   l10n: AppLocalizations,
 ): { shown: readonly string[]; more: string | null } {
-  const rest = sentences.length - SHOWN_ANOMALIES;
-  return { shown: sentences.slice(0, SHOWN_ANOMALIES), more: rest > 0 ? l10n.moreUnusualTransactions(rest) : null };
+  const shown = sentences.slice(0, SHOWN_ANOMALIES);
+  const rest = count - shown.length;
+  return { shown, more: rest > 0 ? l10n.moreUnusualTransactions(rest) : null };
 }
 
 const INSIGHT_PREFIXES: Readonly<Record<string, string>> = {

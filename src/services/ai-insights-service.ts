@@ -75,9 +75,14 @@ export interface InsightFigures {
   readonly monthCents: readonly [number, number, number];
   /** Expense cents per category id, in the order each first occurs in the list; uncategorised left out. */
   readonly categoryCents: readonly (readonly [number, number])[];
-  /** Largest first; equal amounts in list order. */
+  /** How many expenses are unusual (above mean + 2σ). */
+  readonly unusualCount: number;
+  /** The largest of them, as many as were asked for: largest first, equal amounts in list order. */
   readonly unusual: readonly UnusualExpense[];
 }
+
+/** How many unusual expenses the screen lists by name; the others it only counts. */
+export const UNUSUAL_LISTED = 5;
 
 /**
  * One of the spans measured back from an instant: `from` and `until` bound it (null: no end), and
@@ -208,7 +213,11 @@ export class AIInsightsService {
    * The figures of `transactions` at the instant `at`, gathered from the list itself: what the
    * database's reading of them must equal.
    */
-  static gatherFigures(transactions: readonly Transaction[], at: number = Date.now()): InsightFigures {
+  static gatherFigures(
+    transactions: readonly Transaction[],
+    at: number = Date.now(),
+    listed: number = Number.POSITIVE_INFINITY,
+  ): InsightFigures {
     const spans = insightSpans(at);
     const expenses = transactions.filter(isExpense);
     const inSpan = (span: InsightSpan) => centsOf(expenses, (t) => span.includes(t.date.getTime()));
@@ -223,7 +232,7 @@ export class AIInsightsService {
     }
 
     const cents = expenses.map((t) => BigInt(Money.toCents(t.amount)));
-    const unusual = unusualAmong(cents).map((i) => unusualExpense(expenses[i]));
+    const unusual = unusualAmong(cents);
 
     return {
       at,
@@ -236,7 +245,8 @@ export class AIInsightsService {
       olderCents: inSpan(spans.older),
       monthCents: [monthCents[0], monthCents[1], monthCents[2]],
       categoryCents: [...byCategory],
-      unusual,
+      unusualCount: unusual.length,
+      unusual: unusual.slice(0, listed).map((i) => unusualExpense(expenses[i])),
     };
   }
 

@@ -9,7 +9,7 @@ import type { SqlValue } from '../platform/sql/sql-types';
 import { captureLog } from '../test-support/log-capture';
 import { keptOpen, serviceOn } from '../test-support/memory-database';
 import { DashboardUtils } from '../utils/dashboard-utils';
-import { AIInsightsService, type ExpenseStats } from './ai-insights-service';
+import { AIInsightsService, UNUSUAL_LISTED, type ExpenseStats } from './ai-insights-service';
 import { rebuildDailyTotals } from './daily-totals';
 import type { DatabaseService } from './database-service';
 import { readInsightFigures, unusualFloor } from './insights-queries';
@@ -229,7 +229,10 @@ async function expectSameAsList(now: Date): Promise<void> {
   const list = await new TransactionService(service).getTransactions();
   for (const currency of ['USD', 'EUR']) {
     const own = DashboardUtils.filterByCurrency(list, currency);
-    const expected = AIInsightsService.gatherFigures(own, now.getTime());
+    // Every unusual expense, and only the few the screen names, as it reads them.
+    const every = await readInsightFigures(db, currency, now, Number.POSITIVE_INFINITY);
+    expect(every).toEqual(AIInsightsService.gatherFigures(own, now.getTime()));
+    const expected = AIInsightsService.gatherFigures(own, now.getTime(), UNUSUAL_LISTED);
     const figures = await readInsightFigures(db, currency, now);
     expect(figures).toEqual(expected);
     expect(AIInsightsService.insightsFrom(figures, '$', lookup)).toEqual(
@@ -393,6 +396,32 @@ describe('readInsightFigures', () => {
     const now = new Date(2025, 2, 16, 12);
     const figures = await readInsightFigures(db, 'USD', now);
     expect(figures.unusual.map((u) => u.description)).toEqual(['Huge']);
+    await expectSameAsList(now);
+  });
+  it('counts every unusual expense but names only the largest, and does not count one that sits on the floor', async () => {
+    const now = new Date(2025, 2, 16, 12);
+    const expense = (amount: number, description: string, day: number): Row => ({
+      amount,
+      currency: 'USD',
+      type: 'expense',
+      categoryId: 1,
+      description,
+      date: `2025-03-${pad(day, 2)}`,
+    });
+    // Five of 100 cents, 109 and 114: the floor is 114 cents, and 114 is not above mean + 2σ.
+    await store(
+      [1, 2, 3, 4, 5].map((day) => expense(1, 'Usual', day)).concat(expense(1.09, 'Near', 6), expense(1.14, 'Edge', 7)),
+    );
+    expect(await readInsightFigures(db, 'USD', now)).toMatchObject({ unusualCount: 0, unusual: [] });
+    await expectSameAsList(now);
+
+    // Many small expenses and eight large ones: all eight counted, the five largest named.
+    await db.execute('DELETE FROM transactions');
+    const large = Array.from({ length: 8 }, (_, i) => expense(500 + i, `Large ${i}`, 10 + i));
+    await store([...Array.from({ length: 200 }, (_, i) => expense(2 + (i % 5), 'Small', 1 + (i % 28))), ...large]);
+    const figures = await readInsightFigures(db, 'USD', now);
+    expect(figures.unusualCount).toBe(8);
+    expect(figures.unusual.map((u) => u.description)).toEqual(['Large 7', 'Large 6', 'Large 5', 'Large 4', 'Large 3']);
     await expectSameAsList(now);
   });
 });

@@ -12,6 +12,7 @@ import {
   insightSpans,
   unusualAmong,
   unusualExpense,
+  UNUSUAL_LISTED,
   type ExpenseStats,
   type InsightFigures,
   type InsightSpan,
@@ -106,27 +107,47 @@ export function unusualFloor({ n, s, q }: ExpenseStats): bigint {
 // rows only, so the rules are needed here alone. An index on the amount would spare the scan, but
 // building it costs a restore more than many openings of the screen save, and the candidates
 // themselves, not the scan, are most of the cost on a real ledger.
-const CANDIDATES_SQL =
-  `SELECT ${TRANSACTION_COLUMNS} FROM transactions NOT INDEXED WHERE ${EXPENSES_OF_CURRENCY}` +
-  ` AND amount >= ? AND ${CENTS} >= CAST(? AS INTEGER) AND ${readableTransaction('')}` +
-  ` ORDER BY ${CENTS} DESC, date DESC, id DESC`;
+const CANDIDATE_ROWS =
+  `FROM transactions NOT INDEXED WHERE ${EXPENSES_OF_CURRENCY}` +
+  ` AND amount >= ? AND ${CENTS} >= CAST(? AS INTEGER) AND ${readableTransaction('')}`;
+const CANDIDATES_SQL = `SELECT ${TRANSACTION_COLUMNS} ${CANDIDATE_ROWS} ORDER BY ${CENTS} DESC, date DESC, id DESC LIMIT ?`;
+// A real ledger holds thousands of unusual expenses: they are counted here, and only the few the
+// screen names leave the database. The rows at the floor are counted apart, as the floor itself may
+// fall short of unusual.
+const CANDIDATE_COUNT_SQL = `SELECT COUNT(*) AS n, TOTAL(${CENTS} = CAST(? AS INTEGER)) AS at_floor ${CANDIDATE_ROWS}`;
 
-/** The unusual expenses, largest first, equal amounts in list order: only they leave the database. */
+/**
+ * How many expenses are unusual, and the largest `listed` of them, largest first, equal amounts in
+ * list order: only those leave the database.
+ */
 async function unusualExpenses(
   db: SqlConnection,
   currency: string,
   stats: ExpenseStats,
-): Promise<InsightFigures['unusual']> {
-  if (stats.n === 0n) return [];
+  listed: number,
+): Promise<Pick<InsightFigures, 'unusualCount' | 'unusual'>> {
+  if (stats.n === 0n) return { unusualCount: 0, unusual: [] };
   const floor = unusualFloor(stats);
-  const set = await db.queryRows(CANDIDATES_SQL, [currency, Number(floor - 1n) / 100, floor.toString()]);
-  const candidates = decodeTransactions(set);
+  const bounds = [currency, Number(floor - 1n) / 100, floor.toString()];
+  const limit = Number.isFinite(listed) ? listed : -1;
+  const candidates = decodeTransactions(await db.queryRows(CANDIDATES_SQL, [...bounds, limit]));
   const amounts = candidates.map((t) => BigInt(Money.toCents(t.amount)));
-  return unusualAmong(amounts, stats).map((i) => unusualExpense(candidates[i]));
+  const [counted] = await db.query(CANDIDATE_COUNT_SQL, [floor.toString(), ...bounds]);
+  const floorIsUnusual = unusualAmong([floor], stats).length === 1;
+  return {
+    unusualCount: Number(counted.n) - (floorIsUnusual ? 0 : Number(counted.at_floor)),
+    // Refused candidates are at the floor, so they come last: what is left is still the largest.
+    unusual: unusualAmong(amounts, stats).map((i) => unusualExpense(candidates[i])),
+  };
 }
 
 /** The insights' figures of `currency` at the instant `now`. */
-export async function readInsightFigures(db: SqlConnection, currency: string, now: Date): Promise<InsightFigures> {
+export async function readInsightFigures(
+  db: SqlConnection,
+  currency: string,
+  now: Date,
+  listed: number = UNUSUAL_LISTED,
+): Promise<InsightFigures> {
   const at = now.getTime();
   const all = await periodTotals(db, currency, ['', '~']);
   const stats = await expenseStatsOf(db, currency);
@@ -158,6 +179,6 @@ export async function readInsightFigures(db: SqlConnection, currency: string, no
     olderCents: older + edgeCents(spans.older, timed[2].edges),
     monthCents: [monthCents[0], monthCents[1], monthCents[2]],
     categoryCents: [...all.categoryTotals].map(([id, amount]) => [id, Money.toCents(amount)] as const),
-    unusual: await unusualExpenses(db, currency, stats),
+    ...(await unusualExpenses(db, currency, stats, listed)),
   };
 }
