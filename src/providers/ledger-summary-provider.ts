@@ -134,9 +134,13 @@ export class LedgerSummaryProvider extends ChangeNotifier {
   private async _read(currency: string, now: Date): Promise<LedgerSummary> {
     const db = await this._databaseService.database;
     const days = periodDays(now);
-    const entries: [DashboardPeriod, PeriodTotals][] = [];
-    for (const period of dashboardPeriods) entries.push([period, await periodTotals(db, currency, days[period])]);
-    const recent = await newestTransactions(db, RECENT_COUNT);
+    // In one transaction: the figures are of one moment of the ledger, and no page of the list
+    // being loaded comes between the reads, so a write's new figures wait for one page at most.
+    const { entries, recent } = await db.transaction(async (tx) => {
+      const entries: [DashboardPeriod, PeriodTotals][] = [];
+      for (const period of dashboardPeriods) entries.push([period, await periodTotals(tx, currency, days[period])]);
+      return { entries, recent: await newestTransactions(tx, RECENT_COUNT) };
+    });
     return {
       currency,
       day: dayText(now),
