@@ -211,6 +211,43 @@ describe('startUp', () => {
     }
   });
 
+  it("tells home's chart of a posting run while no transaction list has been asked for", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 10, 30));
+    try {
+      const app = await startUp({
+        notifications: new RecordingScheduler(false),
+        loadPreferences: async () => StoragePreferences.load(mapStorage()),
+        ...otherFacilities(),
+      });
+      const chart = app.registry.get('chart');
+      await chart.setCurrency('USD');
+      expect(chart.chartData.at(-1)?.value).toBe(0);
+      const recurring = app.registry.get('recurring');
+      await recurring.addRule(
+        new RecurringTransaction({
+          amount: 3,
+          currency: 'USD',
+          type: 'expense',
+          frequency: 'daily',
+          startDate: new Date(2025, 2, 14),
+          nextDueDate: new Date(2025, 2, 14),
+        }),
+      );
+      const reloaded = new Promise<void>((resolve) =>
+        chart.addListener(() => {
+          if (!chart.isLoading) resolve();
+        }),
+      );
+      expect(await recurring.postDueTransactions()).toBe(1);
+      await reloaded;
+      expect(app.registry.isCreated('transactions')).toBe(false);
+      expect(chart.chartData.at(-1)?.value).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('wires the exchange store to the registry: clearing all reloads the lists it emptied', async () => {
     const app = await startUp({
       notifications: new RecordingScheduler(false),

@@ -21,6 +21,7 @@ import { DatabaseStatusProvider } from './providers/database-status-provider';
 import { DataExchangeProvider } from './providers/data-exchange-provider';
 import { InsightsProvider } from './providers/insights-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
+import { LedgerChanges } from './providers/list-watch';
 import { TransactionFilterProvider } from './providers/transaction-filter-provider';
 import { RecurringProvider } from './providers/recurring-provider';
 import { TransactionProvider } from './providers/transaction-provider';
@@ -58,17 +59,22 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   const transactionService = new TransactionService(database);
   const categoryService = new CategoryService(database);
   const recurringService = new RecurringService(database);
+  // Home's figures, the chart and the insights hear of every write through this, list loaded or not.
+  const changes = new LedgerChanges();
   const registry: StoreRegistry = new StoreRegistry({
     settings: () => settings,
-    transactions: () => new TransactionProvider(transactionService),
+    transactions: () => new TransactionProvider(transactionService, { changes }),
     categories: () => new CategoryProvider(categoryService),
     recurring: () =>
       new RecurringProvider(recurringService, async () => {
-        await registry.getIfCreated('transactions')?.loadTransactions();
+        const transactions = registry.getIfCreated('transactions');
+        // A store not yet created will read the rows with its first load; the figures read already must hear now.
+        if (transactions) await transactions.loadTransactions();
+        else changes.changed();
       }),
-    summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions')),
-    chart: () => new ChartProvider(database, () => registry.get('transactions')),
-    insights: () => new InsightsProvider(database, () => registry.get('transactions')),
+    summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions'), changes),
+    chart: () => new ChartProvider(database, changes),
+    insights: () => new InsightsProvider(database, () => registry.get('transactions'), changes),
     transactionFilter: () => new TransactionFilterProvider(),
     dataExchange: () =>
       new DataExchangeProvider({

@@ -9,6 +9,7 @@ import { processDailyData, processMonthlyData, processWeeklyData } from '../serv
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { ChartProvider, type ReportPeriod } from './chart-provider';
+import { LedgerChanges } from './list-watch';
 import { TransactionProvider } from './transaction-provider';
 import { TransactionService } from '../services/transaction-service';
 
@@ -69,7 +70,7 @@ function countingService(): { service: DatabaseService; aggregateReads: () => nu
 async function chartOn(service: DatabaseService): Promise<{ chart: ChartProvider; store: TransactionProvider }> {
   const store = new TransactionProvider(new TransactionService(service));
   await store.ready;
-  return { chart: new ChartProvider(service, () => store), store };
+  return { chart: new ChartProvider(service, store.changes), store };
 }
 
 async function seriesFor(service: DatabaseService, period: ReportPeriod, currency = 'USD') {
@@ -183,7 +184,7 @@ describe('the loaded series', () => {
     const service = new DatabaseService(async () => {
       throw new Error('disk gone');
     });
-    const chart = new ChartProvider(service, () => new TransactionProvider(new TransactionService(service)));
+    const chart = new ChartProvider(service, new LedgerChanges());
     const starts = countLoadStarts(chart);
     await chart.setCurrency('USD');
     expect(log).toContain('Error loading chart data: disk gone');
@@ -367,9 +368,7 @@ describe('requests', () => {
       opened++;
       throw new Error('must not open');
     });
-    const chart = new ChartProvider(service, () => {
-      throw new Error('must not watch');
-    });
+    const chart = new ChartProvider(service, new LedgerChanges());
     let notified = 0;
     chart.addListener(() => notified++);
     chart.toggleChartType();
@@ -382,7 +381,7 @@ describe('requests', () => {
   it('follows the ledger once a currency is set: a new expense reloads the series', async () => {
     const { service, aggregateReads } = countingService();
     const store = new TransactionProvider(new TransactionService(service));
-    const chart = new ChartProvider(service, () => store);
+    const chart = new ChartProvider(service, store.changes);
     await chart.setCurrency('USD');
     await store.ready;
     await idle(chart);
@@ -405,6 +404,28 @@ describe('requests', () => {
     );
     expect(chart.isLoading).toBe(false);
     expect(aggregateReads()).toBe(before + 1);
+  });
+
+  it("is not read again when the list's first load ends after its series, only after a write", async () => {
+    const { service, aggregateReads } = countingService();
+    await insertRows(service, [
+      [5, 'USD', 'expense', '2025-03-14T15:00:00.000'],
+      [2, 'USD', 'expense', '2025-03-13T15:00:00.000'],
+    ]);
+    const store = new TransactionProvider(new TransactionService(service), { pageSize: 1 });
+    const chart = new ChartProvider(service, store.changes);
+    await chart.setCurrency('USD');
+    expect(store.isReady).toBe(false);
+    await store.ready;
+    // Any reload the load's end started would be running by now.
+    expect([chart.isLoading, aggregateReads()]).toEqual([false, 1]);
+
+    await store.addTransaction(
+      new Transaction({ amount: 1, currency: 'USD', type: 'expense', date: new Date(2025, 2, 15, 9, 0) }),
+    );
+    await idle(chart);
+    expect(aggregateReads()).toBe(2);
+    expect(values(chart.chartData).slice(-3)).toEqual([2, 5, 1]);
   });
 
   it('a period chosen while a load runs is loaded once that load ends', async () => {

@@ -2,8 +2,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { ChartDataPoint, ReportPeriod } from '../services/chart-series';
 import type { DatabaseService } from '../services/database-service';
 import { ChangeNotifier } from './change-notifier';
-import { TransactionListWatch } from './list-watch';
-import type { TransactionProvider } from './transaction-provider';
+import { TransactionListWatch, type LedgerChanges } from './list-watch';
 
 export type { ChartDataPoint, ReportPeriod };
 export type ChartType = 'line' | 'bar';
@@ -11,8 +10,8 @@ export type ChartType = 'line' | 'bar';
  * The spending trends chart's store: the chosen period and chart type and a short series of
  * expense totals, one point per day, week or month, with no gaps.
  *
- * Once the chart has named its currency the series follows the ledger: every new transaction list
- * brings a reload. A reload asked for while one runs is remembered and run when it ends, so the
+ * Once the chart has named its currency the series follows the ledger: every change of it brings a
+ * reload (the transaction list's first load is none, so its end does not draw the chart again). A reload asked for while one runs is remembered and run when it ends, so the
  * series always ends up matching the latest period and currency.
  *
  * As in the list stores, a load never throws: one that fails keeps the series it had and says so
@@ -34,10 +33,10 @@ export class ChartProvider extends ChangeNotifier {
 
   constructor(
     private readonly _databaseService: DatabaseService,
-    transactionStore: () => TransactionProvider,
+    changes: LedgerChanges,
   ) {
     super();
-    this._watch = new TransactionListWatch(transactionStore, () => void this.loadChartData());
+    this._watch = new TransactionListWatch(changes, () => void this.loadChartData());
   }
 
   get period(): ReportPeriod {

@@ -6,6 +6,7 @@ import { TransactionService } from '../services/transaction-service';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { InsightsProvider, type InsightFigures } from './insights-provider';
+import { LedgerChanges } from './list-watch';
 import { TransactionProvider } from './transaction-provider';
 
 afterEach(() => {
@@ -35,8 +36,11 @@ async function figuresOf(provider: InsightsProvider, currency: string): Promise<
   }
 }
 
-function storeFactory(service: DatabaseService) {
-  return vi.fn(() => new TransactionProvider(new TransactionService(service)));
+/** Insights over `service`, and the transaction store they ask for, both on the same changes. */
+function insightsOn(service: DatabaseService) {
+  const changes = new LedgerChanges();
+  const factory = vi.fn(() => new TransactionProvider(new TransactionService(service), { changes }));
+  return { provider: new InsightsProvider(service, factory, changes), factory };
 }
 
 async function insert(service: DatabaseService, amount: number, type: string, date: Date, currency = 'USD') {
@@ -49,8 +53,7 @@ describe('InsightsProvider', () => {
   it('reads its figures before the transaction list is asked for, then follows every change of the list', async () => {
     const service = serviceOn();
     await insert(service, 40, 'income', new Date());
-    const factory = storeFactory(service);
-    const provider = new InsightsProvider(service, factory);
+    const { provider, factory } = insightsOn(service);
     expect(provider.figuresFor('USD')).toBeNull();
     expect(factory).not.toHaveBeenCalled();
     const first = await figuresOf(provider, 'USD');
@@ -71,7 +74,7 @@ describe('InsightsProvider', () => {
   it('never gives the figures of another currency', async () => {
     const service = serviceOn();
     await insert(service, 9, 'expense', new Date(), 'EUR');
-    const provider = new InsightsProvider(service, storeFactory(service));
+    const provider = insightsOn(service).provider;
     expect((await figuresOf(provider, 'USD')).expenseCount).toBe(0);
     expect(provider.figuresFor('EUR')).toBeNull();
     expect((await figuresOf(provider, 'EUR')).expenseCents).toBe(900);
@@ -84,7 +87,7 @@ describe('InsightsProvider', () => {
     vi.setSystemTime(start);
     const service = serviceOn();
     await insert(service, 30, 'expense', new Date(start.getTime() - 29 * DAY_MS));
-    const provider = new InsightsProvider(service, storeFactory(service));
+    const provider = insightsOn(service).provider;
     expect((await figuresOf(provider, 'USD')).lastThirtyDaysCents).toBe(3000);
     await provider.refresh();
 
@@ -101,8 +104,7 @@ describe('InsightsProvider', () => {
     const failures = () => log.filter((line) => line.startsWith('Error loading the insights: ')).length;
     const service = serviceOn();
     await insert(service, 7, 'expense', new Date());
-    const factory = storeFactory(service);
-    const provider = new InsightsProvider(service, factory);
+    const { provider, factory } = insightsOn(service);
     await figuresOf(provider, 'USD');
     await provider.refresh();
     const read = provider.figuresFor('USD');

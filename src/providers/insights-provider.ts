@@ -3,7 +3,7 @@ import type { InsightFigures } from '../services/ai-insights-service';
 import type { DatabaseService } from '../services/database-service';
 import { readInsightFigures } from '../services/insights-queries';
 import { ChangeNotifier } from './change-notifier';
-import { TransactionListWatch } from './list-watch';
+import { TransactionListWatch, type LedgerChanges } from './list-watch';
 import type { TransactionProvider } from './transaction-provider';
 
 export type { InsightFigures };
@@ -23,15 +23,19 @@ export class InsightsProvider extends ChangeNotifier {
   private _generation = 0;
   private _loading: Promise<void> = Promise.resolve();
   private _isReading = false;
+  private _listAsked = false;
 
   private readonly _watch: TransactionListWatch;
 
   constructor(
     private readonly _databaseService: DatabaseService,
-    transactionStore: () => TransactionProvider,
+    private readonly _transactionStore: () => TransactionProvider,
+    changes: LedgerChanges,
   ) {
     super();
-    this._watch = new TransactionListWatch(transactionStore, () => void this._reload());
+    // Watched from the start: a change made while the first figures are read brings newer ones.
+    this._watch = new TransactionListWatch(changes, () => void this._reload());
+    this._watch.start();
   }
 
   /**
@@ -105,11 +109,11 @@ export class InsightsProvider extends ChangeNotifier {
     return readInsightFigures(db, currency, new Date());
   }
 
+  /** The list is loaded once figures are in; changes come through `changes` whether or not it is. */
   private _watchTransactions(): void {
-    const wasStarted = this._watch.isStarted;
-    const store = this._watch.start();
-    // A list loaded before now may hold changes made after these figures were read.
-    if (!wasStarted && store.isReady) void this._reload();
+    if (this._listAsked) return;
+    this._listAsked = true;
+    this._transactionStore();
   }
 
   override dispose(): void {

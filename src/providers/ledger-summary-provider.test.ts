@@ -10,6 +10,7 @@ import { serviceOn } from '../test-support/memory-database';
 import { DashboardUtils, dashboardPeriods } from '../utils/dashboard-utils';
 import { formatDateTime } from '../base/date-text';
 import { LedgerSummaryProvider, type LedgerSummary } from './ledger-summary-provider';
+import { LedgerChanges } from './list-watch';
 import { TransactionProvider } from './transaction-provider';
 import { TransactionService } from '../services/transaction-service';
 
@@ -41,6 +42,13 @@ function nextSummary(provider: LedgerSummaryProvider): Promise<void> {
     };
     provider.addListener(listener);
   });
+}
+
+/** A summary over `service`, and the transaction store it asks for, both on the same changes. */
+function summaryOn(service: DatabaseService) {
+  const changes = new LedgerChanges();
+  const factory = vi.fn(() => new TransactionProvider(new TransactionService(service), { changes }));
+  return { provider: new LedgerSummaryProvider(service, factory, changes), factory };
 }
 
 function loadedList(service: DatabaseService): Promise<TransactionProvider> {
@@ -181,10 +189,7 @@ describe('LedgerSummaryProvider figures', () => {
     const list = (await loadedList(service)).transactions;
     expect(list.length).toBeGreaterThan(40);
     for (const currency of ['USD', 'EUR']) {
-      const provider = new LedgerSummaryProvider(
-        service,
-        () => new TransactionProvider(new TransactionService(service)),
-      );
+      const provider = summaryOn(service).provider;
       expectSummaryMatchesList(await summaryOf(provider, currency), list, currency);
     }
   });
@@ -212,10 +217,7 @@ describe('LedgerSummaryProvider figures', () => {
     );
     const list = (await loadedList(service)).transactions;
     for (const currency of ['USD', 'EUR']) {
-      const provider = new LedgerSummaryProvider(
-        service,
-        () => new TransactionProvider(new TransactionService(service)),
-      );
+      const provider = summaryOn(service).provider;
       expectSummaryMatchesList(await summaryOf(provider, currency), list, currency);
     }
   });
@@ -276,7 +278,7 @@ describe('LedgerSummaryProvider figures', () => {
     ] as const) {
       await db.execute(INSERT, [category === 2 ? 10 : 5, 'USD', 'expense', category, null, date, date]);
     }
-    const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(new TransactionService(service)));
+    const provider = summaryOn(service).provider;
     const summary = await summaryOf(provider, 'USD');
     expect(entries(summary.periods.month.categoryTotals)).toEqual([
       [2, 10],
@@ -290,8 +292,7 @@ describe('LedgerSummaryProvider figures', () => {
 describe('LedgerSummaryProvider reading and refreshing', () => {
   it('reads its figures before the transaction list is asked for, then follows every change of the list', async () => {
     const service = serviceOn();
-    const factory = vi.fn(() => new TransactionProvider(new TransactionService(service)));
-    const provider = new LedgerSummaryProvider(service, factory);
+    const { provider, factory } = summaryOn(service);
     expect(provider.summaryFor('USD')).toBeNull();
     const first = await summaryOf(provider, 'USD');
     expect(first.recent).toEqual([]);
@@ -324,7 +325,7 @@ describe('LedgerSummaryProvider reading and refreshing', () => {
     const service = serviceOn();
     const db = await service.database;
     await db.execute(INSERT, [4, 'USD', 'expense', 1, null, '2025-03-16T10:00:00.000', '2025-03-16T10:00:00.000']);
-    const provider = new LedgerSummaryProvider(service, () => new TransactionProvider(new TransactionService(service)));
+    const provider = summaryOn(service).provider;
     expect((await summaryOf(provider, 'USD')).periods.day.expense).toBe(4);
     expect(provider.summaryFor('EUR')).toBeNull();
     expect((await summaryOf(provider, 'EUR')).periods.day.expense).toBe(0);
@@ -344,8 +345,7 @@ describe('LedgerSummaryProvider reading and refreshing', () => {
     const db = await service.database;
     const now = formatDateTime(new Date());
     await db.execute(INSERT, [7, 'USD', 'expense', 1, 'Tea', now, now]);
-    const factory = vi.fn(() => new TransactionProvider(new TransactionService(service)));
-    const provider = new LedgerSummaryProvider(service, factory);
+    const { provider, factory } = summaryOn(service);
     await summaryOf(provider, 'USD');
     // Settled: the list the first figures asked for is in, and the figures read after it.
     await provider.refresh();

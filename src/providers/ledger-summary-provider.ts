@@ -5,7 +5,7 @@ import { newestTransactions, periodTotals, type PeriodTotals } from '../services
 import { formatDateTime } from '../base/date-text';
 import { dashboardPeriods, type DashboardPeriod } from '../utils/dashboard-utils';
 import { ChangeNotifier } from './change-notifier';
-import { TransactionListWatch } from './list-watch';
+import { TransactionListWatch, type LedgerChanges } from './list-watch';
 import type { TransactionProvider } from './transaction-provider';
 
 export type { PeriodTotals };
@@ -46,8 +46,9 @@ function periodDays(now: Date): Record<DashboardPeriod, readonly [string, string
  * and totals give over the transaction list, to the cent and in the same order.
  *
  * The transaction list itself is asked for only once the first summary is in: its full load
- * would otherwise stand in the database's queue ahead of it. Every change of that list (an add,
- * a posting run, a reload) brings a fresh summary.
+ * would otherwise stand in the database's queue ahead of it. Every change of the ledger (an add,
+ * a posting run, a reload) brings a fresh summary; the list's first load does not, as it changes
+ * nothing, so its end at a large ledger costs no second reading and no redraw of home.
  */
 export class LedgerSummaryProvider extends ChangeNotifier {
   private _summary: LedgerSummary | null = null;
@@ -55,15 +56,19 @@ export class LedgerSummaryProvider extends ChangeNotifier {
   private _wanted: { currency: string; day: string } | null = null;
   private _generation = 0;
   private _loading: Promise<void> | null = null;
+  private _listAsked = false;
 
   private readonly _watch: TransactionListWatch;
 
   constructor(
     private readonly _databaseService: DatabaseService,
-    transactionStore: () => TransactionProvider,
+    private readonly _transactionStore: () => TransactionProvider,
+    changes: LedgerChanges,
   ) {
     super();
-    this._watch = new TransactionListWatch(transactionStore, () => void this._reload());
+    // Watched from the start: a change made while the first figures are read brings newer ones.
+    this._watch = new TransactionListWatch(changes, () => void this._reload());
+    this._watch.start();
   }
 
   /**
@@ -95,7 +100,7 @@ export class LedgerSummaryProvider extends ChangeNotifier {
    */
   async refresh(): Promise<void> {
     const generation = this._generation;
-    await this._watchTransactions().loadTransactions();
+    await this._transactionStore().loadTransactions();
     if (this._generation === generation) await this._reload();
     await this._loading;
   }
@@ -110,7 +115,7 @@ export class LedgerSummaryProvider extends ChangeNotifier {
         this._summary = summary;
         this._readError = null;
         this.notifyListeners();
-        this._watchTransactions();
+        this._askForList();
       },
       (error: unknown) => {
         debugLog('Error loading the summary: ', error);
@@ -118,8 +123,8 @@ export class LedgerSummaryProvider extends ChangeNotifier {
         // As a list store does: what was read before stays, and the failure is said.
         this._readError = error ?? new Error('The summary could not be read');
         this.notifyListeners();
-        // A list that loads or changes later brings another try.
-        this._watchTransactions();
+        // A change of the ledger, or the list's next load, brings another try.
+        this._askForList();
       },
     );
     this._loading = loading;
@@ -129,9 +134,13 @@ export class LedgerSummaryProvider extends ChangeNotifier {
   private async _read(currency: string, now: Date): Promise<LedgerSummary> {
     const db = await this._databaseService.database;
     const days = periodDays(now);
-    const entries: [DashboardPeriod, PeriodTotals][] = [];
-    for (const period of dashboardPeriods) entries.push([period, await periodTotals(db, currency, days[period])]);
-    const recent = await newestTransactions(db, RECENT_COUNT);
+    // In one transaction: the figures are of one moment of the ledger, and no page of the list
+    // being loaded comes between the reads, so a write's new figures wait for one page at most.
+    const { entries, recent } = await db.transaction(async (tx) => {
+      const entries: [DashboardPeriod, PeriodTotals][] = [];
+      for (const period of dashboardPeriods) entries.push([period, await periodTotals(tx, currency, days[period])]);
+      return { entries, recent: await newestTransactions(tx, RECENT_COUNT) };
+    });
     return {
       currency,
       day: dayText(now),
@@ -140,12 +149,11 @@ export class LedgerSummaryProvider extends ChangeNotifier {
     };
   }
 
-  private _watchTransactions(): TransactionProvider {
-    const wasStarted = this._watch.isStarted;
-    const store = this._watch.start();
-    // A list loaded before now may hold changes made after this summary was read.
-    if (!wasStarted && store.isReady) void this._reload();
-    return store;
+  /** Starts the list's full load once home's figures are in, for the screens that show it. */
+  private _askForList(): void {
+    if (this._listAsked) return;
+    this._listAsked = true;
+    this._transactionStore();
   }
 
   override dispose(): void {

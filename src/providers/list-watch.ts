@@ -1,43 +1,39 @@
-import type { TransactionProvider } from './transaction-provider';
+import { ChangeNotifier } from './change-notifier';
 
 /**
- * Calls `onChange` whenever the transaction store holds a new list: an add, an edit, a delete, a
- * reload. Only a new list counts, as the store also notifies when a load merely starts. The store
- * is asked for on `start`, not before, so that its full load does not stand in the database's
- * queue ahead of whoever watches it.
+ * Told of every write to the ledger's transactions: each single add, edit, delete or restore, each
+ * reload after bulk work, and bulk work done while nobody holds the list. The transaction store's
+ * first load is no change, so the figures read beside it are not read a second time when it ends.
+ * Start-up makes one and hands it to the transaction store and to every store that follows the
+ * ledger; nobody needs the list loaded to hear of a change.
  */
+export class LedgerChanges extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
+/** Calls `onChange` after every change of the ledger, from `start` on until `stop`. */
 export class TransactionListWatch {
-  private _store: TransactionProvider | null = null;
-  private _seen: TransactionProvider['transactions'] | null = null;
+  private _started = false;
 
   constructor(
-    private readonly _transactionStore: () => TransactionProvider,
+    private readonly _changes: LedgerChanges,
     private readonly _onChange: () => void,
   ) {}
 
-  /** The store, watched from now on. */
-  start(): TransactionProvider {
-    if (this._store) return this._store;
-    const store = this._transactionStore();
-    this._store = store;
-    this._seen = store.transactions;
-    store.addListener(this._listener);
-    return store;
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._changes.addListener(this._onChange);
   }
 
   get isStarted(): boolean {
-    return this._store !== null;
+    return this._started;
   }
 
   stop(): void {
-    this._store?.removeListener(this._listener);
-    this._store = null;
+    this._changes.removeListener(this._onChange);
+    this._started = false;
   }
-
-  private readonly _listener = (): void => {
-    const list = this._store?.transactions ?? null;
-    if (list === this._seen) return;
-    this._seen = list;
-    this._onChange();
-  };
 }

@@ -4,7 +4,8 @@ import type { SqlConnection } from '../platform/sql/sql-connection';
 import { DatabaseService } from '../services/database-service';
 import { captureLog } from '../test-support/log-capture';
 import { memoryDatabase, serviceOn } from '../test-support/memory-database';
-import { TransactionProvider } from './transaction-provider';
+import { LedgerChanges } from './list-watch';
+import { TransactionProvider, type DeletedTransaction } from './transaction-provider';
 import { TransactionService } from '../services/transaction-service';
 
 afterEach(() => {
@@ -287,6 +288,45 @@ describe('TransactionProvider changes', () => {
 
     await expect(provider.addTransaction(expense(new Date(2025, 0, 3)))).rejects.toThrow('no storage');
     expect(log).toEqual(['Error adding transaction: no storage']);
+  });
+});
+
+describe('TransactionProvider telling changes of the ledger', () => {
+  it('tells each write and each later load, never its first load, a delete that found nothing or a failure', async () => {
+    captureLog();
+    const service = serviceOn();
+    const db = await service.database;
+    for (const day of [1, 2, 3]) {
+      await db.execute(
+        `INSERT INTO transactions (amount, currency, type, date, created_at) VALUES (1, 'USD', 'expense', '2025-01-0${day}T09:00:00.000', '2025-01-01T00:00:00.000')`,
+      );
+    }
+    const changes = new LedgerChanges();
+    let told = 0;
+    changes.addListener(() => told++);
+    // Pages of one row: the first load ends after several pages, and still tells nothing.
+    const provider = new TransactionProvider(new TransactionService(service), { changes, pageSize: 1 });
+    await provider.ready;
+    expect([provider.transactions.length, told]).toEqual([3, 0]);
+
+    let deleted: DeletedTransaction | null = null;
+    const added = () => provider.transactions.find((t) => t.description === 'added')!;
+    const steps: [string, () => Promise<unknown>, number][] = [
+      ['an add', () => provider.addTransaction(expense(new Date(2025, 0, 4), 5, 'added')), 1],
+      ['an edit', () => provider.updateTransaction(new Transaction({ ...added(), amount: 6 })), 1],
+      ['a delete', async () => (deleted = await provider.deleteTransaction(added().id!)), 1],
+      ['a delete of a missing id', () => provider.deleteTransaction(9999), 0],
+      ['an undo of the delete', () => provider.restoreTransaction(deleted!), 1],
+      ['a reload', () => provider.loadTransactions(), 1],
+      ['a write that fails', () => provider.addTransaction(expense(new Date(2025, 0, 5))).catch(() => undefined), 0],
+      ['a reload that fails', () => provider.loadTransactions(), 0],
+    ];
+    for (const [name, step, expected] of steps) {
+      if (name === 'a write that fails') await db.execute('ALTER TABLE transactions RENAME TO transactions_away');
+      const before = told;
+      await step();
+      expect([name, told - before]).toEqual([name, expected]);
+    }
   });
 });
 

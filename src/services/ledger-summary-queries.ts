@@ -1,7 +1,7 @@
 // The home screen's figures, read from the per-month and per-day totals the database keeps and from
 // the newest rows, so that reading them costs the same at any ledger size.
 import type { Transaction } from '../models/transaction';
-import type { SqlConnection } from '../platform/sql/sql-connection';
+import type { SqlExecutor } from '../platform/sql/sql-connection';
 import { Money } from '../base/money';
 import { decodeTransactions, TRANSACTION_COLUMNS } from './row-reads';
 
@@ -76,7 +76,7 @@ export function splitSpan(from: string, until: string): { days: [string, string]
 }
 
 export async function periodTotals(
-  db: SqlConnection,
+  db: SqlExecutor,
   currency: string,
   [from, until]: readonly [string, string],
 ): Promise<PeriodTotals> {
@@ -113,7 +113,7 @@ export async function periodTotals(
 }
 
 /** The newest `count` readable transactions; more rows are read while unreadable ones fall out. */
-export async function newestTransactions(db: SqlConnection, count: number): Promise<Transaction[]> {
+export async function newestTransactions(db: SqlExecutor, count: number): Promise<Transaction[]> {
   for (let limit = count; ; limit *= 4) {
     const set = await db.queryRows(
       `SELECT ${TRANSACTION_COLUMNS} FROM transactions ORDER BY date DESC, id DESC LIMIT ?`,

@@ -78,7 +78,7 @@ describe('a badge over the real engine', () => {
         new Transaction({ amount, currency: 'USD', type: 'expense', date: new Date(2025, 2, 15, 9 + i, 0) }),
       );
     }
-    const chart = new ChartProvider(service, () => store);
+    const chart = new ChartProvider(service, store.changes);
     await chart.setCurrency('USD');
     const today = chart.chartData[6];
     expect(today.label).toBe('Mar 15');
