@@ -120,7 +120,9 @@ const editor = (p: Page) => p.locator('.add-transaction-screen');
 // An inline modal stays in the page; what it shows is drawn only while it is open.
 const categoryDialog = (p: Page) => p.locator('ion-modal.category-dialog .category-dialog-body');
 const deleteQuestion = (p: Page) => p.locator('ion-alert.category-delete-alert');
-const datePicker = (p: Page) => p.locator('ion-modal.date-picker-modal ion-datetime');
+// Open means ready: the picker sets up its listeners once, when it is first ready, and on a busy
+// machine a picker closed before that would set them up inside the counted visits.
+const datePicker = (p: Page) => p.locator('ion-modal.date-picker-modal ion-datetime.datetime-ready');
 
 const visits: Visit[] = [
   page('the transaction list', 'transactions-screen', (p) => p.getByTestId('recent-transactions-view-all'), {
