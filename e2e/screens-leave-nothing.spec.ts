@@ -7,8 +7,11 @@ import { queryLedger, seedLedger, type SeedTransaction } from './support/ledger'
 // an overlay never removed) keeps its whole tree alive, once per visit.
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
-const WARM_UP = 3;
 const VISITS = 20;
+// As many visits before the count as counted ones: a set-up done once that a busy machine delays
+// (a picker made ready late, kept by Ionic) lands in them, while a leak of one per visit still
+// shows as twenty.
+const WARM_UP = VISITS;
 /**
  * Ionic's components hold on to a few nodes of the page or dialog closed last, for a moment after
  * it closed: a component's pending ready promise and the select's focus target keep a handful of
