@@ -83,6 +83,17 @@ class RecordingScheduler implements NotificationScheduler {
   }
 }
 
+/** A daily $3 expense rule first due on `next`. */
+const dailyRule = (next: Date) =>
+  new RecurringTransaction({
+    amount: 3,
+    currency: 'USD',
+    type: 'expense',
+    frequency: 'daily',
+    startDate: next,
+    nextDueDate: next,
+  });
+
 describe('startUp', () => {
   it('runs its steps in order and records the notification permission', async () => {
     const scheduler = new RecordingScheduler(false);
@@ -183,16 +194,7 @@ describe('startUp', () => {
         ...otherFacilities(),
       });
       const recurring = app.registry.get('recurring');
-      const daily = (next: Date) =>
-        new RecurringTransaction({
-          amount: 3,
-          currency: 'USD',
-          type: 'expense',
-          frequency: 'daily',
-          startDate: next,
-          nextDueDate: next,
-        });
-      await recurring.addRule(daily(new Date(2025, 2, 12)));
+      await recurring.addRule(dailyRule(new Date(2025, 2, 12)));
       // Posting does not create the transaction store; once created, it loads what was posted.
       expect(await recurring.postDueTransactions()).toBe(3);
       expect(app.registry.isCreated('transactions')).toBe(false);
@@ -200,7 +202,7 @@ describe('startUp', () => {
       await transactions.ready;
       expect(transactions.transactions).toHaveLength(3);
 
-      await recurring.addRule(daily(new Date(2025, 2, 14)));
+      await recurring.addRule(dailyRule(new Date(2025, 2, 14)));
       expect(await recurring.postDueTransactions()).toBe(1);
       expect(transactions.transactions).toHaveLength(4);
       const categories = app.registry.get('categories');
@@ -224,16 +226,7 @@ describe('startUp', () => {
       await chart.setCurrency('USD');
       expect(chart.chartData.at(-1)?.value).toBe(0);
       const recurring = app.registry.get('recurring');
-      await recurring.addRule(
-        new RecurringTransaction({
-          amount: 3,
-          currency: 'USD',
-          type: 'expense',
-          frequency: 'daily',
-          startDate: new Date(2025, 2, 14),
-          nextDueDate: new Date(2025, 2, 14),
-        }),
-      );
+      await recurring.addRule(dailyRule(new Date(2025, 2, 14)));
       const reloaded = new Promise<void>((resolve) =>
         chart.addListener(() => {
           if (!chart.isLoading) resolve();
