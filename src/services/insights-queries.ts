@@ -107,14 +107,15 @@ export function unusualFloor({ n, s, q }: ExpenseStats): bigint {
 // rows only, so the rules are needed here alone. An index on the amount would spare the scan, but
 // building it costs a restore more than many openings of the screen save, and the candidates
 // themselves, not the scan, are most of the cost on a real ledger.
-const CANDIDATE_ROWS =
-  `FROM transactions NOT INDEXED WHERE ${EXPENSES_OF_CURRENCY}` +
-  ` AND amount >= ? AND ${CENTS} >= CAST(? AS INTEGER) AND ${readableTransaction('')}`;
-const CANDIDATES_SQL = `SELECT ${TRANSACTION_COLUMNS} ${CANDIDATE_ROWS} ORDER BY ${CENTS} DESC, date DESC, id DESC LIMIT ?`;
-// A real ledger holds thousands of unusual expenses: they are counted here, and only the few the
-// screen names leave the database. The rows at the floor are counted apart, as the floor itself may
-// fall short of unusual.
-const CANDIDATE_COUNT_SQL = `SELECT COUNT(*) AS n, TOTAL(${CENTS} = CAST(? AS INTEGER)) AS at_floor ${CANDIDATE_ROWS}`;
+// A real ledger holds thousands of unusual expenses: one scan counts them all beside the few the
+// screen names, and only those few leave the database. The rows at the floor are counted apart, as
+// the floor itself may fall short of unusual.
+const CANDIDATES_SQL =
+  `SELECT ${TRANSACTION_COLUMNS}, COUNT(*) OVER () AS candidates,` +
+  ` TOTAL(${CENTS} = CAST(? AS INTEGER)) OVER () AS at_floor` +
+  ` FROM transactions NOT INDEXED WHERE ${EXPENSES_OF_CURRENCY}` +
+  ` AND amount >= ? AND ${CENTS} >= CAST(? AS INTEGER) AND ${readableTransaction('')}` +
+  ` ORDER BY ${CENTS} DESC, date DESC, id DESC LIMIT ?`;
 
 /**
  * How many expenses are unusual, and the largest `listed` of them, largest first, equal amounts in
@@ -128,16 +129,27 @@ async function unusualExpenses(
 ): Promise<Pick<InsightFigures, 'unusualCount' | 'unusual'>> {
   if (stats.n === 0n) return { unusualCount: 0, unusual: [] };
   const floor = unusualFloor(stats);
-  const bounds = [currency, Number(floor - 1n) / 100, floor.toString()];
-  const limit = Number.isFinite(listed) ? listed : -1;
-  const candidates = decodeTransactions(await db.queryRows(CANDIDATES_SQL, [...bounds, limit]));
+  // One row at least, as the rows carry the counts.
+  const limit = Number.isFinite(listed) ? Math.max(listed, 1) : -1;
+  const set = await db.queryRows(CANDIDATES_SQL, [
+    floor.toString(),
+    currency,
+    Number(floor - 1n) / 100,
+    floor.toString(),
+    limit,
+  ]);
+  const candidates = decodeTransactions(set);
   const amounts = candidates.map((t) => BigInt(Money.toCents(t.amount)));
-  const [counted] = await db.query(CANDIDATE_COUNT_SQL, [floor.toString(), ...bounds]);
+  // Every row carries the counts of all candidates; no row, no candidate.
+  const first = set.rows[0];
+  const counted = (name: string) => (first ? Number(first[set.columns.indexOf(name)]) : 0);
   const floorIsUnusual = unusualAmong([floor], stats).length === 1;
   return {
-    unusualCount: Number(counted.n) - (floorIsUnusual ? 0 : Number(counted.at_floor)),
+    unusualCount: counted('candidates') - (floorIsUnusual ? 0 : counted('at_floor')),
     // Refused candidates are at the floor, so they come last: what is left is still the largest.
-    unusual: unusualAmong(amounts, stats).map((i) => unusualExpense(candidates[i])),
+    unusual: unusualAmong(amounts, stats)
+      .slice(0, listed)
+      .map((i) => unusualExpense(candidates[i])),
   };
 }
 
