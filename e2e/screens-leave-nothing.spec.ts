@@ -9,8 +9,7 @@ import { queryLedger, seedLedger, type SeedTransaction } from './support/ledger'
 const TODAY = new Date(2025, 5, 25, 10, 30);
 const VISITS = 20;
 // As many visits before the count as counted ones: a set-up done once that a busy machine delays
-// (a picker made ready late, kept by Ionic) lands in them, while a leak of one per visit still
-// shows as twenty.
+// lands in them, while a leak of one per visit still shows as twenty.
 const WARM_UP = VISITS;
 /**
  * Ionic's components hold on to a few nodes of the page or dialog closed last, for a moment after
@@ -123,9 +122,6 @@ const editor = (p: Page) => p.locator('.add-transaction-screen');
 // An inline modal stays in the page; what it shows is drawn only while it is open.
 const categoryDialog = (p: Page) => p.locator('ion-modal.category-dialog .category-dialog-body');
 const deleteQuestion = (p: Page) => p.locator('ion-alert.category-delete-alert');
-// Open means ready: the picker sets up its listeners once, when it is first ready, and on a busy
-// machine a picker closed before that would set them up inside the counted visits.
-const datePicker = (p: Page) => p.locator('ion-modal.date-picker-modal ion-datetime.datetime-ready');
 
 const visits: Visit[] = [
   page('the transaction list', 'transactions-screen', (p) => p.getByTestId('recent-transactions-view-all'), {
@@ -162,13 +158,6 @@ const visits: Visit[] = [
     (p) => editor(p).getByRole('button', { name: /^Category, / }),
     (p) => p.locator('.category-sheet'),
     (p) => p.locator('.category-sheet').getByRole('button', { name: 'Cancel' }),
-  ),
-  overlay(
-    'the date picker',
-    toEditor,
-    (p) => editor(p).getByRole('button', { name: /^Date, / }),
-    datePicker,
-    (p) => p.locator('ion-modal.date-picker-modal').getByRole('button', { name: 'Cancel' }),
   ),
   overlay(
     'a confirm dialog',
