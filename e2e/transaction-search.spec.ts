@@ -90,8 +90,8 @@ test('search, filter by category and period, open a match and come back to the s
   await expect(titles(page)).toHaveText(['Taxi home']);
   await search(page).fill('creme');
   await expect(titles(page)).toHaveText(['Café crème']);
-  // Its euros are not counted in dollars.
-  await expect(line.getByTestId('match-expense')).toHaveText('-$0.00');
+  // Its euros are totalled in euros, not counted as dollars.
+  await expect(line.getByTestId('match-expense')).toHaveText('-€4.20');
 
   await search(page).fill('');
   await screen(page).getByRole('button', { name: 'Filters', exact: true }).click();

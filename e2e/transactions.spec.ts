@@ -160,16 +160,14 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
   expect(monthly[0].recurringId).toBe(rules[1].id);
 });
 
-test('editing a transaction in another currency shows the display symbol and keeps its own currency', async ({
-  page,
-}) => {
+test('editing a transaction in another currency shows its own symbol and keeps its own currency', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [
     { amount: 30, currency: 'EUR', type: 'expense', categoryName: 'Shopping', date: '2025-06-24T12:00:00.000' },
   ]);
   await openHome(page);
   await page.getByTestId('recent-transaction-row').click();
-  await expect(page.locator('.amount-prefix').last()).toHaveText('$');
+  await expect(page.locator('.amount-prefix').last()).toHaveText('€');
   const amount = page.getByLabel('Amount');
   await expect(amount).toHaveValue('30.0');
   await amount.fill('35');

@@ -14,6 +14,7 @@ import { useRef, useState } from 'react';
 import type { Category } from '../models/category';
 import type { TransactionType } from '../models/transaction';
 import type { AmountNote, AmountProblem } from '../utils/amount-input';
+import { currencyChoiceLabel } from '../utils/currency-symbols';
 import { CategoryIcon } from './category-icon';
 import { argbToCss, categoryArgb } from '../theme/colors';
 import { useAppLocalizations } from './localizations';
@@ -86,6 +87,29 @@ export function AmountField({ text, problem, note, symbol, onInput }: AmountFiel
           {symbol + ' '}
         </span>
       </IonInput>
+    </>
+  );
+}
+
+/** The currency the amount is in, announced with it; a tap asks for another. */
+export function CurrencyField({ currency, onOpen }: { currency: string; onOpen: () => void }) {
+  const l10n = useAppLocalizations();
+  const label = currencyChoiceLabel(currency);
+  return (
+    <>
+      <h3 className="form-heading">{l10n.currency}</h3>
+      <button
+        type="button"
+        className="currency-box"
+        onClick={onOpen}
+        aria-label={`${l10n.currency}, ${label}`}
+        data-testid="currency-field"
+      >
+        <span>
+          <bdi dir="ltr">{label}</bdi>
+        </span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
     </>
   );
 }

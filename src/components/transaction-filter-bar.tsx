@@ -7,9 +7,9 @@ import type { TransactionFilterProvider } from '../providers/transaction-filter-
 import { SettingsProvider } from '../providers/settings-provider';
 import { Money } from '../base/money';
 import type { DayRange, PeriodFilter, TransactionFilter, TypeFilter } from '../utils/transaction-filter';
-import type { SearchResult } from '../utils/transaction-search';
+import type { CurrencyTotals, SearchResult } from '../utils/transaction-search';
+import { formatterFor, type Formatter } from '../utils/locale-format';
 import { ChoiceChips } from './choice-chips';
-import { formatAmount } from '../utils/amount-text';
 import { _getPeriodLabel } from '../utils/dashboard-labels';
 import { useAppLocalizations } from './localizations';
 import { fromPickerValue, toPickerValue } from './repeat-texts';
@@ -255,7 +255,10 @@ function _CategoryChips({
   );
 }
 
-/** "3 matches · +$120.00 · -$45.50", in the totals' currency, and the tap that clears everything. */
+/**
+ * "3 matches · +$120.00 · -$45.50", and the tap that clears everything. Matches in one currency
+ * show its income and expense; matches in several show each currency's own, never one sum.
+ */
 const _MatchLine = memo(function _MatchLine({
   l10n,
   result,
@@ -266,29 +269,27 @@ const _MatchLine = memo(function _MatchLine({
   onClear: () => void;
 }) {
   const count = result.transactions.length;
-  const symbol = SettingsProvider.symbolFor(result.totalsCurrency);
-  const income = symbol + formatAmount(Money.fromCents(result.incomeCents));
-  const expense = symbol + formatAmount(Money.fromCents(result.expenseCents));
+  const format = formatterFor(l10n.localeName);
+  const several = result.totals.length > 1;
   return (
     <div className="transaction-match-line" data-testid="match-line">
       <p className="transaction-match-text" role="status">
         <span data-testid="match-count">{count === 0 ? l10n.noMatchingTransactions : l10n.matchCount(count)}</span>
-        <span
-          className="transaction-match-amount income"
-          dir="ltr"
-          aria-label={`${l10n.income} ${income}`}
-          data-testid="match-income"
-        >
-          +{income}
-        </span>
-        <span
-          className="transaction-match-amount expense"
-          dir="ltr"
-          aria-label={`${l10n.expense} ${expense}`}
-          data-testid="match-expense"
-        >
-          -{expense}
-        </span>
+        {result.totals.map((totals) => (
+          <span
+            key={totals.currency}
+            className="transaction-match-totals"
+            data-testid="match-totals"
+            data-currency={totals.currency}
+          >
+            {(!several || totals.incomeCents !== 0) && (
+              <_Amount kind="income" label={l10n.income} text={incomeText(format, totals)} />
+            )}
+            {(!several || totals.expenseCents !== 0 || totals.incomeCents === 0) && (
+              <_Amount kind="expense" label={l10n.expense} text={expenseText(format, totals)} />
+            )}
+          </span>
+        ))}
       </p>
       <IonButton fill="clear" size="small" className="transaction-clear-filters" onClick={onClear}>
         {l10n.clearFilters}
@@ -296,6 +297,32 @@ const _MatchLine = memo(function _MatchLine({
     </div>
   );
 });
+
+function _Amount({ kind, label, text }: { kind: 'income' | 'expense'; label: string; text: string }) {
+  return (
+    <span
+      className={`transaction-match-amount ${kind}`}
+      dir="ltr"
+      aria-label={`${label} ${text}`}
+      data-testid={`match-${kind}`}
+    >
+      {text}
+    </span>
+  );
+}
+
+function incomeText(format: Formatter, totals: CurrencyTotals): string {
+  return format.signedMoney({ type: 'income', currency: totals.currency, amount: Money.fromCents(totals.incomeCents) });
+}
+
+/** With its minus sign even at zero, so the two totals never read alike. */
+function expenseText(format: Formatter, totals: CurrencyTotals): string {
+  const { currency, expenseCents } = totals;
+  if (expenseCents !== 0)
+    return format.signedMoney({ type: 'expense', currency, amount: Money.fromCents(expenseCents) });
+  // The formatter gives a zero the plus sign; this zero is spent money.
+  return format.signedMoney({ type: 'income', currency, amount: 0 }).replace('+', '-');
+}
 
 /**
  * The first and last day of a custom period, in the platform's own date pickers. A last day

@@ -313,6 +313,9 @@ export class AppLocalizationsAr implements AppLocalizations {
     'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
   readonly deviceCheckRefused = 'لم يؤكد جهازك أنك صاحبه، لذا يبقى القفل مفعّلًا.';
 
+  // What home's figures leave out: another currency of the ledger in the period shown.
+  readonly alsoInCurrency = (amount: string, code: string): string => `وأيضًا ${amount} بعملة ${code}`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -313,6 +313,9 @@ export class AppLocalizationsBn implements AppLocalizations {
     'এই ডিভাইসে আপনার পিন পড়া যায়নি। আবার চেষ্টা করুন, অথবা অ্যাপটি বন্ধ করে আবার খুলুন। তখনও পড়া না গেলে আপনি লক বন্ধ করতে পারবেন।';
   readonly deviceCheckRefused = 'আপনার ডিভাইস নিশ্চিত করেনি যে এটি আপনি, তাই লক চালু থাকবে।';
 
+  // What home's figures leave out: another currency of the ledger in the period shown.
+  readonly alsoInCurrency = (amount: string, code: string): string => `এছাড়াও ${code}-এ ${amount}`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -313,6 +313,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off.';
   readonly deviceCheckRefused = 'Your device did not confirm that it is you, so the lock stays on.';
 
+  // What home's figures leave out: another currency of the ledger in the period shown.
+  readonly alsoInCurrency = (amount: string, code: string): string => `Also ${amount} in ${code}`;
+
   constructor() {
     Object.freeze(this);
   }

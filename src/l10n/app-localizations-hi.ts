@@ -311,6 +311,9 @@ export class AppLocalizationsHi implements AppLocalizations {
     'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। फिर से कोशिश करें, या ऐप बंद करके दोबारा खोलें। अगर तब भी यह पढ़ा न जा सके, तो आप लॉक बंद कर सकते हैं।';
   readonly deviceCheckRefused = 'आपके डिवाइस ने पुष्टि नहीं की कि यह आप हैं, इसलिए लॉक चालू रहेगा।';
 
+  // What home's figures leave out: another currency of the ledger in the period shown.
+  readonly alsoInCurrency = (amount: string, code: string): string => `${code} में ${amount} भी`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -316,6 +316,9 @@ export class AppLocalizationsUr implements AppLocalizations {
     'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ دوبارہ کوشش کریں، یا ایپ بند کر کے دوبارہ کھولیں۔ اگر تب بھی یہ نہ پڑھا جا سکے تو آپ لاک بند کر سکتے ہیں۔';
   readonly deviceCheckRefused = 'آپ کی ڈیوائس نے تصدیق نہیں کی کہ یہ آپ ہیں، اس لیے لاک آن رہے گا۔';
 
+  // What home's figures leave out: another currency of the ledger in the period shown.
+  readonly alsoInCurrency = (amount: string, code: string): string => `${code} میں ${amount} بھی`;
+
   constructor() {
     Object.freeze(this);
   }

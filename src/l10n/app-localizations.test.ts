@@ -150,6 +150,7 @@ describe('every language', () => {
     extras.push('moreUnusualTransactions');
     extras.push('importRowsSkipped', 'importStorageFull');
     extras.push('pinWait', 'lockUnreadableReopenMessage', 'deviceCheckRefused');
+    extras.push('alsoInCurrency');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);
@@ -184,9 +185,10 @@ describe('every language', () => {
       l10n.importFailed(a),
     ];
     for (const text of single) expect(text.split(a)).toHaveLength(2);
-    const top = l10n.topSpendingCategory(a, b);
-    expect(top.split(a)).toHaveLength(2);
-    expect(top.split(b)).toHaveLength(2);
+    for (const text of [l10n.topSpendingCategory(a, b), l10n.alsoInCurrency(a, b)]) {
+      expect(text.split(a)).toHaveLength(2);
+      expect(text.split(b)).toHaveLength(2);
+    }
   });
 
   it.each(catalogues.filter(([code]) => code !== 'en'))(

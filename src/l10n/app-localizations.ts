@@ -522,6 +522,10 @@ export interface AppLocalizations {
   readonly lockUnreadableReopenMessage: string;
   /** "Your device did not confirm that it is you, so the lock stays on.": the device's own check before switching off. */
   readonly deviceCheckRefused: string;
+
+  // What home's figures leave out: another currency of the ledger in the period shown.
+  /** "Also {amount} in {code}": the balance of that currency in the period; a tap shows home in it. */
+  readonly alsoInCurrency: (amount: string, code: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

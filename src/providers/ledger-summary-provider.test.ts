@@ -153,11 +153,33 @@ async function keptTotals(db: SqlConnection) {
   };
 }
 
-/** Every figure of the summary against the same figure computed over the loaded list. */
+/**
+ * Every figure of the summary against the same figure computed over the loaded list, for the
+ * display currency and for each other currency the list holds, which the summary gives apart.
+ */
 function expectSummaryMatchesList(summary: LedgerSummary, list: readonly Transaction[], currency: string): void {
+  expectPeriodsMatchList(summary.periods, list, currency);
+  const others = [...new Set(list.map((t) => t.currency))].filter((c) => c !== currency);
+  expect(summary.others.map((o) => o.currency)).toEqual(expect.arrayContaining(others));
+  expect(summary.others.map((o) => o.currency)).not.toContain(currency);
+  for (const other of summary.others) expectPeriodsMatchList(other.periods, list, other.currency);
+  expect(summary.recent).toEqual(list.slice(0, 5));
+}
+
+function expectPeriodsMatchList(
+  periods: LedgerSummary['periods'],
+  list: readonly Transaction[],
+  currency: string,
+): void {
   for (const period of dashboardPeriods) {
     const filtered = DashboardUtils.getFilteredTransactions(list, period, currency);
-    const totals = summary.periods[period];
+    const totals = periods[period];
+    expect([currency, period, totals.incomeCount, totals.expenseCount]).toEqual([
+      currency,
+      period,
+      filtered.filter((t) => t.type === 'income').length,
+      filtered.filter((t) => t.type === 'expense').length,
+    ]);
     expect({ period, income: totals.income, expense: totals.expense, balance: totals.balance }).toEqual({
       period,
       income: DashboardUtils.calculateTotalIncome(filtered),
@@ -169,7 +191,6 @@ function expectSummaryMatchesList(summary: LedgerSummary, list: readonly Transac
       entries(DashboardUtils.calculateCategoryTotals(filtered)),
     ]);
   }
-  expect(summary.recent).toEqual(list.slice(0, 5));
 }
 
 describe('LedgerSummaryProvider figures', () => {

@@ -1,7 +1,13 @@
 import { debugLog } from '../platform/log/debug-log';
 import type { Transaction } from '../models/transaction';
+import type { SqlExecutor } from '../platform/sql/sql-connection';
 import type { DatabaseService } from '../services/database-service';
-import { newestTransactions, periodTotals, type PeriodTotals } from '../services/ledger-summary-queries';
+import {
+  ledgerCurrencies,
+  newestTransactions,
+  periodTotals,
+  type PeriodTotals,
+} from '../services/ledger-summary-queries';
 import { formatDateTime } from '../base/date-text';
 import { dashboardPeriods, type DashboardPeriod } from '../utils/dashboard-utils';
 import { ChangeNotifier } from './change-notifier';
@@ -17,6 +23,16 @@ export interface LedgerSummary {
   readonly periods: Readonly<Record<DashboardPeriod, PeriodTotals>>;
   /** The five newest transactions of every currency and date. */
   readonly recent: readonly Transaction[];
+  /**
+   * The same periods' totals of every other currency the ledger holds, in code order, so home can
+   * say what the display currency leaves out. Never converted, never added to the figures above.
+   */
+  readonly others: readonly OtherCurrencyTotals[];
+}
+
+export interface OtherCurrencyTotals {
+  readonly currency: string;
+  readonly periods: Readonly<Record<DashboardPeriod, PeriodTotals>>;
 }
 
 export const RECENT_COUNT = 5;
@@ -136,17 +152,25 @@ export class LedgerSummaryProvider extends ChangeNotifier {
     const days = periodDays(now);
     // In one transaction: the figures are of one moment of the ledger, and no page of the list
     // being loaded comes between the reads, so a write's new figures wait for one page at most.
-    const { entries, recent } = await db.transaction(async (tx) => {
-      const entries: [DashboardPeriod, PeriodTotals][] = [];
-      for (const period of dashboardPeriods) entries.push([period, await periodTotals(tx, currency, days[period])]);
-      return { entries, recent: await newestTransactions(tx, RECENT_COUNT) };
+    return db.transaction(async (tx) => {
+      const periods = await this._periodsOf(tx, currency, days);
+      const recent = await newestTransactions(tx, RECENT_COUNT);
+      const others: OtherCurrencyTotals[] = [];
+      for (const code of await ledgerCurrencies(tx)) {
+        if (code !== currency) others.push({ currency: code, periods: await this._periodsOf(tx, code, days) });
+      }
+      return { currency, day: dayText(now), periods, recent, others };
     });
-    return {
-      currency,
-      day: dayText(now),
-      periods: Object.fromEntries(entries) as Record<DashboardPeriod, PeriodTotals>,
-      recent,
-    };
+  }
+
+  private async _periodsOf(
+    tx: SqlExecutor,
+    currency: string,
+    days: Record<DashboardPeriod, readonly [string, string]>,
+  ): Promise<Record<DashboardPeriod, PeriodTotals>> {
+    const entries: [DashboardPeriod, PeriodTotals][] = [];
+    for (const period of dashboardPeriods) entries.push([period, await periodTotals(tx, currency, days[period])]);
+    return Object.fromEntries(entries) as Record<DashboardPeriod, PeriodTotals>;
   }
 
   /** Starts the list's full load once home's figures are in, for the screens that show it. */

@@ -2,12 +2,18 @@ import { IonButton, IonButtons, IonContent, IonIcon, IonTitle, useIonRouter } fr
 import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '../components/editor-fields';
+import {
+  AmountField,
+  CategoryField,
+  CurrencyField,
+  DateField,
+  NoteField,
+  TypeToggle,
+} from '../components/editor-fields';
 import { EditorLoading, EditorPage, EditorReadFailure } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
 import { useConfirmDestructive } from '../components/confirm-dialog';
-import { shortDate } from '../base/date-text';
 import { useAppLocalizations } from '../components/localizations';
 import { RepeatSelector } from '../components/repeat-selector';
 import { useMounted } from '../components/use-mounted';
@@ -16,7 +22,9 @@ import { useMessage } from '../components/use-message';
 import { Transaction } from '../models/transaction';
 import { goBackOrHome } from '../navigation/go-back';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
+import { formatterFor } from '../utils/locale-format';
 import { TransactionEditorState } from './transaction-editor-state';
+import { useCurrencyChoice } from './use-currency-choice';
 
 /** The editor for a new transaction. */
 export function AddTransactionRoute() {
@@ -70,6 +78,7 @@ export function AddTransactionScreen({
   const showMessage = useMessage();
   const confirmDestructive = useConfirmDestructive();
   const openCategorySelector = useCategorySelectorSheet();
+  const chooseCurrency = useCurrencyChoice();
 
   // The host reads the language and the router of the latest drawing.
   const showDeleted = useDeletedMessage();
@@ -138,8 +147,12 @@ export function AddTransactionScreen({
           text={state.amountText}
           problem={state.amountProblem}
           note={state.amountNote}
-          symbol={settings.currencySymbol}
+          symbol={state.currencySymbol}
           onInput={(text) => state.setAmountText(text)}
+        />
+        <CurrencyField
+          currency={state.currency}
+          onOpen={() => chooseCurrency(state.currency, (code) => state.chooseCurrency(code))}
         />
         <CategoryField
           category={category}
@@ -151,7 +164,7 @@ export function AddTransactionScreen({
         <DateField
           label={l10n.date}
           date={state.date}
-          dateText={shortDate(state.date)}
+          dateText={formatterFor(l10n.localeName).date(state.date)}
           last={today}
           onPick={(date) => state.pickDate(date)}
         />

@@ -18,6 +18,7 @@ import { CategoryBreakdown } from '../components/dashboard/category-breakdown';
 import { ExpenseTargetCard } from '../components/dashboard/expense-target-card';
 import { GreetingCard } from '../components/dashboard/greeting-card';
 import { LazySpendingTrendsChart } from '../components/dashboard/lazy-spending-trends-chart';
+import { OtherCurrencies } from '../components/dashboard/other-currencies';
 import { IncomeExpenseStats } from '../components/dashboard/income-expense-stats';
 import { PeriodSelector } from '../components/dashboard/period-selector';
 import { RecentTransactions } from '../components/dashboard/recent-transactions';
@@ -117,6 +118,7 @@ export function AnimatedDashboardScreen() {
           <SummaryReadFailure />
           <AnimatedWidgetWrapper slot={2}>
             <BalanceCard selectedPeriod={_selectedPeriod} />
+            <OtherCurrencies selectedPeriod={_selectedPeriod} />
           </AnimatedWidgetWrapper>
           <div className="gap-16" />
           <AnimatedWidgetWrapper slot={3}>

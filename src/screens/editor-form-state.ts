@@ -1,24 +1,27 @@
 import { ChangeNotifier } from '../providers/change-notifier';
 import type { TransactionType } from '../models/transaction';
 import { editAmountText, validateAmount, type AmountNote, type AmountProblem } from '../utils/amount-input';
+import { symbolForCurrency } from '../utils/currency-symbols';
 
 export interface EditorFormStart {
   amountText: string;
   noteText: string;
   type: TransactionType;
   categoryId: number | null;
+  currency: string;
 }
 
 /**
  * What the transaction editor and the rule editor share: the amount with what typing keeps of it
- * and its checks, the note, the type and the category that belongs to it, and the saving flag. Each
- * change notifies once.
+ * and its checks, the currency it is in, the note, the type and the category that belongs to it,
+ * and the saving flag. Each change notifies once.
  */
 export abstract class EditorFormState extends ChangeNotifier {
   protected _amountText: string;
   protected _noteText: string;
   protected _type: TransactionType;
   protected _categoryId: number | null;
+  protected _currency: string;
   protected _showCategoryError = false;
   protected _amountProblem: AmountProblem | null = null;
   protected _amountNote: AmountNote | null = null;
@@ -30,6 +33,7 @@ export abstract class EditorFormState extends ChangeNotifier {
     this._noteText = start.noteText;
     this._type = start.type;
     this._categoryId = start.categoryId;
+    this._currency = start.currency;
   }
 
   get amountText(): string {
@@ -43,6 +47,14 @@ export abstract class EditorFormState extends ChangeNotifier {
   }
   get categoryId(): number | null {
     return this._categoryId;
+  }
+  /** The code the amount is in and is saved with; never converted when it changes. */
+  get currency(): string {
+    return this._currency;
+  }
+  /** What the amount field shows before the amount: the symbol of the form's own currency. */
+  get currencySymbol(): string {
+    return symbolForCurrency(this._currency);
   }
   get showCategoryError(): boolean {
     return this._showCategoryError;
@@ -71,6 +83,12 @@ export abstract class EditorFormState extends ChangeNotifier {
 
   setNoteText(text: string): void {
     this._set(() => (this._noteText = text));
+  }
+
+  /** The amount as typed stays: it is now read in the chosen currency. */
+  chooseCurrency(code: string): void {
+    if (code === this._currency) return;
+    this._set(() => (this._currency = code));
   }
 
   /** Another type drops the category, which belongs to the old one. */

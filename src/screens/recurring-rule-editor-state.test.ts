@@ -166,3 +166,36 @@ describe('RecurringRuleEditorState._save', () => {
     ]);
   });
 });
+
+describe('RecurringRuleEditorState currency', () => {
+  // Stored before it was ever posted, so saving posts its 1 March.
+  const taka = new RecurringTransaction({
+    amount: 50,
+    currency: 'BDT',
+    type: 'expense',
+    categoryId: 2,
+    frequency: 'monthly',
+    startDate: d(3, 1),
+    nextDueDate: d(3, 1),
+  });
+  it.each<[string, RecurringTransaction | undefined, string | null, string, string]>([
+    ['a new rule starts in the display currency', undefined, null, '$', 'USD'],
+    ['a new rule in euros', undefined, 'EUR', '€', 'EUR'],
+    ['a stored rule keeps its own currency', taka, null, '৳', 'BDT'],
+    ['a stored rule moved to another currency', taka, 'PKR', '₨', 'PKR'],
+  ])('%s', async (_case, rule, chosen, symbol, saved) => {
+    const t = await setUp(new Date(2025, 2, 15, 9));
+    const stored = rule ? await t.recurring.addRule(rule) : undefined;
+    const form = t.editor(stored);
+    if (!stored) {
+      form.setAmountText('50');
+      form.pickCategory(2);
+    }
+    if (chosen) form.chooseCurrency(chosen);
+    expect(form.currencySymbol).toBe(symbol);
+    await form._save();
+    expect(t.recurring.rules.map((r) => [r.amount, r.currency])).toEqual([[50, saved]]);
+    // The run after the save posts in the rule's currency.
+    expect(t.transactions.transactions.map((x) => [x.amount, x.currency])).toEqual([[50, saved]]);
+  });
+});

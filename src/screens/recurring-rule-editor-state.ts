@@ -36,7 +36,6 @@ export function _nextDueDate(original: RecurringTransaction | null, startDate: D
  */
 export class RecurringRuleEditorState extends EditorFormState {
   readonly original: RecurringTransaction | null;
-  readonly currency: string;
   private _frequency: Frequency;
   private _startDate: Date;
   private _endDate: Date | null;
@@ -52,9 +51,9 @@ export class RecurringRuleEditorState extends EditorFormState {
       noteText: rule?.description ?? '',
       type: rule ? rule.type : 'expense',
       categoryId: rule ? rule.categoryId : null,
+      currency: rule ? rule.currency : options.displayCurrency,
     });
     this.original = rule;
-    this.currency = rule ? rule.currency : options.displayCurrency;
     this._frequency = rule ? rule.frequency : 'monthly';
     this._startDate = rule ? rule.startDate : startOfDay(options.now ?? new Date());
     this._endDate = rule ? rule.endDate : null;

@@ -2,7 +2,14 @@ import { IonButton, IonContent, IonTitle, useIonRouter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
-import { AmountField, CategoryField, DateField, NoteField, TypeToggle } from '../components/editor-fields';
+import {
+  AmountField,
+  CategoryField,
+  CurrencyField,
+  DateField,
+  NoteField,
+  TypeToggle,
+} from '../components/editor-fields';
 import { EditorLoading, EditorPage, EditorReadFailure } from '../components/editor-page';
 import { PageHeader } from '../components/page-header';
 import { useAppLocalizations } from '../components/localizations';
@@ -13,8 +20,8 @@ import { useNotifier, useStore, useStoreOnce } from '../components/store-context
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import type { RecurringTransaction } from '../models/recurring-transaction';
-import { SettingsProvider } from '../providers/settings-provider';
 import { RecurringRuleEditorState } from './recurring-rule-editor-state';
+import { useCurrencyChoice } from './use-currency-choice';
 import { Routes } from '../navigation/routes';
 
 /** The page for a new rule. */
@@ -63,6 +70,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
   const recurring = useStoreOnce('recurring');
   const showMessage = useMessage();
   const openCategorySelector = useCategorySelectorSheet();
+  const chooseCurrency = useCurrencyChoice();
 
   const latest = useRef({ l10n, router });
   latest.current = { l10n, router };
@@ -104,8 +112,12 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
           text={state.amountText}
           problem={state.amountProblem}
           note={state.amountNote}
-          symbol={SettingsProvider.symbolFor(state.currency)}
+          symbol={state.currencySymbol}
           onInput={(text) => state.setAmountText(text)}
+        />
+        <CurrencyField
+          currency={state.currency}
+          onOpen={() => chooseCurrency(state.currency, (code) => state.chooseCurrency(code))}
         />
         <CategoryField
           category={category}

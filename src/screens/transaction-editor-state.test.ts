@@ -236,6 +236,57 @@ describe('TransactionEditorState form', () => {
   });
 });
 
+describe('TransactionEditorState currency', () => {
+  // Each row: the stored row's currency (none for a new one, the display currency being EUR), the
+  // currency chosen in the form (none: left as it was), whether it repeats daily from two days
+  // back, the symbol before and after the choice, and the currency of every row then stored.
+  it.each<[string, string | null, string | null, boolean, string, string, string]>([
+    ['a new expense starts in the display currency', null, null, false, '€', '€', 'EUR'],
+    ['a new expense in another currency', null, 'JPY', false, '€', '¥', 'JPY'],
+    [
+      'a new repeating expense gives its rule and every posting the chosen currency',
+      null,
+      'INR',
+      true,
+      '€',
+      '₹',
+      'INR',
+    ],
+    ['a stored rupee row keeps its rupees, never the display currency', 'INR', null, false, '₹', '₹', 'INR'],
+    ['a stored rupee row moved to dollars, its amount as typed', 'INR', 'USD', false, '₹', '$', 'USD'],
+    ['a stored row in a currency the app does not offer keeps it', 'CHF', null, false, 'CHF', 'CHF', 'CHF'],
+  ])('%s', async (_case, storedCurrency, chosen, repeats, symbolBefore, symbolAfter, saved) => {
+    const stores = await realStores();
+    let original: Transaction | undefined;
+    if (storedCurrency) {
+      await stores.transactions.addTransaction(
+        new Transaction({ amount: 89, currency: storedCurrency, type: 'expense', categoryId: 2, date: TODAY }),
+      );
+      original = stores.transactions.transactions[0];
+    }
+    const { state } = editorOn(stores, original);
+    expect(state.currencySymbol).toBe(symbolBefore);
+    if (!original) {
+      state.setAmountText('89');
+      state.pickCategory(2);
+    }
+    if (repeats) {
+      state.pickDate(new Date(2025, 2, 12, 9, 0));
+      state.setRepeatFrequency('daily');
+    }
+    if (chosen) state.chooseCurrency(chosen);
+    expect([state.currency, state.currencySymbol, state.amountText]).toEqual([
+      chosen ?? storedCurrency ?? 'EUR',
+      symbolAfter,
+      original ? '89.0' : '89',
+    ]);
+    await state._saveTransaction();
+    const rows = await stores.db.query('SELECT amount, currency FROM transactions');
+    expect(rows).toEqual(Array(repeats ? 3 : 1).fill({ amount: 89, currency: saved }));
+    expect(stores.recurring.rules.map((r) => r.currency)).toEqual(repeats ? [saved] : []);
+  });
+});
+
 describe('TransactionEditorState deleting', () => {
   async function editorOfStored() {
     const stores = await realStores();

@@ -49,13 +49,13 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
 
 /**
  * The transaction editor's form and its two operations, kept apart from the view so the order of
- * their waits can be tested. In edit mode the form starts from the stored transaction; the
- * currency is taken once, so a later change of display currency does not move it. The saving flag
+ * their waits can be tested. In edit mode the form starts from the stored transaction, in its own
+ * currency; a new one starts in the display currency, taken once, so a later change of display
+ * currency does not move it. The saving flag
  * is read synchronously, so a second tap while a save runs is ignored rather than queued.
  */
 export class TransactionEditorState extends EditorFormState {
   readonly isEditing: boolean;
-  readonly currency: string;
   private readonly _original: Transaction | null;
   private _date: Date;
   private _repeatFrequency: Frequency | null = null;
@@ -73,10 +73,10 @@ export class TransactionEditorState extends EditorFormState {
       noteText: t ? (t.description ?? '') : '',
       type: t ? t.type : 'expense',
       categoryId: t ? t.categoryId : null,
+      currency: t ? t.currency : options.displayCurrency,
     });
     this.isEditing = t !== undefined;
     this._original = t ?? null;
-    this.currency = t ? t.currency : options.displayCurrency;
     this._date = t ? t.date : (options.now ?? new Date());
     this._deletion = new TransactionDeleteState(_stores, _host);
   }

@@ -18,7 +18,14 @@ import {
 import { serviceOn } from '../test-support/memory-database';
 import { DashboardUtils } from '../utils/dashboard-utils';
 import { rebuildDailyTotals } from './daily-totals';
-import { DAYS_SQL, PERIOD_SQL, periodTotals, splitSpan } from './ledger-summary-queries';
+import {
+  CURRENCIES_SQL,
+  DAYS_SQL,
+  PERIOD_SQL,
+  ledgerCurrencies,
+  periodTotals,
+  splitSpan,
+} from './ledger-summary-queries';
 import { TransactionService } from './transaction-service';
 
 describe('splitSpan', () => {
@@ -331,5 +338,27 @@ describe('periodTotals', () => {
       expect.stringMatching(days),
     ]);
     expect(await reads(DAYS_SQL, ['USD', '2024-03-10', '2024-03-17'])).toEqual([expect.stringMatching(days)]);
+  });
+
+  it('finds every currency the ledger holds, one index seek each, and forgets one whose last row went', async () => {
+    const db = await serviceOn().database;
+    expect(await ledgerCurrencies(db)).toEqual([]);
+    for (const [currency, date] of [
+      ['USD', '2024-02-01'],
+      ['JPY', '2019-07-04'],
+      ['EUR', '2024-02-20'],
+      ['USD', '2025-01-01'],
+      ['INR', '2024-02-20'],
+    ]) {
+      await db.execute(INSERT_TRANSACTION, [5, currency, 'expense', 1, null, date, date]);
+    }
+    expect(await ledgerCurrencies(db)).toEqual(['EUR', 'INR', 'JPY', 'USD']);
+    await db.execute("DELETE FROM transactions WHERE currency = 'JPY'");
+    expect(await ledgerCurrencies(db)).toEqual(['EUR', 'INR', 'USD']);
+    const plan = (await db.query(`EXPLAIN QUERY PLAN ${CURRENCIES_SQL}`)).map((r) => String(r.detail));
+    expect(plan.filter((d) => /monthly_totals/.test(d))).toEqual([
+      expect.stringMatching(/^SEARCH monthly_totals USING COVERING INDEX idx_monthly_totals_group/),
+      expect.stringMatching(/^SEARCH monthly_totals USING COVERING INDEX idx_monthly_totals_group \(currency>\?\)/),
+    ]);
   });
 });

@@ -112,6 +112,22 @@ export async function periodTotals(
   };
 }
 
+// One index seek per currency rather than a pass over the table: the month table's index leads
+// with the currency, so each step asks for the first code after the one before.
+export const CURRENCIES_SQL =
+  'WITH RECURSIVE codes(code) AS (SELECT MIN(currency) FROM monthly_totals' +
+  ' UNION ALL SELECT (SELECT MIN(currency) FROM monthly_totals WHERE currency > code) FROM codes WHERE code IS NOT NULL)' +
+  ' SELECT code FROM codes WHERE code IS NOT NULL';
+
+/**
+ * Every currency the totals hold, in code order. A code whose rows are all unreadable may be
+ * among them; its figures then count no rows.
+ */
+export async function ledgerCurrencies(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.query(CURRENCIES_SQL);
+  return rows.map((row) => String(row.code));
+}
+
 /** The newest `count` readable transactions; more rows are read while unreadable ones fall out. */
 export async function newestTransactions(db: SqlExecutor, count: number): Promise<Transaction[]> {
   for (let limit = count; ; limit *= 4) {

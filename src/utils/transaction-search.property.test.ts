@@ -42,14 +42,21 @@ function plainSearch(list: readonly Transaction[], filter: TransactionFilter, to
       return note.includes(term);
     });
   });
-  let incomeCents = 0;
-  let expenseCents = 0;
-  for (const t of transactions) {
-    if (t.currency !== totalsCurrency) continue;
-    if (t.type === 'income') incomeCents += Money.toCents(t.amount);
-    else expenseCents += Money.toCents(t.amount);
-  }
-  return { transactions, totalsCurrency, incomeCents, expenseCents };
+  const totalsOf = (currency: string) => {
+    let incomeCents = 0;
+    let expenseCents = 0;
+    for (const t of transactions) {
+      if (t.currency !== currency) continue;
+      if (t.type === 'income') incomeCents += Money.toCents(t.amount);
+      else expenseCents += Money.toCents(t.amount);
+    }
+    return { currency, incomeCents, expenseCents };
+  };
+  const { incomeCents, expenseCents } = totalsOf(totalsCurrency);
+  const others = [...new Set(transactions.map((t) => t.currency))].filter((c) => c !== totalsCurrency).sort();
+  const inTotalsCurrency = transactions.length === 0 || transactions.some((t) => t.currency === totalsCurrency);
+  const totals = [...(inTotalsCurrency ? [totalsCurrency] : []), ...others].map(totalsOf);
+  return { transactions, totalsCurrency, incomeCents, expenseCents, totals };
 }
 
 // Letters in both cases, accents typed and decomposed, Arabic with its marks, a Devanagari nukta,
@@ -67,7 +74,8 @@ const transaction = fc.record({
   cents: fc.constantFrom(100, 120, 1200, 1250, 1299, 2, 21200, 1),
   description: fc.option(text, { nil: null }),
   type: fc.constantFrom('income' as const, 'expense' as const),
-  currency: fc.constantFrom('USD', 'EUR'),
+  // A third code that sorts before the others, so the order of the totals shows.
+  currency: fc.constantFrom('USD', 'EUR', 'AED'),
   categoryId: fc.constantFrom(1, 2, 3, null),
   day: fc.integer({ min: 1, max: 30 }),
 });

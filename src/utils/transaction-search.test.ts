@@ -179,6 +179,66 @@ describe('filters', () => {
     expect(result.incomeCents).toBe(30);
   });
 
+  describe('totals per currency', () => {
+    const ledger = [
+      tx(1200, 'rent', { type: 'income', categoryId: 4 }),
+      tx(89, 'dinner in Rome', { currency: 'EUR' }),
+      tx(12.5, 'dinner'),
+      tx(300, 'dinner in Delhi', { currency: 'INR' }),
+      tx(10.1, 'taxi in Rome', { currency: 'EUR' }),
+      tx(40, 'refund in Rome', { type: 'income', currency: 'EUR', categoryId: 4 }),
+    ];
+    // Each row: the query, the currency the totals start with, and [currency, income, expense] in order.
+    it.each<[string, string, string, [string, number, number][]]>([
+      ['one currency keeps a single total with both sides', 'rent', 'USD', [['USD', 120_000, 0]]],
+      ['matches in another currency alone are totalled in it', 'taxi', 'USD', [['EUR', 0, 1010]]],
+      [
+        'the totals currency first, then the others by code, never added together',
+        'dinner',
+        'USD',
+        [
+          ['USD', 0, 1250],
+          ['EUR', 0, 8900],
+          ['INR', 0, 30_000],
+        ],
+      ],
+      [
+        'with euros as the totals currency they lead, and dollars follow by code',
+        'in',
+        'EUR',
+        [
+          ['EUR', 4000, 9910],
+          ['INR', 0, 30_000],
+          ['USD', 0, 1250],
+        ],
+      ],
+      ['no match keeps the totals currency at zero', 'nothing', 'INR', [['INR', 0, 0]]],
+    ])('%s', (_case, query, totalsCurrency, expected) => {
+      const search = new TransactionSearch();
+      const result = search.search(ledger, categories, { ...NO_FILTER, query }, totalsCurrency);
+      expect(result.totals.map((t) => [t.currency, t.incomeCents, t.expenseCents])).toEqual(expected);
+      const own = expected.find(([code]) => code === totalsCurrency);
+      expect([result.incomeCents, result.expenseCents]).toEqual(own ? own.slice(1) : [0, 0]);
+    });
+
+    it('follows an edit that moves a row to another currency', () => {
+      const search = new TransactionSearch();
+      const filter = { ...NO_FILTER, query: 'dinner' };
+      expect(search.search(ledger, categories, filter, 'USD').totals.map((t) => t.currency)).toEqual([
+        'USD',
+        'EUR',
+        'INR',
+      ]);
+      const moved = ledger.map((t) => (t.currency === 'INR' ? new Transaction({ ...t, currency: 'GBP' }) : t));
+      const result = search.search(moved, categories, filter, 'USD');
+      expect(result.totals.map((t) => [t.currency, t.expenseCents])).toEqual([
+        ['USD', 1250],
+        ['EUR', 8900],
+        ['GBP', 30_000],
+      ]);
+    });
+  });
+
   it('a period spans exactly what the dashboard counts for it', () => {
     const days = Array.from({ length: 60 }, (_, i) => tx(1, null, { date: new Date(2025, 4, 10 + i, (i * 5) % 24) }));
     vi.useFakeTimers({ toFake: ['Date'] });

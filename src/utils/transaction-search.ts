@@ -100,12 +100,25 @@ export function periodSpan(period: PeriodFilter, customRange: DayRange | null, n
   }
 }
 
-/** The matches in list order, with their count and the totals of one currency, in cents. */
+/** The income and expense of the matches in one currency, in cents. */
+export interface CurrencyTotals {
+  readonly currency: string;
+  readonly incomeCents: number;
+  readonly expenseCents: number;
+}
+
+/** The matches in list order, with their count and their totals, in cents, each in its own currency. */
 export interface SearchResult {
   readonly transactions: readonly Transaction[];
   readonly totalsCurrency: string;
+  /** The totals of `totalsCurrency` alone, zero when no match is in it. */
   readonly incomeCents: number;
   readonly expenseCents: number;
+  /**
+   * One entry per currency the matches are in: `totalsCurrency` first, then the others by code.
+   * Without a match, `totalsCurrency` alone with zeros. Never a sum across currencies.
+   */
+  readonly totals: readonly CurrencyTotals[];
 }
 
 /** The columns a search reads, one array per field, built once per list. */
@@ -116,6 +129,8 @@ interface ListIndex {
   readonly cents: Float64Array;
   /** The category id, or -1 for none. */
   readonly categoryIds: Float64Array;
+  /** The currency, as its place in the search's `_currencyCodes`. */
+  readonly currencies: Int32Array;
 }
 
 type AmountTerm = ReturnType<typeof amountTermRange>;
@@ -177,6 +192,9 @@ function narrows(terms: readonly string[], amounts: readonly AmountTerm[], wider
 export class TransactionSearch {
   private readonly _foldedNames = new WeakMap<Category, string>();
   private _index: ListIndex | null = null;
+  // Only ever added to, so a place stays valid in every index built since.
+  private readonly _currencyCodes: string[] = [];
+  private readonly _currencyPlaces = new Map<string, number>();
   private _scope: SearchScope | null = null;
   private _found: FoundRows[] = [];
 
@@ -328,24 +346,56 @@ export class TransactionSearch {
     return n === count ? found : found.slice(0, n);
   }
 
-  /** The answer for `rows`, with the totals of `totalsCurrency` among them. */
+  /** The answer for `rows`, with their totals per currency, `totalsCurrency` first. */
   private _withTotals(
     rows: Int32Array,
     transactions: readonly Transaction[],
     index: ListIndex,
     totalsCurrency: string,
   ): SearchResult {
-    const { list, cents } = index;
-    let incomeCents = 0;
-    let expenseCents = 0;
+    const { list, cents, currencies } = index;
+    const codes = this._currencyCodes;
+    const income = new Float64Array(codes.length);
+    const expense = new Float64Array(codes.length);
+    const seen = new Uint8Array(codes.length);
     for (let i = 0; i < rows.length; i++) {
       const r = rows[i];
-      const t = list[r];
-      if (t.currency !== totalsCurrency) continue;
-      if (t.type === 'income') incomeCents += cents[r];
-      else if (t.type === 'expense') expenseCents += cents[r];
+      const c = currencies[r];
+      seen[c] = 1;
+      const type = list[r].type;
+      if (type === 'income') income[c] += cents[r];
+      else if (type === 'expense') expense[c] += cents[r];
     }
-    return { transactions, totalsCurrency, incomeCents, expenseCents };
+    const first = this._currencyPlaces.get(totalsCurrency);
+    const of = (c: number): CurrencyTotals => ({
+      currency: codes[c],
+      incomeCents: income[c],
+      expenseCents: expense[c],
+    });
+    const totals: CurrencyTotals[] = [];
+    if (first !== undefined && seen[first]) totals.push(of(first));
+    const others: number[] = [];
+    for (let c = 0; c < codes.length; c++) if (seen[c] && c !== first) others.push(c);
+    others.sort((a, b) => (codes[a] < codes[b] ? -1 : codes[a] > codes[b] ? 1 : 0));
+    for (const c of others) totals.push(of(c));
+    if (totals.length === 0) totals.push({ currency: totalsCurrency, incomeCents: 0, expenseCents: 0 });
+    const own = totals[0].currency === totalsCurrency ? totals[0] : null;
+    return {
+      transactions,
+      totalsCurrency,
+      incomeCents: own ? own.incomeCents : 0,
+      expenseCents: own ? own.expenseCents : 0,
+      totals,
+    };
+  }
+
+  private _currencyPlace(code: string): number {
+    let place = this._currencyPlaces.get(code);
+    if (place === undefined) {
+      place = this._currencyCodes.push(code) - 1;
+      this._currencyPlaces.set(code, place);
+    }
+    return place;
   }
 
   /**
@@ -362,6 +412,7 @@ export class TransactionSearch {
     const times = new Float64Array(count);
     const cents = new Float64Array(count);
     const categoryIds = new Float64Array(count);
+    const currencies = new Int32Array(count);
     const old = previous?.list ?? [];
     let o = 0;
     for (let r = 0; r < count; r++) {
@@ -373,6 +424,7 @@ export class TransactionSearch {
         times[r] = previous!.times[o];
         cents[r] = previous!.cents[o];
         categoryIds[r] = previous!.categoryIds[o];
+        currencies[r] = previous!.currencies[o];
         o++;
         continue;
       }
@@ -380,8 +432,9 @@ export class TransactionSearch {
       times[r] = t.date.getTime();
       cents[r] = Money.toCents(t.amount);
       categoryIds[r] = t.categoryId ?? -1;
+      currencies[r] = this._currencyPlace(t.currency);
     }
-    this._index = { list, notes, times, cents, categoryIds };
+    this._index = { list, notes, times, cents, categoryIds, currencies };
     return this._index;
   }
 
