@@ -313,6 +313,54 @@ export class AppLocalizationsAr implements AppLocalizations {
     'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
   readonly deviceCheckRefused = 'لم يؤكد جهازك أنك صاحبه، لذا يبقى القفل مفعّلًا.';
 
+  // Category names, colours and icons, and the category dialog's own texts.
+  readonly categoryType = 'النوع';
+  readonly enterCategoryName = 'يرجى إدخال اسم الفئة';
+  readonly defaultCategoryFoodDining = 'الطعام والمطاعم';
+  readonly defaultCategoryTransportation = 'المواصلات';
+  readonly defaultCategoryShopping = 'التسوق';
+  readonly defaultCategoryEntertainment = 'الترفيه';
+  readonly defaultCategoryBillsUtilities = 'الفواتير والخدمات';
+  readonly defaultCategoryHealthcare = 'الرعاية الصحية';
+  readonly defaultCategoryEducation = 'التعليم';
+  readonly defaultCategoryOthers = 'أخرى';
+  readonly defaultCategorySalary = 'الراتب';
+  readonly defaultCategoryBusiness = 'الأعمال';
+  readonly defaultCategoryInvestment = 'الاستثمار';
+  readonly defaultCategoryGift = 'الهدايا';
+  readonly colorDeepOrange = 'برتقالي داكن';
+  readonly colorBlue = 'أزرق';
+  readonly colorPurple = 'بنفسجي';
+  readonly colorPink = 'وردي';
+  readonly colorBlueGrey = 'رمادي مزرق';
+  readonly colorRed = 'أحمر';
+  readonly colorCyan = 'سماوي';
+  readonly colorGreen = 'أخضر';
+  readonly colorLightGreen = 'أخضر فاتح';
+  readonly colorLime = 'ليموني';
+  readonly colorYellow = 'أصفر';
+  readonly colorOrange = 'برتقالي';
+  readonly colorBrown = 'بني';
+  readonly colorGrey = 'رمادي';
+  readonly colorDeepPurple = 'بنفسجي داكن';
+  readonly colorIndigo = 'نيلي';
+  readonly iconRestaurant = 'مطعم';
+  readonly iconDirectionsCar = 'سيارة';
+  readonly iconShoppingBag = 'حقيبة تسوق';
+  readonly iconMovie = 'فيلم';
+  readonly iconReceipt = 'إيصال';
+  readonly iconLocalHospital = 'مستشفى';
+  readonly iconSchool = 'مدرسة';
+  readonly iconAttachMoney = 'مال';
+  readonly iconBusiness = 'مكتب';
+  readonly iconTrendingUp = 'اتجاه صاعد';
+  readonly iconCardGiftcard = 'بطاقة هدية';
+  readonly iconMoreHoriz = 'المزيد';
+  readonly iconHome = 'منزل';
+  readonly iconFlight = 'رحلة جوية';
+  readonly iconPhone = 'هاتف';
+  readonly iconFitnessCenter = 'لياقة بدنية';
+
   constructor() {
     Object.freeze(this);
   }

@@ -313,6 +313,54 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off.';
   readonly deviceCheckRefused = 'Your device did not confirm that it is you, so the lock stays on.';
 
+  // Category names, colours and icons, and the category dialog's own texts.
+  readonly categoryType = 'Type';
+  readonly enterCategoryName = 'Please enter category name';
+  readonly defaultCategoryFoodDining = 'Food & Dining';
+  readonly defaultCategoryTransportation = 'Transportation';
+  readonly defaultCategoryShopping = 'Shopping';
+  readonly defaultCategoryEntertainment = 'Entertainment';
+  readonly defaultCategoryBillsUtilities = 'Bills & Utilities';
+  readonly defaultCategoryHealthcare = 'Healthcare';
+  readonly defaultCategoryEducation = 'Education';
+  readonly defaultCategoryOthers = 'Others';
+  readonly defaultCategorySalary = 'Salary';
+  readonly defaultCategoryBusiness = 'Business';
+  readonly defaultCategoryInvestment = 'Investment';
+  readonly defaultCategoryGift = 'Gift';
+  readonly colorDeepOrange = 'deep orange';
+  readonly colorBlue = 'blue';
+  readonly colorPurple = 'purple';
+  readonly colorPink = 'pink';
+  readonly colorBlueGrey = 'blue grey';
+  readonly colorRed = 'red';
+  readonly colorCyan = 'cyan';
+  readonly colorGreen = 'green';
+  readonly colorLightGreen = 'light green';
+  readonly colorLime = 'lime';
+  readonly colorYellow = 'yellow';
+  readonly colorOrange = 'orange';
+  readonly colorBrown = 'brown';
+  readonly colorGrey = 'grey';
+  readonly colorDeepPurple = 'deep purple';
+  readonly colorIndigo = 'indigo';
+  readonly iconRestaurant = 'restaurant';
+  readonly iconDirectionsCar = 'car';
+  readonly iconShoppingBag = 'shopping bag';
+  readonly iconMovie = 'movie';
+  readonly iconReceipt = 'receipt';
+  readonly iconLocalHospital = 'hospital';
+  readonly iconSchool = 'school';
+  readonly iconAttachMoney = 'money';
+  readonly iconBusiness = 'business';
+  readonly iconTrendingUp = 'trending up';
+  readonly iconCardGiftcard = 'gift card';
+  readonly iconMoreHoriz = 'more';
+  readonly iconHome = 'home';
+  readonly iconFlight = 'flight';
+  readonly iconPhone = 'phone';
+  readonly iconFitnessCenter = 'fitness';
+
   constructor() {
     Object.freeze(this);
   }

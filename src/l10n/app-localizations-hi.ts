@@ -311,6 +311,54 @@ export class AppLocalizationsHi implements AppLocalizations {
     'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। फिर से कोशिश करें, या ऐप बंद करके दोबारा खोलें। अगर तब भी यह पढ़ा न जा सके, तो आप लॉक बंद कर सकते हैं।';
   readonly deviceCheckRefused = 'आपके डिवाइस ने पुष्टि नहीं की कि यह आप हैं, इसलिए लॉक चालू रहेगा।';
 
+  // Category names, colours and icons, and the category dialog's own texts.
+  readonly categoryType = 'प्रकार';
+  readonly enterCategoryName = 'कृपया श्रेणी का नाम लिखें';
+  readonly defaultCategoryFoodDining = 'खाना-पीना';
+  readonly defaultCategoryTransportation = 'यातायात';
+  readonly defaultCategoryShopping = 'ख़रीदारी';
+  readonly defaultCategoryEntertainment = 'मनोरंजन';
+  readonly defaultCategoryBillsUtilities = 'बिल और सेवाएँ';
+  readonly defaultCategoryHealthcare = 'स्वास्थ्य सेवा';
+  readonly defaultCategoryEducation = 'शिक्षा';
+  readonly defaultCategoryOthers = 'अन्य';
+  readonly defaultCategorySalary = 'वेतन';
+  readonly defaultCategoryBusiness = 'व्यवसाय';
+  readonly defaultCategoryInvestment = 'निवेश';
+  readonly defaultCategoryGift = 'उपहार';
+  readonly colorDeepOrange = 'गहरा नारंगी';
+  readonly colorBlue = 'नीला';
+  readonly colorPurple = 'बैंगनी';
+  readonly colorPink = 'गुलाबी';
+  readonly colorBlueGrey = 'नीला-धूसर';
+  readonly colorRed = 'लाल';
+  readonly colorCyan = 'फ़िरोज़ी';
+  readonly colorGreen = 'हरा';
+  readonly colorLightGreen = 'हल्का हरा';
+  readonly colorLime = 'धानी';
+  readonly colorYellow = 'पीला';
+  readonly colorOrange = 'नारंगी';
+  readonly colorBrown = 'भूरा';
+  readonly colorGrey = 'धूसर';
+  readonly colorDeepPurple = 'गहरा बैंगनी';
+  readonly colorIndigo = 'नील';
+  readonly iconRestaurant = 'रेस्तराँ';
+  readonly iconDirectionsCar = 'कार';
+  readonly iconShoppingBag = 'ख़रीदारी का थैला';
+  readonly iconMovie = 'फ़िल्म';
+  readonly iconReceipt = 'रसीद';
+  readonly iconLocalHospital = 'अस्पताल';
+  readonly iconSchool = 'विद्यालय';
+  readonly iconAttachMoney = 'पैसा';
+  readonly iconBusiness = 'दफ़्तर';
+  readonly iconTrendingUp = 'बढ़ता रुझान';
+  readonly iconCardGiftcard = 'उपहार कार्ड';
+  readonly iconMoreHoriz = 'और';
+  readonly iconHome = 'घर';
+  readonly iconFlight = 'उड़ान';
+  readonly iconPhone = 'फ़ोन';
+  readonly iconFitnessCenter = 'कसरत';
+
   constructor() {
     Object.freeze(this);
   }

@@ -316,6 +316,54 @@ export class AppLocalizationsUr implements AppLocalizations {
     'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ دوبارہ کوشش کریں، یا ایپ بند کر کے دوبارہ کھولیں۔ اگر تب بھی یہ نہ پڑھا جا سکے تو آپ لاک بند کر سکتے ہیں۔';
   readonly deviceCheckRefused = 'آپ کی ڈیوائس نے تصدیق نہیں کی کہ یہ آپ ہیں، اس لیے لاک آن رہے گا۔';
 
+  // Category names, colours and icons, and the category dialog's own texts.
+  readonly categoryType = 'قسم';
+  readonly enterCategoryName = 'براہ کرم زمرے کا نام لکھیں';
+  readonly defaultCategoryFoodDining = 'کھانا پینا';
+  readonly defaultCategoryTransportation = 'آمد و رفت';
+  readonly defaultCategoryShopping = 'خریداری';
+  readonly defaultCategoryEntertainment = 'تفریح';
+  readonly defaultCategoryBillsUtilities = 'بل اور سہولیات';
+  readonly defaultCategoryHealthcare = 'صحت';
+  readonly defaultCategoryEducation = 'تعلیم';
+  readonly defaultCategoryOthers = 'دیگر';
+  readonly defaultCategorySalary = 'تنخواہ';
+  readonly defaultCategoryBusiness = 'کاروبار';
+  readonly defaultCategoryInvestment = 'سرمایہ کاری';
+  readonly defaultCategoryGift = 'تحفہ';
+  readonly colorDeepOrange = 'گہرا نارنجی';
+  readonly colorBlue = 'نیلا';
+  readonly colorPurple = 'جامنی';
+  readonly colorPink = 'گلابی';
+  readonly colorBlueGrey = 'نیلگوں سرمئی';
+  readonly colorRed = 'سرخ';
+  readonly colorCyan = 'فیروزی';
+  readonly colorGreen = 'سبز';
+  readonly colorLightGreen = 'ہلکا سبز';
+  readonly colorLime = 'دھانی';
+  readonly colorYellow = 'پیلا';
+  readonly colorOrange = 'نارنجی';
+  readonly colorBrown = 'بھورا';
+  readonly colorGrey = 'سرمئی';
+  readonly colorDeepPurple = 'گہرا جامنی';
+  readonly colorIndigo = 'نیل';
+  readonly iconRestaurant = 'ریستوران';
+  readonly iconDirectionsCar = 'گاڑی';
+  readonly iconShoppingBag = 'خریداری کا تھیلا';
+  readonly iconMovie = 'فلم';
+  readonly iconReceipt = 'رسید';
+  readonly iconLocalHospital = 'ہسپتال';
+  readonly iconSchool = 'اسکول';
+  readonly iconAttachMoney = 'پیسہ';
+  readonly iconBusiness = 'دفتر';
+  readonly iconTrendingUp = 'بڑھتا رجحان';
+  readonly iconCardGiftcard = 'تحفہ کارڈ';
+  readonly iconMoreHoriz = 'مزید';
+  readonly iconHome = 'گھر';
+  readonly iconFlight = 'پرواز';
+  readonly iconPhone = 'فون';
+  readonly iconFitnessCenter = 'ورزش';
+
   constructor() {
     Object.freeze(this);
   }
