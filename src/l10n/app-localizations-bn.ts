@@ -313,7 +313,8 @@ export class AppLocalizationsBn implements AppLocalizations {
     'এই ডিভাইসে আপনার পিন পড়া যায়নি। আবার চেষ্টা করুন, অথবা অ্যাপটি বন্ধ করে আবার খুলুন। তখনও পড়া না গেলে আপনি লক বন্ধ করতে পারবেন।';
   readonly deviceCheckRefused = 'আপনার ডিভাইস নিশ্চিত করেনি যে এটি আপনি, তাই লক চালু থাকবে।';
 
-  // Category names, colours and icons, and the category dialog's own texts.
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'পিছনে';
   readonly categoryType = 'ধরন';
   readonly enterCategoryName = 'অনুগ্রহ করে বিভাগের নাম লিখুন';
   readonly defaultCategoryFoodDining = 'খাওয়াদাওয়া';

@@ -313,7 +313,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Your PIN could not be read on this device. Try again, or close the app and open it again. If it still cannot be read then, you can switch the lock off.';
   readonly deviceCheckRefused = 'Your device did not confirm that it is you, so the lock stays on.';
 
-  // Category names, colours and icons, and the category dialog's own texts.
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'Back';
   readonly categoryType = 'Type';
   readonly enterCategoryName = 'Please enter category name';
   readonly defaultCategoryFoodDining = 'Food & Dining';

@@ -311,7 +311,8 @@ export class AppLocalizationsHi implements AppLocalizations {
     'इस डिवाइस पर आपका पिन पढ़ा नहीं जा सका। फिर से कोशिश करें, या ऐप बंद करके दोबारा खोलें। अगर तब भी यह पढ़ा न जा सके, तो आप लॉक बंद कर सकते हैं।';
   readonly deviceCheckRefused = 'आपके डिवाइस ने पुष्टि नहीं की कि यह आप हैं, इसलिए लॉक चालू रहेगा।';
 
-  // Category names, colours and icons, and the category dialog's own texts.
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'वापस';
   readonly categoryType = 'प्रकार';
   readonly enterCategoryName = 'कृपया श्रेणी का नाम लिखें';
   readonly defaultCategoryFoodDining = 'खाना-पीना';

@@ -316,7 +316,8 @@ export class AppLocalizationsUr implements AppLocalizations {
     'اس ڈیوائس پر آپ کا پن پڑھا نہیں جا سکا۔ دوبارہ کوشش کریں، یا ایپ بند کر کے دوبارہ کھولیں۔ اگر تب بھی یہ نہ پڑھا جا سکے تو آپ لاک بند کر سکتے ہیں۔';
   readonly deviceCheckRefused = 'آپ کی ڈیوائس نے تصدیق نہیں کی کہ یہ آپ ہیں، اس لیے لاک آن رہے گا۔';
 
-  // Category names, colours and icons, and the category dialog's own texts.
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'واپس';
   readonly categoryType = 'قسم';
   readonly enterCategoryName = 'براہ کرم زمرے کا نام لکھیں';
   readonly defaultCategoryFoodDining = 'کھانا پینا';

@@ -150,8 +150,9 @@ describe('every language', () => {
     extras.push('moreUnusualTransactions');
     extras.push('importRowsSkipped', 'importStorageFull');
     extras.push('pinWait', 'lockUnreadableReopenMessage', 'deviceCheckRefused');
-    // The names of the seeded categories, the colours and the icons, and the category dialog's own texts.
+    // The names of the seeded categories, the colours and the icons, the category dialog's own texts, and the back button's name.
     extras.push(
+      'back',
       'categoryType',
       'enterCategoryName',
       'defaultCategoryFoodDining',

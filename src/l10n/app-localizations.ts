@@ -523,7 +523,9 @@ export interface AppLocalizations {
   /** "Your device did not confirm that it is you, so the lock stays on.": the device's own check before switching off. */
   readonly deviceCheckRefused: string;
 
-  // Category names, colours and icons, and the category dialog's own texts.
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  /** "Back": the accessible name of a page's back button. */
+  readonly back: string;
   /** "Type" */
   readonly categoryType: string;
   /** "Please enter category name" */
