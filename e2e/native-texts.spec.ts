@@ -117,6 +117,9 @@ for (const locale of ['ar', 'hi'] as const) {
     await walkTour(
       page,
       async (where) => {
+        // The chart comes once home is idle: its dates and amounts are read once it is there.
+        if (where === 'home')
+          await expect(page.locator('.dashboard-screen [data-testid="chart-points"]')).toBeAttached();
         found.push(...(await latinTexts(page, where, locale)));
       },
       user.notes,
