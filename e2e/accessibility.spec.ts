@@ -1,28 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, seedPreferences, seedReturningUser, swipeToDelete, test } from './support/fixtures';
-import { runInApp, seedLedger, seedManyTransactions } from './support/ledger';
-
-/**
- * Once nothing moves any more: at most one routed page shown (the one left behind has gone; the
- * welcome and lock screens stand outside the router), and no page
- * transition, entrance or overlay animation running.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length <= 1 &&
-      // Overlays animate inside their shadow roots, which the document's list leaves out.
-      [document, ...Array.from(document.querySelectorAll('*'), (e) => e.shadowRoot)].every(
-        // A spinner turns for ever; only what comes to an end is waited for.
-        (root) =>
-          root === null ||
-          root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      ),
-    null,
-    { polling: 'raf' },
-  );
-}
+import { expect, homeTitle, seedPreferences, seedReturningUser, test } from './support/fixtures';
+import { runInApp } from './support/ledger';
+import { seedTourLedger, settled, walkTour } from './support/tour';
 
 /**
  * Faults inside Ionic's own components that none of their attributes or options reach, each
@@ -80,8 +60,6 @@ async function findings(page: Page, where: string): Promise<string[]> {
     .concat(small);
 }
 
-const home = (page: Page) => page.locator('.dashboard-screen');
-
 for (const [theme, locale] of [
   ['light', 'en'],
   ['dark', 'en'],
@@ -94,165 +72,12 @@ for (const [theme, locale] of [
     await page.context().grantPermissions(['notifications']);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.setFixedTime(new Date(2025, 2, 15, 10, 0));
-    await seedLedger(page, [
-      {
-        amount: 12,
-        currency: 'USD',
-        type: 'expense',
-        categoryName: 'Food & Dining',
-        description: 'Lunch',
-        date: '2025-03-10T09:00:00.000',
-      },
-      {
-        amount: 100,
-        currency: 'USD',
-        type: 'income',
-        categoryName: 'Salary',
-        description: null,
-        date: '2025-03-01T09:00:00.000',
-      },
-    ]);
-    // Seven rents far above thirty small expenses: the insights list five as unusual and count the rest.
-    await seedManyTransactions(page, 30, {
-      amount: 1,
-      currency: 'USD',
-      type: 'expense',
-      categoryName: 'Food & Dining',
-      description: null,
-      date: '2025-02-01T08:00:00.000',
-      stepMinutes: 60,
-    });
-    await seedManyTransactions(page, 7, {
-      amount: 400,
-      currency: 'USD',
-      type: 'expense',
-      categoryName: 'Bills & Utilities',
-      description: 'Rent {n}',
-      date: '2025-01-02T08:00:00.000',
-      stepMinutes: 24 * 60,
-    });
+    await seedTourLedger(page);
     await seedReturningUser(page, { theme_mode: theme, locale, monthlyExpenseTarget: 500 });
-    await expect(homeTitle(page)).toBeVisible();
-    await expect(home(page).getByTestId('recent-transaction-row').first()).toBeVisible();
     const found: string[] = [];
-    found.push(...(await findings(page, 'home')));
-
-    const nav = home(page).locator('.floating-bottom-nav .nav-item');
-    await nav.nth(1).click();
-    await expect(page.locator('.add-transaction-screen')).toBeVisible();
-    found.push(...(await findings(page, 'editor')));
-    await page.locator('.add-transaction-screen .category-box').click();
-    await expect(page.locator('ion-modal.show-modal')).toBeVisible();
-    found.push(...(await findings(page, 'category sheet')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    await page.getByRole('button', { name: /^(Date|التاريخ), / }).click();
-    await expect(page.locator('ion-modal.show-modal ion-datetime')).toBeVisible();
-    found.push(...(await findings(page, 'date picker')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    await page.locator('.add-transaction-screen .repeat-selector__frequency').click();
-    await expect(page.locator('ion-popover.select-popover')).toBeVisible();
-    found.push(...(await findings(page, 'repeat popover')));
-    await page.locator('ion-popover.select-popover ion-radio').nth(2).click();
-    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
-    await page.locator('.add-transaction-screen .repeat-selector__end-date-open').click();
-    await expect(page.locator('ion-modal.end-date-picker.show-modal ion-datetime')).toBeVisible();
-    found.push(...(await findings(page, 'end date picker')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    await page.goBack();
-
-    await home(page).getByTestId('recent-transaction-row').first().click();
-    await expect(page.locator('.add-transaction-screen:not(.ion-page-hidden)')).toBeVisible();
-    found.push(...(await findings(page, 'edit screen')));
-    await page.locator('.add-transaction-screen ion-header ion-button[color="danger"]').click();
-    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
-    found.push(...(await findings(page, 'delete dialog')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
-    await page.goBack();
-
-    await home(page).getByTestId('recent-transactions-view-all').click();
-    await expect(page.locator('.transactions-screen')).toBeVisible();
-    found.push(...(await findings(page, 'transaction list')));
-    const list = page.locator('.transactions-screen');
-    await list.locator('.transaction-filter-toggle').click();
-    await list.locator('ion-searchbar input').fill('lunch');
-    await expect(list.getByTestId('match-line')).toBeVisible();
-    found.push(...(await findings(page, 'transaction list, filtered')));
-    await list.getByTestId('filter-period').locator('ion-chip').last().click();
-    await expect(list.getByTestId('range-from')).toBeVisible();
-    found.push(...(await findings(page, 'transaction list, custom period')));
-    await swipeToDelete(page, list.getByTestId('transaction-row').first());
-    await page.locator('ion-alert .alert-button-danger').click();
-    const deleted = page.locator('ion-toast.deleted-message');
-    await expect(deleted).toBeVisible();
-    found.push(...(await findings(page, 'deleted message with undo')));
-    await deleted.locator('button').last().click();
-    await expect(list.getByTestId('transaction-row')).toHaveCount(1);
-    await list.getByTestId('match-line').locator('ion-button').click();
-    await page.goBack();
-
-    await home(page).getByTestId('category-breakdown-view-all').click();
-    await expect(page.locator('.all-categories-screen')).toBeVisible();
-    found.push(...(await findings(page, 'all categories')));
-    await page.goBack();
-
-    await nav.nth(2).click();
-    await expect(page.locator('.ai-insights-screen')).toBeVisible();
-    await expect(page.locator('.ai-insights-screen [data-testid="anomalies-more"]')).toBeVisible();
-    found.push(...(await findings(page, 'insights')));
-    await page.goBack();
-
-    await nav.nth(3).click();
-    await expect(page.locator('.settings-screen')).toBeVisible();
-    found.push(...(await findings(page, 'settings')));
-    await page.getByTestId('settings-user-name').click();
-    await expect(page.locator('ion-modal.text-field-dialog.show-modal')).toBeVisible();
-    found.push(...(await findings(page, 'name dialog')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal.text-field-dialog.show-modal')).toHaveCount(0);
-    await page.getByTestId('settings-theme').click();
-    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
-    found.push(...(await findings(page, 'theme dialog')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
-    await page.getByTestId('settings-about').click();
-    await expect(page.locator('ion-modal.settings-about-dialog.show-modal')).toBeVisible();
-    found.push(...(await findings(page, 'about dialog')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal.settings-about-dialog.show-modal')).toHaveCount(0);
-
-    await page.getByTestId('settings-app-lock').locator('ion-toggle').click();
-    await expect(page.locator('ion-modal.pin-dialog.show-modal')).toBeVisible();
-    found.push(...(await findings(page, 'new PIN dialog')));
-    await page.locator('ion-modal.pin-dialog.show-modal ion-button').first().click();
-    await expect(page.locator('ion-modal.pin-dialog.show-modal')).toHaveCount(0);
-    await page.getByTestId('settings-reminder').locator('ion-toggle').click();
-    await expect(page.getByTestId('settings-reminder-time')).toBeVisible();
-    await page.getByTestId('settings-reminder-time').click();
-    await expect(page.locator('ion-modal.time-picker-modal.show-modal ion-datetime')).toBeVisible();
-    found.push(...(await findings(page, 'time picker')));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-
-    await page.getByTestId('settings-recurring').click();
-    await expect(page.locator('.recurring-transactions-screen')).toBeVisible();
-    found.push(...(await findings(page, 'recurring rules')));
-    await page.locator('.recurring-transactions-screen ion-fab-button').click();
-    await expect(page.locator('.recurring-rule-screen')).toBeVisible();
-    found.push(...(await findings(page, 'rule editor')));
-    await page.goBack();
-    await page.goBack();
-
-    await page.getByTestId('settings-categories').click();
-    await expect(page.locator('.categories-screen')).toBeVisible();
-    found.push(...(await findings(page, 'categories')));
-    await page.locator('.categories-screen ion-fab-button').click();
-    await expect(page.locator('ion-modal.category-dialog.show-modal')).toBeVisible();
-    found.push(...(await findings(page, 'category dialog')));
-
+    await walkTour(page, async (where) => {
+      found.push(...(await findings(page, where)));
+    });
     expect(found).toEqual([]);
   });
 }

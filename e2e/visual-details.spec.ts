@@ -268,11 +268,13 @@ for (const [locale, l10n] of [
     await page.getByTestId('settings-categories').click();
     await page
       .locator('.categories-screen')
-      .getByRole('button', { name: `${l10n.delete}: Entertainment` })
+      .getByRole('button', { name: `${l10n.delete}: ${l10n.defaultCategoryEntertainment}` })
       .click();
 
     const message = shownAlert(page).locator('.alert-message');
-    await expect(message).toHaveText('Are you sure you want to delete "Entertainment"? This action cannot be undone.');
+    await expect(message).toHaveText(
+      `Are you sure you want to delete "${l10n.defaultCategoryEntertainment}"? This action cannot be undone.`,
+    );
     const layout = await drawnEnds(message);
     expect(layout.direction).toBe('ltr');
     expect(layout.last).toBeGreaterThan(layout.beforeLast);

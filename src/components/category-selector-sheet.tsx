@@ -8,6 +8,7 @@ import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useStoreOnce } from './store-context';
 import { CategoryIcon, SymbolIcon } from './category-icon';
 import { useAppLocalizations } from './localizations';
+import { categoryLabel } from '../utils/category-label';
 import { ReadFailure } from './read-failure';
 import './category-selector-sheet.css';
 
@@ -75,6 +76,7 @@ export function CategorySelectorSheet({
                 <li key={category.id ?? `new-${index}`}>
                   <_CategoryRow
                     category={category}
+                    name={categoryLabel(category, l10n)}
                     selected={selectedCategoryId != null && category.id === selectedCategoryId}
                     onTap={() => onSelected(category)}
                   />
@@ -88,7 +90,17 @@ export function CategorySelectorSheet({
   );
 }
 
-function _CategoryRow({ category, selected, onTap }: { category: Category; selected: boolean; onTap: () => void }) {
+function _CategoryRow({
+  category,
+  name,
+  selected,
+  onTap,
+}: {
+  category: Category;
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const tint = { '--category-tint': cssColor(category.color, 0.2) } as CSSProperties;
   return (
     <button
@@ -100,7 +112,7 @@ function _CategoryRow({ category, selected, onTap }: { category: Category; selec
       <span className="category-sheet__icon" style={tint}>
         <CategoryIcon name={category.icon} size={24} color={cssColor(category.color)} />
       </span>
-      <span className="category-sheet__name">{category.name}</span>
+      <span className="category-sheet__name">{name}</span>
       {selected && <IonIcon className="category-sheet__check" icon={checkmarkCircle} aria-hidden="true" />}
     </button>
   );

@@ -18,6 +18,7 @@ import { currencyChoiceLabel } from '../utils/currency-symbols';
 import { CategoryIcon } from './category-icon';
 import { argbToCss, categoryArgb } from '../theme/colors';
 import { useAppLocalizations } from './localizations';
+import { categoryLabel } from '../utils/category-label';
 import { PickerButtons } from './picker-buttons';
 import { fromPickerValue, toPickerValue } from './repeat-texts';
 import './editor-form.css';
@@ -132,14 +133,14 @@ export function CategoryField({
         type="button"
         className={'category-box' + (showError ? ' category-box--error' : '')}
         onClick={onOpen}
-        aria-label={`${l10n.category}, ${category ? category.name : l10n.selectCategory}`}
+        aria-label={`${l10n.category}, ${category ? categoryLabel(category, l10n) : l10n.selectCategory}`}
       >
         {category ? (
           <>
             <span className="category-box__icon" style={{ background: argbToCss(categoryArgb(category), 0.2) }}>
               <CategoryIcon name={category.icon} size={20} color={argbToCss(categoryArgb(category))} />
             </span>
-            <span className="category-box__name">{category.name}</span>
+            <span className="category-box__name">{categoryLabel(category, l10n)}</span>
           </>
         ) : (
           <span className="category-box__placeholder">{l10n.selectCategory}</span>

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from './localizations';
 
 export interface PageHeaderProps {
   /** Where the back button leads when nothing lies beneath the page. */
@@ -13,11 +14,12 @@ export interface PageHeaderProps {
 
 /** A page's app bar: the way back, the title in the app's title style, and what else the page puts there. */
 export function PageHeader({ backTo, title, children, below }: PageHeaderProps) {
+  const l10n = useAppLocalizations();
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={backTo} />
+          <IonBackButton defaultHref={backTo} aria-label={l10n.back} />
         </IonButtons>
         {title !== undefined && <IonTitle className="app-bar-title">{title}</IonTitle>}
         {children}

@@ -11,6 +11,7 @@ import type { CurrencyTotals, SearchResult } from '../utils/transaction-search';
 import { formatterFor, type Formatter } from '../utils/locale-format';
 import { ChoiceChips } from './choice-chips';
 import { _getPeriodLabel } from '../utils/dashboard-labels';
+import { categoryLabel } from '../utils/category-label';
 import { useAppLocalizations } from './localizations';
 import { fromPickerValue, toPickerValue } from './repeat-texts';
 import './transaction-filter-bar.css';
@@ -222,7 +223,7 @@ function _CategoryChips({
     { key: 'any', label: l10n.anyCategory, pressed: chosen.size === 0, press: () => filters.clearCategories() },
     ...categories.map((c) => ({
       key: String(c.id),
-      label: c.name,
+      label: categoryLabel(c, l10n),
       pressed: chosen.has(c.id!),
       press: () => filters.toggleCategory(c.id!),
     })),

@@ -26,8 +26,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly appInfoAndLicenses = 'معلومات التطبيق والتراخيص';
   readonly appLock = 'قفل التطبيق';
   readonly appLockDisabled = 'معطّل';
-  readonly appLockPinAndBiometricsEnabled = 'رمز PIN والمصادقة البيومترية مفعّلان';
-  readonly appLockPinEnabled = 'رمز PIN مفعّل';
+  readonly appLockPinAndBiometricsEnabled = 'الرمز السري والمصادقة البيومترية مفعّلان';
+  readonly appLockPinEnabled = 'الرمز السري مفعّل';
   readonly appLocked = 'التطبيق مقفل';
   readonly appTitle = APP_NAME;
   readonly appearance = 'المظهر';
@@ -45,7 +45,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly clearDataConfirmMessage =
     'سيؤدي هذا إلى حذف جميع المعاملات والفئات والمعاملات المتكررة نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
   readonly clearDataConfirmTitle = 'مسح جميع البيانات؟';
-  readonly confirmPin = 'تأكيد رمز PIN';
+  readonly confirmPin = 'تأكيد الرمز السري';
   readonly consider502020Rule = 'فكّر في قاعدة 50/30/20: 50% للاحتياجات، 30% للرغبات، 20% للادخار';
   readonly considerReducingExpenses = (category: string): string => `فكّر في تقليل نفقات ${category}`;
   readonly createBudgetRecommendation = 'أنشئ ميزانية وتابع نفقاتك اليومية';
@@ -68,7 +68,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly editTransaction = 'تعديل المعاملة';
   readonly endDate = 'تاريخ الانتهاء';
   readonly endsOn = (date: string): string => `ينتهي في ${date}`;
-  readonly enterPin = 'أدخل رمز PIN';
+  readonly enterPin = 'أدخل الرمز السري';
   readonly enterUserName = 'أدخل اسمك';
   readonly enterYourName = 'أدخل اسمك';
   readonly excellent = 'ممتاز';
@@ -90,7 +90,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly importData = 'استيراد البيانات';
   readonly importDataDesc = 'استيراد المعاملات من CSV';
   readonly income = 'دخل';
-  readonly incorrectPin = 'رمز PIN غير صحيح';
+  readonly incorrectPin = 'الرمز السري غير صحيح';
   readonly insights = 'رؤى الذكاء الاصطناعي';
   readonly keyInsights = 'أبرز الرؤى';
   readonly language = 'اللغة';
@@ -99,7 +99,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly localization = 'التوطين';
   readonly lockUnreadable = 'تعذّرت قراءة القفل';
   readonly lockUnreadableMessage =
-    'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. يمكنك المحاولة مرة أخرى، أو إيقاف القفل لفتح التطبيق.';
+    'تعذّرت قراءة رمزك السري على هذا الجهاز. يمكنك المحاولة مرة أخرى، أو إيقاف القفل لفتح التطبيق.';
   readonly lowSavingsRate = (rate: string): string => `معدل ادخارك ${rate}%. حاول أن تدّخر 20% على الأقل.`;
   readonly manageCategories = 'إدارة الفئات';
   readonly manageCategoriesDesc = 'إضافة الفئات أو تعديلها أو حذفها';
@@ -124,9 +124,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly overBudget = 'تجاوز الميزانية';
   readonly pause = 'إيقاف مؤقت';
   readonly paused = 'متوقف مؤقتًا';
-  readonly pinExplanation = `يفتح رمز PIN الخاص بك قفل ${APP_NAME} عندما لا تتوفر بصمة الإصبع أو فتح القفل بالوجه.`;
-  readonly pinLengthError = 'يجب أن يتكون رمز PIN من 4 إلى 6 أرقام';
-  readonly pinsDoNotMatch = 'رمزا PIN غير متطابقين. حاول مرة أخرى.';
+  readonly pinExplanation = `يفتح رمزك السري قفل ${APP_NAME} عندما لا تتوفر بصمة الإصبع أو فتح القفل بالوجه.`;
+  readonly pinLengthError = 'يجب أن يتكون الرمز السري من 4 إلى 6 أرقام';
+  readonly pinsDoNotMatch = 'الرمزان السريان غير متطابقين. حاول مرة أخرى.';
   readonly pleaseEnterAmount = 'يرجى إدخال المبلغ';
   readonly pleaseEnterName = 'يرجى إدخال اسمك';
   readonly pleaseEnterValidNumber = 'يرجى إدخال رقم صالح';
@@ -160,7 +160,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly selectColor = 'اختر لونًا';
   readonly selectIcon = 'اختر أيقونة';
   readonly setMonthlyExpenseTarget = 'تحديد هدف المصروفات الشهرية';
-  readonly setUpPin = 'إعداد رمز PIN';
+  readonly setUpPin = 'إعداد الرمز السري';
   readonly settings = 'الإعدادات';
   readonly spendingIncreased = (percentage: string): string => `زاد إنفاقك مؤخرًا بنسبة ${percentage}%`;
   readonly spendingMoreThanEarning = 'أنت تنفق أكثر مما تكسب. راجع نفقاتك.';
@@ -171,7 +171,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly spent = 'المُنفَق';
   readonly startDate = 'تاريخ البدء';
   readonly switchLockOff = 'إيقاف القفل';
-  readonly switchLockOffConfirm = 'سيُفتح التطبيق دون رمز PIN. يمكنك تشغيل القفل مرة أخرى من الإعدادات.';
+  readonly switchLockOffConfirm = 'سيُفتح التطبيق دون رمز سري. يمكنك تشغيل القفل مرة أخرى من الإعدادات.';
   readonly systemDefault = 'الإعداد الافتراضي للنظام';
   readonly targetAmount = 'المبلغ المستهدف';
   readonly theme = 'السمة';
@@ -198,7 +198,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly update = 'تحديث';
   readonly updateUserName = 'تحديث اسم المستخدم';
   readonly useBiometrics = 'استخدم بصمة الإصبع أو الوجه';
-  readonly usePin = 'استخدم رمز PIN';
+  readonly usePin = 'استخدم الرمز السري';
   readonly userName = 'اسم المستخدم';
   readonly userNameUpdated = 'تم تحديث اسم المستخدم بنجاح';
   readonly version = 'الإصدار';
@@ -308,13 +308,62 @@ export class AppLocalizationsAr implements AppLocalizations {
     'فشل الاستيراد: لم تعد هناك مساحة تخزين على هذا الجهاز. أفرغ بعض المساحة ثم حاول مرة أخرى. لم يُستورد شيء.';
 
   // The lock's limit on wrong PINs, and what stands before switching off a lock that cannot be read.
-  readonly pinWait = (time: string): string => `أُدخل رمز PIN خاطئ مرات كثيرة. حاول مرة أخرى بعد ${time}.`;
+  readonly pinWait = (time: string): string => `أُدخل رمز سري خاطئ مرات كثيرة. حاول مرة أخرى بعد ${time}.`;
   readonly lockUnreadableReopenMessage =
-    'تعذّرت قراءة رمز PIN الخاص بك على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
+    'تعذّرت قراءة رمزك السري على هذا الجهاز. حاول مرة أخرى، أو أغلق التطبيق وافتحه من جديد. إن تعذّرت قراءته حينها أيضًا، يمكنك إيقاف القفل.';
   readonly deviceCheckRefused = 'لم يؤكد جهازك أنك صاحبه، لذا يبقى القفل مفعّلًا.';
 
   // What home's figures leave out: another currency of the ledger in the period shown.
   readonly alsoInCurrency = (amount: string, code: string): string => `وأيضًا ${amount} بعملة ${code}`;
+
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'رجوع';
+  readonly categoryType = 'النوع';
+  readonly enterCategoryName = 'يرجى إدخال اسم الفئة';
+  readonly defaultCategoryFoodDining = 'الطعام والمطاعم';
+  readonly defaultCategoryTransportation = 'المواصلات';
+  readonly defaultCategoryShopping = 'التسوق';
+  readonly defaultCategoryEntertainment = 'الترفيه';
+  readonly defaultCategoryBillsUtilities = 'الفواتير والخدمات';
+  readonly defaultCategoryHealthcare = 'الرعاية الصحية';
+  readonly defaultCategoryEducation = 'التعليم';
+  readonly defaultCategoryOthers = 'أخرى';
+  readonly defaultCategorySalary = 'الراتب';
+  readonly defaultCategoryBusiness = 'الأعمال';
+  readonly defaultCategoryInvestment = 'الاستثمار';
+  readonly defaultCategoryGift = 'الهدايا';
+  readonly colorDeepOrange = 'برتقالي داكن';
+  readonly colorBlue = 'أزرق';
+  readonly colorPurple = 'بنفسجي';
+  readonly colorPink = 'وردي';
+  readonly colorBlueGrey = 'رمادي مزرق';
+  readonly colorRed = 'أحمر';
+  readonly colorCyan = 'سماوي';
+  readonly colorGreen = 'أخضر';
+  readonly colorLightGreen = 'أخضر فاتح';
+  readonly colorLime = 'ليموني';
+  readonly colorYellow = 'أصفر';
+  readonly colorOrange = 'برتقالي';
+  readonly colorBrown = 'بني';
+  readonly colorGrey = 'رمادي';
+  readonly colorDeepPurple = 'بنفسجي داكن';
+  readonly colorIndigo = 'نيلي';
+  readonly iconRestaurant = 'مطعم';
+  readonly iconDirectionsCar = 'سيارة';
+  readonly iconShoppingBag = 'حقيبة تسوق';
+  readonly iconMovie = 'فيلم';
+  readonly iconReceipt = 'إيصال';
+  readonly iconLocalHospital = 'مستشفى';
+  readonly iconSchool = 'مدرسة';
+  readonly iconAttachMoney = 'مال';
+  readonly iconBusiness = 'مكتب';
+  readonly iconTrendingUp = 'اتجاه صاعد';
+  readonly iconCardGiftcard = 'بطاقة هدية';
+  readonly iconMoreHoriz = 'المزيد';
+  readonly iconHome = 'منزل';
+  readonly iconFlight = 'رحلة جوية';
+  readonly iconPhone = 'هاتف';
+  readonly iconFitnessCenter = 'لياقة بدنية';
 
   constructor() {
     Object.freeze(this);

@@ -316,6 +316,55 @@ export class AppLocalizationsBn implements AppLocalizations {
   // What home's figures leave out: another currency of the ledger in the period shown.
   readonly alsoInCurrency = (amount: string, code: string): string => `এছাড়াও ${code}-এ ${amount}`;
 
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'পিছনে';
+  readonly categoryType = 'ধরন';
+  readonly enterCategoryName = 'অনুগ্রহ করে বিভাগের নাম লিখুন';
+  readonly defaultCategoryFoodDining = 'খাওয়াদাওয়া';
+  readonly defaultCategoryTransportation = 'যাতায়াত';
+  readonly defaultCategoryShopping = 'কেনাকাটা';
+  readonly defaultCategoryEntertainment = 'বিনোদন';
+  readonly defaultCategoryBillsUtilities = 'বিল ও পরিষেবা';
+  readonly defaultCategoryHealthcare = 'স্বাস্থ্যসেবা';
+  readonly defaultCategoryEducation = 'শিক্ষা';
+  readonly defaultCategoryOthers = 'অন্যান্য';
+  readonly defaultCategorySalary = 'বেতন';
+  readonly defaultCategoryBusiness = 'ব্যবসা';
+  readonly defaultCategoryInvestment = 'বিনিয়োগ';
+  readonly defaultCategoryGift = 'উপহার';
+  readonly colorDeepOrange = 'গাঢ় কমলা';
+  readonly colorBlue = 'নীল';
+  readonly colorPurple = 'বেগুনি';
+  readonly colorPink = 'গোলাপি';
+  readonly colorBlueGrey = 'নীলচে ধূসর';
+  readonly colorRed = 'লাল';
+  readonly colorCyan = 'ফিরোজা';
+  readonly colorGreen = 'সবুজ';
+  readonly colorLightGreen = 'হালকা সবুজ';
+  readonly colorLime = 'লেবু সবুজ';
+  readonly colorYellow = 'হলুদ';
+  readonly colorOrange = 'কমলা';
+  readonly colorBrown = 'বাদামি';
+  readonly colorGrey = 'ধূসর';
+  readonly colorDeepPurple = 'গাঢ় বেগুনি';
+  readonly colorIndigo = 'ঘন নীল';
+  readonly iconRestaurant = 'রেস্তোরাঁ';
+  readonly iconDirectionsCar = 'গাড়ি';
+  readonly iconShoppingBag = 'কেনাকাটার ব্যাগ';
+  readonly iconMovie = 'সিনেমা';
+  readonly iconReceipt = 'রসিদ';
+  readonly iconLocalHospital = 'হাসপাতাল';
+  readonly iconSchool = 'বিদ্যালয়';
+  readonly iconAttachMoney = 'অর্থ';
+  readonly iconBusiness = 'অফিস ভবন';
+  readonly iconTrendingUp = 'ঊর্ধ্বমুখী প্রবণতা';
+  readonly iconCardGiftcard = 'উপহার কার্ড';
+  readonly iconMoreHoriz = 'আরও';
+  readonly iconHome = 'বাড়ি';
+  readonly iconFlight = 'বিমানযাত্রা';
+  readonly iconPhone = 'ফোন';
+  readonly iconFitnessCenter = 'ব্যায়াম';
+
   constructor() {
     Object.freeze(this);
   }

@@ -316,6 +316,55 @@ export class AppLocalizationsEn implements AppLocalizations {
   // What home's figures leave out: another currency of the ledger in the period shown.
   readonly alsoInCurrency = (amount: string, code: string): string => `Also ${amount} in ${code}`;
 
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'Back';
+  readonly categoryType = 'Type';
+  readonly enterCategoryName = 'Please enter category name';
+  readonly defaultCategoryFoodDining = 'Food & Dining';
+  readonly defaultCategoryTransportation = 'Transportation';
+  readonly defaultCategoryShopping = 'Shopping';
+  readonly defaultCategoryEntertainment = 'Entertainment';
+  readonly defaultCategoryBillsUtilities = 'Bills & Utilities';
+  readonly defaultCategoryHealthcare = 'Healthcare';
+  readonly defaultCategoryEducation = 'Education';
+  readonly defaultCategoryOthers = 'Others';
+  readonly defaultCategorySalary = 'Salary';
+  readonly defaultCategoryBusiness = 'Business';
+  readonly defaultCategoryInvestment = 'Investment';
+  readonly defaultCategoryGift = 'Gift';
+  readonly colorDeepOrange = 'deep orange';
+  readonly colorBlue = 'blue';
+  readonly colorPurple = 'purple';
+  readonly colorPink = 'pink';
+  readonly colorBlueGrey = 'blue grey';
+  readonly colorRed = 'red';
+  readonly colorCyan = 'cyan';
+  readonly colorGreen = 'green';
+  readonly colorLightGreen = 'light green';
+  readonly colorLime = 'lime';
+  readonly colorYellow = 'yellow';
+  readonly colorOrange = 'orange';
+  readonly colorBrown = 'brown';
+  readonly colorGrey = 'grey';
+  readonly colorDeepPurple = 'deep purple';
+  readonly colorIndigo = 'indigo';
+  readonly iconRestaurant = 'restaurant';
+  readonly iconDirectionsCar = 'car';
+  readonly iconShoppingBag = 'shopping bag';
+  readonly iconMovie = 'movie';
+  readonly iconReceipt = 'receipt';
+  readonly iconLocalHospital = 'hospital';
+  readonly iconSchool = 'school';
+  readonly iconAttachMoney = 'money';
+  readonly iconBusiness = 'business';
+  readonly iconTrendingUp = 'trending up';
+  readonly iconCardGiftcard = 'gift card';
+  readonly iconMoreHoriz = 'more';
+  readonly iconHome = 'home';
+  readonly iconFlight = 'flight';
+  readonly iconPhone = 'phone';
+  readonly iconFitnessCenter = 'fitness';
+
   constructor() {
     Object.freeze(this);
   }

@@ -314,6 +314,55 @@ export class AppLocalizationsHi implements AppLocalizations {
   // What home's figures leave out: another currency of the ledger in the period shown.
   readonly alsoInCurrency = (amount: string, code: string): string => `${code} में ${amount} भी`;
 
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'वापस';
+  readonly categoryType = 'प्रकार';
+  readonly enterCategoryName = 'कृपया श्रेणी का नाम लिखें';
+  readonly defaultCategoryFoodDining = 'खाना-पीना';
+  readonly defaultCategoryTransportation = 'यातायात';
+  readonly defaultCategoryShopping = 'ख़रीदारी';
+  readonly defaultCategoryEntertainment = 'मनोरंजन';
+  readonly defaultCategoryBillsUtilities = 'बिल और सेवाएँ';
+  readonly defaultCategoryHealthcare = 'स्वास्थ्य सेवा';
+  readonly defaultCategoryEducation = 'शिक्षा';
+  readonly defaultCategoryOthers = 'अन्य';
+  readonly defaultCategorySalary = 'वेतन';
+  readonly defaultCategoryBusiness = 'व्यवसाय';
+  readonly defaultCategoryInvestment = 'निवेश';
+  readonly defaultCategoryGift = 'उपहार';
+  readonly colorDeepOrange = 'गहरा नारंगी';
+  readonly colorBlue = 'नीला';
+  readonly colorPurple = 'बैंगनी';
+  readonly colorPink = 'गुलाबी';
+  readonly colorBlueGrey = 'नीला-धूसर';
+  readonly colorRed = 'लाल';
+  readonly colorCyan = 'फ़िरोज़ी';
+  readonly colorGreen = 'हरा';
+  readonly colorLightGreen = 'हल्का हरा';
+  readonly colorLime = 'धानी';
+  readonly colorYellow = 'पीला';
+  readonly colorOrange = 'नारंगी';
+  readonly colorBrown = 'भूरा';
+  readonly colorGrey = 'धूसर';
+  readonly colorDeepPurple = 'गहरा बैंगनी';
+  readonly colorIndigo = 'नील';
+  readonly iconRestaurant = 'रेस्तराँ';
+  readonly iconDirectionsCar = 'कार';
+  readonly iconShoppingBag = 'ख़रीदारी का थैला';
+  readonly iconMovie = 'फ़िल्म';
+  readonly iconReceipt = 'रसीद';
+  readonly iconLocalHospital = 'अस्पताल';
+  readonly iconSchool = 'विद्यालय';
+  readonly iconAttachMoney = 'पैसा';
+  readonly iconBusiness = 'दफ़्तर';
+  readonly iconTrendingUp = 'बढ़ता रुझान';
+  readonly iconCardGiftcard = 'उपहार कार्ड';
+  readonly iconMoreHoriz = 'और';
+  readonly iconHome = 'घर';
+  readonly iconFlight = 'उड़ान';
+  readonly iconPhone = 'फ़ोन';
+  readonly iconFitnessCenter = 'कसरत';
+
   constructor() {
     Object.freeze(this);
   }

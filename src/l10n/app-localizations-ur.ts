@@ -319,6 +319,55 @@ export class AppLocalizationsUr implements AppLocalizations {
   // What home's figures leave out: another currency of the ledger in the period shown.
   readonly alsoInCurrency = (amount: string, code: string): string => `${code} میں ${amount} بھی`;
 
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  readonly back = 'واپس';
+  readonly categoryType = 'قسم';
+  readonly enterCategoryName = 'براہ کرم زمرے کا نام لکھیں';
+  readonly defaultCategoryFoodDining = 'کھانا پینا';
+  readonly defaultCategoryTransportation = 'آمد و رفت';
+  readonly defaultCategoryShopping = 'خریداری';
+  readonly defaultCategoryEntertainment = 'تفریح';
+  readonly defaultCategoryBillsUtilities = 'بل اور سہولیات';
+  readonly defaultCategoryHealthcare = 'صحت';
+  readonly defaultCategoryEducation = 'تعلیم';
+  readonly defaultCategoryOthers = 'دیگر';
+  readonly defaultCategorySalary = 'تنخواہ';
+  readonly defaultCategoryBusiness = 'کاروبار';
+  readonly defaultCategoryInvestment = 'سرمایہ کاری';
+  readonly defaultCategoryGift = 'تحفہ';
+  readonly colorDeepOrange = 'گہرا نارنجی';
+  readonly colorBlue = 'نیلا';
+  readonly colorPurple = 'جامنی';
+  readonly colorPink = 'گلابی';
+  readonly colorBlueGrey = 'نیلگوں سرمئی';
+  readonly colorRed = 'سرخ';
+  readonly colorCyan = 'فیروزی';
+  readonly colorGreen = 'سبز';
+  readonly colorLightGreen = 'ہلکا سبز';
+  readonly colorLime = 'دھانی';
+  readonly colorYellow = 'پیلا';
+  readonly colorOrange = 'نارنجی';
+  readonly colorBrown = 'بھورا';
+  readonly colorGrey = 'سرمئی';
+  readonly colorDeepPurple = 'گہرا جامنی';
+  readonly colorIndigo = 'نیل';
+  readonly iconRestaurant = 'ریستوران';
+  readonly iconDirectionsCar = 'گاڑی';
+  readonly iconShoppingBag = 'خریداری کا تھیلا';
+  readonly iconMovie = 'فلم';
+  readonly iconReceipt = 'رسید';
+  readonly iconLocalHospital = 'ہسپتال';
+  readonly iconSchool = 'اسکول';
+  readonly iconAttachMoney = 'پیسہ';
+  readonly iconBusiness = 'دفتر';
+  readonly iconTrendingUp = 'بڑھتا رجحان';
+  readonly iconCardGiftcard = 'تحفہ کارڈ';
+  readonly iconMoreHoriz = 'مزید';
+  readonly iconHome = 'گھر';
+  readonly iconFlight = 'پرواز';
+  readonly iconPhone = 'فون';
+  readonly iconFitnessCenter = 'ورزش';
+
   constructor() {
     Object.freeze(this);
   }

@@ -526,6 +526,105 @@ export interface AppLocalizations {
   // What home's figures leave out: another currency of the ledger in the period shown.
   /** "Also {amount} in {code}": the balance of that currency in the period; a tap shows home in it. */
   readonly alsoInCurrency: (amount: string, code: string) => string;
+
+  // Category names, colours and icons, the category dialog's own texts, and the back button's name.
+  /** "Back": the accessible name of a page's back button. */
+  readonly back: string;
+  /** "Type" */
+  readonly categoryType: string;
+  /** "Please enter category name" */
+  readonly enterCategoryName: string;
+  // The seeded categories, under their name in this language while they keep the name they came with.
+  /** "Food & Dining" */
+  readonly defaultCategoryFoodDining: string;
+  /** "Transportation" */
+  readonly defaultCategoryTransportation: string;
+  /** "Shopping" */
+  readonly defaultCategoryShopping: string;
+  /** "Entertainment" */
+  readonly defaultCategoryEntertainment: string;
+  /** "Bills & Utilities" */
+  readonly defaultCategoryBillsUtilities: string;
+  /** "Healthcare" */
+  readonly defaultCategoryHealthcare: string;
+  /** "Education" */
+  readonly defaultCategoryEducation: string;
+  /** "Others" */
+  readonly defaultCategoryOthers: string;
+  /** "Salary" */
+  readonly defaultCategorySalary: string;
+  /** "Business" */
+  readonly defaultCategoryBusiness: string;
+  /** "Investment" */
+  readonly defaultCategoryInvestment: string;
+  /** "Gift" */
+  readonly defaultCategoryGift: string;
+  // Accessible names of the category colours, in the palette's order.
+  /** "deep orange" */
+  readonly colorDeepOrange: string;
+  /** "blue" */
+  readonly colorBlue: string;
+  /** "purple" */
+  readonly colorPurple: string;
+  /** "pink" */
+  readonly colorPink: string;
+  /** "blue grey" */
+  readonly colorBlueGrey: string;
+  /** "red" */
+  readonly colorRed: string;
+  /** "cyan" */
+  readonly colorCyan: string;
+  /** "green" */
+  readonly colorGreen: string;
+  /** "light green" */
+  readonly colorLightGreen: string;
+  /** "lime" */
+  readonly colorLime: string;
+  /** "yellow" */
+  readonly colorYellow: string;
+  /** "orange" */
+  readonly colorOrange: string;
+  /** "brown" */
+  readonly colorBrown: string;
+  /** "grey" */
+  readonly colorGrey: string;
+  /** "deep purple" */
+  readonly colorDeepPurple: string;
+  /** "indigo" */
+  readonly colorIndigo: string;
+  // Accessible names of the category icons.
+  /** "restaurant" */
+  readonly iconRestaurant: string;
+  /** "car" */
+  readonly iconDirectionsCar: string;
+  /** "shopping bag" */
+  readonly iconShoppingBag: string;
+  /** "movie" */
+  readonly iconMovie: string;
+  /** "receipt" */
+  readonly iconReceipt: string;
+  /** "hospital" */
+  readonly iconLocalHospital: string;
+  /** "school" */
+  readonly iconSchool: string;
+  /** "money" */
+  readonly iconAttachMoney: string;
+  /** "business" */
+  readonly iconBusiness: string;
+  /** "trending up" */
+  readonly iconTrendingUp: string;
+  /** "gift card" */
+  readonly iconCardGiftcard: string;
+  /** "more" */
+  readonly iconMoreHoriz: string;
+  /** "home" */
+  readonly iconHome: string;
+  /** "flight" */
+  readonly iconFlight: string;
+  /** "phone" */
+  readonly iconPhone: string;
+  /** "fitness" */
+  readonly iconFitnessCenter: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

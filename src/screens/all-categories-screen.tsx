@@ -4,6 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
 import { _getPeriodLabel } from '../utils/dashboard-labels';
+import { categoryLabel } from '../utils/category-label';
 import { argbToCss, categoryArgb } from '../theme/colors';
 import { categoryShare, percentText, joinedAmount } from '../utils/amount-text';
 import { PeriodSelector } from '../components/dashboard/period-selector';
@@ -44,6 +45,7 @@ function SpendingCard({
   totalExpense: number;
   symbol: string;
 }) {
+  const l10n = useAppLocalizations();
   const share = categoryShare(row.total, totalExpense);
   const shown = useAnimatedNumber(share, 800 + 100 * index);
   const color = argbToCss(categoryArgb(row.category));
@@ -57,7 +59,7 @@ function SpendingCard({
           </span>
           <span className="spending-card-texts">
             <span className="spending-card-name" data-testid="spending-name">
-              <bdi>{row.category.name}</bdi>
+              <bdi>{categoryLabel(row.category, l10n)}</bdi>
             </span>
             <span className="spending-card-total" data-testid="spending-total">
               <bdi dir="ltr">{joinedAmount(symbol, row.total)}</bdi>

@@ -15,6 +15,7 @@ import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { argbToCss, categoryArgb } from '../theme/colors';
 import { useAppLocalizations } from '../components/localizations';
+import { categoryLabel } from '../utils/category-label';
 import { useStore } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
@@ -53,7 +54,7 @@ export function CategoriesScreen() {
             // sentence is set left to right, or its full stop would land at the start of its last line.
             return latest.current.confirmDestructive({
               header: texts.deleteCategory,
-              message: `Are you sure you want to delete "${category.name}"? This action cannot be undone.`,
+              message: `Are you sure you want to delete "${categoryLabel(category, texts)}"? This action cannot be undone.`,
               cancelText: texts.cancel,
               actionText: texts.delete,
               cssClass: 'category-delete-alert',
@@ -86,6 +87,7 @@ export function CategoriesScreen() {
       <div className="categories-list" role="list">
         {shown.map((category) => {
           const argb = categoryArgb(category);
+          const name = categoryLabel(category, l10n);
           return (
             <div
               className="category-card"
@@ -98,13 +100,13 @@ export function CategoriesScreen() {
                 <CategoryIcon name={category.icon} size={24} color={argbToCss(argb)} />
               </span>
               <span className="category-card-name" data-testid="category-card-name">
-                <bdi>{category.name}</bdi>
+                <bdi>{name}</bdi>
               </span>
               <IonButton
                 fill="clear"
                 color="primary"
                 onClick={() => setDialog({ category })}
-                aria-label={`${l10n.editCategory}: ${category.name}`}
+                aria-label={`${l10n.editCategory}: ${name}`}
               >
                 <IonIcon slot="icon-only" aria-hidden="true" icon={createOutline} />
               </IonButton>
@@ -112,7 +114,7 @@ export function CategoriesScreen() {
                 fill="clear"
                 color="danger"
                 onClick={() => void state._deleteCategory(category)}
-                aria-label={`${l10n.delete}: ${category.name}`}
+                aria-label={`${l10n.delete}: ${name}`}
               >
                 <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
               </IonButton>

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { Category } from '../models/category';
 import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { CategoryProvider } from '../providers/category-provider';
 import { DatabaseService } from '../services/database-service';
 import { CategoryService } from '../services/category-service';
 import { Held } from '../test-support/held';
+import { categoryLabel } from '../utils/category-label';
 import { captureLog } from '../test-support/log-capture';
 import { CategoryDialogState, type CategoryDialogMessage, type CategoryDialogStores } from './category-dialog-state';
 
@@ -17,12 +19,13 @@ async function realStore() {
   return { categories, db: await database.database };
 }
 
-function dialogOn(stores: CategoryDialogStores) {
+function dialogOn(stores: CategoryDialogStores, l10n = lookupAppLocalizations('en')) {
   const host = { shown: true, calls: [] as (CategoryDialogMessage | 'close')[] };
   const state = new CategoryDialogState(stores, {
     isShown: () => host.shown,
     showMessage: (m) => host.calls.push(m),
     close: () => host.calls.push('close'),
+    shownName: (category) => categoryLabel(category, l10n),
   });
   return { state, host };
 }
@@ -39,7 +42,7 @@ describe('CategoryDialogState saving', () => {
     const { state, host } = dialogOn({ categories });
     state.setName(name);
     await state._save();
-    expect([state.problem, state.saving, host.calls]).toEqual(['Please enter category name', false, []]);
+    expect([state.problem, state.saving, host.calls]).toEqual(['enterCategoryName', false, []]);
     expect(stored(categories)).toEqual(before);
   });
 
@@ -121,6 +124,28 @@ describe('CategoryDialogState saving', () => {
     await first;
     expect(categories.categories).toHaveLength(count + 1);
     expect(host.calls).toEqual([]);
+  });
+});
+
+describe('CategoryDialogState with a seeded category in Arabic', () => {
+  // The field shows the name in the user's language; the stored English name changes only when the user renames it.
+  it.each([
+    ['saved with the name shown', null, 'Food & Dining'],
+    ['saved with the shown name between spaces', '  الطعام والمطاعم ', 'Food & Dining'],
+    ['renamed', 'مطاعم', 'مطاعم'],
+    ['renamed to the English name', 'Food & Dining', 'Food & Dining'],
+  ])('%s (typed %j): stored as %j', async (_case, typed, storedName) => {
+    const { categories } = await realStore();
+    const food = categories.categories.find((c) => c.name === 'Food & Dining')!;
+    const { state } = dialogOn({ categories }, lookupAppLocalizations('ar'));
+    state.open(food);
+    expect(state.name).toBe('الطعام والمطاعم');
+    if (typed !== null) state.setName(typed);
+    state.setColor(0xff795548);
+    await state._save();
+    expect(categories.getCategoryById(food.id)).toEqual(
+      new Category({ id: food.id, name: storedName, type: 'expense', icon: 'restaurant', color: 0xff795548 }),
+    );
   });
 });
 

@@ -6,9 +6,12 @@ import { errorText } from '../utils/error-text';
 
 const DEFAULT_COLOR = 0xff2196f3;
 
-/** The text under the name field when the name cannot be saved: empty, or spaces only. */
-export function categoryNameProblem(name: string): string | null {
-  return name.trim() === '' ? 'Please enter category name' : null;
+/** What stands under the name field when the name cannot be saved. */
+export type CategoryNameProblem = 'enterCategoryName';
+
+/** The catalogue key of the text under the name field when the name cannot be saved: empty, or spaces only. */
+export function categoryNameProblem(name: string): CategoryNameProblem | null {
+  return name.trim() === '' ? 'enterCategoryName' : null;
 }
 
 /** A message at the bottom of the screen: a catalogue key on success, the error's own text otherwise. */
@@ -21,6 +24,8 @@ export interface CategoryDialogHost {
   isShown(): boolean;
   showMessage(message: CategoryDialogMessage): void;
   close(): void;
+  /** The name a category is shown under in the user's language (a seeded one's translated). */
+  shownName(category: Category): string;
 }
 
 export interface CategoryDialogStores {
@@ -36,10 +41,11 @@ export interface CategoryDialogStores {
 export class CategoryDialogState extends ChangeNotifier {
   private _category: Category | null = null;
   private _name = '';
+  private _shownName = '';
   private _type = 'expense';
   private _color = DEFAULT_COLOR;
   private _icon: CategoryIconName = 'more_horiz';
-  private _problem: string | null = null;
+  private _problem: CategoryNameProblem | null = null;
   private _saving = false;
 
   constructor(
@@ -70,8 +76,8 @@ export class CategoryDialogState extends ChangeNotifier {
   get icon(): CategoryIconName {
     return this._icon;
   }
-  /** The text under the name field, if any. */
-  get problem(): string | null {
+  /** The catalogue key of the text under the name field, if any. */
+  get problem(): CategoryNameProblem | null {
     return this._problem;
   }
   get saving(): boolean {
@@ -103,9 +109,11 @@ export class CategoryDialogState extends ChangeNotifier {
     this._change(() => (this._problem = found));
     if (found || this._saving) return;
     const category = this._category;
+    const name = this._name.trim();
     const built = new Category({
       id: category?.id ?? null,
-      name: this._name.trim(),
+      // A seeded category saved under the name it is shown under keeps its stored name.
+      name: category && name === this._shownName ? category.name : name,
       type: this._type,
       icon: this._icon,
       color: this._color,
@@ -126,7 +134,8 @@ export class CategoryDialogState extends ChangeNotifier {
 
   private _fill(category: Category | null): void {
     this._category = category;
-    this._name = category?.name ?? '';
+    this._shownName = category ? this._host.shownName(category) : '';
+    this._name = this._shownName;
     this._type = category?.type ?? 'expense';
     this._color = category?.color ?? DEFAULT_COLOR;
     this._icon = category ? CategoryIcons.canonicalize(category.icon) : 'more_horiz';

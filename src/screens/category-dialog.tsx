@@ -11,38 +11,16 @@ import {
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
-import { argbToCss } from '../theme/colors';
+import { argbToCss, CATEGORY_PALETTE, colorLabel } from '../theme/colors';
 import { useAppLocalizations } from '../components/localizations';
 import { useNotifier, useStoreOnce } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import type { Category } from '../models/category';
 import { CategoryIcons } from '../utils/category-icons';
+import { categoryLabel, iconLabel } from '../utils/category-label';
 import { CategoryDialogState } from './category-dialog-state';
 import './categories-screen.css';
-
-export const CATEGORY_PALETTE: readonly number[] = [
-  0xffff5722, 0xff2196f3, 0xff9c27b0, 0xffe91e63, 0xff607d8b, 0xfff44336, 0xff00bcd4, 0xff4caf50, 0xff8bc34a,
-  0xffcddc39, 0xffffeb3b, 0xffff9800, 0xff795548, 0xff9e9e9e, 0xff673ab7, 0xff3f51b5,
-];
-const COLOR_NAMES = [
-  'deep orange',
-  'blue',
-  'purple',
-  'pink',
-  'blue grey',
-  'red',
-  'cyan',
-  'green',
-  'light green',
-  'lime',
-  'yellow',
-  'orange',
-  'brown',
-  'grey',
-  'deep purple',
-  'indigo',
-];
 
 export interface CategoryDialogProps {
   isOpen: boolean;
@@ -68,6 +46,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
         {
           isShown: () => mounted.current,
           close: () => latest.current.onClose(),
+          shownName: (shown) => categoryLabel(shown, latest.current.l10n),
           showMessage: (message) => {
             if (message.kind === 'error')
               latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
@@ -102,10 +81,10 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
           label={l10n.categoryName}
           labelPlacement="floating"
           value={form.name}
-          errorText={form.problem ?? undefined}
+          errorText={form.problem ? l10n[form.problem] : undefined}
           onIonInput={(e) => form.setName(String(e.detail.value ?? ''))}
         />
-        <h3 className="category-dialog-label">Type</h3>
+        <h3 className="category-dialog-label">{l10n.categoryType}</h3>
         <IonSegment value={form.type} onIonChange={(e) => form.setType(String(e.detail.value))}>
           <IonSegmentButton value="expense">
             <IonLabel>{l10n.expense}</IonLabel>
@@ -116,7 +95,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
         </IonSegment>
         <h3 className="category-dialog-label">{l10n.selectColor}</h3>
         <div className="category-swatches" role="radiogroup" aria-label={l10n.selectColor}>
-          {CATEGORY_PALETTE.map((argb, i) => {
+          {CATEGORY_PALETTE.map((argb) => {
             const chosen = argb === form.color;
             return (
               <button
@@ -124,7 +103,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
                 type="button"
                 role="radio"
                 aria-checked={chosen}
-                aria-label={COLOR_NAMES[i]}
+                aria-label={colorLabel(argb, l10n) ?? undefined}
                 className={'category-swatch' + (chosen ? ' category-swatch--chosen' : '')}
                 style={{ backgroundColor: argbToCss(argb) }}
                 onClick={() => form.setColor(argb)}
@@ -144,7 +123,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
                 type="button"
                 role="radio"
                 aria-checked={chosen}
-                aria-label={name.replaceAll('_', ' ')}
+                aria-label={iconLabel(name, l10n)}
                 data-icon={name}
                 className={'category-icon-choice' + (chosen ? ' category-icon-choice--chosen' : '')}
                 style={chosen ? { background: argbToCss(form.color, 0.2), borderColor: color } : undefined}
@@ -160,7 +139,7 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
           <span className="category-tile" style={{ background: argbToCss(form.color, 0.2) }}>
             <CategoryIcon name={form.icon} size={24} color={color} />
           </span>
-          <span className="category-preview-name">{form.name === '' ? 'Category Name' : form.name}</span>
+          <span className="category-preview-name">{form.name === '' ? l10n.categoryName : form.name}</span>
         </div>
         <div className="category-dialog-buttons">
           <IonButton fill="clear" onClick={onClose}>

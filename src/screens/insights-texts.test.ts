@@ -31,6 +31,14 @@ describe('insight sentences', () => {
     expect(hi.lowSavingsRate('12.3')).not.toBe(en.lowSavingsRate('12.3'));
   });
 
+  it("names a seeded category in the language, and a category of the user's own by its name", () => {
+    const top = (category: string) => ({ key: 'topSpendingCategory', params: { category, percentage: '40.0' } });
+    expect(_getLocalizedInsight(top('Food & Dining'), hi)).toBe('🎯 ' + hi.topSpendingCategory('खाना-पीना', '40.0'));
+    expect(_getLocalizedInsight(top('Pets'), hi)).toBe('🎯 ' + hi.topSpendingCategory('Pets', '40.0'));
+    const reduce = { key: 'considerReducingExpenses', params: { category: 'Shopping' } };
+    expect(_getLocalizedRecommendation(reduce, hi)).toBe(hi.considerReducingExpenses('ख़रीदारी'));
+  });
+
   it.each([
     [{ key: 'considerReducingExpenses', params: { category: 'Shopping' } }, 'Consider reducing Shopping expenses'],
     [{ key: 'considerReducingExpenses', params: {} }, 'Consider reducing  expenses'],

@@ -1,5 +1,6 @@
 // The insights screen's sentences and bands, from the engine's keys, free of React.
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { categoryLabel } from '../utils/category-label';
 import { UNUSUAL_LISTED, type InsightItem } from '../services/ai-insights-service';
 
 /** Unusual expenses listed by name; a long ledger has thousands, the rest are counted in one line. */
@@ -42,7 +43,10 @@ function insightText(item: InsightItem, l10n: AppLocalizations): string | null {
     case 'avgDailySpending':
       return l10n.avgDailySpending(param(item, 'amount'));
     case 'topSpendingCategory':
-      return l10n.topSpendingCategory(param(item, 'category'), param(item, 'percentage'));
+      return l10n.topSpendingCategory(
+        categoryLabel({ name: param(item, 'category') }, l10n),
+        param(item, 'percentage'),
+      );
     case 'spendingIncreased':
       return l10n.spendingIncreased(param(item, 'percentage'));
     case 'spendingReduced':
@@ -71,7 +75,7 @@ export function _getLocalizedRecommendation(item: InsightItem, l10n: AppLocaliza
     case 'consider502020Rule':
       return l10n.consider502020Rule;
     case 'considerReducingExpenses':
-      return l10n.considerReducingExpenses(param(item, 'category'));
+      return l10n.considerReducingExpenses(categoryLabel({ name: param(item, 'category') }, l10n));
     default:
       return '';
   }

@@ -66,7 +66,7 @@ function LoadingPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <IonBackButton defaultHref="/" aria-label={l10n.back} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -14,6 +14,7 @@ import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { categoryLabel } from '../utils/category-label';
 import type { Category } from '../models/category';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { RecurringRulesState } from './recurring-rules-state';
@@ -32,7 +33,7 @@ export function ruleArgb(rule: RecurringTransaction, category: Category | null):
 /** Its note when it has one, else its category's name, else "Recurring". */
 export function ruleTitle(rule: RecurringTransaction, category: Category | null, l10n: AppLocalizations): string {
   if (rule.description) return rule.description;
-  return category ? category.name : l10n.recurringBadge;
+  return category ? categoryLabel(category, l10n) : l10n.recurringBadge;
 }
 
 function _EmptyState({ l10n }: { l10n: AppLocalizations }) {

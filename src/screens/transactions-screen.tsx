@@ -33,6 +33,8 @@ import { amountColor } from '../theme/colors';
 import { shortDate } from '../base/date-text';
 import { signedAmount } from '../utils/amount-text';
 import { useAppLocalizations } from '../components/localizations';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { categoryLabel, categoryLabeller } from '../utils/category-label';
 import { TransactionBadge } from '../components/transaction-badge';
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
@@ -50,9 +52,9 @@ import { TransactionListState } from './transaction-list-state';
 import './transactions-screen.css';
 
 /** The row title: the note when present (even an empty one), else the category, else a fixed word. */
-export function listTitle(transaction: Transaction, category: Category | null): string {
+export function listTitle(transaction: Transaction, category: Category | null, l10n: AppLocalizations): string {
   if (transaction.description !== null) return transaction.description;
-  return category ? category.name : 'Transaction';
+  return category ? categoryLabel(category, l10n) : 'Transaction';
 }
 
 /** How far a pointer may move between press and release and still count as a tap. */
@@ -122,6 +124,7 @@ export function TransactionsScreen() {
   // key at once; the rows and the match line follow in a transition once that key is on screen,
   // and the next key may cut it short, so typing never waits for the list to be searched or drawn.
   const search = filters.searchWith(() => new TransactionSearch());
+  search.showNamesWith(categoryLabeller(l10n));
   const shownFilter = useAfterPaint(filters.filter);
   const totalsCurrency = shownFilter.currency ?? settings.currencyCode;
   const result = isFilterActive(shownFilter)
@@ -436,6 +439,7 @@ const TransactionRow = memo(function TransactionRow({
   onTap,
   onSwipe,
 }: TransactionRowProps) {
+  const l10n = useAppLocalizations();
   return (
     <IonItemSliding
       ref={watch}
@@ -454,7 +458,7 @@ const TransactionRow = memo(function TransactionRow({
       >
         <TransactionBadge transaction={transaction} category={category} />
         <div className="transactions-texts">
-          <div className="transactions-title">{listTitle(transaction, category)}</div>
+          <div className="transactions-title">{listTitle(transaction, category, l10n)}</div>
           <div className="transactions-subtitle">
             {shortDate(transaction.date)}
             {transaction.recurringId !== null && <IonIcon icon={repeat} color="primary" aria-label={recurringLabel} />}

@@ -3,6 +3,7 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
+import { categoryLabel } from './category-label';
 
 /** The period chips, in their order. The labels are fixed English on purpose: never translated. */
 export const PERIOD_CHIPS: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
@@ -45,5 +46,5 @@ export function avatarInitial(name: string): string {
 /** The title of a recent-transactions row: its note, else its category's name, else a generic word. */
 export function transactionTitle(transaction: Transaction, category: Category | null, l10n: AppLocalizations): string {
   if (transaction.description !== null) return transaction.description;
-  return category ? category.name : l10n.transactions;
+  return category ? categoryLabel(category, l10n) : l10n.transactions;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { Transaction, type TransactionType } from '../models/transaction';
+import { categoryLabeller } from './category-label';
 import { DashboardUtils, dashboardPeriods } from './dashboard-utils';
 import {
   NO_FILTER,
@@ -101,6 +103,37 @@ describe('a query matches a transaction', () => {
     ['১২', tx(12, null), true, 'an amount in Bengali digits'],
   ])('%j in %o: %s (%s)', (query, transaction, expected) => {
     expect(matches(query, transaction)).toBe(expected);
+  });
+});
+
+describe('a seeded category found by the name it is shown under', () => {
+  const renamed = new Category({ id: 5, name: 'Groceries', type: 'expense' });
+  const named = [...categories, renamed];
+  const found = (search: TransactionSearch, query: string, list: Transaction[]) =>
+    search.search(list, named, { ...NO_FILTER, query }, 'USD').transactions.length;
+
+  it.each<[string, 'ar' | 'hi' | 'en', number, boolean]>([
+    ['الطعام', 'ar', 1, true],
+    ['food', 'ar', 1, true],
+    ['खाना', 'hi', 1, true],
+    ['groceries', 'ar', 5, true],
+    ['الطعام', 'ar', 5, false],
+    ['الطعام', 'en', 1, false],
+  ])('%j in %s, category %i: %s', (query, language, categoryId, expected) => {
+    const search = new TransactionSearch();
+    search.showNamesWith(categoryLabeller(lookupAppLocalizations(language)));
+    expect(found(search, query, [tx(9, 'Lunch', { categoryId })])).toBe(expected ? 1 : 0);
+  });
+
+  it('forgets what it found under one language once another names the categories', () => {
+    const search = new TransactionSearch();
+    const list = [tx(9, 'Lunch'), tx(4, null, { categoryId: 4 })];
+    search.showNamesWith(categoryLabeller(lookupAppLocalizations('ar')));
+    expect(found(search, 'الطعام', list)).toBe(1);
+    expect(found(search, 'الطعام والمطاعم', list)).toBe(1);
+    search.showNamesWith(categoryLabeller(lookupAppLocalizations('hi')));
+    expect(found(search, 'الطعام والمطاعم', list)).toBe(0);
+    expect(found(search, 'वेतन', list)).toBe(1);
   });
 });
 

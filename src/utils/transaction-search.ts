@@ -190,7 +190,8 @@ function narrows(terms: readonly string[], amounts: readonly AmountTerm[], wider
  * answer kept.
  */
 export class TransactionSearch {
-  private readonly _foldedNames = new WeakMap<Category, string>();
+  private _foldedNames = new WeakMap<Category, string>();
+  private _shownName: ((category: Category) => string) | null = null;
   private _index: ListIndex | null = null;
   // Only ever added to, so a place stays valid in every index built since.
   private readonly _currencyCodes: string[] = [];
@@ -218,6 +219,18 @@ export class TransactionSearch {
     const result = this.search(transactions, categories, filter, totalsCurrency, now);
     this._last = { key, result };
     return result;
+  }
+
+  /**
+   * Lets a category be found by the name the screen shows as well as by its stored one (a seeded
+   * category shows in the user's language). A new way of naming forgets the answers kept.
+   */
+  showNamesWith(shownName: (category: Category) => string): void {
+    if (shownName === this._shownName) return;
+    this._shownName = shownName;
+    this._foldedNames = new WeakMap();
+    this._found = [];
+    this._last = null;
   }
 
   /** Builds the index now (for example when the search field is focused), so the first keystroke does not. */
@@ -441,7 +454,9 @@ export class TransactionSearch {
   private _name(c: Category): string {
     let folded = this._foldedNames.get(c);
     if (folded === undefined) {
-      folded = foldForSearch(c.name);
+      const shown = this._shownName?.(c) ?? c.name;
+      // A line break keeps a term from running from one name into the other.
+      folded = shown === c.name ? foldForSearch(c.name) : `${foldForSearch(c.name)}\n${foldForSearch(shown)}`;
       this._foldedNames.set(c, folded);
     }
     return folded;

@@ -5,6 +5,7 @@ import { Routes } from '../../navigation/routes';
 import { DashboardUtils, type TopCategory } from '../../utils/dashboard-utils';
 import { CategoryIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
+import { categoryLabel } from '../../utils/category-label';
 import { useAnimatedNumber } from './animated-number';
 import { argbToCss, categoryArgb } from '../../theme/colors';
 import { categoryShare, percentText, spacedAmount } from '../../utils/amount-text';
@@ -21,6 +22,8 @@ interface CategoryItemProps {
 /** One category's total and share; a row to read, with no action of its own. */
 function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps) {
   const { category, total } = entry;
+  const l10n = useAppLocalizations();
+  const name = categoryLabel(category, l10n);
   // Each row takes 100 ms longer than the one above, so they settle one after another.
   const share = useAnimatedNumber(categoryShare(total, totalExpense), 800 + 100 * index);
   const color = argbToCss(categoryArgb(category));
@@ -31,7 +34,7 @@ function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps)
           <CategoryIcon name={category.icon} size={28} color={color} />
           <div className="category-texts">
             <div className="category-name">
-              <bdi>{category.name}</bdi>
+              <bdi>{name}</bdi>
             </div>
             <div className="dash-muted dash-amount" data-testid="category-total">
               <bdi dir="ltr">{spacedAmount(symbol, total)}</bdi>
@@ -47,7 +50,7 @@ function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps)
           </div>
         </div>
         <IonProgressBar
-          aria-label={`${category.name}: ${percentText(categoryShare(total, totalExpense))}`}
+          aria-label={`${name}: ${percentText(categoryShare(total, totalExpense))}`}
           value={Math.min(1, Math.max(0, share / 100))}
           style={{ '--progress-background': color } as CSSProperties}
         />
