@@ -80,7 +80,8 @@ test.describe('a browser set to a language the app does not speak', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     const row = page.getByTestId('welcome-currency');
     await expect(row.getByTestId('welcome-currency-subtitle')).toHaveText('USD ($)');
-    await row.click();
+    // Announced with its value, as the settings' rows are.
+    await page.getByRole('button', { name: `${l10n.currency} USD ($)` }).click();
     const dialog = page.locator('ion-alert').filter({ has: page.getByRole('radio') });
     await expect(dialog.getByRole('radio', { name: 'USD ($)', exact: true })).toHaveAttribute('aria-checked', 'true');
     await dialog.getByRole('radio', { name: 'EUR (€)', exact: true }).click();
