@@ -21,6 +21,7 @@ import { PreferenceKeys } from './services/preference-keys';
 import { openWorkerSqlConnection } from './platform/sql/worker-sql-engine';
 import { IndexedDbSecureStore } from './platform/secure-store/indexed-db-secure-store';
 import { WebAuthnBiometrics } from './platform/biometrics/web-authn-biometrics';
+import { deviceLanguages } from './platform/device-locale/device-languages';
 import { startUp } from './startup';
 import './theme/app.css';
 
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,
     loadFiles: () => import('./platform/files/web-file-exchange').then((m) => new m.WebFileExchange()),
+    deviceLanguages: deviceLanguages(),
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.

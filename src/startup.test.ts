@@ -23,6 +23,7 @@ const otherFacilities = () => ({
   biometrics: new ScriptedBiometrics(),
   openDatabase: () => openMemorySqlConnection(),
   loadFiles: () => Promise.resolve(memoryFiles().files),
+  deviceLanguages: ['en-US'],
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -116,6 +117,24 @@ describe('startUp', () => {
     // Settings were read before anything could be drawn.
     expect(app.settings.themeMode).toBe('dark');
     expect(app.registry.get('settings')).toBe(app.settings);
+  });
+
+  it("starts in the device's language and offers its region's currency until the user picks a language", async () => {
+    const start = (storage: ReturnType<typeof mapStorage>) =>
+      startUp({
+        notifications: new RecordingScheduler(false),
+        loadPreferences: async () => StoragePreferences.load(storage),
+        ...otherFacilities(),
+        deviceLanguages: ['fr-FR', 'ar-SA'],
+      });
+    const fresh = await start(mapStorage());
+    expect([fresh.settings.locale, fresh.settings.currencyToOffer, fresh.settings.currencyCode]).toEqual([
+      'ar',
+      'EUR',
+      'USD',
+    ]);
+    const chosen = await start(mapStorage({ 'tallyfox.locale': '"hi"', 'tallyfox.default_currency': '"INR"' }));
+    expect([chosen.settings.locale, chosen.settings.currencyToOffer]).toEqual(['hi', 'INR']);
   });
 
   it('registers exactly the reminder channel, and listeners that only log the id', async () => {

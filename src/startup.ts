@@ -35,6 +35,8 @@ export interface StartUpFacilities {
   openDatabase: SqlOpener;
   /** The file picker, the app's documents and the share sheet, for exports and backups; fetched on first use. */
   loadFiles: () => Promise<FileExchange>;
+  /** The device's preferred languages, most preferred first: a first launch's language and currency. */
+  deviceLanguages: readonly string[];
 }
 
 export interface StartedApp {
@@ -51,7 +53,12 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   const preferences = await facilities.loadPreferences();
   const pinService = new PinService(facilities.secureStore, PIN_ITERATIONS);
   const reminders = new NotificationService(notifications);
-  const settings = new SettingsProvider(preferences, { pinService, biometrics: facilities.biometrics, reminders });
+  const settings = new SettingsProvider(preferences, {
+    pinService,
+    biometrics: facilities.biometrics,
+    reminders,
+    deviceLanguages: facilities.deviceLanguages,
+  });
   await settings.setNotificationAllowed(await notifications.isNotificationAllowed());
 
   // Nothing opens the file yet: the first query does.

@@ -6,6 +6,8 @@ import type { PinAttempt } from '../services/pin-attempts';
 import { PinService, type PinCheck, type PinState } from '../services/pin-service';
 import { PreferenceKeys } from '../services/preference-keys';
 import { CURRENCIES, symbolForCurrency } from '../utils/currency-symbols';
+import { currencyForLocales } from '../utils/region-currency';
+import { languageForDevice } from '../l10n/device-language';
 import { ChangeNotifier } from './change-notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -40,6 +42,8 @@ export interface LockFacilities {
 /** What the settings act on besides the preferences: the lock's facilities and the reminder. */
 export interface SettingsFacilities extends LockFacilities {
   reminders: NotificationService;
+  /** The device's preferred languages, most preferred first: what a first launch starts from. */
+  deviceLanguages?: readonly string[];
 }
 
 const REMINDER_TEXTS: Readonly<Record<string, { title: string; body: string }>> = {
@@ -68,6 +72,7 @@ export class SettingsProvider extends ChangeNotifier {
   readonly pinService: PinService;
   readonly biometrics: BiometricAuth;
   private readonly _reminders: NotificationService;
+  private readonly _deviceLanguages: readonly string[];
   /** As found at start-up: whether an earlier run could read nothing of the lock. */
   private readonly _lockUnreadableBefore: boolean;
 
@@ -77,6 +82,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.pinService = facilities.pinService;
     this.biometrics = facilities.biometrics;
     this._reminders = facilities.reminders;
+    this._deviceLanguages = facilities.deviceLanguages ?? [];
     this._lockUnreadableBefore = preferences.getBool(PreferenceKeys.appLockUnreadable) ?? false;
     this._loadSettings();
   }
@@ -126,6 +132,14 @@ export class SettingsProvider extends ChangeNotifier {
 
   get userName(): string {
     return this.preferences.getString(PreferenceKeys.userName) ?? '';
+  }
+
+  /**
+   * The currency the welcome screen offers: the one stored, if any; else that of the device's
+   * region, or USD when the region has none of ours.
+   */
+  get currencyToOffer(): string {
+    return this.preferences.getString(PreferenceKeys.currency) ?? currencyForLocales(this._deviceLanguages);
   }
 
   get isFirstLaunch(): boolean {
@@ -420,7 +434,8 @@ export class SettingsProvider extends ChangeNotifier {
     const p = this.preferences;
     const mode = p.getString(PreferenceKeys.themeMode) ?? 'system';
     this._themeMode = THEME_MODES.find((m) => m === mode) ?? 'system';
-    this._locale = p.getString(PreferenceKeys.locale) ?? 'en';
+    // Until the user picks a language, the device's own is used, and followed if it changes.
+    this._locale = p.getString(PreferenceKeys.locale) ?? languageForDevice(this._deviceLanguages);
     this._currencyCode = p.getString(PreferenceKeys.currency) ?? 'USD';
     this._currencySymbol = p.getString(PreferenceKeys.currencySymbol) ?? '$';
     this._monthlyExpenseTarget = p.getDouble(PreferenceKeys.monthlyExpenseTarget) ?? 0;

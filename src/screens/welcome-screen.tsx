@@ -1,12 +1,19 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { personOutline, walletOutline } from 'ionicons/icons';
+import { cashOutline, personOutline, walletOutline } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { useAppLocalizations } from '../components/localizations';
 import { useMounted } from '../components/use-mounted';
 import { useStoreOnce } from '../components/store-context';
+import { SettingsProvider } from '../providers/settings-provider';
+import { useChoiceDialog } from './settings/choice-dialog';
+import { OptionRow } from './settings/option-row';
+import { currencyLabel } from './settings-texts';
 import './welcome-screen.css';
 
-/** The first launch: asks for the user's name, then the gate shows the home screen. */
+/**
+ * The first launch: asks for the user's name and offers the currency of the device's region, then
+ * the gate shows the home screen.
+ */
 export function WelcomeScreen() {
   const l10n = useAppLocalizations();
   const settings = useStoreOnce('settings');
@@ -14,6 +21,20 @@ export function WelcomeScreen() {
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [_isSaving, setIsSaving] = useState(false);
+  const [currency, setCurrency] = useState(() => settings.currencyToOffer);
+  const choose = useChoiceDialog();
+
+  const _showCurrencyDialog = () =>
+    choose(
+      l10n.currency,
+      SettingsProvider.currencies.map(({ code, symbol }) => ({
+        label: currencyLabel(code, symbol),
+        value: code,
+        checked: code === currency,
+      })),
+      setCurrency,
+      'ltr',
+    );
 
   /** `typed` is what the field shows, for a key that comes before the field's last text is drawn. */
   const _saveName = async (typed: string = name) => {
@@ -26,6 +47,8 @@ export function WelcomeScreen() {
     setError(null);
     setIsSaving(true);
     await settings.setUserName(trimmed);
+    // Stored before the flag: writes reach the disk in order, so a flag on disk has its currency there too.
+    await settings.setCurrency(currency, SettingsProvider.symbolFor(currency));
     if (!mounted.current) return;
     // Clearing the first-launch flag makes the gate draw the home screen in this screen's place.
     await settings.setFirstLaunchComplete();
@@ -65,6 +88,15 @@ export function WelcomeScreen() {
           >
             <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
           </IonInput>
+          <div className="welcome-currency">
+            <OptionRow
+              icon={cashOutline}
+              title={l10n.currency}
+              subtitle={currencyLabel(currency, SettingsProvider.symbolFor(currency))}
+              onTap={_showCurrencyDialog}
+              testId="welcome-currency"
+            />
+          </div>
           <IonButton type="submit" expand="block" disabled={_isSaving} className="welcome-button">
             {_isSaving ? <IonSpinner name="crescent" color="light" aria-label={l10n.getStarted} /> : l10n.getStarted}
           </IonButton>

@@ -1,4 +1,5 @@
-import { IonDatetime, IonIcon, IonItem, IonLabel, IonListHeader, IonModal, IonToggle } from '@ionic/react';
+import { IonDatetime, IonIcon, IonItem, IonLabel, IonListHeader, IonModal } from '@ionic/react';
+import { DirectionToggle } from '../../components/direction-toggle';
 import { notifications, notificationsOff, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { PickerButtons } from '../../components/picker-buttons';
@@ -39,7 +40,7 @@ export function ReminderSectionWidget() {
       </IonListHeader>
       <IonItem lines="none" data-testid="settings-reminder">
         <IonIcon slot="start" icon={on ? notifications : notificationsOff} color="primary" aria-hidden="true" />
-        <IonToggle
+        <DirectionToggle
           checked={on}
           // The switch follows the store: after a refused permission it stays off.
           onIonChange={(event) => {
@@ -60,7 +61,7 @@ export function ReminderSectionWidget() {
               )}
             </p>
           </IonLabel>
-        </IonToggle>
+        </DirectionToggle>
       </IonItem>
       {on && (
         <IonItem button detail lines="none" onClick={() => setPickerOpen(true)} data-testid="settings-reminder-time">

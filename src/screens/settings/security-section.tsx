@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonListHeader, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonListHeader } from '@ionic/react';
+import { DirectionToggle } from '../../components/direction-toggle';
 import { fingerPrint, lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { BiometricState } from '../../providers/settings-provider';
@@ -63,7 +64,7 @@ export function SecuritySectionWidget() {
       </IonListHeader>
       <IonItem lines="none" data-testid="settings-app-lock">
         <IonIcon slot="start" icon={on ? lockClosed : lockOpen} color="primary" aria-hidden="true" />
-        <IonToggle
+        <DirectionToggle
           checked={on}
           // The switch follows the store: a cancelled dialog or a refusal puts it back.
           onIonChange={(event) => {
@@ -75,7 +76,7 @@ export function SecuritySectionWidget() {
             <h2>{l10n.appLock}</h2>
             <p data-testid="settings-app-lock-subtitle">{l10n[lockSubtitle(on, biometrics)]}</p>
           </IonLabel>
-        </IonToggle>
+        </DirectionToggle>
       </IonItem>
       {on && enrollable && (
         <IonItem button detail={false} lines="none" onClick={enroll} data-testid="settings-enroll-biometrics">
