@@ -1,3 +1,4 @@
+import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 
 test('the home screen of an empty ledger: greeting, periods, zero totals, no recent transactions', async ({ page }) => {
@@ -14,6 +15,15 @@ test('the home screen of an empty ledger: greeting, periods, zero totals, no rec
   await expect(page.getByTestId('income-stat-amount')).toHaveText('$ 0.00');
   await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 0.00');
   await expect(page.getByTestId('recent-transactions-empty')).toBeVisible();
+});
+
+test('in Hindi the period chips are in Hindi', async ({ page }) => {
+  const hi = new AppLocalizationsHi();
+  await seedReturningUser(page, { locale: 'hi' });
+  await expect(homeTitle(page)).toBeVisible();
+  const chips = page.locator('.dashboard-screen .period-selector').getByRole('button');
+  await expect(chips).toHaveText([hi.today, hi.periodWeek, hi.periodMonth, hi.periodYear, hi.periodAll]);
+  await expect(page.getByRole('button', { name: hi.periodMonth, exact: true })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('pull-to-refresh ends and the cards enter again', async ({ page }) => {

@@ -3,6 +3,8 @@ import { hideAndShow } from './support/authenticator';
 import { expect, homeTitle, nextPostingRun, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, runInApp, seedLedger, seedManyTransactions, type SeedTransaction } from './support/ledger';
 import { writePreferences } from './support/preferences';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
+import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
 
 const TODAY = new Date(2025, 2, 20, 10, 0);
 
@@ -39,7 +41,7 @@ test('with no transactions only the empty state shows, and the refresh button', 
   await expect(screen(page).getByTestId('health-card')).toHaveCount(0);
 });
 
-test('the score, band, summary, metrics and insights; in Hindi the insights change, the forecast stays English', async ({
+test('the score, band, summary, metrics and insights; in Hindi the insights and the refresh button change, the forecast keeps its amount', async ({
   page,
 }) => {
   await page.clock.setFixedTime(TODAY);
@@ -82,6 +84,7 @@ test('the score, band, summary, metrics and insights; in Hindi the insights chan
   for (let i = 0; i < 3; i++) expect(hindi[i]).not.toBe(english[i]);
   expect(hindi[0].startsWith('💰 ')).toBe(true);
   await expect(screen(page).getByTestId('prediction-value')).toHaveText('$100.00');
+  await expect(page.getByRole('button', { name: new AppLocalizationsHi().refresh, exact: true })).toBeVisible();
 });
 
 test('a transaction posted while the screen is open changes the figures', async ({ page }) => {
@@ -193,11 +196,39 @@ test('a year of transactions: the daily average of the last 30 days, five unusua
     '📊 Average daily spending: $61.67',
   );
   await expect(screen(page).getByTestId('anomaly')).toHaveText([
-    'Unusual Laptop: $1450.00 on 3/8/2024',
-    'Unusual Sofa: $1210.00 on 11/2',
-    'Unusual Flight: $980.40 on 20/12/2024',
-    'Unusual Insurance: $875.25 on 30/9/2024',
-    'Unusual Phone: $799.99 on 28/6',
+    'Unusual Laptop: $1,450.00 on Aug 3, 2024',
+    'Unusual Sofa: $1,210.00 on Feb 11',
+    'Unusual Flight: $980.40 on Dec 20, 2024',
+    'Unusual Insurance: $875.25 on Sep 30, 2024',
+    'Unusual Phone: $799.99 on Jun 28',
   ]);
   await expect(screen(page).getByTestId('anomalies-more')).toHaveText('3 more unusual transactions');
+});
+
+test('in Arabic the unusual expenses, the forecast and the refresh button are in Arabic; only a note stays as typed', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  const small = Array.from({ length: 20 }, (_, i) =>
+    entry(10, 'expense', `2025-03-${String(i + 1).padStart(2, '0')}T08:00:00.000`),
+  );
+  await seedLedger(page, [
+    ...small,
+    entry(1450, 'expense', '2025-03-05T12:00:00.000', { description: 'Laptop' }),
+    entry(900, 'expense', '2024-11-20T12:00:00.000'),
+  ]);
+  await seedReturningUser(page, { locale: 'ar' });
+  await openInsights(page);
+  const ar = new AppLocalizationsAr();
+
+  const anomalies = screen(page).getByTestId('anomaly');
+  await expect(anomalies).toHaveCount(2);
+  const [named, plain] = await anomalies.allTextContents();
+  expect(named).toContain('Laptop');
+  expect(named.replace('Laptop', '')).not.toMatch(/[A-Za-z]/);
+  expect(plain).not.toMatch(/[A-Za-z]/);
+  // Another year's date carries its year, in whichever digits Arabic is written with.
+  expect(plain).toMatch(/2024|٢٠٢٤/);
+  await expect(screen(page).getByTestId('prediction-value')).not.toHaveText(/[A-Za-z]/);
+  await expect(page.getByRole('button', { name: ar.refresh, exact: true })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { storedText } from './support/preferences';
+import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(homeTitle(page)).toBeVisible();
@@ -72,8 +73,8 @@ test.describe('with notifications allowed', () => {
     await expect(page.getByTestId('settings-reminder-time')).toHaveCount(0);
 
     await reminderSwitch(page).click();
-    await expect(subtitle(page)).toHaveText('Enabled at 08:00 PM');
-    await expect(page.getByTestId('settings-reminder-time-subtitle')).toHaveText('08:00 PM');
+    await expect(subtitle(page)).toHaveText('Enabled at 8:00 PM');
+    await expect(page.getByTestId('settings-reminder-time-subtitle')).toHaveText('8:00 PM');
     expect(await scheduled(page)).toEqual([
       {
         id: 1,
@@ -93,20 +94,25 @@ test.describe('with notifications allowed', () => {
 
     // Moved later the same day, it has been shown today already and stays quiet until tomorrow.
     await pickTime(page, '20:30');
-    await expect(toast(page, 'Reminder time updated to 08:30 PM')).toBeVisible();
+    await expect(toast(page, 'Reminder time updated to 8:30 PM')).toBeVisible();
     await page.clock.runFor('01:00:00');
     expect(await shownNotifications(page)).toHaveLength(1);
 
     // A new time: the picker set to 07:30 and saved.
     await pickTime(page, '07:30');
-    await expect(toast(page, 'Reminder time updated to 07:30 AM')).toBeVisible();
-    await expect(subtitle(page)).toHaveText('Enabled at 07:30 AM');
+    await expect(toast(page, 'Reminder time updated to 7:30 AM')).toBeVisible();
+    await expect(subtitle(page)).toHaveText('Enabled at 7:30 AM');
     expect((await scheduled(page)).map((r) => [r.id, r.hour, r.minute])).toEqual([[1, 7, 30]]);
 
     // A new language re-words it at the same time.
     await page.getByTestId('settings-language').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'اردو' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+    // The subtitle too, with the time written the way Urdu writes it.
+    const urduTime = await page.evaluate(() =>
+      new Intl.DateTimeFormat('ur', { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, 7, 30)),
+    );
+    await expect(subtitle(page)).toHaveText(new AppLocalizationsUr().reminderEnabledAt(urduTime));
     expect(await scheduled(page)).toEqual([
       {
         id: 1,
@@ -140,7 +146,7 @@ test.describe('with notifications allowed', () => {
     await seedReturningUser(page);
     await openSettings(page);
     await reminderSwitch(page).click();
-    await expect(subtitle(page)).toHaveText('Enabled at 08:00 PM');
+    await expect(subtitle(page)).toHaveText('Enabled at 8:00 PM');
 
     const refusal = page.waitForEvent(
       'console',
@@ -195,7 +201,7 @@ test.describe('the service worker, woken for periodic sync', () => {
     await reminderSwitch(page).click();
     // Due since midnight: whatever the time of the run, the reminder has come due today.
     await pickTime(page, '00:00');
-    await expect(subtitle(page)).toHaveText('Enabled at 00:00 AM');
+    await expect(subtitle(page)).toHaveText('Enabled at 12:00 AM');
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('ServiceWorker.enable');

@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, readLedger, seedLedger } from './support/ledger';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
+import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(homeTitle(page)).toBeVisible();
@@ -69,8 +71,36 @@ test('every dialog of the settings screen changes what it says, and home follows
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(subtitle(page, 'language')).toHaveText('العربية');
 
+  // Its dialogs ask in Arabic too, and About says nothing in English: only the version is Latin.
+  const ar = new AppLocalizationsAr();
+  await screen(page).getByTestId('settings-currency').click();
+  const shownAlert = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(shownAlert.locator('.alert-title')).toHaveText(ar.selectCurrency);
+  await choice(page, 'EUR (€)').click();
+  await expect(shownAlert).toHaveCount(0);
+  await screen(page).getByTestId('settings-about').click();
+  const about = page.locator('ion-modal.settings-about-dialog');
+  await expect(about.getByText(ar.aboutLegalNotice)).toBeVisible();
+  const aboutText = (await about.locator('.settings-about-body').innerText()).replace(version!, '');
+  expect(aboutText).not.toMatch(/[A-Za-z]/);
+  await about.getByRole('button', { name: ar.ok }).click();
+  await expect(page.locator('ion-modal.settings-about-dialog.show-modal')).toHaveCount(0);
+
   await page.goBack();
   await expect(page.locator('.dashboard-screen').getByText('Ravi Kumar')).toBeVisible();
+});
+
+test('in Hindi the export and import messages are in Hindi', async ({ page }) => {
+  const hi = new AppLocalizationsHi();
+  await seedReturningUser(page, { locale: 'hi' });
+  await expect(homeTitle(page)).toBeVisible();
+  await page.locator('.dashboard-screen').getByRole('button', { name: hi.settings, exact: true }).click();
+  await screen(page).getByTestId('settings-export').click();
+  await expect(toast(page, hi.noTransactionsToExport)).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await screen(page).getByTestId('settings-import').click();
+  await (await chooser).element().dispatchEvent('cancel');
+  await expect(toast(page, hi.noTransactionsImported)).toBeVisible();
 });
 
 test('export with no transactions says so; import of a cancelled pick imports nothing', async ({ page }) => {

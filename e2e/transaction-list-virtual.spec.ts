@@ -9,6 +9,7 @@ import {
   test,
 } from './support/fixtures';
 import { HOURLY_COFFEES, queryLedger, seedManyTransactions } from './support/ledger';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
 
 /** Seeds `count` coffees, opens home, then the list, and waits until its page has slid in and the newest row is drawn. */
 async function openList(page: Page, count: number, preferences: Record<string, string | number | boolean> = {}) {
@@ -171,8 +172,9 @@ test('in Arabic the rows read right to left and the swipe from the left asks to 
 
   const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await swipeToDelete(page, row);
-  await expect(alert.getByText('Are you sure you want to delete this transaction?')).toBeVisible();
-  await alert.getByRole('button', { name: 'Cancel' }).click();
+  const ar = new AppLocalizationsAr();
+  await expect(alert.getByText(ar.deleteConfirmMessage)).toBeVisible();
+  await alert.getByRole('button', { name: ar.cancel }).click();
   await expect(alert).toHaveCount(0);
   await expect(row).not.toHaveClass(/item-sliding-active/);
   await expect(row).toBeInViewport({ ratio: 1 });

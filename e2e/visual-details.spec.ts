@@ -230,7 +230,7 @@ test("messages after a save and the gate's posting message sit above the home sc
   await expectAboveBar('1 recurring transaction added');
 });
 
-test('in Arabic the fixed-English delete dialog reads left to right, and a swipe cannot reach the back gesture', async ({
+test("in Arabic the swipe's delete dialog asks in Arabic, right to left, and a swipe cannot reach the back gesture", async ({
   page,
 }) => {
   await page.clock.setFixedTime(TODAY);
@@ -246,12 +246,15 @@ test('in Arabic the fixed-English delete dialog reads left to right, and a swipe
   expect(overscroll).toEqual(['none', 'none', 'none']);
 
   await swipeToDelete(page, page.getByTestId('transaction-row'));
+  const ar = new AppLocalizationsAr();
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText(ar.deleteTransaction);
   const message = shownAlert(page).locator('.alert-message');
-  await expect(message).toHaveText(QUESTION);
+  await expect(message).toHaveText(ar.deleteConfirmMessage);
+  // The question mark ends the sentence on the left.
   const layout = await drawnEnds(message);
-  expect(layout.direction).toBe('ltr');
-  expect(layout.last).toBeGreaterThan(layout.first);
-  await shownAlert(page).getByRole('button', { name: 'Cancel' }).click();
+  expect(layout.direction).toBe('rtl');
+  expect(layout.last).toBeLessThan(layout.first);
+  await shownAlert(page).getByRole('button', { name: ar.cancel }).click();
   await expect(page.getByTestId('transaction-row')).toHaveCount(1);
 });
 
@@ -259,7 +262,7 @@ for (const [locale, l10n] of [
   ['ur', new AppLocalizationsUr()],
   ['ar', new AppLocalizationsAr()],
 ] as const) {
-  test(`in ${locale} the category delete question reads left to right, its full stop last, under a right-to-left title`, async ({
+  test(`in ${locale} the category delete question is asked in the language, right to left, its full stop last`, async ({
     page,
   }) => {
     await openHome(page, { locale });
@@ -272,12 +275,10 @@ for (const [locale, l10n] of [
       .click();
 
     const message = shownAlert(page).locator('.alert-message');
-    await expect(message).toHaveText(
-      `Are you sure you want to delete "${l10n.defaultCategoryEntertainment}"? This action cannot be undone.`,
-    );
+    await expect(message).toHaveText(l10n.deleteCategoryConfirm(l10n.defaultCategoryEntertainment));
     const layout = await drawnEnds(message);
-    expect(layout.direction).toBe('ltr');
-    expect(layout.last).toBeGreaterThan(layout.beforeLast);
+    expect(layout.direction).toBe('rtl');
+    expect(layout.last).toBeLessThan(layout.beforeLast);
     expect(
       await shownAlert(page)
         .locator('.alert-title')

@@ -1,6 +1,6 @@
 import { IonAlert, IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { LocalizationsProvider, useLoadedAppLocalizations } from './components/localizations';
+import { LocalizationsProvider, useAppLocalizations, useLoadedAppLocalizations } from './components/localizations';
 import { isRightToLeft } from './l10n/app-localizations';
 import type { ThemeMode } from './providers/settings-provider';
 import { StoreRegistryProvider, useStore } from './components/store-context';
@@ -53,14 +53,15 @@ function useDocumentAppearance(dark: boolean, locale: string): void {
 
 /** Says when the ledger could not be opened; the next query tries again, so does "Try again". */
 function DatabaseFailureAlert() {
+  const l10n = useAppLocalizations();
   const status = useStore('databaseStatus');
   const message = status.openFailure;
   return (
     <IonAlert
       isOpen={message !== null}
-      header="Tallyfox could not open its data"
+      header={l10n.databaseOpenFailed}
       message={message ?? ''}
-      buttons={[{ text: 'Try again', handler: () => window.location.reload() }]}
+      buttons={[{ text: l10n.tryAgain, handler: () => window.location.reload() }]}
       onDidDismiss={() => status.dismissOpenFailure()}
     />
   );

@@ -2,6 +2,7 @@ import categorySvg from '@material-symbols/svg-400/outlined/category.svg?raw';
 import { IonContent, IonIcon, IonSpinner, useIonModal } from '@ionic/react';
 import { checkmarkCircle, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { TransactionType } from '../models/transaction';
 import { closeIfLocked, useOverlayGate } from './gated-overlays';
@@ -66,7 +67,7 @@ export function CategorySelectorSheet({
           readFailed ? (
             <ReadFailure message={l10n.categoriesUnreadable} onRetry={onRetry} />
           ) : (
-            <_EmptyCategories />
+            <_EmptyCategories l10n={l10n} />
           )
         ) : (
           <>
@@ -118,13 +119,12 @@ function _CategoryRow({
   );
 }
 
-// Fixed English: these two lines are not in the catalogue.
-function _EmptyCategories() {
+function _EmptyCategories({ l10n }: { l10n: AppLocalizations }) {
   return (
     <div className="category-sheet__empty">
       <SymbolIcon svg={categorySvg} size={64} className="category-sheet__empty-icon" />
-      <p className="category-sheet__empty-title">No categories available</p>
-      <p className="category-sheet__empty-hint">Categories will appear here</p>
+      <p className="category-sheet__empty-title">{l10n.noCategoriesAvailable}</p>
+      <p className="category-sheet__empty-hint">{l10n.categoriesWillAppearHere}</p>
     </div>
   );
 }

@@ -365,6 +365,59 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly iconPhone = 'هاتف';
   readonly iconFitnessCenter = 'لياقة بدنية';
 
+  // Texts of the screens that were written in English in every language.
+  readonly periodWeek = 'الأسبوع';
+  readonly periodMonth = 'الشهر';
+  readonly periodYear = 'السنة';
+  readonly periodAll = 'الكل';
+  readonly deleteCategoryConfirm = (name: string): string =>
+    `هل تريد بالتأكيد حذف "${name}"؟ لا يمكن التراجع عن هذا الإجراء.`;
+  readonly noCategoriesYet = 'لا توجد فئات بعد';
+  readonly noCategoriesAvailable = 'لا توجد فئات متاحة';
+  readonly categoriesWillAppearHere = 'ستظهر الفئات هنا';
+  readonly transaction = 'معاملة';
+  readonly selectLanguage = 'اختر اللغة';
+  readonly selectCurrency = 'اختر العملة';
+  readonly noTransactionsToExport = 'لا توجد معاملات لتصديرها';
+  readonly exportSuccess = 'تم تصدير البيانات بنجاح';
+  readonly view = 'عرض';
+  readonly noTransactionsImported = 'لم تُستورد أي معاملات';
+  readonly importedCount = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: 'تم استيراد معاملة واحدة',
+      other: `المعاملات المستوردة: ${n}`,
+    });
+  };
+  readonly sentenceEnd = '.';
+  readonly allDataCleared = 'تم مسح جميع البيانات بنجاح';
+  readonly versionLoading = 'جارٍ التحميل...';
+  readonly versionError = 'خطأ';
+  readonly versionMissing = 'غير متوفر';
+  readonly versionUnknown = 'غير معروف';
+  readonly aboutDescription = 'تطبيق بسيط وفعّال لإدارة المال وتتبّع دخلك ومصروفاتك.';
+  readonly aboutFeatures = 'الميزات:';
+  readonly aboutFeatureCurrencies = 'دعم عملات متعددة';
+  readonly aboutFeatureLanguages = 'واجهة بلغات متعددة';
+  readonly aboutFeatureLocal = 'قاعدة بيانات على الجهاز - لا حاجة إلى تسجيل الدخول';
+  readonly aboutFeatureExchange = 'تصدير البيانات واستيرادها';
+  readonly aboutFeatureCategories = 'إدارة الفئات';
+  readonly aboutFeatureBudget = 'متابعة الميزانية';
+  readonly aboutDeveloper = `المطوّر: فريق ${APP_NAME}`;
+  readonly aboutContact = 'التواصل: عبر متتبّع المشكلات الخاص بالمشروع';
+  readonly aboutLegalNotice = `© 2026 ${APP_NAME}. مرخّص للاستخدام الشخصي. لا تغادر أي بيانات هذا الجهاز.`;
+  readonly ok = 'حسنًا';
+  readonly reminderEnabledAt = (time: string): string => `مفعّل في ${time}`;
+  readonly refresh = 'تحديث';
+  readonly unusualNamedExpense = (what: string, amount: string, date: string): string =>
+    `مصروف غير معتاد: ${what}، ${amount} بتاريخ ${date}`;
+  readonly unusualExpense = (amount: string, date: string): string => `مصروف غير معتاد: ${amount} بتاريخ ${date}`;
+  readonly insufficientData = 'البيانات غير كافية';
+  readonly noExpenseData = 'لا توجد بيانات مصروفات';
+  readonly insufficientDataForPrediction = 'البيانات غير كافية للتوقّع';
+  readonly unknownCategory = 'غير معروفة';
+  readonly databaseOpenFailed = `تعذّر على ${APP_NAME} فتح بياناته`;
+
   constructor() {
     Object.freeze(this);
   }

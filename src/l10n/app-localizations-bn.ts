@@ -365,6 +365,57 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly iconPhone = 'ফোন';
   readonly iconFitnessCenter = 'ব্যায়াম';
 
+  // Texts of the screens that were written in English in every language.
+  readonly periodWeek = 'সপ্তাহ';
+  readonly periodMonth = 'মাস';
+  readonly periodYear = 'বছর';
+  readonly periodAll = 'সব';
+  readonly deleteCategoryConfirm = (name: string): string =>
+    `আপনি কি নিশ্চিত যে "${name}" মুছে ফেলতে চান? এই কাজটি আর ফেরানো যাবে না।`;
+  readonly noCategoriesYet = 'এখনও কোনো বিভাগ নেই';
+  readonly noCategoriesAvailable = 'কোনো বিভাগ পাওয়া যায়নি';
+  readonly categoriesWillAppearHere = 'বিভাগগুলি এখানে দেখা যাবে';
+  readonly transaction = 'লেনদেন';
+  readonly selectLanguage = 'ভাষা বেছে নিন';
+  readonly selectCurrency = 'মুদ্রা বেছে নিন';
+  readonly noTransactionsToExport = 'রপ্তানি করার মতো কোনো লেনদেন নেই';
+  readonly exportSuccess = 'ডেটা সফলভাবে রপ্তানি হয়েছে';
+  readonly view = 'দেখুন';
+  readonly noTransactionsImported = 'কোনো লেনদেন আমদানি হয়নি';
+  readonly importedCount = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    // A Bengali noun does not change with the count.
+    return `${n}টি লেনদেন আমদানি হয়েছে`;
+  };
+  readonly sentenceEnd = '।';
+  readonly allDataCleared = 'সব ডেটা সফলভাবে মুছে ফেলা হয়েছে';
+  readonly versionLoading = 'লোড হচ্ছে...';
+  readonly versionError = 'ত্রুটি';
+  readonly versionMissing = 'পাওয়া যায়নি';
+  readonly versionUnknown = 'অজানা';
+  readonly aboutDescription = 'আপনার আয় ও খরচের হিসাব রাখার জন্য একটি সহজ ও কার্যকর অর্থ ব্যবস্থাপনা অ্যাপ।';
+  readonly aboutFeatures = 'বৈশিষ্ট্য:';
+  readonly aboutFeatureCurrencies = 'একাধিক মুদ্রার সমর্থন';
+  readonly aboutFeatureLanguages = 'একাধিক ভাষায় ইন্টারফেস';
+  readonly aboutFeatureLocal = 'ডিভাইসেই ডেটাবেস - সাইন-ইন লাগে না';
+  readonly aboutFeatureExchange = 'ডেটা রপ্তানি/আমদানি';
+  readonly aboutFeatureCategories = 'বিভাগ ব্যবস্থাপনা';
+  readonly aboutFeatureBudget = 'বাজেটের হিসাব';
+  readonly aboutDeveloper = `ডেভেলপার: ${APP_NAME} দল`;
+  readonly aboutContact = 'যোগাযোগ: প্রকল্পের সমস্যা-ট্র্যাকারের মাধ্যমে';
+  readonly aboutLegalNotice = `© 2026 ${APP_NAME}। ব্যক্তিগত ব্যবহারের জন্য লাইসেন্সপ্রাপ্ত। কোনো ডেটা এই ডিভাইসের বাইরে যায় না।`;
+  readonly ok = 'ঠিক আছে';
+  readonly reminderEnabledAt = (time: string): string => `${time}-এ চালু`;
+  readonly refresh = 'রিফ্রেশ করুন';
+  readonly unusualNamedExpense = (what: string, amount: string, date: string): string =>
+    `অস্বাভাবিক ${what}: ${date} তারিখে ${amount}`;
+  readonly unusualExpense = (amount: string, date: string): string => `অস্বাভাবিক খরচ: ${date} তারিখে ${amount}`;
+  readonly insufficientData = 'যথেষ্ট ডেটা নেই';
+  readonly noExpenseData = 'খরচের কোনো ডেটা নেই';
+  readonly insufficientDataForPrediction = 'পূর্বাভাসের জন্য যথেষ্ট ডেটা নেই';
+  readonly unknownCategory = 'অজানা';
+  readonly databaseOpenFailed = `${APP_NAME} তার ডেটা খুলতে পারেনি`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -365,6 +365,59 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly iconPhone = 'phone';
   readonly iconFitnessCenter = 'fitness';
 
+  // Texts of the screens that were written in English in every language.
+  readonly periodWeek = 'Week';
+  readonly periodMonth = 'Month';
+  readonly periodYear = 'Year';
+  readonly periodAll = 'All';
+  readonly deleteCategoryConfirm = (name: string): string =>
+    `Are you sure you want to delete "${name}"? This action cannot be undone.`;
+  readonly noCategoriesYet = 'No categories yet';
+  readonly noCategoriesAvailable = 'No categories available';
+  readonly categoriesWillAppearHere = 'Categories will appear here';
+  readonly transaction = 'Transaction';
+  readonly selectLanguage = 'Select Language';
+  readonly selectCurrency = 'Select Currency';
+  readonly noTransactionsToExport = 'No transactions to export';
+  readonly exportSuccess = 'Data exported successfully';
+  readonly view = 'View';
+  readonly noTransactionsImported = 'No transactions imported';
+  readonly importedCount = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `Imported ${n} transaction`,
+      other: `Imported ${n} transactions`,
+    });
+  };
+  readonly sentenceEnd = '.';
+  readonly allDataCleared = 'All data cleared successfully';
+  readonly versionLoading = 'Loading...';
+  readonly versionError = 'Error';
+  readonly versionMissing = 'N/A';
+  readonly versionUnknown = 'Unknown';
+  readonly aboutDescription = 'A simple and powerful money management app for tracking your income and expenses.';
+  readonly aboutFeatures = 'Features:';
+  readonly aboutFeatureCurrencies = 'Multiple currency support';
+  readonly aboutFeatureLanguages = 'Multi-language interface';
+  readonly aboutFeatureLocal = 'Local database - no sign-in required';
+  readonly aboutFeatureExchange = 'Export/Import data';
+  readonly aboutFeatureCategories = 'Category management';
+  readonly aboutFeatureBudget = 'Budget tracking';
+  readonly aboutDeveloper = `Developer: the ${APP_NAME} team`;
+  readonly aboutContact = 'Contact: through the project’s issue tracker';
+  readonly aboutLegalNotice = `© 2026 ${APP_NAME}. Licensed for personal use. No data leaves this device.`;
+  readonly ok = 'OK';
+  readonly reminderEnabledAt = (time: string): string => `Enabled at ${time}`;
+  readonly refresh = 'Refresh';
+  readonly unusualNamedExpense = (what: string, amount: string, date: string): string =>
+    `Unusual ${what}: ${amount} on ${date}`;
+  readonly unusualExpense = (amount: string, date: string): string => `Unusual expense: ${amount} on ${date}`;
+  readonly insufficientData = 'Insufficient data';
+  readonly noExpenseData = 'No expense data';
+  readonly insufficientDataForPrediction = 'Insufficient data for prediction';
+  readonly unknownCategory = 'Unknown';
+  readonly databaseOpenFailed = `${APP_NAME} could not open its data`;
+
   constructor() {
     Object.freeze(this);
   }

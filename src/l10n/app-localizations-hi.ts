@@ -363,6 +363,59 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly iconPhone = 'फ़ोन';
   readonly iconFitnessCenter = 'कसरत';
 
+  // Texts of the screens that were written in English in every language.
+  readonly periodWeek = 'सप्ताह';
+  readonly periodMonth = 'महीना';
+  readonly periodYear = 'साल';
+  readonly periodAll = 'सभी';
+  readonly deleteCategoryConfirm = (name: string): string =>
+    `क्या आप वाकई "${name}" को हटाना चाहते हैं? यह कार्रवाई पूर्ववत नहीं की जा सकती।`;
+  readonly noCategoriesYet = 'अभी कोई श्रेणी नहीं है';
+  readonly noCategoriesAvailable = 'कोई श्रेणी उपलब्ध नहीं है';
+  readonly categoriesWillAppearHere = 'श्रेणियाँ यहाँ दिखाई देंगी';
+  readonly transaction = 'लेन-देन';
+  readonly selectLanguage = 'भाषा चुनें';
+  readonly selectCurrency = 'मुद्रा चुनें';
+  readonly noTransactionsToExport = 'निर्यात करने के लिए कोई लेन-देन नहीं है';
+  readonly exportSuccess = 'डेटा सफलतापूर्वक निर्यात किया गया';
+  readonly view = 'देखें';
+  readonly noTransactionsImported = 'कोई लेन-देन आयात नहीं हुआ';
+  readonly importedCount = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `${n} लेन-देन आयात किया गया`,
+      other: `${n} लेन-देन आयात किए गए`,
+    });
+  };
+  readonly sentenceEnd = '।';
+  readonly allDataCleared = 'सारा डेटा सफलतापूर्वक मिटा दिया गया';
+  readonly versionLoading = 'लोड हो रहा है...';
+  readonly versionError = 'त्रुटि';
+  readonly versionMissing = 'उपलब्ध नहीं';
+  readonly versionUnknown = 'अज्ञात';
+  readonly aboutDescription = 'आपकी आय और खर्चों का हिसाब रखने के लिए एक सरल और सक्षम धन प्रबंधन ऐप।';
+  readonly aboutFeatures = 'सुविधाएँ:';
+  readonly aboutFeatureCurrencies = 'कई मुद्राओं का समर्थन';
+  readonly aboutFeatureLanguages = 'कई भाषाओं में इंटरफ़ेस';
+  readonly aboutFeatureLocal = 'डिवाइस पर ही डेटाबेस - साइन-इन की ज़रूरत नहीं';
+  readonly aboutFeatureExchange = 'डेटा का निर्यात/आयात';
+  readonly aboutFeatureCategories = 'श्रेणियों का प्रबंधन';
+  readonly aboutFeatureBudget = 'बजट पर नज़र';
+  readonly aboutDeveloper = `डेवलपर: ${APP_NAME} टीम`;
+  readonly aboutContact = 'संपर्क: परियोजना के समस्या-ट्रैकर के माध्यम से';
+  readonly aboutLegalNotice = `© 2026 ${APP_NAME}। निजी उपयोग के लिए लाइसेंस प्राप्त। कोई भी डेटा इस डिवाइस से बाहर नहीं जाता।`;
+  readonly ok = 'ठीक है';
+  readonly reminderEnabledAt = (time: string): string => `${time} पर चालू`;
+  readonly refresh = 'ताज़ा करें';
+  readonly unusualNamedExpense = (what: string, amount: string, date: string): string =>
+    `असामान्य ${what}: ${date} को ${amount}`;
+  readonly unusualExpense = (amount: string, date: string): string => `असामान्य खर्च: ${date} को ${amount}`;
+  readonly insufficientData = 'पर्याप्त डेटा नहीं है';
+  readonly noExpenseData = 'खर्च का कोई डेटा नहीं है';
+  readonly insufficientDataForPrediction = 'अनुमान के लिए पर्याप्त डेटा नहीं है';
+  readonly unknownCategory = 'अज्ञात';
+  readonly databaseOpenFailed = `${APP_NAME} अपना डेटा नहीं खोल सका`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -368,6 +368,59 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly iconPhone = 'فون';
   readonly iconFitnessCenter = 'ورزش';
 
+  // Texts of the screens that were written in English in every language.
+  readonly periodWeek = 'ہفتہ';
+  readonly periodMonth = 'مہینہ';
+  readonly periodYear = 'سال';
+  readonly periodAll = 'سب';
+  readonly deleteCategoryConfirm = (name: string): string =>
+    `کیا آپ واقعی "${name}" کو حذف کرنا چاہتے ہیں؟ یہ عمل واپس نہیں ہو سکتا۔`;
+  readonly noCategoriesYet = 'ابھی کوئی زمرہ نہیں';
+  readonly noCategoriesAvailable = 'کوئی زمرہ دستیاب نہیں';
+  readonly categoriesWillAppearHere = 'زمرے یہاں نظر آئیں گے';
+  readonly transaction = 'لین دین';
+  readonly selectLanguage = 'زبان منتخب کریں';
+  readonly selectCurrency = 'کرنسی منتخب کریں';
+  readonly noTransactionsToExport = 'برآمد کرنے کے لیے کوئی لین دین نہیں';
+  readonly exportSuccess = 'ڈیٹا کامیابی سے برآمد ہو گیا';
+  readonly view = 'دیکھیں';
+  readonly noTransactionsImported = 'کوئی لین دین درآمد نہیں ہوا';
+  readonly importedCount = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: `${n} لین دین درآمد ہوا`,
+      other: `${n} لین دین درآمد ہوئے`,
+    });
+  };
+  readonly sentenceEnd = '۔';
+  readonly allDataCleared = 'تمام ڈیٹا کامیابی سے مٹا دیا گیا';
+  readonly versionLoading = 'لوڈ ہو رہا ہے...';
+  readonly versionError = 'خرابی';
+  readonly versionMissing = 'دستیاب نہیں';
+  readonly versionUnknown = 'نامعلوم';
+  readonly aboutDescription = 'آپ کی آمدنی اور اخراجات کا حساب رکھنے کے لیے ایک سادہ اور مؤثر مالی انتظام کی ایپ۔';
+  readonly aboutFeatures = 'خصوصیات:';
+  readonly aboutFeatureCurrencies = 'متعدد کرنسیوں کی سہولت';
+  readonly aboutFeatureLanguages = 'کئی زبانوں میں انٹرفیس';
+  readonly aboutFeatureLocal = 'ڈیوائس پر ہی ڈیٹا بیس - سائن اِن کی ضرورت نہیں';
+  readonly aboutFeatureExchange = 'ڈیٹا کی برآمد/درآمد';
+  readonly aboutFeatureCategories = 'زمروں کا انتظام';
+  readonly aboutFeatureBudget = 'بجٹ پر نظر';
+  readonly aboutDeveloper = `ڈویلپر: ${APP_NAME} ٹیم`;
+  readonly aboutContact = 'رابطہ: منصوبے کے مسائل کے ٹریکر کے ذریعے';
+  readonly aboutLegalNotice = `© 2026 ${APP_NAME}۔ ذاتی استعمال کے لیے لائسنس یافتہ۔ کوئی ڈیٹا اس ڈیوائس سے باہر نہیں جاتا۔`;
+  readonly ok = 'ٹھیک ہے';
+  readonly reminderEnabledAt = (time: string): string => `${time} پر فعال`;
+  readonly refresh = 'تازہ کریں';
+  readonly unusualNamedExpense = (what: string, amount: string, date: string): string =>
+    `غیر معمولی ${what}: ${date} کو ${amount}`;
+  readonly unusualExpense = (amount: string, date: string): string => `غیر معمولی خرچ: ${date} کو ${amount}`;
+  readonly insufficientData = 'ڈیٹا ناکافی ہے';
+  readonly noExpenseData = 'اخراجات کا کوئی ڈیٹا نہیں';
+  readonly insufficientDataForPrediction = 'پیش گوئی کے لیے ڈیٹا ناکافی ہے';
+  readonly unknownCategory = 'نامعلوم';
+  readonly databaseOpenFailed = `${APP_NAME} اپنا ڈیٹا نہیں کھول سکا`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -81,6 +81,18 @@ describe('English texts of the parameterised keys', () => {
     expect(en.lowSavingsRate('12.3')).toBe('Your savings rate is 12.3%. Try to save at least 20%.');
     expect(en.spendingIncreased('22')).toBe('Your spending increased by 22% recently');
     expect(en.spendingReduced('22')).toBe('Great! You reduced spending by 22%');
+    expect(en.unusualNamedExpense('Laptop', '$1,450.00', 'Aug 3, 2024')).toBe(
+      'Unusual Laptop: $1,450.00 on Aug 3, 2024',
+    );
+    expect(en.reminderEnabledAt('8:00 PM')).toBe('Enabled at 8:00 PM');
+  });
+
+  it('counts imported transactions in the one-form and the other-form, grouped', () => {
+    expect([en.importedCount(1), en.importedCount(2), en.importedCount(12345)]).toEqual([
+      'Imported 1 transaction',
+      'Imported 2 transactions',
+      'Imported 12,345 transactions',
+    ]);
   });
 
   it('adds no formatting of its own: a trailing zero or a grouping separator stays as the caller wrote it', () => {
@@ -201,6 +213,52 @@ describe('every language', () => {
       'iconPhone',
       'iconFitnessCenter',
     );
+    // The screens' texts that were English in every language.
+    extras.push(
+      'periodWeek',
+      'periodMonth',
+      'periodYear',
+      'periodAll',
+      'deleteCategoryConfirm',
+      'noCategoriesYet',
+      'noCategoriesAvailable',
+      'categoriesWillAppearHere',
+      'transaction',
+      'selectLanguage',
+      'selectCurrency',
+      'noTransactionsToExport',
+      'exportSuccess',
+      'view',
+      'noTransactionsImported',
+      'importedCount',
+      'sentenceEnd',
+      'allDataCleared',
+      'versionLoading',
+      'versionError',
+      'versionMissing',
+      'versionUnknown',
+      'aboutDescription',
+      'aboutFeatures',
+      'aboutFeatureCurrencies',
+      'aboutFeatureLanguages',
+      'aboutFeatureLocal',
+      'aboutFeatureExchange',
+      'aboutFeatureCategories',
+      'aboutFeatureBudget',
+      'aboutDeveloper',
+      'aboutContact',
+      'aboutLegalNotice',
+      'ok',
+      'reminderEnabledAt',
+      'refresh',
+      'unusualNamedExpense',
+      'unusualExpense',
+      'insufficientData',
+      'noExpenseData',
+      'insufficientDataForPrediction',
+      'unknownCategory',
+      'databaseOpenFailed',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);
@@ -233,12 +291,21 @@ describe('every language', () => {
       l10n.spendingReduced(a),
       l10n.exportFailed(a),
       l10n.importFailed(a),
+      l10n.deleteCategoryConfirm(a),
+      l10n.reminderEnabledAt(a),
     ];
     for (const text of single) expect(text.split(a)).toHaveLength(2);
     for (const text of [l10n.topSpendingCategory(a, b), l10n.alsoInCurrency(a, b)]) {
       expect(text.split(a)).toHaveLength(2);
       expect(text.split(b)).toHaveLength(2);
     }
+    for (const text of [l10n.topSpendingCategory(a, b), l10n.unusualExpense(a, b)]) {
+      expect(text.split(a)).toHaveLength(2);
+      expect(text.split(b)).toHaveLength(2);
+    }
+    const c = '⟦c⟧';
+    const unusual = l10n.unusualNamedExpense(a, b, c);
+    for (const part of [a, b, c]) expect(unusual.split(part)).toHaveLength(2);
   });
 
   it.each(catalogues.filter(([code]) => code !== 'en'))(

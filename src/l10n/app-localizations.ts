@@ -625,6 +625,94 @@ export interface AppLocalizations {
   readonly iconPhone: string;
   /** "fitness" */
   readonly iconFitnessCenter: string;
+
+  // Texts of the screens that were written in English in every language.
+  /** "Week": the chip of the period of this week. */
+  readonly periodWeek: string;
+  /** "Month" */
+  readonly periodMonth: string;
+  /** "Year" */
+  readonly periodYear: string;
+  /** "All": the chip of all time. */
+  readonly periodAll: string;
+  /** "Are you sure you want to delete "{name}"? This action cannot be undone." */
+  readonly deleteCategoryConfirm: (name: string) => string;
+  /** "No categories yet" */
+  readonly noCategoriesYet: string;
+  /** "No categories available": the category picker holds none of the type. */
+  readonly noCategoriesAvailable: string;
+  /** "Categories will appear here" */
+  readonly categoriesWillAppearHere: string;
+  /** "Transaction": a list row's title when it has neither a note nor a category. */
+  readonly transaction: string;
+  /** "Select Language" */
+  readonly selectLanguage: string;
+  /** "Select Currency" */
+  readonly selectCurrency: string;
+  /** "No transactions to export" */
+  readonly noTransactionsToExport: string;
+  /** "Data exported successfully" */
+  readonly exportSuccess: string;
+  /** "View": opens the file just written. */
+  readonly view: string;
+  /** "No transactions imported" */
+  readonly noTransactionsImported: string;
+  /** "Imported 1 transaction" / "Imported {count} transactions"; the count in the language's digits. */
+  readonly importedCount: (count: number) => string;
+  /** ".": the full stop put after an import's result when more follows it. */
+  readonly sentenceEnd: string;
+  /** "All data cleared successfully" */
+  readonly allDataCleared: string;
+  /** "Loading...": the version row until the version is read. */
+  readonly versionLoading: string;
+  /** "Error": the version could not be read. */
+  readonly versionError: string;
+  /** "N/A": the platform gave no version. */
+  readonly versionMissing: string;
+  /** "Unknown" */
+  readonly versionUnknown: string;
+  /** "A simple and powerful money management app for tracking your income and expenses." */
+  readonly aboutDescription: string;
+  /** "Features:" */
+  readonly aboutFeatures: string;
+  /** "Multiple currency support" */
+  readonly aboutFeatureCurrencies: string;
+  /** "Multi-language interface" */
+  readonly aboutFeatureLanguages: string;
+  /** "Local database - no sign-in required" */
+  readonly aboutFeatureLocal: string;
+  /** "Export/Import data" */
+  readonly aboutFeatureExchange: string;
+  /** "Category management" */
+  readonly aboutFeatureCategories: string;
+  /** "Budget tracking" */
+  readonly aboutFeatureBudget: string;
+  /** "Developer: the Tallyfox team" */
+  readonly aboutDeveloper: string;
+  /** "Contact: through the project’s issue tracker" */
+  readonly aboutContact: string;
+  /** "© 2026 Tallyfox. Licensed for personal use. No data leaves this device." */
+  readonly aboutLegalNotice: string;
+  /** "OK": closes the About dialog. */
+  readonly ok: string;
+  /** "Enabled at {time}": the daily reminder's subtitle. */
+  readonly reminderEnabledAt: (time: string) => string;
+  /** "Refresh": reads the insights again. */
+  readonly refresh: string;
+  /** "Unusual {what}: {amount} on {date}": an unusual expense with a note. */
+  readonly unusualNamedExpense: (what: string, amount: string, date: string) => string;
+  /** "Unusual expense: {amount} on {date}": one without a note. */
+  readonly unusualExpense: (amount: string, date: string) => string;
+  /** "Insufficient data": nothing in the currency to forecast from. */
+  readonly insufficientData: string;
+  /** "No expense data" */
+  readonly noExpenseData: string;
+  /** "Insufficient data for prediction": no expense this month. */
+  readonly insufficientDataForPrediction: string;
+  /** "Unknown": the insights' name for an expense whose category is gone. */
+  readonly unknownCategory: string;
+  /** "Tallyfox could not open its data" */
+  readonly databaseOpenFailed: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -115,8 +115,9 @@ export function AIInsightsScreen() {
   const [entrance, setEntrance] = useState(0);
 
   const symbol = settings.currencySymbol;
+  const currency = settings.currencyCode;
   // Only the display currency: amounts of different currencies are never added together.
-  const figures = insights.figuresFor(settings.currencyCode);
+  const figures = insights.figuresFor(currency);
   useEffect(() => {
     insights.revisit();
   }, [insights]);
@@ -125,15 +126,15 @@ export function AIInsightsScreen() {
     const lookup = (id: number) => categories.getCategoryById(id);
     return {
       isEmpty: AIInsightsService.holdsNothing(figures),
-      result: AIInsightsService.insightsFrom(figures, symbol, lookup),
-      prediction: AIInsightsService.predictionFrom(figures, symbol),
-      anomalies: AIInsightsService.anomaliesFrom(figures, symbol),
+      result: AIInsightsService.insightsFrom(figures, currency, lookup, l10n),
+      prediction: AIInsightsService.predictionFrom(figures, currency, l10n),
+      anomalies: AIInsightsService.anomaliesFrom(figures, currency, l10n),
       // No sentence (too few transactions to judge): nothing to count either.
       anomalyCount: figures.unusual.length === 0 ? 0 : figures.unusualCount,
     };
     // The category store's list changes identity with every change of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [figures, symbol, categories.categories]);
+  }, [figures, currency, l10n, categories.categories]);
 
   let body;
   if (!content && !insights.readFailed) {
@@ -231,7 +232,7 @@ export function AIInsightsScreen() {
             <span>{l10n.spendingPrediction}</span>
           </div>
           <p>{l10n.spendingPredictionDesc}</p>
-          <div className="prediction-value" data-testid="prediction-value" dir="ltr" lang="en">
+          <div className="prediction-value" data-testid="prediction-value">
             {prediction}
           </div>
         </div>
@@ -239,15 +240,12 @@ export function AIInsightsScreen() {
           <section>
             <h3 className="insights-heading">{l10n.unusualTransactions}</h3>
             <div className="anomalies-card">
-              {/* The sentences are English; the count below them is in the page's language. */}
-              <div dir="ltr" lang="en">
-                {anomalies.shown.map((sentence, i) => (
-                  <div className="anomaly" key={i} data-testid="anomaly">
-                    <IonIcon icon={warning} aria-hidden="true" />
-                    <span>{sentence}</span>
-                  </div>
-                ))}
-              </div>
+              {anomalies.shown.map((sentence, i) => (
+                <div className="anomaly" key={i} data-testid="anomaly">
+                  <IonIcon icon={warning} aria-hidden="true" />
+                  <span>{sentence}</span>
+                </div>
+              ))}
               {anomalies.more !== null && (
                 <p className="anomalies-more" data-testid="anomalies-more">
                   {anomalies.more}
@@ -269,7 +267,7 @@ export function AIInsightsScreen() {
               setEntrance((n) => n + 1);
               void insights.refresh();
             }}
-            aria-label="Refresh"
+            aria-label={l10n.refresh}
             data-testid="insights-refresh"
           >
             <IonIcon slot="icon-only" aria-hidden="true" icon={refresh} />

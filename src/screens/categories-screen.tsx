@@ -50,11 +50,9 @@ export function CategoriesScreen() {
           isShown: () => mounted.current,
           confirmDelete: (category) => {
             const texts = latest.current.l10n;
-            // The sentence is fixed English while the title and buttons are translated: only the
-            // sentence is set left to right, or its full stop would land at the start of its last line.
             return latest.current.confirmDestructive({
               header: texts.deleteCategory,
-              message: `Are you sure you want to delete "${categoryLabel(category, texts)}"? This action cannot be undone.`,
+              message: texts.deleteCategoryConfirm(categoryLabel(category, texts)),
               cancelText: texts.cancel,
               actionText: texts.delete,
               cssClass: 'category-delete-alert',
@@ -79,7 +77,7 @@ export function CategoriesScreen() {
       return (
         <div className="categories-empty" data-testid="categories-empty">
           <IonIcon icon={gridOutline} aria-hidden="true" />
-          <p>No categories yet</p>
+          <p>{l10n.noCategoriesYet}</p>
         </div>
       );
     }

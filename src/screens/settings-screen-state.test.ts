@@ -41,6 +41,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
   const questions: BackupContents[] = [];
   let answer = true;
   let shown = true;
+  let language = 'en';
   const memory = memoryFiles(picked);
   const now = 1_700_000_000_000;
   const exchange = new DataExchangeProvider({
@@ -58,7 +59,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
     isShown: () => shown,
     showMessage: (message) => messages.push(message),
     showProgress: (p) => progress.push(p),
-    texts: () => AppLocalizations.of('en'),
+    texts: () => AppLocalizations.of(language),
     confirmRestore: async (contents) => {
       questions.push(contents);
       return answer;
@@ -78,6 +79,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
     scheduler,
     answer: (yes: boolean) => (answer = yes),
     leave: () => (shown = false),
+    speak: (code: string) => (language = code),
   };
 }
 
@@ -295,7 +297,7 @@ describe('SettingsScreenState: what an import says of rows it left out', () => {
       file: 'rows with broken quotes',
       data:
         header + '2025-03-01,expense,2,USD,,"Lunch\r\n2025-03-02,expense,3,USD,,"a"b\r\n2025-03-03,expense,4,USD,,Tea',
-      text: 'Imported 1 transactions. 2 rows could not be read and were skipped.',
+      text: 'Imported 1 transaction. 2 rows could not be read and were skipped.',
     },
     {
       file: 'only rows it refuses',
@@ -312,6 +314,24 @@ describe('SettingsScreenState: what an import says of rows it left out', () => {
     const s = await setUp(data);
     await s.state._importData();
     expect(s.messages.map((m) => m.text)).toEqual([text]);
+  });
+
+  it.each([
+    ['hi', 'आयात किया गया। 2 पंक्तियाँ'],
+    ['ur', 'درآمد ہوا۔ '],
+    ['ar', 'تم استيراد معاملة واحدة. '],
+  ])('in %s, says the result and the rows left out in the language, with its own full stop', async (code, part) => {
+    captureLog();
+    const s = await setUp(
+      header + '2025-03-01,expense,2,USD,,"Lunch\r\n2025-03-02,expense,3,USD,,"a"b\r\n2025-03-03,expense,4,USD,,Tea',
+    );
+    s.speak(code);
+    await s.state._importData();
+    const l10n = AppLocalizations.of(code);
+    expect(s.messages.map((m) => m.text)).toEqual([
+      `${l10n.importedCount(1)}${l10n.sentenceEnd} ${l10n.importRowsSkipped(2)}`,
+    ]);
+    expect(s.messages[0].text).toContain(part);
   });
 
   it('says the storage is full, not that nothing was imported, and stores nothing', async () => {
@@ -362,7 +382,7 @@ describe('SettingsScreenState: importing what spreadsheets write', () => {
     const s = await setUp(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]));
     await s.state._importData();
     expect(s.transactions.transactions.map((t) => t.description)).toEqual(['Café crème']);
-    expect(s.messages).toEqual([{ text: 'Imported 1 transactions', color: 'success' }]);
+    expect(s.messages).toEqual([{ text: 'Imported 1 transaction', color: 'success' }]);
   });
 });
 
@@ -398,11 +418,12 @@ describe('settings texts', () => {
 
   it('gives the version with its build, or "Unknown" with a log line', async () => {
     const log = captureLog();
-    expect(await getAppVersion(() => ({ version: '1.2.0', buildNumber: '7' }))).toBe('1.2.0 (7)');
+    const en = AppLocalizations.of('en');
+    expect(await getAppVersion(() => ({ version: '1.2.0', buildNumber: '7' }), en)).toBe('1.2.0 (7)');
     expect(
       await getAppVersion(() => {
         throw new Error('no package info');
-      }),
+      }, en),
     ).toBe('Unknown');
     expect(log).toEqual(['Error fetching package info: no package info']);
   });

@@ -9,7 +9,7 @@ import {
   type OpenedBackup,
 } from '../services/backup-service';
 import { errorReason, errorText, isStorageFull } from '../utils/error-text';
-import { appVersionText, SettingsFixedTexts as Fixed } from './settings-texts';
+import { appVersionText } from './settings-texts';
 
 /** A message at the bottom of the screen, with an action when it has one. */
 export interface SettingsMessage {
@@ -84,16 +84,17 @@ export class SettingsScreenState {
         this._host.showProgress(null);
       });
       if (name === null) {
-        if (this._host.isShown()) this._host.showMessage({ text: Fixed.noTransactionsToExport });
+        if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().noTransactionsToExport });
         return;
       }
       this._host.showProgress('hidden');
       if (!this._host.isShown()) return;
+      const t = this._host.texts();
       this._host.showMessage({
-        text: Fixed.exportSuccess,
+        text: t.exportSuccess,
         color: 'success',
         action: {
-          text: Fixed.view,
+          text: t.view,
           run: () => void this._exchange.openExport(name).catch((e: unknown) => debugLog('Export error: ', e)),
         },
       });
@@ -111,20 +112,21 @@ export class SettingsScreenState {
         this._host.showProgress({ done, total }),
       );
       // Rows left out are said after the result, so that a file with many broken rows does not pass for a small one.
-      // The fixed English results end without a full stop; the catalogue's sentences end with their own.
-      const withSkipped = (result: string, fixed: boolean) =>
-        skipped > 0 ? result + (fixed ? '. ' : ' ') + this._host.texts().importRowsSkipped(skipped) : result;
+      // The short results end without a full stop; the longer sentences end with their own.
+      const t = this._host.texts();
+      const withSkipped = (result: string, ended: boolean) =>
+        skipped > 0 ? result + (ended ? ' ' : t.sentenceEnd + ' ') + t.importRowsSkipped(skipped) : result;
       if (count < 1) {
         this._host.showProgress('hidden');
-        if (this._host.isShown()) this._host.showMessage({ text: withSkipped(Fixed.noTransactionsImported, true) });
+        if (this._host.isShown()) this._host.showMessage({ text: withSkipped(t.noTransactionsImported, false) });
         return;
       }
       this._host.showProgress('hidden');
       // A file not in UTF-8 may have been read in the wrong encoding: the message says which was used.
       const text =
         encoding === 'windows-1252'
-          ? withSkipped(this._host.texts().importedAsWindows1252(count), false)
-          : withSkipped(Fixed.imported(count), true);
+          ? withSkipped(t.importedAsWindows1252(count), true)
+          : withSkipped(t.importedCount(count), false);
       if (this._host.isShown()) this._host.showMessage({ text, color: 'success' });
     } catch (error) {
       this._host.showProgress('hidden');
@@ -155,7 +157,7 @@ export class SettingsScreenState {
       text: t.backupSaved,
       color: 'success',
       action: {
-        text: Fixed.view,
+        text: t.view,
         run: () => void this._exchange.openBackupFile(name).catch((e: unknown) => debugLog('Backup error: ', e)),
       },
     });
@@ -199,7 +201,7 @@ export class SettingsScreenState {
     this._clearing = true;
     try {
       await this._exchange.clearAll();
-      if (this._host.isShown()) this._host.showMessage({ text: Fixed.allDataCleared, color: 'success' });
+      if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().allDataCleared, color: 'success' });
     } catch (error) {
       if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
     } finally {
@@ -209,11 +211,11 @@ export class SettingsScreenState {
 }
 
 /** "1.2.0 (7)", or "Unknown" with a log line when the platform cannot say. */
-export async function getAppVersion(read: () => AppInfo | Promise<AppInfo>): Promise<string> {
+export async function getAppVersion(read: () => AppInfo | Promise<AppInfo>, l10n: AppLocalizations): Promise<string> {
   try {
     return appVersionText(await read());
   } catch (error) {
     debugLog('Error fetching package info: ', error);
-    return Fixed.versionUnknown;
+    return l10n.versionUnknown;
   }
 }

@@ -66,33 +66,3 @@ export function backupDateText(date: Date): string {
 export function appVersionText(info: AppInfo): string {
   return `${info.version} (${info.buildNumber})`;
 }
-
-// Fixed English texts of the screen, shown in every language.
-export const SettingsFixedTexts = {
-  selectLanguage: 'Select Language',
-  selectCurrency: 'Select Currency',
-  noTransactionsToExport: 'No transactions to export',
-  exportSuccess: 'Data exported successfully',
-  view: 'View',
-  noTransactionsImported: 'No transactions imported',
-  imported: (count: number) => `Imported ${count} transactions`,
-  allDataCleared: 'All data cleared successfully',
-  versionLoading: 'Loading...',
-  versionError: 'Error',
-  versionMissing: 'N/A',
-  versionUnknown: 'Unknown',
-  appName: 'Tallyfox',
-  aboutDescription: 'A simple and powerful money management app for tracking your income and expenses.',
-  aboutFeatures: [
-    'Features:',
-    '• Multiple currency support',
-    '• Multi-language interface',
-    '• Local database - no sign-in required',
-    '• Export/Import data',
-    '• Category management',
-    '• Budget tracking',
-  ],
-  developer: 'Developer: the Tallyfox team',
-  contact: 'Contact: through the project’s issue tracker',
-  legalNotice: '© 2026 Tallyfox. Licensed for personal use. No data leaves this device.',
-} as const;

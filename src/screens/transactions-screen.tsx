@@ -51,10 +51,10 @@ import { TransactionSearch, isFilterActive } from '../utils/transaction-search';
 import { TransactionListState } from './transaction-list-state';
 import './transactions-screen.css';
 
-/** The row title: the note when present (even an empty one), else the category, else a fixed word. */
+/** The row title: the note when present (even an empty one), else the category, else a generic word. */
 export function listTitle(transaction: Transaction, category: Category | null, l10n: AppLocalizations): string {
   if (transaction.description !== null) return transaction.description;
-  return category ? categoryLabel(category, l10n) : 'Transaction';
+  return category ? categoryLabel(category, l10n) : l10n.transaction;
 }
 
 /** How far a pointer may move between press and release and still count as a tap. */
@@ -86,24 +86,24 @@ export function TransactionsScreen() {
   }, []);
 
   // The host and the rows' callbacks read the messages and the router of the latest drawing.
-  const latest = useRef({ showDeleted, showMessage, confirmDestructive, router });
-  latest.current = { showDeleted, showMessage, confirmDestructive, router };
+  const latest = useRef({ l10n, showDeleted, showMessage, confirmDestructive, router });
+  latest.current = { l10n, showDeleted, showMessage, confirmDestructive, router };
   const [state] = useState(
     () =>
       new TransactionListState(
         { transactions: store },
         {
           isShown: () => mounted.current,
-          // These four texts are fixed English here, unlike the editor's own delete dialog. They keep
-          // English's direction in a right-to-left layout, or the question mark would land at the start.
-          confirmDelete: () =>
-            latest.current.confirmDestructive({
-              header: 'Delete Transaction',
-              message: 'Are you sure you want to delete this transaction?',
-              cancelText: 'Cancel',
-              actionText: 'Delete',
-              htmlAttributes: { dir: 'ltr', lang: 'en' },
-            }),
+          // The same question as the editor's own delete dialog, in the language of the latest drawing.
+          confirmDelete: () => {
+            const texts = latest.current.l10n;
+            return latest.current.confirmDestructive({
+              header: texts.deleteTransaction,
+              message: texts.deleteConfirmMessage,
+              cancelText: texts.cancel,
+              actionText: texts.delete,
+            });
+          },
           showMessage: (message) => {
             // The error's own text is not translated.
             if (message.kind === 'error')
@@ -155,7 +155,7 @@ export function TransactionsScreen() {
     body = (
       <div className="transactions-centre transactions-empty">
         <SymbolIcon svg={receiptSvg} size={64} color="var(--ion-color-medium)" />
-        <p>No transactions yet</p>
+        <p>{l10n.noTransactions}</p>
       </div>
     );
   } else if (shown.length === 0) {
@@ -398,6 +398,7 @@ const TransactionRows = memo(function TransactionRows({
               top={item.start - scrollMargin}
               watch={drawn === 0 ? watchRow : undefined}
               recurringLabel={l10n.recurringBadge}
+              l10n={l10n}
               onPress={onPress}
               onTap={onTap}
               onSwipe={onSwipe}
@@ -421,6 +422,7 @@ interface TransactionRowProps {
   /** Given to one drawn row, whose height stands for every row's. */
   watch: ((row: HTMLElement | null) => (() => void) | undefined) | undefined;
   recurringLabel: string;
+  l10n: AppLocalizations;
   onPress: (event: PointerEvent) => void;
   onTap: (event: MouseEvent, transaction: Transaction) => void;
   onSwipe: (transaction: Transaction) => void;
@@ -435,11 +437,11 @@ const TransactionRow = memo(function TransactionRow({
   top,
   watch,
   recurringLabel,
+  l10n,
   onPress,
   onTap,
   onSwipe,
 }: TransactionRowProps) {
-  const l10n = useAppLocalizations();
   return (
     <IonItemSliding
       ref={watch}
@@ -469,7 +471,7 @@ const TransactionRow = memo(function TransactionRow({
         </div>
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={() => onSwipe(transaction)}>
-        <IonItemOption color="danger" expandable onClick={() => onSwipe(transaction)} aria-label="Delete">
+        <IonItemOption color="danger" expandable onClick={() => onSwipe(transaction)} aria-label={l10n.delete}>
           <IonIcon slot="icon-only" aria-hidden="true" icon={trash} />
         </IonItemOption>
       </IonItemOptions>

@@ -4,7 +4,13 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
 import { Transaction } from '../models/transaction';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { formatterFor } from '../utils/locale-format';
 import { AIInsightsService, type InsightItem } from './ai-insights-service';
+
+const en = AppLocalizations.of('en');
+/** An exact amount, worked out by the model as text, written as the screen writes dollars. */
+const dollars = (exact: string) => formatterFor('en').money(Number(exact), 'USD');
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -88,7 +94,7 @@ function modelInsights(entries: readonly Entry[]) {
 
   const lastMonth = sum(entries, (e) => isExpense(e) && e.before >= 0 && e.before <= 30 * DAY_MS);
   if (lastMonth > 0)
-    insights.push({ key: 'avgDailySpending', params: { amount: '$' + exactText(lastMonth, 3000, 2) } });
+    insights.push({ key: 'avgDailySpending', params: { amount: dollars(exactText(lastMonth, 3000, 2)) } });
 
   const byName = new Map<string, number>();
   for (const e of entries) {
@@ -201,7 +207,7 @@ describe('the engine in whole cents', () => {
   it('gives the totals, shares, comparisons and bands that integer cents give, in any order', () => {
     fc.assert(
       fc.property(ledger, (entries) => {
-        const result = AIInsightsService.generateInsights(entries.map(toTransaction), '$', lookup);
+        const result = AIInsightsService.generateInsights(entries.map(toTransaction), 'USD', lookup, en);
         const { score, summary, insights, recommendations, totalIncome, totalExpense } = result;
         expect({ score, summary, insights, recommendations, totalIncome, totalExpense }).toEqual(
           modelInsights(entries),
@@ -224,8 +230,8 @@ describe('the engine in whole cents', () => {
     );
     fc.assert(
       fc.property(spiky, (entries) => {
-        const sentences = AIInsightsService.getAnomalies(entries.map(toTransaction), '$');
-        const shown = sentences.map((s) => Math.round(Number(/\$(\d+\.\d\d) /.exec(s)![1]) * 100));
+        const sentences = AIInsightsService.getAnomalies(entries.map(toTransaction), 'USD', en);
+        const shown = sentences.map((s) => Math.round(Number(/\$([\d,]+\.\d\d) /.exec(s)![1].replace(/,/g, '')) * 100));
         expect(shown).toEqual(modelUnusualCents(entries));
       }),
       { numRuns: 2000 },
@@ -259,9 +265,9 @@ describe('the engine in whole cents', () => {
           // average + (current − last) ÷ 2, over 6.
           const sixths =
             twoAgo > 0 && last > 0 ? 2 * (current + last + twoAgo) : last > 0 ? 3 * (current + last) : 6 * current;
-          expected = '$' + exactText(sixths + (last > 0 ? 3 * (current - last) : 0), 600, 2);
+          expected = dollars(exactText(sixths + (last > 0 ? 3 * (current - last) : 0), 600, 2));
         }
-        expect(AIInsightsService.predictNextMonthSpending(transactions, '$')).toBe(expected);
+        expect(AIInsightsService.predictNextMonthSpending(transactions, 'USD', en)).toBe(expected);
       }),
       { numRuns: 1000 },
     );

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
 import { Transaction } from '../models/transaction';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { formatterFor } from '../utils/locale-format';
 import { AIInsightsService, type InsightItem } from './ai-insights-service';
+
+const en = AppLocalizations.of('en');
 
 // Mid-month and mid-day, so day offsets never cross a month edge or a DST change.
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
@@ -58,7 +62,7 @@ describe('generateInsights', () => {
   beforeEach(() => useClock(NOW));
 
   it('returns the no-data result for an empty ledger', () => {
-    expect(AIInsightsService.generateInsights([], '$', lookup)).toEqual({
+    expect(AIInsightsService.generateInsights([], 'USD', lookup, en)).toEqual({
       summary: 'noDataForAnalysis',
       insights: [],
       recommendations: [],
@@ -81,7 +85,7 @@ describe('generateInsights', () => {
     ({ incomeAmount, expenseAmount, score, summary }) => {
       const ledger = [expense(expenseAmount)];
       if (incomeAmount > 0) ledger.push(income(incomeAmount));
-      const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+      const result = AIInsightsService.generateInsights(ledger, 'USD', lookup, en);
       expect(result.score).toBe(score);
       expect(result.summary).toBe(summary);
       expect(result.totalIncome).toBe(incomeAmount);
@@ -90,7 +94,7 @@ describe('generateInsights', () => {
   );
 
   it('reads one income of 1000 and one expense of 100 as a 90 % saver with one income stream', () => {
-    const result = AIInsightsService.generateInsights([income(1000), expense(100)], '$', lookup);
+    const result = AIInsightsService.generateInsights([income(1000), expense(100)], 'USD', lookup, en);
     expect(result.savingsRate).toBe(90);
     expect(result.insights).toEqual([
       { key: 'greatSavingsRate', params: { rate: '90.0' } },
@@ -100,7 +104,7 @@ describe('generateInsights', () => {
   });
 
   it('keeps the savings rate unrounded and formats it to one decimal', () => {
-    const result = AIInsightsService.generateInsights([income(3000), expense(1000)], '€', lookup);
+    const result = AIInsightsService.generateInsights([income(3000), expense(1000)], 'EUR', lookup, en);
     expect(result.savingsRate).toBeCloseTo(66.6667, 4);
     expect(find(result.insights, 'greatSavingsRate')?.params).toEqual({ rate: '66.7' });
     expect(find(result.insights, 'avgDailySpending')?.params).toEqual({ amount: '€33.33' });
@@ -108,7 +112,7 @@ describe('generateInsights', () => {
 
   describe('savings-rate boundaries', () => {
     it('treats exactly 20 % as low, without the 50/30/20 rule', () => {
-      const result = AIInsightsService.generateInsights([income(1000), expense(800)], '$', lookup);
+      const result = AIInsightsService.generateInsights([income(1000), expense(800)], 'USD', lookup, en);
       expect(result.savingsRate).toBe(20);
       expect(find(result.insights, 'lowSavingsRate')?.params).toEqual({ rate: '20.0' });
       expect(find(result.insights, 'greatSavingsRate')).toBeUndefined();
@@ -120,7 +124,7 @@ describe('generateInsights', () => {
       { name: 'only expenses', ledger: () => [expense(300), expense(200)], score: 40 },
       { name: 'income fully spent', ledger: () => [income(500), expense(500)], score: 40 },
     ])('treats a 0 % rate ($name) as spending more than earning', ({ ledger, score }) => {
-      const result = AIInsightsService.generateInsights(ledger(), '$', lookup);
+      const result = AIInsightsService.generateInsights(ledger(), 'USD', lookup, en);
       expect(result.savingsRate).toBe(0);
       expect(result.insights[0]).toEqual({ key: 'spendingMoreThanEarning', params: {} });
       expect(result.recommendations[0]).toEqual({ key: 'createBudgetRecommendation', params: {} });
@@ -130,18 +134,18 @@ describe('generateInsights', () => {
     });
 
     it('leaves out the 50/30/20 rule without income, however large the spending', () => {
-      const result = AIInsightsService.generateInsights([expense(5000)], '$', lookup);
+      const result = AIInsightsService.generateInsights([expense(5000)], 'USD', lookup, en);
       expect(keys(result.recommendations)).not.toContain('consider502020Rule');
     });
 
     it('asks for the 50/30/20 rule once spending passes 80 % of income', () => {
-      const result = AIInsightsService.generateInsights([income(1000), expense(801)], '$', lookup);
+      const result = AIInsightsService.generateInsights([income(1000), expense(801)], 'USD', lookup, en);
       expect(keys(result.recommendations)).toContain('consider502020Rule');
     });
   });
 
   it('has no daily average when nothing was spent', () => {
-    const result = AIInsightsService.generateInsights([income(1000), income(500)], '$', lookup);
+    const result = AIInsightsService.generateInsights([income(1000), income(500)], 'USD', lookup, en);
     expect(keys(result.insights)).toEqual(['greatSavingsRate']);
     expect(result.recommendations).toEqual([]);
   });
@@ -149,8 +153,9 @@ describe('generateInsights', () => {
   it('adds amounts whatever their currency', () => {
     const result = AIInsightsService.generateInsights(
       [income(1000, { currency: 'EUR' }), income(500), expense(300, { currency: 'JPY' })],
-      '$',
+      'USD',
       lookup,
+      en,
     );
     expect(result.totalIncome).toBe(1500);
     expect(result.totalExpense).toBe(300);
@@ -167,7 +172,7 @@ describe('generateInsights', () => {
         income(2000),
         income(2000),
       ];
-      const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+      const result = AIInsightsService.generateInsights(ledger, 'USD', lookup, en);
       expect(find(result.insights, 'topSpendingCategory')?.params).toEqual({ category: 'Food', percentage });
       expect(find(result.recommendations, 'considerReducingExpenses')).toEqual(
         reduce ? { key: 'considerReducingExpenses', params: { category: 'Food' } } : undefined,
@@ -175,13 +180,13 @@ describe('generateInsights', () => {
     });
 
     it('names no top category when no expense has a category', () => {
-      const result = AIInsightsService.generateInsights([income(1000), expense(100)], '$', lookup);
+      const result = AIInsightsService.generateInsights([income(1000), expense(100)], 'USD', lookup, en);
       expect(find(result.insights, 'topSpendingCategory')).toBeUndefined();
     });
 
     it('counts a deleted category as Unknown against the whole expense total', () => {
       const ledger = [expense(300, { categoryId: 99 }), expense(200, { categoryId: 1 }), expense(500)];
-      const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+      const result = AIInsightsService.generateInsights(ledger, 'USD', lookup, en);
       expect(result.totalExpense).toBe(1000);
       expect(find(result.insights, 'topSpendingCategory')?.params).toEqual({
         category: 'Unknown',
@@ -191,8 +196,8 @@ describe('generateInsights', () => {
   });
 
   it('counts income transactions, not amounts, for the income-streams advice', () => {
-    const one = AIInsightsService.generateInsights([income(100000), expense(10)], '$', lookup);
-    const two = AIInsightsService.generateInsights([income(1), income(1), expense(1)], '$', lookup);
+    const one = AIInsightsService.generateInsights([income(100000), expense(10)], 'USD', lookup, en);
+    const two = AIInsightsService.generateInsights([income(1), income(1), expense(1)], 'USD', lookup, en);
     expect(keys(one.recommendations)).toContain('addMoreIncomeStreams');
     expect(keys(two.recommendations)).not.toContain('addMoreIncomeStreams');
   });
@@ -211,7 +216,7 @@ describe('generateInsights', () => {
       { recent: 40, insight: undefined, review: false },
       { recent: 39, insight: { key: 'spendingReduced', params: { percentage: '22' } }, review: false },
     ])('$recent recently against 50 before', ({ recent, insight, review }) => {
-      const result = AIInsightsService.generateInsights(ledger(recent), '$', lookup);
+      const result = AIInsightsService.generateInsights(ledger(recent), 'USD', lookup, en);
       const change = result.insights.find((i) => i.key === 'spendingIncreased' || i.key === 'spendingReduced');
       expect(change).toEqual(insight);
       expect(keys(result.recommendations).includes('reviewRecentPurchases')).toBe(review);
@@ -220,8 +225,9 @@ describe('generateInsights', () => {
     it('says nothing about a change without spending 8 to 13 days ago', () => {
       const result = AIInsightsService.generateInsights(
         [income(10000), expense(5000, { date: daysAgo(1) }), expense(10, { date: daysAgo(20) })],
-        '$',
+        'USD',
         lookup,
+        en,
       );
       expect(keys(result.insights)).not.toContain('spendingIncreased');
       expect(keys(result.insights)).not.toContain('spendingReduced');
@@ -235,7 +241,7 @@ describe('generateInsights', () => {
       income(1000),
       expense(300, { categoryId: 2, date: daysAgo(10) }),
     ];
-    const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+    const result = AIInsightsService.generateInsights(ledger, 'USD', lookup, en);
     expect(result.insights).toEqual([
       { key: 'lowSavingsRate', params: { rate: '10.0' } },
       { key: 'avgDailySpending', params: { amount: '$30.00' } },
@@ -267,7 +273,12 @@ describe('sums in cents', () => {
 
   // Added as doubles, most orders of these give 800.0000000000001, a score of 90 and the 50/30/20 advice.
   it.each(orders([514.23, 262.1, 21.57, 2.1]))('1000 against %d + %d + %d + %d is exactly 20 % saved', (...amounts) => {
-    const result = AIInsightsService.generateInsights([income(1000), ...amounts.map((a) => expense(a))], '$', lookup);
+    const result = AIInsightsService.generateInsights(
+      [income(1000), ...amounts.map((a) => expense(a))],
+      'USD',
+      lookup,
+      en,
+    );
     expect(result.totalExpense).toBe(800);
     expect(result.savingsRate).toBe(20);
     expect(result.score).toBe(100);
@@ -278,7 +289,12 @@ describe('sums in cents', () => {
 
   // Exactly 100 spent of 100 is fair; 100.00000000000001 would be poor.
   it.each(orders([1.56, 66.68, 31.76]))('100 against %d + %d + %d is spent to the cent', (...amounts) => {
-    const result = AIInsightsService.generateInsights([income(100), ...amounts.map((a) => expense(a))], '$', lookup);
+    const result = AIInsightsService.generateInsights(
+      [income(100), ...amounts.map((a) => expense(a))],
+      'USD',
+      lookup,
+      en,
+    );
     expect(result.totalExpense).toBe(100);
     expect(result.savingsRate).toBe(0);
     expect(result.score).toBe(40);
@@ -298,7 +314,7 @@ describe('sums in cents', () => {
     { name: 'a share a cent above 40 %', food: [39.71, 0.2, 0.1], other: 59.99, percentage: '40.0', reduce: true },
   ])('the top category: $name', ({ food, other, percentage, reduce }) => {
     const ledger = [...food.map((a) => expense(a, { categoryId: 1 })), expense(other), income(5000), income(5000)];
-    const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+    const result = AIInsightsService.generateInsights(ledger, 'USD', lookup, en);
     expect(find(result.insights, 'topSpendingCategory')?.params).toEqual({ category: 'Food', percentage });
     expect(keys(result.recommendations).includes('considerReducingExpenses')).toBe(reduce);
   });
@@ -316,7 +332,7 @@ describe('sums in cents', () => {
       ...recent.map((a) => expense(a, { date: daysAgo(2) })),
       expense(0.5, { date: daysAgo(10) }),
     ];
-    const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+    const result = AIInsightsService.generateInsights(ledger, 'USD', lookup, en);
     expect(result.insights.find((i) => i.key === 'spendingIncreased' || i.key === 'spendingReduced')).toEqual(insight);
   });
 
@@ -328,7 +344,7 @@ describe('sums in cents', () => {
     [2.57, 25.7],
   ])('four of %d and one of %d: the one on the threshold is not unusual', (small, big) => {
     const ledger = [small, small, small, small, big].map((a) => expense(a));
-    expect(AIInsightsService.getAnomalies(ledger, '$')).toEqual([]);
+    expect(AIInsightsService.getAnomalies(ledger, 'USD', en)).toEqual([]);
   });
 
   it('forecasts from sums and rounds once, to the cent', () => {
@@ -336,7 +352,7 @@ describe('sums in cents', () => {
     const may = new Date(2024, 4, 10);
     // June 0.1 + 0.2, May 0.05: (0.30 + 0.05) ÷ 2 + (0.30 − 0.05) × 0.5 = 0.30.
     const ledger = [expense(0.1, { date: june }), expense(0.2, { date: june }), expense(0.05, { date: may })];
-    expect(AIInsightsService.predictNextMonthSpending(ledger, '$')).toBe('$0.30');
+    expect(AIInsightsService.predictNextMonthSpending(ledger, 'USD', en)).toBe('$0.30');
   });
 });
 
@@ -362,7 +378,7 @@ describe('average daily spending', () => {
 
   it('covers the last 30 days of a year-long ledger, not the whole year', () => {
     const ledger = [...everyDay(20, 365), income(3000), income(3000)];
-    const result = AIInsightsService.generateInsights(ledger, '$', lookup);
+    const result = AIInsightsService.generateInsights(ledger, 'USD', lookup, en);
     expect(result.totalExpense).toBe(7300);
     // 30 days of 20 (today's 09:00 back to 29 days ago), over 30.
     expect(find(result.insights, 'avgDailySpending')?.params).toEqual({ amount: '$20.00' });
@@ -377,15 +393,21 @@ describe('average daily spending', () => {
   ])('an expense dated $name counts: $counts', ({ at, counts }) => {
     const result = AIInsightsService.generateInsights(
       [income(1000), expense(90, { date: at() }), expense(30, { date: daysAgo(3) })],
-      '$',
+      'USD',
       lookup,
+      en,
     );
     expect(result.totalExpense).toBe(120);
     expect(find(result.insights, 'avgDailySpending')?.params.amount).toBe(counts ? '$4.00' : '$1.00');
   });
 
   it('is left out when nothing was spent in the last 30 days', () => {
-    const result = AIInsightsService.generateInsights([income(1000), expense(500, { date: daysAgo(45) })], '$', lookup);
+    const result = AIInsightsService.generateInsights(
+      [income(1000), expense(500, { date: daysAgo(45) })],
+      'USD',
+      lookup,
+      en,
+    );
     expect(result.totalExpense).toBe(500);
     expect(keys(result.insights)).not.toContain('avgDailySpending');
   });
@@ -456,7 +478,7 @@ describe('_analyzeCategorySpending', () => {
       expense(40, { categoryId: 4 }),
       expense(30, { categoryId: 2 }),
     ];
-    expect([...AIInsightsService._analyzeCategorySpending(ledger, lookup)]).toEqual([
+    expect([...AIInsightsService._analyzeCategorySpending(ledger, lookup, en)]).toEqual([
       ['Food', 90],
       ['Unknown', 70],
       ['Rent', 30],
@@ -471,11 +493,15 @@ describe('_analyzeCategorySpending', () => {
       expense(25, { categoryId: 1 }),
       expense(15, { categoryId: 3 }),
     ];
-    expect([...AIInsightsService._analyzeCategorySpending(ledger, lookup).keys()]).toEqual(['Travel', 'Rent', 'Food']);
+    expect([...AIInsightsService._analyzeCategorySpending(ledger, lookup, en).keys()]).toEqual([
+      'Travel',
+      'Rent',
+      'Food',
+    ]);
   });
 
   it('accepts a lookup that answers null', () => {
-    const result = AIInsightsService._analyzeCategorySpending([expense(5, { categoryId: 1 })], () => null);
+    const result = AIInsightsService._analyzeCategorySpending([expense(5, { categoryId: 1 })], () => null, en);
     expect([...result]).toEqual([['Unknown', 5]]);
   });
 });
@@ -493,7 +519,8 @@ describe('getAnomalies', () => {
     expect(
       AIInsightsService.getAnomalies(
         amounts.map((a) => expense(a)),
-        '$',
+        'USD',
+        en,
       ),
     ).toEqual([]);
   });
@@ -502,7 +529,8 @@ describe('getAnomalies', () => {
     expect(
       AIInsightsService.getAnomalies(
         [1, 2, 3, 4, 9999].map((a) => income(a)),
-        '$',
+        'USD',
+        en,
       ),
     ).toEqual([]);
   });
@@ -512,7 +540,7 @@ describe('getAnomalies', () => {
       ...[10, 10, 10, 10, 10].map((a, i) => expense(a, { description: 'Coffee', date: on(i + 1, 3) })),
       expense(200, { date: on(7, 3) }),
     ];
-    expect(AIInsightsService.getAnomalies(ledger, '$')).toEqual(['Unusual expense: $200.00 on 7/3']);
+    expect(AIInsightsService.getAnomalies(ledger, 'USD', en)).toEqual(['Unusual expense: $200.00 on Mar 7']);
   });
 
   it('lists outliers in input order, leaving income out of the statistics', () => {
@@ -522,9 +550,9 @@ describe('getAnomalies', () => {
       ...Array.from({ length: 10 }, () => expense(10)),
       expense(300, { description: 'Flight', date: on(2, 1) }),
     ];
-    expect(AIInsightsService.getAnomalies(ledger, '€')).toEqual([
-      'Unusual Laptop: €310.50 on 21/11',
-      'Unusual Flight: €300.00 on 2/1',
+    expect(AIInsightsService.getAnomalies(ledger, 'EUR', en)).toEqual([
+      'Unusual Laptop: €310.50 on Nov 21',
+      'Unusual Flight: €300.00 on Jan 2',
     ]);
   });
 });
@@ -540,11 +568,11 @@ describe('getAnomalies on a long ledger', () => {
       expense(300, { description: 'Hotel', date: new Date(2024, 2, 9, 20) }),
       expense(700, { description: 'Laptop', date: new Date(2025, 0, 5, 10) }),
     ];
-    expect(AIInsightsService.getAnomalies(ledger, '$')).toEqual([
-      'Unusual Sofa: $950.50 on 24/12/2023',
-      'Unusual Laptop: $700.00 on 5/1/2025',
-      'Unusual Flight: $300.00 on 2/1',
-      'Unusual Hotel: $300.00 on 9/3',
+    expect(AIInsightsService.getAnomalies(ledger, 'USD', en)).toEqual([
+      'Unusual Sofa: $950.50 on Dec 24, 2023',
+      'Unusual Laptop: $700.00 on Jan 5, 2025',
+      'Unusual Flight: $300.00 on Jan 2',
+      'Unusual Hotel: $300.00 on Mar 9',
     ]);
   });
 });
@@ -568,7 +596,7 @@ describe('predictNextMonthSpending', () => {
       text: 'Insufficient data for prediction',
     },
   ])('answers "$text" for $name', ({ ledger, text }) => {
-    expect(AIInsightsService.predictNextMonthSpending(ledger(), '$')).toBe(text);
+    expect(AIInsightsService.predictNextMonthSpending(ledger(), 'USD', en)).toBe(text);
   });
 
   it.each([
@@ -618,7 +646,7 @@ describe('predictNextMonthSpending', () => {
     },
   ])('forecasts $text from $name', ({ amounts, text }) => {
     const ledger = amounts.map(([y, m, a]) => expense(a, { date: inMonth(y, m) }));
-    expect(AIInsightsService.predictNextMonthSpending(ledger, '$')).toBe(text);
+    expect(AIInsightsService.predictNextMonthSpending(ledger, 'USD', en)).toBe(text);
   });
 
   it('looks back from January into December and November of the year before', () => {
@@ -632,16 +660,58 @@ describe('predictNextMonthSpending', () => {
       expense(5000, { date: inMonth(2024, 11) }),
     ];
     // (100 + 200 + 300) / 3 + (100 − 200) × 0.5
-    expect(AIInsightsService.predictNextMonthSpending(ledger, '$')).toBe('$150.00');
+    expect(AIInsightsService.predictNextMonthSpending(ledger, 'USD', en)).toBe('$150.00');
   });
 
-  it('writes a negative prediction with a leading minus', () => {
+  it('writes a negative prediction with the minus before the symbol', () => {
     // (10 + 500 + 10) / 3 + (10 − 500) × 0.5 = 173.33 − 245
     const ledger = [
       expense(10, { date: inMonth(2024, 6) }),
       expense(500, { date: inMonth(2024, 5) }),
       expense(10, { date: inMonth(2024, 4) }),
     ];
-    expect(AIInsightsService.predictNextMonthSpending(ledger, '$')).toBe('$-71.67');
+    expect(AIInsightsService.predictNextMonthSpending(ledger, 'USD', en)).toBe('-$71.67');
   });
+});
+
+describe('the sentences in the language of the catalogue', () => {
+  beforeEach(() => useClock(NOW));
+
+  const ledger = [
+    ...Array.from({ length: 200 }, () => expense(10, { date: new Date(2024, 5, 3, 9) })),
+    expense(1234.5, { description: 'Laptop', date: new Date(2024, 5, 2, 8) }),
+    expense(950, { date: new Date(2023, 11, 24, 15) }),
+  ];
+
+  it.each(['hi', 'bn', 'ur', 'ar'] as const)(
+    '%s: amounts, dates and words as the language writes them, and nothing in English',
+    (code) => {
+      const l10n = AppLocalizations.of(code);
+      const format = formatterFor(code);
+      const sentences = AIInsightsService.getAnomalies(ledger, 'INR', l10n);
+      expect(sentences).toEqual([
+        l10n.unusualNamedExpense('Laptop', format.money(1234.5, 'INR'), format.monthDay(new Date(2024, 5, 2))),
+        // Another year's date carries its year.
+        l10n.unusualExpense(format.money(950, 'INR'), format.date(new Date(2023, 11, 24))),
+      ]);
+      // Only the note is the user's own text.
+      for (const sentence of sentences) expect(sentence.replace('Laptop', '')).not.toMatch(/[A-Za-z]/);
+
+      expect(AIInsightsService.predictNextMonthSpending([], 'INR', l10n)).toBe(l10n.insufficientData);
+      expect(AIInsightsService.predictNextMonthSpending([income(5)], 'INR', l10n)).toBe(l10n.noExpenseData);
+      expect(
+        AIInsightsService.predictNextMonthSpending([expense(5, { date: new Date(2024, 4, 10) })], 'INR', l10n),
+      ).toBe(l10n.insufficientDataForPrediction);
+      expect(AIInsightsService.predictNextMonthSpending(ledger, 'INR', l10n)).toBe(format.money(3234.5, 'INR'));
+
+      const named = AIInsightsService.generateInsights(
+        [income(10), expense(5, { categoryId: 99 })],
+        'INR',
+        lookup,
+        l10n,
+      );
+      expect(find(named.insights, 'topSpendingCategory')?.params.category).toBe(l10n.unknownCategory);
+      expect(find(named.insights, 'avgDailySpending')?.params.amount).toBe(format.money(5 / 30, 'INR'));
+    },
+  );
 });

@@ -1,6 +1,8 @@
+import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import { Money } from '../base/money';
+import { formatterFor } from '../utils/locale-format';
 
 export type InsightKey =
   | 'greatSavingsRate'
@@ -45,7 +47,6 @@ export interface InsightsResult {
 export type CategoryLookup = (id: number) => Category | null | undefined;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const UNKNOWN_CATEGORY = 'Unknown';
 
 /** An expense above mean + 2σ, as the sentence about it needs it. */
 export interface UnusualExpense {
@@ -165,18 +166,25 @@ function centsOf(transactions: readonly Transaction[], keep: (t: Transaction) =>
   return cents;
 }
 
-/** `numerator ÷ denominator` cents as an amount with two decimals, after the symbol. */
-const amountText = (symbol: string, numerator: number, denominator = 1): string =>
-  symbol + Money.quotientText(numerator, denominator * 100, 2);
+/**
+ * `numerator ÷ denominator` cents, rounded half up to the cent, as the language writes an amount
+ * of the currency.
+ */
+const amountText = (l10n: AppLocalizations, currency: string, numerator: number, denominator = 1): string =>
+  formatterFor(l10n.localeName).moneyCents(Math.round(numerator / denominator), currency);
 
 const isIncome = (t: Transaction): boolean => t.type === 'income';
 const isExpense = (t: Transaction): boolean => t.type === 'expense';
 
 /** Category cents added up by name (two categories may share one), largest first; ties keep first-occurrence order. */
-function categoryCentsByName(byId: InsightFigures['categoryCents'], lookup: CategoryLookup): Map<string, number> {
+function categoryCentsByName(
+  byId: InsightFigures['categoryCents'],
+  lookup: CategoryLookup,
+  unknown: string,
+): Map<string, number> {
   const totals = new Map<string, number>();
   for (const [id, cents] of byId) {
-    const name = lookup(id)?.name ?? UNKNOWN_CATEGORY;
+    const name = lookup(id)?.name ?? unknown;
     totals.set(name, (totals.get(name) ?? 0) + cents);
   }
   // Array sort is stable, and Map iteration follows insertion, so ties stay in first-seen order.
@@ -197,16 +205,17 @@ function summaryFor(score: number): SummaryKey {
 /**
  * Rule-based analysis of the ledger on the device. Every sum, share and comparison is worked out in
  * whole cents; amounts of different currencies are added alike, so the caller passes one
- * currency's transactions. The symbol is only written in front of formatted amounts. Stateless:
- * every call reads the clock itself.
+ * currency's transactions and names that currency, in which the amounts are written. The texts
+ * are in the catalogue's language. Stateless: every call reads the clock itself.
  */
 export class AIInsightsService {
   static generateInsights(
     transactions: readonly Transaction[],
-    symbol: string,
+    currency: string,
     lookup: CategoryLookup,
+    l10n: AppLocalizations,
   ): InsightsResult {
-    return AIInsightsService.insightsFrom(AIInsightsService.gatherFigures(transactions), symbol, lookup);
+    return AIInsightsService.insightsFrom(AIInsightsService.gatherFigures(transactions), currency, lookup, l10n);
   }
 
   /**
@@ -255,8 +264,13 @@ export class AIInsightsService {
     return figures.incomeCount + figures.expenseCount === 0;
   }
 
-  /** The analysis of one currency's figures; the symbol is written in front of its amounts. */
-  static insightsFrom(figures: InsightFigures, symbol: string, lookup: CategoryLookup): InsightsResult {
+  /** The analysis of one currency's figures, its amounts written in that currency. */
+  static insightsFrom(
+    figures: InsightFigures,
+    currency: string,
+    lookup: CategoryLookup,
+    l10n: AppLocalizations,
+  ): InsightsResult {
     if (AIInsightsService.holdsNothing(figures)) {
       return {
         summary: 'noDataForAnalysis',
@@ -296,10 +310,10 @@ export class AIInsightsService {
     // The last 30 days only: over a year of expenses a 30-day divisor would read twelve times too high.
     const lastMonth = figures.lastThirtyDaysCents;
     if (lastMonth > 0) {
-      insights.push(item('avgDailySpending', { amount: amountText(symbol, lastMonth, 30) }));
+      insights.push(item('avgDailySpending', { amount: amountText(l10n, currency, lastMonth, 30) }));
     }
 
-    const byCategory = categoryCentsByName(figures.categoryCents, lookup);
+    const byCategory = categoryCentsByName(figures.categoryCents, lookup, l10n.unknownCategory);
     const top = byCategory.entries().next();
     if (!top.done) {
       const [name, total] = top.value;
@@ -348,32 +362,40 @@ export class AIInsightsService {
   }
 
   /**
-   * Expenses more than two standard deviations above the mean, as fixed English sentences, the
-   * largest first (equal amounts in input order). A date outside the current year carries its year.
+   * Expenses more than two standard deviations above the mean, as sentences in the catalogue's
+   * language, the largest first (equal amounts in input order). A date outside the current year
+   * carries its year.
    */
-  static getAnomalies(transactions: readonly Transaction[], symbol: string): string[] {
-    return AIInsightsService.anomaliesFrom(AIInsightsService.gatherFigures(transactions), symbol);
+  static getAnomalies(transactions: readonly Transaction[], currency: string, l10n: AppLocalizations): string[] {
+    return AIInsightsService.anomaliesFrom(AIInsightsService.gatherFigures(transactions), currency, l10n);
   }
 
   /** The sentences of the figures' unusual expenses; none from fewer than five transactions. */
-  static anomaliesFrom(figures: InsightFigures, symbol: string): string[] {
+  static anomaliesFrom(figures: InsightFigures, currency: string, l10n: AppLocalizations): string[] {
     if (figures.incomeCount + figures.expenseCount < 5) return [];
+    const format = formatterFor(l10n.localeName);
     const year = new Date(figures.at).getFullYear();
     return figures.unusual.map((t) => {
-      const day = `${t.date.getDate()}/${t.date.getMonth() + 1}`;
-      const date = t.date.getFullYear() === year ? day : `${day}/${t.date.getFullYear()}`;
-      return `Unusual ${t.description ?? 'expense'}: ${amountText(symbol, t.cents)} on ${date}`;
+      const date = t.date.getFullYear() === year ? format.monthDay(t.date) : format.date(t.date);
+      const amount = amountText(l10n, currency, t.cents);
+      return t.description === null
+        ? l10n.unusualExpense(amount, date)
+        : l10n.unusualNamedExpense(t.description, amount, date);
     });
   }
 
   /** Next month's spending from this calendar month and the two before it, or why it cannot. */
-  static predictNextMonthSpending(transactions: readonly Transaction[], symbol: string): string {
-    return AIInsightsService.predictionFrom(AIInsightsService.gatherFigures(transactions), symbol);
+  static predictNextMonthSpending(
+    transactions: readonly Transaction[],
+    currency: string,
+    l10n: AppLocalizations,
+  ): string {
+    return AIInsightsService.predictionFrom(AIInsightsService.gatherFigures(transactions), currency, l10n);
   }
 
-  static predictionFrom(figures: InsightFigures, symbol: string): string {
-    if (AIInsightsService.holdsNothing(figures)) return 'Insufficient data';
-    if (figures.expenseCount === 0) return 'No expense data';
+  static predictionFrom(figures: InsightFigures, currency: string, l10n: AppLocalizations): string {
+    if (AIInsightsService.holdsNothing(figures)) return l10n.insufficientData;
+    if (figures.expenseCount === 0) return l10n.noExpenseData;
     const [current, last, twoAgo] = figures.monthCents;
 
     // average + trend ÷ 2 as one fraction over 6, rounded to the cent only once.
@@ -381,10 +403,10 @@ export class AIInsightsService {
     if (twoAgo > 0 && last > 0 && current > 0) sixths = 2 * (current + last + twoAgo);
     else if (last > 0 && current > 0) sixths = 3 * (current + last);
     else if (current > 0) sixths = 6 * current;
-    else return 'Insufficient data for prediction';
+    else return l10n.insufficientDataForPrediction;
 
     const trend = last > 0 ? current - last : 0;
-    return amountText(symbol, sixths + 3 * trend, 6);
+    return amountText(l10n, currency, sixths + 3 * trend, 6);
   }
 
   /** Expense cents from the same instant 30 days back up to now, both included. */
@@ -403,8 +425,16 @@ export class AIInsightsService {
   }
 
   /** Expense totals by category name, largest first; ties keep first-occurrence order. */
-  static _analyzeCategorySpending(transactions: readonly Transaction[], lookup: CategoryLookup): Map<string, number> {
-    const cents = categoryCentsByName(AIInsightsService.gatherFigures(transactions).categoryCents, lookup);
+  static _analyzeCategorySpending(
+    transactions: readonly Transaction[],
+    lookup: CategoryLookup,
+    l10n: AppLocalizations,
+  ): Map<string, number> {
+    const cents = categoryCentsByName(
+      AIInsightsService.gatherFigures(transactions).categoryCents,
+      lookup,
+      l10n.unknownCategory,
+    );
     return new Map([...cents].map(([name, total]) => [name, Money.fromCents(total)]));
   }
 

@@ -14,6 +14,9 @@ import { rebuildDailyTotals } from './daily-totals';
 import type { DatabaseService } from './database-service';
 import { readInsightFigures, unusualFloor } from './insights-queries';
 import { TransactionService } from './transaction-service';
+import { AppLocalizations } from '../l10n/app-localizations';
+
+const en = AppLocalizations.of('en');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -235,11 +238,15 @@ async function expectSameAsList(now: Date): Promise<void> {
     const expected = AIInsightsService.gatherFigures(own, now.getTime(), UNUSUAL_LISTED);
     const figures = await readInsightFigures(db, currency, now);
     expect(figures).toEqual(expected);
-    expect(AIInsightsService.insightsFrom(figures, '$', lookup)).toEqual(
-      AIInsightsService.insightsFrom(expected, '$', lookup),
+    expect(AIInsightsService.insightsFrom(figures, 'USD', lookup, en)).toEqual(
+      AIInsightsService.insightsFrom(expected, 'USD', lookup, en),
     );
-    expect(AIInsightsService.predictionFrom(figures, '$')).toBe(AIInsightsService.predictionFrom(expected, '$'));
-    expect(AIInsightsService.anomaliesFrom(figures, '$')).toEqual(AIInsightsService.anomaliesFrom(expected, '$'));
+    expect(AIInsightsService.predictionFrom(figures, 'USD', en)).toBe(
+      AIInsightsService.predictionFrom(expected, 'USD', en),
+    );
+    expect(AIInsightsService.anomaliesFrom(figures, 'USD', en)).toEqual(
+      AIInsightsService.anomaliesFrom(expected, 'USD', en),
+    );
   }
 }
 

@@ -5,14 +5,16 @@ import type { Category } from '../models/category';
 import type { Transaction } from '../models/transaction';
 import { categoryLabel } from './category-label';
 
-/** The period chips, in their order. The labels are fixed English on purpose: never translated. */
-export const PERIOD_CHIPS: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
-  { value: 'day', label: 'Today' },
-  { value: 'week', label: 'Week' },
-  { value: 'month', label: 'Month' },
-  { value: 'year', label: 'Year' },
-  { value: 'all', label: 'All' },
-];
+/** The period chips, in their order, in the user's language. */
+export function periodChips(l10n: AppLocalizations): ReadonlyArray<{ readonly value: string; readonly label: string }> {
+  return [
+    { value: 'day', label: l10n.today },
+    { value: 'week', label: l10n.periodWeek },
+    { value: 'month', label: l10n.periodMonth },
+    { value: 'year', label: l10n.periodYear },
+    { value: 'all', label: l10n.periodAll },
+  ];
+}
 
 export function _getGreeting(l10n: AppLocalizations, hour: number = new Date().getHours()): string {
   if (hour < 12) return l10n.goodMorning;

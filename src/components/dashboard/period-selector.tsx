@@ -1,5 +1,7 @@
 import { ChoiceChips } from '../choice-chips';
-import { PERIOD_CHIPS } from '../../utils/dashboard-labels';
+import { useMemo } from 'react';
+import { periodChips } from '../../utils/dashboard-labels';
+import { useAppLocalizations } from '../localizations';
 import './dashboard.css';
 
 export interface PeriodSelectorProps {
@@ -9,9 +11,11 @@ export interface PeriodSelectorProps {
 
 /** A sideways-scrolling row of chips, one per period; the chip of the selected period is marked. */
 export function PeriodSelector({ selectedPeriod, onPeriodChanged }: PeriodSelectorProps) {
+  const l10n = useAppLocalizations();
+  const choices = useMemo(() => periodChips(l10n), [l10n]);
   return (
     <ChoiceChips
-      choices={PERIOD_CHIPS}
+      choices={choices}
       selected={selectedPeriod}
       onChoose={onPeriodChanged}
       className="period-selector"

@@ -3,49 +3,70 @@ import { informationCircleOutline, settingsOutline, walletOutline } from 'ionico
 import { useEffect, useState } from 'react';
 import { getAppInfo } from '../../platform/app-info/app-info';
 import { getAppVersion } from '../settings-screen-state';
-import { SettingsFixedTexts as Fixed } from '../settings-texts';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../components/localizations';
 import { OptionRow, SectionHeader } from './option-row';
 
-/** The version row's text: "Loading..." until read. */
-function useVersionText(): string {
-  const [text, setText] = useState<string>(Fixed.versionLoading);
+/** The version row's text: "Loading..." until read; read again in a new language. */
+function useVersionText(l10n: AppLocalizations): string {
+  const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
-    getAppVersion(getAppInfo).then(
-      (version) => shown && setText(version || Fixed.versionMissing),
-      () => shown && setText(Fixed.versionError),
+    getAppVersion(getAppInfo, l10n).then(
+      (version) => shown && setText(version || l10n.versionMissing),
+      () => shown && setText(l10n.versionError),
     );
     return () => {
       shown = false;
     };
-  }, []);
-  return text;
+  }, [l10n]);
+  return text ?? l10n.versionLoading;
 }
 
-function AboutDialog({ isOpen, version, onClose }: { isOpen: boolean; version: string; onClose: () => void }) {
+function AboutDialog({
+  isOpen,
+  version,
+  onClose,
+  l10n,
+}: {
+  isOpen: boolean;
+  version: string;
+  onClose: () => void;
+  l10n: AppLocalizations;
+}) {
+  const features = [
+    l10n.aboutFeatureCurrencies,
+    l10n.aboutFeatureLanguages,
+    l10n.aboutFeatureLocal,
+    l10n.aboutFeatureExchange,
+    l10n.aboutFeatureCategories,
+    l10n.aboutFeatureBudget,
+  ];
   return (
-    <IonModal isOpen={isOpen} className="settings-about-dialog" onDidDismiss={onClose} aria-label={Fixed.appName}>
-      <div className="settings-about-body" dir="ltr" lang="en">
+    <IonModal isOpen={isOpen} className="settings-about-dialog" onDidDismiss={onClose} aria-label={l10n.appTitle}>
+      <div className="settings-about-body">
         <div className="settings-about-head">
           <IonIcon icon={walletOutline} className="settings-about-icon" aria-hidden="true" />
           <div>
-            <h2>{Fixed.appName}</h2>
-            <p data-testid="about-version">{version}</p>
+            <h2>{l10n.appTitle}</h2>
+            <p data-testid="about-version">
+              <bdi dir="ltr">{version}</bdi>
+            </p>
           </div>
         </div>
-        <p className="settings-about-legal">{Fixed.legalNotice}</p>
-        <p>{Fixed.developer}</p>
-        <p>{Fixed.contact}</p>
-        <p className="settings-about-gap">{Fixed.aboutDescription}</p>
+        <p className="settings-about-legal">{l10n.aboutLegalNotice}</p>
+        <p>{l10n.aboutDeveloper}</p>
+        <p>{l10n.aboutContact}</p>
+        <p className="settings-about-gap">{l10n.aboutDescription}</p>
         <div className="settings-about-gap">
-          {Fixed.aboutFeatures.map((line) => (
-            <div key={line}>{line}</div>
+          <div>{l10n.aboutFeatures}</div>
+          {features.map((line) => (
+            <div key={line}>• {line}</div>
           ))}
         </div>
         <div className="text-field-dialog-buttons">
           <IonButton fill="clear" onClick={onClose}>
-            OK
+            {l10n.ok}
           </IonButton>
         </div>
       </div>
@@ -56,7 +77,7 @@ function AboutDialog({ isOpen, version, onClose }: { isOpen: boolean; version: s
 /** What the app is, and its version. */
 export function AboutSection() {
   const l10n = useAppLocalizations();
-  const version = useVersionText();
+  const version = useVersionText(l10n);
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -69,7 +90,7 @@ export function AboutSection() {
         testId="settings-about"
       />
       <OptionRow icon={settingsOutline} title={l10n.version} subtitle={version} testId="settings-version" />
-      <AboutDialog isOpen={open} version={version} onClose={() => setOpen(false)} />
+      <AboutDialog isOpen={open} version={version} onClose={() => setOpen(false)} l10n={l10n} />
     </>
   );
 }

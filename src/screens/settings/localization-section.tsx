@@ -6,7 +6,6 @@ import {
   languageName,
   LANGUAGES,
   parseTarget,
-  SettingsFixedTexts as Fixed,
   targetFieldText,
   targetSubtitle,
 } from '../settings-texts';
@@ -26,7 +25,7 @@ export function LocalizationSection() {
 
   const showLanguageDialog = () =>
     choose(
-      Fixed.selectLanguage,
+      l10n.selectLanguage,
       LANGUAGES.map((language) => ({
         label: language.name,
         value: language.code,
@@ -38,7 +37,7 @@ export function LocalizationSection() {
 
   const showCurrencyDialog = () =>
     choose(
-      Fixed.selectCurrency,
+      l10n.selectCurrency,
       SettingsProvider.currencies.map(({ code, symbol }) => ({
         label: currencyLabel(code, symbol),
         value: code,

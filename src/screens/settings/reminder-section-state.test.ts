@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatterFor } from '../../utils/locale-format';
 import { StoragePreferences } from '../../platform/preferences/storage-preferences';
 import { SettingsProvider } from '../../providers/settings-provider';
 import { NotificationService } from '../../services/notification-service';
@@ -26,7 +27,7 @@ async function setUp({ on = false, grants = true } = {}) {
     isShown: () => shown,
     closePicker: () => told.push('closed'),
     permissionDenied: () => told.push('denied'),
-    timeUpdated: (time) => told.push(`time ${time}`),
+    timeUpdated: (hour, minute) => told.push(`time ${formatterFor('en').time(hour, minute)}`),
   });
   return { settings, scheduler, state, told, leave: () => (shown = false) };
 }
@@ -50,8 +51,8 @@ describe('ReminderSectionState: the switch', () => {
 
 describe('ReminderSectionState: the time picked', () => {
   it.each([
-    { picked: '2000-01-01T07:30:00', time: [7, 30], told: ['closed', 'time 07:30 AM'] },
-    { picked: '2000-01-01T00:05:00+02:00', time: [0, 5], told: ['closed', 'time 00:05 AM'] },
+    { picked: '2000-01-01T07:30:00', time: [7, 30], told: ['closed', 'time 7:30 AM'] },
+    { picked: '2000-01-01T00:05:00+02:00', time: [0, 5], told: ['closed', 'time 12:05 AM'] },
     { picked: '2000-01-01T23:59', time: [23, 59], told: ['closed', 'time 11:59 PM'] },
     { picked: null, time: [20, 0], told: ['closed'] },
     { picked: ['2000-01-01T07:30:00'], time: [20, 0], told: ['closed'] },

@@ -6,11 +6,14 @@ export interface ReminderHost {
   closePicker(): void;
   /** Switching on found no permission to notify: the switch stays off. */
   permissionDenied(): void;
-  /** The reminder now comes at `time` ("07:30 AM"). */
-  timeUpdated(time: string): void;
+  /** The reminder now comes at this hour and minute. */
+  timeUpdated(hour: number, minute: number): void;
 }
 
-type ReminderSettings = Pick<SettingsProvider, 'toggleReminder' | 'setReminderTime' | 'reminderTime'>;
+type ReminderSettings = Pick<
+  SettingsProvider,
+  'toggleReminder' | 'setReminderTime' | 'reminderHour' | 'reminderMinute'
+>;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -44,6 +47,6 @@ export class ReminderSectionState {
     const time = pickedTime(value);
     if (!time) return;
     await this._settings.setReminderTime(time.hour, time.minute);
-    if (this._host.isShown()) this._host.timeUpdated(this._settings.reminderTime);
+    if (this._host.isShown()) this._host.timeUpdated(this._settings.reminderHour, this._settings.reminderMinute);
   }
 }

@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../../components/localizations';
 import { useMessage } from '../../components/use-message';
 import { useStore } from '../../components/store-context';
 import { useMounted } from '../../components/use-mounted';
+import { formatterFor } from '../../utils/locale-format';
 import { pickerValue, ReminderSectionState } from './reminder-section-state';
 import './settings-sections.css';
 
@@ -19,6 +20,7 @@ export function ReminderSectionWidget() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const on = settings.reminderEnabled;
+  const time = formatterFor(l10n.localeName).time(settings.reminderHour, settings.reminderMinute);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const [state] = useState(
@@ -28,8 +30,11 @@ export function ReminderSectionWidget() {
         closePicker: () => setPickerOpen(false),
         permissionDenied: () =>
           showMessage({ message: l10nRef.current.notificationPermissionDenied, color: 'warning' }),
-        timeUpdated: (time) =>
-          showMessage({ message: `${l10nRef.current.reminderTimeUpdated} ${time}`, color: 'success' }),
+        timeUpdated: (hour, minute) => {
+          const texts = l10nRef.current;
+          const time = formatterFor(texts.localeName).time(hour, minute);
+          showMessage({ message: `${texts.reminderTimeUpdated} ${time}`, color: 'success' });
+        },
       }),
   );
 
@@ -50,16 +55,7 @@ export function ReminderSectionWidget() {
         >
           <IonLabel>
             <h2>{l10n.dailyReminder}</h2>
-            <p data-testid="settings-reminder-subtitle">
-              {on ? (
-                <>
-                  {l10n.reminderEnabled + ' at '}
-                  <bdi dir="ltr">{settings.reminderTime}</bdi>
-                </>
-              ) : (
-                l10n.reminderDisabled
-              )}
-            </p>
+            <p data-testid="settings-reminder-subtitle">{on ? l10n.reminderEnabledAt(time) : l10n.reminderDisabled}</p>
           </IonLabel>
         </DirectionToggle>
       </IonItem>
@@ -68,9 +64,7 @@ export function ReminderSectionWidget() {
           <IonIcon slot="start" icon={timeOutline} color="medium" aria-hidden="true" />
           <IonLabel>
             <h2>{l10n.reminderTime}</h2>
-            <p data-testid="settings-reminder-time-subtitle">
-              <bdi dir="ltr">{settings.reminderTime}</bdi>
-            </p>
+            <p data-testid="settings-reminder-time-subtitle">{time}</p>
           </IonLabel>
         </IonItem>
       )}
