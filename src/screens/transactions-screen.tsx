@@ -30,8 +30,7 @@ import {
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { SymbolIcon } from '../components/category-icon';
 import { amountColor } from '../theme/colors';
-import { shortDate } from '../base/date-text';
-import { signedAmount } from '../utils/amount-text';
+import { formatterFor, type Formatter } from '../utils/locale-format';
 import { useAppLocalizations } from '../components/localizations';
 import { TransactionBadge } from '../components/transaction-badge';
 import type { Category } from '../models/category';
@@ -395,6 +394,7 @@ const TransactionRows = memo(function TransactionRows({
               top={item.start - scrollMargin}
               watch={drawn === 0 ? watchRow : undefined}
               recurringLabel={l10n.recurringBadge}
+              formatter={formatterFor(l10n.localeName)}
               onPress={onPress}
               onTap={onTap}
               onSwipe={onSwipe}
@@ -418,6 +418,7 @@ interface TransactionRowProps {
   /** Given to one drawn row, whose height stands for every row's. */
   watch: ((row: HTMLElement | null) => (() => void) | undefined) | undefined;
   recurringLabel: string;
+  formatter: Formatter;
   onPress: (event: PointerEvent) => void;
   onTap: (event: MouseEvent, transaction: Transaction) => void;
   onSwipe: (transaction: Transaction) => void;
@@ -432,6 +433,7 @@ const TransactionRow = memo(function TransactionRow({
   top,
   watch,
   recurringLabel,
+  formatter,
   onPress,
   onTap,
   onSwipe,
@@ -456,12 +458,12 @@ const TransactionRow = memo(function TransactionRow({
         <div className="transactions-texts">
           <div className="transactions-title">{listTitle(transaction, category)}</div>
           <div className="transactions-subtitle">
-            {shortDate(transaction.date)}
+            {formatter.date(transaction.date)}
             {transaction.recurringId !== null && <IonIcon icon={repeat} color="primary" aria-label={recurringLabel} />}
           </div>
         </div>
-        <div className="transactions-amount" dir="ltr" style={{ color: amountColor(transaction.type) }}>
-          {signedAmount(transaction)}
+        <div className="transactions-amount" style={{ color: amountColor(transaction.type) }}>
+          <bdi>{formatter.signedMoney(transaction)}</bdi>
         </div>
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={() => onSwipe(transaction)}>

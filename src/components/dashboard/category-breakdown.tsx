@@ -7,7 +7,8 @@ import { CategoryIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
 import { argbToCss, categoryArgb } from '../../theme/colors';
-import { categoryShare, percentText, spacedAmount } from '../../utils/amount-text';
+import { categoryShare } from '../../utils/amount-text';
+import { formatterFor, type Formatter } from '../../utils/locale-format';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -15,11 +16,12 @@ interface CategoryItemProps {
   entry: TopCategory;
   index: number;
   totalExpense: number;
-  symbol: string;
+  currency: string;
+  formatter: Formatter;
 }
 
 /** One category's total and share; a row to read, with no action of its own. */
-function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps) {
+function CategoryItem({ entry, index, totalExpense, currency, formatter }: CategoryItemProps) {
   const { category, total } = entry;
   // Each row takes 100 ms longer than the one above, so they settle one after another.
   const share = useAnimatedNumber(categoryShare(total, totalExpense), 800 + 100 * index);
@@ -34,20 +36,20 @@ function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps)
               <bdi>{category.name}</bdi>
             </div>
             <div className="dash-muted dash-amount" data-testid="category-total">
-              <bdi dir="ltr">{spacedAmount(symbol, total)}</bdi>
+              <bdi>{formatter.money(total, currency)}</bdi>
             </div>
           </div>
           <div
             className="category-share dash-amount"
             style={{ color }}
             data-testid="category-share"
-            data-value={percentText(categoryShare(total, totalExpense))}
+            data-value={formatter.percent(categoryShare(total, totalExpense))}
           >
-            <bdi dir="ltr">{percentText(share)}</bdi>
+            <bdi>{formatter.percent(share)}</bdi>
           </div>
         </div>
         <IonProgressBar
-          aria-label={`${category.name}: ${percentText(categoryShare(total, totalExpense))}`}
+          aria-label={`${category.name}: ${formatter.percent(categoryShare(total, totalExpense))}`}
           value={Math.min(1, Math.max(0, share / 100))}
           style={{ '--progress-background': color } as CSSProperties}
         />
@@ -90,7 +92,8 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
               entry={entry}
               index={index}
               totalExpense={totalExpense}
-              symbol={settings.currencySymbol}
+              currency={settings.currencyCode}
+              formatter={formatterFor(l10n.localeName)}
             />
           ))}
         </IonList>
