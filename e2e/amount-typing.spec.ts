@@ -19,6 +19,16 @@ const TYPED: [string, number][] = [
   ['12.345', 12.34],
 ];
 
+// How the target's row writes each value read back.
+const SHOWN: Readonly<Record<number, string>> = {
+  12.5: '$12.50',
+  0.99: '$0.99',
+  2000: '$2,000.00',
+  20000: '$20,000.00',
+  1234.56: '$1,234.56',
+  12.34: '$12.34',
+};
+
 const TWO_DECIMALS = 'An amount has at most two decimals';
 
 /**
@@ -70,7 +80,7 @@ test('the transaction editor saves amounts as they were typed, key by key', asyn
     await editor.getByRole('button', { name: 'Add Transaction' }).last().click();
     await expect(homeTitle(page)).toBeVisible();
   }
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 25742.01');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$25,742.01');
 
   await page.goto('about:blank');
   const { transactions } = await readLedger(page);
@@ -115,7 +125,7 @@ test('the target dialog saves the target as it was typed, key by key', async ({ 
     await typeKeyByKey(page, field, typed);
     await expectNote(field, typed);
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(subtitle).toHaveText('$' + value.toFixed(2));
+    await expect(subtitle).toHaveText(SHOWN[value]);
     await expect.poll(() => storedPreference(page, 'monthlyExpenseTarget')).toBe(value);
   }
   // Typed at full speed, each key still meets the text the one before it left.
@@ -125,11 +135,11 @@ test('the target dialog saves the target as it was typed, key by key', async ({ 
   await page.keyboard.type('20,000.5');
   await expect(field).toHaveValue('20,000.5');
   await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(subtitle).toHaveText('$20000.50');
+  await expect(subtitle).toHaveText('$20,000.50');
 
   await page.reload();
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
-  await expect(subtitle).toHaveText('$20000.50');
+  await expect(subtitle).toHaveText('$20,000.50');
 });
 
 for (const theme of ['light', 'dark']) {

@@ -11,9 +11,9 @@ test('the home screen of an empty ledger: greeting, periods, zero totals, no rec
     await expect(page.getByRole('button', { name: period, exact: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Month', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('balance-amount')).toHaveText('$ 0.00');
-  await expect(page.getByTestId('income-stat-amount')).toHaveText('$ 0.00');
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 0.00');
+  await expect(page.getByTestId('balance-amount')).toHaveText('$0.00');
+  await expect(page.getByTestId('income-stat-amount')).toHaveText('$0.00');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$0.00');
   await expect(page.getByTestId('recent-transactions-empty')).toBeVisible();
 });
 

@@ -60,7 +60,7 @@ test('the score, band, summary, metrics and insights; in Hindi the insights and 
   await expect(screen(page).getByTestId('insights-summary')).toHaveText(
     '🌟 Excellent! Your financial health is outstanding. Keep up the great work!',
   );
-  await expect(screen(page).getByTestId('metric-income-value')).toHaveText('$1000.00');
+  await expect(screen(page).getByTestId('metric-income-value')).toHaveText('$1,000.00');
   await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$100.00');
   await expect(screen(page).getByTestId('metric-savings-value')).toHaveText('90.0%');
   await expect(screen(page).getByTestId('insight')).toHaveText([
@@ -185,8 +185,8 @@ test('a year of transactions: the daily average of the last 30 days, five unusua
   await seedReturningUser(page);
   await openInsights(page);
 
-  await expect(screen(page).getByTestId('metric-income-value')).toHaveText('$36000.00');
-  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$14235.64');
+  await expect(screen(page).getByTestId('metric-income-value')).toHaveText('$36,000.00');
+  await expect(screen(page).getByTestId('metric-expense-value')).toHaveText('$14,235.64');
   await expect(screen(page).getByTestId('metric-savings-value')).toHaveText('60.5%');
   for (const tile of ['metric-income', 'metric-expense', 'metric-savings']) {
     await expect(screen(page).getByTestId(`${tile}-span`)).toHaveText('All Time');

@@ -25,9 +25,9 @@ test.describe('a ledger of 100,000 transactions at start', () => {
     await expect(newest).toContainText('Coffee 100000', LARGE_LEDGER_WAIT);
     await expect(home.getByTestId('recent-transaction-row')).toHaveCount(5);
     await page.getByRole('button', { name: 'All', exact: true }).click();
-    await expect(home.getByTestId('balance-amount')).toHaveText('$ -350000.00');
-    await expect(home.getByTestId('expense-stat-amount')).toHaveText('$ 350000.00');
-    await expect(home.getByTestId('category-total')).toHaveText(['$ 350000.00']);
+    await expect(home.getByTestId('balance-amount')).toHaveText('-$350,000.00');
+    await expect(home.getByTestId('expense-stat-amount')).toHaveText('$350,000.00');
+    await expect(home.getByTestId('category-total')).toHaveText(['$350,000.00']);
     expect(problems).toEqual([]);
   });
 });

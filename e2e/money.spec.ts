@@ -31,7 +31,7 @@ test('amounts typed with a decimal comma that add up to the target exactly leave
   await expect(page.getByTestId('target-status')).toHaveText('Remaining');
   await expect(page.getByTestId('target-difference')).toHaveText('$0.00');
   await expect(target).toHaveAttribute('data-band', 'deepOrange');
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 100.00');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$100.00');
 
   await page.goto('about:blank');
   const { transactions } = await readLedger(page);
@@ -62,5 +62,5 @@ test('a damaged row is left out and the rest of the ledger still shows, new save
 
   await addExpense(page, '3', 'Food & Dining');
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(2);
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 15.00');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$15.00');
 });

@@ -33,7 +33,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(homeTitle(page)).toHaveText('Tallyfox');
-    await expect(page.getByTestId('balance-amount')).toHaveText('$ 0.00');
+    await expect(page.getByTestId('balance-amount')).toHaveText('$0.00');
   });
 
   test('offline, a start at any address opens the home screen with the ledger', async ({ page, context }) => {

@@ -23,7 +23,7 @@ test('returning the next day posts the day’s occurrence and says so once', asy
   await hideAndShow(page);
   await expect(added(page)).toBeVisible();
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(2);
-  await expect(page.getByTestId('transaction-date').first()).toHaveText('26/6/2025');
+  await expect(page.getByTestId('transaction-date').first()).toHaveText('Jun 26, 2025');
 
   // Nothing more is due: another return posts and says nothing.
   await expect(added(page)).toBeHidden();

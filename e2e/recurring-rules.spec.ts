@@ -89,7 +89,7 @@ test('a new rule from the first of the month posts it at once; its card shows th
   await openTransactionList(page);
   const row = page.locator('.transactions-screen').getByTestId('transaction-row').first();
   await expect(row).toContainText('Streaming');
-  await expect(row).toContainText('1/3/2025');
+  await expect(row).toContainText('Mar 1, 2025');
   await expect(row.getByLabel('Recurring')).toBeVisible();
 });
 
@@ -155,7 +155,7 @@ test('delete keeps the transactions it posted, without the repeat mark; a bare i
   await openRules(page);
 
   const bare = card(page, 'Recurring');
-  await expect(bare.getByTestId('rule-amount')).toHaveText('+$1200.00');
+  await expect(bare.getByTestId('rule-amount')).toHaveText('+$1,200.00');
   const green = await bare.getByTestId('rule-amount').evaluate((el) => getComputedStyle(el).color);
   const [r, g, b] = green.match(/\d+/g)!.map(Number);
   expect(g).toBeGreaterThan(Math.max(r, b));

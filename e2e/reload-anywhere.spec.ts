@@ -26,7 +26,7 @@ test('a reload in the middle of an edit comes back at home, and the pages open n
   await page.getByRole('button', { name: 'Edit Transaction' }).last().click();
   await expect(page.getByText('Transaction updated successfully')).toBeVisible();
   await expect(homeTitle(page)).toBeVisible();
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 20.00');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$20.00');
 });
 
 test('the gate comes first at any address: welcome on a first launch, the lock when it is on', async ({ page }) => {

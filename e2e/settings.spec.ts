@@ -184,7 +184,7 @@ test('import stores the good rows of a file, skips the bad ones, and home shows 
   await page.goBack();
   const home = page.locator('.dashboard-screen');
   await expect(home.getByTestId('transaction-title')).toHaveText(['Refund', 'Coffee', 'Books, two']);
-  await expect(home.getByTestId('balance-amount')).toHaveText('$ 215.50');
+  await expect(home.getByTestId('balance-amount')).toHaveText('$215.50');
 });
 
 test('clear all data is all or nothing; done, it leaves the default categories and the settings', async ({ page }) => {

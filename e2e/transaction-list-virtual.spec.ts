@@ -57,7 +57,7 @@ test.describe('a ledger of 100,000 transactions', () => {
     await expect(items.first()).toHaveAttribute('aria-posinset', '1');
     await expect(items.first()).toHaveAttribute('aria-setsize', '100000');
     await expect(coffeeRow(page, 100_000)).toBeInViewport();
-    await expect(coffeeRow(page, 100_000)).toContainText('29/5/2025');
+    await expect(coffeeRow(page, 100_000)).toContainText('May 29, 2025');
     await expect(coffeeRow(page, 100_000)).toContainText('-$3.50');
     await expect(coffeeRow(page, 99_999)).toBeInViewport();
     expect(await nodeCount(page)).toBeLessThan(3_000);
@@ -65,7 +65,7 @@ test.describe('a ledger of 100,000 transactions', () => {
     await scroller(page).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     const oldest = coffeeRow(page, 1);
     await expect(oldest).toBeInViewport({ ratio: 1 });
-    await expect(oldest).toContainText('1/1/2014');
+    await expect(oldest).toContainText('Jan 1, 2014');
     await expect(oldest.getByRole('listitem')).toHaveAttribute('aria-posinset', '100000');
     await expect(coffeeRow(page, 100_000)).toHaveCount(0);
     expect(await nodeCount(page)).toBeLessThan(3_000);
@@ -168,7 +168,8 @@ test('in Arabic the rows read right to left and the swipe from the left asks to 
   expect(badge!.x + badge!.width).toBeGreaterThan(rowBox!.x + rowBox!.width * 0.9);
   expect(amount!.x).toBeLessThan(rowBox!.x + rowBox!.width * 0.1);
   expect(rowBox!.width).toBeCloseTo(listBox!.width, 0);
-  await expect(row.locator('.transactions-amount')).toHaveText('-$3.50');
+  // Arabic writes the symbol after the figure, with marks that keep the sign by the digits.
+  await expect(row.locator('.transactions-amount')).toHaveText('\u200f\u200e-3.50 $');
 
   const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await swipeToDelete(page, row);

@@ -173,7 +173,7 @@ test('a swiped delete is undone: the same row comes back, on the list, on home a
   await seedLedger(page, [GYM, COFFEE]);
   const stored = await queryLedger(page, 'SELECT * FROM transactions ORDER BY id');
   await seedReturningUser(page);
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 38.50');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$38.50');
   await openTransactionList(page);
 
   const gym = rowTitled(page, 'Gym');
@@ -186,7 +186,7 @@ test('a swiped delete is undone: the same row comes back, on the list, on home a
   await expect(titles(page)).toHaveText(['Coffee', 'Gym']);
   await expect(gym.locator('ion-icon[aria-label="Recurring"]')).toBeVisible();
   await screen(page).locator('ion-back-button').click();
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 38.50');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$38.50');
 
   await page.reload();
   await expect(homeTitle(page)).toBeVisible();

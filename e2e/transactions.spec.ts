@@ -44,15 +44,15 @@ test('an expense with category, note and picked date shows on the dashboard and 
   await expect(page.getByText('Transaction added successfully')).toBeVisible();
 
   await expect(homeTitle(page)).toBeVisible();
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 42.50');
-  await expect(page.getByTestId('balance-amount')).toHaveText('$ -42.50');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$42.50');
+  await expect(page.getByTestId('balance-amount')).toHaveText('-$42.50');
   await page.reload();
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(1);
   await expect(page.getByTestId('transaction-title')).toHaveText('Shoes');
   await page.getByTestId('recent-transactions-view-all').click();
   const row = page.getByTestId('transaction-row');
   await expect(row).toHaveCount(1);
-  await expect(row).toContainText('20/6/2025');
+  await expect(row).toContainText('Jun 20, 2025');
   await expect(row).toContainText('-$42.50');
 
   await leaveApp(page);
@@ -265,13 +265,13 @@ test('the dashboard with real rows: periods switch totals, the target shows its 
   ]);
   await openHome(page, { monthlyExpenseTarget: 500 });
 
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 555.00');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$555.00');
   await page.getByRole('button', { name: 'Today', exact: true }).click();
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 300.00');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$300.00');
   await page.getByRole('button', { name: 'Year', exact: true }).click();
-  await expect(page.getByTestId('income-stat-amount')).toHaveText('$ 1000.00');
+  await expect(page.getByTestId('income-stat-amount')).toHaveText('$1,000.00');
   await page.getByRole('button', { name: 'All', exact: true }).click();
-  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$ 564.00');
+  await expect(page.getByTestId('expense-stat-amount')).toHaveText('$564.00');
 
   const target = page.getByTestId('expense-target-card');
   await expect(target).toHaveAttribute('data-band', 'red');
@@ -283,6 +283,6 @@ test('the dashboard with real rows: periods switch totals, the target shows its 
     '-€70.00',
     '-$5.00',
     '-$250.00',
-    '+$1000.00',
+    '+$1,000.00',
   ]);
 });

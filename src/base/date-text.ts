@@ -125,8 +125,3 @@ function build(text: string, y: number, mo: number, d: number, h: number, mi: nu
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
-
-/** Day, month and year without leading zeros: 5 March 2025 is "5/3/2025". */
-export function shortDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { Frequency } from '../models/frequency';
+import { formatterFor } from '../utils/locale-format';
 
 type FrequencyTexts = Pick<AppLocalizations, Frequency>;
 
@@ -26,19 +27,12 @@ export function repeatEntries(
   return allowNone ? [{ frequency: null, label: l10n.doesNotRepeat }, ...entries] : entries;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
 /**
  * A rule's date as short text in the interface language (year, abbreviated month, day), never
  * with the time. Formatted in the device's zone, so a date just after local midnight stays on its day.
  */
 export function formatRecurrenceDate(l10n: Pick<AppLocalizations, 'localeName'>, date: Date): string {
-  let formatter = formatters.get(l10n.localeName);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(l10n.localeName, { year: 'numeric', month: 'short', day: 'numeric' });
-    formatters.set(l10n.localeName, formatter);
-  }
-  return formatter.format(date);
+  return formatterFor(l10n.localeName).date(date);
 }
 
 /** The three dates the end-date picker is shown with, each at local midnight. */

@@ -5,7 +5,9 @@ import { openMemorySqlConnection } from '../platform/sql/memory-sql-engine';
 import { SqlConnection } from '../platform/sql/sql-connection';
 import type { SqlEngine, SqlRequest, SqlResponse, SqlRow } from '../platform/sql/sql-types';
 import { DatabaseService } from '../services/database-service';
-import { processDailyData, processMonthlyData, processWeeklyData } from '../services/chart-series';
+import { processDailyData, processMonthlyData, processWeeklyData, type ChartDataPoint } from '../services/chart-series';
+import { pointLabel } from '../components/dashboard/chart-format';
+import { formatterFor } from '../utils/locale-format';
 import { captureLog } from '../test-support/log-capture';
 import { serviceOn } from '../test-support/memory-database';
 import { ChartProvider, type ReportPeriod } from './chart-provider';
@@ -107,12 +109,15 @@ function countLoadStarts(chart: ChartProvider): () => number {
 }
 
 const values = (points: readonly { value: number }[]) => points.map((p) => p.value);
-const labels = (points: readonly { label: string }[]) => points.map((p) => p.label);
+// The labels as the chart writes them in English.
+const labels = (points: readonly ChartDataPoint[]) => points.map((p) => pointLabel(formatterFor('en'), p));
+const labelled = (points: readonly ChartDataPoint[]) =>
+  points.map((p) => ({ value: p.value, label: pointLabel(formatterFor('en'), p) }));
 
 describe('the loaded series', () => {
   it('has seven zero points for the last seven days when there are no expenses', async () => {
     const data = await seriesFor(serviceOn(), 'daily');
-    expect(data).toEqual(
+    expect(labelled(data)).toEqual(
       ['Mar 09', 'Mar 10', 'Mar 11', 'Mar 12', 'Mar 13', 'Mar 14', 'Mar 15'].map((label) => ({ value: 0, label })),
     );
   });
@@ -336,7 +341,7 @@ describe('process steps', () => {
     const log = captureLog();
     const rows: SqlRow[] = [{ total_amount: 1 }, { period: '2025-01', total_amount: 2 }];
     const data = processMonthlyData(rows, new Date(2024, 9, 1), NOW);
-    expect(data).toEqual([
+    expect(labelled(data)).toEqual([
       { value: 0, label: 'Oct' },
       { value: 0, label: 'Nov' },
       { value: 0, label: 'Dec' },
@@ -459,7 +464,14 @@ describe('ChartProvider daily points across a change of the clocks', () => {
     // 00:30 on 31 March 2025 in Berlin: the night before, the clocks went forward an hour.
     const now = new Date(2025, 2, 31, 0, 30);
     const start = new Date(2025, 2, 25, 0, 30);
-    const labels = processDailyData([], start, now).map((p) => p.label);
-    expect(labels).toEqual(['Mar 25', 'Mar 26', 'Mar 27', 'Mar 28', 'Mar 29', 'Mar 30', 'Mar 31']);
+    expect(labels(processDailyData([], start, now))).toEqual([
+      'Mar 25',
+      'Mar 26',
+      'Mar 27',
+      'Mar 28',
+      'Mar 29',
+      'Mar 30',
+      'Mar 31',
+    ]);
   });
 });

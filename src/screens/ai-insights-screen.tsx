@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
-import { joinedAmount } from '../utils/amount-text';
+import { formatterFor } from '../utils/locale-format';
 import { useAppLocalizations } from '../components/localizations';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
@@ -69,7 +69,7 @@ function HealthScoreCard({ score, l10n }: { score: number; l10n: AppLocalization
         </svg>
         <div className="health-ring-centre">
           <span className="health-score" data-testid="health-score" data-value={score}>
-            {Math.floor(shown)}
+            {formatterFor(l10n.localeName).count(Math.floor(shown))}
           </span>
           <span className="health-band" data-testid="health-band">
             {l10n[band]}
@@ -99,7 +99,7 @@ function MetricCard({ icon, label, span, value, color, testId }: MetricCardProps
         {span}
       </span>
       <span className="metric-value" style={{ color }} data-testid={`${testId}-value`}>
-        <bdi dir="ltr">{value}</bdi>
+        <bdi>{value}</bdi>
       </span>
     </div>
   );
@@ -114,7 +114,6 @@ export function AIInsightsScreen() {
   // A new key replays the entrance, as a refresh does.
   const [entrance, setEntrance] = useState(0);
 
-  const symbol = settings.currencySymbol;
   const currency = settings.currencyCode;
   // Only the display currency: amounts of different currencies are never added together.
   const figures = insights.figuresFor(currency);
@@ -159,6 +158,7 @@ export function AIInsightsScreen() {
     const anomalies = shownAnomalies(content.anomalies, content.anomalyCount, l10n);
     const income = result.totalIncome ?? 0;
     const expense = result.totalExpense ?? 0;
+    const f = formatterFor(l10n.localeName);
     body = (
       // Focusable, so that a keyboard can scroll it: nothing else in it takes the focus.
       <div className="insights-column" key={entrance} tabIndex={0} role="region" aria-label={l10n.insights}>
@@ -174,7 +174,7 @@ export function AIInsightsScreen() {
             icon={trendingUp}
             label={l10n.income}
             span={l10n.allTime}
-            value={joinedAmount(symbol, income)}
+            value={f.money(income, settings.currencyCode)}
             color="var(--income-text)"
             testId="metric-income"
           />
@@ -182,7 +182,7 @@ export function AIInsightsScreen() {
             icon={trendingDown}
             label={l10n.expense}
             span={l10n.allTime}
-            value={joinedAmount(symbol, expense)}
+            value={f.money(expense, settings.currencyCode)}
             color="var(--expense-text)"
             testId="metric-expense"
           />
@@ -190,7 +190,7 @@ export function AIInsightsScreen() {
             icon={wallet}
             label={l10n.savings}
             span={l10n.allTime}
-            value={`${AIInsightsService.savingsRateText(income, expense)}%`}
+            value={f.percent(Number(AIInsightsService.savingsRateText(income, expense)))}
             color="var(--primary-text)"
             testId="metric-savings"
           />

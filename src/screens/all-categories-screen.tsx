@@ -6,7 +6,8 @@ import { useAnimatedNumber } from '../components/dashboard/animated-number';
 import { _getPeriodLabel } from '../utils/dashboard-labels';
 import { categoryLabel } from '../utils/category-label';
 import { argbToCss, categoryArgb } from '../theme/colors';
-import { categoryShare, percentText, joinedAmount } from '../utils/amount-text';
+import { categoryShare } from '../utils/amount-text';
+import { formatterFor, type Formatter } from '../utils/locale-format';
 import { PeriodSelector } from '../components/dashboard/period-selector';
 import { periodTotals, useLedgerSummary } from '../components/dashboard/use-ledger-summary';
 import { useAppLocalizations } from '../components/localizations';
@@ -38,12 +39,14 @@ function SpendingCard({
   row,
   index,
   totalExpense,
-  symbol,
+  currency,
+  formatter,
 }: {
   row: CategorySpending;
   index: number;
   totalExpense: number;
-  symbol: string;
+  currency: string;
+  formatter: Formatter;
 }) {
   const l10n = useAppLocalizations();
   const share = categoryShare(row.total, totalExpense);
@@ -62,11 +65,11 @@ function SpendingCard({
               <bdi>{categoryLabel(row.category, l10n)}</bdi>
             </span>
             <span className="spending-card-total" data-testid="spending-total">
-              <bdi dir="ltr">{joinedAmount(symbol, row.total)}</bdi>
+              <bdi>{formatter.money(row.total, currency)}</bdi>
             </span>
           </span>
           <span className="spending-card-share" style={{ color }} data-testid="spending-share">
-            <bdi dir="ltr">{percentText(share)}</bdi>
+            <bdi>{formatter.percent(share)}</bdi>
           </span>
           <IonIcon icon={chevronForward} className="spending-card-chevron" aria-hidden="true" />
         </div>
@@ -93,6 +96,8 @@ export function AllCategoriesScreen() {
   const rows = totals ? categorySpending(totals, (id) => categories.getCategoryById(id)) : [];
   const total = totals?.expense ?? 0;
   const shownTotal = useAnimatedNumber(total, 800);
+  const formatter = formatterFor(l10n.localeName);
+  const currency = settings.currencyCode;
 
   return (
     <IonPage className="all-categories-screen">
@@ -109,10 +114,10 @@ export function AllCategoriesScreen() {
             <div
               className="spending-total-amount"
               data-testid="spending-total-amount"
-              data-value={totals ? joinedAmount(settings.currencySymbol, total) : undefined}
+              data-value={totals ? formatter.money(total, currency) : undefined}
             >
               {/* Nothing rather than a figure not yet read. */}
-              <bdi dir="ltr">{totals ? joinedAmount(settings.currencySymbol, shownTotal) : ''}</bdi>
+              <bdi>{totals ? formatter.money(shownTotal, currency) : ''}</bdi>
             </div>
           </div>
           {!summary && summaryStore.readFailed && (
@@ -128,7 +133,13 @@ export function AllCategoriesScreen() {
             <div className="spending-list" role="list">
               {rows.map((row, index) => (
                 <div role="listitem" key={row.category.id ?? index}>
-                  <SpendingCard row={row} index={index} totalExpense={total} symbol={settings.currencySymbol} />
+                  <SpendingCard
+                    row={row}
+                    index={index}
+                    totalExpense={total}
+                    currency={currency}
+                    formatter={formatter}
+                  />
                 </div>
               ))}
             </div>

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { argbToCss } from '../theme/colors';
-import { signedAmount } from '../utils/amount-text';
+import { formatterFor } from '../utils/locale-format';
 import { useAppLocalizations } from '../components/localizations';
 import { formatRecurrenceDate, frequencyLabel } from '../components/repeat-texts';
 import { useStore } from '../components/store-context';
@@ -78,7 +78,7 @@ function RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
           <span className="rule-card-frequency">{frequencyLabel(l10n, rule.frequency)}</span>
         </span>
         <span className="rule-card-amount" style={{ color: amountColor }} data-testid="rule-amount">
-          <bdi dir="ltr">{signedAmount(rule)}</bdi>
+          <bdi>{formatterFor(l10n.localeName).signedMoney(rule)}</bdi>
         </span>
       </button>
       <div className="rule-card-footer">

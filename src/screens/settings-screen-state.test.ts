@@ -404,7 +404,7 @@ describe('settings texts', () => {
   });
 
   it('writes the target for its row and its field', () => {
-    expect([targetSubtitle(250, '$', en), targetSubtitle(0, '$', en), targetSubtitle(-5, '€', en)]).toEqual([
+    expect([targetSubtitle(250, 'USD', en), targetSubtitle(0, 'USD', en), targetSubtitle(-5, 'EUR', en)]).toEqual([
       '$250.00',
       'Not set',
       'Not set',

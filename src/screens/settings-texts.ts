@@ -2,7 +2,7 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { AppInfo } from '../platform/app-info/app-info';
 import type { ThemeMode } from '../providers/settings-provider';
-import { formatAmount } from '../utils/amount-text';
+import { formatterFor } from '../utils/locale-format';
 import { readAmount } from '../utils/amount-input';
 import { formatDouble } from '../base/number-text';
 
@@ -38,9 +38,9 @@ export function currencyLabel(code: string, symbol: string): string {
   return `${code} (${symbol})`;
 }
 
-/** The target row: "$250.00", or "Not set" for a target of 0 or less. */
-export function targetSubtitle(target: number, symbol: string, l10n: AppLocalizations): string {
-  return target > 0 ? symbol + formatAmount(target) : l10n.notSet;
+/** The target row: "$250.00" in the language's form, or "Not set" for a target of 0 or less. */
+export function targetSubtitle(target: number, currency: string, l10n: AppLocalizations): string {
+  return target > 0 ? formatterFor(l10n.localeName).money(target, currency) : l10n.notSet;
 }
 
 /** What the target field starts with: 250.0, or nothing when there is no target. */

@@ -30,8 +30,7 @@ import {
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { SymbolIcon } from '../components/category-icon';
 import { amountColor } from '../theme/colors';
-import { shortDate } from '../base/date-text';
-import { signedAmount } from '../utils/amount-text';
+import { formatterFor, type Formatter } from '../utils/locale-format';
 import { useAppLocalizations } from '../components/localizations';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { categoryLabel, categoryLabeller } from '../utils/category-label';
@@ -399,6 +398,7 @@ const TransactionRows = memo(function TransactionRows({
               watch={drawn === 0 ? watchRow : undefined}
               recurringLabel={l10n.recurringBadge}
               l10n={l10n}
+              formatter={formatterFor(l10n.localeName)}
               onPress={onPress}
               onTap={onTap}
               onSwipe={onSwipe}
@@ -423,6 +423,7 @@ interface TransactionRowProps {
   watch: ((row: HTMLElement | null) => (() => void) | undefined) | undefined;
   recurringLabel: string;
   l10n: AppLocalizations;
+  formatter: Formatter;
   onPress: (event: PointerEvent) => void;
   onTap: (event: MouseEvent, transaction: Transaction) => void;
   onSwipe: (transaction: Transaction) => void;
@@ -438,6 +439,7 @@ const TransactionRow = memo(function TransactionRow({
   watch,
   recurringLabel,
   l10n,
+  formatter,
   onPress,
   onTap,
   onSwipe,
@@ -462,12 +464,12 @@ const TransactionRow = memo(function TransactionRow({
         <div className="transactions-texts">
           <div className="transactions-title">{listTitle(transaction, category, l10n)}</div>
           <div className="transactions-subtitle">
-            {shortDate(transaction.date)}
+            {formatter.date(transaction.date)}
             {transaction.recurringId !== null && <IonIcon icon={repeat} color="primary" aria-label={recurringLabel} />}
           </div>
         </div>
-        <div className="transactions-amount" dir="ltr" style={{ color: amountColor(transaction.type) }}>
-          {signedAmount(transaction)}
+        <div className="transactions-amount" style={{ color: amountColor(transaction.type) }}>
+          <bdi>{formatter.signedMoney(transaction)}</bdi>
         </div>
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={() => onSwipe(transaction)}>

@@ -10,30 +10,16 @@ export type ReportPeriod = 'daily' | 'weekly' | 'monthly';
 
 export interface ChartDataPoint {
   value: number;
-  label: string;
+  /** The first moment the point covers. */
+  start: Date;
+  /** What the point covers, which says how the chart writes its label. */
+  span: 'day' | 'week' | 'month';
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAILY_POINTS = 7;
 const WEEKLY_POINTS = 8;
 const MONTHLY_POINTS = 6;
-
-// Chart labels keep the default English symbols whatever the app language is.
-const monthDayPadded = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit' });
-const monthDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-const monthOnly = new Intl.DateTimeFormat('en-US', { month: 'short' });
-
-// Assembled from parts, so the form does not depend on the engine's pattern for the locale.
-function monthDayLabel(format: Intl.DateTimeFormat, date: Date): string {
-  const parts = format.formatToParts(date);
-  const month = parts.find((p) => p.type === 'month')?.value ?? '';
-  const day = parts.find((p) => p.type === 'day')?.value ?? '';
-  return `${month} ${day}`;
-}
-
-function monthLabel(date: Date): string {
-  return monthOnly.formatToParts(date).find((p) => p.type === 'month')?.value ?? '';
-}
 
 const dayKey = (date: Date): string => formatDateTime(date).slice(0, 10);
 const monthKey = (date: Date): string => formatDateTime(date).slice(0, 7);
@@ -120,7 +106,7 @@ export function processDailyData(rows: readonly SqlRow[], start: Date, end: Date
       start.getMinutes(),
     );
     if (day.getTime() >= end.getTime() + DAY_MS) break;
-    points.push({ value: totals.get(dayKey(day)) ?? 0, label: monthDayLabel(monthDayPadded, day) });
+    points.push({ value: totals.get(dayKey(day)) ?? 0, start: day, span: 'day' });
   }
   return points;
 }
@@ -131,7 +117,7 @@ export function processWeeklyData(rows: readonly SqlRow[], start: Date): ChartDa
   const points: ChartDataPoint[] = [];
   for (let i = 0; i < WEEKLY_POINTS; i++) {
     const weekStart = new Date(start.getTime() + i * 7 * DAY_MS);
-    points.push({ value: totals.get(i) ?? 0, label: monthDayLabel(monthDay, weekStart) });
+    points.push({ value: totals.get(i) ?? 0, start: weekStart, span: 'week' });
   }
   return points;
 }
@@ -142,7 +128,7 @@ export function processMonthlyData(rows: readonly SqlRow[], start: Date, _now: D
   const points: ChartDataPoint[] = [];
   for (let i = 0; i < MONTHLY_POINTS; i++) {
     const first = new Date(start.getFullYear(), start.getMonth() + i, 1);
-    points.push({ value: totals.get(monthKey(first)) ?? 0, label: monthLabel(first) });
+    points.push({ value: totals.get(monthKey(first)) ?? 0, start: first, span: 'month' });
   }
   return points;
 }

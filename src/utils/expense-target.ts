@@ -3,7 +3,8 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { Money } from '../base/money';
 import { Colors } from '../theme/colors';
-import { isolateLeftToRight, joinedAmount, percentText } from './amount-text';
+import { isolateInProse } from './amount-text';
+import { formatterFor } from './locale-format';
 
 export type TargetBand = 'green' | 'lightGreen' | 'orange' | 'deepOrange' | 'red';
 
@@ -26,7 +27,7 @@ export interface ExpenseTargetView {
   /** "Over Budget" or "Remaining". */
   readonly statusLabel: string;
   readonly differenceText: string;
-  /** "84.0% of $500.00 target". */
+  /** "84.0% of $500.00 target", in the language's digits and forms. */
   readonly summary: string;
 }
 
@@ -34,7 +35,7 @@ export interface ExpenseTargetView {
 export function expenseTargetView(
   spent: number,
   target: number,
-  symbol: string,
+  currency: string,
   l10n: AppLocalizations,
 ): ExpenseTargetView | null {
   // Compared to the cent: spending exactly the target is not over it.
@@ -42,16 +43,17 @@ export function expenseTargetView(
   const percent = Money.percentOf(spent, target);
   const band = targetBand(percent);
   const isOverBudget = Money.compare(spent, target) > 0;
-  const ltr = (text: string) => isolateLeftToRight(text, l10n);
+  const f = formatterFor(l10n.localeName);
+  const isolate = (text: string) => isolateInProse(text, l10n);
   return {
     band,
     color: Colors[band],
     percent,
     progress: Math.min(1, Math.max(0, percent / 100)),
-    spentText: joinedAmount(symbol, spent),
+    spentText: f.money(spent, currency),
     isOverBudget,
     statusLabel: isOverBudget ? l10n.overBudget : l10n.remaining,
-    differenceText: joinedAmount(symbol, Math.abs(Money.difference(target, spent))),
-    summary: ltr(percentText(percent)) + ' ' + l10n.ofTarget(ltr(joinedAmount(symbol, target))),
+    differenceText: f.money(Math.abs(Money.difference(target, spent)), currency),
+    summary: isolate(f.percent(percent)) + ' ' + l10n.ofTarget(isolate(f.money(target, currency))),
   };
 }

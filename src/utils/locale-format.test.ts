@@ -14,7 +14,7 @@ describe('one formatter per language', () => {
     ['hi', '-$12.50', '$15,14,710.00', '20 दिस॰ 2026', '8:05 pm'],
     ['bn', '-১২.৫০$', '১৫,১৪,৭১০.০০$', '২০ ডিসে, ২০২৬', '৮:০৫ PM'],
     ['ur', '-$12.50', '$1,514,710.00', '20 دسمبر، 2026', '8:05 PM'],
-    ['ar', '-12.50 $', '1,514,710.00 $', '20/12/2026', '8:05 م'],
+    ['ar', '-12.50 $', '1,514,710.00 $', '20 ديسمبر 2026', '8:05 م'],
   ] as const;
 
   it.each(cases)('%s writes "%s", "%s", "%s" and "%s"', (locale, negative, large, date, time) => {
@@ -49,9 +49,18 @@ describe('one formatter per language', () => {
     const en = formatterFor('en');
     expect(en.money(1200, 'JPY')).toBe('¥1,200.00');
     expect(en.money(5, 'BDT')).toBe('৳5.00');
-    expect(plain(en.money(5, 'SAR'))).toBe('﷼ 5.00');
-    expect(plain(en.money(5, 'X1'))).toBe('X1 5.00');
+    // The app's symbols stand where and as close as the language puts a symbol, whatever letters
+    // Intl's own symbol for the currency is made of ("Rs", "SAR").
+    expect(en.money(5, 'SAR')).toBe('﷼5.00');
+    expect(en.money(-5, 'PKR')).toBe('-₨5.00');
+    expect(plain(formatterFor('hi').compactMoney(1200, 'PKR'))).toBe('₨1.2 हज़ार');
     expect(plain(formatterFor('ar').money(5, 'AED'))).toBe('5.00 د.إ');
+    expect(plain(formatterFor('bn').money(5, 'PKR'))).toBe('৫.০০₨');
+    // A code needs the gap a symbol does without, on whichever side it stands.
+    expect(plain(en.money(5, 'X1'))).toBe('X1 5.00');
+    expect(plain(en.signedMoney({ type: 'expense', currency: 'CHF', amount: 5 }))).toBe('-CHF 5.00');
+    expect(plain(formatterFor('bn').money(5, 'CHF'))).toBe('৫.০০ CHF');
+    expect(plain(formatterFor('ar').money(5, 'CHF'))).toBe('5.00 CHF');
   });
 
   it('writes shares, counts and chart labels in the language', () => {

@@ -24,8 +24,10 @@ export interface Formatter {
   percent(percent: number): string;
   /** A day with its month and year: "Dec 20, 2026", "20 दिस॰ 2026". */
   date(date: Date): string;
-  /** A day and month without the year, as a chart labels its days: "Dec 14". */
+  /** A day and month without the year, as a chart labels its weeks: "Dec 4". */
   monthDay(date: Date): string;
+  /** The same with a two-digit day, as a chart labels its days: "Dec 04". */
+  monthDayPadded(date: Date): string;
   /** A month's short name: "Dec". */
   month(date: Date): string;
   /** A wall-clock time: "8:00 PM", "8:00 م". */
@@ -45,25 +47,45 @@ export function formatterFor(localeName: SupportedLanguageCode): Formatter {
 }
 
 class IntlFormatter implements Formatter {
-  private readonly _money = new Map<string, Intl.NumberFormat>();
-  private readonly _signed = new Map<string, Intl.NumberFormat>();
-  private readonly _compact = new Map<string, Intl.NumberFormat>();
+  private readonly _money: Intl.NumberFormat;
+  private readonly _signed: Intl.NumberFormat;
+  private readonly _compact: Intl.NumberFormat;
   private readonly _count: Intl.NumberFormat;
   private readonly _percent: Intl.NumberFormat;
   private readonly _date: Intl.DateTimeFormat;
   private readonly _monthDay: Intl.DateTimeFormat;
+  private readonly _monthDayPadded: Intl.DateTimeFormat;
   private readonly _month: Intl.DateTimeFormat;
   private readonly _time: Intl.DateTimeFormat;
 
   constructor(readonly localeName: SupportedLanguageCode) {
+    // Every amount is laid out as the language lays out the euro, whose sign is a symbol in all
+    // five, and then given the app's own symbol. Laid out with its own code, a currency whose
+    // Intl symbol is made of letters ("Rs", "SAR") would get a gap that "₨" and "﷼" do not take.
+    const currency = { style: 'currency', currency: 'EUR', currencyDisplay: 'narrowSymbol' } as const;
+    // Two decimals in every currency, the yen too: amounts are kept to the cent, and a formatter
+    // that rounded them away would hide what is stored.
+    const cents = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
+    this._money = new Intl.NumberFormat(localeName, { ...currency, ...cents });
+    this._signed = new Intl.NumberFormat(localeName, { ...currency, ...cents, signDisplay: 'always' });
+    // "$140" on an axis, not "$140.0"; "$2.5K" still keeps its decimal.
+    this._compact = new Intl.NumberFormat(localeName, {
+      ...currency,
+      notation: 'compact',
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 1,
+    });
     this._count = new Intl.NumberFormat(localeName, { maximumFractionDigits: 0 });
     this._percent = new Intl.NumberFormat(localeName, {
       style: 'percent',
       minimumFractionDigits: 1,
       maximumFractionDigits: 1,
     });
-    this._date = new Intl.DateTimeFormat(localeName, { dateStyle: 'medium' });
+    // Day, short month name and year in every language; the medium date style would write Arabic
+    // dates in figures only.
+    this._date = new Intl.DateTimeFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' });
     this._monthDay = new Intl.DateTimeFormat(localeName, { month: 'short', day: 'numeric' });
+    this._monthDayPadded = new Intl.DateTimeFormat(localeName, { month: 'short', day: '2-digit' });
     this._month = new Intl.DateTimeFormat(localeName, { month: 'short' });
     this._time = new Intl.DateTimeFormat(localeName, { hour: 'numeric', minute: '2-digit' });
     Object.freeze(this);
@@ -74,28 +96,17 @@ class IntlFormatter implements Formatter {
   }
 
   moneyCents(cents: number, currency: string): string {
-    return this._write(this._money, 'auto', cents, currency);
+    return writeCents(this._money, cents, currency);
   }
 
   signedMoney(row: { readonly type: string; readonly currency: string; readonly amount: number }): string {
     // Income shows "+", even a zero one; an expense "-". The stored amount itself is never negative.
     const cents = Math.abs(Money.toCents(row.amount));
-    return this._write(this._signed, 'always', row.type === 'expense' ? -cents : cents, row.currency);
+    return writeCents(this._signed, row.type === 'expense' ? -cents : cents, row.currency);
   }
 
   compactMoney(amount: number, currency: string): string {
-    let format = this._compact.get(currency);
-    if (!format) {
-      format = new Intl.NumberFormat(this.localeName, {
-        style: 'currency',
-        currency: intlCode(currency),
-        currencyDisplay: 'narrowSymbol',
-        notation: 'compact',
-        maximumFractionDigits: 1,
-      });
-      this._compact.set(currency, format);
-    }
-    return ownSymbol(format.formatToParts(amount), currency);
+    return ownSymbol(this._compact.formatToParts(amount), currency);
   }
 
   count(n: number): string {
@@ -115,6 +126,10 @@ class IntlFormatter implements Formatter {
     return this._monthDay.format(date);
   }
 
+  monthDayPadded(date: Date): string {
+    return this._monthDayPadded.format(date);
+  }
+
   month(date: Date): string {
     return this._month.format(date);
   }
@@ -122,40 +137,20 @@ class IntlFormatter implements Formatter {
   time(hour: number, minute: number): string {
     return this._time.format(new Date(2000, 0, 1, hour, minute));
   }
-
-  private _write(
-    cache: Map<string, Intl.NumberFormat>,
-    signDisplay: 'auto' | 'always',
-    cents: number,
-    currency: string,
-  ): string {
-    let format = cache.get(currency);
-    if (!format) {
-      // Two decimals in every currency, the yen too: amounts are kept to the cent, and a
-      // formatter that rounded them away would hide what is stored.
-      format = new Intl.NumberFormat(this.localeName, {
-        style: 'currency',
-        currency: intlCode(currency),
-        currencyDisplay: 'narrowSymbol',
-        minimumFractionDigits: 2,
-        maximumFractionDigits: 2,
-        signDisplay,
-      });
-      cache.set(currency, format);
-    }
-    // Cents, not the double: -0 would read "-$0.00".
-    return ownSymbol(format.formatToParts(cents === 0 ? 0 : cents / 100), currency);
-  }
 }
 
-// Intl refuses a code that is not three letters; such a code is still written, in place of a symbol.
-function intlCode(currency: string): string {
-  return /^[A-Za-z]{3}$/.test(currency) ? currency : 'XXX';
+function writeCents(format: Intl.NumberFormat, cents: number, currency: string): string {
+  // Cents, not the double: -0 would read "-$0.00".
+  return ownSymbol(format.formatToParts(cents === 0 ? 0 : cents / 100), currency);
 }
+
+// Parts between which a code written in place of a symbol needs no gap of its own.
+const SEPARATE = new Set<Intl.NumberFormatPartTypes>(['literal', 'minusSign', 'plusSign']);
 
 function ownSymbol(parts: readonly Intl.NumberFormatPart[], currency: string): string {
   const symbol = symbolForCurrency(currency);
-  // A code written as it is needs a gap where a symbol would stand against the digits: "X1 5.00".
+  // A code written as it is needs a gap where a symbol would stand against the digits: "X1 5.00",
+  // "৫.০০ CHF".
   const gap = symbol === currency ? '\u00a0' : '';
   let text = '';
   parts.forEach((part, i) => {
@@ -163,8 +158,8 @@ function ownSymbol(parts: readonly Intl.NumberFormatPart[], currency: string): s
       text += part.value;
       return;
     }
-    const before = i > 0 && parts[i - 1].type === 'integer' ? gap : '';
-    const after = i + 1 < parts.length && parts[i + 1].type === 'integer' ? gap : '';
+    const before = i > 0 && !SEPARATE.has(parts[i - 1].type) ? gap : '';
+    const after = i + 1 < parts.length && !SEPARATE.has(parts[i + 1].type) ? gap : '';
     text += before + symbol + after;
   });
   return text;

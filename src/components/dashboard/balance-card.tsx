@@ -5,7 +5,7 @@ import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
 import { _getPeriodLabel } from '../../utils/dashboard-labels';
-import { spacedAmount } from '../../utils/amount-text';
+import { formatterFor } from '../../utils/locale-format';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -16,6 +16,7 @@ export function BalanceCard({ selectedPeriod }: { selectedPeriod: string }) {
   const summary = useLedgerSummary();
   const balance = summary ? periodTotals(summary, selectedPeriod).balance : 0;
   const shown = useAnimatedNumber(balance, 800);
+  const f = formatterFor(l10n.localeName);
   return (
     <IonCard className="dashboard-card balance-card" data-testid="balance-card">
       <div className="balance-header">
@@ -26,10 +27,10 @@ export function BalanceCard({ selectedPeriod }: { selectedPeriod: string }) {
       <div
         className="balance-amount dash-amount"
         data-testid="balance-amount"
-        data-value={summary ? spacedAmount(settings.currencySymbol, balance) : undefined}
+        data-value={summary ? f.money(balance, settings.currencyCode) : undefined}
       >
         {/* Nothing rather than a figure not yet read. */}
-        <bdi dir="ltr">{summary ? spacedAmount(settings.currencySymbol, shown) : ''}</bdi>
+        <bdi>{summary ? f.money(shown, settings.currencyCode) : ''}</bdi>
       </div>
     </IonCard>
   );

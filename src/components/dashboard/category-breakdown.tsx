@@ -8,7 +8,8 @@ import { useAppLocalizations } from '../localizations';
 import { categoryLabel } from '../../utils/category-label';
 import { useAnimatedNumber } from './animated-number';
 import { argbToCss, categoryArgb } from '../../theme/colors';
-import { categoryShare, percentText, spacedAmount } from '../../utils/amount-text';
+import { categoryShare } from '../../utils/amount-text';
+import { formatterFor, type Formatter } from '../../utils/locale-format';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -16,11 +17,12 @@ interface CategoryItemProps {
   entry: TopCategory;
   index: number;
   totalExpense: number;
-  symbol: string;
+  currency: string;
+  formatter: Formatter;
 }
 
 /** One category's total and share; a row to read, with no action of its own. */
-function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps) {
+function CategoryItem({ entry, index, totalExpense, currency, formatter }: CategoryItemProps) {
   const { category, total } = entry;
   const l10n = useAppLocalizations();
   const name = categoryLabel(category, l10n);
@@ -37,20 +39,20 @@ function CategoryItem({ entry, index, totalExpense, symbol }: CategoryItemProps)
               <bdi>{name}</bdi>
             </div>
             <div className="dash-muted dash-amount" data-testid="category-total">
-              <bdi dir="ltr">{spacedAmount(symbol, total)}</bdi>
+              <bdi>{formatter.money(total, currency)}</bdi>
             </div>
           </div>
           <div
             className="category-share dash-amount"
             style={{ color }}
             data-testid="category-share"
-            data-value={percentText(categoryShare(total, totalExpense))}
+            data-value={formatter.percent(categoryShare(total, totalExpense))}
           >
-            <bdi dir="ltr">{percentText(share)}</bdi>
+            <bdi>{formatter.percent(share)}</bdi>
           </div>
         </div>
         <IonProgressBar
-          aria-label={`${name}: ${percentText(categoryShare(total, totalExpense))}`}
+          aria-label={`${name}: ${formatter.percent(categoryShare(total, totalExpense))}`}
           value={Math.min(1, Math.max(0, share / 100))}
           style={{ '--progress-background': color } as CSSProperties}
         />
@@ -93,7 +95,8 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
               entry={entry}
               index={index}
               totalExpense={totalExpense}
-              symbol={settings.currencySymbol}
+              currency={settings.currencyCode}
+              formatter={formatterFor(l10n.localeName)}
             />
           ))}
         </IonList>

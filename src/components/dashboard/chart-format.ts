@@ -1,34 +1,22 @@
-// How the spending trends chart writes amounts and picks its range, free of the drawing toolkit.
+// How the spending trends chart writes amounts, labels its points and picks its range, free of the
+// drawing toolkit.
 
-const CHART_SYMBOLS: Readonly<Record<string, string>> = {
-  INR: '₹',
-  USD: '$',
-  EUR: '€',
-  GBP: '£',
-  JPY: '¥',
-  CNY: '¥',
-  AED: 'د.إ',
-  SAR: '﷼',
-};
+import type { ChartDataPoint } from '../../services/chart-series';
+import type { Formatter } from '../../utils/locale-format';
 
-/** The chart's own, shorter symbol table; any other code stands for itself ("BDT"). */
-export function _getCurrencySymbol(code: string): string {
-  return Object.hasOwn(CHART_SYMBOLS, code) ? CHART_SYMBOLS[code] : code;
-}
-
-/** The axis and badge form: ₹2.5L from a lakh up, ₹12.5k from a thousand, else ₹450. */
-export function _formatCompactCurrency(code: string, x: number): string {
-  const symbol = _getCurrencySymbol(code);
-  if (x >= 100000) return `${symbol}${(x / 100000).toFixed(1)}L`;
-  if (x >= 1000) return `${symbol}${(x / 1000).toFixed(1)}k`;
-  return `${symbol}${x.toFixed(0)}`;
-}
-
-const FULL = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
-
-/** The tooltip form, in US English whatever the language: ₹1,234.50. */
-export function _formatCurrency(code: string, x: number): string {
-  return _getCurrencySymbol(code) + FULL.format(x);
+/**
+ * A point's label in the reader's language: its day ("Mar 05"), the first day of its week
+ * ("Mar 5") or its month ("Mar"). Written when drawn, so a change of language needs no new read.
+ */
+export function pointLabel(formatter: Formatter, point: ChartDataPoint): string {
+  switch (point.span) {
+    case 'day':
+      return formatter.monthDayPadded(point.start);
+    case 'week':
+      return formatter.monthDay(point.start);
+    case 'month':
+      return formatter.month(point.start);
+  }
 }
 
 /** From 0 to 1.4 × the largest value (100 when all are 0), with a grid line every fifth of it. */
@@ -39,9 +27,9 @@ export function chartRange(values: readonly number[]): { maxY: number; step: num
 }
 
 /** The left axis labels: every step but the bottom and the top of the range. */
-export function axisLabels(code: string, values: readonly number[]): string[] {
+export function axisLabels(formatter: Formatter, code: string, values: readonly number[]): string[] {
   const { step } = chartRange(values);
-  return [1, 2, 3, 4].map((i) => _formatCompactCurrency(code, step * i));
+  return [1, 2, 3, 4].map((i) => formatter.compactMoney(step * i, code));
 }
 
 /** The bottom axis shows every label, but only the even ones of a long (weekly) series. */

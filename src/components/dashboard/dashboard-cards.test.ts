@@ -6,9 +6,9 @@ import { Money } from '../../base/money';
 import { tweenValue } from './animated-number';
 import { _getGreeting, _getPeriodLabel, avatarInitial, transactionTitle } from '../../utils/dashboard-labels';
 import { argbToCss, categoryArgb } from '../../theme/colors';
-import { categoryShare, joinedAmount, percentText, signedAmount, spacedAmount } from '../../utils/amount-text';
+import { categoryShare } from '../../utils/amount-text';
+import { formatterFor } from '../../utils/locale-format';
 import { expenseTargetView } from '../../utils/expense-target';
-import { shortDate } from '../../base/date-text';
 
 const en = AppLocalizations.of('en');
 
@@ -66,16 +66,17 @@ describe('greeting and period label', () => {
 });
 
 describe('amount texts', () => {
+  const f = formatterFor('en');
+
   it.each([
-    [950.5, '$ 950.50', '$950.50'],
-    [-40, '$ -40.00', '$-40.00'],
-    [1234567.891, '$ 1234567.89', '$1234567.89'],
-    [0, '$ 0.00', '$0.00'],
+    [950.5, '$950.50'],
+    [-40, '-$40.00'],
+    [1234567.891, '$1,234,567.89'],
+    [0, '$0.00'],
     // 0.1 + 0.2 - 0.3 is a hair above zero; the reverse a hair below, which must not show a minus.
-    [0.3 - 0.1 - 0.2, '$ 0.00', '$0.00'],
-  ])('%d reads "%s" spaced and "%s" joined', (value, spaced, joined) => {
-    expect(spacedAmount('$', value)).toBe(spaced);
-    expect(joinedAmount('$', value)).toBe(joined);
+    [0.3 - 0.1 - 0.2, '$0.00'],
+  ])('%d reads "%s"', (value, text) => {
+    expect(f.money(value, 'USD')).toBe(text);
   });
 
   it.each([
@@ -83,23 +84,15 @@ describe('amount texts', () => {
     ['income', 100, 'INR', '+₹100.00'],
     ['expense', 3, 'EUR', '-€3.00'],
     // A code outside the symbol table stands for itself; an unknown type is not an expense.
-    ['income', 7.1, 'CHF', '+CHF7.10'],
+    ['income', 7.1, 'CHF', '+CHF\u00a07.10'],
     ['transfer', 1, 'USD', '+$1.00'],
   ])('a %s of %d %s reads "%s"', (type, amount, currency, text) => {
-    expect(signedAmount(tx({ type, amount, currency }))).toBe(text);
-  });
-
-  it.each([
-    [new Date(2025, 2, 5, 14, 30), '5/3/2025'],
-    [new Date(2024, 11, 31, 23, 59), '31/12/2024'],
-    [new Date(2025, 9, 26, 2, 30), '26/10/2025'],
-  ])('%s is dated "%s"', (date, text) => {
-    expect(shortDate(date)).toBe(text);
+    expect(f.signedMoney(tx({ type, amount, currency }))).toBe(text);
   });
 
   it('writes shares with one decimal, and a share of nothing as 0', () => {
-    expect(percentText(categoryShare(50, 100))).toBe('50.0%');
-    expect(percentText(categoryShare(1, 3))).toBe('33.3%');
+    expect(f.percent(categoryShare(50, 100))).toBe('50.0%');
+    expect(f.percent(categoryShare(1, 3))).toBe('33.3%');
     expect(categoryShare(0, 0)).toBe(0);
   });
 });
@@ -114,24 +107,26 @@ describe('expense target', () => {
     [450, 'deepOrange', 'Remaining', '$50.00', 0.9],
     [500, 'deepOrange', 'Remaining', '$0.00', 1],
     [501, 'red', 'Over Budget', '$1.00', 1],
-    [1500, 'red', 'Over Budget', '$1000.00', 1],
+    [1500, 'red', 'Over Budget', '$1,000.00', 1],
   ])('spending %d is %s with "%s" %s', (spent, band, status, difference, progress) => {
-    const view = expenseTargetView(spent, 500, '$', en)!;
+    const view = expenseTargetView(spent, 500, 'USD', en)!;
     expect(view.band).toBe(band);
     expect(view.statusLabel).toBe(status);
     expect(view.differenceText).toBe(difference);
     expect(view.progress).toBeCloseTo(progress, 6);
   });
 
-  it('writes the spent amount and the summary line with the symbol joined to the amount', () => {
-    const view = expenseTargetView(420, 500, '$', en)!;
+  it("writes the spent amount and the summary line in the language's form", () => {
+    const view = expenseTargetView(420, 500, 'USD', en)!;
     expect(view.spentText).toBe('$420.00');
     expect(view.summary).toBe('84.0% of $500.00 target');
-    expect(expenseTargetView(501, 500, '€', en)!.summary).toBe('100.2% of €500.00 target');
-    // In Arabic the figures are isolated, so the prose around them cannot reorder "$500.00".
+    expect(expenseTargetView(501, 500, 'EUR', en)!.summary).toBe('100.2% of €500.00 target');
+    // In Arabic the figures are isolated, so the prose around them cannot pull "500.00 $" apart;
+    // each isolate takes its direction from the marks Intl puts in the figure (the share runs left
+    // to right, the amount right to left).
     const ar = AppLocalizations.of('ar');
-    expect(expenseTargetView(420, 500, '$', ar)!.summary).toBe(
-      '\u206684.0%\u2069 ' + ar.ofTarget('\u2066$500.00\u2069'),
+    expect(expenseTargetView(420, 500, 'USD', ar)!.summary).toBe(
+      '\u206884.0\u200e%\u200e\u2069 ' + ar.ofTarget('\u2068\u200f500.00\u00a0$\u2069'),
     );
   });
 
@@ -144,13 +139,13 @@ describe('expense target', () => {
     ['0.1 + 0.2 of a 0.30 target', [0.1, 0.2], 'deepOrange', 'Remaining', '$0.00', '100.0%'],
   ] as const)('spending %s is compared to the cent', (_case, amounts, band, status, difference, percent) => {
     const target = amounts.length === 2 ? 0.3 : 100;
-    const view = expenseTargetView(spentAt([...amounts]), target, '$', en)!;
+    const view = expenseTargetView(spentAt([...amounts]), target, 'USD', en)!;
     expect([view.band, view.statusLabel, view.differenceText]).toEqual([band, status, difference]);
     expect(view.summary.startsWith(percent)).toBe(true);
   });
 
   it.each([0, -100, Number.NaN, 0.004])('a target of %d shows no card', (target) => {
-    expect(expenseTargetView(100, target, '$', en)).toBeNull();
+    expect(expenseTargetView(100, target, 'USD', en)).toBeNull();
   });
 });
 

@@ -45,7 +45,7 @@ function TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; titl
         <div>
           <div className="dash-muted">{spentLabel}</div>
           <div className="target-value dash-amount" data-testid="target-spent">
-            <bdi dir="ltr">{view.spentText}</bdi>
+            <bdi>{view.spentText}</bdi>
           </div>
         </div>
         <div>
@@ -53,7 +53,7 @@ function TargetBody({ view, title, spentLabel }: { view: ExpenseTargetView; titl
             {view.statusLabel}
           </div>
           <div className="target-value dash-amount" style={{ color: view.color }} data-testid="target-difference">
-            <bdi dir="ltr">{view.differenceText}</bdi>
+            <bdi>{view.differenceText}</bdi>
           </div>
         </div>
       </div>
@@ -72,7 +72,7 @@ export function ExpenseTargetCard() {
   if (!summary) return null;
   // The month period is the calendar month of today, as the target counts it.
   const spent = summary.periods.month.expense;
-  const view = expenseTargetView(spent, settings.monthlyExpenseTarget, settings.currencySymbol, l10n);
+  const view = expenseTargetView(spent, settings.monthlyExpenseTarget, settings.currencyCode, l10n);
   if (!view) return null;
   return <TargetBody view={view} title={l10n.monthlyExpenseTarget} spentLabel={l10n.spent} />;
 }

@@ -6,7 +6,7 @@ import { SymbolIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { useAnimatedNumber } from './animated-number';
 import { EXPENSE_COLOR, EXPENSE_TEXT_COLOR, INCOME_COLOR, INCOME_TEXT_COLOR } from '../../theme/colors';
-import { spacedAmount } from '../../utils/amount-text';
+import { formatterFor, type Formatter } from '../../utils/locale-format';
 import { periodTotals, useLedgerSummary } from './use-ledger-summary';
 import './dashboard.css';
 
@@ -19,10 +19,11 @@ interface StatCardProps {
   textColor: string;
   /** Null while not yet read: the card shows no figure. */
   amount: number | null;
-  symbol: string;
+  currency: string;
+  formatter: Formatter;
 }
 
-function StatCard({ testId, label, icon, color, textColor, amount, symbol }: StatCardProps) {
+function StatCard({ testId, label, icon, color, textColor, amount, currency, formatter }: StatCardProps) {
   const shown = useAnimatedNumber(amount ?? 0, 800);
   return (
     <IonCard className="dashboard-card stat-card" data-testid={testId}>
@@ -34,9 +35,9 @@ function StatCard({ testId, label, icon, color, textColor, amount, symbol }: Sta
         className="stat-amount dash-amount"
         style={{ color: textColor }}
         data-testid={testId + '-amount'}
-        data-value={amount === null ? undefined : spacedAmount(symbol, amount)}
+        data-value={amount === null ? undefined : formatter.money(amount, currency)}
       >
-        <bdi dir="ltr">{amount === null ? '' : spacedAmount(symbol, shown)}</bdi>
+        <bdi>{amount === null ? '' : formatter.money(shown, currency)}</bdi>
       </div>
     </IonCard>
   );
@@ -48,7 +49,8 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
   const settings = useStore('settings');
   const summary = useLedgerSummary();
   const totals = summary ? periodTotals(summary, selectedPeriod) : null;
-  const symbol = settings.currencySymbol;
+  const currency = settings.currencyCode;
+  const formatter = formatterFor(l10n.localeName);
   return (
     <div className="income-expense-stats" data-testid="income-expense-stats">
       <StatCard
@@ -58,7 +60,8 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
         color={INCOME_COLOR}
         textColor={INCOME_TEXT_COLOR}
         amount={totals?.income ?? null}
-        symbol={symbol}
+        currency={currency}
+        formatter={formatter}
       />
       <StatCard
         testId="expense-stat"
@@ -67,7 +70,8 @@ export function IncomeExpenseStats({ selectedPeriod }: { selectedPeriod: string 
         color={EXPENSE_COLOR}
         textColor={EXPENSE_TEXT_COLOR}
         amount={totals?.expense ?? null}
-        symbol={symbol}
+        currency={currency}
+        formatter={formatter}
       />
     </div>
   );

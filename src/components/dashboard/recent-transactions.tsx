@@ -10,8 +10,7 @@ import { useLedgerSummary } from './use-ledger-summary';
 import { TransactionBadge } from '../transaction-badge';
 import { useAppLocalizations } from '../localizations';
 import { amountColor } from '../../theme/colors';
-import { shortDate } from '../../base/date-text';
-import { signedAmount } from '../../utils/amount-text';
+import { formatterFor } from '../../utils/locale-format';
 import { transactionTitle } from '../../utils/dashboard-labels';
 import './dashboard.css';
 
@@ -24,6 +23,7 @@ interface RowProps {
 }
 
 function _TransactionRow({ transaction, category, l10n, last, onTap }: RowProps) {
+  const f = formatterFor(l10n.localeName);
   return (
     <IonItem
       button
@@ -39,7 +39,7 @@ function _TransactionRow({ transaction, category, l10n, last, onTap }: RowProps)
           <bdi>{transactionTitle(transaction, category, l10n)}</bdi>
         </div>
         <div className="dash-muted" data-testid="transaction-date">
-          {shortDate(transaction.date)}
+          {f.date(transaction.date)}
         </div>
       </div>
       <div
@@ -47,7 +47,7 @@ function _TransactionRow({ transaction, category, l10n, last, onTap }: RowProps)
         style={{ color: amountColor(transaction.type) }}
         data-testid="transaction-amount"
       >
-        <bdi dir="ltr">{signedAmount(transaction)}</bdi>
+        <bdi>{f.signedMoney(transaction)}</bdi>
       </div>
     </IonItem>
   );

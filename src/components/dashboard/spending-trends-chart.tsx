@@ -20,7 +20,8 @@ import { ChoiceChips } from '../choice-chips';
 import { useAppLocalizations } from '../localizations';
 import { ReadFailure } from '../read-failure';
 import { useStore } from '../store-context';
-import { _formatCompactCurrency, _formatCurrency, chartRange, shownLabel } from './chart-format';
+import { chartRange, pointLabel, shownLabel } from './chart-format';
+import { formatterFor, type Formatter } from '../../utils/locale-format';
 import { useLedgerSummary } from './use-ledger-summary';
 import './spending-trends-chart.css';
 
@@ -63,7 +64,7 @@ function useDarkTheme(): boolean {
 }
 
 /** A badge with the compact amount above every point whose value is not 0. */
-function badgesPlugin(code: () => string, color: () => string): Plugin {
+function badgesPlugin(formatter: Formatter, code: () => string, color: () => string): Plugin {
   return {
     id: 'valueBadges',
     afterDatasetsDraw(chart) {
@@ -78,7 +79,7 @@ function badgesPlugin(code: () => string, color: () => string): Plugin {
       meta.data.forEach((element, i) => {
         const value = values[i];
         if (!value || value <= BAR_FOOT) return;
-        const text = _formatCompactCurrency(code(), value);
+        const text = formatter.compactMoney(value, code());
         const width = ctx.measureText(text).width + 10;
         const x = element.x;
         const y = element.y - 16;
@@ -97,11 +98,12 @@ function badgesPlugin(code: () => string, color: () => string): Plugin {
 function configFor(
   points: readonly ChartDataPoint[],
   type: ChartType,
+  formatter: Formatter,
   code: () => string,
   dark: boolean,
 ): ChartConfiguration {
   const values = points.map((p) => p.value);
-  const labels = points.map((p) => p.label);
+  const labels = points.map((p) => pointLabel(formatter, p));
   const { maxY, step } = chartRange(values);
   const color = dark ? '#90caf9' : '#2196f3';
   const grid = dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)';
@@ -160,7 +162,7 @@ function configFor(
           displayColors: false,
           callbacks: {
             title: (items) => labels[items[0]?.dataIndex ?? 0] ?? '',
-            label: (item) => _formatCurrency(code(), values[item.dataIndex] ?? 0),
+            label: (item) => formatter.money(values[item.dataIndex] ?? 0, code()),
           },
         },
       },
@@ -183,7 +185,7 @@ function configFor(
             callback: (value) => {
               const v = Number(value);
               if (v <= 0 || v >= maxY - step / 1000) return '';
-              return _formatCompactCurrency(code(), v);
+              return formatter.compactMoney(v, code());
             },
           },
         },
@@ -203,7 +205,7 @@ function configFor(
         },
       },
     },
-    plugins: [badgesPlugin(code, () => color)],
+    plugins: [badgesPlugin(formatter, code, () => color)],
   };
 }
 
@@ -213,6 +215,7 @@ export function SpendingTrendsChart() {
   const settings = useStore('settings');
   const store = useStore('chart');
   const dark = useDarkTheme();
+  const formatter = formatterFor(l10n.localeName);
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart | null>(null);
   const code = useRef(settings.currencyCode);
@@ -240,7 +243,7 @@ export function SpendingTrendsChart() {
   useEffect(() => {
     const element = canvas.current;
     if (!showChart || !element) return;
-    const config = configFor(points, store.chartType, () => code.current, dark);
+    const config = configFor(points, store.chartType, formatter, () => code.current, dark);
     const existing = chart.current;
     if (existing && (existing.config as { type?: string }).type === store.chartType) {
       existing.data = config.data;
@@ -250,7 +253,7 @@ export function SpendingTrendsChart() {
     }
     existing?.destroy();
     chart.current = new Chart(element, config);
-  }, [showChart, points, store.chartType, dark, settings.currencyCode]);
+  }, [showChart, points, store.chartType, formatter, dark, settings.currencyCode]);
 
   useEffect(
     () => () => {
@@ -312,7 +315,7 @@ export function SpendingTrendsChart() {
             >
               {points.map((point, i) => (
                 <li key={i} data-value={point.value}>
-                  {`${point.label}: ${_formatCurrency(settings.currencyCode, point.value)}`}
+                  {`${pointLabel(formatter, point)}: ${formatter.money(point.value, settings.currencyCode)}`}
                 </li>
               ))}
             </ul>

@@ -67,7 +67,7 @@ export function LocalizationSection() {
       <OptionRow
         icon={trendingDownOutline}
         title={l10n.monthlyExpenseTarget}
-        subtitle={targetSubtitle(settings.monthlyExpenseTarget, settings.currencySymbol, l10n)}
+        subtitle={targetSubtitle(settings.monthlyExpenseTarget, settings.currencyCode, l10n)}
         onTap={() => setTargetOpen(true)}
         testId="settings-target"
       />
