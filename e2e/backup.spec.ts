@@ -88,7 +88,7 @@ test('a backup restored after clearing all data gives back every row with its id
   await pickForRestore(page, file);
   await expect(question(page)).toBeVisible();
   await expect(question(page)).toContainText(
-    '3 transactions, 14 categories, 1 recurring transaction, saved 12/03/2026. It replaces all transactions, categories, recurring transactions and settings on this device.',
+    '3 transactions, 14 categories, 1 recurring transaction, saved Mar 12, 2026. It replaces all transactions, categories, recurring transactions and settings on this device.',
   );
   await question(page).getByRole('button', { name: 'Restore' }).click();
   await expect(toast(page, 'Backup restored')).toBeVisible();

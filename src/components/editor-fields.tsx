@@ -84,7 +84,7 @@ export function AmountField({ text, problem, note, symbol, onInput }: AmountFiel
           if (input.value !== kept) input.value = kept;
         }}
       >
-        <span slot="start" className="amount-prefix" dir="ltr">
+        <span slot="start" className="amount-prefix">
           {symbol + ' '}
         </span>
       </IonInput>

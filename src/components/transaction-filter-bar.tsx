@@ -303,7 +303,7 @@ function _Amount({ kind, label, text }: { kind: 'income' | 'expense'; label: str
   return (
     <span
       className={`transaction-match-amount ${kind}`}
-      dir="ltr"
+      dir="auto"
       aria-label={`${label} ${text}`}
       data-testid={`match-${kind}`}
     >
@@ -316,13 +316,12 @@ function incomeText(format: Formatter, totals: CurrencyTotals): string {
   return format.signedMoney({ type: 'income', currency: totals.currency, amount: Money.fromCents(totals.incomeCents) });
 }
 
-/** With its minus sign even at zero, so the two totals never read alike. */
 function expenseText(format: Formatter, totals: CurrencyTotals): string {
-  const { currency, expenseCents } = totals;
-  if (expenseCents !== 0)
-    return format.signedMoney({ type: 'expense', currency, amount: Money.fromCents(expenseCents) });
-  // The formatter gives a zero the plus sign; this zero is spent money.
-  return format.signedMoney({ type: 'income', currency, amount: 0 }).replace('+', '-');
+  return format.signedMoney({
+    type: 'expense',
+    currency: totals.currency,
+    amount: Money.fromCents(totals.expenseCents),
+  });
 }
 
 /**

@@ -31,6 +31,12 @@ describe('insight sentences', () => {
     expect(hi.lowSavingsRate('12.3')).not.toBe(en.lowSavingsRate('12.3'));
   });
 
+  it("writes rates and shares in the language's own digits", () => {
+    const bn = AppLocalizations.of('bn');
+    const item = { key: 'spendingIncreased', params: { percentage: '22.5' } };
+    expect(_getLocalizedInsight(item, bn)).toBe('📈 ' + bn.spendingIncreased('২২.৫'));
+  });
+
   it("names a seeded category in the language, and a category of the user's own by its name", () => {
     const top = (category: string) => ({ key: 'topSpendingCategory', params: { category, percentage: '40.0' } });
     expect(_getLocalizedInsight(top('Food & Dining'), hi)).toBe('🎯 ' + hi.topSpendingCategory('खाना-पीना', '40.0'));

@@ -1,6 +1,7 @@
 // The insights screen's sentences and bands, from the engine's keys, free of React.
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { categoryLabel } from '../utils/category-label';
+import { formatterFor } from '../utils/locale-format';
 import { UNUSUAL_LISTED, type InsightItem } from '../services/ai-insights-service';
 
 /** Unusual expenses listed by name; a long ledger has thousands, the rest are counted in one line. */
@@ -32,12 +33,16 @@ const INSIGHT_PREFIXES: Readonly<Record<string, string>> = {
 
 const param = (item: InsightItem, name: string): string => item.params?.[name] ?? '';
 
+// Rates and shares come as fixed-point text; written in the language's digits, like every amount.
+const number = (item: InsightItem, name: string, l10n: AppLocalizations): string =>
+  formatterFor(l10n.localeName).decimalText(param(item, name));
+
 function insightText(item: InsightItem, l10n: AppLocalizations): string | null {
   switch (item.key) {
     case 'greatSavingsRate':
-      return l10n.greatSavingsRate(param(item, 'rate'));
+      return l10n.greatSavingsRate(number(item, 'rate', l10n));
     case 'lowSavingsRate':
-      return l10n.lowSavingsRate(param(item, 'rate'));
+      return l10n.lowSavingsRate(number(item, 'rate', l10n));
     case 'spendingMoreThanEarning':
       return l10n.spendingMoreThanEarning;
     case 'avgDailySpending':
@@ -45,12 +50,12 @@ function insightText(item: InsightItem, l10n: AppLocalizations): string | null {
     case 'topSpendingCategory':
       return l10n.topSpendingCategory(
         categoryLabel({ name: param(item, 'category') }, l10n),
-        param(item, 'percentage'),
+        number(item, 'percentage', l10n),
       );
     case 'spendingIncreased':
-      return l10n.spendingIncreased(param(item, 'percentage'));
+      return l10n.spendingIncreased(number(item, 'percentage', l10n));
     case 'spendingReduced':
-      return l10n.spendingReduced(param(item, 'percentage'));
+      return l10n.spendingReduced(number(item, 'percentage', l10n));
     default:
       return null;
   }

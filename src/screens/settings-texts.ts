@@ -56,12 +56,6 @@ export function parseTarget(text: string): number {
   return readAmount(text)?.value ?? 0;
 }
 
-/** The day a backup was made, as "12/03/2026": day, month, year. */
-export function backupDateText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 /** "1.2.0 (7)". */
 export function appVersionText(info: AppInfo): string {
   return `${info.version} (${info.buildNumber})`;

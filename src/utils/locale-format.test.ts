@@ -36,6 +36,8 @@ describe('one formatter per language', () => {
     expect(en.moneyCents(-1250, 'GBP')).toBe('-£12.50');
     expect(en.signedMoney({ type: 'expense', currency: 'USD', amount: 12.5 })).toBe('-$12.50');
     expect(en.signedMoney({ type: 'income', currency: 'INR', amount: 100 })).toBe('+₹100.00');
+    expect(en.signedMoney({ type: 'expense', currency: 'USD', amount: 0 })).toBe('-$0.00');
+    expect(en.signedMoney({ type: 'income', currency: 'USD', amount: 0 })).toBe('+$0.00');
   });
 
   it('rounds to the cent once, from the amount as stored', () => {
@@ -68,6 +70,11 @@ describe('one formatter per language', () => {
     expect(formatterFor('bn').percent(84)).toBe('৮৪.০%');
     expect(formatterFor('en').percent(-0.01)).toBe('0.0%');
     expect(formatterFor('hi').count(1234567)).toBe('12,34,567');
+    // A rate text keeps its decimals exactly, in the language's digits; anything else stays as it is.
+    expect(formatterFor('bn').decimalText('12.5')).toBe('১২.৫');
+    expect(formatterFor('en').decimalText('-3.0')).toBe('-3.0');
+    expect(formatterFor('en').decimalText('2742.0')).toBe('2,742.0');
+    expect(formatterFor('ar').decimalText('n/a')).toBe('n/a');
     expect(formatterFor('en').monthDay(new Date(2026, 11, 14))).toBe('Dec 14');
     expect(formatterFor('en').compactMoney(2500, 'USD')).toBe('$2.5K');
   });

@@ -20,6 +20,8 @@ export interface Formatter {
   compactMoney(amount: number, currency: string): string;
   /** A whole number with the language's grouping and digits. */
   count(n: number): string;
+  /** A fixed-point number text ("12.5", "-3.0") in the language's digits, keeping its decimals. */
+  decimalText(text: string): string;
   /** A percentage given as 0–100, with one decimal: "84.0%". */
   percent(percent: number): string;
   /** A day with its month and year: "Dec 20, 2026", "20 दिस॰ 2026". */
@@ -57,6 +59,7 @@ class IntlFormatter implements Formatter {
   private readonly _monthDayPadded: Intl.DateTimeFormat;
   private readonly _month: Intl.DateTimeFormat;
   private readonly _time: Intl.DateTimeFormat;
+  private readonly _decimals = new Map<number, Intl.NumberFormat>();
 
   constructor(readonly localeName: SupportedLanguageCode) {
     // Every amount is laid out as the language lays out the euro, whose sign is a symbol in all
@@ -101,8 +104,9 @@ class IntlFormatter implements Formatter {
 
   signedMoney(row: { readonly type: string; readonly currency: string; readonly amount: number }): string {
     // Income shows "+", even a zero one; an expense "-". The stored amount itself is never negative.
-    const cents = Math.abs(Money.toCents(row.amount));
-    return writeCents(this._signed, row.type === 'expense' ? -cents : cents, row.currency);
+    // A zero expense keeps its minus, so spent and earned never read alike.
+    const value = Math.abs(Money.toCents(row.amount)) / 100;
+    return ownSymbol(this._signed.formatToParts(row.type === 'expense' ? -value : value), row.currency);
   }
 
   compactMoney(amount: number, currency: string): string {
@@ -111,6 +115,21 @@ class IntlFormatter implements Formatter {
 
   count(n: number): string {
     return this._count.format(n === 0 ? 0 : n);
+  }
+
+  decimalText(text: string): string {
+    const value = Number(text);
+    if (!/^-?\d+(\.\d+)?$/.test(text) || !Number.isFinite(value)) return text;
+    const decimals = text.includes('.') ? text.length - text.indexOf('.') - 1 : 0;
+    let format = this._decimals.get(decimals);
+    if (!format) {
+      format = new Intl.NumberFormat(this.localeName, {
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+      });
+      this._decimals.set(decimals, format);
+    }
+    return format.format(value === 0 ? 0 : value);
   }
 
   percent(percent: number): string {

@@ -11,7 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Routes } from '../../navigation/routes';
 import { SettingsScreenState } from '../settings-screen-state';
-import { backupDateText } from '../settings-texts';
+import { formatterFor } from '../../utils/locale-format';
 import { useConfirmDestructive } from '../../components/confirm-dialog';
 import { useOverlayGate } from '../../components/gated-overlays';
 import { useAppLocalizations } from '../../components/localizations';
@@ -49,7 +49,7 @@ export function DataManagementSection() {
         texts: () => texts.current,
         confirmRestore: (contents) => {
           const t = texts.current;
-          const saved = contents.savedAt === null ? null : backupDateText(contents.savedAt);
+          const saved = contents.savedAt === null ? null : formatterFor(t.localeName).date(contents.savedAt);
           return confirm({
             header: t.restoreConfirmTitle,
             message: t.restoreConfirmMessage(
