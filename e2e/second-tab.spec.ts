@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openHarness, test } from './support/fixtures';
 import { storedPreferences, storedText, writePreferences } from './support/preferences';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
 
 const ALREADY_OPEN = 'Tallyfox is already open in another tab';
 
@@ -49,4 +50,17 @@ test('a second tab cannot reach the database while the first holds it', async ({
     (window as unknown as { harness: { list(): Promise<{ description: string }[]> } }).harness.list(),
   );
   expect(rows.map((r) => r.description)).toEqual(['first tab']);
+});
+
+test('a second tab says so in the language the user chose, right to left in Arabic', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('./');
+  await expect(first.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  // As the app keeps it: the preference, and the copy the page's first frame is painted from.
+  await writePreferences(first, { locale: 'ar' });
+  await first.evaluate(() => localStorage.setItem('tallyfox.locale', JSON.stringify('ar')));
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.getByRole('alert')).toContainText(new AppLocalizationsAr().alreadyOpenTitle);
+  await expect(second.locator('html')).toHaveAttribute('dir', 'rtl');
 });

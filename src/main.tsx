@@ -9,7 +9,7 @@ import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
 import { requestPersistentStorage } from './platform/lifecycle/persistent-storage';
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
-import { loadAppLocalizations } from './l10n/app-localizations';
+import { AppLocalizations, loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
 import { ReminderStore } from './platform/notifications/reminder-store';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
@@ -30,6 +30,18 @@ const SERVICE_WORKER_WAIT_MS = 3000;
 
 const root = createRoot(document.getElementById('root')!);
 
+/**
+ * The texts of a page shown instead of the app, in the language the page's inline script set
+ * from the stored choice or the browser's; English when that language cannot be fetched.
+ */
+async function startPageTexts(): Promise<AppLocalizations> {
+  try {
+    return await loadAppLocalizations(document.documentElement.lang);
+  } catch {
+    return AppLocalizations.of('en');
+  }
+}
+
 async function main(): Promise<void> {
   // The user-interface binding comes first: every later step may draw.
   // Pages and overlays slide and scale in; not for a user who asked the system for less motion.
@@ -37,7 +49,7 @@ async function main(): Promise<void> {
 
   // A second tab must not touch the ledger or the preferences.
   if (!(await acquireInstanceLock())) {
-    root.render(<AlreadyOpenPage />);
+    root.render(<AlreadyOpenPage texts={await startPageTexts()} />);
     return;
   }
   // A page the offline copy controls is a return: home's code comes from that copy while the
@@ -85,7 +97,7 @@ async function main(): Promise<void> {
     void import('../e2e/harness/app-hook').then((hook) => hook.installAppHook(app.database));
 }
 
-main().catch((error: unknown) => {
+main().catch(async (error: unknown) => {
   debugLog('Start-up failed: ', error);
-  root.render(<StartFailedPage error={error} />);
+  root.render(<StartFailedPage error={error} texts={await startPageTexts()} />);
 });

@@ -418,6 +418,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly unknownCategory = 'غير معروفة';
   readonly databaseOpenFailed = `تعذّر على ${APP_NAME} فتح بياناته`;
 
+  // The pages shown when the app must not or cannot start.
+  readonly alreadyOpenTitle = `${APP_NAME} مفتوح بالفعل في علامة تبويب أخرى`;
+  readonly alreadyOpenDesc = 'أغلق علامة التبويب الأخرى، ثم أعد تحميل هذه.';
+  readonly startFailedTitle = `تعذّر بدء ${APP_NAME}`;
+
   constructor() {
     Object.freeze(this);
   }

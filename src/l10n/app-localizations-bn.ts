@@ -416,6 +416,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly unknownCategory = 'অজানা';
   readonly databaseOpenFailed = `${APP_NAME} তার ডেটা খুলতে পারেনি`;
 
+  // The pages shown when the app must not or cannot start.
+  readonly alreadyOpenTitle = `${APP_NAME} ইতিমধ্যে অন্য একটি ট্যাবে খোলা আছে`;
+  readonly alreadyOpenDesc = 'অন্য ট্যাবটি বন্ধ করুন, তারপর এটি আবার লোড করুন।';
+  readonly startFailedTitle = `${APP_NAME} চালু করা যায়নি`;
+
   constructor() {
     Object.freeze(this);
   }

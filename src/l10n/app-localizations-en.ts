@@ -418,6 +418,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unknownCategory = 'Unknown';
   readonly databaseOpenFailed = `${APP_NAME} could not open its data`;
 
+  // The pages shown when the app must not or cannot start.
+  readonly alreadyOpenTitle = `${APP_NAME} is already open in another tab`;
+  readonly alreadyOpenDesc = 'Close the other tab, then reload this one.';
+  readonly startFailedTitle = `${APP_NAME} could not start`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -416,6 +416,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly unknownCategory = 'अज्ञात';
   readonly databaseOpenFailed = `${APP_NAME} अपना डेटा नहीं खोल सका`;
 
+  // The pages shown when the app must not or cannot start.
+  readonly alreadyOpenTitle = `${APP_NAME} पहले से किसी दूसरे टैब में खुला है`;
+  readonly alreadyOpenDesc = 'दूसरा टैब बंद करें, फिर इसे दोबारा लोड करें।';
+  readonly startFailedTitle = `${APP_NAME} शुरू नहीं हो सका`;
+
   constructor() {
     Object.freeze(this);
   }

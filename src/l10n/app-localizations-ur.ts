@@ -421,6 +421,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly unknownCategory = 'نامعلوم';
   readonly databaseOpenFailed = `${APP_NAME} اپنا ڈیٹا نہیں کھول سکا`;
 
+  // The pages shown when the app must not or cannot start.
+  readonly alreadyOpenTitle = `${APP_NAME} پہلے ہی کسی دوسرے ٹیب میں کھلا ہے`;
+  readonly alreadyOpenDesc = 'دوسرا ٹیب بند کریں، پھر اسے دوبارہ لوڈ کریں۔';
+  readonly startFailedTitle = `${APP_NAME} شروع نہیں ہو سکا`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -259,6 +259,7 @@ describe('every language', () => {
       'unknownCategory',
       'databaseOpenFailed',
     );
+    extras.push('alreadyOpenTitle', 'alreadyOpenDesc', 'startFailedTitle');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -713,6 +713,14 @@ export interface AppLocalizations {
   readonly unknownCategory: string;
   /** "Tallyfox could not open its data" */
   readonly databaseOpenFailed: string;
+
+  // The pages shown when the app must not or cannot start.
+  /** "Tallyfox is already open in another tab" */
+  readonly alreadyOpenTitle: string;
+  /** "Close the other tab, then reload this one." */
+  readonly alreadyOpenDesc: string;
+  /** "Tallyfox could not start" */
+  readonly startFailedTitle: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -148,7 +148,7 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   // From the welcome screen on: what the user did there counts as having used the app.
   usePageFocus();
   if (screen === 'welcome') return <WelcomeScreen />;
-  if (pages.error !== undefined && !pages.view) return <StartFailedPage error={pages.error} />;
+  if (pages.error !== undefined && !pages.view) return <StartFailedPage error={pages.error} texts={l10n} />;
   const Pages = pages.view;
   const locked = screen === 'lock';
   return (

@@ -1,24 +1,27 @@
-// Pages shown instead of the app when it must not or cannot start.
+// Pages shown instead of the app when it must not or cannot start, in the language the inline
+// script of the page already chose for the first frame.
 
-export function AlreadyOpenPage() {
+import type { AppLocalizations } from '../l10n/app-localizations';
+
+export function AlreadyOpenPage({ texts }: { texts: AppLocalizations }) {
   return (
     <main className="start-message" role="alert">
       <div>
-        <h1>Tallyfox is already open in another tab</h1>
-        <p>Close the other tab, then reload this one.</p>
+        <h1>{texts.alreadyOpenTitle}</h1>
+        <p>{texts.alreadyOpenDesc}</p>
       </div>
     </main>
   );
 }
 
-export function StartFailedPage({ error }: { error: unknown }) {
+export function StartFailedPage({ error, texts }: { error: unknown; texts: AppLocalizations }) {
   return (
     <main className="start-message" role="alert">
       <div>
-        <h1>Tallyfox could not start</h1>
+        <h1>{texts.startFailedTitle}</h1>
         <p>{error instanceof Error ? error.message : String(error)}</p>
         <button type="button" onClick={() => window.location.reload()}>
-          Try again
+          {texts.tryAgain}
         </button>
       </div>
     </main>
