@@ -33,11 +33,6 @@ export function _getThemeModeName(mode: ThemeMode, l10n: AppLocalizations): stri
   }
 }
 
-/** "USD ($)". */
-export function currencyLabel(code: string, symbol: string): string {
-  return `${code} (${symbol})`;
-}
-
 /** The target row: "$250.00" in the language's form, or "Not set" for a target of 0 or less. */
 export function targetSubtitle(target: number, currency: string, l10n: AppLocalizations): string {
   return target > 0 ? formatterFor(l10n.localeName).money(target, currency) : l10n.notSet;

@@ -5,9 +5,9 @@ import { useAppLocalizations } from '../components/localizations';
 import { useMounted } from '../components/use-mounted';
 import { useStoreOnce } from '../components/store-context';
 import { SettingsProvider } from '../providers/settings-provider';
-import { useChoiceDialog } from './settings/choice-dialog';
 import { OptionRow } from './settings/option-row';
-import { currencyLabel } from './settings-texts';
+import { currencyChoiceLabel } from '../utils/currency-symbols';
+import { useCurrencyChoice } from './use-currency-choice';
 import './welcome-screen.css';
 
 /**
@@ -22,19 +22,9 @@ export function WelcomeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [_isSaving, setIsSaving] = useState(false);
   const [currency, setCurrency] = useState(() => settings.currencyToOffer);
-  const choose = useChoiceDialog();
+  const chooseCurrency = useCurrencyChoice();
 
-  const _showCurrencyDialog = () =>
-    choose(
-      l10n.currency,
-      SettingsProvider.currencies.map(({ code, symbol }) => ({
-        label: currencyLabel(code, symbol),
-        value: code,
-        checked: code === currency,
-      })),
-      setCurrency,
-      'ltr',
-    );
+  const _showCurrencyDialog = () => chooseCurrency(currency, setCurrency);
 
   /** `typed` is what the field shows, for a key that comes before the field's last text is drawn. */
   const _saveName = async (typed: string = name) => {
@@ -92,7 +82,7 @@ export function WelcomeScreen() {
             <OptionRow
               icon={cashOutline}
               title={l10n.currency}
-              subtitle={currencyLabel(currency, SettingsProvider.symbolFor(currency))}
+              subtitle={currencyChoiceLabel(currency)}
               onTap={_showCurrencyDialog}
               testId="welcome-currency"
             />

@@ -2,15 +2,10 @@ import { useIonAlert, type AlertInput } from '@ionic/react';
 import { closeIfLocked, useOverlayGate } from '../../components/gated-overlays';
 
 /** Opens a dialog of radio choices that closes on the one chosen. */
-export function useChoiceDialog(): (
-  header: string,
-  inputs: AlertInput[],
-  onChoose: (value: string) => void,
-  dir?: 'ltr',
-) => void {
+export function useChoiceDialog(): (header: string, inputs: AlertInput[], onChoose: (value: string) => void) => void {
   const [presentAlert, dismissAlert] = useIonAlert();
   const overlays = useOverlayGate();
-  return (header, inputs, onChoose, dir) => {
+  return (header, inputs, onChoose) => {
     const ask = () => {
       // Ionic checks the next radio on each arrow key, as native radios do. A choice that closes the
       // dialog is made with a tap, Enter or Space, so a keyboard can walk past the options first.
@@ -21,7 +16,6 @@ export function useChoiceDialog(): (
       document.addEventListener('pointerdown', onPointer, true);
       return presentAlert({
         header,
-        htmlAttributes: dir ? { dir } : undefined,
         onDidDismiss: () => {
           document.removeEventListener('keydown', onKey, true);
           document.removeEventListener('pointerdown', onPointer, true);

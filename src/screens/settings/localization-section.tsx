@@ -1,26 +1,22 @@
 import { cashOutline, globeOutline, trendingDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SettingsProvider } from '../../providers/settings-provider';
-import {
-  currencyLabel,
-  languageName,
-  LANGUAGES,
-  parseTarget,
-  targetFieldText,
-  targetSubtitle,
-} from '../settings-texts';
+import { languageName, LANGUAGES, parseTarget, targetFieldText, targetSubtitle } from '../settings-texts';
 import { editAmountText } from '../../utils/amount-input';
 import { useAppLocalizations } from '../../components/localizations';
 import { useStore } from '../../components/store-context';
 import { TextFieldDialog } from '../../components/text-field-dialog';
 import { useChoiceDialog } from './choice-dialog';
 import { OptionRow, SectionHeader } from './option-row';
+import { useCurrencyChoice } from '../use-currency-choice';
+import { currencyChoiceLabel } from '../../utils/currency-symbols';
 
 /** The language, the display currency and the monthly expense target. */
 export function LocalizationSection() {
   const l10n = useAppLocalizations();
   const settings = useStore('settings');
   const choose = useChoiceDialog();
+  const chooseCurrency = useCurrencyChoice();
   const [targetOpen, setTargetOpen] = useState(false);
 
   const showLanguageDialog = () =>
@@ -32,19 +28,13 @@ export function LocalizationSection() {
         checked: language.code === settings.locale,
       })),
       (code) => void settings.setLocale(code),
-      'ltr',
     );
 
   const showCurrencyDialog = () =>
-    choose(
-      l10n.selectCurrency,
-      SettingsProvider.currencies.map(({ code, symbol }) => ({
-        label: currencyLabel(code, symbol),
-        value: code,
-        checked: code === settings.currencyCode,
-      })),
+    chooseCurrency(
+      settings.currencyCode,
       (code) => void settings.setCurrency(code, SettingsProvider.symbolFor(code)),
-      'ltr',
+      l10n.selectCurrency,
     );
 
   return (
@@ -60,7 +50,7 @@ export function LocalizationSection() {
       <OptionRow
         icon={cashOutline}
         title={l10n.currency}
-        subtitle={currencyLabel(settings.currencyCode, settings.currencySymbol)}
+        subtitle={currencyChoiceLabel(settings.currencyCode)}
         onTap={showCurrencyDialog}
         testId="settings-currency"
       />
