@@ -26,10 +26,11 @@ export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 export type LocaleInput = string | { readonly languageCode: string; readonly countryCode?: string | null };
 
 /**
- * The catalogue: `localeName` and one read-only accessor per key (182 keys, plus the spinner's
- * name, the five texts of a lock that cannot be read, the texts of search and undo, and those of amount fields and imports). Plain keys are texts; parameterised
- * keys are functions that insert their arguments exactly as given (the caller formats amounts,
- * dates and percentages; the catalogue adds no formatting of its own).
+ * The catalogue: `localeName` and one read-only accessor per key: every text a screen shows or a
+ * screen reader announces, in each of the five languages. Plain keys are texts; parameterised
+ * keys are functions that insert text arguments exactly as given (the caller writes amounts,
+ * dates and percentages with the formatter of its language); a count is written by the sentence
+ * that carries it.
  *
  * There is no key for the text direction: it follows from the language (`isRightToLeft`).
  */
