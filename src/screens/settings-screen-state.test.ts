@@ -119,9 +119,15 @@ describe('SettingsScreenState: clearing all data', () => {
       coffee(9),
     );
     const highestCategory = Math.max(...s.categories.categories.map((c) => c.id!));
+    await (
+      await s.database.database
+    ).execute(
+      "INSERT INTO budgets (category_id, amount, currency, period, start_date) VALUES (1, 50, 'USD', 'monthly', '2025-03-01')",
+    );
 
     await s.state._clearAllData();
 
+    expect(await counts(s.database)).toMatchObject({ b: 0 });
     expect(s.transactions.transactions).toEqual([]);
     expect(s.recurring.rules).toEqual([]);
     expect(s.categories.categories.map((c) => c.name)).toEqual(CategoryProvider.defaultCategories.map((c) => c.name));
