@@ -280,6 +280,27 @@ describe('startUp', () => {
     expect(categories.categories).toHaveLength(CategoryProvider.defaultCategories.length);
   });
 
+  it('a deleted category takes its budgets out of the budget store, and clearing all empties it', async () => {
+    const app = await startUp({
+      notifications: new RecordingScheduler(false),
+      loadPreferences: async () => StoragePreferences.load(mapStorage()),
+      ...otherFacilities(),
+    });
+    const categories = app.registry.get('categories');
+    await categories.ready;
+    const [food, transport] = categories.categories;
+    const budgets = app.registry.get('budgets');
+    await budgets.ready;
+    await budgets.setBudget({ categoryId: food.id!, amount: 100, currency: 'USD', period: 'monthly' });
+    await budgets.setBudget({ categoryId: transport.id!, amount: 50, currency: 'USD', period: 'weekly' });
+
+    await categories.deleteCategory(food.id!);
+    expect(budgets.budgets.map((b) => b.categoryId)).toEqual([transport.id]);
+
+    await app.registry.get('dataExchange').clearAll();
+    expect(budgets.budgets).toEqual([]);
+  });
+
   it('keeps a failed open of the ledger for the root to show until it is dismissed', async () => {
     const app = await startUp({
       notifications: new RecordingScheduler(false),

@@ -10,11 +10,13 @@ import { DatabaseService, type SqlOpener } from './services/database-service';
 import { NotificationController, reminderChannel } from './services/notification-controller';
 import { NotificationService } from './services/notification-service';
 import { PIN_ITERATIONS, PinService } from './services/pin-service';
+import { BudgetService } from './services/budget-service';
 import { CategoryService } from './services/category-service';
 import { RecurringService } from './services/recurring-service';
 import { TransactionService } from './services/transaction-service';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
+import { BudgetProvider } from './providers/budget-provider';
 import { CategoryProvider } from './providers/category-provider';
 import { ChartProvider } from './providers/chart-provider';
 import { DatabaseStatusProvider } from './providers/database-status-provider';
@@ -66,12 +68,17 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   const transactionService = new TransactionService(database);
   const categoryService = new CategoryService(database);
   const recurringService = new RecurringService(database);
+  const budgetService = new BudgetService(database);
   // Home's figures, the chart and the insights hear of every write through this, list loaded or not.
   const changes = new LedgerChanges();
   const registry: StoreRegistry = new StoreRegistry({
     settings: () => settings,
     transactions: () => new TransactionProvider(transactionService, { changes }),
-    categories: () => new CategoryProvider(categoryService),
+    // A deleted category takes its budgets along; a budget store not yet created reads them fresh.
+    categories: () =>
+      new CategoryProvider(categoryService, async () => {
+        await registry.getIfCreated('budgets')?.loadBudgets();
+      }),
     recurring: () =>
       new RecurringProvider(recurringService, async () => {
         const transactions = registry.getIfCreated('transactions');
@@ -79,6 +86,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
         if (transactions) await transactions.loadTransactions();
         else changes.changed();
       }),
+    budgets: () => new BudgetProvider(budgetService),
     summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions'), changes),
     chart: () => new ChartProvider(database, changes),
     insights: () => new InsightsProvider(database, () => registry.get('transactions'), changes),
@@ -91,6 +99,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
           transactions: () => registry.get('transactions'),
           categories: () => registry.get('categories'),
           recurring: () => registry.get('recurring'),
+          budgets: () => registry.getIfCreated('budgets'),
           settings: () => settings,
         },
         now: () => new Date(),

@@ -42,6 +42,16 @@ describe('LedgerRules', () => {
     },
   );
 
+  it.each([
+    { values: { amount: 300, currency: 'INR', period: 'weekly' }, breach: null },
+    { values: { amount: 0, currency: 'INR', period: 'weekly' }, breach: 'amountMustBeGreaterThanZero' },
+    { values: { amount: MAX_AMOUNT + 1, currency: 'INR', period: 'yearly' }, breach: 'amountTooLarge' },
+    { values: { amount: 300, currency: 'inr', period: 'monthly' }, breach: 'currency' },
+    { values: { amount: 300, currency: 'INR', period: 'daily' }, breach: 'period' },
+  ])('a budget of $values.amount $values.currency $values.period: $breach', ({ values, breach }) => {
+    expect(LedgerRules.budgetBreach(values)).toBe(breach);
+  });
+
   it('is what the amount field checks on save', () => {
     expect([validateAmount('0.004'), validateAmount('10000000000,01'), validateAmount('0.01')]).toEqual([
       'amountMustBeGreaterThanZero',

@@ -1,6 +1,7 @@
 // What a row must hold to enter the ledger, whichever way it comes: the editor's save, a CSV
 // import or a restored backup. Kept in one place so that no way in accepts what another refuses.
 import { Money } from '../base/money';
+import { BudgetPeriod } from './budget';
 import { Frequency } from './frequency';
 import { isTransactionType } from './transaction-type';
 
@@ -11,7 +12,7 @@ export const MAX_AMOUNT = 10_000_000_000;
 export type AmountBreach = 'pleaseEnterValidNumber' | 'amountMustBeGreaterThanZero' | 'amountTooLarge';
 
 /** Which rule a row breaks. */
-export type LedgerBreach = AmountBreach | 'type' | 'currency' | 'frequency';
+export type LedgerBreach = AmountBreach | 'type' | 'currency' | 'frequency' | 'period';
 
 const CURRENCY_CODE = /^[A-Z]{3}$/;
 
@@ -48,7 +49,7 @@ export const LedgerRules = {
   },
 
   isAmountBreach(breach: LedgerBreach): breach is AmountBreach {
-    return breach !== 'type' && breach !== 'currency' && breach !== 'frequency';
+    return breach !== 'type' && breach !== 'currency' && breach !== 'frequency' && breach !== 'period';
   },
 
   /** The first rule a transaction's values break, or null. */
@@ -63,5 +64,13 @@ export const LedgerRules = {
   /** A recurring rule's values: those of the transactions it posts, and a frequency the app knows. */
   ruleBreach(values: LedgerValues & { frequency: unknown }): LedgerBreach | null {
     return LedgerRules.transactionBreach(values) ?? (LedgerRules.isFrequency(values.frequency) ? null : 'frequency');
+  },
+
+  /** A budget's values: a limit within the amounts a transaction may have, a currency, a period the app knows. */
+  budgetBreach(values: { amount: number; currency: unknown; period: unknown }): LedgerBreach | null {
+    const amount = LedgerRules.amountBreach(values.amount);
+    if (amount) return amount;
+    if (!LedgerRules.isCurrencyCode(values.currency)) return 'currency';
+    return BudgetPeriod.is(values.period) ? null : 'period';
   },
 } as const;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../platform/sql/sql-types';
 import { serviceOn } from '../test-support/memory-database';
+import { Budget } from './budget';
 import { Category } from './category';
 import { Frequency, RecurringTransaction } from './recurring-transaction';
 import { Transaction } from './transaction';
@@ -202,5 +203,32 @@ describe('RecurringTransaction map form', () => {
     ['type', 'Income'],
   ])('fails when %s is %j', (column, value) => {
     expect(() => RecurringTransaction.fromMap({ ...row, [column]: value })).toThrow();
+  });
+});
+
+describe('Budget map form', () => {
+  const food = new Budget({
+    categoryId: 1,
+    amount: 300,
+    currency: 'USD',
+    period: 'monthly',
+    startDate: new Date(2025, 2, 14, 9, 30, 0, 5),
+  });
+
+  it('round-trips through the table, the day it was set as text', async () => {
+    expect(food.toMap()).toMatchObject({ start_date: '2025-03-14T09:30:00.005', period: 'monthly' });
+    const row = await insertRow('budgets', food.toMap());
+    expect(Budget.fromMap(row)).toEqual(new Budget({ ...food, id: Number(row.id) }));
+  });
+
+  it.each([
+    ['a period of another word', { period: 'daily' }],
+    ['a period in capitals', { period: 'Monthly' }],
+    ['no period', { period: null }],
+    ['no category', { category_id: null }],
+    ['a text amount', { amount: '300' }],
+    ['an impossible start date', { start_date: '2025-02-30' }],
+  ])('fails on %s', (_label, change) => {
+    expect(() => Budget.fromMap({ ...food.toMap(), id: 1, ...change })).toThrow();
   });
 });

@@ -16,7 +16,11 @@ export { CategoryInUseError, CategoryUsedByRulesError };
 export class CategoryProvider extends ListStore<Category> {
   static readonly defaultCategories = DEFAULT_CATEGORIES;
 
-  constructor(private readonly _service: CategoryService) {
+  /** `afterDelete` runs once a delete is done: the category's budgets went with it. */
+  constructor(
+    private readonly _service: CategoryService,
+    private readonly _afterDelete: () => Promise<void> = async () => {},
+  ) {
     super();
     void this.loadCategories();
   }
@@ -40,11 +44,15 @@ export class CategoryProvider extends ListStore<Category> {
     await this._put('Error updating category: ', () => this._service.updateCategory(category), category.id);
   }
 
-  /** Refuses while any transaction is filed under the category, or any recurring rule posts under it. */
+  /**
+   * Refuses while any transaction is filed under the category, or any recurring rule posts under it;
+   * its budgets go with it.
+   */
   async deleteCategory(id: number): Promise<void> {
     await this._remove('Error deleting category: ', id, () => this._service.deleteCategory(id));
     // With the last one gone a load brings the defaults back, as on a first start.
     if (this.categories.length === 0) await this.loadCategories();
+    await this._afterDelete();
   }
 
   /** Looks only at the loaded list: called for every row a screen draws. */

@@ -5,6 +5,7 @@ import type { OpenedBackup } from '../services/backup-service';
 import { csvExchange, type CsvExchange, type CsvImport } from '../services/csv-exchange';
 import type { FileExchange } from '../platform/files/file-exchange';
 import type { DatabaseService } from '../services/database-service';
+import type { BudgetProvider } from './budget-provider';
 import type { CategoryProvider } from './category-provider';
 import type { RecurringProvider } from './recurring-provider';
 import type { SettingsProvider } from './settings-provider';
@@ -15,6 +16,8 @@ export interface DataExchangeStores {
   transactions(): Pick<TransactionProvider, 'transactions' | 'ready' | 'loadTransactions' | 'loadFailed' | 'loadError'>;
   categories(): Pick<CategoryProvider, 'loadCategories'>;
   recurring(): Pick<RecurringProvider, 'loadRules'>;
+  /** Null while nobody has asked for it: its first load will read the new rows. */
+  budgets(): Pick<BudgetProvider, 'loadBudgets'> | null;
   settings(): Pick<SettingsProvider, 'preferences' | 'reloadSettings' | 'pinState' | 'biometricState'>;
 }
 
@@ -103,5 +106,6 @@ export class DataExchangeOperations {
     await stores.transactions().loadTransactions();
     await stores.categories().loadCategories();
     await stores.recurring().loadRules();
+    await stores.budgets()?.loadBudgets();
   }
 }

@@ -1,3 +1,4 @@
+import type { BudgetProvider } from './budget-provider';
 import type { CategoryProvider } from './category-provider';
 import type { ChartProvider } from './chart-provider';
 import type { InsightsProvider } from './insights-provider';
@@ -16,6 +17,7 @@ export interface Stores {
   transactions: TransactionProvider;
   categories: CategoryProvider;
   recurring: RecurringProvider;
+  budgets: BudgetProvider;
   summary: LedgerSummaryProvider;
   chart: ChartProvider;
   insights: InsightsProvider;

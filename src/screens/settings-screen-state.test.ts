@@ -24,18 +24,21 @@ import { getAppVersion, SettingsScreenState, type Progress, type SettingsMessage
 import { languageName, parseTarget, targetFieldText, targetSubtitle } from './settings-texts';
 import { TransactionService } from '../services/transaction-service';
 import { CategoryService } from '../services/category-service';
+import { BudgetProvider } from '../providers/budget-provider';
+import { BudgetService } from '../services/budget-service';
 
 async function setUp(picked: DocumentData | null = null, scheduler = new MemoryNotificationScheduler()) {
   const database = serviceOn();
   const transactions = new TransactionProvider(new TransactionService(database));
   const categories = new CategoryProvider(new CategoryService(database));
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
+  const budgets = new BudgetProvider(new BudgetService(database));
   const storage = new MemoryStorage();
   const settings = new SettingsProvider(StoragePreferences.load(storage), {
     ...lockFacilities(),
     reminders: new NotificationService(scheduler),
   });
-  await Promise.all([transactions.ready, categories.ready, recurring.ready]);
+  await Promise.all([transactions.ready, categories.ready, recurring.ready, budgets.ready]);
   const messages: SettingsMessage[] = [];
   const progress: (Progress | 'hidden')[] = [];
   const questions: BackupContents[] = [];
@@ -51,6 +54,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
       transactions: () => transactions,
       categories: () => categories,
       recurring: () => recurring,
+      budgets: () => budgets,
       settings: () => settings,
     },
     now: () => new Date(now),
@@ -70,6 +74,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
     transactions,
     categories,
     recurring,
+    budgets,
     settings,
     state,
     messages,
@@ -119,9 +124,12 @@ describe('SettingsScreenState: clearing all data', () => {
       coffee(9),
     );
     const highestCategory = Math.max(...s.categories.categories.map((c) => c.id!));
+    await s.budgets.setBudget({ categoryId: 1, amount: 50, currency: 'USD', period: 'monthly' });
 
     await s.state._clearAllData();
 
+    expect(await counts(s.database)).toMatchObject({ b: 0 });
+    expect(s.budgets.budgets).toEqual([]);
     expect(s.transactions.transactions).toEqual([]);
     expect(s.recurring.rules).toEqual([]);
     expect(s.categories.categories.map((c) => c.name)).toEqual(CategoryProvider.defaultCategories.map((c) => c.name));
@@ -434,6 +442,7 @@ describe('SettingsScreenState: backing up and restoring', () => {
     transactions: s.transactions.transactions.map((t) => [t.id, t.amount, t.categoryId, t.description]),
     categories: s.categories.categories.map((c) => [c.id, c.name]),
     rules: s.recurring.rules.map((r) => [r.id, r.isActive]),
+    budgets: s.budgets.budgets.map((b) => [b.id, b.categoryId, b.amount, b.currency, b.period]),
   });
 
   it('backs up to a dated file, and a restore after clearing brings back the rows, their ids and the settings', async () => {
@@ -441,6 +450,7 @@ describe('SettingsScreenState: backing up and restoring', () => {
     await s.categories.addCategory(new Category({ name: 'Books', type: 'expense', icon: 'school', color: null }));
     const books = s.categories.categories.find((c) => c.name === 'Books')!.id;
     await s.transactions.addTransaction(new Transaction({ ...coffee(12), categoryId: books }));
+    await s.budgets.setBudget({ categoryId: books!, amount: 40, currency: 'USD', period: 'weekly' });
     await s.settings.setThemeMode('dark');
     await s.settings.setUserName('Asha');
     const before = await ledger(s);

@@ -437,6 +437,22 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
       reason: 'invalidValues',
       make: (good) => editDatabaseFile(good, "UPDATE categories SET type = 'transfer' WHERE id = 7"),
     },
+    ...(
+      [
+        ['a budget of no category', 'unreadableRows', 'category_id = NULL'],
+        ['a budget set on no real day', 'unreadableRows', "start_date = '2026-02-30'"],
+        ['a budget whose limit is text', 'unreadableRows', "amount = 'lots'"],
+        ['a budget of -5', 'amountOutOfRange', 'amount = -5'],
+        ['a budget above the amount limit', 'amountOutOfRange', 'amount = 10000000000.01'],
+        ['a daily budget', 'invalidValues', "period = 'daily'"],
+        ['a budget period in capitals', 'invalidValues', "period = 'Monthly'"],
+        ['a budget in no currency', 'invalidValues', "currency = 'eur'"],
+      ] as const
+    ).map(([file, reason, change]) => ({
+      file,
+      reason,
+      make: (good: Uint8Array) => editDatabaseFile(good, `UPDATE budgets SET ${change}`),
+    })),
     // An amount out of range is named first, whatever else the file breaks.
     {
       file: 'an infinite transfer',

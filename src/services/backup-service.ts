@@ -1,6 +1,7 @@
 // The whole ledger and the settings as one SQLite file, and back. What a backup holds and what a
 // restore refuses are decided here; the engine's part (the copy, opening foreign bytes apart from
 // the ledger) is the SQL platform's.
+import { Budget } from '../models/budget';
 import { Category } from '../models/category';
 import { LedgerRules, type LedgerBreach } from '../models/ledger-rules';
 import { RecurringTransaction } from '../models/recurring-transaction';
@@ -317,7 +318,7 @@ export class BackupService {
   /**
    * Every row must be one the stores can read: a restore that quietly lost rows to the reading
    * rules would not give the ledger back. Transactions are checked in SQL by the rule the daily
-   * totals use (the same as the store's); the few categories and rules are read as the stores read them.
+   * totals use (the same as the store's); the few categories, rules and budgets are read as the stores read them.
    */
   private static async _refuseUnreadableRows(image: SqlImage): Promise<void> {
     const problems: string[] = [];
@@ -342,6 +343,10 @@ export class BackupService {
     const ruleShape = (row: SqlRow) =>
       RecurringTransaction.fromMap(typeof row.type === 'string' ? { ...row, type: 'expense' } : row);
     await decodable('recurring_transactions', ruleShape, 'recurring rule');
+    // Likewise a budget's period, which the rule check names.
+    const budgetShape = (row: SqlRow) =>
+      Budget.fromMap(typeof row.period === 'string' ? { ...row, period: 'monthly' } : row);
+    await decodable('budgets', budgetShape, 'budget');
     if (problems.length > 0) throw new BackupRefusedError('unreadableRows', problems.join('; '));
   }
 
@@ -370,6 +375,14 @@ export class BackupService {
         frequency: row.frequency,
       });
       if (breach) breaches.push({ table: 'recurring_transactions', id: row.id, breach });
+    }
+    for (const row of await image.query('SELECT id, amount, currency, period FROM budgets')) {
+      const breach = LedgerRules.budgetBreach({
+        amount: row.amount as number,
+        currency: row.currency,
+        period: row.period,
+      });
+      if (breach) breaches.push({ table: 'budgets', id: row.id, breach });
     }
     for (const row of await image.query('SELECT id, type FROM categories')) {
       if (!LedgerRules.isType(row.type)) breaches.push({ table: 'categories', id: row.id, breach: 'type' });

@@ -70,7 +70,10 @@ export class CategoryService {
     return CategoryService._first(await updateRowReturning(db, 'categories', map, category.id, COLUMNS));
   }
 
-  /** Refuses while any transaction is filed under the category, or any recurring rule posts under it. */
+  /**
+   * Refuses while any transaction is filed under the category, or any recurring rule posts under it;
+   * its budgets are deleted with it.
+   */
   async deleteCategory(id: number): Promise<void> {
     const db = await this._db();
     // Check and delete in one transaction, so nothing can be filed under it in between.
@@ -82,6 +85,8 @@ export class CategoryService {
         id,
       ]);
       if (Number(rules) > 0) throw new CategoryUsedByRulesError(Number(rules));
+      // Its budgets go with it: a budget of no category would count nothing and could not be shown.
+      await tx.execute('DELETE FROM budgets WHERE category_id = ?', [id]);
       await tx.execute('DELETE FROM categories WHERE id = ?', [id]);
     });
   }

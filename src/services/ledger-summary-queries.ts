@@ -75,16 +75,33 @@ export function splitSpan(from: string, until: string): { days: [string, string]
   };
 }
 
+/** The totals of [from, until) per type and category, in whole cents, from as few index ranges as the span allows. */
+function spanRows(db: SqlExecutor, currency: string, [from, until]: readonly [string, string]) {
+  const { days, months } = splitSpan(from, until);
+  return months[0] < months[1]
+    ? db.query(PERIOD_SQL, [currency, ...days[0], currency, ...months, currency, ...days[1]])
+    : db.query(DAYS_SQL, [currency, ...days[0]]);
+}
+
+/** What each category spent in the currency over the day texts [from, until), in whole cents. */
+export async function categoryExpenseCents(
+  db: SqlExecutor,
+  currency: string,
+  span: readonly [string, string],
+): Promise<Map<number, number>> {
+  const spent = new Map<number, number>();
+  for (const row of await spanRows(db, currency, span)) {
+    if (row.type === 'expense' && row.category_id !== null) spent.set(Number(row.category_id), Number(row.cents));
+  }
+  return spent;
+}
+
 export async function periodTotals(
   db: SqlExecutor,
   currency: string,
   [from, until]: readonly [string, string],
 ): Promise<PeriodTotals> {
-  const { days, months } = splitSpan(from, until);
-  const rows =
-    months[0] < months[1]
-      ? await db.query(PERIOD_SQL, [currency, ...days[0], currency, ...months, currency, ...days[1]])
-      : await db.query(DAYS_SQL, [currency, ...days[0]]);
+  const rows = await spanRows(db, currency, [from, until]);
   let income = 0;
   let expense = 0;
   let incomeCount = 0;
