@@ -422,6 +422,17 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly alreadyOpenTitle = `${APP_NAME} مفتوح بالفعل في علامة تبويب أخرى`;
   readonly alreadyOpenDesc = 'أغلق علامة التبويب الأخرى، ثم أعد تحميل هذه.';
   readonly startFailedTitle = `تعذّر بدء ${APP_NAME}`;
+  // The budgets page, its rows and its dialog.
+  readonly budgets = 'الميزانيات';
+  readonly budgetsDesc = 'حد للإنفاق لكل فئة';
+  readonly noBudget = 'لا توجد ميزانية';
+  readonly addBudget = 'إضافة ميزانية';
+  readonly editBudget = 'تعديل الميزانية';
+  readonly budgetSaved = 'تم حفظ الميزانية';
+  readonly budgetDeleted = 'تم حذف الميزانية';
+  readonly budgetsUnreadable = 'تعذّرت قراءة الميزانيات';
+  readonly budgetCategoryGone = 'تم حذف هذه الفئة';
+  readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
   constructor() {
     Object.freeze(this);

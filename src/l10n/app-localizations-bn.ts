@@ -420,6 +420,17 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly alreadyOpenTitle = `${APP_NAME} ইতিমধ্যে অন্য একটি ট্যাবে খোলা আছে`;
   readonly alreadyOpenDesc = 'অন্য ট্যাবটি বন্ধ করুন, তারপর এটি আবার লোড করুন।';
   readonly startFailedTitle = `${APP_NAME} চালু করা যায়নি`;
+  // The budgets page, its rows and its dialog.
+  readonly budgets = 'বাজেট';
+  readonly budgetsDesc = 'প্রতিটি বিভাগের জন্য খরচের সীমা';
+  readonly noBudget = 'কোনো বাজেট নেই';
+  readonly addBudget = 'বাজেট যোগ করুন';
+  readonly editBudget = 'বাজেট সম্পাদনা করুন';
+  readonly budgetSaved = 'বাজেট সংরক্ষিত হয়েছে';
+  readonly budgetDeleted = 'বাজেট মুছে ফেলা হয়েছে';
+  readonly budgetsUnreadable = 'বাজেট পড়া যায়নি';
+  readonly budgetCategoryGone = 'এই বিভাগটি মুছে ফেলা হয়েছে';
+  readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
   constructor() {
     Object.freeze(this);

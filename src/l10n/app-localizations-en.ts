@@ -422,6 +422,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly alreadyOpenTitle = `${APP_NAME} is already open in another tab`;
   readonly alreadyOpenDesc = 'Close the other tab, then reload this one.';
   readonly startFailedTitle = `${APP_NAME} could not start`;
+  // The budgets page, its rows and its dialog.
+  readonly budgets = 'Budgets';
+  readonly budgetsDesc = 'A spending limit for each category';
+  readonly noBudget = 'No budget';
+  readonly addBudget = 'Add budget';
+  readonly editBudget = 'Edit budget';
+  readonly budgetSaved = 'Budget saved';
+  readonly budgetDeleted = 'Budget deleted';
+  readonly budgetsUnreadable = 'Budgets could not be read';
+  readonly budgetCategoryGone = 'This category has been deleted';
+  readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
   constructor() {
     Object.freeze(this);

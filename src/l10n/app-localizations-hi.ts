@@ -420,6 +420,17 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly alreadyOpenTitle = `${APP_NAME} पहले से किसी दूसरे टैब में खुला है`;
   readonly alreadyOpenDesc = 'दूसरा टैब बंद करें, फिर इसे दोबारा लोड करें।';
   readonly startFailedTitle = `${APP_NAME} शुरू नहीं हो सका`;
+  // The budgets page, its rows and its dialog.
+  readonly budgets = 'बजट';
+  readonly budgetsDesc = 'हर श्रेणी के लिए खर्च की सीमा';
+  readonly noBudget = 'कोई बजट नहीं';
+  readonly addBudget = 'बजट जोड़ें';
+  readonly editBudget = 'बजट संपादित करें';
+  readonly budgetSaved = 'बजट सहेजा गया';
+  readonly budgetDeleted = 'बजट हटाया गया';
+  readonly budgetsUnreadable = 'बजट पढ़े नहीं जा सके';
+  readonly budgetCategoryGone = 'यह श्रेणी हटा दी गई है';
+  readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
   constructor() {
     Object.freeze(this);

@@ -425,6 +425,17 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly alreadyOpenTitle = `${APP_NAME} پہلے ہی کسی دوسرے ٹیب میں کھلا ہے`;
   readonly alreadyOpenDesc = 'دوسرا ٹیب بند کریں، پھر اسے دوبارہ لوڈ کریں۔';
   readonly startFailedTitle = `${APP_NAME} شروع نہیں ہو سکا`;
+  // The budgets page, its rows and its dialog.
+  readonly budgets = 'بجٹ';
+  readonly budgetsDesc = 'ہر زمرے کے لیے خرچ کی حد';
+  readonly noBudget = 'کوئی بجٹ نہیں';
+  readonly addBudget = 'بجٹ شامل کریں';
+  readonly editBudget = 'بجٹ میں ترمیم کریں';
+  readonly budgetSaved = 'بجٹ محفوظ ہو گیا';
+  readonly budgetDeleted = 'بجٹ حذف ہو گیا';
+  readonly budgetsUnreadable = 'بجٹ پڑھے نہیں جا سکے';
+  readonly budgetCategoryGone = 'یہ زمرہ حذف ہو چکا ہے';
+  readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
   constructor() {
     Object.freeze(this);

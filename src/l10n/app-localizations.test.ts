@@ -260,6 +260,19 @@ describe('every language', () => {
       'databaseOpenFailed',
     );
     extras.push('alreadyOpenTitle', 'alreadyOpenDesc', 'startFailedTitle');
+    // The budgets page and its dialog.
+    extras.push(
+      'budgets',
+      'budgetsDesc',
+      'noBudget',
+      'addBudget',
+      'editBudget',
+      'budgetSaved',
+      'budgetDeleted',
+      'budgetsUnreadable',
+      'budgetCategoryGone',
+      'budgetLine',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -722,6 +722,28 @@ export interface AppLocalizations {
   readonly alreadyOpenDesc: string;
   /** "Tallyfox could not start" */
   readonly startFailedTitle: string;
+
+  // The budgets page, its rows and its dialog.
+  /** "Budgets": the budgets page's title and its row in Settings. */
+  readonly budgets: string;
+  /** "A spending limit for each category": the subtitle of the budgets row in Settings. */
+  readonly budgetsDesc: string;
+  /** "No budget": a category without a budget. */
+  readonly noBudget: string;
+  /** "Add budget": the dialog's title for a new budget, and the row button that opens it. */
+  readonly addBudget: string;
+  /** "Edit budget": the dialog's title for a stored budget. */
+  readonly editBudget: string;
+  /** "Budget saved" */
+  readonly budgetSaved: string;
+  /** "Budget deleted" */
+  readonly budgetDeleted: string;
+  /** "Budgets could not be read": the budgets could not be read. */
+  readonly budgetsUnreadable: string;
+  /** "This category has been deleted": a budget saved for a category deleted meanwhile. */
+  readonly budgetCategoryGone: string;
+  /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
+  readonly budgetLine: (period: string, amount: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -11,4 +11,5 @@ export const Routes = {
   newRule: '/settings/recurring/new',
   editRule: (id: number) => `/settings/recurring/${id}/edit`,
   categories: '/settings/categories',
+  budgets: '/settings/budgets',
 } as const;

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonPage } from '@ionic/react';
-import { chevronForward, gridOutline, trendingDown } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonPage, useIonRouter } from '@ionic/react';
+import { chevronForward, gridOutline, trendingDown, walletOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
@@ -87,6 +87,7 @@ function SpendingCard({
 /** Where the money went in a period: every expense category's total and share, under the period's total. */
 export function AllCategoriesScreen() {
   const l10n = useAppLocalizations();
+  const router = useIonRouter();
   const settings = useStore('settings');
   const categories = useStore('categories');
   const summary = useLedgerSummary();
@@ -101,7 +102,13 @@ export function AllCategoriesScreen() {
 
   return (
     <IonPage className="all-categories-screen">
-      <PageHeader backTo={Routes.home} title={l10n.allCategories} />
+      <PageHeader backTo={Routes.home} title={l10n.allCategories}>
+        <IonButtons slot="end">
+          <IonButton onClick={() => router.push(Routes.budgets)} aria-label={l10n.budgets} data-testid="open-budgets">
+            <IonIcon slot="icon-only" aria-hidden="true" icon={walletOutline} />
+          </IonButton>
+        </IonButtons>
+      </PageHeader>
       <IonContent>
         <div className="all-categories-body">
           <PeriodSelector selectedPeriod={_selectedPeriod} onPeriodChanged={setSelectedPeriod} />

@@ -21,11 +21,13 @@ const EditRecurringRuleRoute = lazyScreen(() =>
 );
 const AllCategoriesScreen = lazyScreen(() => import('./all-categories-screen').then((m) => m.AllCategoriesScreen));
 const CategoriesScreen = lazyScreen(() => import('./categories-screen').then((m) => m.CategoriesScreen));
+const BudgetsScreen = lazyScreen(() => import('./budgets-screen').then((m) => m.BudgetsScreen));
 const AIInsightsScreen = lazyScreen(() => import('./ai-insights-screen').then((m) => m.AIInsightsScreen));
 const lazyScreens = [
   AIInsightsScreen,
   AllCategoriesScreen,
   CategoriesScreen,
+  BudgetsScreen,
   AddTransactionRoute,
   EditTransactionRoute,
   TransactionsScreen,
@@ -73,6 +75,7 @@ export function AppPages({ overlays, locked }: AppPagesProps) {
             <Route path={Routes.newRule} element={<NewRecurringRuleRoute />} />
             <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
             <Route path={Routes.categories} element={<CategoriesScreen />} />
+            <Route path={Routes.budgets} element={<BudgetsScreen />} />
             <Route path={Routes.allCategories} element={<AllCategoriesScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>

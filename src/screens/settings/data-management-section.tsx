@@ -7,6 +7,7 @@ import {
   refreshCircleOutline,
   repeatOutline,
   trashOutline,
+  walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Routes } from '../../navigation/routes';
@@ -93,6 +94,13 @@ export function DataManagementSection() {
         subtitle={l10n.manageCategoriesDesc}
         onTap={() => router.push(Routes.categories)}
         testId="settings-categories"
+      />
+      <OptionRow
+        icon={walletOutline}
+        title={l10n.budgets}
+        subtitle={l10n.budgetsDesc}
+        onTap={() => router.push(Routes.budgets)}
+        testId="settings-budgets"
       />
       <OptionRow
         icon={cloudUploadOutline}
