@@ -70,6 +70,8 @@ test('every dialog of the settings screen changes what it says, and home follows
   await choice(page, 'العربية').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(subtitle(page, 'language')).toHaveText('العربية');
+  // The language dialog may still be fading out; the next one is told apart only once it has gone.
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
 
   // Its dialogs ask in Arabic too, and About says nothing in English: only the version is Latin.
   const ar = new AppLocalizationsAr();
