@@ -24,6 +24,7 @@ import { DataExchangeProvider } from './providers/data-exchange-provider';
 import { InsightsProvider } from './providers/insights-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
 import { LedgerChanges } from './providers/list-watch';
+import { BudgetSpendingProvider } from './providers/budget-spending-provider';
 import { TransactionFilterProvider } from './providers/transaction-filter-provider';
 import { RecurringProvider } from './providers/recurring-provider';
 import { TransactionProvider } from './providers/transaction-provider';
@@ -87,6 +88,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
         else changes.changed();
       }),
     budgets: () => new BudgetProvider(budgetService),
+    budgetSpending: () => new BudgetSpendingProvider(registry.get('budgets'), changes),
     summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions'), changes),
     chart: () => new ChartProvider(database, changes),
     insights: () => new InsightsProvider(database, () => registry.get('transactions'), changes),

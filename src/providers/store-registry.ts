@@ -1,4 +1,5 @@
 import type { BudgetProvider } from './budget-provider';
+import type { BudgetSpendingProvider } from './budget-spending-provider';
 import type { CategoryProvider } from './category-provider';
 import type { ChartProvider } from './chart-provider';
 import type { InsightsProvider } from './insights-provider';
@@ -18,6 +19,7 @@ export interface Stores {
   categories: CategoryProvider;
   recurring: RecurringProvider;
   budgets: BudgetProvider;
+  budgetSpending: BudgetSpendingProvider;
   summary: LedgerSummaryProvider;
   chart: ChartProvider;
   insights: InsightsProvider;

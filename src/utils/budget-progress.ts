@@ -119,3 +119,45 @@ export function crossedThresholds(limit: number, beforeCents: number, afterCents
   if (limitCents <= 0) return [];
   return BUDGET_THRESHOLDS.filter((t) => !reached(limitCents, beforeCents, t) && reached(limitCents, afterCents, t));
 }
+
+/** A budget's spending as one read saw it: enough to tell what changed between two reads. */
+export interface BudgetReading {
+  readonly budgetId: number;
+  readonly categoryId: number;
+  readonly limit: number;
+  readonly currency: string;
+  readonly period: BudgetPeriod;
+  /** First day of the period read, as a day text. */
+  readonly periodStart: string;
+  readonly spentCents: number;
+}
+
+/** Thresholds one budget's spending crossed between two reads, for one period of it. */
+export interface BudgetCrossing {
+  readonly reading: BudgetReading;
+  readonly thresholds: readonly BudgetThreshold[];
+}
+
+/**
+ * What the spending crossed from one read to the next. A budget absent before, or whose limit,
+ * currency or period changed, is only noted: setting a limit below what is already spent is no
+ * expense crossing it. A period that has rolled over starts again from nothing.
+ */
+export function budgetCrossings(before: readonly BudgetReading[], after: readonly BudgetReading[]): BudgetCrossing[] {
+  const earlier = new Map(before.map((r) => [r.budgetId, r]));
+  const crossings: BudgetCrossing[] = [];
+  for (const reading of after) {
+    const previous = earlier.get(reading.budgetId);
+    if (
+      !previous ||
+      previous.limit !== reading.limit ||
+      previous.currency !== reading.currency ||
+      previous.period !== reading.period
+    )
+      continue;
+    const from = previous.periodStart === reading.periodStart ? previous.spentCents : 0;
+    const thresholds = crossedThresholds(reading.limit, from, reading.spentCents);
+    if (thresholds.length > 0) crossings.push({ reading, thresholds });
+  }
+  return crossings;
+}
