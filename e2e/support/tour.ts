@@ -156,6 +156,22 @@ export async function walkTour(
   await home(page).getByTestId('category-breakdown-view-all').click();
   await expect(page.locator('.all-categories-screen')).toBeVisible();
   await stop('all categories');
+  await page.locator('.all-categories-screen').getByTestId('open-budgets').click();
+  const budgets = page.locator('.budgets-screen');
+  await expect(budgets.getByTestId('budget-row').first()).toBeVisible();
+  await stop('budgets');
+  await budgets.getByTestId('budget-none').first().click();
+  const budgetDialog = page.locator('ion-modal.budget-dialog.show-modal');
+  await expect(budgetDialog.locator('input').first()).toBeVisible();
+  await stop('budget dialog');
+  await budgetDialog.locator('input').first().fill('300');
+  await page.keyboard.press('Enter');
+  await expect(budgetDialog).toHaveCount(0);
+  await expect(budgets.getByTestId('budget-line')).toHaveCount(1);
+  await stop('budgets, one set');
+  await page.goBack();
+  await expect(page.locator('.all-categories-screen:not(.ion-page-hidden)')).toBeVisible();
+  await stop('all categories, with a budget');
   await page.goBack();
 
   await nav.nth(2).click();
