@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import {
   analyticsOutline,
   bulb,
@@ -14,6 +14,7 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useAnimatedNumber } from '../components/dashboard/animated-number';
 import { formatterFor } from '../utils/locale-format';
 import { useAppLocalizations } from '../components/localizations';
+import { EmptyAction } from '../components/empty-action';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
 import { useStore } from '../components/store-context';
@@ -108,6 +109,7 @@ function MetricCard({ icon, label, span, value, color, testId }: MetricCardProps
 /** The health score, the summary, the metrics, the insights and recommendations, the forecast and unusual expenses. */
 export function AIInsightsScreen() {
   const l10n = useAppLocalizations();
+  const router = useIonRouter();
   const settings = useStore('settings');
   const insights = useStore('insights');
   const categories = useStore('categories');
@@ -151,6 +153,11 @@ export function AIInsightsScreen() {
         <IonIcon icon={analyticsOutline} aria-hidden="true" />
         <h2>{l10n.noDataAvailable}</h2>
         <p>{l10n.noDataDesc}</p>
+        <EmptyAction
+          label={l10n.addTransaction}
+          onClick={() => router.push(Routes.addTransaction)}
+          testId="insights-add"
+        />
       </div>
     );
   } else {

@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { add, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useAppLocalizations } from '../components/localizations';
+import { EmptyAction } from '../components/empty-action';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
 import { useStore } from '../components/store-context';
@@ -18,6 +19,7 @@ import './budgets-screen.css';
 /** Every expense category with its budgets, or that it has none; a tap sets or changes one. */
 export function BudgetsScreen() {
   const l10n = useAppLocalizations();
+  const router = useIonRouter();
   const categories = useStore('categories');
   const budgets = useStore('budgets');
   const settings = useStore('settings');
@@ -47,6 +49,11 @@ export function BudgetsScreen() {
           <div className="budgets-empty" data-testid="budgets-empty">
             <IonIcon icon={walletOutline} aria-hidden="true" />
             <p>{l10n.noCategoriesYet}</p>
+            <EmptyAction
+              label={l10n.addCategory}
+              onClick={() => router.push(Routes.categories)}
+              testId="budgets-add-category"
+            />
           </div>
         )}
         <div className="budgets-list" role="list">

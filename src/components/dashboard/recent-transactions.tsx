@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../localizations';
 import { amountColor } from '../../theme/colors';
 import { formatterFor } from '../../utils/locale-format';
 import { transactionTitle } from '../../utils/dashboard-labels';
+import { EmptyAction } from '../empty-action';
 import './dashboard.css';
 
 interface RowProps {
@@ -79,6 +80,11 @@ export function RecentTransactions() {
           <SymbolIcon svg={receiptSvg} size={56} color="var(--dash-muted)" />
           <div className="empty-title">{l10n.noTransactions}</div>
           <div className="dash-muted">{l10n.noTransactionsDesc}</div>
+          <EmptyAction
+            label={l10n.addTransaction}
+            onClick={() => router.push(Routes.addTransaction)}
+            testId="recent-transactions-add"
+          />
         </div>
       </IonCard>
     );
