@@ -433,6 +433,15 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly budgetsUnreadable = 'تعذّرت قراءة الميزانيات';
   readonly budgetCategoryGone = 'تم حذف هذه الفئة';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Budget bars.
+  readonly budgetThisWeek = 'هذا الأسبوع';
+  readonly budgetThisMonth = 'هذا الشهر';
+  readonly budgetThisYear = 'هذا العام';
+  readonly budgetLeft = (amount: string): string => `تبقّى ${amount}`;
+  readonly budgetOver = (amount: string): string => `تجاوز بمقدار ${amount}`;
+  readonly budgetSpentOf = (spent: string, limit: string, period: string): string => `${spent} من ${limit} ${period}`;
+  readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
+    `${category}: ${spent} من ${limit} ${period}`;
 
   constructor() {
     Object.freeze(this);

@@ -431,6 +431,16 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly budgetsUnreadable = 'বাজেট পড়া যায়নি';
   readonly budgetCategoryGone = 'এই বিভাগটি মুছে ফেলা হয়েছে';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Budget bars.
+  readonly budgetThisWeek = 'এই সপ্তাহে';
+  readonly budgetThisMonth = 'এই মাসে';
+  readonly budgetThisYear = 'এই বছরে';
+  readonly budgetLeft = (amount: string): string => `${amount} বাকি`;
+  readonly budgetOver = (amount: string): string => `${amount} বেশি`;
+  readonly budgetSpentOf = (spent: string, limit: string, period: string): string =>
+    `${period} ${limit}-এর মধ্যে ${spent}`;
+  readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
+    `${category}: ${period} ${limit}-এর মধ্যে ${spent}`;
 
   constructor() {
     Object.freeze(this);

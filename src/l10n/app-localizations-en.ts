@@ -433,6 +433,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly budgetsUnreadable = 'Budgets could not be read';
   readonly budgetCategoryGone = 'This category has been deleted';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Budget bars.
+  readonly budgetThisWeek = 'this week';
+  readonly budgetThisMonth = 'this month';
+  readonly budgetThisYear = 'this year';
+  readonly budgetLeft = (amount: string): string => `${amount} left`;
+  readonly budgetOver = (amount: string): string => `${amount} over`;
+  readonly budgetSpentOf = (spent: string, limit: string, period: string): string => `${spent} of ${limit} ${period}`;
+  readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
+    `${category}: ${spent} of ${limit} ${period}`;
 
   constructor() {
     Object.freeze(this);

@@ -431,6 +431,15 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly budgetsUnreadable = 'बजट पढ़े नहीं जा सके';
   readonly budgetCategoryGone = 'यह श्रेणी हटा दी गई है';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Budget bars.
+  readonly budgetThisWeek = 'इस सप्ताह';
+  readonly budgetThisMonth = 'इस महीने';
+  readonly budgetThisYear = 'इस साल';
+  readonly budgetLeft = (amount: string): string => `${amount} बाकी`;
+  readonly budgetOver = (amount: string): string => `${amount} ज़्यादा`;
+  readonly budgetSpentOf = (spent: string, limit: string, period: string): string => `${period} ${limit} में से ${spent}`;
+  readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
+    `${category}: ${period} ${limit} में से ${spent}`;
 
   constructor() {
     Object.freeze(this);

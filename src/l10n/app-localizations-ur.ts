@@ -436,6 +436,16 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly budgetsUnreadable = 'بجٹ پڑھے نہیں جا سکے';
   readonly budgetCategoryGone = 'یہ زمرہ حذف ہو چکا ہے';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Budget bars.
+  readonly budgetThisWeek = 'اس ہفتے';
+  readonly budgetThisMonth = 'اس مہینے';
+  readonly budgetThisYear = 'اس سال';
+  readonly budgetLeft = (amount: string): string => `${amount} باقی`;
+  readonly budgetOver = (amount: string): string => `${amount} زیادہ`;
+  readonly budgetSpentOf = (spent: string, limit: string, period: string): string =>
+    `${period} ${limit} میں سے ${spent}`;
+  readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
+    `${category}: ${period} ${limit} میں سے ${spent}`;
 
   constructor() {
     Object.freeze(this);

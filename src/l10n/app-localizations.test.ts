@@ -273,6 +273,16 @@ describe('every language', () => {
       'budgetCategoryGone',
       'budgetLine',
     );
+    // Budget bars.
+    extras.push(
+      'budgetThisWeek',
+      'budgetThisMonth',
+      'budgetThisYear',
+      'budgetLeft',
+      'budgetOver',
+      'budgetSpentOf',
+      'budgetBarLabel',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);
@@ -320,6 +330,13 @@ describe('every language', () => {
     const c = '⟦c⟧';
     const unusual = l10n.unusualNamedExpense(a, b, c);
     for (const part of [a, b, c]) expect(unusual.split(part)).toHaveLength(2);
+    // Budget bars.
+    const d = '⟦d⟧';
+    for (const text of [l10n.budgetLeft(a), l10n.budgetOver(a)]) expect(text.split(a)).toHaveLength(2);
+    const spentOf = l10n.budgetSpentOf(a, b, c);
+    for (const part of [a, b, c]) expect(spentOf.split(part)).toHaveLength(2);
+    const barLabel = l10n.budgetBarLabel(a, b, c, d);
+    for (const part of [a, b, c, d]) expect(barLabel.split(part)).toHaveLength(2);
   });
 
   it.each(catalogues.filter(([code]) => code !== 'en'))(

@@ -744,6 +744,22 @@ export interface AppLocalizations {
   readonly budgetCategoryGone: string;
   /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
   readonly budgetLine: (period: string, amount: string) => string;
+
+  // Budget bars.
+  /** "this week": the period a weekly budget's bar is for, inside a sentence. */
+  readonly budgetThisWeek: string;
+  /** "this month": the period a monthly budget's bar is for, inside a sentence. */
+  readonly budgetThisMonth: string;
+  /** "this year": the period a yearly budget's bar is for, inside a sentence. */
+  readonly budgetThisYear: string;
+  /** "{amount} left": what a budget still allows, as "$180.00 left". */
+  readonly budgetLeft: (amount: string) => string;
+  /** "{amount} over": how far spending has gone past a budget, as "$5.00 over". */
+  readonly budgetOver: (amount: string) => string;
+  /** "{spent} of {limit} {period}": a budget's bar, as "$120.00 of $300.00 this month". */
+  readonly budgetSpentOf: (spent: string, limit: string, period: string) => string;
+  /** "{category}: {spent} of {limit} {period}": a bar's text alternative, as "Food & Dining: $120.00 of $300.00 this month". */
+  readonly budgetBarLabel: (category: string, spent: string, limit: string, period: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

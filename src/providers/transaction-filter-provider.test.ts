@@ -46,4 +46,24 @@ describe('TransactionFilterProvider', () => {
     filters.setPeriod('week', range);
     expect(filters.filter).toMatchObject({ period: 'week', customRange: null });
   });
+
+  it('showing one category replaces whatever narrowed the list before, in one change', () => {
+    const filters = new TransactionFilterProvider();
+    filters.setQuery('lunch');
+    filters.setType('income', [food, salary]);
+    filters.toggleCategory(2);
+    filters.setPeriod('custom', { from: new Date(2025, 5, 1), to: new Date(2025, 5, 3) });
+    let told = 0;
+    filters.addListener(() => told++);
+    filters.showCategory(1, 'week', 'USD');
+    expect(filters.filter).toMatchObject({
+      query: '',
+      type: 'all',
+      period: 'week',
+      customRange: null,
+      currency: 'USD',
+    });
+    expect([...filters.filter.categoryIds]).toEqual([1]);
+    expect(told).toBe(1);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Category } from '../models/category';
+import type { DashboardPeriod } from '../utils/dashboard-utils';
 import {
   NO_FILTER,
   isFilterActive,
@@ -78,6 +79,14 @@ export class TransactionFilterProvider extends ChangeNotifier {
 
   clear(): void {
     this._set(NO_FILTER);
+  }
+
+  /**
+   * One category's rows of one period and currency and nothing else: what a category's total on
+   * home or the spending page was made of. A search or a type left from before would hide some.
+   */
+  showCategory(categoryId: number, period: DashboardPeriod, currency: string): void {
+    this._set({ ...NO_FILTER, categoryIds: new Set([categoryId]), period, currency });
   }
 
   private _set(changes: Partial<TransactionFilter>): void {

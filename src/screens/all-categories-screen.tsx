@@ -11,29 +11,17 @@ import { formatterFor, type Formatter } from '../utils/locale-format';
 import { PeriodSelector } from '../components/dashboard/period-selector';
 import { periodTotals, useLedgerSummary } from '../components/dashboard/use-ledger-summary';
 import { useAppLocalizations } from '../components/localizations';
-import { useStore } from '../components/store-context';
+import { useStore, useStoreOnce } from '../components/store-context';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
-import type { Category } from '../models/category';
-import type { PeriodTotals } from '../providers/ledger-summary-provider';
+import { BudgetBarView } from '../components/budget-bar';
+import { budgetBars, type BudgetBar } from '../components/budget-bars';
+import { EmptyAction } from '../components/empty-action';
+import { useBudgetSpending } from '../components/use-budget-spending';
 import { Routes } from '../navigation/routes';
+import type { DashboardPeriod } from '../utils/dashboard-utils';
+import { categorySpending, type CategorySpending } from './category-spending-rows';
 import './all-categories-screen.css';
-
-export interface CategorySpending {
-  readonly category: Category;
-  readonly total: number;
-}
-
-/** Every expense category with a total in the period, largest first; ids no longer in the store are left out. */
-export function categorySpending(totals: PeriodTotals, lookup: (id: number) => Category | null): CategorySpending[] {
-  const rows: CategorySpending[] = [];
-  for (const [id, total] of totals.categoryTotals) {
-    const category = lookup(id);
-    if (category) rows.push({ category, total });
-  }
-  // Stable: equal totals keep the order they came in.
-  return rows.sort((a, b) => b.total - a.total);
-}
 
 function SpendingCard({
   row,
@@ -41,12 +29,16 @@ function SpendingCard({
   totalExpense,
   currency,
   formatter,
+  bars,
+  onOpen,
 }: {
   row: CategorySpending;
   index: number;
   totalExpense: number;
   currency: string;
   formatter: Formatter;
+  bars: readonly BudgetBar[];
+  onOpen: () => void;
 }) {
   const l10n = useAppLocalizations();
   const share = categoryShare(row.total, totalExpense);
@@ -54,7 +46,16 @@ function SpendingCard({
   const color = argbToCss(categoryArgb(row.category));
   const style = { animationDuration: `${400 + 50 * index}ms` } as CSSProperties;
   return (
-    <IonItem button detail={false} lines="none" className="spending-card" style={style} data-testid="spending-row">
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      className="spending-card"
+      style={style}
+      data-testid="spending-row"
+      data-category-id={row.category.id ?? undefined}
+      onClick={onOpen}
+    >
       <div className="spending-card-body">
         <div className="spending-card-row">
           <span className="spending-card-icon" style={{ background: argbToCss(categoryArgb(row.category), 0.2) }}>
@@ -71,7 +72,7 @@ function SpendingCard({
           <span className="spending-card-share" style={{ color }} data-testid="spending-share">
             <bdi>{formatter.percent(share)}</bdi>
           </span>
-          <IonIcon icon={chevronForward} className="spending-card-chevron" aria-hidden="true" />
+          <IonIcon icon={chevronForward} flipRtl className="spending-card-chevron" aria-hidden="true" />
         </div>
         <div className="spending-bar" aria-hidden="true">
           <div
@@ -79,6 +80,9 @@ function SpendingCard({
             style={{ width: `${Math.min(100, Math.max(0, shown))}%`, background: color }}
           />
         </div>
+        {bars.map((bar) => (
+          <BudgetBarView key={bar.key} bar={bar} color={color} />
+        ))}
       </div>
     </IonItem>
   );
@@ -92,13 +96,25 @@ export function AllCategoriesScreen() {
   const categories = useStore('categories');
   const summary = useLedgerSummary();
   const summaryStore = useStore('summary');
+  const filters = useStoreOnce('transactionFilter');
+  const budgetSpending = useBudgetSpending();
   const [_selectedPeriod, setSelectedPeriod] = useState('month');
+  const currency = settings.currencyCode;
+  const budgeted = (budgetSpending.spending ?? [])
+    .filter((s) => s.budget.currency === currency)
+    .map((s) => s.budget.categoryId);
   const totals = summary ? periodTotals(summary, _selectedPeriod) : null;
-  const rows = totals ? categorySpending(totals, (id) => categories.getCategoryById(id)) : [];
+  const rows = totals ? categorySpending(totals, (id) => categories.getCategoryById(id), budgeted) : [];
   const total = totals?.expense ?? 0;
   const shownTotal = useAnimatedNumber(total, 800);
   const formatter = formatterFor(l10n.localeName);
-  const currency = settings.currencyCode;
+
+  // The list, narrowed to what the row counted: its category, the period chosen here, the currency shown.
+  const openCategory = (categoryId: number | null) => {
+    if (categoryId === null) return;
+    filters.showCategory(categoryId, _selectedPeriod as DashboardPeriod, currency);
+    router.push(Routes.transactions);
+  };
 
   return (
     <IonPage className="all-categories-screen">
@@ -135,6 +151,11 @@ export function AllCategoriesScreen() {
               <IonIcon icon={gridOutline} aria-hidden="true" />
               <h2>{l10n.noExpenses}</h2>
               <p>{l10n.noExpensesDesc}</p>
+              <EmptyAction
+                label={l10n.addTransaction}
+                onClick={() => router.push(Routes.addTransaction)}
+                testId="spending-add-transaction"
+              />
             </div>
           ) : (
             <div className="spending-list" role="list">
@@ -146,6 +167,17 @@ export function AllCategoriesScreen() {
                     totalExpense={total}
                     currency={currency}
                     formatter={formatter}
+                    bars={
+                      row.category.id === null
+                        ? []
+                        : budgetBars(
+                            budgetSpending.spendingOf(row.category.id, currency),
+                            categoryLabel(row.category, l10n),
+                            l10n,
+                            formatter,
+                          )
+                    }
+                    onOpen={() => openCategory(row.category.id)}
                   />
                 </div>
               ))}

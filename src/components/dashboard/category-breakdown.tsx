@@ -1,8 +1,12 @@
 import { IonButton, IonCard, IonItem, IonList, IonProgressBar, useIonRouter } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useStore } from '../store-context';
+import { useStore, useStoreOnce } from '../store-context';
 import { Routes } from '../../navigation/routes';
-import { DashboardUtils, type TopCategory } from '../../utils/dashboard-utils';
+import type { BudgetPeriod } from '../../models/budget';
+import { DashboardUtils, type DashboardPeriod, type TopCategory } from '../../utils/dashboard-utils';
+import { BudgetBarView } from '../budget-bar';
+import { budgetBars, type BudgetBar } from '../budget-bars';
+import { useBudgetSpending } from '../use-budget-spending';
 import { CategoryIcon } from '../category-icon';
 import { useAppLocalizations } from '../localizations';
 import { categoryLabel } from '../../utils/category-label';
@@ -19,10 +23,13 @@ interface CategoryItemProps {
   totalExpense: number;
   currency: string;
   formatter: Formatter;
+  /** The month's budget of the category, when it has one in the currency. */
+  bars: readonly BudgetBar[];
+  onOpen: () => void;
 }
 
-/** One category's total and share; a row to read, with no action of its own. */
-function CategoryItem({ entry, index, totalExpense, currency, formatter }: CategoryItemProps) {
+/** One category's total and share; a tap opens its transactions. */
+function CategoryItem({ entry, index, totalExpense, currency, formatter, bars, onOpen }: CategoryItemProps) {
   const { category, total } = entry;
   const l10n = useAppLocalizations();
   const name = categoryLabel(category, l10n);
@@ -30,7 +37,14 @@ function CategoryItem({ entry, index, totalExpense, currency, formatter }: Categ
   const share = useAnimatedNumber(categoryShare(total, totalExpense), 800 + 100 * index);
   const color = argbToCss(categoryArgb(category));
   return (
-    <IonItem lines="none" data-testid="category-row" data-category-id={category.id ?? undefined}>
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      data-testid="category-row"
+      data-category-id={category.id ?? undefined}
+      onClick={onOpen}
+    >
       <div className="category-item">
         <div className="category-row">
           <CategoryIcon name={category.icon} size={28} color={color} />
@@ -56,23 +70,53 @@ function CategoryItem({ entry, index, totalExpense, currency, formatter }: Categ
           value={Math.min(1, Math.max(0, share / 100))}
           style={{ '--progress-background': color } as CSSProperties}
         />
+        {bars.map((bar) => (
+          <BudgetBarView key={bar.key} bar={bar} color={color} thin />
+        ))}
       </div>
     </IonItem>
   );
 }
 
+const MONTHLY: readonly BudgetPeriod[] = ['monthly'];
+
 /** The five categories with the most spending in the selected period; hidden when there are none. */
 export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }) {
-  const l10n = useAppLocalizations();
-  const router = useIonRouter();
-  const settings = useStore('settings');
   const categories = useStore('categories');
   const summary = useLedgerSummary();
   if (!summary) return null;
   const totals = periodTotals(summary, selectedPeriod);
   const top = DashboardUtils.getTopCategories(totals.categoryTotals, (id) => categories.getCategoryById(id));
   if (top.length === 0) return null;
-  const totalExpense = totals.expense;
+  return <CategoryBreakdownCard top={top} totalExpense={totals.expense} selectedPeriod={selectedPeriod} />;
+}
+
+/**
+ * The card itself. The budgets are read only once it shows, so that their reads queue behind the
+ * figures home draws first.
+ */
+function CategoryBreakdownCard({
+  top,
+  totalExpense,
+  selectedPeriod,
+}: {
+  top: readonly TopCategory[];
+  totalExpense: number;
+  selectedPeriod: string;
+}) {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const settings = useStore('settings');
+  const filters = useStoreOnce('transactionFilter');
+  const budgetSpending = useBudgetSpending();
+  const formatter = formatterFor(l10n.localeName);
+  const currency = settings.currencyCode;
+  // The list, narrowed to what the row counted: its category, home's period, the currency shown.
+  const openCategory = (categoryId: number | null) => {
+    if (categoryId === null) return;
+    filters.showCategory(categoryId, selectedPeriod as DashboardPeriod, currency);
+    router.push(Routes.transactions);
+  };
   return (
     <section className="category-breakdown" data-testid="category-breakdown">
       <div className="dash-section-header">
@@ -95,8 +139,20 @@ export function CategoryBreakdown({ selectedPeriod }: { selectedPeriod: string }
               entry={entry}
               index={index}
               totalExpense={totalExpense}
-              currency={settings.currencyCode}
-              formatter={formatterFor(l10n.localeName)}
+              currency={currency}
+              formatter={formatter}
+              bars={
+                entry.category.id === null
+                  ? []
+                  : budgetBars(
+                      budgetSpending.spendingOf(entry.category.id, currency),
+                      categoryLabel(entry.category, l10n),
+                      l10n,
+                      formatter,
+                      MONTHLY,
+                    )
+              }
+              onOpen={() => openCategory(entry.category.id)}
             />
           ))}
         </IonList>
