@@ -171,8 +171,11 @@ export async function walkTour(
   await stop('budgets, one set');
   await page.goBack();
   await expect(page.locator('.all-categories-screen:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('.all-categories-screen:not(.ion-page-hidden)').getByTestId('budget-bar')).toBeVisible();
   await stop('all categories, with a budget');
   await page.goBack();
+  await expect(home(page).getByTestId('budget-bar').first()).toBeVisible();
+  await stop('home, with a budget');
 
   await nav.nth(2).click();
   await expect(page.locator('.ai-insights-screen')).toBeVisible();
