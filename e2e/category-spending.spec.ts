@@ -73,6 +73,14 @@ test('expenses without a category raise the total but show in no row; a period o
   await expect(screen(page).getByTestId('spending-empty')).toContainText('No Expenses');
   await expect(screen(page).getByTestId('spending-total-amount')).toHaveAttribute('data-value', '$0.00');
   await expect(screen(page).getByTestId('spending-total-amount')).toHaveText('$0.00');
+
+  // The empty state offers the next step: one button of the usual size, which opens the editor.
+  const add = screen(page).getByTestId('spending-empty').getByRole('button', { name: 'Add Transaction' });
+  const box = (await add.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeLessThan(60);
+  await add.click();
+  await expect(page.locator('.add-transaction-screen:not(.ion-page-hidden)')).toBeVisible();
 });
 
 test('a transaction posted while the screen is open shows at once', async ({ page }) => {
