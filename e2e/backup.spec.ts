@@ -112,7 +112,7 @@ test('a backup restored after clearing all data gives back every row with its id
   expect(after.rules).toEqual([expect.objectContaining({ is_active: 0 })]);
 });
 
-test('a backup restored in a second, fresh browser profile shows the same home screen', async ({
+test('a backup restored in a second, fresh browser profile shows the same home screen and budget bars', async ({
   page,
   browser,
   baseURL,
@@ -120,6 +120,13 @@ test('a backup restored in a second, fresh browser profile shows the same home s
   // Both profiles draw the balance at once: a count-up still running would be read half-way.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await seedEverything(page);
+  // Budgets go with the backup: home shows the month's, the spending page each one's own period.
+  await queryLedger(
+    page,
+    `INSERT INTO budgets (category_id, amount, currency, period, start_date)
+     SELECT id, 50, 'USD', 'monthly', '2026-03-01T00:00:00.000' FROM categories WHERE name = 'Food & Dining'
+     UNION ALL SELECT id, 20, 'USD', 'weekly', '2026-03-01T00:00:00.000' FROM categories WHERE name = 'Books'`,
+  );
   await page.goto('./');
   await openSettings(page);
   const file = await backUp(page);
@@ -128,9 +135,24 @@ test('a backup restored in a second, fresh browser profile shows the same home s
     balance: await home(p).getByTestId('balance-amount').textContent(),
     titles: await home(p).getByTestId('transaction-title').allTextContents(),
     name: await home(p).getByText('Asha').count(),
+    bars: await home(p).getByTestId('budget-bar-label').allTextContents(),
   });
+  const spendingBars = async (p: Page) => {
+    await home(p).getByTestId('category-breakdown-view-all').click();
+    const bars = p.locator('.all-categories-screen:not(.ion-page-hidden)').getByTestId('budget-bar');
+    await expect(bars).toHaveCount(2);
+    const shown = {
+      labels: await bars.getByTestId('budget-bar-label').allTextContents(),
+      statuses: await bars.getByTestId('budget-bar-status').allTextContents(),
+    };
+    await p.goBack();
+    return shown;
+  };
   await expect(home(page).getByTestId('transaction-title')).toHaveCount(3);
+  await expect(home(page).getByTestId('budget-bar')).toHaveCount(1);
   const original = await dashboard(page);
+  const originalBars = await spendingBars(page);
+  expect(originalBars.statuses).toEqual(['$37.50 left', '$20.00 left']);
 
   const other = await browser.newContext({ baseURL, reducedMotion: 'reduce' });
   const foreign: string[] = [];
@@ -149,6 +171,7 @@ test('a backup restored in a second, fresh browser profile shows the same home s
     await second.goBack();
     await expect(home(second).getByTestId('transaction-title')).toHaveCount(3);
     await expect.poll(() => dashboard(second)).toEqual(original);
+    expect(await spendingBars(second)).toEqual(originalBars);
   } finally {
     await other.close();
   }
