@@ -363,16 +363,18 @@ test('a delete the database refuses is reported as an error at the bottom, and t
   expect((await readLedger(page)).transactions).toHaveLength(1);
 });
 
-test('"View All" on the top categories opens All Categories; a category row is not a control', async ({ page }) => {
+test('"View All" on the top categories opens All Categories; a category row opens its transactions', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(TODAY);
   await seedLedger(page, [coffee]);
   await openHome(page);
   const categoryRow = page.getByTestId('category-row');
   await expect(categoryRow).toHaveCount(1);
-  await expect(categoryRow.getByRole('button')).toHaveCount(0);
+  await expect(categoryRow.getByRole('button')).toHaveCount(1);
   await categoryRow.click();
-  // A navigation would have started with the tap; two frames later nothing has moved.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(page).toHaveURL(/\/transactions$/);
+  await page.locator('.transactions-screen ion-back-button').click();
   await expect(page).toHaveURL(/\/$/);
 
   await page.getByTestId('category-breakdown-view-all').click();
