@@ -8,6 +8,7 @@ import {
   extraCategories,
   monthBalanceCents,
   searchWordFor,
+  shapeBudgets,
   shapedRows,
   type LedgerShape,
   type ShapeCategory,
@@ -51,6 +52,13 @@ export async function fillLedger(
     name: String(row.name),
     type: row.type === 'income' ? ('income' as const) : ('expense' as const),
   }));
+  const budgetStart = formatDateTime(new Date(now.getFullYear(), now.getMonth(), 1));
+  await db.batch(
+    shapeBudgets(shape, categories).map((b) => ({
+      sql: 'INSERT INTO budgets (category_id, amount, currency, period, start_date) VALUES (?, ?, ?, ?, ?)',
+      params: [b.categoryId, b.cents / 100, b.currency, b.period, budgetStart],
+    })),
+  );
   const rows = [...shapedRows(shape, count, now, categories)];
   const createdAt = formatDateTime(now);
   await db.transaction(async (tx) => {

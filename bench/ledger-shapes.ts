@@ -122,6 +122,44 @@ export function extraCategories(shape: LedgerShape): NewCategory[] {
   return [];
 }
 
+export interface ShapeBudget {
+  categoryId: number;
+  cents: number;
+  currency: string;
+  period: 'weekly' | 'monthly' | 'yearly';
+}
+
+/**
+ * The budgets a ledger of the shape carries. A real user limits a handful of expense categories by
+ * the month, one by the week and one by the year, in the currency they spend in; the worst shape
+ * limits every expense category for every period in every currency, so every budget's read and
+ * every bar there can be is there too.
+ */
+export function shapeBudgets(shape: LedgerShape, categories: readonly ShapeCategory[]): ShapeBudget[] {
+  const expenses = categories.filter((c) => c.type === 'expense');
+  if (shape === 'adversarial') {
+    return expenses.flatMap((c, i) =>
+      CURRENCIES.flatMap((currency) =>
+        (['weekly', 'monthly', 'yearly'] as const).map((period) => ({
+          categoryId: c.id,
+          cents: (i + 1) * 10_000,
+          currency,
+          period,
+        })),
+      ),
+    );
+  }
+  if (shape === 'real') {
+    return expenses.slice(0, 7).map((c, i) => ({
+      categoryId: c.id,
+      cents: [40_000, 15_000, 20_000, 10_000, 12_000, 5_000, 150_000][i],
+      currency: 'USD',
+      period: i === 5 ? 'weekly' : i === 6 ? 'yearly' : 'monthly',
+    }));
+  }
+  return expenses.slice(0, 1).map((c) => ({ categoryId: c.id, cents: 50_000, currency: 'USD', period: 'monthly' }));
+}
+
 const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /**

@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
+import { formatterFor } from '../../src/utils/locale-format';
 import { LEDGER_SHAPES, type LedgerShape } from '../ledger-shapes';
 import { firstLoad } from './first-load';
 import { kib, mib, ms, ratio, Report } from './report';
@@ -207,7 +208,8 @@ async function seededSession(base: string, shape: LedgerShape, count: number): P
   }
 }
 
-const balanceText = (ledger: SeededLedger): string => `$ ${(ledger.balanceCents / 100).toFixed(2)}`;
+// Written as home writes it, in English.
+const balanceText = (ledger: SeededLedger): string => formatterFor('en').moneyCents(ledger.balanceCents, 'USD');
 
 /**
  * The home screen draws from the database's totals and asks for the whole list only after that,
@@ -343,21 +345,23 @@ async function openList(page: Page): Promise<ListOpening> {
  * From a tap on `trigger` until `figure` is drawn on the screen `screen`: visible, and showing the
  * figure it says it holds (`data-value`), so a figure still gliding or not yet read does not count.
  */
-async function timeOpen(page: Page, trigger: string, screen: string, figure: string): Promise<number> {
+async function timeOpen(page: Page, trigger: string, screen: string, figure: string, also?: string): Promise<number> {
   return page.evaluate(
-    ({ trigger, screen, figure }) =>
+    ({ trigger, screen, figure, also }) =>
       new Promise<number>((resolve) => {
         const start = performance.now();
         (document.querySelector(trigger) as HTMLElement).click();
         const check = () => {
           const shown = document.querySelector(`.${screen}:not(.ion-page-hidden) ${figure}`);
           const value = shown?.getAttribute('data-value');
-          if (shown?.checkVisibility() && value && shown.textContent === value) resolve(performance.now() - start);
+          const rest = !also || document.querySelector(`.${screen}:not(.ion-page-hidden) ${also}`)?.checkVisibility();
+          if (shown?.checkVisibility() && value && shown.textContent === value && rest)
+            resolve(performance.now() - start);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    { trigger, screen, figure },
+    { trigger, screen, figure, also },
   );
 }
 
@@ -408,11 +412,20 @@ async function openScreens(page: Page): Promise<ScreenOpenings> {
   await goBack(page, 'transactions-screen', 'dashboard-screen');
   const insights = await timeOpen(page, INSIGHTS_TAB, 'ai-insights-screen', '[data-testid="health-score"]');
   await goBack(page, 'ai-insights-screen', 'dashboard-screen');
+  // Home hides its top categories in a month without a dollar expense, as the worst shape's can
+  // be; all time always has them, and the spending page opens on the month whatever home shows.
+  const viewAll = page.locator('[data-testid="category-breakdown-view-all"]');
+  if ((await viewAll.count()) === 0) {
+    await page.locator(`.dashboard-screen${SHOWN}`).getByRole('button', { name: 'All', exact: true }).click();
+    await viewAll.waitFor(LONG);
+  }
   const spending = await timeOpen(
     page,
     '[data-testid="category-breakdown-view-all"]',
     'all-categories-screen',
     '[data-testid="spending-total-amount"]',
+    // Every ledger carries budgets: the page is drawn once their bars are.
+    '[data-testid="budget-bar"]',
   );
   await goBack(page, 'all-categories-screen', 'dashboard-screen');
   return { list, insights, spending };
@@ -864,7 +877,7 @@ async function benchShape(base: string, shape: LedgerShape): Promise<void> {
       });
       report.add({
         table: t,
-        figure: `category spending opened ("all categories"), ${vs}`,
+        figure: `category spending opened ("all categories", with its budget bars), ${vs}`,
         value: ms(big.spending),
         base: ms(small.spending),
         ratio: ratio(big.spending, small.spending),
