@@ -84,7 +84,7 @@ test("the chart's code is fetched only after home's figures are drawn, and its c
   page,
 }) => {
   const today = new Date();
-  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T09:00:00.000`;
+  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T00:00:00.000`;
   await seedLedger(page, [
     { amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date },
   ]);

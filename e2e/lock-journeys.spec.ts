@@ -104,7 +104,7 @@ test('an unlock brings back the editor as it was left, and saving there returns 
   await expect(page.getByLabel('Amount')).toHaveValue('12.5');
   await expect(page.getByLabel('Add a note')).toHaveValue('Shoes');
   await expect(page.locator('.category-box__name')).toHaveText('Shopping');
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Transaction added successfully')).toBeVisible();
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(1);

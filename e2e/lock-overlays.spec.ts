@@ -210,7 +210,7 @@ test.describe('the restore question is dropped by the lock: nothing is restored,
       await page.getByLabel('Amount').fill('30');
       await page.getByRole('button', { name: /^Category, / }).click();
       await page.getByRole('button', { name: 'Shopping', exact: true }).click();
-      await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+      await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
       await expect(page.getByTestId('recent-transaction-row')).toHaveCount(2);
       await openSettings(page);
 
@@ -249,7 +249,7 @@ test.describe("the editor's messages wait for the unlock", () => {
     await page.getByRole('button', { name: /^Category, / }).click();
     await page.getByRole('button', { name: 'Shopping', exact: true }).click();
     await arm(page, 'worker');
-    await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+    await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
     await lockWhileHeld(page, 'worker');
 
     await release(page);

@@ -9,7 +9,7 @@ async function addExpense(page: Page, typed: string, category: string) {
   await page.getByLabel('Amount').fill(typed);
   await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(homeTitle(page)).toBeVisible();
 }
 

@@ -40,7 +40,7 @@ test('an expense with category, note and picked date shows on the dashboard and 
   await pickCategory(page, 'Shopping');
   await page.getByLabel('Add a note').fill('Shoes');
   await pickDay(page, 20);
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Transaction added successfully')).toBeVisible();
 
   await expect(homeTitle(page)).toBeVisible();
@@ -73,7 +73,7 @@ test('saving without a category shows only the category error; income offers onl
 }) => {
   await openHome(page);
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Please select a category')).toBeVisible();
   await expect(page.getByText('Please enter amount')).toHaveCount(0);
 
@@ -109,7 +109,7 @@ test('the amount field tells of a third decimal and refuses what is not an amoun
     ['10000000000.01', 'Amount cannot exceed 1000 crores (10 billion)'],
   ]) {
     await amount.fill(typed);
-    await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+    await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
     await expect(page.getByText(message)).toBeVisible();
   }
 });
@@ -123,7 +123,7 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
   await pickCategory(page, 'Entertainment');
   await pickDay(page, 4);
   await chooseRepeat(page, 'Weekly');
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Recurring transaction saved')).toBeVisible();
   await expect(homeTitle(page)).toBeVisible();
 
@@ -131,7 +131,7 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
   await page.getByLabel('Amount').fill('900');
   await pickCategory(page, 'Bills & Utilities');
   await chooseRepeat(page, 'Monthly');
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Recurring transaction saved')).toBeVisible();
 
   await page.getByTestId('recent-transactions-view-all').click();

@@ -116,7 +116,7 @@ export async function saveDailyFoodExpense(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
   await page.locator('.add-transaction-screen ion-select').click();
   await page.getByRole('radio', { name: 'Daily' }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
 }
 
 /**
