@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonTitle, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -127,8 +127,7 @@ export function AddTransactionScreen({
 
   return (
     <>
-      <PageHeader backTo="/">
-        <IonTitle className="app-bar-title">{title}</IonTitle>
+      <PageHeader backTo="/" title={title}>
         {editing && (
           <IonButtons slot="end">
             <IonButton
