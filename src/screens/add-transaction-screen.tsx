@@ -101,11 +101,10 @@ export function AddTransactionScreen({
           },
           showMessage: (message) => {
             const texts = latest.current.l10n;
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
             else if (message.kind === 'deleted')
               latest.current.showDeleted(message.deleted, (deleted) => void state._undoDelete(deleted));
-            else latest.current.showMessage({ message: texts[message.key], duration: 2500, color: 'success' });
+            else latest.current.showMessage({ kind: 'success', text: texts[message.key] });
           },
           close: () => goBackOrHome(latest.current.router),
         },

@@ -82,8 +82,8 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
           isShown: () => mounted.current,
           showMessage: (message) =>
             message.kind === 'saved'
-              ? showMessage({ message: latest.current.l10n.recurringSaved, color: 'success' })
-              : showMessage({ message: message.text, color: 'danger', duration: 4000 }),
+              ? showMessage({ kind: 'success', text: latest.current.l10n.recurringSaved })
+              : showMessage({ kind: 'error', text: message.text }),
           close: () => goBackOrHome(latest.current.router),
         },
         { rule, displayCurrency: settings.currencyCode },
