@@ -68,7 +68,9 @@ async function lookOf(message: Locator): Promise<Look> {
 const shownMessage = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`success, error and plain messages each have one look of their own in the ${theme} theme`, async ({ page }) => {
+  test(`success, error and plain messages each have one look of their own in the ${theme} theme`, async ({
+    page,
+  }, testInfo) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await seedReturningUser(page, { theme_mode: theme });
     await page.evaluate(() => {
@@ -84,15 +86,18 @@ for (const theme of ['light', 'dark'] as const) {
     // Plain: news, neither a success nor a failure.
     await settings.getByTestId('settings-export').click();
     looks.plain = await lookOf(shownMessage(page, 'No transactions to export'));
+    await page.screenshot({ path: testInfo.outputPath(`plain-${theme}.png`) });
     // Error: the reminder cannot be switched on.
     await settings.getByTestId('settings-reminder').locator('ion-toggle').click();
     looks.error = await lookOf(shownMessage(page, 'Notification permission denied'));
+    await page.screenshot({ path: testInfo.outputPath(`error-${theme}.png`) });
     // Success: a changed name.
     await settings.getByTestId('settings-user-name').click();
     const dialog = page.locator('ion-modal.text-field-dialog.show-modal');
     await dialog.getByLabel('Enter your name').fill('Ravi');
     await dialog.getByRole('button', { name: 'Save' }).click();
     looks.success = await lookOf(shownMessage(page, 'User name updated successfully'));
+    await page.screenshot({ path: testInfo.outputPath(`success-${theme}.png`) });
 
     for (const [kind, look] of Object.entries(looks)) {
       expect(look.classes, kind).toContain(`message-${kind}`);
