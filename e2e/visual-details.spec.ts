@@ -352,7 +352,7 @@ test('a delete the database refuses is reported as an error at the bottom, and t
 
   const toast = page.locator('ion-toast');
   await expect(toast.locator('.toast-message')).toHaveText(/^Error: .*refused/);
-  await expect(toast).toHaveClass(/ion-color-danger/);
+  await expect(toast).toHaveClass(/message-error/);
   const [box, viewport] = [(await toast.locator('.toast-wrapper').boundingBox())!, page.viewportSize()!];
   expect(box.y).toBeGreaterThan(viewport.height / 2);
   await expect(row).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonTitle, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -101,11 +101,10 @@ export function AddTransactionScreen({
           },
           showMessage: (message) => {
             const texts = latest.current.l10n;
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
             else if (message.kind === 'deleted')
               latest.current.showDeleted(message.deleted, (deleted) => void state._undoDelete(deleted));
-            else latest.current.showMessage({ message: texts[message.key], duration: 2500, color: 'success' });
+            else latest.current.showMessage({ kind: 'success', text: texts[message.key] });
           },
           close: () => goBackOrHome(latest.current.router),
         },
@@ -127,8 +126,7 @@ export function AddTransactionScreen({
 
   return (
     <>
-      <PageHeader backTo="/">
-        <IonTitle className="app-bar-title">{title}</IonTitle>
+      <PageHeader backTo="/" title={title}>
         {editing && (
           <IonButtons slot="end">
             <IonButton

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonTitle, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
@@ -82,8 +82,8 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
           isShown: () => mounted.current,
           showMessage: (message) =>
             message.kind === 'saved'
-              ? showMessage({ message: latest.current.l10n.recurringSaved, color: 'success' })
-              : showMessage({ message: message.text, color: 'danger', duration: 4000 }),
+              ? showMessage({ kind: 'success', text: latest.current.l10n.recurringSaved })
+              : showMessage({ kind: 'error', text: message.text }),
           close: () => goBackOrHome(latest.current.router),
         },
         { rule, displayCurrency: settings.currencyCode },
@@ -103,9 +103,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
 
   return (
     <>
-      <PageHeader backTo={Routes.recurringRules}>
-        <IonTitle className="app-bar-title">{title}</IonTitle>
-      </PageHeader>
+      <PageHeader backTo={Routes.recurringRules} title={title} />
       <IonContent className="ion-padding">
         <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
         <AmountField

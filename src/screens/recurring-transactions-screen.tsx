@@ -157,9 +157,8 @@ export function RecurringTransactionsScreen() {
             });
           },
           showMessage: (message) => {
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
-            else latest.current.showMessage({ message: latest.current.l10n.recurringDeleted });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
+            else latest.current.showMessage({ kind: 'plain', text: latest.current.l10n.recurringDeleted });
           },
         },
       ),

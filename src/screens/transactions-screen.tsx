@@ -105,8 +105,7 @@ export function TransactionsScreen() {
           },
           showMessage: (message) => {
             // The error's own text is not translated.
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
             else latest.current.showDeleted(message.deleted, (deleted) => void state._undo(deleted));
           },
           slideBack: async () => {
