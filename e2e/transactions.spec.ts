@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, openTransactionList, seedReturningUser, test } from './support/fixtures';
+import {
+  expect,
+  homeTitle,
+  openTransactionList,
+  seedReturningUser,
+  test,
+  openTransactionEditor,
+} from './support/fixtures';
 import { readLedger, seedLedger } from './support/ledger';
 
 // A Wednesday in June: three weeks back is still in the same month.
@@ -35,7 +42,7 @@ test('an expense with category, note and picked date shows on the dashboard and 
   page,
 }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('42.5');
   await pickCategory(page, 'Shopping');
   await page.getByLabel('Add a note').fill('Shoes');
@@ -72,7 +79,7 @@ test('saving without a category shows only the category error; income offers onl
   page,
 }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Please select a category')).toBeVisible();
   await expect(page.getByText('Please enter amount')).toHaveCount(0);
@@ -91,7 +98,7 @@ test('saving without a category shows only the category error; income offers onl
 
 test('the amount field tells of a third decimal and refuses what is not an amount', async ({ page }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await pickCategory(page, 'Shopping');
   const amount = page.getByLabel('Amount');
   await amount.click();
@@ -118,7 +125,7 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
   page,
 }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('15');
   await pickCategory(page, 'Entertainment');
   await pickDay(page, 4);
@@ -127,7 +134,7 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
   await expect(page.getByText('Recurring transaction saved')).toBeVisible();
   await expect(homeTitle(page)).toBeVisible();
 
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('900');
   await pickCategory(page, 'Bills & Utilities');
   await chooseRepeat(page, 'Monthly');

@@ -11,6 +11,7 @@ import {
   seedReturningUser,
   swipeToDelete,
   test,
+  openTransactionEditor,
 } from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
 import { writePreferences } from './support/preferences';
@@ -106,7 +107,7 @@ for (const { theme, titleColour } of [
     const look = { fontSize: '30px', fontWeight: '700', color: titleColour };
     expect(await titleLook(homeTitle(page))).toEqual(look);
 
-    await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+    await openTransactionEditor(page);
     const editorTitle = page.locator('.add-transaction-screen ion-title');
     await expect(editorTitle).toHaveText('Add Transaction');
     expect(await titleLook(editorTitle)).toEqual(look);
@@ -161,7 +162,7 @@ for (const { theme, titleColour } of [
 
 test('labels keep the catalogue casing: segment, save button', async ({ page }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   const editor = page.locator('.add-transaction-screen');
   // innerText is the text as drawn, after any text-transform.
   for (const [control, text] of [
