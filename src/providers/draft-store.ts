@@ -50,9 +50,11 @@ export class DraftStore extends ChangeNotifier {
   }
 
   /** The draft being continued, if it belongs to this editor: a new form (`editId` null) or the stored row's. */
-  continuing(kind: DraftKind, editId: number | null): EditorDraft | null {
+  continuing<K extends DraftKind>(kind: K, editId: number | null): Extract<EditorDraft, { kind: K }> | null {
     const draft = this._continuing;
-    return draft && draft.kind === kind && draft.editId === editId ? draft : null;
+    return draft && draft.kind === kind && draft.editId === editId
+      ? (draft as Extract<EditorDraft, { kind: K }>)
+      : null;
   }
 
   private _readLeft(): EditorDraft | null {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonTitle, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonTitle, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
@@ -68,6 +68,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
   const settings = useStore('settings');
   const categories = useStore('categories');
   const recurring = useStoreOnce('recurring');
+  const drafts = useStoreOnce('drafts');
   const showMessage = useMessage();
   const openCategorySelector = useCategorySelectorSheet();
   const chooseCurrency = useCurrencyChoice();
@@ -86,10 +87,18 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
               : showMessage({ message: message.text, color: 'danger', duration: 4000 }),
           close: () => goBackOrHome(latest.current.router),
         },
-        { rule, displayCurrency: settings.currencyCode },
+        {
+          rule,
+          displayCurrency: settings.currencyCode,
+          drafts,
+          // What the user chose to continue after a reload, if it is this form's.
+          draft: drafts.continuing('rule', rule?.id ?? null),
+        },
       ),
   );
   useNotifier(state);
+  // Back, the back button or a swipe: the form is given up, and so is its draft.
+  useIonViewWillLeave(() => state.leave());
   const category = categories.getCategoryById(state.categoryId);
 
   const _showCategorySelector = async () => {
