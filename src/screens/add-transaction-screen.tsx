@@ -25,6 +25,7 @@ import { useNotifier, useStore, useStoreOnce } from '../components/store-context
 import { formatterFor } from '../utils/locale-format';
 import { TransactionEditorState } from './transaction-editor-state';
 import { useCurrencyChoice } from './use-currency-choice';
+import { withKnownCategory } from './editor-form-state';
 
 /** The editor for a new transaction. */
 export function AddTransactionRoute() {
@@ -115,7 +116,10 @@ export function AddTransactionScreen({
           displayCurrency: settings.currencyCode,
           drafts,
           // What the user chose to continue after a reload, if it is this form's.
-          draft: drafts.continuing('transaction', (isEditing ? transaction?.id : null) ?? null),
+          draft: withKnownCategory(
+            drafts.continuing('transaction', (isEditing ? transaction?.id : null) ?? null),
+            categories,
+          ),
         },
       ),
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EditorDraft } from '../models/editor-draft';
+import type { EditorDraft, TransactionDraft } from '../models/editor-draft';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
 import { MemorySessionStore } from '../platform/session-store/memory-session-store';
@@ -11,6 +11,9 @@ import { DatabaseService } from '../services/database-service';
 import { RecurringService } from '../services/recurring-service';
 import { TransactionService } from '../services/transaction-service';
 import { captureLog } from '../test-support/log-capture';
+import { CategoryProvider } from '../providers/category-provider';
+import { CategoryService } from '../services/category-service';
+import { withKnownCategory } from './editor-form-state';
 import { RecurringRuleEditorState } from './recurring-rule-editor-state';
 import { TransactionEditorState, type EditorStores } from './transaction-editor-state';
 
@@ -76,6 +79,19 @@ async function tab() {
   };
   return { session, transactions, recurring, host, transactionEditor, ruleEditor, reload, store };
 }
+
+const newDraft: TransactionDraft = {
+  kind: 'transaction',
+  editId: null,
+  amountText: '4',
+  noteText: '',
+  type: 'expense',
+  categoryId: null,
+  currency: 'USD',
+  date: OPENED,
+  repeatFrequency: null,
+  repeatEndDate: null,
+};
 
 const lunch = () =>
   new Transaction({
@@ -239,5 +255,21 @@ describe('a rule form kept as a draft', () => {
     expect(t.session.entries.size).toBe(1);
     form.leave();
     expect(t.reload().left).toBeNull();
+  });
+});
+
+describe('withKnownCategory', () => {
+  it('drops a category deleted since the draft was kept, once the categories are read', async () => {
+    const database = new DatabaseService(() => openMemorySqlConnection());
+    const categories = new CategoryProvider(new CategoryService(database));
+    const draft = (categoryId: number | null) => ({ ...newDraft, categoryId });
+    // Not read yet: nothing is known to be gone.
+    expect(withKnownCategory(draft(99), categories)).toEqual(draft(99));
+    await categories.ready;
+    const food = categories.categories[0].id!;
+    expect(withKnownCategory(draft(food), categories)).toEqual(draft(food));
+    expect(withKnownCategory(draft(99), categories)).toEqual(draft(null));
+    expect(withKnownCategory(draft(null), categories)).toEqual(draft(null));
+    expect(withKnownCategory(null, categories)).toBeNull();
   });
 });

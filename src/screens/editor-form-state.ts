@@ -19,6 +19,20 @@ export interface DraftSink {
 }
 
 /**
+ * A draft as its editor may take it: a category deleted since it was kept no longer holds (the
+ * box would read "Select category" while the save stored the old id), so it is dropped. While the
+ * categories are not read yet, the draft is taken as it is.
+ */
+export function withKnownCategory<D extends EditorDraft>(
+  draft: D | null,
+  categories: { readonly isReady: boolean; getCategoryById(id: number | null): unknown },
+): D | null {
+  if (!draft || draft.categoryId === null || !categories.isReady || categories.getCategoryById(draft.categoryId))
+    return draft;
+  return { ...draft, categoryId: null };
+}
+
+/**
  * What the transaction editor and the rule editor share: the amount with what typing keeps of it
  * and its checks, the currency it is in, the note, the type and the category that belongs to it,
  * and the saving flag. Each change notifies once.

@@ -22,6 +22,7 @@ import { useMounted } from '../components/use-mounted';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { RecurringRuleEditorState } from './recurring-rule-editor-state';
 import { useCurrencyChoice } from './use-currency-choice';
+import { withKnownCategory } from './editor-form-state';
 import { Routes } from '../navigation/routes';
 
 /** The page for a new rule. */
@@ -92,7 +93,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
           displayCurrency: settings.currencyCode,
           drafts,
           // What the user chose to continue after a reload, if it is this form's.
-          draft: drafts.continuing('rule', rule?.id ?? null),
+          draft: withKnownCategory(drafts.continuing('rule', rule?.id ?? null), categories),
         },
       ),
   );
