@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, homeTitle, nextPostingRun, openTransactionList, seedReturningUser, test } from './support/fixtures';
 import { queryLedger } from './support/ledger';
@@ -116,16 +117,24 @@ test('pause fades the card; resuming a daily rule paused five days posts six and
   await expect(club.getByTestId('rule-next')).toHaveText('Paused');
   await expect(club.getByTestId('rule-toggle')).toHaveText('Resume');
   // The card fades, its Resume button does not: the opacity reaching each is the product of its own and its
-  // ancestors' (polled, as the page's own fade-in counts until it is over).
-  await expect.poll(() => shownOpacity(club.getByTestId('rule-title'))).toBeCloseTo(0.55);
-  await expect.poll(() => shownOpacity(club.getByTestId('rule-next'))).toBeCloseTo(0.55);
+  // ancestors' (polled, as the page's own fade-in counts until it is over). Its texts turn grey instead of
+  // transparent, so they still pass axe's contrast check.
+  await expect.poll(() => shownOpacity(club.locator('.rule-card-icon'))).toBeCloseTo(0.55);
   await expect.poll(() => shownOpacity(club.getByTestId('rule-toggle'))).toBe(1);
+  expect(await shownOpacity(club.getByTestId('rule-title'))).toBe(1);
+  const grey = await club.getByTestId('rule-amount').evaluate((el) => getComputedStyle(el).color);
+  expect(grey).toBe(await club.getByTestId('rule-next').evaluate((el) => getComputedStyle(el).color));
+  const contrast = await new AxeBuilder({ page })
+    .include('[data-testid="rule-card"]')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(contrast.violations).toEqual([]);
 
   const run = nextPostingRun(page);
   await club.getByTestId('rule-toggle').click();
   expect(await run).toBe(6);
   await expect(club.getByTestId('rule-next')).toHaveText(`Next on ${day(new Date(2025, 2, 16))}`);
-  await expect.poll(() => shownOpacity(club.getByTestId('rule-title'))).toBe(1);
+  await expect.poll(() => shownOpacity(club.locator('.rule-card-icon'))).toBe(1);
 
   await club.getByTestId('rule-toggle').click();
   await expect(club.getByTestId('rule-toggle')).toHaveText('Resume');
