@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
 import { expect, expectLockCoversApp, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
 import { queryLedger, readLedger, runInApp, seedLedger } from './support/ledger';
+import { settled } from './support/tour';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -201,3 +203,36 @@ test('going back gives the form up; a draft of a row deleted meanwhile is said t
   await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
   expect(await keptDraft(page)).toBeNull();
 });
+
+for (const [theme, locale, question, keep] of [
+  ['light', 'en', TRANSACTION_OFFER, 'Continue'],
+  ['dark', 'en', TRANSACTION_OFFER, 'Continue'],
+  ['light', 'ar', 'هل تريد متابعة معاملتك غير المحفوظة؟', 'متابعة'],
+] as const) {
+  test(`the offer is a named dialog that passes axe: ${theme}, ${locale}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await seedReturningUser(page, { theme_mode: theme, locale });
+    await page.locator('.dashboard-screen .floating-bottom-nav .nav-item').nth(1).click();
+    await addScreen(page).locator('ion-input input').first().fill('8');
+    await expect.poll(() => keptDraft(page)).not.toBeNull();
+    await page.reload();
+    const dialog = page.getByRole('alertdialog', { name: question });
+    await expect(dialog).toBeVisible();
+    await settled(page);
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .analyze();
+    expect(
+      results.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+    // Both choices are targets of at least 44 pixels.
+    for (const button of await dialog.locator('button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    await dialog.getByRole('button', { name: keep }).click();
+    await expect(addScreen(page).locator('ion-input input').first()).toHaveValue('8');
+  });
+}
