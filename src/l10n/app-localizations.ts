@@ -755,9 +755,15 @@ export interface AppLocalizations {
   readonly draftContinue: string;
   /** "Discard": drops what was typed. */
   readonly draftDiscard: string;
-  /** Said instead of asking when the transaction being edited has been deleted since. */
+  /**
+   * "The transaction you were editing has been deleted, so your changes were dropped.": said instead
+   * of asking when the transaction being edited has been deleted since.
+   */
   readonly draftTransactionGone: string;
-  /** Said instead of asking when the recurring transaction being edited has been deleted since. */
+  /**
+   * "The recurring transaction you were editing has been deleted, so your changes were dropped.": the
+   * same for a recurring transaction.
+   */
   readonly draftRuleGone: string;
   // The recurring rules list's empty state.
   /** "Add a recurring transaction": the empty list's button that opens the editor for a new rule. */
