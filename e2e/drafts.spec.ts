@@ -84,9 +84,12 @@ test('a new transaction typed before a reload is offered after it, opens with wh
   expect(transactions.map((t) => [t.amount, t.description, t.categoryId, t.type])).toEqual([
     [1234.5, 'Shoes for "Sam"', shopping, 'expense'],
   ]);
-  // Saved is saved: the next start offers nothing.
+  // Saved is saved: the next start shows the row and offers nothing.
   await page.goto('./');
   await expect(homeTitle(page)).toBeVisible();
+  await expect(page.getByTestId('recent-transaction-row').filter({ hasText: 'Shoes for "Sam"' })).toContainText(
+    '1,234.50',
+  );
   await nextFrames(page);
   await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
 });
