@@ -433,6 +433,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly budgetsUnreadable = 'Budgets could not be read';
   readonly budgetCategoryGone = 'This category has been deleted';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'Continue your unsaved transaction?';
+  readonly draftRuleOffer = 'Continue your unsaved recurring transaction?';
+  readonly draftOfferDesc = 'You were editing it when the app last closed.';
+  readonly draftContinue = 'Continue';
+  readonly draftDiscard = 'Discard';
+  readonly draftTransactionGone = 'The transaction you were editing has been deleted, so your changes were dropped.';
+  readonly draftRuleGone = 'The recurring transaction you were editing has been deleted, so your changes were dropped.';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'Add a recurring transaction';
 
   constructor() {
     Object.freeze(this);

@@ -273,6 +273,17 @@ describe('every language', () => {
       'budgetCategoryGone',
       'budgetLine',
     );
+    // Drafts that survive a reload, and the recurring rules list's empty-state button.
+    extras.push(
+      'draftTransactionOffer',
+      'draftRuleOffer',
+      'draftOfferDesc',
+      'draftContinue',
+      'draftDiscard',
+      'draftTransactionGone',
+      'draftRuleGone',
+      'addFirstRecurring',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -744,6 +744,30 @@ export interface AppLocalizations {
   readonly budgetCategoryGone: string;
   /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
   readonly budgetLine: (period: string, amount: string) => string;
+  // Drafts that survive a reload.
+  /** "Continue your unsaved transaction?": asked at the start when a transaction's form was left unsaved. */
+  readonly draftTransactionOffer: string;
+  /** "Continue your unsaved recurring transaction?": the same for a recurring transaction's form. */
+  readonly draftRuleOffer: string;
+  /** "You were editing it when the app last closed.": under either question. */
+  readonly draftOfferDesc: string;
+  /** "Continue": opens the editor with what was typed. */
+  readonly draftContinue: string;
+  /** "Discard": drops what was typed. */
+  readonly draftDiscard: string;
+  /**
+   * "The transaction you were editing has been deleted, so your changes were dropped.": said instead
+   * of asking when the transaction being edited has been deleted since.
+   */
+  readonly draftTransactionGone: string;
+  /**
+   * "The recurring transaction you were editing has been deleted, so your changes were dropped.": the
+   * same for a recurring transaction.
+   */
+  readonly draftRuleGone: string;
+  // The recurring rules list's empty state.
+  /** "Add a recurring transaction": the empty list's button that opens the editor for a new rule. */
+  readonly addFirstRecurring: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */
