@@ -434,6 +434,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly budgetCategoryGone = 'تم حذف هذه الفئة';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'لا يوجد ما يُعرض بعد';
+  readonly chartNothingYetHint = 'ستظهر نفقاتك في هذه الفترة هنا';
+
   constructor() {
     Object.freeze(this);
   }

@@ -432,6 +432,10 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly budgetCategoryGone = 'এই বিভাগটি মুছে ফেলা হয়েছে';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'এখনও দেখানোর মতো কিছু নেই';
+  readonly chartNothingYetHint = 'এই সময়ের আপনার খরচ এখানে দেখা যাবে';
+
   constructor() {
     Object.freeze(this);
   }

@@ -434,6 +434,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly budgetCategoryGone = 'This category has been deleted';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'Nothing to show yet';
+  readonly chartNothingYetHint = 'Your expenses in this period will show here';
+
   constructor() {
     Object.freeze(this);
   }

@@ -432,6 +432,10 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly budgetCategoryGone = 'यह श्रेणी हटा दी गई है';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'अभी दिखाने के लिए कुछ नहीं है';
+  readonly chartNothingYetHint = 'इस अवधि के आपके खर्च यहाँ दिखेंगे';
+
   constructor() {
     Object.freeze(this);
   }

@@ -437,6 +437,10 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly budgetCategoryGone = 'یہ زمرہ حذف ہو چکا ہے';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'ابھی دکھانے کے لیے کچھ نہیں';
+  readonly chartNothingYetHint = 'اس مدت کے آپ کے اخراجات یہاں دکھائی دیں گے';
+
   constructor() {
     Object.freeze(this);
   }

@@ -273,6 +273,7 @@ describe('every language', () => {
       'budgetCategoryGone',
       'budgetLine',
     );
+    extras.push('chartNothingYet', 'chartNothingYetHint');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -744,6 +744,12 @@ export interface AppLocalizations {
   readonly budgetCategoryGone: string;
   /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
   readonly budgetLine: (period: string, amount: string) => string;
+
+  // Spending trends chart.
+  /** "Nothing to show yet": the chart of a period without expenses. */
+  readonly chartNothingYet: string;
+  /** "Your expenses in this period will show here": beneath it. */
+  readonly chartNothingYetHint: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */
