@@ -145,6 +145,7 @@ async function expectReadableLayout(page: Page, layout: Layout, values: number[]
     // Drawn there: the badge's fill just inside its left edge, at mid-height.
     expect(await pixelAt(page, badge.left + 1.5, badge.top + badge.height / 2)).toBe(layout.badgeColor);
   }
+  for (const label of [...layout.xLabels, ...layout.yLabels]) expect(inside(label, whole), label.text).toBe(true);
   // The largest value always keeps its badge.
   const largest = Math.max(...values);
   expect(layout.badges.map((badge) => values[badge.index])).toContain(largest);

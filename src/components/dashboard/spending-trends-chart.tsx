@@ -289,8 +289,9 @@ function configFor(
           max: scale.max,
           border: { display: false },
           grid: { color: grid, lineWidth: 1 },
-          afterFit: (scale) => {
-            scale.width = 50;
+          // 50 pixels, or what the widest label needs: a label cut off at the card's edge reads wrong.
+          afterFit: (axis) => {
+            axis.width = Math.max(50, axis.width);
           },
           afterBuildTicks: (axis) => {
             axis.ticks = scale.ticks.map((value) => ({ value }));
