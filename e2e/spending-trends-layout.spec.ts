@@ -1,6 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, seedReturningUser, test, LARGE_LEDGER_WAIT } from './support/fixtures';
 import { seedLedger, seedManyTransactions, type SeedTransaction } from './support/ledger';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
+import { AppLocalizationsBn } from '../src/l10n/app-localizations-bn';
 
 // How the chart lays itself out on a phone: badges, axis labels and ticks, read from what the chart
 // says it drew and from the canvas's own pixels, with a screenshot of each state attached.
@@ -87,11 +89,12 @@ async function drawnLayout(page: Page, type: 'line' | 'bar', count: number): Pro
   await expect
     .poll(async () => {
       const labels = (await items.allTextContents()).map((text) => text.slice(0, text.lastIndexOf(': ')));
-      // A weekly series labels every other point.
-      const shown = labels.filter((_, i) => labels.length < 8 || i % 2 === 0);
+      // A weekly series labels every other point, and so does one whose labels are too wide for all.
+      const even = JSON.stringify(labels.filter((_, i) => i % 2 === 0));
+      const shown = labels.length < 8 ? [JSON.stringify(labels), even] : [even];
       layout = await readLayout(page);
       if (layout?.type !== type || layout.points.length !== count) return null;
-      return JSON.stringify(layout.xLabels.map((label) => label.text)) === JSON.stringify(shown);
+      return shown.includes(JSON.stringify(layout.xLabels.map((label) => label.text)));
     }, LARGE_LEDGER_WAIT)
     .toBe(true);
   return layout!;
@@ -146,6 +149,10 @@ async function expectReadableLayout(page: Page, layout: Layout, values: number[]
     expect(await pixelAt(page, badge.left + 1.5, badge.top + badge.height / 2)).toBe(layout.badgeColor);
   }
   for (const label of [...layout.xLabels, ...layout.yLabels]) expect(inside(label, whole), label.text).toBe(true);
+  for (const labels of [layout.xLabels, layout.yLabels])
+    for (const label of labels)
+      for (const other of labels)
+        if (other !== label) expect(overlaps(label, other), `${label.text} over ${other.text}`).toBe(false);
   // The largest value always keeps its badge.
   const largest = Math.max(...values);
   expect(layout.badges.map((badge) => values[badge.index])).toContain(largest);
@@ -198,6 +205,8 @@ for (const theme of ['light', 'dark'] as const) {
 
       const daily = await drawnLayout(page, 'line', 7);
       await expectReadableLayout(page, daily, await valuesOf(page));
+      // Seven English days fit side by side.
+      expect(daily.xLabels).toHaveLength(7);
       if (name === '1 point') {
         expect(daily.badges.map((badge) => [badge.index, badge.text])).toEqual([[6, '$43']]);
         expect(daily.ticks).toEqual([0, 10, 20, 30, 40, 50]);
@@ -254,15 +263,31 @@ test("a point's tooltip never covers its own badge", async ({ page }, testInfo) 
   }
 });
 
-test('the chart speaks the reader’s language and digits, down to its badges and ticks', async ({ page }, testInfo) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.setFixedTime(TODAY);
-  await seedLedger(page, SEVEN_DAYS);
-  await seedReturningUser(page, { locale: 'bn' });
-  const layout = await drawnLayout(page, 'line', 7);
-  await expectReadableLayout(page, layout, await valuesOf(page));
-  const texts = [...layout.badges, ...layout.xLabels, ...layout.yLabels].map((item) => item.text);
-  expect(texts.length).toBeGreaterThan(10);
-  for (const text of texts) expect(text).not.toMatch(/[0-9A-Za-z]/);
-  await attach(testInfo, 'Bengali, daily line', card(page));
-});
+// Bengali writes its own digits; Arabic, as Intl writes it, Western ones, right to left.
+for (const [locale, theme, foreign] of [
+  ['bn', 'light', /[0-9A-Za-z]/],
+  ['ar', 'dark', /[A-Za-z]/],
+] as const) {
+  test(`the chart speaks ${locale}, down to its badges and ticks`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+    await page.clock.setFixedTime(TODAY);
+    await seedLedger(page, SEVEN_DAYS);
+    await seedReturningUser(page, { locale, theme_mode: theme });
+    const layout = await drawnLayout(page, 'line', 7);
+    await expectReadableLayout(page, layout, await valuesOf(page));
+    const texts = [...layout.badges, ...layout.xLabels, ...layout.yLabels].map((item) => item.text);
+    expect(texts.length).toBeGreaterThan(10);
+    for (const text of texts) expect(text).not.toMatch(foreign);
+    await attach(testInfo, `${locale}, ${theme}, daily line`, card(page));
+  });
+
+  test(`an empty chart says so in ${locale}`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+    await seedReturningUser(page, { locale, theme_mode: theme });
+    const l10n = locale === 'bn' ? new AppLocalizationsBn() : new AppLocalizationsAr();
+    const empty = card(page).getByTestId('chart-empty');
+    await expect(empty.getByText(l10n.chartNothingYet, { exact: true })).toBeVisible();
+    await expect(empty.getByText(l10n.chartNothingYetHint, { exact: true })).toBeVisible();
+    await attach(testInfo, `${locale}, ${theme}, empty`, card(page));
+  });
+}

@@ -312,7 +312,9 @@ function configFor(
           ticks: {
             color: text,
             font: { size: 10 },
-            autoSkip: false,
+            // Where the language's labels are too wide for every point (Arabic days), every other one.
+            autoSkip: true,
+            autoSkipPadding: 6,
             maxRotation: 0,
             callback: (_v, index) => shownLabel(labels, index),
           },
