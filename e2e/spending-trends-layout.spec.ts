@@ -185,6 +185,9 @@ for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
       await page.clock.setFixedTime(TODAY);
       await seed(page);
+      // The large ledger on a phone's speed: the chart is read and laid out as on a fast machine.
+      if (name === '5,000 points')
+        await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await seedReturningUser(page, { theme_mode: theme });
       const shot = (what: string) => attach(testInfo, `${name}, ${theme}, ${what}`, card(page));
 
