@@ -444,6 +444,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   // The recurring rules list's empty state.
   readonly addFirstRecurring = 'إضافة معاملة متكررة';
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'لا يوجد ما يُعرض بعد';
+  readonly chartNothingYetHint = 'ستظهر نفقاتك في هذه الفترة هنا';
+
   constructor() {
     Object.freeze(this);
   }

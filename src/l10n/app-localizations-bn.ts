@@ -444,6 +444,10 @@ export class AppLocalizationsBn implements AppLocalizations {
   // The recurring rules list's empty state.
   readonly addFirstRecurring = 'পুনরাবৃত্ত লেনদেন যোগ করুন';
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'এখনও দেখানোর মতো কিছু নেই';
+  readonly chartNothingYetHint = 'এই সময়ের আপনার খরচ এখানে দেখা যাবে';
+
   constructor() {
     Object.freeze(this);
   }

@@ -444,6 +444,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // The recurring rules list's empty state.
   readonly addFirstRecurring = 'Add a recurring transaction';
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'Nothing to show yet';
+  readonly chartNothingYetHint = 'Your expenses in this period will show here';
+
   constructor() {
     Object.freeze(this);
   }

@@ -442,6 +442,10 @@ export class AppLocalizationsHi implements AppLocalizations {
   // The recurring rules list's empty state.
   readonly addFirstRecurring = 'आवर्ती लेन-देन जोड़ें';
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'अभी दिखाने के लिए कुछ नहीं है';
+  readonly chartNothingYetHint = 'इस अवधि के आपके खर्च यहाँ दिखेंगे';
+
   constructor() {
     Object.freeze(this);
   }

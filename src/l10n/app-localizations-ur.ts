@@ -449,6 +449,10 @@ export class AppLocalizationsUr implements AppLocalizations {
   // The recurring rules list's empty state.
   readonly addFirstRecurring = 'مکرر لین دین شامل کریں';
 
+  // Spending trends chart.
+  readonly chartNothingYet = 'ابھی دکھانے کے لیے کچھ نہیں';
+  readonly chartNothingYetHint = 'اس مدت کے آپ کے اخراجات یہاں دکھائی دیں گے';
+
   constructor() {
     Object.freeze(this);
   }

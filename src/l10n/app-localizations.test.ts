@@ -284,6 +284,7 @@ describe('every language', () => {
       'draftRuleGone',
       'addFirstRecurring',
     );
+    extras.push('chartNothingYet', 'chartNothingYetHint');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

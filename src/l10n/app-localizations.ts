@@ -768,6 +768,12 @@ export interface AppLocalizations {
   // The recurring rules list's empty state.
   /** "Add a recurring transaction": the empty list's button that opens the editor for a new rule. */
   readonly addFirstRecurring: string;
+
+  // Spending trends chart.
+  /** "Nothing to show yet": the chart of a period without expenses. */
+  readonly chartNothingYet: string;
+  /** "Your expenses in this period will show here": beneath it. */
+  readonly chartNothingYetHint: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */
