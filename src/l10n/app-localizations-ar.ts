@@ -434,6 +434,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly budgetCategoryGone = 'تم حذف هذه الفئة';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'أمس';
+  readonly expenseCategoryName = (name: string): string => `${name} (مصروف)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (دخل)`;
+
   constructor() {
     Object.freeze(this);
   }

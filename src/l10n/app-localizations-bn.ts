@@ -432,6 +432,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly budgetCategoryGone = 'এই বিভাগটি মুছে ফেলা হয়েছে';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'গতকাল';
+  readonly expenseCategoryName = (name: string): string => `${name} (খরচ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (আয়)`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -434,6 +434,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly budgetCategoryGone = 'This category has been deleted';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'Yesterday';
+  readonly expenseCategoryName = (name: string): string => `${name} (expense)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (income)`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -432,6 +432,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly budgetCategoryGone = 'यह श्रेणी हटा दी गई है';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'कल';
+  readonly expenseCategoryName = (name: string): string => `${name} (खर्च)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (आय)`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -437,6 +437,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly budgetCategoryGone = 'یہ زمرہ حذف ہو چکا ہے';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'کل';
+  readonly expenseCategoryName = (name: string): string => `${name} (خرچ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (آمدنی)`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -744,6 +744,14 @@ export interface AppLocalizations {
   readonly budgetCategoryGone: string;
   /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
   readonly budgetLine: (period: string, amount: string) => string;
+
+  // The list by day, and its category chips.
+  /** "Yesterday": the header of yesterday's transactions in the list. */
+  readonly yesterday: string;
+  /** "{name} (expense)": an expense category's chip when an income category shares its name, as "Others (expense)". */
+  readonly expenseCategoryName: (name: string) => string;
+  /** "{name} (income)": an income category's chip when an expense category shares its name, as "Others (income)". */
+  readonly incomeCategoryName: (name: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */
