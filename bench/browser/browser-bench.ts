@@ -304,7 +304,7 @@ interface ListOpening {
   heapBytes: number;
 }
 
-/** From the tap on "View All" until the list's page has entered with its rows drawn. */
+/** From the tap on "View All" until the list's page has entered with its rows and day headers drawn. */
 async function openList(page: Page): Promise<ListOpening> {
   return page.evaluate(
     () =>
@@ -317,9 +317,11 @@ async function openList(page: Page): Promise<ListOpening> {
         document.addEventListener('ionViewDidEnter', onEnter, true);
         (document.querySelector('[data-testid="recent-transactions-view-all"]') as HTMLElement).click();
         const check = () => {
+          const shown = '.transactions-screen:not(.ion-page-hidden)';
           if (
             !entered ||
-            !document.querySelector('.transactions-screen:not(.ion-page-hidden) [data-testid="transaction-row"]')
+            !document.querySelector(`${shown} [data-testid="transaction-row"]`) ||
+            !document.querySelector(`${shown} [data-testid="day-header"]`)
           ) {
             requestAnimationFrame(check);
             return;

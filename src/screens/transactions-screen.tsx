@@ -362,7 +362,7 @@ const TransactionRows = memo(function TransactionRows({
   const rangeExtractor = useCallback(
     (range: Range) => {
       const day = days.dayAt(range.startIndex);
-      stuckHeader.current = day < 0 ? -1 : days.days[day].row;
+      stuckHeader.current = day < 0 ? -1 : days.headerRow(day);
       const kept = [focusedIndex - 1, focusedIndex, focusedIndex + 1]
         .filter((i) => focusedIndex >= 0 && i >= 0 && i < transactions.length)
         .map((i) => days.rowOf(i));
@@ -372,15 +372,8 @@ const TransactionRows = memo(function TransactionRows({
     [days, focusedIndex, transactions.length],
   );
   // Keyed by id, so a row keeps its element (and a half-open swipe) while rows above it change;
-  // a header by its day. Mostly numbers: every place is computed again from all keys, 100,000 of them.
-  const getItemKey = useCallback(
-    (row: number) => {
-      const item = days.at(row);
-      if (item.kind === 'day') return `day-${item.day.day.getTime()}`;
-      return item.transaction.id ?? -1 - item.index;
-    },
-    [days],
-  );
+  // a header by its day. Numbers: every place is computed again from all keys, 100,000 of them.
+  const getItemKey = useCallback((row: number) => days.keyAt(row), [days]);
   const estimateSize = useCallback(
     (row: number) => (days.isHeader(row) ? headerHeight : rowHeight),
     [days, headerHeight, rowHeight],

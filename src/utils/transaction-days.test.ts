@@ -108,7 +108,7 @@ describe('the list by day', () => {
   ])('%s', (_case, transactions, expected) => {
     const days = TransactionDays.of(transactions, 'USD');
     expect(layout(days)).toEqual(expected);
-    expect(days.length).toBe(transactions.length + days.days.length);
+    expect(days.length).toBe(transactions.length + days.dayCount);
   });
 
   it('finds each transaction’s row and each row’s day, both ways round', () => {
@@ -139,12 +139,30 @@ describe('the list by day', () => {
       const row = days.at(days.rowOf(i));
       expect(row.kind === 'transaction' && row.transaction).toBe(list[i]);
     }
-    expect(days.days.map((d) => [d.row, d.first, d.count])).toEqual([
+    expect(Array.from({ length: days.dayCount }, (_, i) => days.day(i)).map((d) => [d.row, d.first, d.count])).toEqual([
       [0, 0, 2],
       [3, 2, 1],
       [5, 3, 3],
     ]);
     expect([days.dayAt(-1), days.dayAt(days.length)]).toEqual([-1, -1]);
+  });
+
+  it('keys each row by its id and each header by its day: all different, and kept when a row is added above', () => {
+    const list = [
+      tx('2025-06-25T18:00:00.000', 1),
+      tx('2025-06-24T12:00:00.000', 1),
+      tx('2025-06-24T08:00:00.000', 1),
+      tx('2024-06-24T08:00:00.000', 1),
+    ];
+    const keys = (days: TransactionDays) => Array.from({ length: days.length }, (_, r) => days.keyAt(r));
+    const before = TransactionDays.of(list, 'USD');
+    expect(new Set(keys(before)).size).toBe(before.length);
+    const added = tx('2025-06-26T09:00:00.000', 1);
+    const after = TransactionDays.of([added, ...list], 'USD');
+    // The new day and its row come first; every other row keeps its key.
+    expect(keys(after).slice(2)).toEqual(keys(before));
+    expect(keys(after)[1]).toBe(added.id);
+    expect(new Set(keys(after)).size).toBe(after.length);
   });
 
   it('over a filtered list, the headers and their nets are of the rows shown only', () => {
