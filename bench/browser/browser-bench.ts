@@ -24,6 +24,7 @@ import { dirname, join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
 import { LEDGER_SHAPES, type LedgerShape } from '../ledger-shapes';
+import { formatterFor } from '../../src/utils/locale-format';
 import { firstLoad } from './first-load';
 import { kib, mib, ms, ratio, Report } from './report';
 import type { BackupTimes, SeededLedger, UnlockTimes } from './seed/seed';
@@ -207,7 +208,8 @@ async function seededSession(base: string, shape: LedgerShape, count: number): P
   }
 }
 
-const balanceText = (ledger: SeededLedger): string => `$ ${(ledger.balanceCents / 100).toFixed(2)}`;
+// As home writes it: the formatter of the ledger's language (English) and currency.
+const balanceText = (ledger: SeededLedger): string => formatterFor('en').moneyCents(ledger.balanceCents, 'USD');
 
 /**
  * The home screen draws from the database's totals and asks for the whole list only after that,
