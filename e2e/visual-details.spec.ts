@@ -306,15 +306,16 @@ test('a delete keeps the other rows on screen and the list where it was scrolled
   await openTransactionList(page);
   const listRows = page.getByTestId('transaction-row');
   // Only the rows near the screen are drawn; each one tells the list's whole size.
-  const listSize = page.locator('.transactions-screen').getByRole('listitem').first();
+  const listSize = listRows.getByRole('listitem').first();
   await expect(listSize).toHaveAttribute('aria-setsize', '30');
 
   const content = page.locator('.transactions-screen ion-content');
   const scrollTop = () =>
     content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 600));
+  // Each row is a day of its own, under its day's header: row 15 is well down the list.
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 1200));
   const scrolled = await scrollTop();
-  expect(scrolled).toBe(600);
+  expect(scrolled).toBe(1200);
   const target = listRows.filter({ hasText: 'Row 15' });
   await expect(target).toBeInViewport({ ratio: 1 });
   // Notes whether the list is ever emptied or swapped for the spinner while the store reloads.

@@ -448,6 +448,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly chartNothingYet = 'لا يوجد ما يُعرض بعد';
   readonly chartNothingYetHint = 'ستظهر نفقاتك في هذه الفترة هنا';
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'أمس';
+  readonly expenseCategoryName = (name: string): string => `${name} (مصروف)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (دخل)`;
+
   constructor() {
     Object.freeze(this);
   }

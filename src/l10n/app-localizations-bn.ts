@@ -448,6 +448,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly chartNothingYet = 'এখনও দেখানোর মতো কিছু নেই';
   readonly chartNothingYetHint = 'এই সময়ের আপনার খরচ এখানে দেখা যাবে';
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'গতকাল';
+  readonly expenseCategoryName = (name: string): string => `${name} (খরচ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (আয়)`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -448,6 +448,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly chartNothingYet = 'Nothing to show yet';
   readonly chartNothingYetHint = 'Your expenses in this period will show here';
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'Yesterday';
+  readonly expenseCategoryName = (name: string): string => `${name} (expense)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (income)`;
+
   constructor() {
     Object.freeze(this);
   }

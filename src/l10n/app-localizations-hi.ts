@@ -446,6 +446,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly chartNothingYet = 'अभी दिखाने के लिए कुछ नहीं है';
   readonly chartNothingYetHint = 'इस अवधि के आपके खर्च यहाँ दिखेंगे';
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'कल';
+  readonly expenseCategoryName = (name: string): string => `${name} (खर्च)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (आय)`;
+
   constructor() {
     Object.freeze(this);
   }

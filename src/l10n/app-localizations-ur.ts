@@ -453,6 +453,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly chartNothingYet = 'ابھی دکھانے کے لیے کچھ نہیں';
   readonly chartNothingYetHint = 'اس مدت کے آپ کے اخراجات یہاں دکھائی دیں گے';
 
+  // The list by day, and its category chips.
+  readonly yesterday = 'کل';
+  readonly expenseCategoryName = (name: string): string => `${name} (خرچ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (آمدنی)`;
+
   constructor() {
     Object.freeze(this);
   }

@@ -285,6 +285,7 @@ describe('every language', () => {
       'addFirstRecurring',
     );
     extras.push('chartNothingYet', 'chartNothingYetHint');
+    extras.push('yesterday', 'expenseCategoryName', 'incomeCategoryName');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);
@@ -319,6 +320,8 @@ describe('every language', () => {
       l10n.importFailed(a),
       l10n.deleteCategoryConfirm(a),
       l10n.reminderEnabledAt(a),
+      l10n.expenseCategoryName(a),
+      l10n.incomeCategoryName(a),
     ];
     for (const text of single) expect(text.split(a)).toHaveLength(2);
     for (const text of [l10n.topSpendingCategory(a, b), l10n.alsoInCurrency(a, b)]) {

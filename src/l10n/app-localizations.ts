@@ -774,6 +774,14 @@ export interface AppLocalizations {
   readonly chartNothingYet: string;
   /** "Your expenses in this period will show here": beneath it. */
   readonly chartNothingYetHint: string;
+
+  // The list by day, and its category chips.
+  /** "Yesterday": the header of yesterday's transactions in the list. */
+  readonly yesterday: string;
+  /** "{name} (expense)": an expense category's chip when an income category shares its name, as "Others (expense)". */
+  readonly expenseCategoryName: (name: string) => string;
+  /** "{name} (income)": an income category's chip when an expense category shares its name, as "Others (income)". */
+  readonly incomeCategoryName: (name: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */
