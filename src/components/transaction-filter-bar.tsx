@@ -48,13 +48,21 @@ export function TransactionFilterBar({
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   // Ionic names its field "search text" and its clear button "reset", in English; ours say what they do.
+  // Kept so by watching the bar: Ionic draws the field and the button when it likes.
   useEffect(() => {
     const bar = searchbar.current;
     if (!bar) return;
-    void bar.getInputElement().then((input) => {
-      input.setAttribute('aria-label', l10n.searchTransactions);
-      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', l10n.clearSearch);
-    });
+    const label = (element: Element | null, text: string) => {
+      if (element && element.getAttribute('aria-label') !== text) element.setAttribute('aria-label', text);
+    };
+    const apply = () => {
+      label(bar.querySelector('input'), l10n.searchTransactions);
+      label(bar.querySelector('.searchbar-clear-button'), l10n.clearSearch);
+    };
+    apply();
+    const observer = new MutationObserver(apply);
+    observer.observe(bar, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    return () => observer.disconnect();
   }, [l10n]);
 
   const activeCount =
