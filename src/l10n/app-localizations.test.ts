@@ -246,7 +246,6 @@ describe('every language', () => {
       'aboutFeatureCategories',
       'aboutFeatureBudget',
       'aboutDeveloper',
-      'aboutContact',
       'aboutLegalNotice',
       'ok',
       'reminderEnabledAt',
@@ -272,6 +271,22 @@ describe('every language', () => {
       'budgetsUnreadable',
       'budgetCategoryGone',
       'budgetLine',
+    );
+    // A category in use offered a move, and the licences of the shipped packages.
+    extras.push(
+      'categoryBudgetsGoToo',
+      'categoryInUse',
+      'categoryMoveQuestion',
+      'categoryNoMoveTarget',
+      'moveAndDelete',
+      'categoryMovedAndDeleted',
+      'categoryMoveTargetGone',
+      'categoryAlreadyDeleted',
+      'openSourceLicenses',
+      'licensesIntro',
+      'licensesUnreadable',
+      'licensePackage',
+      'licenseName',
     );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');

@@ -690,8 +690,6 @@ export interface AppLocalizations {
   readonly aboutFeatureBudget: string;
   /** "Developer: the Tallyfox team" */
   readonly aboutDeveloper: string;
-  /** "Contact: through the project’s issue tracker" */
-  readonly aboutContact: string;
   /** "© 2026 Tallyfox. Licensed for personal use. No data leaves this device." */
   readonly aboutLegalNotice: string;
   /** "OK": closes the About dialog. */
@@ -744,6 +742,34 @@ export interface AppLocalizations {
   readonly budgetCategoryGone: string;
   /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
   readonly budgetLine: (period: string, amount: string) => string;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  /** "Its budgets are deleted too.": said when the category to delete has budgets. */
+  readonly categoryBudgetsGoToo: string;
+  /** "\"{name}\" is used by 2 transactions and 1 recurring rule.": counted before asking; a zero count is left out. */
+  readonly categoryInUse: (name: string, transactions: number, rules: number) => string;
+  /** "Move them to another category of the same type and delete \"{name}\"?" */
+  readonly categoryMoveQuestion: (name: string) => string;
+  /** "There is no other category of this type to move them to. Add one first." */
+  readonly categoryNoMoveTarget: string;
+  /** "Move and delete": the delete dialog's red button for a category in use. */
+  readonly moveAndDelete: string;
+  /** "Category deleted. Its entries are now under \"{target}\"." */
+  readonly categoryMovedAndDeleted: (target: string) => string;
+  /** "The category to move to is no longer there. Nothing was changed." */
+  readonly categoryMoveTargetGone: string;
+  /** "This category has already been deleted." */
+  readonly categoryAlreadyDeleted: string;
+  /** "Open-source licenses": the About dialog's button and the title of the list it opens. */
+  readonly openSourceLicenses: string;
+  /** "{app} is built with these open-source packages.": above the list. */
+  readonly licensesIntro: string;
+  /** "The list of licenses could not be read" */
+  readonly licensesUnreadable: string;
+  /** "Package": the list's column of package names. */
+  readonly licensePackage: string;
+  /** "License": the list's column of license names. */
+  readonly licenseName: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

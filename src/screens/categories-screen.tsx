@@ -13,6 +13,8 @@ import { add, createOutline, gridOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
+import { EmptyAction } from '../components/empty-action';
+import { useChooseMoveTarget } from '../components/move-target-dialog';
 import { argbToCss, categoryArgb } from '../theme/colors';
 import { useAppLocalizations } from '../components/localizations';
 import { categoryLabel } from '../utils/category-label';
@@ -36,32 +38,60 @@ export function CategoriesScreen() {
   const mounted = useMounted();
   const showMessage = useMessage();
   const confirmDestructive = useConfirmDestructive();
+  const chooseMoveTarget = useChooseMoveTarget();
   const [tab, setTab] = useState<Tab>('expense');
   const [dialog, setDialog] = useState<{ category: Category | null } | null>(null);
 
   // The host reads the language of the latest drawing.
-  const latest = useRef({ l10n, showMessage, confirmDestructive });
-  latest.current = { l10n, showMessage, confirmDestructive };
+  const latest = useRef({ l10n, showMessage, confirmDestructive, chooseMoveTarget });
+  latest.current = { l10n, showMessage, confirmDestructive, chooseMoveTarget };
   const [state] = useState(
     () =>
       new CategoriesScreenState(
         { categories: store },
         {
           isShown: () => mounted.current,
-          confirmDelete: (category) => {
+          confirmDelete: ({ category, budgets }) => {
             const texts = latest.current.l10n;
+            const confirm = texts.deleteCategoryConfirm(categoryLabel(category, texts));
             return latest.current.confirmDestructive({
               header: texts.deleteCategory,
-              message: texts.deleteCategoryConfirm(categoryLabel(category, texts)),
+              message: budgets ? `${confirm} ${texts.categoryBudgetsGoToo}` : confirm,
               cancelText: texts.cancel,
               actionText: texts.delete,
               cssClass: 'category-delete-alert',
             });
           },
+          chooseMoveTarget: (question) => {
+            const texts = latest.current.l10n;
+            const name = categoryLabel(question.category, texts);
+            const canMove = question.targets.length > 0;
+            const message = [
+              texts.categoryInUse(name, question.transactions, question.rules),
+              canMove ? texts.categoryMoveQuestion(name) : texts.categoryNoMoveTarget,
+              ...(canMove && question.budgets ? [texts.categoryBudgetsGoToo] : []),
+            ].join(' ');
+            return latest.current.chooseMoveTarget({
+              header: texts.deleteCategory,
+              message,
+              choices: question.targets.map((c) => ({ value: c.id!, label: categoryLabel(c, texts) })),
+              chosen: question.suggested,
+              cancelText: texts.cancel,
+              actionText: texts.moveAndDelete,
+              cssClass: 'category-delete-alert category-move-alert',
+            });
+          },
           showMessage: (message) => {
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
-            else latest.current.showMessage({ message: latest.current.l10n.categoryDeletedSuccess });
+            const texts = latest.current.l10n;
+            const say = latest.current.showMessage;
+            if (message.kind === 'error') say({ message: message.text, color: 'danger', duration: 4000 });
+            else if (message.kind === 'targetGone')
+              say({ message: texts.categoryMoveTargetGone, color: 'danger', duration: 4000 });
+            else if (message.kind === 'categoryGone')
+              say({ message: texts.categoryAlreadyDeleted, color: 'danger', duration: 4000 });
+            else if (message.kind === 'moved')
+              say({ message: texts.categoryMovedAndDeleted(categoryLabel(message.target, texts)), color: 'success' });
+            else say({ message: texts.categoryDeletedSuccess });
           },
         },
       ),
@@ -78,6 +108,11 @@ export function CategoriesScreen() {
         <div className="categories-empty" data-testid="categories-empty">
           <IonIcon icon={gridOutline} aria-hidden="true" />
           <p>{l10n.noCategoriesYet}</p>
+          <EmptyAction
+            label={l10n.addCategory}
+            onClick={() => setDialog({ category: null })}
+            testId="categories-empty-add"
+          />
         </div>
       );
     }

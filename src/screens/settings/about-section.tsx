@@ -56,7 +56,6 @@ function AboutDialog({
         </div>
         <p className="settings-about-legal">{l10n.aboutLegalNotice}</p>
         <p>{l10n.aboutDeveloper}</p>
-        <p>{l10n.aboutContact}</p>
         <p className="settings-about-gap">{l10n.aboutDescription}</p>
         <div className="settings-about-gap">
           <div>{l10n.aboutFeatures}</div>
