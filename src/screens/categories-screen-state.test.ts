@@ -90,13 +90,13 @@ async function ledger(use: Use) {
 
 const names = (list: readonly Category[]) => list.map((c) => c.name);
 const OTHER_EXPENSES = [
+  'Others',
   'Food & Dining',
   'Transportation',
   'Entertainment',
   'Bills & Utilities',
   'Healthcare',
   'Education',
-  'Others',
 ];
 
 describe('CategoriesScreenState: what the delete dialog asks', () => {
@@ -119,7 +119,7 @@ describe('CategoriesScreenState: what the delete dialog asks', () => {
     const [question] = host.questions;
     expect(question).toMatchObject({ ...expected, category: shopping });
     if (question.kind === 'used') {
-      // The other expense categories, never itself nor an income one; the expense "Others" suggested.
+      // The other expense categories, never itself nor an income one; the expense "Others" suggested, and first.
       expect(names(question.targets)).toEqual(OTHER_EXPENSES);
       expect(question.suggested).toBe(byName('Others').id);
     }

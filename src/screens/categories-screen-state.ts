@@ -32,7 +32,7 @@ export type DeleteQuestion =
       rules: number;
       budgets: boolean;
       targets: readonly Category[];
-      /** The target chosen when the dialog opens: the type's "Others" where there is one. */
+      /** The target chosen when the dialog opens, first of `targets`: the type's "Others" where there is one. */
       suggested: number | null;
     };
 
@@ -59,8 +59,10 @@ export function deleteQuestion(
 ): DeleteQuestion {
   const budgets = usage.budgets > 0;
   if (usage.transactions === 0 && usage.rules === 0) return { kind: 'unused', category, budgets };
-  const targets = categories.filter((c) => c.type === category.type && c.id !== null && c.id !== category.id);
-  const others = targets.find((c) => c.name === 'Others');
+  const candidates = categories.filter((c) => c.type === category.type && c.id !== null && c.id !== category.id);
+  // The suggestion leads the list, so that what is chosen is in sight when the dialog opens.
+  const suggested = candidates.find((c) => c.name === 'Others') ?? candidates[0];
+  const targets = suggested ? [suggested, ...candidates.filter((c) => c !== suggested)] : [];
   return {
     kind: 'used',
     category,
@@ -68,7 +70,7 @@ export function deleteQuestion(
     rules: usage.rules,
     budgets,
     targets,
-    suggested: (others ?? targets[0])?.id ?? null,
+    suggested: suggested?.id ?? null,
   };
 }
 
