@@ -1,6 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { expect, homeTitle, openTransactionList, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, seedLedger } from './support/ledger';
+import { settled } from './support/tour';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -131,3 +135,44 @@ test('the last category of its type, still in use, can only be kept', async ({ p
   await expect(alert).toHaveCount(0);
   await expect(cardOf(page, 'Salary')).toBeVisible();
 });
+
+for (const [theme, locale] of [
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  test(`the move dialog passes axe and speaks the user's language: ${theme}, ${locale}`, async ({ page }) => {
+    const l10n = locale === 'ar' ? new AppLocalizationsAr() : new AppLocalizationsEn();
+    const day = (d: number) => `2025-03-0${d}T09:00:00.000`;
+    await seedLedger(
+      page,
+      [1, 2].map((d) => ({
+        amount: 3,
+        currency: 'USD',
+        type: 'expense' as const,
+        categoryName: 'Shopping',
+        date: day(d),
+      })),
+    );
+    await seedReturningUser(page, { theme_mode: theme, locale });
+    await expect(homeTitle(page)).toBeVisible();
+    await page.locator('.dashboard-screen').getByRole('button', { name: l10n.settings, exact: true }).click();
+    await page.getByTestId('settings-categories').click();
+    const shopping = l10n.defaultCategoryShopping;
+    await cardOf(page, shopping)
+      .getByRole('button', { name: `${l10n.delete}: ${shopping}` })
+      .click();
+    const alert = page.locator('ion-alert.category-move-alert');
+    await expect(
+      alert.getByText(`${l10n.categoryInUse(shopping, 2, 0)} ${l10n.categoryMoveQuestion(shopping)}`),
+    ).toBeVisible();
+    if (locale === 'ar') await expect(alert.getByText('معاملتين', { exact: false })).toBeVisible();
+    await settled(page);
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .analyze();
+    const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await alert.getByRole('button', { name: l10n.cancel }).click();
+    await expect(alert).toHaveCount(0);
+  });
+}
