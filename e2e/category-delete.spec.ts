@@ -83,6 +83,7 @@ test('a category in use is moved to the chosen one and deleted, and every row sa
     page.locator('ion-toast').filter({ hasText: 'Category deleted. Its entries are now under "Entertainment".' }),
   ).toBeVisible();
   await expect(cardOf(page, 'Shopping')).toHaveCount(0);
+  await expect(page.getByTestId('categories-moving')).toHaveCount(0);
 
   // What the file holds, read with the app closed.
   await page.goto('about:blank');

@@ -465,6 +465,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly categoryMovedAndDeleted = (target: string): string => `تم حذف الفئة. أصبحت قيودها الآن ضمن "${target}".`;
   readonly categoryMoveTargetGone = 'الفئة المراد النقل إليها لم تعد موجودة. لم يتغير شيء.';
   readonly categoryAlreadyDeleted = 'تم حذف هذه الفئة من قبل.';
+  readonly categoryMoving = 'جارٍ نقل القيود…';
   readonly openSourceLicenses = 'تراخيص المصادر المفتوحة';
   readonly licensesIntro = `بُني ${APP_NAME} بهذه الحزم مفتوحة المصدر.`;
   readonly licensesUnreadable = 'تعذّرت قراءة قائمة التراخيص';

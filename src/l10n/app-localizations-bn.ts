@@ -460,6 +460,7 @@ export class AppLocalizationsBn implements AppLocalizations {
     `বিভাগ মুছে ফেলা হয়েছে। এর এন্ট্রিগুলো এখন "${target}"-এ আছে।`;
   readonly categoryMoveTargetGone = 'যে বিভাগে সরানোর কথা ছিল সেটি আর নেই। কিছুই বদলানো হয়নি।';
   readonly categoryAlreadyDeleted = 'এই বিভাগটি আগেই মুছে ফেলা হয়েছে।';
+  readonly categoryMoving = 'এন্ট্রিগুলো সরানো হচ্ছে…';
   readonly openSourceLicenses = 'ওপেন-সোর্স লাইসেন্স';
   readonly licensesIntro = `${APP_NAME} এই ওপেন-সোর্স প্যাকেজগুলো দিয়ে তৈরি।`;
   readonly licensesUnreadable = 'লাইসেন্সের তালিকা পড়া যায়নি';

@@ -462,6 +462,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     `Category deleted. Its entries are now under "${target}".`;
   readonly categoryMoveTargetGone = 'The category to move to is no longer there. Nothing was changed.';
   readonly categoryAlreadyDeleted = 'This category has already been deleted.';
+  readonly categoryMoving = 'Moving the entries…';
   readonly openSourceLicenses = 'Open-source licenses';
   readonly licensesIntro = `${APP_NAME} is built with these open-source packages.`;
   readonly licensesUnreadable = 'The list of licenses could not be read';

@@ -458,6 +458,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly categoryMovedAndDeleted = (target: string): string => `श्रेणी हटाई गई। इसकी प्रविष्टियाँ अब "${target}" में हैं।`;
   readonly categoryMoveTargetGone = 'जिस श्रेणी में ले जाना था, वह अब मौजूद नहीं है। कुछ भी नहीं बदला गया।';
   readonly categoryAlreadyDeleted = 'यह श्रेणी पहले ही हटाई जा चुकी है।';
+  readonly categoryMoving = 'प्रविष्टियाँ ले जाई जा रही हैं…';
   readonly openSourceLicenses = 'ओपन-सोर्स लाइसेंस';
   readonly licensesIntro = `${APP_NAME} इन ओपन-सोर्स पैकेजों से बना है।`;
   readonly licensesUnreadable = 'लाइसेंसों की सूची पढ़ी नहीं जा सकी';

@@ -465,6 +465,7 @@ export class AppLocalizationsUr implements AppLocalizations {
     `زمرہ حذف ہو گیا۔ اس کے اندراجات اب "${target}" میں ہیں۔`;
   readonly categoryMoveTargetGone = 'جس زمرے میں منتقل کرنا تھا وہ اب موجود نہیں۔ کچھ بھی تبدیل نہیں ہوا۔';
   readonly categoryAlreadyDeleted = 'یہ زمرہ پہلے ہی حذف ہو چکا ہے۔';
+  readonly categoryMoving = 'اندراجات منتقل کیے جا رہے ہیں…';
   readonly openSourceLicenses = 'اوپن سورس لائسنس';
   readonly licensesIntro = `${APP_NAME} ان اوپن سورس پیکجوں سے بنی ہے۔`;
   readonly licensesUnreadable = 'لائسنسوں کی فہرست پڑھی نہ جا سکی';

@@ -282,6 +282,7 @@ describe('every language', () => {
       'categoryMovedAndDeleted',
       'categoryMoveTargetGone',
       'categoryAlreadyDeleted',
+      'categoryMoving',
       'openSourceLicenses',
       'licensesIntro',
       'licensesUnreadable',

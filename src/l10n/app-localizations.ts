@@ -760,6 +760,8 @@ export interface AppLocalizations {
   readonly categoryMoveTargetGone: string;
   /** "This category has already been deleted." */
   readonly categoryAlreadyDeleted: string;
+  /** "Moving the entries…": the name of the bar shown while a move runs. */
+  readonly categoryMoving: string;
   /** "Open-source licenses": the About dialog's button and the title of the list it opens. */
   readonly openSourceLicenses: string;
   /** "{app} is built with these open-source packages.": above the list. */

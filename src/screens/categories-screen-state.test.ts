@@ -62,6 +62,8 @@ async function ledger(use: Use) {
     messages: [] as CategoriesMessage[],
     answer: new Held<boolean>(),
     target: new Held<number | null>(),
+    /** The moving flag as told, with what had been said by then. */
+    moving: [] as [boolean, number][],
   };
   const state = new CategoriesScreenState(
     { categories },
@@ -76,6 +78,7 @@ async function ledger(use: Use) {
         return host.target.promise;
       },
       showMessage: (m) => host.messages.push(m),
+      setMoving: (moving) => host.moving.push([moving, host.messages.length]),
     },
   );
   /** Where every row that named Shopping is filed now, as the database holds it. */
@@ -187,6 +190,11 @@ describe('CategoriesScreenState: deleting', () => {
     await deleting;
 
     expect(host.messages).toEqual([{ kind: 'moved', target: food }]);
+    // Told before the move and after it, before the message.
+    expect(host.moving).toEqual([
+      [true, 0],
+      [false, 0],
+    ]);
     expect(await filedUnder()).toEqual({
       transactions: [food.id],
       rules: [food.id],
@@ -214,6 +222,10 @@ describe('CategoriesScreenState: deleting', () => {
     await deleting;
 
     expect(host.messages).toEqual([{ kind: 'targetGone' }]);
+    expect(host.moving).toEqual([
+      [true, 0],
+      [false, 0],
+    ]);
     expect(await filedUnder()).toEqual(before);
     expect(before).toEqual({ transactions: [shopping.id], rules: [shopping.id], budgets: 1, shoppingStored: true });
     expect(categories.getCategoryById(food.id)).toBeNull();
@@ -227,7 +239,7 @@ describe('CategoriesScreenState: deleting', () => {
     await expect.poll(() => host.questions.length).toBe(1);
     host.target.release(null);
     await deleting;
-    expect([await filedUnder(), host.messages]).toEqual([before, []]);
+    expect([await filedUnder(), host.messages, host.moving]).toEqual([before, [], []]);
   });
 
   it('deletes a confirmed category, but says nothing, when the screen went away while asking', async () => {

@@ -45,6 +45,8 @@ export interface CategoriesScreenHost {
   /** Asks where to move a used category's rows: the chosen target's id, or null for no. */
   chooseMoveTarget(question: Extract<DeleteQuestion, { kind: 'used' }>): Promise<number | null>;
   showMessage(message: CategoriesMessage): void;
+  /** Whether a move is running: moving many rows holds the ledger for a moment, and the screen says so. */
+  setMoving(moving: boolean): void;
 }
 
 export interface CategoriesScreenStores {
@@ -108,7 +110,12 @@ export class CategoriesScreenState {
       const targetId = await this._host.chooseMoveTarget(question);
       const target = question.targets.find((c) => c.id === targetId);
       if (targetId === null || !target) return;
-      await store.moveAndDeleteCategory(id, targetId);
+      this._host.setMoving(true);
+      try {
+        await store.moveAndDeleteCategory(id, targetId);
+      } finally {
+        if (this._host.isShown()) this._host.setMoving(false);
+      }
       this._say({ kind: 'moved', target });
     } catch (error) {
       if (error instanceof CategoryMoveTargetGoneError) this._say({ kind: 'targetGone' });

@@ -6,6 +6,7 @@ import {
   IonIcon,
   IonLabel,
   IonPage,
+  IonProgressBar,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
@@ -41,6 +42,7 @@ export function CategoriesScreen() {
   const chooseMoveTarget = useChooseMoveTarget();
   const [tab, setTab] = useState<Tab>('expense');
   const [dialog, setDialog] = useState<{ category: Category | null } | null>(null);
+  const [moving, setMoving] = useState(false);
 
   // The host reads the language of the latest drawing.
   const latest = useRef({ l10n, showMessage, confirmDestructive, chooseMoveTarget });
@@ -81,6 +83,7 @@ export function CategoriesScreen() {
               cssClass: 'category-delete-alert category-move-alert',
             });
           },
+          setMoving,
           showMessage: (message) => {
             const texts = latest.current.l10n;
             const say = latest.current.showMessage;
@@ -165,6 +168,9 @@ export function CategoriesScreen() {
         title={l10n.categories}
         below={
           <>
+            {moving && (
+              <IonProgressBar type="indeterminate" aria-label={l10n.categoryMoving} data-testid="categories-moving" />
+            )}
             {store.loadFailed && store.categories.length > 0 && (
               <ReadFailure compact message={l10n.categoriesUnreadable} onRetry={retry} />
             )}
