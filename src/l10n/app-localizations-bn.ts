@@ -450,7 +450,7 @@ export class AppLocalizationsBn implements AppLocalizations {
           other: `${count(rules)}টি পুনরাবৃত্ত নিয়ম`,
         }),
       );
-    return `বিভাগ "${name}" ${parts.join(' ও ')}-এ ব্যবহৃত হচ্ছে।`;
+    return `${parts.join(' ও ')} বিভাগ "${name}" ব্যবহার করছে।`;
   };
   readonly categoryMoveQuestion = (name: string): string =>
     `এগুলো একই ধরনের অন্য একটি বিভাগে সরিয়ে "${name}" মুছে ফেলবেন?`;
