@@ -469,7 +469,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly openSourceLicenses = 'تراخيص المصادر المفتوحة';
   readonly licensesIntro = `بُني ${APP_NAME} بهذه الحزم مفتوحة المصدر.`;
   readonly licensesUnreadable = 'تعذّرت قراءة قائمة التراخيص';
-  readonly licensePackage = 'الحزمة';
   readonly licenseName = 'الترخيص';
 
   constructor() {

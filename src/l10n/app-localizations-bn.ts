@@ -464,7 +464,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly openSourceLicenses = 'ওপেন-সোর্স লাইসেন্স';
   readonly licensesIntro = `${APP_NAME} এই ওপেন-সোর্স প্যাকেজগুলো দিয়ে তৈরি।`;
   readonly licensesUnreadable = 'লাইসেন্সের তালিকা পড়া যায়নি';
-  readonly licensePackage = 'প্যাকেজ';
   readonly licenseName = 'লাইসেন্স';
 
   constructor() {

@@ -466,7 +466,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly openSourceLicenses = 'Open-source licenses';
   readonly licensesIntro = `${APP_NAME} is built with these open-source packages.`;
   readonly licensesUnreadable = 'The list of licenses could not be read';
-  readonly licensePackage = 'Package';
   readonly licenseName = 'License';
 
   constructor() {

@@ -462,7 +462,6 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly openSourceLicenses = 'ओपन-सोर्स लाइसेंस';
   readonly licensesIntro = `${APP_NAME} इन ओपन-सोर्स पैकेजों से बना है।`;
   readonly licensesUnreadable = 'लाइसेंसों की सूची पढ़ी नहीं जा सकी';
-  readonly licensePackage = 'पैकेज';
   readonly licenseName = 'लाइसेंस';
 
   constructor() {

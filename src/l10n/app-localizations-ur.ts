@@ -469,7 +469,6 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly openSourceLicenses = 'اوپن سورس لائسنس';
   readonly licensesIntro = `${APP_NAME} ان اوپن سورس پیکجوں سے بنی ہے۔`;
   readonly licensesUnreadable = 'لائسنسوں کی فہرست پڑھی نہ جا سکی';
-  readonly licensePackage = 'پیکج';
   readonly licenseName = 'لائسنس';
 
   constructor() {

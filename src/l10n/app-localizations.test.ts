@@ -286,7 +286,6 @@ describe('every language', () => {
       'openSourceLicenses',
       'licensesIntro',
       'licensesUnreadable',
-      'licensePackage',
       'licenseName',
     );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));

@@ -768,9 +768,7 @@ export interface AppLocalizations {
   readonly licensesIntro: string;
   /** "The list of licenses could not be read" */
   readonly licensesUnreadable: string;
-  /** "Package": the list's column of package names. */
-  readonly licensePackage: string;
-  /** "License": the list's column of license names. */
+  /** "License": the label before each package's license. */
   readonly licenseName: string;
 }
 
