@@ -16,6 +16,7 @@ import { startUp } from './startup';
 import { MemorySecureStore } from './platform/secure-store/memory-secure-store';
 import { ScriptedBiometrics } from './test-support/scripted-biometrics';
 import { memoryFiles } from './test-support/memory-files';
+import { MemorySessionStore } from './platform/session-store/memory-session-store';
 
 // Everything else start-up needs; nothing is opened until a store asks.
 const otherFacilities = () => ({
@@ -24,6 +25,7 @@ const otherFacilities = () => ({
   openDatabase: () => openMemorySqlConnection(),
   loadFiles: () => Promise.resolve(memoryFiles().files),
   deviceLanguages: ['en-US'],
+  sessionStore: new MemorySessionStore(),
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {

@@ -432,6 +432,25 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly budgetsUnreadable = 'تعذّرت قراءة الميزانيات';
   readonly budgetCategoryGone = 'تم حذف هذه الفئة';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'هل تريد متابعة معاملتك غير المحفوظة؟';
+  readonly draftRuleOffer = 'هل تريد متابعة معاملتك المتكررة غير المحفوظة؟';
+  readonly draftOfferDesc = 'كنت تعدّلها عندما أُغلق التطبيق آخر مرة.';
+  readonly draftContinue = 'متابعة';
+  readonly draftDiscard = 'تجاهل';
+  readonly draftTransactionGone = 'حُذفت المعاملة التي كنت تعدّلها، لذا تم تجاهل تغييراتك.';
+  readonly draftRuleGone = 'حُذفت المعاملة المتكررة التي كنت تعدّلها، لذا تم تجاهل تغييراتك.';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'إضافة معاملة متكررة';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'لا يوجد ما يُعرض بعد';
+  readonly chartNothingYetHint = 'ستظهر نفقاتك في هذه الفترة هنا';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'أمس';
+  readonly expenseCategoryName = (name: string): string => `${name} (مصروف)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (دخل)`;
 
   // Deleting a category in use, and the licences of the packages the app ships.
   readonly categoryBudgetsGoToo = 'وستُحذف ميزانياتها أيضًا.';

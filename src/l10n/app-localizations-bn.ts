@@ -430,6 +430,27 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly budgetsUnreadable = 'বাজেট পড়া যায়নি';
   readonly budgetCategoryGone = 'এই বিভাগটি মুছে ফেলা হয়েছে';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'আপনার সংরক্ষণ না করা লেনদেনটি চালিয়ে যাবেন?';
+  readonly draftRuleOffer = 'আপনার সংরক্ষণ না করা পুনরাবৃত্ত লেনদেনটি চালিয়ে যাবেন?';
+  readonly draftOfferDesc = 'অ্যাপটি শেষবার বন্ধ হওয়ার সময় আপনি এটি সম্পাদনা করছিলেন।';
+  readonly draftContinue = 'চালিয়ে যান';
+  readonly draftDiscard = 'বাদ দিন';
+  readonly draftTransactionGone =
+    'আপনি যে লেনদেনটি সম্পাদনা করছিলেন সেটি মুছে ফেলা হয়েছে, তাই আপনার পরিবর্তনগুলি বাদ দেওয়া হয়েছে।';
+  readonly draftRuleGone =
+    'আপনি যে পুনরাবৃত্ত লেনদেনটি সম্পাদনা করছিলেন সেটি মুছে ফেলা হয়েছে, তাই আপনার পরিবর্তনগুলি বাদ দেওয়া হয়েছে।';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'পুনরাবৃত্ত লেনদেন যোগ করুন';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'এখনও দেখানোর মতো কিছু নেই';
+  readonly chartNothingYetHint = 'এই সময়ের আপনার খরচ এখানে দেখা যাবে';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'গতকাল';
+  readonly expenseCategoryName = (name: string): string => `${name} (খরচ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (আয়)`;
 
   // Deleting a category in use, and the licences of the packages the app ships.
   readonly categoryBudgetsGoToo = 'এর বাজেটগুলোও মুছে ফেলা হবে।';

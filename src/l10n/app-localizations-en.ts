@@ -432,6 +432,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly budgetsUnreadable = 'Budgets could not be read';
   readonly budgetCategoryGone = 'This category has been deleted';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'Continue your unsaved transaction?';
+  readonly draftRuleOffer = 'Continue your unsaved recurring transaction?';
+  readonly draftOfferDesc = 'You were editing it when the app last closed.';
+  readonly draftContinue = 'Continue';
+  readonly draftDiscard = 'Discard';
+  readonly draftTransactionGone = 'The transaction you were editing has been deleted, so your changes were dropped.';
+  readonly draftRuleGone = 'The recurring transaction you were editing has been deleted, so your changes were dropped.';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'Add a recurring transaction';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'Nothing to show yet';
+  readonly chartNothingYetHint = 'Your expenses in this period will show here';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'Yesterday';
+  readonly expenseCategoryName = (name: string): string => `${name} (expense)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (income)`;
 
   // Deleting a category in use, and the licences of the packages the app ships.
   readonly categoryBudgetsGoToo = 'Its budgets are deleted too.';

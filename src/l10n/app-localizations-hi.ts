@@ -430,6 +430,25 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly budgetsUnreadable = 'बजट पढ़े नहीं जा सके';
   readonly budgetCategoryGone = 'यह श्रेणी हटा दी गई है';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'अपना बिना सहेजा लेन-देन जारी रखें?';
+  readonly draftRuleOffer = 'अपना बिना सहेजा आवर्ती लेन-देन जारी रखें?';
+  readonly draftOfferDesc = 'ऐप पिछली बार बंद होते समय आप इसे संपादित कर रहे थे।';
+  readonly draftContinue = 'जारी रखें';
+  readonly draftDiscard = 'छोड़ें';
+  readonly draftTransactionGone = 'आप जिस लेन-देन को संपादित कर रहे थे वह हटा दिया गया है, इसलिए आपके बदलाव छोड़ दिए गए।';
+  readonly draftRuleGone = 'आप जिस आवर्ती लेन-देन को संपादित कर रहे थे वह हटा दिया गया है, इसलिए आपके बदलाव छोड़ दिए गए।';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'आवर्ती लेन-देन जोड़ें';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'अभी दिखाने के लिए कुछ नहीं है';
+  readonly chartNothingYetHint = 'इस अवधि के आपके खर्च यहाँ दिखेंगे';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'कल';
+  readonly expenseCategoryName = (name: string): string => `${name} (खर्च)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (आय)`;
 
   // Deleting a category in use, and the licences of the packages the app ships.
   readonly categoryBudgetsGoToo = 'इसके बजट भी हटा दिए जाएँगे।';

@@ -435,6 +435,27 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly budgetsUnreadable = 'بجٹ پڑھے نہیں جا سکے';
   readonly budgetCategoryGone = 'یہ زمرہ حذف ہو چکا ہے';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'اپنا غیر محفوظ لین دین جاری رکھیں؟';
+  readonly draftRuleOffer = 'اپنا غیر محفوظ مکرر لین دین جاری رکھیں؟';
+  readonly draftOfferDesc = 'ایپ پچھلی بار بند ہوتے وقت آپ اس میں ترمیم کر رہے تھے۔';
+  readonly draftContinue = 'جاری رکھیں';
+  readonly draftDiscard = 'رد کریں';
+  readonly draftTransactionGone =
+    'آپ جس لین دین میں ترمیم کر رہے تھے وہ حذف ہو چکا ہے، اس لیے آپ کی تبدیلیاں چھوڑ دی گئیں۔';
+  readonly draftRuleGone =
+    'آپ جس مکرر لین دین میں ترمیم کر رہے تھے وہ حذف ہو چکا ہے، اس لیے آپ کی تبدیلیاں چھوڑ دی گئیں۔';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'مکرر لین دین شامل کریں';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'ابھی دکھانے کے لیے کچھ نہیں';
+  readonly chartNothingYetHint = 'اس مدت کے آپ کے اخراجات یہاں دکھائی دیں گے';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'کل';
+  readonly expenseCategoryName = (name: string): string => `${name} (خرچ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (آمدنی)`;
 
   // Deleting a category in use, and the licences of the packages the app ships.
   readonly categoryBudgetsGoToo = 'اس کے بجٹ بھی حذف ہو جائیں گے۔';

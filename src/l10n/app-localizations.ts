@@ -742,6 +742,44 @@ export interface AppLocalizations {
   readonly budgetCategoryGone: string;
   /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
   readonly budgetLine: (period: string, amount: string) => string;
+  // Drafts that survive a reload.
+  /** "Continue your unsaved transaction?": asked at the start when a transaction's form was left unsaved. */
+  readonly draftTransactionOffer: string;
+  /** "Continue your unsaved recurring transaction?": the same for a recurring transaction's form. */
+  readonly draftRuleOffer: string;
+  /** "You were editing it when the app last closed.": under either question. */
+  readonly draftOfferDesc: string;
+  /** "Continue": opens the editor with what was typed. */
+  readonly draftContinue: string;
+  /** "Discard": drops what was typed. */
+  readonly draftDiscard: string;
+  /**
+   * "The transaction you were editing has been deleted, so your changes were dropped.": said instead
+   * of asking when the transaction being edited has been deleted since.
+   */
+  readonly draftTransactionGone: string;
+  /**
+   * "The recurring transaction you were editing has been deleted, so your changes were dropped.": the
+   * same for a recurring transaction.
+   */
+  readonly draftRuleGone: string;
+  // The recurring rules list's empty state.
+  /** "Add a recurring transaction": the empty list's button that opens the editor for a new rule. */
+  readonly addFirstRecurring: string;
+
+  // Spending trends chart.
+  /** "Nothing to show yet": the chart of a period without expenses. */
+  readonly chartNothingYet: string;
+  /** "Your expenses in this period will show here": beneath it. */
+  readonly chartNothingYetHint: string;
+
+  // The list by day, and its category chips.
+  /** "Yesterday": the header of yesterday's transactions in the list. */
+  readonly yesterday: string;
+  /** "{name} (expense)": an expense category's chip when an income category shares its name, as "Others (expense)". */
+  readonly expenseCategoryName: (name: string) => string;
+  /** "{name} (income)": an income category's chip when an expense category shares its name, as "Others (income)". */
+  readonly incomeCategoryName: (name: string) => string;
 
   // Deleting a category in use, and the licences of the packages the app ships.
   /** "Its budgets are deleted too.": said when the category to delete has budgets. */

@@ -87,14 +87,12 @@ export function CategoriesScreen() {
           showMessage: (message) => {
             const texts = latest.current.l10n;
             const say = latest.current.showMessage;
-            if (message.kind === 'error') say({ message: message.text, color: 'danger', duration: 4000 });
-            else if (message.kind === 'targetGone')
-              say({ message: texts.categoryMoveTargetGone, color: 'danger', duration: 4000 });
-            else if (message.kind === 'categoryGone')
-              say({ message: texts.categoryAlreadyDeleted, color: 'danger', duration: 4000 });
+            if (message.kind === 'error') say({ kind: 'error', text: message.text });
+            else if (message.kind === 'targetGone') say({ kind: 'error', text: texts.categoryMoveTargetGone });
+            else if (message.kind === 'categoryGone') say({ kind: 'error', text: texts.categoryAlreadyDeleted });
             else if (message.kind === 'moved')
-              say({ message: texts.categoryMovedAndDeleted(categoryLabel(message.target, texts)), color: 'success' });
-            else say({ message: texts.categoryDeletedSuccess });
+              say({ kind: 'success', text: texts.categoryMovedAndDeleted(categoryLabel(message.target, texts)) });
+            else say({ kind: 'plain', text: texts.categoryDeletedSuccess });
           },
         },
       ),
