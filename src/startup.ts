@@ -79,10 +79,16 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   const registry: StoreRegistry = new StoreRegistry({
     settings: () => settings,
     transactions: () => new TransactionProvider(transactionService, { changes }),
-    // A deleted category takes its budgets along; a budget store not yet created reads them fresh.
+    // A deleted category takes its budgets along, and a move refiles transactions and rules; a store
+    // not yet created reads them fresh, and the figures read already must hear now.
     categories: () =>
-      new CategoryProvider(categoryService, async () => {
+      new CategoryProvider(categoryService, async (moved) => {
         await registry.getIfCreated('budgets')?.loadBudgets();
+        if (!moved) return;
+        const transactions = registry.getIfCreated('transactions');
+        if (transactions) await transactions.loadTransactions();
+        else changes.changed();
+        await registry.getIfCreated('recurring')?.loadRules();
       }),
     recurring: () =>
       new RecurringProvider(recurringService, async () => {

@@ -246,7 +246,6 @@ describe('every language', () => {
       'aboutFeatureCategories',
       'aboutFeatureBudget',
       'aboutDeveloper',
-      'aboutContact',
       'aboutLegalNotice',
       'ok',
       'reminderEnabledAt',
@@ -286,6 +285,22 @@ describe('every language', () => {
     );
     extras.push('chartNothingYet', 'chartNothingYetHint');
     extras.push('yesterday', 'expenseCategoryName', 'incomeCategoryName');
+    // A category in use offered a move, and the licences of the shipped packages.
+    extras.push(
+      'categoryBudgetsGoToo',
+      'categoryInUse',
+      'categoryMoveQuestion',
+      'categoryNoMoveTarget',
+      'moveAndDelete',
+      'categoryMovedAndDeleted',
+      'categoryMoveTargetGone',
+      'categoryAlreadyDeleted',
+      'categoryMoving',
+      'openSourceLicenses',
+      'licensesIntro',
+      'licensesUnreadable',
+      'licenseName',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -690,8 +690,6 @@ export interface AppLocalizations {
   readonly aboutFeatureBudget: string;
   /** "Developer: the Tallyfox team" */
   readonly aboutDeveloper: string;
-  /** "Contact: through the project’s issue tracker" */
-  readonly aboutContact: string;
   /** "© 2026 Tallyfox. Licensed for personal use. No data leaves this device." */
   readonly aboutLegalNotice: string;
   /** "OK": closes the About dialog. */
@@ -782,6 +780,34 @@ export interface AppLocalizations {
   readonly expenseCategoryName: (name: string) => string;
   /** "{name} (income)": an income category's chip when an expense category shares its name, as "Others (income)". */
   readonly incomeCategoryName: (name: string) => string;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  /** "Its budgets are deleted too.": said when the category to delete has budgets. */
+  readonly categoryBudgetsGoToo: string;
+  /** "\"{name}\" is used by 2 transactions and 1 recurring rule.": counted before asking; a zero count is left out. */
+  readonly categoryInUse: (name: string, transactions: number, rules: number) => string;
+  /** "Move them to another category of the same type and delete \"{name}\"?" */
+  readonly categoryMoveQuestion: (name: string) => string;
+  /** "There is no other category of this type to move them to. Add one first." */
+  readonly categoryNoMoveTarget: string;
+  /** "Move and delete": the delete dialog's red button for a category in use. */
+  readonly moveAndDelete: string;
+  /** "Category deleted. Its entries are now under \"{target}\"." */
+  readonly categoryMovedAndDeleted: (target: string) => string;
+  /** "The category to move to is no longer there. Nothing was changed." */
+  readonly categoryMoveTargetGone: string;
+  /** "This category has already been deleted." */
+  readonly categoryAlreadyDeleted: string;
+  /** "Moving the entries…": the name of the bar shown while a move runs. */
+  readonly categoryMoving: string;
+  /** "Open-source licenses": the About dialog's button and the title of the list it opens. */
+  readonly openSourceLicenses: string;
+  /** "{app} is built with these open-source packages.": above the list. */
+  readonly licensesIntro: string;
+  /** "The list of licenses could not be read" */
+  readonly licensesUnreadable: string;
+  /** "License": the label before each package's license. */
+  readonly licenseName: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */
