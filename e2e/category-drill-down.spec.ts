@@ -72,7 +72,7 @@ test('a category on the spending page opens its transactions of the period chose
 
   // A search typed meanwhile is let go by the next tap on a category.
   await list(page).getByRole('searchbox', { name: 'Search transactions' }).fill('dinner');
-  await expect(list(page).getByTestId('no-matches')).toBeVisible();
+  await expect(list(page).getByTestId('match-count')).toHaveText('No matching transactions');
   await goBackTo(page, '.all-categories-screen');
   await spending.getByRole('button', { name: 'All', exact: true }).click();
   await spending.getByRole('button', { name: /^Food & Dining/ }).click();

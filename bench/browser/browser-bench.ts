@@ -23,8 +23,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
-import { formatterFor } from '../../src/utils/locale-format';
 import { LEDGER_SHAPES, type LedgerShape } from '../ledger-shapes';
+import { formatterFor } from '../../src/utils/locale-format';
 import { firstLoad } from './first-load';
 import { kib, mib, ms, ratio, Report } from './report';
 import type { BackupTimes, SeededLedger, UnlockTimes } from './seed/seed';
@@ -208,7 +208,7 @@ async function seededSession(base: string, shape: LedgerShape, count: number): P
   }
 }
 
-// Written as home writes it, in English.
+// As home writes it: the formatter of the ledger's language (English) and currency.
 const balanceText = (ledger: SeededLedger): string => formatterFor('en').moneyCents(ledger.balanceCents, 'USD');
 
 /**
@@ -306,7 +306,7 @@ interface ListOpening {
   heapBytes: number;
 }
 
-/** From the tap on "View All" until the list's page has entered with its rows drawn. */
+/** From the tap on "View All" until the list's page has entered with its rows and day headers drawn. */
 async function openList(page: Page): Promise<ListOpening> {
   return page.evaluate(
     () =>
@@ -319,9 +319,11 @@ async function openList(page: Page): Promise<ListOpening> {
         document.addEventListener('ionViewDidEnter', onEnter, true);
         (document.querySelector('[data-testid="recent-transactions-view-all"]') as HTMLElement).click();
         const check = () => {
+          const shown = '.transactions-screen:not(.ion-page-hidden)';
           if (
             !entered ||
-            !document.querySelector('.transactions-screen:not(.ion-page-hidden) [data-testid="transaction-row"]')
+            !document.querySelector(`${shown} [data-testid="transaction-row"]`) ||
+            !document.querySelector(`${shown} [data-testid="day-header"]`)
           ) {
             requestAnimationFrame(check);
             return;

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../components/localizations';
 import { useToastPresenter, type PageOverlayGate } from '../components/gated-overlays';
 import { dismissAllOverlays } from '../components/dismiss-overlays';
 import { usePageFocus } from '../components/page-focus';
+import { messageOptions } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useNotifier, useStore, useStoreLater } from '../components/store-context';
@@ -122,7 +123,10 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
           isShown: () => mounted.current,
           lockOverlays: () => overlays.lock(),
           showRecurringAdded: (count) =>
-            overlays.showMessage({ message: l10nRef.current.recurringAdded(count), duration: 3000 }, 'recurring'),
+            overlays.showMessage(
+              messageOptions({ kind: 'plain', text: l10nRef.current.recurringAdded(count) }),
+              'recurring',
+            ),
           createPin: (keep) => createPinRef.current(keep),
         },
       ),
