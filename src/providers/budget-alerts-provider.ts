@@ -71,6 +71,8 @@ export class BudgetAlertsProvider extends ChangeNotifier {
     this._stopListening = this._f.spending.onCrossings((crossings) => {
       this._queue = this._queue
         .then(() => this._tell(crossings))
+        // One line per batch heard, told or not: what a check that nothing was told waits for.
+        .then((told) => debugLog('Budget alerts told: ', `${told} of ${crossings.length}`))
         .catch((error: unknown) => debugLog('Error telling a budget alert: ', error));
     });
     this._f.settings.addListener(this._onSettings);
@@ -88,8 +90,9 @@ export class BudgetAlertsProvider extends ChangeNotifier {
     return this._queue;
   }
 
-  private async _tell(crossings: readonly BudgetCrossing[]): Promise<void> {
-    if (!this._f.settings.budgetAlertsEnabled) return;
+  /** Tells what is due of `crossings`; how many alerts that made. */
+  private async _tell(crossings: readonly BudgetCrossing[]): Promise<number> {
+    if (!this._f.settings.budgetAlertsEnabled) return 0;
     const { sent, pruned } = this._readSent();
     const due: { reading: BudgetReading; threshold: BudgetThreshold; key: string }[] = [];
     for (const { reading, thresholds } of crossings) {
@@ -101,7 +104,7 @@ export class BudgetAlertsProvider extends ChangeNotifier {
       due.push({ reading, threshold, key: keyOf(entryOf(reading, threshold)) });
     }
     if (due.length > 0 || pruned) await this._writeSent(sent);
-    if (due.length === 0) return;
+    if (due.length === 0) return 0;
 
     const l10n = await loadAppLocalizations(this._f.settings.locale);
     const allowed = await this._f.notifications.isAllowed();
@@ -120,6 +123,7 @@ export class BudgetAlertsProvider extends ChangeNotifier {
       for (const listener of [...this._alertListeners]) listener(alert);
       if (allowed) await this._f.notifications.showBudgetAlert(notificationIdOf(key), l10n.budgetAlertTitle, text);
     }
+    return due.length;
   }
 
   /** What was told already, without the periods that have ended; an unreadable record is empty. */

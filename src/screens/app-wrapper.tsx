@@ -90,6 +90,7 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   // Not created in the first drawing: its first load would start the database engine, which the
   // welcome and lock screens do not need before they are on the screen.
   const recurring = useStoreLater('recurring');
+  const budgetAlerts = useStoreLater('budgetAlerts');
   const l10n = useAppLocalizations();
   const createPin = useCreatePinDialog();
   const mounted = useMounted();
@@ -140,6 +141,20 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   const screen = gate.screen;
   const pagesMounted = gate.pagesMounted;
   const pages = useAppPages(pagesMounted);
+  // Budget alerts are heard from the first showing of the pages on, which is when the ledger is
+  // read anyway; they go through the gate, so one that comes while locked waits for the unlock.
+  useEffect(() => {
+    if (!pagesMounted) return;
+    const alerts = budgetAlerts();
+    const stop = alerts.onAlert((alert) =>
+      overlays.showMessage(
+        { message: alert.text, duration: 5000, color: alert.threshold === 100 ? 'danger' : 'warning' },
+        alert.topic,
+      ),
+    );
+    alerts.start();
+    return stop;
+  }, [pagesMounted, budgetAlerts, overlays]);
   // Leaving locks the overlays at once (through the gate's host); whatever shows the app opens them.
   useLayoutEffect(() => {
     if (screen === 'lock') overlays.lock();
