@@ -1,4 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { AppLocalizationsAr } from '../src/l10n/app-localizations-ar';
+import { formatterFor } from '../src/utils/locale-format';
 import { hideAndShow } from './support/authenticator';
 import {
   expect,
@@ -38,6 +41,11 @@ function nextCrossing(page: Page): Promise<number> {
       timeout: 60_000,
     })
     .then((m) => Number(m.text().slice('Budget alerts told: '.length).split(' ')[0]));
+}
+
+/** Resolves once the app has read where the budgets stand: from then on a crossing is told. */
+function alertsListening(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === 'Budget alerts listening', timeout: 60_000 });
 }
 
 /** From home: an expense of `amount` on Food & Dining today; the editor goes back to home. */
@@ -194,3 +202,62 @@ test('an alert that comes while locked is shown only after the PIN', async ({ pa
   await unlockWithPin(page, PIN);
   await expect(toast(page, near())).toBeVisible({ timeout: 30_000 });
 });
+
+for (const [theme, locale] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  test(`both alerts pass axe: ${theme}, ${locale}`, async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.setFixedTime(MARCH);
+    await seedFoodBudget(page);
+    await seedLedger(page, [
+      { amount: 70, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', date: '2025-03-10T08:00:00.000' },
+    ]);
+    // A daily 15 first due tomorrow: two returns to the app take the spending to 85, then to the limit itself.
+    await queryLedger(
+      page,
+      'INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, is_active) ' +
+        "SELECT 15, 'USD', 'expense', id, NULL, 'daily', 11, '2025-03-11T00:00:00.000', '2025-03-11T00:00:00.000', 1 FROM categories WHERE name = 'Food & Dining'",
+    );
+    const listening = alertsListening(page);
+    await seedReturningUser(page, { theme_mode: theme, locale });
+    await listening;
+    const ar = new AppLocalizationsAr();
+    const food = locale === 'ar' ? ar.defaultCategoryFoodDining : 'Food & Dining';
+    const texts =
+      locale === 'ar'
+        ? [
+            ar.budgetAlertNear(food, formatterFor('ar').wholePercent(80), 'monthly'),
+            ar.budgetAlertUsedUp(food, 'monthly'),
+          ]
+        : [near(), "Food & Dining: this month's budget is used up"];
+
+    for (const [day, text] of [
+      [11, texts[0]],
+      [12, texts[1]],
+    ] as const) {
+      await page.clock.setFixedTime(new Date(2025, 2, day, 9, 0));
+      const crossing = nextCrossing(page);
+      await hideAndShow(page);
+      expect(await crossing).toBe(1);
+      const shown = page.locator('ion-toast').filter({ hasText: food });
+      await expect(shown).toHaveText(text);
+      await expect(shown).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`alert-${day}.png`) });
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .include('ion-toast')
+        .analyze();
+      expect(
+        results.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
+      await shown.evaluate((t) => (t as HTMLIonToastElement).dismiss());
+      await expect(shown).toHaveCount(0);
+    }
+  });
+}

@@ -76,7 +76,10 @@ export class BudgetAlertsProvider extends ChangeNotifier {
         .catch((error: unknown) => debugLog('Error telling a budget alert: ', error));
     });
     this._f.settings.addListener(this._onSettings);
-    this._onSettings();
+    // Crossings are told from the first read on: what it finds is where things stand.
+    void this._f.spending
+      .setWeekStart(weekStartOf(this._f.settings.locale))
+      .then(() => debugLog('Budget alerts listening'));
   }
 
   /** Told of every alert to show in the app; returns the way to stop being told. */

@@ -71,6 +71,7 @@ export function ReminderSectionWidget() {
       <IonItem lines="none" data-testid="settings-budget-alerts">
         <IonIcon slot="start" icon={speedometerOutline} color="primary" aria-hidden="true" />
         <DirectionToggle
+          className="settings-toggle-wraps"
           checked={settings.budgetAlertsEnabled}
           onIonChange={(event) => {
             event.target.checked = settings.budgetAlertsEnabled;
