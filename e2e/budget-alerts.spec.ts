@@ -51,9 +51,13 @@ function alertsListening(page: Page): Promise<unknown> {
 /** From home: an expense of `amount` on Food & Dining today; the editor goes back to home. */
 async function addFoodExpense(page: Page, amount: string): Promise<void> {
   await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  // The editor's page is kept between visits and its form made anew as it enters: typed before
+  // then, the text would go with the old form. Entered, the page gives its title the focus.
+  await expect(page.locator('.add-transaction-screen ion-header ion-title')).toBeFocused();
   await page.getByLabel('Amount').fill(amount);
   await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
+  await expect(page.getByLabel('Amount')).toHaveValue(amount);
   await page.getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(homeTitle(page)).toBeVisible();
 }
