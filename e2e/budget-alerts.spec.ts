@@ -87,7 +87,9 @@ test.describe('with notifications allowed', () => {
   }) => {
     test.setTimeout(180_000);
     await page.clock.setFixedTime(MARCH);
+    let listening = alertsListening(page);
     await seedReturningUser(page);
+    await listening;
 
     // The budget set on its page, as a user does.
     await openSettings(page);
@@ -127,8 +129,9 @@ test.describe('with notifications allowed', () => {
     expect(await shownAlerts(page)).toHaveLength(3);
 
     // Deleted and brought back, the 85 crosses 80% again in April: told once already, even after a reload.
+    listening = alertsListening(page);
     await page.reload();
-    await expect(homeTitle(page)).toBeVisible();
+    await listening;
     const april = page.getByTestId('recent-transaction-row').first();
     await april.click();
     await expect(page.getByLabel('Amount')).toHaveValue(/^85(\.0)?$/);
@@ -148,7 +151,9 @@ test('switched off in Settings, a budget crossed tells nothing', async ({ page }
   test.setTimeout(120_000);
   await page.clock.setFixedTime(MARCH);
   await seedFoodBudget(page);
+  const listening = alertsListening(page);
   await seedReturningUser(page);
+  await listening;
   await openSettings(page);
   const alertsSwitch = page.getByTestId('settings-budget-alerts').locator('ion-toggle');
   await expect(alertsSwitch).toHaveAccessibleName(/Budget alerts/);
@@ -189,7 +194,10 @@ test('an alert that comes while locked is shown only after the PIN', async ({ pa
     ),
   ).toBe(true);
   await seedReturningUser(page, { app_lock_enabled: true });
+  // The pages, and with them the alerts, come with the first unlock.
+  const listening = alertsListening(page);
   await unlockWithPin(page, PIN);
+  await listening;
   await expect(homeTitle(page)).toBeVisible();
   await addFoodExpense(page, '70');
 
