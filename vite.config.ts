@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import type { AssetType, Preset } from '@vite-pwa/assets-generator/config';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import license from 'rollup-plugin-license';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -47,6 +48,54 @@ function ionicCore(file: RegExp): (id: string) => boolean {
   return (id) => /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) && file.test(id);
 }
 
+/** One shipped package as the About dialog lists it. */
+interface ShippedPackage {
+  name: string;
+  version: string;
+  license: string;
+  licenseText: string | null;
+}
+
+/**
+ * The licences of the packages the build ships, found by the license plugin from the modules that
+ * end up in the output, main bundle and workers alike (the SQLite engine runs in a worker, built
+ * apart). Written as `licenses.json`, which the About dialog fetches only when asked.
+ */
+function shippedLicenses(): { app: Plugin[]; worker: () => Plugin[] } {
+  const found = new Map<string, ShippedPackage>();
+  const collect = (): Plugin =>
+    license({
+      thirdParty: {
+        multipleVersions: true,
+        output: (dependencies) => {
+          for (const d of dependencies) {
+            if (!d.name || !d.version) continue;
+            found.set(`${d.name}@${d.version}`, {
+              name: d.name,
+              version: d.version,
+              license: d.license ?? 'UNKNOWN',
+              licenseText: d.licenseText?.trim() || null,
+            });
+          }
+        },
+      },
+    }) as Plugin;
+  const emit: Plugin = {
+    name: 'shipped-licenses',
+    apply: 'build',
+    // After the license plugin's own generateBundle, which hands over what it found.
+    generateBundle() {
+      const list = [...found.values()].sort(
+        (a, b) => a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version),
+      );
+      this.emitFile({ type: 'asset', fileName: 'licenses.json', source: JSON.stringify(list) });
+    },
+  };
+  return { app: [collect(), emit], worker: () => [collect()] };
+}
+
+const licenses = shippedLicenses();
+
 /** Extra pages of the e2e and bench builds, beside the app itself. */
 const extraPages: Record<string, Record<string, string>> = {
   e2e: { harness: 'e2e/harness/index.html', lock: 'e2e/harness/lock.html' },
@@ -63,6 +112,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     react(),
+    ...licenses.app,
     VitePWA({
       strategies: 'generateSW',
       filename: 'sw.js',
@@ -114,7 +164,7 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: licenses.worker },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, seedReturningUser, test, openTransactionEditor } from './support/fixtures';
 import { queryLedger, readLedger } from './support/ledger';
 import { storedPreference } from './support/preferences';
 
@@ -69,7 +69,7 @@ const expected = Object.fromEntries(TYPED);
 test('the transaction editor saves amounts as they were typed, key by key', async ({ page }) => {
   await openHome(page);
   for (const [typed] of TYPED) {
-    await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+    await openTransactionEditor(page);
     const editor = page.locator('.add-transaction-screen');
     const amount = editor.getByLabel('Amount');
     await amount.click();
@@ -147,7 +147,7 @@ for (const theme of ['light', 'dark']) {
     page,
   }) => {
     await openHome(page, { theme_mode: theme });
-    await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+    await openTransactionEditor(page);
     const amount = page.locator('.add-transaction-screen').getByLabel('Amount');
     const helper = page.locator('.add-transaction-screen .amount-input .helper-text');
     await amount.click();

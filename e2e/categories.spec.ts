@@ -27,9 +27,10 @@ test('an empty tab says so; a category added from the Income tab is an expense o
   await seedReturningUser(page);
   await openCategories(page);
   await screen(page).locator('ion-segment-button', { hasText: 'Income' }).click();
-  await expect(screen(page).getByTestId('categories-empty')).toHaveText('No categories yet');
+  await expect(screen(page).getByTestId('categories-empty')).toContainText('No categories yet');
 
-  await screen(page).getByRole('button', { name: 'Add Category' }).click();
+  // The empty tab's own button does what the floating one does.
+  await screen(page).getByTestId('categories-empty-add').click();
   await expect(dialog(page).getByTestId('category-preview')).toContainText('Category Name');
   await dialog(page).getByLabel('Category Name').fill('   ');
   await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
@@ -71,7 +72,7 @@ test('editing keeps the id and replaces name, type, colour and icon; an old nume
   ]);
 });
 
-test('delete: refused while transactions or a rule use it, done when nothing does; cancel and close change nothing', async ({
+test('delete: a category in use says what uses it before anything is deleted; cancel and close change nothing', async ({
   page,
 }) => {
   const food = {
@@ -91,26 +92,28 @@ test('delete: refused while transactions or a rule use it, done when nothing doe
   const before = await rows(page, 'SELECT id, name FROM categories ORDER BY id');
   await seedReturningUser(page);
   await openCategories(page);
-  const remove = async (name: string) => {
+  const remove = async (name: string, question: string) => {
     await cardOf(page, name)
       .getByRole('button', { name: /^Delete/ })
       .click();
-    const alert = page.locator('ion-alert');
-    await expect(
-      alert.getByText(`Are you sure you want to delete "${name}"? This action cannot be undone.`),
-    ).toBeVisible();
+    const alert = page.locator('ion-alert.category-delete-alert');
+    await expect(alert.getByText(question)).toBeVisible();
     return alert;
   };
+  const moveQuestion = (name: string, uses: string) =>
+    `"${name}" is used by ${uses}. Move them to another category of the same type and delete "${name}"?`;
 
-  await (await remove('Food & Dining')).getByRole('button', { name: 'Delete' }).click();
-  await expect(
-    toast(page, 'Error: Exception: Cannot delete category. It is being used in 3 transaction(s).'),
-  ).toBeVisible();
-  await (await remove('Shopping')).getByRole('button', { name: 'Delete' }).click();
-  await expect(
-    toast(page, 'Error: Exception: Cannot delete category. It is being used by 1 recurring transaction(s).'),
-  ).toBeVisible();
-  await (await remove('Entertainment')).getByRole('button', { name: 'Cancel' }).click();
+  for (const [name, uses] of [
+    ['Food & Dining', '3 transactions'],
+    ['Shopping', '1 recurring rule'],
+  ]) {
+    const alert = await remove(name, moveQuestion(name, uses));
+    await expect(alert.getByRole('button', { name: 'Move and delete' })).toBeVisible();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  const unused = 'Are you sure you want to delete "Entertainment"? This action cannot be undone.';
+  await (await remove('Entertainment', unused)).getByRole('button', { name: 'Cancel' }).click();
   await cardOf(page, 'Bills & Utilities')
     .getByRole('button', { name: /Edit Category/ })
     .click();
@@ -122,7 +125,7 @@ test('delete: refused while transactions or a rule use it, done when nothing doe
 
   await page.goto('./');
   await openCategories(page);
-  await (await remove('Entertainment')).getByRole('button', { name: 'Delete' }).click();
+  await (await remove('Entertainment', unused)).getByRole('button', { name: 'Delete' }).click();
   await expect(toast(page, 'Category deleted')).toBeVisible();
   await expect(cardOf(page, 'Entertainment')).toHaveCount(0);
 });

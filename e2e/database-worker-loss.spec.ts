@@ -18,7 +18,8 @@ async function typeExpense(page: Page, note: string) {
   await page.getByLabel('Add a note').fill(note);
 }
 
-const saveButton = (page: Page) => page.getByRole('button', { name: 'Add Transaction' }).last();
+const saveButton = (page: Page) =>
+  page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last();
 
 async function expectStoredOnce(page: Page, note: string) {
   await page.reload();

@@ -77,14 +77,16 @@ test("a first visit draws the welcome screen before it fetches the database engi
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByTestId('balance-amount')).toHaveAttribute('data-value', /0\.00/);
-  await expect(page.getByTestId('spending-trends').getByTestId('chart-points').locator('li')).toHaveCount(7);
+  // A new ledger has nothing to chart yet, and the card says so.
+  await expect(page.getByTestId('spending-trends').getByTestId('chart-empty')).toBeVisible();
 });
 
 test("the chart's code is fetched only after home's figures are drawn, and its card keeps its size", async ({
   page,
 }) => {
   const today = new Date();
-  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T09:00:00.000`;
+  // Midnight today: never later than now, whatever the hour the test runs at.
+  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T00:00:00.000`;
   await seedLedger(page, [
     { amount: 12.5, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', description: null, date },
   ]);

@@ -7,6 +7,7 @@ import {
   seedReturningUser,
   test,
   unlockWithPin,
+  openTransactionEditor,
 } from './support/fixtures';
 import { storedText } from './support/preferences';
 
@@ -63,7 +64,7 @@ test('biometric unlock, then a PIN is created; later the PIN opens the app and h
   await expect(homeTitle(page)).toHaveText('Tallyfox');
 
   // Leave the home screen for another page, then go to the background: the lock covers everything.
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('7');
   await hideAndShow(page);
   await expectLockCoversApp(page);
@@ -87,7 +88,7 @@ test('an unlock brings back the editor as it was left, and saving there returns 
   await seedReturningUser(page, { app_lock_enabled: true });
   await unlockWithPin(page, '2468');
 
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('12.5');
   await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Shopping', exact: true }).click();
@@ -104,7 +105,7 @@ test('an unlock brings back the editor as it was left, and saving there returns 
   await expect(page.getByLabel('Amount')).toHaveValue('12.5');
   await expect(page.getByLabel('Add a note')).toHaveValue('Shoes');
   await expect(page.locator('.category-box__name')).toHaveText('Shopping');
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Transaction added successfully')).toBeVisible();
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByTestId('recent-transaction-row')).toHaveCount(1);

@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
-import { expect, expectLockCoversApp, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import {
+  expect,
+  expectLockCoversApp,
+  homeTitle,
+  seedReturningUser,
+  test,
+  unlockWithPin,
+  openTransactionEditor,
+} from './support/fixtures';
 import { readLedger, seedLedger } from './support/ledger';
 
 const PIN = '2468';
@@ -206,11 +214,11 @@ test.describe('the restore question is dropped by the lock: nothing is restored,
       const backup = await readFile(await (await download).path());
       await expect(toast(page, 'Backup saved')).toBeVisible();
       await page.goBack();
-      await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+      await openTransactionEditor(page);
       await page.getByLabel('Amount').fill('30');
       await page.getByRole('button', { name: /^Category, / }).click();
       await page.getByRole('button', { name: 'Shopping', exact: true }).click();
-      await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+      await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
       await expect(page.getByTestId('recent-transaction-row')).toHaveCount(2);
       await openSettings(page);
 
@@ -244,12 +252,12 @@ test.describe('the restore question is dropped by the lock: nothing is restored,
 test.describe("the editor's messages wait for the unlock", () => {
   test('a save that finishes while locked says so after the PIN', async ({ page }) => {
     await lockedUserWithLunch(page);
-    await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+    await openTransactionEditor(page);
     await page.getByLabel('Amount').fill('30');
     await page.getByRole('button', { name: /^Category, / }).click();
     await page.getByRole('button', { name: 'Shopping', exact: true }).click();
     await arm(page, 'worker');
-    await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+    await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
     await lockWhileHeld(page, 'worker');
 
     await release(page);

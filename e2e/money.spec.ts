@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, seedReturningUser, test, openTransactionEditor } from './support/fixtures';
 import { readLedger, seedLedger } from './support/ledger';
 
 const TODAY = new Date(2025, 5, 25, 10, 30);
 
 async function addExpense(page: Page, typed: string, category: string) {
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill(typed);
   await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(homeTitle(page)).toBeVisible();
 }
 

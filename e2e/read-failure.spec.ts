@@ -117,7 +117,8 @@ test("home's own retry brings its figures back", async ({ page }) => {
   await expect(home.getByTestId('recent-transaction-row').getByTestId('transaction-title')).toHaveText('Tea');
   // The list that came back with the figures brings the chart back too.
   await expect(home.getByText('Could not read your transactions')).toHaveCount(0);
-  await expect(home.getByTestId('chart-points').locator('li')).toHaveCount(7);
+  // Its one expense is far older than the last seven days.
+  await expect(home.getByTestId('spending-trends').getByTestId('chart-empty')).toBeVisible();
 });
 
 /**

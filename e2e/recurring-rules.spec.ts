@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
 import { expect, homeTitle, nextPostingRun, openTransactionList, seedReturningUser, test } from './support/fixtures';
 import { queryLedger } from './support/ledger';
 
@@ -17,6 +18,14 @@ const card = (page: Page, title: string) =>
     .getByTestId('rule-card')
     .filter({ has: page.getByTestId('rule-title').getByText(title, { exact: true }) });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+/** The opacity an element is drawn with: its own times every ancestor's, up to the page. */
+const shownOpacity = (locator: Locator) =>
+  locator.evaluate((el) => {
+    let opacity = 1;
+    for (let node: Element | null = el; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
 const day = (date: Date) =>
   new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
 
@@ -44,13 +53,16 @@ async function seedRule(
   );
 }
 
-test('no rules: the empty state, and "+" opens the editor for a new rule', async ({ page }) => {
+test('no rules: the empty state, and both its button and "+" open the editor for a new rule', async ({ page }) => {
   await seedReturningUser(page);
   await openRules(page);
   await expect(screen(page).getByText('Nothing repeats yet')).toBeVisible();
   await expect(
     screen(page).getByText('Set up a salary, rent or a subscription once and it will be added for you.'),
   ).toBeVisible();
+  await screen(page).getByTestId('rules-empty').getByRole('button', { name: 'Add a recurring transaction' }).click();
+  await expect(page.locator('.recurring-rule-screen ion-title')).toHaveText('New recurring transaction');
+  await page.goBack();
   await screen(page).getByRole('button', { name: 'New recurring transaction' }).click();
   await expect(page.locator('.recurring-rule-screen ion-title')).toHaveText('New recurring transaction');
 });
@@ -104,13 +116,25 @@ test('pause fades the card; resuming a daily rule paused five days posts six and
   const club = card(page, 'Coffee club');
   await expect(club.getByTestId('rule-next')).toHaveText('Paused');
   await expect(club.getByTestId('rule-toggle')).toHaveText('Resume');
-  expect(await club.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.55');
+  // The card fades, its Resume button does not: the opacity reaching each is the product of its own and its
+  // ancestors' (polled, as the page's own fade-in counts until it is over). Its texts turn grey instead of
+  // transparent, so they still pass axe's contrast check.
+  await expect.poll(() => shownOpacity(club.locator('.rule-card-icon'))).toBeCloseTo(0.55);
+  await expect.poll(() => shownOpacity(club.getByTestId('rule-toggle'))).toBe(1);
+  expect(await shownOpacity(club.getByTestId('rule-title'))).toBe(1);
+  const grey = await club.getByTestId('rule-amount').evaluate((el) => getComputedStyle(el).color);
+  expect(grey).toBe(await club.getByTestId('rule-next').evaluate((el) => getComputedStyle(el).color));
+  const contrast = await new AxeBuilder({ page })
+    .include('[data-testid="rule-card"]')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(contrast.violations).toEqual([]);
 
   const run = nextPostingRun(page);
   await club.getByTestId('rule-toggle').click();
   expect(await run).toBe(6);
   await expect(club.getByTestId('rule-next')).toHaveText(`Next on ${day(new Date(2025, 2, 16))}`);
-  expect(await club.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await expect.poll(() => shownOpacity(club.locator('.rule-card-icon'))).toBe(1);
 
   await club.getByTestId('rule-toggle').click();
   await expect(club.getByTestId('rule-toggle')).toHaveText('Resume');

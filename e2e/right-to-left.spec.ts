@@ -117,6 +117,8 @@ test("the settings' switches keep their knobs on the right side when the languag
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect.poll(knobs).toEqual(['left', 'right']);
   await expect(reminder).toHaveAttribute('aria-checked', 'true');
+  // A tap while the last dialog still fades out would land on it.
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
 
   await settingsScreen(page).getByTestId('settings-language').click();
   await page.locator('ion-alert').getByRole('radio', { name: 'English', exact: true }).click();

@@ -83,9 +83,9 @@ test('Weekly shows the spinner, then eight points; the toggle draws bars and bac
 test('an expense saved in the editor shows in the chart on the way back', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
   await seedReturningUser(page);
-  await expect(points(page)).toHaveCount(7);
-  await expect(points(page).last()).toHaveText('Mar 15: $0.00');
+  await expect(card(page).getByTestId('chart-empty')).toBeVisible();
   await saveDailyFoodExpense(page);
   await expect(homeTitle(page)).toBeVisible();
   await expect(points(page).last()).toHaveText('Mar 15: $4.00');
+  await expect(card(page).getByTestId('chart-empty')).toHaveCount(0);
 });

@@ -34,13 +34,38 @@ const scroller = (page: Page) => screen(page).locator('ion-content');
 const scrollTop = (page: Page) =>
   scroller(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 
-/** Scrolls so that the row at list position `position` (from 1) is at the top of the screen. */
+/** The list position (aria-posinset) of the first drawn row wholly below the stuck day header. */
+const positionAtTop = (page: Page) =>
+  screen(page).evaluate((root) => {
+    const below = root.querySelector('.transactions-day.stuck')?.getBoundingClientRect().bottom ?? 0;
+    const tops = [...root.querySelectorAll('[data-testid="transaction-row"]')]
+      .map((row) => ({ row, top: row.getBoundingClientRect().top }))
+      .filter(({ top }) => top >= below - 1)
+      .sort((a, b) => a.top - b.top);
+    return Number(tops[0]?.row.querySelector('ion-item')?.getAttribute('aria-posinset') ?? 0);
+  });
+
+/**
+ * Scrolls so that the row at list position `position` (from 1) is the first below the stuck day
+ * header. Day headers lie between the rows, so the distance is found by steps: each one moves by
+ * the rows still missing and then looks where the list now is.
+ */
 async function scrollToPosition(page: Page, position: number) {
   const height = (await screen(page).getByTestId('transaction-row').first().boundingBox())!.height;
-  await scroller(page).evaluate(
-    (el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top),
-    (position - 1) * height,
-  );
+  for (let step = 0; step < 12; step++) {
+    const at = await positionAtTop(page);
+    if (at === position) return;
+    await scroller(page).evaluate(
+      async (el, by) => {
+        const scrolled = await (el as HTMLIonContentElement).getScrollElement();
+        scrolled.scrollTop += by;
+        // Until the rows for the new place are drawn.
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      },
+      at === 0 ? (position - 1) * height : (position - at) * height,
+    );
+  }
+  expect(await positionAtTop(page)).toBe(position);
 }
 
 /** The list position (aria-posinset) of the row holding keyboard focus, or null. */
@@ -53,7 +78,8 @@ test.describe('a ledger of 100,000 transactions', () => {
   }) => {
     await openList(page, 100_000);
     const list = screen(page).getByRole('list');
-    const items = list.getByRole('listitem');
+    // The list's items are its day headers and its transactions; the transactions carry their place.
+    const items = list.getByTestId('transaction-row').getByRole('listitem');
     await expect(items.first()).toHaveAttribute('aria-posinset', '1');
     await expect(items.first()).toHaveAttribute('aria-setsize', '100000');
     await expect(coffeeRow(page, 100_000)).toBeInViewport();
@@ -108,7 +134,10 @@ test.describe('a ledger of 100,000 transactions', () => {
     await alert.getByRole('button', { name: 'Delete' }).click();
 
     await expect(target).toHaveCount(0);
-    await expect(screen(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '99999');
+    await expect(screen(page).getByTestId('transaction-row').getByRole('listitem').first()).toHaveAttribute(
+      'aria-setsize',
+      '99999',
+    );
     await expect(coffeeRow(page, 49_996)).toBeInViewport({ ratio: 1 });
     await expect(coffeeRow(page, 49_994)).toBeInViewport({ ratio: 1 });
     // The row below moved up into the gap: it now holds the deleted row's position.
@@ -126,7 +155,7 @@ test('keyboard focus walks on to rows drawn as they scroll in, and a focused row
 }) => {
   await openList(page, 20_000);
   // The item's own button, inside its shadow root, takes the focus.
-  await screen(page).getByRole('listitem').first().locator('.item-native').focus();
+  await screen(page).locator('ion-item').first().locator('.item-native').focus();
   expect(await focusedPosition(page)).toBe('1');
   const drawnAtStart = await screen(page).getByTestId('transaction-row').count();
 

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTitle, openTransactionList, seedReturningUser, test } from './support/fixtures';
+import {
+  expect,
+  homeTitle,
+  openTransactionList,
+  seedReturningUser,
+  test,
+  openTransactionEditor,
+} from './support/fixtures';
 import { readLedger, seedLedger } from './support/ledger';
 
 // A Wednesday in June: three weeks back is still in the same month.
@@ -35,12 +42,12 @@ test('an expense with category, note and picked date shows on the dashboard and 
   page,
 }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('42.5');
   await pickCategory(page, 'Shopping');
   await page.getByLabel('Add a note').fill('Shoes');
   await pickDay(page, 20);
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Transaction added successfully')).toBeVisible();
 
   await expect(homeTitle(page)).toBeVisible();
@@ -72,8 +79,8 @@ test('saving without a category shows only the category error; income offers onl
   page,
 }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await openTransactionEditor(page);
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Please select a category')).toBeVisible();
   await expect(page.getByText('Please enter amount')).toHaveCount(0);
 
@@ -91,7 +98,7 @@ test('saving without a category shows only the category error; income offers onl
 
 test('the amount field tells of a third decimal and refuses what is not an amount', async ({ page }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await pickCategory(page, 'Shopping');
   const amount = page.getByLabel('Amount');
   await amount.click();
@@ -109,7 +116,7 @@ test('the amount field tells of a third decimal and refuses what is not an amoun
     ['10000000000.01', 'Amount cannot exceed 1000 crores (10 billion)'],
   ]) {
     await amount.fill(typed);
-    await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+    await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
     await expect(page.getByText(message)).toBeVisible();
   }
 });
@@ -118,20 +125,20 @@ test('weekly from three weeks ago posts the missed weeks at once; monthly today 
   page,
 }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('15');
   await pickCategory(page, 'Entertainment');
   await pickDay(page, 4);
   await chooseRepeat(page, 'Weekly');
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Recurring transaction saved')).toBeVisible();
   await expect(homeTitle(page)).toBeVisible();
 
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('900');
   await pickCategory(page, 'Bills & Utilities');
   await chooseRepeat(page, 'Monthly');
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(page.getByText('Recurring transaction saved')).toBeVisible();
 
   await page.getByTestId('recent-transactions-view-all').click();

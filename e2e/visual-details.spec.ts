@@ -11,6 +11,7 @@ import {
   seedReturningUser,
   swipeToDelete,
   test,
+  openTransactionEditor,
 } from './support/fixtures';
 import { readLedger, seedLedger, type SeedTransaction } from './support/ledger';
 import { writePreferences } from './support/preferences';
@@ -106,7 +107,7 @@ for (const { theme, titleColour } of [
     const look = { fontSize: '30px', fontWeight: '700', color: titleColour };
     expect(await titleLook(homeTitle(page))).toEqual(look);
 
-    await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+    await openTransactionEditor(page);
     const editorTitle = page.locator('.add-transaction-screen ion-title');
     await expect(editorTitle).toHaveText('Add Transaction');
     expect(await titleLook(editorTitle)).toEqual(look);
@@ -161,7 +162,7 @@ for (const { theme, titleColour } of [
 
 test('labels keep the catalogue casing: segment, save button', async ({ page }) => {
   await openHome(page);
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   const editor = page.locator('.add-transaction-screen');
   // innerText is the text as drawn, after any text-transform.
   for (const [control, text] of [
@@ -305,15 +306,16 @@ test('a delete keeps the other rows on screen and the list where it was scrolled
   await openTransactionList(page);
   const listRows = page.getByTestId('transaction-row');
   // Only the rows near the screen are drawn; each one tells the list's whole size.
-  const listSize = page.locator('.transactions-screen').getByRole('listitem').first();
+  const listSize = listRows.getByRole('listitem').first();
   await expect(listSize).toHaveAttribute('aria-setsize', '30');
 
   const content = page.locator('.transactions-screen ion-content');
   const scrollTop = () =>
     content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 600));
+  // Each row is a day of its own, under its day's header: row 15 is well down the list.
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 1200));
   const scrolled = await scrollTop();
-  expect(scrolled).toBe(600);
+  expect(scrolled).toBe(1200);
   const target = listRows.filter({ hasText: 'Row 15' });
   await expect(target).toBeInViewport({ ratio: 1 });
   // Notes whether the list is ever emptied or swapped for the spinner while the store reloads.
@@ -352,7 +354,7 @@ test('a delete the database refuses is reported as an error at the bottom, and t
 
   const toast = page.locator('ion-toast');
   await expect(toast.locator('.toast-message')).toHaveText(/^Error: .*refused/);
-  await expect(toast).toHaveClass(/ion-color-danger/);
+  await expect(toast).toHaveClass(/message-error/);
   const [box, viewport] = [(await toast.locator('.toast-wrapper').boundingBox())!, page.viewportSize()!];
   expect(box.y).toBeGreaterThan(viewport.height / 2);
   await expect(row).toHaveCount(1);

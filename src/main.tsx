@@ -20,6 +20,7 @@ import { IndexedDbDurableStore } from './platform/preferences/indexed-db-durable
 import { PreferenceKeys } from './services/preference-keys';
 import { openWorkerSqlConnection } from './platform/sql/worker-sql-engine';
 import { IndexedDbSecureStore } from './platform/secure-store/indexed-db-secure-store';
+import { WebSessionStore } from './platform/session-store/web-session-store';
 import { WebAuthnBiometrics } from './platform/biometrics/web-authn-biometrics';
 import { deviceLanguages } from './platform/device-locale/device-languages';
 import { startUp } from './startup';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     openDatabase: openWorkerSqlConnection,
     loadFiles: () => import('./platform/files/web-file-exchange').then((m) => new m.WebFileExchange()),
     deviceLanguages: deviceLanguages(),
+    sessionStore: new WebSessionStore(),
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.

@@ -16,6 +16,7 @@ import { startUp } from './startup';
 import { MemorySecureStore } from './platform/secure-store/memory-secure-store';
 import { ScriptedBiometrics } from './test-support/scripted-biometrics';
 import { memoryFiles } from './test-support/memory-files';
+import { MemorySessionStore } from './platform/session-store/memory-session-store';
 
 // Everything else start-up needs; nothing is opened until a store asks.
 const otherFacilities = () => ({
@@ -24,6 +25,7 @@ const otherFacilities = () => ({
   openDatabase: () => openMemorySqlConnection(),
   loadFiles: () => Promise.resolve(memoryFiles().files),
   deviceLanguages: ['en-US'],
+  sessionStore: new MemorySessionStore(),
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -305,6 +307,40 @@ describe('startUp', () => {
 
     await app.registry.get('dataExchange').clearAll();
     expect(budgets.budgets).toEqual([]);
+  });
+
+  it('a move of a used category reloads the transactions, the rules and the budgets it touched', async () => {
+    const app = await startUp({
+      notifications: new RecordingScheduler(false),
+      loadPreferences: async () => StoragePreferences.load(mapStorage()),
+      ...otherFacilities(),
+    });
+    const categories = app.registry.get('categories');
+    const transactions = app.registry.get('transactions');
+    const recurring = app.registry.get('recurring');
+    const budgets = app.registry.get('budgets');
+    await Promise.all([categories.ready, transactions.ready, recurring.ready, budgets.ready]);
+    const [food, transport] = categories.categories;
+    const fields = { amount: 4, currency: 'USD', type: 'expense' as const, categoryId: food.id };
+    await transactions.addTransaction(new Transaction({ ...fields, date: new Date(2025, 2, 5) }));
+    await recurring.addRule(
+      new RecurringTransaction({
+        ...fields,
+        frequency: 'monthly',
+        startDate: new Date(2030, 0, 1),
+        nextDueDate: new Date(2030, 0, 1),
+      }),
+    );
+    await budgets.setBudget({ categoryId: food.id!, amount: 100, currency: 'USD', period: 'monthly' });
+
+    await categories.moveAndDeleteCategory(food.id!, transport.id!);
+
+    expect([
+      transactions.transactions.map((t) => t.categoryId),
+      recurring.rules.map((r) => r.categoryId),
+      budgets.budgets,
+      categories.getCategoryById(food.id),
+    ]).toEqual([[transport.id], [transport.id], [], null]);
   });
 
   it('keeps a failed open of the ledger for the root to show until it is dismissed', async () => {

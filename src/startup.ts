@@ -6,6 +6,7 @@ import type { FileExchange } from './platform/files/file-exchange';
 import type { NotificationScheduler } from './platform/notifications/notification-scheduler';
 import type { Preferences } from './platform/preferences/preferences';
 import type { SecureStore } from './platform/secure-store/secure-store';
+import type { SessionStore } from './platform/session-store/session-store';
 import { DatabaseService, type SqlOpener } from './services/database-service';
 import { budgetAlertChannel, NotificationController, reminderChannel } from './services/notification-controller';
 import { NotificationService } from './services/notification-service';
@@ -21,6 +22,7 @@ import { CategoryProvider } from './providers/category-provider';
 import { ChartProvider } from './providers/chart-provider';
 import { DatabaseStatusProvider } from './providers/database-status-provider';
 import { DataExchangeProvider } from './providers/data-exchange-provider';
+import { DraftStore } from './providers/draft-store';
 import { InsightsProvider } from './providers/insights-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
 import { LedgerChanges } from './providers/list-watch';
@@ -41,6 +43,8 @@ export interface StartUpFacilities {
   loadFiles: () => Promise<FileExchange>;
   /** The device's preferred languages, most preferred first: a first launch's language and currency. */
   deviceLanguages: readonly string[];
+  /** The tab's session, where a form left unsaved waits for the next start. */
+  sessionStore: SessionStore;
 }
 
 export interface StartedApp {
@@ -76,10 +80,16 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
   const registry: StoreRegistry = new StoreRegistry({
     settings: () => settings,
     transactions: () => new TransactionProvider(transactionService, { changes }),
-    // A deleted category takes its budgets along; a budget store not yet created reads them fresh.
+    // A deleted category takes its budgets along, and a move refiles transactions and rules; a store
+    // not yet created reads them fresh, and the figures read already must hear now.
     categories: () =>
-      new CategoryProvider(categoryService, async () => {
+      new CategoryProvider(categoryService, async (moved) => {
         await registry.getIfCreated('budgets')?.loadBudgets();
+        if (!moved) return;
+        const transactions = registry.getIfCreated('transactions');
+        if (transactions) await transactions.loadTransactions();
+        else changes.changed();
+        await registry.getIfCreated('recurring')?.loadRules();
       }),
     recurring: () =>
       new RecurringProvider(recurringService, async () => {
@@ -121,6 +131,7 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
         now: () => new Date(),
       }),
     databaseStatus: () => new DatabaseStatusProvider(database),
+    drafts: () => new DraftStore(facilities.sessionStore),
   });
   return { settings, registry, database };
 }

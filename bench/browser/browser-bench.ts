@@ -24,6 +24,7 @@ import { dirname, join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
 import { LEDGER_SHAPES, type LedgerShape } from '../ledger-shapes';
+import { formatterFor } from '../../src/utils/locale-format';
 import { firstLoad } from './first-load';
 import { kib, mib, ms, ratio, Report } from './report';
 import type { BackupTimes, SeededLedger, UnlockTimes } from './seed/seed';
@@ -207,7 +208,8 @@ async function seededSession(base: string, shape: LedgerShape, count: number): P
   }
 }
 
-const balanceText = (ledger: SeededLedger): string => `$ ${(ledger.balanceCents / 100).toFixed(2)}`;
+// As home writes it: the formatter of the ledger's language (English) and currency.
+const balanceText = (ledger: SeededLedger): string => formatterFor('en').moneyCents(ledger.balanceCents, 'USD');
 
 /**
  * The home screen draws from the database's totals and asks for the whole list only after that,
@@ -304,7 +306,7 @@ interface ListOpening {
   heapBytes: number;
 }
 
-/** From the tap on "View All" until the list's page has entered with its rows drawn. */
+/** From the tap on "View All" until the list's page has entered with its rows and day headers drawn. */
 async function openList(page: Page): Promise<ListOpening> {
   return page.evaluate(
     () =>
@@ -317,9 +319,11 @@ async function openList(page: Page): Promise<ListOpening> {
         document.addEventListener('ionViewDidEnter', onEnter, true);
         (document.querySelector('[data-testid="recent-transactions-view-all"]') as HTMLElement).click();
         const check = () => {
+          const shown = '.transactions-screen:not(.ion-page-hidden)';
           if (
             !entered ||
-            !document.querySelector('.transactions-screen:not(.ion-page-hidden) [data-testid="transaction-row"]')
+            !document.querySelector(`${shown} [data-testid="transaction-row"]`) ||
+            !document.querySelector(`${shown} [data-testid="day-header"]`)
           ) {
             requestAnimationFrame(check);
             return;

@@ -108,15 +108,24 @@ export function nextPostingRun(page: Page): Promise<number> {
     .then((message) => Number(message.text().slice('Recurring posting finished: '.length)));
 }
 
+/**
+ * From home, opens the transaction editor and waits until it has slid in. A page shown again keeps
+ * its last visit's form until it has entered, so a key typed before then would be lost.
+ */
+export async function openTransactionEditor(page: Page): Promise<void> {
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.locator('.add-transaction-screen').filter({ visible: true })).toHaveCSS('pointer-events', 'auto');
+}
+
 /** From home: a daily expense of 4 on Food & Dining, saved; the editor goes back to home. */
 export async function saveDailyFoodExpense(page: Page): Promise<void> {
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('4');
   await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
   await page.locator('.add-transaction-screen ion-select').click();
   await page.getByRole('radio', { name: 'Daily' }).click();
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
 }
 
 /**

@@ -44,16 +44,25 @@ export function TransactionFilterBar({
   const l10n = useAppLocalizations();
   const filter = filters.filter;
   const [expanded, setExpanded] = useState(false);
+  const format = formatterFor(l10n.localeName);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   // Ionic names its field "search text" and its clear button "reset", in English; ours say what they do.
+  // Kept so by watching the bar: Ionic draws the field and the button when it likes.
   useEffect(() => {
     const bar = searchbar.current;
     if (!bar) return;
-    void bar.getInputElement().then((input) => {
-      input.setAttribute('aria-label', l10n.searchTransactions);
-      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', l10n.clearSearch);
-    });
+    const label = (element: Element | null, text: string) => {
+      if (element && element.getAttribute('aria-label') !== text) element.setAttribute('aria-label', text);
+    };
+    const apply = () => {
+      label(bar.querySelector('input'), l10n.searchTransactions);
+      label(bar.querySelector('.searchbar-clear-button'), l10n.clearSearch);
+    };
+    apply();
+    const observer = new MutationObserver(apply);
+    observer.observe(bar, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    return () => observer.disconnect();
   }, [l10n]);
 
   const activeCount =
@@ -84,15 +93,18 @@ export function TransactionFilterBar({
           className="transaction-filter-toggle"
           aria-expanded={expanded ? 'true' : 'false'}
           aria-controls="transaction-filter-panel"
-          aria-label={activeCount > 0 ? `${l10n.filters} (${activeCount})` : l10n.filters}
+          aria-label={activeCount > 0 ? `${l10n.filters} (${format.count(activeCount)})` : l10n.filters}
           onClick={() => setExpanded(!expanded)}
         >
-          <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
-          {activeCount > 0 && (
-            <span className="transaction-filter-count" aria-hidden="true">
-              {activeCount}
-            </span>
-          )}
+          {/* The count sits at the icon's upper corner, beside it rather than over it. */}
+          <span className="transaction-filter-icon">
+            <IonIcon icon={optionsOutline} aria-hidden="true" />
+            {activeCount > 0 && (
+              <span className="transaction-filter-count" aria-hidden="true" data-testid="filter-count">
+                {format.count(activeCount)}
+              </span>
+            )}
+          </span>
         </IonButton>
       </div>
       {expanded && (
@@ -207,6 +219,21 @@ function currencyLabel(code: string): string {
   return symbol === code ? code : `${symbol} ${code}`;
 }
 
+/** The shown names that an expense and an income category both have, as the seeded "Others". */
+function namesOfBothTypes(categories: readonly Category[], l10n: AppLocalizations): ReadonlySet<string> {
+  const expense = new Set<string>();
+  const income = new Set<string>();
+  for (const c of categories) (c.type === 'income' ? income : expense).add(categoryLabel(c, l10n));
+  return new Set([...expense].filter((name) => income.has(name)));
+}
+
+/** A category's name, with its type where a category of the other type shares the name. */
+function chipLabel(category: Category, l10n: AppLocalizations, shared: ReadonlySet<string>): string {
+  const name = categoryLabel(category, l10n);
+  if (!shared.has(name)) return name;
+  return category.type === 'income' ? l10n.incomeCategoryName(name) : l10n.expenseCategoryName(name);
+}
+
 /** One chip per category, any number of them chosen; none chosen is "any category". */
 function _CategoryChips({
   l10n,
@@ -219,11 +246,12 @@ function _CategoryChips({
   categories: readonly Category[];
   chosen: ReadonlySet<number>;
 }) {
+  const shared = namesOfBothTypes(categories, l10n);
   const chips = [
     { key: 'any', label: l10n.anyCategory, pressed: chosen.size === 0, press: () => filters.clearCategories() },
     ...categories.map((c) => ({
       key: String(c.id),
-      label: categoryLabel(c, l10n),
+      label: chipLabel(c, l10n, shared),
       pressed: chosen.has(c.id!),
       press: () => filters.toggleCategory(c.id!),
     })),
@@ -276,21 +304,23 @@ const _MatchLine = memo(function _MatchLine({
     <div className="transaction-match-line" data-testid="match-line">
       <p className="transaction-match-text" role="status">
         <span data-testid="match-count">{count === 0 ? l10n.noMatchingTransactions : l10n.matchCount(count)}</span>
-        {result.totals.map((totals) => (
-          <span
-            key={totals.currency}
-            className="transaction-match-totals"
-            data-testid="match-totals"
-            data-currency={totals.currency}
-          >
-            {(!several || totals.incomeCents !== 0) && (
-              <_Amount kind="income" label={l10n.income} text={incomeText(format, totals)} />
-            )}
-            {(!several || totals.expenseCents !== 0 || totals.incomeCents === 0) && (
-              <_Amount kind="expense" label={l10n.expense} text={expenseText(format, totals)} />
-            )}
-          </span>
-        ))}
+        {/* Nothing found adds up to nothing: no "+$0.00 -$0.00" after "No matching transactions". */}
+        {count > 0 &&
+          result.totals.map((totals) => (
+            <span
+              key={totals.currency}
+              className="transaction-match-totals"
+              data-testid="match-totals"
+              data-currency={totals.currency}
+            >
+              {(!several || totals.incomeCents !== 0) && (
+                <_Amount kind="income" label={l10n.income} text={incomeText(format, totals)} />
+              )}
+              {(!several || totals.expenseCents !== 0 || totals.incomeCents === 0) && (
+                <_Amount kind="expense" label={l10n.expense} text={expenseText(format, totals)} />
+              )}
+            </span>
+          ))}
       </p>
       <IonButton fill="clear" size="small" className="transaction-clear-filters" onClick={onClear}>
         {l10n.clearFilters}

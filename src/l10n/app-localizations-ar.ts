@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { pluralOneOther } from './plural';
+import { pluralCategory, pluralOneOther } from './plural';
 
 /** The app's name as written in Arabic. */
 const APP_NAME = 'تاليفوكس';
@@ -404,7 +404,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly aboutFeatureCategories = 'إدارة الفئات';
   readonly aboutFeatureBudget = 'متابعة الميزانية';
   readonly aboutDeveloper = `المطوّر: فريق ${APP_NAME}`;
-  readonly aboutContact = 'التواصل: عبر متتبّع المشكلات الخاص بالمشروع';
   readonly aboutLegalNotice = `© 2026 ${APP_NAME}. مرخّص للاستخدام الشخصي. لا تغادر أي بيانات هذا الجهاز.`;
   readonly ok = 'حسنًا';
   readonly reminderEnabledAt = (time: string): string => `مفعّل في ${time}`;
@@ -433,6 +432,63 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly budgetsUnreadable = 'تعذّرت قراءة الميزانيات';
   readonly budgetCategoryGone = 'تم حذف هذه الفئة';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'هل تريد متابعة معاملتك غير المحفوظة؟';
+  readonly draftRuleOffer = 'هل تريد متابعة معاملتك المتكررة غير المحفوظة؟';
+  readonly draftOfferDesc = 'كنت تعدّلها عندما أُغلق التطبيق آخر مرة.';
+  readonly draftContinue = 'متابعة';
+  readonly draftDiscard = 'تجاهل';
+  readonly draftTransactionGone = 'حُذفت المعاملة التي كنت تعدّلها، لذا تم تجاهل تغييراتك.';
+  readonly draftRuleGone = 'حُذفت المعاملة المتكررة التي كنت تعدّلها، لذا تم تجاهل تغييراتك.';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'إضافة معاملة متكررة';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'لا يوجد ما يُعرض بعد';
+  readonly chartNothingYetHint = 'ستظهر نفقاتك في هذه الفترة هنا';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'أمس';
+  readonly expenseCategoryName = (name: string): string => `${name} (مصروف)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (دخل)`;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  readonly categoryBudgetsGoToo = 'وستُحذف ميزانياتها أيضًا.';
+  readonly categoryInUse = (name: string, transactions: number, rules: number): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    // Arabic counts in four forms: one, two, three to ten, and eleven on (a singular noun).
+    const counted = (n: number, forms: { one: string; two: string; few: string; many: string }) => {
+      const form = pluralCategory(this.localeName, n);
+      if (form === 'one') return forms.one;
+      if (form === 'two') return forms.two;
+      return `${count(n)} ${form === 'few' ? forms.few : forms.many}`;
+    };
+    const parts: string[] = [];
+    if (transactions > 0)
+      parts.push(counted(transactions, { one: 'معاملة واحدة', two: 'معاملتين', few: 'معاملات', many: 'معاملة' }));
+    if (rules > 0)
+      parts.push(
+        counted(rules, {
+          one: 'قاعدة متكررة واحدة',
+          two: 'قاعدتين متكررتين',
+          few: 'قواعد متكررة',
+          many: 'قاعدة متكررة',
+        }),
+      );
+    return `الفئة "${name}" مستخدمة في ${parts.join(' و')}.`;
+  };
+  readonly categoryMoveQuestion = (name: string): string =>
+    `هل تريد نقلها إلى فئة أخرى من النوع نفسه ثم حذف "${name}"؟`;
+  readonly categoryNoMoveTarget = 'لا توجد فئة أخرى من هذا النوع لنقلها إليها. أضف فئة أولاً.';
+  readonly moveAndDelete = 'نقل وحذف';
+  readonly categoryMovedAndDeleted = (target: string): string => `تم حذف الفئة. أصبحت قيودها الآن ضمن "${target}".`;
+  readonly categoryMoveTargetGone = 'الفئة المراد النقل إليها لم تعد موجودة. لم يتغير شيء.';
+  readonly categoryAlreadyDeleted = 'تم حذف هذه الفئة من قبل.';
+  readonly categoryMoving = 'جارٍ نقل القيود…';
+  readonly openSourceLicenses = 'تراخيص المصادر المفتوحة';
+  readonly licensesIntro = `بُني ${APP_NAME} بهذه الحزم مفتوحة المصدر.`;
+  readonly licensesUnreadable = 'تعذّرت قراءة قائمة التراخيص';
+  readonly licenseName = 'الترخيص';
 
   // Budget alerts.
   readonly budgetAlertTitle = 'تنبيه الميزانية';

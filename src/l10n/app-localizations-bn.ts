@@ -402,7 +402,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly aboutFeatureCategories = 'বিভাগ ব্যবস্থাপনা';
   readonly aboutFeatureBudget = 'বাজেটের হিসাব';
   readonly aboutDeveloper = `ডেভেলপার: ${APP_NAME} দল`;
-  readonly aboutContact = 'যোগাযোগ: প্রকল্পের সমস্যা-ট্র্যাকারের মাধ্যমে';
   readonly aboutLegalNotice = `© 2026 ${APP_NAME}। ব্যক্তিগত ব্যবহারের জন্য লাইসেন্সপ্রাপ্ত। কোনো ডেটা এই ডিভাইসের বাইরে যায় না।`;
   readonly ok = 'ঠিক আছে';
   readonly reminderEnabledAt = (time: string): string => `${time}-এ চালু`;
@@ -431,6 +430,62 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly budgetsUnreadable = 'বাজেট পড়া যায়নি';
   readonly budgetCategoryGone = 'এই বিভাগটি মুছে ফেলা হয়েছে';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'আপনার সংরক্ষণ না করা লেনদেনটি চালিয়ে যাবেন?';
+  readonly draftRuleOffer = 'আপনার সংরক্ষণ না করা পুনরাবৃত্ত লেনদেনটি চালিয়ে যাবেন?';
+  readonly draftOfferDesc = 'অ্যাপটি শেষবার বন্ধ হওয়ার সময় আপনি এটি সম্পাদনা করছিলেন।';
+  readonly draftContinue = 'চালিয়ে যান';
+  readonly draftDiscard = 'বাদ দিন';
+  readonly draftTransactionGone =
+    'আপনি যে লেনদেনটি সম্পাদনা করছিলেন সেটি মুছে ফেলা হয়েছে, তাই আপনার পরিবর্তনগুলি বাদ দেওয়া হয়েছে।';
+  readonly draftRuleGone =
+    'আপনি যে পুনরাবৃত্ত লেনদেনটি সম্পাদনা করছিলেন সেটি মুছে ফেলা হয়েছে, তাই আপনার পরিবর্তনগুলি বাদ দেওয়া হয়েছে।';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'পুনরাবৃত্ত লেনদেন যোগ করুন';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'এখনও দেখানোর মতো কিছু নেই';
+  readonly chartNothingYetHint = 'এই সময়ের আপনার খরচ এখানে দেখা যাবে';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'গতকাল';
+  readonly expenseCategoryName = (name: string): string => `${name} (খরচ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (আয়)`;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  readonly categoryBudgetsGoToo = 'এর বাজেটগুলোও মুছে ফেলা হবে।';
+  readonly categoryInUse = (name: string, transactions: number, rules: number): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts: string[] = [];
+    if (transactions > 0)
+      parts.push(
+        pluralOneOther(this.localeName, transactions, {
+          one: `${count(transactions)}টি লেনদেন`,
+          other: `${count(transactions)}টি লেনদেন`,
+        }),
+      );
+    if (rules > 0)
+      parts.push(
+        pluralOneOther(this.localeName, rules, {
+          one: `${count(rules)}টি পুনরাবৃত্ত নিয়ম`,
+          other: `${count(rules)}টি পুনরাবৃত্ত নিয়ম`,
+        }),
+      );
+    return `${parts.join(' ও ')} বিভাগ "${name}" ব্যবহার করছে।`;
+  };
+  readonly categoryMoveQuestion = (name: string): string =>
+    `এগুলো একই ধরনের অন্য একটি বিভাগে সরিয়ে "${name}" মুছে ফেলবেন?`;
+  readonly categoryNoMoveTarget = 'এগুলো সরানোর জন্য এই ধরনের অন্য কোনো বিভাগ নেই। আগে একটি বিভাগ যোগ করুন।';
+  readonly moveAndDelete = 'সরিয়ে মুছুন';
+  readonly categoryMovedAndDeleted = (target: string): string =>
+    `বিভাগ মুছে ফেলা হয়েছে। এর এন্ট্রিগুলো এখন "${target}"-এ আছে।`;
+  readonly categoryMoveTargetGone = 'যে বিভাগে সরানোর কথা ছিল সেটি আর নেই। কিছুই বদলানো হয়নি।';
+  readonly categoryAlreadyDeleted = 'এই বিভাগটি আগেই মুছে ফেলা হয়েছে।';
+  readonly categoryMoving = 'এন্ট্রিগুলো সরানো হচ্ছে…';
+  readonly openSourceLicenses = 'ওপেন-সোর্স লাইসেন্স';
+  readonly licensesIntro = `${APP_NAME} এই ওপেন-সোর্স প্যাকেজগুলো দিয়ে তৈরি।`;
+  readonly licensesUnreadable = 'লাইসেন্সের তালিকা পড়া যায়নি';
+  readonly licenseName = 'লাইসেন্স';
 
   // Budget alerts.
   readonly budgetAlertTitle = 'বাজেট সতর্কতা';

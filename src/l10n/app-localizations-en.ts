@@ -404,7 +404,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly aboutFeatureCategories = 'Category management';
   readonly aboutFeatureBudget = 'Budget tracking';
   readonly aboutDeveloper = `Developer: the ${APP_NAME} team`;
-  readonly aboutContact = 'Contact: through the project’s issue tracker';
   readonly aboutLegalNotice = `© 2026 ${APP_NAME}. Licensed for personal use. No data leaves this device.`;
   readonly ok = 'OK';
   readonly reminderEnabledAt = (time: string): string => `Enabled at ${time}`;
@@ -433,6 +432,60 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly budgetsUnreadable = 'Budgets could not be read';
   readonly budgetCategoryGone = 'This category has been deleted';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'Continue your unsaved transaction?';
+  readonly draftRuleOffer = 'Continue your unsaved recurring transaction?';
+  readonly draftOfferDesc = 'You were editing it when the app last closed.';
+  readonly draftContinue = 'Continue';
+  readonly draftDiscard = 'Discard';
+  readonly draftTransactionGone = 'The transaction you were editing has been deleted, so your changes were dropped.';
+  readonly draftRuleGone = 'The recurring transaction you were editing has been deleted, so your changes were dropped.';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'Add a recurring transaction';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'Nothing to show yet';
+  readonly chartNothingYetHint = 'Your expenses in this period will show here';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'Yesterday';
+  readonly expenseCategoryName = (name: string): string => `${name} (expense)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (income)`;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  readonly categoryBudgetsGoToo = 'Its budgets are deleted too.';
+  readonly categoryInUse = (name: string, transactions: number, rules: number): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts: string[] = [];
+    if (transactions > 0)
+      parts.push(
+        pluralOneOther(this.localeName, transactions, {
+          one: `${count(transactions)} transaction`,
+          other: `${count(transactions)} transactions`,
+        }),
+      );
+    if (rules > 0)
+      parts.push(
+        pluralOneOther(this.localeName, rules, {
+          one: `${count(rules)} recurring rule`,
+          other: `${count(rules)} recurring rules`,
+        }),
+      );
+    return `"${name}" is used by ${parts.join(' and ')}.`;
+  };
+  readonly categoryMoveQuestion = (name: string): string =>
+    `Move them to another category of the same type and delete "${name}"?`;
+  readonly categoryNoMoveTarget = 'There is no other category of this type to move them to. Add one first.';
+  readonly moveAndDelete = 'Move and delete';
+  readonly categoryMovedAndDeleted = (target: string): string =>
+    `Category deleted. Its entries are now under "${target}".`;
+  readonly categoryMoveTargetGone = 'The category to move to is no longer there. Nothing was changed.';
+  readonly categoryAlreadyDeleted = 'This category has already been deleted.';
+  readonly categoryMoving = 'Moving the entries…';
+  readonly openSourceLicenses = 'Open-source licenses';
+  readonly licensesIntro = `${APP_NAME} is built with these open-source packages.`;
+  readonly licensesUnreadable = 'The list of licenses could not be read';
+  readonly licenseName = 'License';
 
   // Budget alerts.
   readonly budgetAlertTitle = 'Budget alert';

@@ -402,7 +402,6 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly aboutFeatureCategories = 'श्रेणियों का प्रबंधन';
   readonly aboutFeatureBudget = 'बजट पर नज़र';
   readonly aboutDeveloper = `डेवलपर: ${APP_NAME} टीम`;
-  readonly aboutContact = 'संपर्क: परियोजना के समस्या-ट्रैकर के माध्यम से';
   readonly aboutLegalNotice = `© 2026 ${APP_NAME}। निजी उपयोग के लिए लाइसेंस प्राप्त। कोई भी डेटा इस डिवाइस से बाहर नहीं जाता।`;
   readonly ok = 'ठीक है';
   readonly reminderEnabledAt = (time: string): string => `${time} पर चालू`;
@@ -431,6 +430,58 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly budgetsUnreadable = 'बजट पढ़े नहीं जा सके';
   readonly budgetCategoryGone = 'यह श्रेणी हटा दी गई है';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'अपना बिना सहेजा लेन-देन जारी रखें?';
+  readonly draftRuleOffer = 'अपना बिना सहेजा आवर्ती लेन-देन जारी रखें?';
+  readonly draftOfferDesc = 'ऐप पिछली बार बंद होते समय आप इसे संपादित कर रहे थे।';
+  readonly draftContinue = 'जारी रखें';
+  readonly draftDiscard = 'छोड़ें';
+  readonly draftTransactionGone = 'आप जिस लेन-देन को संपादित कर रहे थे वह हटा दिया गया है, इसलिए आपके बदलाव छोड़ दिए गए।';
+  readonly draftRuleGone = 'आप जिस आवर्ती लेन-देन को संपादित कर रहे थे वह हटा दिया गया है, इसलिए आपके बदलाव छोड़ दिए गए।';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'आवर्ती लेन-देन जोड़ें';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'अभी दिखाने के लिए कुछ नहीं है';
+  readonly chartNothingYetHint = 'इस अवधि के आपके खर्च यहाँ दिखेंगे';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'कल';
+  readonly expenseCategoryName = (name: string): string => `${name} (खर्च)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (आय)`;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  readonly categoryBudgetsGoToo = 'इसके बजट भी हटा दिए जाएँगे।';
+  readonly categoryInUse = (name: string, transactions: number, rules: number): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts: string[] = [];
+    if (transactions > 0)
+      parts.push(
+        pluralOneOther(this.localeName, transactions, {
+          one: `${count(transactions)} लेन-देन`,
+          other: `${count(transactions)} लेन-देन`,
+        }),
+      );
+    if (rules > 0)
+      parts.push(
+        pluralOneOther(this.localeName, rules, {
+          one: `${count(rules)} आवर्ती नियम`,
+          other: `${count(rules)} आवर्ती नियमों`,
+        }),
+      );
+    return `श्रेणी "${name}" का उपयोग ${parts.join(' और ')} में हो रहा है।`;
+  };
+  readonly categoryMoveQuestion = (name: string): string => `इन्हें इसी प्रकार की किसी दूसरी श्रेणी में ले जाकर "${name}" हटाएँ?`;
+  readonly categoryNoMoveTarget = 'इन्हें ले जाने के लिए इस प्रकार की कोई दूसरी श्रेणी नहीं है। पहले एक श्रेणी जोड़ें।';
+  readonly moveAndDelete = 'ले जाएँ और हटाएँ';
+  readonly categoryMovedAndDeleted = (target: string): string => `श्रेणी हटाई गई। इसकी प्रविष्टियाँ अब "${target}" में हैं।`;
+  readonly categoryMoveTargetGone = 'जिस श्रेणी में ले जाना था, वह अब मौजूद नहीं है। कुछ भी नहीं बदला गया।';
+  readonly categoryAlreadyDeleted = 'यह श्रेणी पहले ही हटाई जा चुकी है।';
+  readonly categoryMoving = 'प्रविष्टियाँ ले जाई जा रही हैं…';
+  readonly openSourceLicenses = 'ओपन-सोर्स लाइसेंस';
+  readonly licensesIntro = `${APP_NAME} इन ओपन-सोर्स पैकेजों से बना है।`;
+  readonly licensesUnreadable = 'लाइसेंसों की सूची पढ़ी नहीं जा सकी';
+  readonly licenseName = 'लाइसेंस';
 
   // Budget alerts.
   readonly budgetAlertTitle = 'बजट अलर्ट';

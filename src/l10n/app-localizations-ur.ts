@@ -407,7 +407,6 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly aboutFeatureCategories = 'زمروں کا انتظام';
   readonly aboutFeatureBudget = 'بجٹ پر نظر';
   readonly aboutDeveloper = `ڈویلپر: ${APP_NAME} ٹیم`;
-  readonly aboutContact = 'رابطہ: منصوبے کے مسائل کے ٹریکر کے ذریعے';
   readonly aboutLegalNotice = `© 2026 ${APP_NAME}۔ ذاتی استعمال کے لیے لائسنس یافتہ۔ کوئی ڈیٹا اس ڈیوائس سے باہر نہیں جاتا۔`;
   readonly ok = 'ٹھیک ہے';
   readonly reminderEnabledAt = (time: string): string => `${time} پر فعال`;
@@ -436,6 +435,62 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly budgetsUnreadable = 'بجٹ پڑھے نہیں جا سکے';
   readonly budgetCategoryGone = 'یہ زمرہ حذف ہو چکا ہے';
   readonly budgetLine = (period: string, amount: string): string => `${period}: ${amount}`;
+  // Drafts that survive a reload.
+  readonly draftTransactionOffer = 'اپنا غیر محفوظ لین دین جاری رکھیں؟';
+  readonly draftRuleOffer = 'اپنا غیر محفوظ مکرر لین دین جاری رکھیں؟';
+  readonly draftOfferDesc = 'ایپ پچھلی بار بند ہوتے وقت آپ اس میں ترمیم کر رہے تھے۔';
+  readonly draftContinue = 'جاری رکھیں';
+  readonly draftDiscard = 'رد کریں';
+  readonly draftTransactionGone =
+    'آپ جس لین دین میں ترمیم کر رہے تھے وہ حذف ہو چکا ہے، اس لیے آپ کی تبدیلیاں چھوڑ دی گئیں۔';
+  readonly draftRuleGone =
+    'آپ جس مکرر لین دین میں ترمیم کر رہے تھے وہ حذف ہو چکا ہے، اس لیے آپ کی تبدیلیاں چھوڑ دی گئیں۔';
+  // The recurring rules list's empty state.
+  readonly addFirstRecurring = 'مکرر لین دین شامل کریں';
+
+  // Spending trends chart.
+  readonly chartNothingYet = 'ابھی دکھانے کے لیے کچھ نہیں';
+  readonly chartNothingYetHint = 'اس مدت کے آپ کے اخراجات یہاں دکھائی دیں گے';
+
+  // The list by day, and its category chips.
+  readonly yesterday = 'کل';
+  readonly expenseCategoryName = (name: string): string => `${name} (خرچ)`;
+  readonly incomeCategoryName = (name: string): string => `${name} (آمدنی)`;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  readonly categoryBudgetsGoToo = 'اس کے بجٹ بھی حذف ہو جائیں گے۔';
+  readonly categoryInUse = (name: string, transactions: number, rules: number): string => {
+    const count = (n: number) => new Intl.NumberFormat(this.localeName).format(n);
+    const parts: string[] = [];
+    if (transactions > 0)
+      parts.push(
+        pluralOneOther(this.localeName, transactions, {
+          one: `${count(transactions)} لین دین`,
+          other: `${count(transactions)} لین دین`,
+        }),
+      );
+    if (rules > 0)
+      parts.push(
+        pluralOneOther(this.localeName, rules, {
+          one: `${count(rules)} مکرر قاعدے`,
+          other: `${count(rules)} مکرر قواعد`,
+        }),
+      );
+    return `زمرہ "${name}" ${parts.join(' اور ')} میں استعمال ہو رہا ہے۔`;
+  };
+  readonly categoryMoveQuestion = (name: string): string =>
+    `انہیں اسی قسم کے کسی دوسرے زمرے میں منتقل کر کے "${name}" حذف کریں؟`;
+  readonly categoryNoMoveTarget = 'انہیں منتقل کرنے کے لیے اس قسم کا کوئی دوسرا زمرہ نہیں ہے۔ پہلے ایک زمرہ شامل کریں۔';
+  readonly moveAndDelete = 'منتقل اور حذف کریں';
+  readonly categoryMovedAndDeleted = (target: string): string =>
+    `زمرہ حذف ہو گیا۔ اس کے اندراجات اب "${target}" میں ہیں۔`;
+  readonly categoryMoveTargetGone = 'جس زمرے میں منتقل کرنا تھا وہ اب موجود نہیں۔ کچھ بھی تبدیل نہیں ہوا۔';
+  readonly categoryAlreadyDeleted = 'یہ زمرہ پہلے ہی حذف ہو چکا ہے۔';
+  readonly categoryMoving = 'اندراجات منتقل کیے جا رہے ہیں…';
+  readonly openSourceLicenses = 'اوپن سورس لائسنس';
+  readonly licensesIntro = `${APP_NAME} ان اوپن سورس پیکجوں سے بنی ہے۔`;
+  readonly licensesUnreadable = 'لائسنسوں کی فہرست پڑھی نہ جا سکی';
+  readonly licenseName = 'لائسنس';
 
   // Budget alerts.
   readonly budgetAlertTitle = 'بجٹ الرٹ';

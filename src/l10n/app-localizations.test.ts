@@ -246,7 +246,6 @@ describe('every language', () => {
       'aboutFeatureCategories',
       'aboutFeatureBudget',
       'aboutDeveloper',
-      'aboutContact',
       'aboutLegalNotice',
       'ok',
       'reminderEnabledAt',
@@ -272,6 +271,35 @@ describe('every language', () => {
       'budgetsUnreadable',
       'budgetCategoryGone',
       'budgetLine',
+    );
+    // Drafts that survive a reload, and the recurring rules list's empty-state button.
+    extras.push(
+      'draftTransactionOffer',
+      'draftRuleOffer',
+      'draftOfferDesc',
+      'draftContinue',
+      'draftDiscard',
+      'draftTransactionGone',
+      'draftRuleGone',
+      'addFirstRecurring',
+    );
+    extras.push('chartNothingYet', 'chartNothingYetHint');
+    extras.push('yesterday', 'expenseCategoryName', 'incomeCategoryName');
+    // A category in use offered a move, and the licences of the shipped packages.
+    extras.push(
+      'categoryBudgetsGoToo',
+      'categoryInUse',
+      'categoryMoveQuestion',
+      'categoryNoMoveTarget',
+      'moveAndDelete',
+      'categoryMovedAndDeleted',
+      'categoryMoveTargetGone',
+      'categoryAlreadyDeleted',
+      'categoryMoving',
+      'openSourceLicenses',
+      'licensesIntro',
+      'licensesUnreadable',
+      'licenseName',
     );
     extras.push(
       'budgetAlertTitle',
@@ -315,6 +343,8 @@ describe('every language', () => {
       l10n.importFailed(a),
       l10n.deleteCategoryConfirm(a),
       l10n.reminderEnabledAt(a),
+      l10n.expenseCategoryName(a),
+      l10n.incomeCategoryName(a),
     ];
     for (const text of single) expect(text.split(a)).toHaveLength(2);
     for (const text of [l10n.topSpendingCategory(a, b), l10n.alsoInCurrency(a, b)]) {

@@ -690,8 +690,6 @@ export interface AppLocalizations {
   readonly aboutFeatureBudget: string;
   /** "Developer: the Tallyfox team" */
   readonly aboutDeveloper: string;
-  /** "Contact: through the project’s issue tracker" */
-  readonly aboutContact: string;
   /** "© 2026 Tallyfox. Licensed for personal use. No data leaves this device." */
   readonly aboutLegalNotice: string;
   /** "OK": closes the About dialog. */
@@ -744,6 +742,72 @@ export interface AppLocalizations {
   readonly budgetCategoryGone: string;
   /** "{period}: {amount}": one budget of a category, as "Monthly: $300.00". */
   readonly budgetLine: (period: string, amount: string) => string;
+  // Drafts that survive a reload.
+  /** "Continue your unsaved transaction?": asked at the start when a transaction's form was left unsaved. */
+  readonly draftTransactionOffer: string;
+  /** "Continue your unsaved recurring transaction?": the same for a recurring transaction's form. */
+  readonly draftRuleOffer: string;
+  /** "You were editing it when the app last closed.": under either question. */
+  readonly draftOfferDesc: string;
+  /** "Continue": opens the editor with what was typed. */
+  readonly draftContinue: string;
+  /** "Discard": drops what was typed. */
+  readonly draftDiscard: string;
+  /**
+   * "The transaction you were editing has been deleted, so your changes were dropped.": said instead
+   * of asking when the transaction being edited has been deleted since.
+   */
+  readonly draftTransactionGone: string;
+  /**
+   * "The recurring transaction you were editing has been deleted, so your changes were dropped.": the
+   * same for a recurring transaction.
+   */
+  readonly draftRuleGone: string;
+  // The recurring rules list's empty state.
+  /** "Add a recurring transaction": the empty list's button that opens the editor for a new rule. */
+  readonly addFirstRecurring: string;
+
+  // Spending trends chart.
+  /** "Nothing to show yet": the chart of a period without expenses. */
+  readonly chartNothingYet: string;
+  /** "Your expenses in this period will show here": beneath it. */
+  readonly chartNothingYetHint: string;
+
+  // The list by day, and its category chips.
+  /** "Yesterday": the header of yesterday's transactions in the list. */
+  readonly yesterday: string;
+  /** "{name} (expense)": an expense category's chip when an income category shares its name, as "Others (expense)". */
+  readonly expenseCategoryName: (name: string) => string;
+  /** "{name} (income)": an income category's chip when an expense category shares its name, as "Others (income)". */
+  readonly incomeCategoryName: (name: string) => string;
+
+  // Deleting a category in use, and the licences of the packages the app ships.
+  /** "Its budgets are deleted too.": said when the category to delete has budgets. */
+  readonly categoryBudgetsGoToo: string;
+  /** "\"{name}\" is used by 2 transactions and 1 recurring rule.": counted before asking; a zero count is left out. */
+  readonly categoryInUse: (name: string, transactions: number, rules: number) => string;
+  /** "Move them to another category of the same type and delete \"{name}\"?" */
+  readonly categoryMoveQuestion: (name: string) => string;
+  /** "There is no other category of this type to move them to. Add one first." */
+  readonly categoryNoMoveTarget: string;
+  /** "Move and delete": the delete dialog's red button for a category in use. */
+  readonly moveAndDelete: string;
+  /** "Category deleted. Its entries are now under \"{target}\"." */
+  readonly categoryMovedAndDeleted: (target: string) => string;
+  /** "The category to move to is no longer there. Nothing was changed." */
+  readonly categoryMoveTargetGone: string;
+  /** "This category has already been deleted." */
+  readonly categoryAlreadyDeleted: string;
+  /** "Moving the entries…": the name of the bar shown while a move runs. */
+  readonly categoryMoving: string;
+  /** "Open-source licenses": the About dialog's button and the title of the list it opens. */
+  readonly openSourceLicenses: string;
+  /** "{app} is built with these open-source packages.": above the list. */
+  readonly licensesIntro: string;
+  /** "The list of licenses could not be read" */
+  readonly licensesUnreadable: string;
+  /** "License": the label before each package's license. */
+  readonly licenseName: string;
 
   // Budget alerts.
   /** "Budget alert": the title of a budget alert's notification. */

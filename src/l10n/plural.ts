@@ -29,3 +29,8 @@ export interface OneOtherForms {
 export function pluralOneOther(localeName: string, count: number, forms: OneOtherForms): string {
   return pluralRulesFor(localeName).select(count) === 'one' ? forms.one : forms.other;
 }
+
+/** The plural category of `count` under the rules of `localeName`, for languages with more than two forms. */
+export function pluralCategory(localeName: string, count: number): Intl.LDMLPluralRule {
+  return pluralRulesFor(localeName).select(count);
+}

@@ -8,6 +8,7 @@ import type { LedgerSummaryProvider } from './ledger-summary-provider';
 import type { ChangeNotifier } from './change-notifier';
 import type { DatabaseStatusProvider } from './database-status-provider';
 import type { DataExchangeProvider } from './data-exchange-provider';
+import type { DraftStore } from './draft-store';
 import type { RecurringProvider } from './recurring-provider';
 import type { SettingsProvider } from './settings-provider';
 import type { TransactionFilterProvider } from './transaction-filter-provider';
@@ -28,6 +29,7 @@ export interface Stores {
   transactionFilter: TransactionFilterProvider;
   dataExchange: DataExchangeProvider;
   databaseStatus: DatabaseStatusProvider;
+  drafts: DraftStore;
 }
 
 export type StoreFactories = { [K in keyof Stores]: () => Stores[K] };

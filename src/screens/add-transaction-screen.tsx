@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonTitle, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -25,6 +25,7 @@ import { useNotifier, useStore, useStoreOnce } from '../components/store-context
 import { formatterFor } from '../utils/locale-format';
 import { TransactionEditorState } from './transaction-editor-state';
 import { useCurrencyChoice } from './use-currency-choice';
+import { withKnownCategory } from './editor-form-state';
 
 /** The editor for a new transaction. */
 export function AddTransactionRoute() {
@@ -75,6 +76,7 @@ export function AddTransactionScreen({
   const categories = useStore('categories');
   const transactions = useStoreOnce('transactions');
   const recurring = useStoreOnce('recurring');
+  const drafts = useStoreOnce('drafts');
   const showMessage = useMessage();
   const confirmDestructive = useConfirmDestructive();
   const openCategorySelector = useCategorySelectorSheet();
@@ -101,18 +103,28 @@ export function AddTransactionScreen({
           },
           showMessage: (message) => {
             const texts = latest.current.l10n;
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
             else if (message.kind === 'deleted')
               latest.current.showDeleted(message.deleted, (deleted) => void state._undoDelete(deleted));
-            else latest.current.showMessage({ message: texts[message.key], duration: 2500, color: 'success' });
+            else latest.current.showMessage({ kind: 'success', text: texts[message.key] });
           },
           close: () => goBackOrHome(latest.current.router),
         },
-        { transaction: isEditing ? transaction : undefined, displayCurrency: settings.currencyCode },
+        {
+          transaction: isEditing ? transaction : undefined,
+          displayCurrency: settings.currencyCode,
+          drafts,
+          // What the user chose to continue after a reload, if it is this form's.
+          draft: withKnownCategory(
+            drafts.continuing('transaction', (isEditing ? transaction?.id : null) ?? null),
+            categories,
+          ),
+        },
       ),
   );
   useNotifier(state);
+  // Back, the back button or a swipe: the form is given up, and so is its draft.
+  useIonViewWillLeave(() => state.leave());
   const editing = state.isEditing;
   const category = categories.getCategoryById(state.categoryId);
 
@@ -127,8 +139,7 @@ export function AddTransactionScreen({
 
   return (
     <>
-      <PageHeader backTo="/">
-        <IonTitle className="app-bar-title">{title}</IonTitle>
+      <PageHeader backTo="/" title={title}>
         {editing && (
           <IonButtons slot="end">
             <IonButton

@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { OverlayGateContext, type PageOverlayGate } from '../components/gated-overlays';
 import { Routes } from '../navigation/routes';
 import { AnimatedDashboardScreen } from './dashboard-screen';
+import { DraftOffer } from './draft-offer';
 import { lazyScreen } from './lazy-page';
 
 // Home comes with the router: every other page is fetched when first needed.
@@ -64,6 +65,7 @@ export function AppPages({ overlays, locked }: AppPagesProps) {
     <div className="app-pages" hidden={locked} inert={locked}>
       <OverlayGateContext.Provider value={overlays}>
         <IonReactRouter>
+          <DraftOffer locked={locked} />
           <IonRouterOutlet>
             <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
             <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../components/localizations';
 import { useToastPresenter, type PageOverlayGate } from '../components/gated-overlays';
 import { dismissAllOverlays } from '../components/dismiss-overlays';
 import { usePageFocus } from '../components/page-focus';
+import { messageOptions } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { useCreatePinDialog } from '../components/pin-dialogs';
 import { useNotifier, useStore, useStoreLater } from '../components/store-context';
@@ -123,7 +124,10 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
           isShown: () => mounted.current,
           lockOverlays: () => overlays.lock(),
           showRecurringAdded: (count) =>
-            overlays.showMessage({ message: l10nRef.current.recurringAdded(count), duration: 3000 }, 'recurring'),
+            overlays.showMessage(
+              messageOptions({ kind: 'plain', text: l10nRef.current.recurringAdded(count) }),
+              'recurring',
+            ),
           createPin: (keep) => createPinRef.current(keep),
         },
       ),
@@ -148,7 +152,12 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
     const alerts = budgetAlerts();
     const stop = alerts.onAlert((alert) =>
       overlays.showMessage(
-        { message: alert.text, duration: 5000, color: alert.threshold === 100 ? 'danger' : 'warning' },
+        // Past the limit reads as a warning, in the error look; 80% is news.
+        messageOptions({
+          kind: alert.threshold === 100 ? 'error' : 'plain',
+          text: alert.text,
+          cssClass: 'budget-alert',
+        }),
         alert.topic,
       ),
     );

@@ -43,13 +43,11 @@ export function BudgetDialog({ subject, categoryName, onClose }: BudgetDialogPro
           close: () => latest.current.onClose(),
           showMessage: (message) => {
             const texts = latest.current.l10n;
-            if (message.kind === 'success')
-              latest.current.showMessage({ message: texts[message.key], color: 'success' });
+            if (message.kind === 'success') latest.current.showMessage({ kind: 'success', text: texts[message.key] });
             else
               latest.current.showMessage({
-                message: 'key' in message ? texts[message.key] : message.text,
-                color: 'danger',
-                duration: 4000,
+                kind: 'error',
+                text: 'key' in message ? texts[message.key] : message.text,
               });
           },
         },

@@ -6,6 +6,7 @@ import {
   IonIcon,
   IonLabel,
   IonPage,
+  IonProgressBar,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
@@ -13,6 +14,8 @@ import { add, createOutline, gridOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
+import { EmptyAction } from '../components/empty-action';
+import { useChooseMoveTarget } from '../components/move-target-dialog';
 import { argbToCss, categoryArgb } from '../theme/colors';
 import { useAppLocalizations } from '../components/localizations';
 import { categoryLabel } from '../utils/category-label';
@@ -36,32 +39,60 @@ export function CategoriesScreen() {
   const mounted = useMounted();
   const showMessage = useMessage();
   const confirmDestructive = useConfirmDestructive();
+  const chooseMoveTarget = useChooseMoveTarget();
   const [tab, setTab] = useState<Tab>('expense');
   const [dialog, setDialog] = useState<{ category: Category | null } | null>(null);
+  const [moving, setMoving] = useState(false);
 
   // The host reads the language of the latest drawing.
-  const latest = useRef({ l10n, showMessage, confirmDestructive });
-  latest.current = { l10n, showMessage, confirmDestructive };
+  const latest = useRef({ l10n, showMessage, confirmDestructive, chooseMoveTarget });
+  latest.current = { l10n, showMessage, confirmDestructive, chooseMoveTarget };
   const [state] = useState(
     () =>
       new CategoriesScreenState(
         { categories: store },
         {
           isShown: () => mounted.current,
-          confirmDelete: (category) => {
+          confirmDelete: ({ category, budgets }) => {
             const texts = latest.current.l10n;
+            const confirm = texts.deleteCategoryConfirm(categoryLabel(category, texts));
             return latest.current.confirmDestructive({
               header: texts.deleteCategory,
-              message: texts.deleteCategoryConfirm(categoryLabel(category, texts)),
+              message: budgets ? `${confirm} ${texts.categoryBudgetsGoToo}` : confirm,
               cancelText: texts.cancel,
               actionText: texts.delete,
               cssClass: 'category-delete-alert',
             });
           },
+          chooseMoveTarget: (question) => {
+            const texts = latest.current.l10n;
+            const name = categoryLabel(question.category, texts);
+            const canMove = question.targets.length > 0;
+            const message = [
+              texts.categoryInUse(name, question.transactions, question.rules),
+              canMove ? texts.categoryMoveQuestion(name) : texts.categoryNoMoveTarget,
+              ...(canMove && question.budgets ? [texts.categoryBudgetsGoToo] : []),
+            ].join(' ');
+            return latest.current.chooseMoveTarget({
+              header: texts.deleteCategory,
+              message,
+              choices: question.targets.map((c) => ({ value: c.id!, label: categoryLabel(c, texts) })),
+              chosen: question.suggested,
+              cancelText: texts.cancel,
+              actionText: texts.moveAndDelete,
+              cssClass: 'category-delete-alert category-move-alert',
+            });
+          },
+          setMoving,
           showMessage: (message) => {
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
-            else latest.current.showMessage({ message: latest.current.l10n.categoryDeletedSuccess });
+            const texts = latest.current.l10n;
+            const say = latest.current.showMessage;
+            if (message.kind === 'error') say({ kind: 'error', text: message.text });
+            else if (message.kind === 'targetGone') say({ kind: 'error', text: texts.categoryMoveTargetGone });
+            else if (message.kind === 'categoryGone') say({ kind: 'error', text: texts.categoryAlreadyDeleted });
+            else if (message.kind === 'moved')
+              say({ kind: 'success', text: texts.categoryMovedAndDeleted(categoryLabel(message.target, texts)) });
+            else say({ kind: 'plain', text: texts.categoryDeletedSuccess });
           },
         },
       ),
@@ -78,6 +109,11 @@ export function CategoriesScreen() {
         <div className="categories-empty" data-testid="categories-empty">
           <IonIcon icon={gridOutline} aria-hidden="true" />
           <p>{l10n.noCategoriesYet}</p>
+          <EmptyAction
+            label={l10n.addCategory}
+            onClick={() => setDialog({ category: null })}
+            testId="categories-empty-add"
+          />
         </div>
       );
     }
@@ -130,6 +166,9 @@ export function CategoriesScreen() {
         title={l10n.categories}
         below={
           <>
+            {moving && (
+              <IonProgressBar type="indeterminate" aria-label={l10n.categoryMoving} data-testid="categories-moving" />
+            )}
             {store.loadFailed && store.categories.length > 0 && (
               <ReadFailure compact message={l10n.categoriesUnreadable} onRetry={retry} />
             )}

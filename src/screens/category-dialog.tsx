@@ -48,9 +48,8 @@ export function CategoryDialog({ isOpen, category, onClose }: CategoryDialogProp
           close: () => latest.current.onClose(),
           shownName: (shown) => categoryLabel(shown, latest.current.l10n),
           showMessage: (message) => {
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
-            else latest.current.showMessage({ message: latest.current.l10n[message.key], color: 'success' });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
+            else latest.current.showMessage({ kind: 'success', text: latest.current.l10n[message.key] });
           },
         },
         category,

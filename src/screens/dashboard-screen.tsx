@@ -4,7 +4,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
   IonToolbar,
   useIonRouter,
   useIonViewDidEnter,
@@ -25,6 +24,7 @@ import { RecentTransactions } from '../components/dashboard/recent-transactions'
 import { SummaryReadFailure } from '../components/dashboard/summary-read-failure';
 import { FloatingBottomNav, type FloatingNavItem } from '../components/floating-bottom-nav';
 import { useAppLocalizations } from '../components/localizations';
+import { PageTitle } from '../components/page-header';
 import { useMounted } from '../components/use-mounted';
 import { useStore, useStoreOnce } from '../components/store-context';
 import { AnimationHelper } from '../utils/animation-helper';
@@ -98,7 +98,7 @@ export function AnimatedDashboardScreen() {
     <IonPage className="dashboard-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="app-bar-title">{l10n.appTitle}</IonTitle>
+          <PageTitle text={l10n.appTitle} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

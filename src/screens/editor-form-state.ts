@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../providers/change-notifier';
+import { encodeDraft, type EditorDraft } from '../models/editor-draft';
 import type { TransactionType } from '../models/transaction';
 import { editAmountText, validateAmount, type AmountNote, type AmountProblem } from '../utils/amount-input';
 import { symbolForCurrency } from '../utils/currency-symbols';
@@ -9,6 +10,26 @@ export interface EditorFormStart {
   type: TransactionType;
   categoryId: number | null;
   currency: string;
+}
+
+/** Where the form is kept while it is edited, so that a reload finds it again. */
+export interface DraftSink {
+  keep(draft: EditorDraft): void;
+  clear(): void;
+}
+
+/**
+ * A draft as its editor may take it: a category deleted since it was kept no longer holds (the
+ * box would read "Select category" while the save stored the old id), so it is dropped. While the
+ * categories are not read yet, the draft is taken as it is.
+ */
+export function withKnownCategory<D extends EditorDraft>(
+  draft: D | null,
+  categories: { readonly isReady: boolean; getCategoryById(id: number | null): unknown },
+): D | null {
+  if (!draft || draft.categoryId === null || !categories.isReady || categories.getCategoryById(draft.categoryId))
+    return draft;
+  return { ...draft, categoryId: null };
 }
 
 /**
@@ -26,9 +47,13 @@ export abstract class EditorFormState extends ChangeNotifier {
   protected _amountProblem: AmountProblem | null = null;
   protected _amountNote: AmountNote | null = null;
   protected _saving = false;
+  /** Null once the form is saved or left: nothing of it is kept any longer. */
+  private _drafts: DraftSink | null;
+  private _startText = '';
 
-  protected constructor(start: EditorFormStart) {
+  protected constructor(start: EditorFormStart, drafts: DraftSink | null) {
     super();
+    this._drafts = drafts;
     this._amountText = start.amountText;
     this._noteText = start.noteText;
     this._type = start.type;
@@ -69,6 +94,19 @@ export abstract class EditorFormState extends ChangeNotifier {
   }
   get saving(): boolean {
     return this._saving;
+  }
+
+  /** The form as it is now, as kept between two starts. */
+  abstract draft(): EditorDraft;
+
+  /** Whether the form differs from what it showed when first opened (before any draft was put back). */
+  get hasChanges(): boolean {
+    return encodeDraft(this.draft()) !== this._startText;
+  }
+
+  /** The form was left without saving (back, cancel): its draft goes. */
+  leave(): void {
+    this._forgetDraft();
   }
 
   /** Keeps what may still become an amount and answers with it, for the field to show. */
@@ -122,8 +160,27 @@ export abstract class EditorFormState extends ChangeNotifier {
     return problem === null;
   }
 
+  /** Called last by each constructor, with the form a fresh opening shows, to tell changes from it. */
+  protected _markStart(fresh: EditorDraft): void {
+    this._startText = encodeDraft(fresh);
+  }
+
+  /** Saved or deleted, or left: nothing to come back to, and later changes (a failed save's flag) keep nothing. */
+  protected _forgetDraft(): void {
+    this._drafts?.clear();
+    this._drafts = null;
+  }
+
+  /**
+   * Every change is kept at once: a keystroke costs one small synchronous write, and a reload
+   * right after it finds it. A form back to how it opened keeps nothing.
+   */
   protected _set(change: () => void): void {
     change();
+    if (this._drafts && !this._saving) {
+      if (this.hasChanges) this._drafts.keep(this.draft());
+      else this._drafts.clear();
+    }
     this.notifyListeners();
   }
 }

@@ -1,8 +1,9 @@
+import type { RuleDraft } from '../models/editor-draft';
 import type { Frequency } from '../models/frequency';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import type { RecurringProvider } from '../providers/recurring-provider';
 import { readAmount } from '../utils/amount-input';
-import { EditorFormState } from './editor-form-state';
+import { EditorFormState, type DraftSink, type EditorFormStart } from './editor-form-state';
 import { errorText } from '../utils/error-text';
 import { formatDouble } from '../base/number-text';
 import { Recurrence } from '../utils/recurrence';
@@ -32,7 +33,9 @@ export function _nextDueDate(original: RecurringTransaction | null, startDate: D
 
 /**
  * The recurring rule editor's form and its save, apart from the view so that its waits can be
- * tested. Editing never changes whether a rule is active: the list's Resume does that.
+ * tested. Editing never changes whether a rule is active: the list's Resume does that. A draft
+ * left by an earlier start, when given, fills the form; every change is kept as a draft until the
+ * form is saved or left.
  */
 export class RecurringRuleEditorState extends EditorFormState {
   readonly original: RecurringTransaction | null;
@@ -43,20 +46,51 @@ export class RecurringRuleEditorState extends EditorFormState {
   constructor(
     private readonly _recurring: Pick<RecurringProvider, 'addRule' | 'updateRule' | 'postDueTransactions'>,
     private readonly _host: RuleEditorHost,
-    options: { rule?: RecurringTransaction | null; displayCurrency: string; now?: Date },
+    options: {
+      rule?: RecurringTransaction | null;
+      displayCurrency: string;
+      now?: Date;
+      drafts?: DraftSink | null;
+      draft?: RuleDraft | null;
+    },
   ) {
     const rule = options.rule ?? null;
-    super({
+    const fresh: EditorFormStart = {
       amountText: rule ? formatDouble(rule.amount) : '',
       noteText: rule?.description ?? '',
       type: rule ? rule.type : 'expense',
       categoryId: rule ? rule.categoryId : null,
       currency: rule ? rule.currency : options.displayCurrency,
-    });
+    };
+    const draft = options.draft ?? null;
+    super(draft ?? fresh, options.drafts ?? null);
     this.original = rule;
-    this._frequency = rule ? rule.frequency : 'monthly';
-    this._startDate = rule ? rule.startDate : startOfDay(options.now ?? new Date());
-    this._endDate = rule ? rule.endDate : null;
+    const freshFrequency = rule ? rule.frequency : 'monthly';
+    const freshStart = rule ? rule.startDate : startOfDay(options.now ?? new Date());
+    const freshEnd = rule ? rule.endDate : null;
+    this._frequency = draft ? draft.frequency : freshFrequency;
+    this._startDate = draft ? draft.startDate : freshStart;
+    this._endDate = draft ? draft.endDate : freshEnd;
+    this._markStart(this._draftOf(fresh, freshFrequency, freshStart, freshEnd));
+  }
+
+  draft(): RuleDraft {
+    return this._draftOf(this, this._frequency, this._startDate, this._endDate);
+  }
+
+  private _draftOf(form: EditorFormStart, frequency: Frequency, startDate: Date, endDate: Date | null): RuleDraft {
+    return {
+      kind: 'rule',
+      editId: this.original?.id ?? null,
+      amountText: form.amountText,
+      noteText: form.noteText,
+      type: form.type,
+      categoryId: form.categoryId,
+      currency: form.currency,
+      frequency,
+      startDate,
+      endDate,
+    };
   }
 
   get frequency(): Frequency {
@@ -108,6 +142,7 @@ export class RecurringRuleEditorState extends EditorFormState {
       if (original) await this._recurring.updateRule(rule);
       else await this._recurring.addRule(rule);
       // The store reloads both lists itself when the run changed anything.
+      this._forgetDraft();
       await this._recurring.postDueTransactions();
       if (!this._host.isShown()) return;
       this._host.showMessage({ kind: 'saved' });

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonTitle, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCategorySelectorSheet } from '../components/category-selector-sheet';
@@ -22,6 +22,7 @@ import { useMounted } from '../components/use-mounted';
 import type { RecurringTransaction } from '../models/recurring-transaction';
 import { RecurringRuleEditorState } from './recurring-rule-editor-state';
 import { useCurrencyChoice } from './use-currency-choice';
+import { withKnownCategory } from './editor-form-state';
 import { Routes } from '../navigation/routes';
 
 /** The page for a new rule. */
@@ -68,6 +69,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
   const settings = useStore('settings');
   const categories = useStore('categories');
   const recurring = useStoreOnce('recurring');
+  const drafts = useStoreOnce('drafts');
   const showMessage = useMessage();
   const openCategorySelector = useCategorySelectorSheet();
   const chooseCurrency = useCurrencyChoice();
@@ -82,14 +84,22 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
           isShown: () => mounted.current,
           showMessage: (message) =>
             message.kind === 'saved'
-              ? showMessage({ message: latest.current.l10n.recurringSaved, color: 'success' })
-              : showMessage({ message: message.text, color: 'danger', duration: 4000 }),
+              ? showMessage({ kind: 'success', text: latest.current.l10n.recurringSaved })
+              : showMessage({ kind: 'error', text: message.text }),
           close: () => goBackOrHome(latest.current.router),
         },
-        { rule, displayCurrency: settings.currencyCode },
+        {
+          rule,
+          displayCurrency: settings.currencyCode,
+          drafts,
+          // What the user chose to continue after a reload, if it is this form's.
+          draft: withKnownCategory(drafts.continuing('rule', rule?.id ?? null), categories),
+        },
       ),
   );
   useNotifier(state);
+  // Back, the back button or a swipe: the form is given up, and so is its draft.
+  useIonViewWillLeave(() => state.leave());
   const category = categories.getCategoryById(state.categoryId);
 
   const _showCategorySelector = async () => {
@@ -103,9 +113,7 @@ export function RecurringRuleScreen({ rule }: { rule: RecurringTransaction | nul
 
   return (
     <>
-      <PageHeader backTo={Routes.recurringRules}>
-        <IonTitle className="app-bar-title">{title}</IonTitle>
-      </PageHeader>
+      <PageHeader backTo={Routes.recurringRules} title={title} />
       <IonContent className="ion-padding">
         <TypeToggle type={state.type} onChange={(type) => state.chooseType(type)} />
         <AmountField

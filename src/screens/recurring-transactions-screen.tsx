@@ -4,6 +4,7 @@ import { add, repeat, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
+import { EmptyAction } from '../components/empty-action';
 import { argbToCss } from '../theme/colors';
 import { formatterFor } from '../utils/locale-format';
 import { useAppLocalizations } from '../components/localizations';
@@ -36,12 +37,13 @@ export function ruleTitle(rule: RecurringTransaction, category: Category | null,
   return category ? categoryLabel(category, l10n) : l10n.recurringBadge;
 }
 
-function _EmptyState({ l10n }: { l10n: AppLocalizations }) {
+function _EmptyState({ l10n, onAdd }: { l10n: AppLocalizations; onAdd: () => void }) {
   return (
     <div className="rules-empty" data-testid="rules-empty">
       <IonIcon icon={repeat} className="rules-empty-icon" aria-hidden="true" />
       <h2>{l10n.noRecurringTransactions}</h2>
       <p>{l10n.noRecurringTransactionsDesc}</p>
+      <EmptyAction label={l10n.addFirstRecurring} onClick={onAdd} testId="rules-empty-add" />
     </div>
   );
 }
@@ -90,13 +92,14 @@ function RuleCard({ rule, onOpen, onToggle, onDelete }: RuleCardProps) {
             <div className="rule-card-ends">{l10n.endsOn(formatRecurrenceDate(l10n, rule.endDate))}</div>
           )}
         </div>
-        <IonButton fill="clear" size="small" onClick={onToggle} data-testid="rule-toggle">
+        <IonButton fill="clear" size="small" className="rule-card-toggle" onClick={onToggle} data-testid="rule-toggle">
           {rule.isActive ? l10n.pause : l10n.resume}
         </IonButton>
         <IonButton
           fill="outline"
           color="danger"
           size="small"
+          className="rule-card-delete"
           onClick={onDelete}
           aria-label={l10n.delete}
           title={l10n.delete}
@@ -157,9 +160,8 @@ export function RecurringTransactionsScreen() {
             });
           },
           showMessage: (message) => {
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, color: 'danger', duration: 4000 });
-            else latest.current.showMessage({ message: latest.current.l10n.recurringDeleted });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
+            else latest.current.showMessage({ kind: 'plain', text: latest.current.l10n.recurringDeleted });
           },
         },
       ),
@@ -184,7 +186,7 @@ export function RecurringTransactionsScreen() {
             <IonSpinner name="circular" color="primary" role="progressbar" aria-label={l10n.loading} />
           </div>
         ) : rules.length === 0 ? (
-          <_EmptyState l10n={l10n} />
+          <_EmptyState l10n={l10n} onAdd={() => router.push(Routes.newRule)} />
         ) : (
           <div className="rules-list" role="list" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => {

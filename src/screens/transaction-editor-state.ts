@@ -1,10 +1,11 @@
 import type { Frequency } from '../models/frequency';
+import type { TransactionDraft } from '../models/editor-draft';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
 import type { RecurringProvider } from '../providers/recurring-provider';
 import type { DeletedTransaction, TransactionProvider } from '../providers/transaction-provider';
 import { readAmount } from '../utils/amount-input';
-import { EditorFormState } from './editor-form-state';
+import { EditorFormState, type DraftSink, type EditorFormStart } from './editor-form-state';
 import { formatDouble } from '../base/number-text';
 import { errorText } from '../utils/error-text';
 import { Recurrence } from '../utils/recurrence';
@@ -51,7 +52,9 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
  * The transaction editor's form and its two operations, kept apart from the view so the order of
  * their waits can be tested. In edit mode the form starts from the stored transaction, in its own
  * currency; a new one starts in the display currency, taken once, so a later change of display
- * currency does not move it. The saving flag
+ * currency does not move it. A draft left by an earlier start, when given, fills the form instead
+ * (the stored row still gives the id and the recurring mark). Every change is kept as a draft
+ * until the form is saved, deleted or left. The saving flag
  * is read synchronously, so a second tap while a save runs is ignored rather than queued.
  */
 export class TransactionEditorState extends EditorFormState {
@@ -65,20 +68,59 @@ export class TransactionEditorState extends EditorFormState {
   constructor(
     private readonly _stores: EditorStores,
     private readonly _host: TransactionEditorHost,
-    options: { transaction?: Transaction; displayCurrency: string; now?: Date },
+    options: {
+      transaction?: Transaction;
+      displayCurrency: string;
+      now?: Date;
+      drafts?: DraftSink | null;
+      draft?: TransactionDraft | null;
+    },
   ) {
     const t = options.transaction;
-    super({
+    const fresh: EditorFormStart = {
       amountText: t ? formatDouble(t.amount) : '',
       noteText: t ? (t.description ?? '') : '',
       type: t ? t.type : 'expense',
       categoryId: t ? t.categoryId : null,
       currency: t ? t.currency : options.displayCurrency,
-    });
+    };
+    const draft = options.draft ?? null;
+    super(draft ?? fresh, options.drafts ?? null);
     this.isEditing = t !== undefined;
     this._original = t ?? null;
-    this._date = t ? t.date : (options.now ?? new Date());
+    const freshDate = t ? t.date : (options.now ?? new Date());
+    this._date = draft ? draft.date : freshDate;
+    // A stored row is never made recurring here.
+    if (draft && !t) {
+      this._repeatFrequency = draft.repeatFrequency;
+      this._repeatEndDate = draft.repeatEndDate;
+    }
     this._deletion = new TransactionDeleteState(_stores, _host);
+    this._markStart(this._draftOf(fresh, freshDate, null, null));
+  }
+
+  draft(): TransactionDraft {
+    return this._draftOf(this, this._date, this._repeatFrequency, this._repeatEndDate);
+  }
+
+  private _draftOf(
+    form: EditorFormStart,
+    date: Date,
+    repeatFrequency: Frequency | null,
+    repeatEndDate: Date | null,
+  ): TransactionDraft {
+    return {
+      kind: 'transaction',
+      editId: this._original?.id ?? null,
+      amountText: form.amountText,
+      noteText: form.noteText,
+      type: form.type,
+      categoryId: form.categoryId,
+      currency: form.currency,
+      date,
+      repeatFrequency,
+      repeatEndDate,
+    };
   }
 
   /**
@@ -156,6 +198,7 @@ export class TransactionEditorState extends EditorFormState {
         await this._stores.transactions.addTransaction(built);
         key = 'transactionAddedSuccess';
       }
+      this._forgetDraft();
       if (!this._host.isShown()) return;
       this._host.showMessage({ kind: 'success', key });
       this._host.close();
@@ -169,7 +212,9 @@ export class TransactionEditorState extends EditorFormState {
   async _deleteTransaction(): Promise<void> {
     const id = this._original?.id ?? null;
     if (id === null) return;
-    if ((await this._deletion._delete(id)) === 'deleted') this._host.close();
+    if ((await this._deletion._delete(id)) !== 'deleted') return;
+    this._forgetDraft();
+    this._host.close();
   }
 
   /** The "Undo" of the message a delete leaves; it may come after the editor has closed. */

@@ -47,6 +47,10 @@ import { TransactionFilterBar } from '../components/transaction-filter-bar';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { useMessage } from '../components/use-message';
 import { TransactionSearch, isFilterActive } from '../utils/transaction-search';
+import { TransactionDays, dayName, type DayTotal, type TransactionDay } from '../utils/transaction-days';
+import { Money } from '../base/money';
+import { formatDateTime } from '../base/date-text';
+import { EmptyAction } from '../components/empty-action';
 import { TransactionListState } from './transaction-list-state';
 import './transactions-screen.css';
 
@@ -105,8 +109,7 @@ export function TransactionsScreen() {
           },
           showMessage: (message) => {
             // The error's own text is not translated.
-            if (message.kind === 'error')
-              latest.current.showMessage({ message: message.text, duration: 4000, color: 'danger' });
+            if (message.kind === 'error') latest.current.showMessage({ kind: 'error', text: message.text });
             else latest.current.showDeleted(message.deleted, (deleted) => void state._undo(deleted));
           },
           slideBack: async () => {
@@ -155,18 +158,17 @@ export function TransactionsScreen() {
       <div className="transactions-centre transactions-empty">
         <SymbolIcon svg={receiptSvg} size={64} color="var(--ion-color-medium)" />
         <p>{l10n.noTransactions}</p>
+        <EmptyAction label={l10n.addTransaction} onClick={_showTransactionForm} testId="empty-add-transaction" />
       </div>
     );
   } else if (shown.length === 0) {
-    body = (
-      <div className="transactions-centre transactions-empty" data-testid="no-matches">
-        <p>{l10n.noMatchingTransactions}</p>
-      </div>
-    );
+    // The match line above says there is no match, once; nothing is repeated below it.
+    body = null;
   } else {
     body = (
       <TransactionRows
         transactions={shown}
+        firstCurrency={totalsCurrency}
         filterKey={shownFilter}
         scrollElement={scrollElement}
         list={list}
@@ -229,8 +231,10 @@ function useAfterPaint<T>(value: T): T {
   return shown;
 }
 
-// A row's height at the default text size; the first row drawn replaces it with its real one.
+// A row's and a day header's height at the default text size; the first drawn of each replaces it
+// with its real one.
 const ROW_ESTIMATE = 54;
+const HEADER_ESTIMATE = 40;
 // Rows drawn beyond each edge of the screen: a fast fling, or a Tab to the next row, finds it drawn.
 const OVERSCAN = 8;
 
@@ -248,8 +252,66 @@ function currenciesOf(transactions: readonly Transaction[], displayCurrency: str
   return [displayCurrency, ...[...codes].sort()];
 }
 
+/** Local midnight of the day `now` falls in. */
+const startOfDay = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate());
+
+/**
+ * Today's midnight, moved on at midnight and whenever the page comes back into view (a timer of a
+ * page in the background may fire late, or not at all while the device sleeps).
+ */
+function useToday(): Date {
+  const [today, setToday] = useState(() => startOfDay(new Date()));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const now = startOfDay(new Date());
+      setToday((shown) => (shown.getTime() === now.getTime() ? shown : now));
+      clearTimeout(timer);
+      const clock = new Date();
+      const midnight = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate() + 1);
+      // A little past midnight, so that a timer firing a moment early still finds the new day.
+      timer = setTimeout(check, midnight.getTime() - clock.getTime() + 50);
+    };
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    check();
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, []);
+  return today;
+}
+
+/** The height of the last element it watches that reports one; a hidden page's 0 says nothing. */
+function useWatchedHeight(estimate: number): [number, (element: HTMLElement | null) => (() => void) | undefined] {
+  const [height, setHeight] = useState(estimate);
+  const observer = useMemo(
+    () =>
+      new ResizeObserver((entries) => {
+        const measured = entries[entries.length - 1].borderBoxSize[0]?.blockSize ?? 0;
+        if (measured > 0) setHeight(measured);
+      }),
+    [],
+  );
+  useEffect(() => () => observer.disconnect(), [observer]);
+  const watch = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+  return [height, watch];
+}
+
 interface TransactionRowsProps {
   transactions: readonly Transaction[];
+  /** The currency whose day totals come first. */
+  firstCurrency: string;
   /** Changes whenever the filter does: the list then starts again from its top. */
   filterKey: unknown;
   scrollElement: HTMLElement | null;
@@ -259,13 +321,16 @@ interface TransactionRowsProps {
 }
 
 /**
- * The list draws only the rows near the screen. Rows share one layout, so one measured row gives
- * every row's height and place. The rows still form one list for a screen reader, each with its
- * real position and the list's real size. Drawn again only when its rows or their filter change,
- * not for a key typed in the search field.
+ * The list draws only the rows near the screen: each day's header, then its transactions. Rows
+ * share one layout and headers another, so one measured row and one measured header give every
+ * place. The header of the day at the top stays drawn, stuck to the top, while its rows scroll
+ * under it. The rows still form one list for a screen reader, each with its real position among
+ * the transactions and their real number, and each header is a heading. Drawn again only when its
+ * rows or their filter change, or the day does, not for a key typed in the search field.
  */
 const TransactionRows = memo(function TransactionRows({
   transactions,
+  firstCurrency,
   filterKey,
   scrollElement,
   list,
@@ -274,68 +339,62 @@ const TransactionRows = memo(function TransactionRows({
 }: TransactionRowsProps) {
   const l10n = useAppLocalizations();
   const categories = useStore('categories');
+  const today = useToday();
   const rows = useRef<HTMLDivElement>(null);
-  const [rowHeight, setRowHeight] = useState(ROW_ESTIMATE);
+  const [rowHeight, watchRow] = useWatchedHeight(ROW_ESTIMATE);
+  const [headerHeight, watchHeader] = useWatchedHeight(HEADER_ESTIMATE);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focusedId, setFocusedId] = useState<number | null>(null);
 
+  // One pass per list, not per drawing: a scroll or a measured row reuses it.
+  const days = useMemo(() => TransactionDays.of(transactions, firstCurrency), [transactions, firstCurrency]);
+
   // The row holding keyboard focus stays drawn while it is scrolled away, or focus would fall back
-  // to the page when its row is dropped; so do its neighbours, so that Tab and Shift+Tab move on
-  // to the next row rather than to whatever is drawn on screen now.
+  // to the page when its row is dropped; so do the transactions beside it, so that Tab and
+  // Shift+Tab move on to the next row rather than to whatever is drawn on screen now.
   const focusedIndex = useMemo(
     () => (focusedId === null ? -1 : transactions.findIndex((t) => t.id === focusedId)),
     [transactions, focusedId],
   );
+  // The header of the day the top row belongs to; found while the range is, drawn stuck.
+  const stuckHeader = useRef(-1);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (focusedIndex < 0) return indexes;
-      const kept = [focusedIndex - 1, focusedIndex, focusedIndex + 1].filter((i) => i >= 0 && i < range.count);
-      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
+      const day = days.dayAt(range.startIndex);
+      stuckHeader.current = day < 0 ? -1 : days.headerRow(day);
+      const kept = [focusedIndex - 1, focusedIndex, focusedIndex + 1]
+        .filter((i) => focusedIndex >= 0 && i >= 0 && i < transactions.length)
+        .map((i) => days.rowOf(i));
+      if (stuckHeader.current >= 0) kept.push(stuckHeader.current);
+      return [...new Set([...defaultRangeExtractor(range), ...kept])].sort((a, b) => a - b);
     },
-    [focusedIndex],
+    [days, focusedIndex, transactions.length],
   );
-  // Keyed by id, so a row keeps its element (and a half-open swipe) while rows above it change.
-  // A number, not a string: every place is computed again from all keys, 100,000 of them.
-  const getItemKey = useCallback((index: number) => transactions[index].id ?? -1 - index, [transactions]);
+  // Keyed by id, so a row keeps its element (and a half-open swipe) while rows above it change;
+  // a header by its day. Numbers: every place is computed again from all keys, 100,000 of them.
+  const getItemKey = useCallback((row: number) => days.keyAt(row), [days]);
+  const estimateSize = useCallback(
+    (row: number) => (days.isHeader(row) ? headerHeight : rowHeight),
+    [days, headerHeight, rowHeight],
+  );
 
   const virtualizer = useVirtualizer({
-    count: transactions.length,
+    count: days.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
+    estimateSize,
     getItemKey,
     rangeExtractor,
     overscan: OVERSCAN,
     scrollMargin,
   });
 
-  // Every place is recomputed from the new height; no row is measured one by one.
-  const measuredHeight = useRef(ROW_ESTIMATE);
+  // Every place is recomputed from the new heights; no row is measured one by one.
+  const measured = useRef([rowHeight, headerHeight]);
   useEffect(() => {
-    if (measuredHeight.current === rowHeight) return;
-    measuredHeight.current = rowHeight;
+    if (measured.current[0] === rowHeight && measured.current[1] === headerHeight) return;
+    measured.current = [rowHeight, headerHeight];
     virtualizer.measure();
-  }, [virtualizer, rowHeight]);
-
-  // One drawn row is watched, so a change of text size reaches every row. A hidden page reports
-  // a height of 0, which says nothing about the rows.
-  const sizeObserver = useMemo(
-    () =>
-      new ResizeObserver((entries) => {
-        const height = entries[entries.length - 1].borderBoxSize[0]?.blockSize ?? 0;
-        if (height > 0) setRowHeight(height);
-      }),
-    [],
-  );
-  useEffect(() => () => sizeObserver.disconnect(), [sizeObserver]);
-  const watchRow = useCallback(
-    (row: HTMLElement | null) => {
-      if (!row) return;
-      sizeObserver.observe(row);
-      return () => sizeObserver.unobserve(row);
-    },
-    [sizeObserver],
-  );
+  }, [virtualizer, rowHeight, headerHeight]);
 
   // Where the rows start inside the scroller: below the list's own top padding.
   useLayoutEffect(() => {
@@ -371,6 +430,9 @@ const TransactionRows = memo(function TransactionRows({
     [onOpen],
   );
 
+  const formatter = formatterFor(l10n.localeName);
+  let watchedRow = false;
+  let watchedHeader = false;
   return (
     <IonList ref={list} className="transactions-list">
       <div
@@ -385,20 +447,38 @@ const TransactionRows = memo(function TransactionRows({
           if (!rowOf(event.relatedTarget)) setFocusedId(null);
         }}
       >
-        {virtualizer.getVirtualItems().map((item, drawn) => {
-          const transaction = transactions[item.index];
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = days.at(item.index);
+          if (row.kind === 'day') {
+            const watch = !watchedHeader;
+            watchedHeader = true;
+            return (
+              <DayHeader
+                key={item.key}
+                day={row.day}
+                name={dayTitle(row.day.day, today, l10n, formatter)}
+                stuck={item.index === stuckHeader.current}
+                top={item.start - scrollMargin}
+                watch={watch ? watchHeader : undefined}
+                formatter={formatter}
+              />
+            );
+          }
+          const watch = !watchedRow;
+          watchedRow = true;
+          const transaction = row.transaction;
           return (
             <TransactionRow
               key={item.key}
               transaction={transaction}
               category={categories.getCategoryById(transaction.categoryId)}
-              index={item.index}
+              index={row.index}
               setSize={transactions.length}
               top={item.start - scrollMargin}
-              watch={drawn === 0 ? watchRow : undefined}
+              watch={watch ? watchRow : undefined}
               recurringLabel={l10n.recurringBadge}
               l10n={l10n}
-              formatter={formatterFor(l10n.localeName)}
+              formatter={formatter}
               onPress={onPress}
               onTap={onTap}
               onSwipe={onSwipe}
@@ -407,6 +487,71 @@ const TransactionRows = memo(function TransactionRows({
         })}
       </div>
     </IonList>
+  );
+});
+
+/** "Today", "Yesterday", or the day's date in the user's language. */
+function dayTitle(day: Date, today: Date, l10n: AppLocalizations, formatter: Formatter): string {
+  switch (dayName(day, today)) {
+    case 'today':
+      return l10n.today;
+    case 'yesterday':
+      return l10n.yesterday;
+    default:
+      return formatter.date(day);
+  }
+}
+
+/** A day's net in one currency: "+$12.00" earned, "-$7.50" spent, "$0.00" even. */
+function netText(formatter: Formatter, total: DayTotal): string {
+  if (total.netCents === 0) return formatter.moneyCents(0, total.currency);
+  return formatter.signedMoney({
+    type: total.netCents > 0 ? 'income' : 'expense',
+    currency: total.currency,
+    amount: Money.fromCents(Math.abs(total.netCents)),
+  });
+}
+
+interface DayHeaderProps {
+  day: TransactionDay;
+  name: string;
+  /** Drawn at the top of the screen while the day's rows scroll under it. */
+  stuck: boolean;
+  top: number;
+  watch: ((element: HTMLElement | null) => (() => void) | undefined) | undefined;
+  formatter: Formatter;
+}
+
+/**
+ * One day's header: its name and what it came to in each currency. A list item holding a
+ * heading, so a screen reader can jump from day to day and the list keeps only list items.
+ */
+const DayHeader = memo(function DayHeader({ day, name, stuck, top, watch, formatter }: DayHeaderProps) {
+  return (
+    <div
+      ref={watch}
+      role="listitem"
+      className={stuck ? 'transactions-day stuck' : 'transactions-day'}
+      data-testid="day-header"
+      data-day={formatDateTime(day.day).slice(0, 10)}
+      style={stuck ? undefined : { transform: `translateY(${top}px)` }}
+    >
+      <div role="heading" aria-level={2} className="transactions-day-heading">
+        <span className="transactions-day-name">{name} </span>
+        <span className="transactions-day-totals">
+          {day.totals.map((total) => (
+            <bdi
+              key={total.currency}
+              className={total.netCents > 0 ? 'income' : total.netCents < 0 ? 'expense' : undefined}
+              data-testid="day-total"
+              data-currency={total.currency}
+            >
+              {netText(formatter, total)}{' '}
+            </bdi>
+          ))}
+        </span>
+      </div>
+    </div>
   );
 });
 

@@ -40,6 +40,29 @@ export class CategoryUsedByRulesError extends Error {
   }
 }
 
+/** The other category that a used one's rows were to move to is no longer stored, or is of another type. */
+export class CategoryMoveTargetGoneError extends Error {
+  constructor(readonly targetId: number) {
+    super(`The category to move to (id ${targetId}) is no longer there.`);
+    this.name = 'CategoryMoveTargetGoneError';
+  }
+}
+
+/** The category to delete is no longer stored: somebody deleted it first. */
+export class CategoryGoneError extends Error {
+  constructor(readonly id: number) {
+    super(`The category (id ${id}) is no longer there.`);
+    this.name = 'CategoryGoneError';
+  }
+}
+
+/** What files rows under a category: transactions, recurring rules and budgets. */
+export interface CategoryUsage {
+  readonly transactions: number;
+  readonly rules: number;
+  readonly budgets: number;
+}
+
 /**
  * The `categories` table, read in table order (by id). An empty table is filled with the defaults
  * on reading. Holds no state; failures go to the caller.
@@ -88,6 +111,45 @@ export class CategoryService {
       // Its budgets go with it: a budget of no category would count nothing and could not be shown.
       await tx.execute('DELETE FROM budgets WHERE category_id = ?', [id]);
       await tx.execute('DELETE FROM categories WHERE id = ?', [id]);
+    });
+  }
+
+  /** How many transactions, rules and budgets name the category, counted in one read. */
+  async getCategoryUsage(id: number): Promise<CategoryUsage> {
+    const db = await this._db();
+    const [row] = await db.query(
+      `SELECT (SELECT count(*) FROM transactions WHERE category_id = ?1) AS transactions,
+              (SELECT count(*) FROM recurring_transactions WHERE category_id = ?1) AS rules,
+              (SELECT count(*) FROM budgets WHERE category_id = ?1) AS budgets`,
+      [id],
+    );
+    return { transactions: Number(row.transactions), rules: Number(row.rules), budgets: Number(row.budgets) };
+  }
+
+  /**
+   * Files the category's transactions and recurring rules under `targetId`, deletes its budgets and
+   * then the category, all in one transaction: a target that is gone or of another type refuses
+   * before anything is written. Returns what was moved and deleted.
+   */
+  async moveAndDeleteCategory(id: number, targetId: number): Promise<CategoryUsage> {
+    const db = await this._db();
+    return db.transaction(async (tx) => {
+      const [source] = await tx.query('SELECT type FROM categories WHERE id = ?', [id]);
+      if (!source) throw new CategoryGoneError(id);
+      const [target] = await tx.query('SELECT type FROM categories WHERE id = ?', [targetId]);
+      if (targetId === id || !target || target.type !== source.type) throw new CategoryMoveTargetGoneError(targetId);
+      const transactions = await tx.execute('UPDATE transactions SET category_id = ? WHERE category_id = ?', [
+        targetId,
+        id,
+      ]);
+      const rules = await tx.execute('UPDATE recurring_transactions SET category_id = ? WHERE category_id = ?', [
+        targetId,
+        id,
+      ]);
+      // A budget belongs to its category's spending; merged into the target's it would count twice.
+      const budgets = await tx.execute('DELETE FROM budgets WHERE category_id = ?', [id]);
+      await tx.execute('DELETE FROM categories WHERE id = ?', [id]);
+      return { transactions: transactions.changes, rules: rules.changes, budgets: budgets.changes };
     });
   }
 

@@ -10,6 +10,7 @@ import {
   PointElement,
   Tooltip,
   type ChartConfiguration,
+  type LabelItem,
   type Plugin,
 } from 'chart.js';
 import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
@@ -20,7 +21,8 @@ import { ChoiceChips } from '../choice-chips';
 import { useAppLocalizations } from '../localizations';
 import { ReadFailure } from '../read-failure';
 import { useStore } from '../store-context';
-import { chartRange, pointLabel, shownLabel } from './chart-format';
+import { layoutBadges, type BadgeRequest, type Box, type PlacedBadge } from './chart-badge-layout';
+import { badgeText, niceScale, nothingToShow, pointLabel, shownLabel, tickText } from './chart-format';
 import { formatterFor, type Formatter } from '../../utils/locale-format';
 import { useLedgerSummary } from './use-ledger-summary';
 import './spending-trends-chart.css';
@@ -63,34 +65,146 @@ function useDarkTheme(): boolean {
   );
 }
 
-/** A badge with the compact amount above every point whose value is not 0. */
-function badgesPlugin(formatter: Formatter, code: () => string, color: () => string): Plugin {
+/** The chart's colours: the brand blue for the line and bars, shades that carry small text on badges and tooltips. */
+interface ChartColors {
+  readonly line: string;
+  readonly badge: string;
+  readonly badgeText: string;
+}
+
+const LIGHT: ChartColors = { line: '#2196f3', badge: '#1565c0', badgeText: '#ffffff' };
+// Light blue stays visible on the dark card; white text on it would not be legible, dark text is.
+const DARK: ChartColors = { line: '#90caf9', badge: '#90caf9', badgeText: '#0d2a4a' };
+
+const BADGE_FONT = 'bold 10px sans-serif';
+const BADGE_HEIGHT = 16;
+const BADGE_PADDING = 5;
+/** Room kept clear at the canvas's edges. */
+const EDGE = 2;
+
+const round = (n: number) => Math.round(n * 10) / 10;
+const rounded = (box: Box) => ({
+  left: round(box.left),
+  top: round(box.top),
+  width: round(box.width),
+  height: round(box.height),
+});
+
+/** The box an axis label is drawn in, from what the toolkit says it draws. */
+function labelBox(ctx: CanvasRenderingContext2D, item: LabelItem): Box & { text: string } {
+  const text = Array.isArray(item.label) ? item.label.join(' ') : item.label;
+  ctx.font = item.font.string;
+  const width = ctx.measureText(text).width;
+  const height = Number(item.font.lineHeight);
+  const [x, y] = item.options.translation ?? [0, 0];
+  const align = item.options.textAlign;
+  const left = align === 'right' ? x - width : align === 'center' ? x - width / 2 : x;
+  const middle = y + item.textOffset;
+  const baseline = item.options.textBaseline;
+  const top = baseline === 'top' ? middle : baseline === 'bottom' ? middle - height : middle - height / 2;
+  return { text, left, top, width, height };
+}
+
+/**
+ * What the badges are drawn from. Read at each drawing: the chart keeps the plugin it was made
+ * with, while the series, the language, the currency and the theme change under it.
+ */
+interface BadgeDrawing {
+  readonly formatter: Formatter;
+  readonly code: string;
+  readonly colors: ChartColors;
+  /** The series' own values; the bars' drawn ones lift a 0 to a visible foot. */
+  readonly values: readonly number[];
+}
+
+/**
+ * A badge with the short amount above each point whose value is not 0, where it fits: inside the
+ * canvas, clear of both axes' labels and of the other badges; where they crowd, the larger values
+ * keep theirs. While a tooltip shows a point, that point's badge steps aside, as the tooltip says
+ * the same. What was drawn is written on the canvas (`data-layout`), in CSS pixels.
+ */
+function badgesPlugin(drawing: () => BadgeDrawing): Plugin {
+  let placed: PlacedBadge[] = [];
+  let texts: string[] = [];
+  let hidden: number | null = null;
   return {
     id: 'valueBadges',
     afterDatasetsDraw(chart) {
+      const { formatter, code, colors, values } = drawing();
       const meta = chart.getDatasetMeta(0);
-      const values = chart.data.datasets[0]?.data as number[] | undefined;
-      if (!values) return;
+      const area = chart.chartArea;
       const ctx = chart.ctx;
       ctx.save();
-      ctx.font = 'bold 10px sans-serif';
+      ctx.font = BADGE_FONT;
+      texts = values.map((value) => (value > 0 ? badgeText(formatter, code, value) : ''));
+      const requests: BadgeRequest[] = [];
+      meta.data.forEach((element, i) => {
+        const value = values[i] ?? 0;
+        if (value <= 0) return;
+        // Where the point ends up, so a badge does not hop about while the points move in.
+        const { x, y } = element.getProps(['x', 'y'], true) as { x: number; y: number };
+        const width = ctx.measureText(texts[i]).width + 2 * BADGE_PADDING;
+        requests.push({ index: i, value, x, y, width, height: BADGE_HEIGHT });
+      });
+      placed = layoutBadges(requests, {
+        left: area.left,
+        top: EDGE,
+        right: chart.width - EDGE,
+        bottom: area.bottom,
+      });
+      hidden = chart.tooltip?.getActiveElements()[0]?.index ?? null;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
-      meta.data.forEach((element, i) => {
-        const value = values[i];
-        if (!value || value <= BAR_FOOT) return;
-        const text = formatter.compactMoney(value, code());
-        const width = ctx.measureText(text).width + 10;
-        const x = element.x;
-        const y = element.y - 16;
-        ctx.fillStyle = color();
+      for (const badge of placed) {
+        if (badge.index === hidden) continue;
+        ctx.fillStyle = colors.badge;
         ctx.beginPath();
-        ctx.roundRect(x - width / 2, y - 8, width, 16, 6);
+        ctx.roundRect(badge.left, badge.top, badge.width, badge.height, 6);
         ctx.fill();
-        ctx.fillStyle = '#fff';
-        ctx.fillText(text, x, y);
-      });
+        ctx.fillStyle = colors.badgeText;
+        ctx.fillText(texts[badge.index], badge.left + badge.width / 2, badge.top + badge.height / 2);
+      }
       ctx.restore();
+    },
+    afterDraw(chart) {
+      const ctx = chart.ctx;
+      ctx.save();
+      const labels = (id: 'x' | 'y') =>
+        chart.scales[id]
+          .getLabelItems()
+          .map((item) => labelBox(ctx, item))
+          .filter((box) => box.text !== '')
+          .map((box) => ({ text: box.text, ...rounded(box) }));
+      const tooltip = chart.tooltip;
+      const layout = {
+        type: (chart.config as { type?: string }).type,
+        width: chart.width,
+        height: chart.height,
+        plot: rounded({
+          left: chart.chartArea.left,
+          top: chart.chartArea.top,
+          width: chart.chartArea.width,
+          height: chart.chartArea.height,
+        }),
+        ticks: chart.scales.y.ticks.map((tick) => tick.value),
+        points: chart.getDatasetMeta(0).data.map((element) => {
+          const { x, y } = element.getProps(['x', 'y'], true) as { x: number; y: number };
+          return { x: round(x), y: round(y) };
+        }),
+        badges: placed
+          .filter((badge) => badge.index !== hidden)
+          .map((badge) => ({ index: badge.index, text: texts[badge.index], ...rounded(badge) })),
+        active: hidden,
+        tooltip:
+          tooltip && tooltip.opacity > 0 && hidden !== null
+            ? rounded({ left: tooltip.x, top: tooltip.y, width: tooltip.width, height: tooltip.height })
+            : null,
+        xLabels: labels('x'),
+        yLabels: labels('y'),
+        badgeColor: drawing().colors.badge,
+      };
+      ctx.restore();
+      chart.canvas.dataset.layout = JSON.stringify(layout);
     },
   };
 }
@@ -101,11 +215,14 @@ function configFor(
   formatter: Formatter,
   code: () => string,
   dark: boolean,
+  drawing: () => BadgeDrawing,
 ): ChartConfiguration {
   const values = points.map((p) => p.value);
   const labels = points.map((p) => pointLabel(formatter, p));
-  const { maxY, step } = chartRange(values);
-  const color = dark ? '#90caf9' : '#2196f3';
+  // Drawn only when some value is above 0; the card shows its empty state otherwise.
+  const scale = niceScale(Math.max(0, ...values)) ?? { max: 1, step: 1, ticks: [0, 1] };
+  const colors = dark ? DARK : LIGHT;
+  const color = colors.line;
   const grid = dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)';
   const text = dark ? '#b0bec5' : '#757575';
   const dataset =
@@ -154,9 +271,9 @@ function configFor(
       plugins: {
         legend: { display: false },
         tooltip: {
-          backgroundColor: color,
-          titleColor: '#fff',
-          bodyColor: '#fff',
+          backgroundColor: colors.badge,
+          titleColor: colors.badgeText,
+          bodyColor: colors.badgeText,
           titleFont: { weight: 'bold' },
           bodyFont: { weight: 'bold' },
           displayColors: false,
@@ -169,24 +286,21 @@ function configFor(
       scales: {
         y: {
           min: 0,
-          max: maxY,
+          max: scale.max,
           border: { display: false },
           grid: { color: grid, lineWidth: 1 },
-          afterFit: (scale) => {
-            scale.width = 50;
+          // 50 pixels, or what the widest label needs: a label cut off at the card's edge reads wrong.
+          afterFit: (axis) => {
+            axis.width = Math.max(50, axis.width);
           },
-          afterBuildTicks: (scale) => {
-            scale.ticks = [0, 1, 2, 3, 4, 5].map((i) => ({ value: step * i }));
+          afterBuildTicks: (axis) => {
+            axis.ticks = scale.ticks.map((value) => ({ value }));
           },
           ticks: {
             color: text,
             font: { size: 10 },
-            // The bottom and the top of the range carry no label.
-            callback: (value) => {
-              const v = Number(value);
-              if (v <= 0 || v >= maxY - step / 1000) return '';
-              return formatter.compactMoney(v, code());
-            },
+            // The foot of the axis needs no label.
+            callback: (value) => (Number(value) > 0 ? tickText(formatter, code(), Number(value), scale.step) : ''),
           },
         },
         x: {
@@ -198,14 +312,16 @@ function configFor(
           ticks: {
             color: text,
             font: { size: 10 },
-            autoSkip: false,
+            // Where the language's labels are too wide for every point (Arabic days), every other one.
+            autoSkip: true,
+            autoSkipPadding: 6,
             maxRotation: 0,
             callback: (_v, index) => shownLabel(labels, index),
           },
         },
       },
     },
-    plugins: [badgesPlugin(formatter, code, () => color)],
+    plugins: [badgesPlugin(drawing)],
   };
 }
 
@@ -218,6 +334,7 @@ export function SpendingTrendsChart() {
   const formatter = formatterFor(l10n.localeName);
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart | null>(null);
+  const drawing = useRef<BadgeDrawing | null>(null);
   const code = useRef(settings.currencyCode);
   code.current = settings.currencyCode;
 
@@ -238,12 +355,27 @@ export function SpendingTrendsChart() {
   // runs, so the focus stays on its button.
   const failed = store.loadFailed;
   const kept = store.seriesIsCurrent;
-  const showChart = points.length > 0 && kept && (failed || !store.isLoading);
+  const showSeries = points.length > 0 && kept && (failed || !store.isLoading);
+  // A series of zeros has nothing to draw: no made-up scale, a line that says so instead.
+  const showChart = showSeries && !nothingToShow(points);
 
   useEffect(() => {
     const element = canvas.current;
     if (!showChart || !element) return;
-    const config = configFor(points, store.chartType, formatter, () => code.current, dark);
+    drawing.current = {
+      formatter,
+      code: settings.currencyCode,
+      colors: dark ? DARK : LIGHT,
+      values: points.map((point) => point.value),
+    };
+    const config = configFor(
+      points,
+      store.chartType,
+      formatter,
+      () => code.current,
+      dark,
+      () => drawing.current!,
+    );
     const existing = chart.current;
     if (existing && (existing.config as { type?: string }).type === store.chartType) {
       existing.data = config.data;
@@ -298,11 +430,11 @@ export function SpendingTrendsChart() {
         className="spending-trends-chips"
         chipClassName="trend-chip"
       />
-      {failed && showChart && (
+      {failed && showSeries && (
         <ReadFailure compact message={l10n.transactionsUnreadable} onRetry={() => store.loadChartData()} />
       )}
-      <div className={'spending-trends-area' + (failed && !showChart ? ' spending-trends-area--failed' : '')}>
-        {failed && !showChart ? (
+      <div className={'spending-trends-area' + (failed && !showSeries ? ' spending-trends-area--failed' : '')}>
+        {failed && !showSeries ? (
           <ReadFailure message={l10n.transactionsUnreadable} onRetry={() => store.loadChartData()} />
         ) : showChart ? (
           <>
@@ -320,7 +452,7 @@ export function SpendingTrendsChart() {
               ))}
             </ul>
           </>
-        ) : store.isLoading || !kept ? (
+        ) : !showSeries && (store.isLoading || !kept) ? (
           <div className="spending-trends-state">
             <IonSpinner
               name="circular"
@@ -333,7 +465,8 @@ export function SpendingTrendsChart() {
         ) : (
           <div className="spending-trends-state" data-testid="chart-empty">
             <IonIcon icon={statsChartOutline} aria-hidden="true" />
-            <span>{l10n.noDataAvailable}</span>
+            <p className="spending-trends-empty-title">{l10n.chartNothingYet}</p>
+            <p className="spending-trends-empty-hint">{l10n.chartNothingYetHint}</p>
           </div>
         )}
       </div>

@@ -5,6 +5,7 @@ import { getAppInfo } from '../../platform/app-info/app-info';
 import { getAppVersion } from '../settings-screen-state';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../components/localizations';
+import { LicensesDialog } from './licenses-dialog';
 import { OptionRow, SectionHeader } from './option-row';
 
 /** The version row's text: "Loading..." until read; read again in a new language. */
@@ -27,11 +28,13 @@ function AboutDialog({
   isOpen,
   version,
   onClose,
+  onLicenses,
   l10n,
 }: {
   isOpen: boolean;
   version: string;
   onClose: () => void;
+  onLicenses: () => void;
   l10n: AppLocalizations;
 }) {
   const features = [
@@ -56,7 +59,6 @@ function AboutDialog({
         </div>
         <p className="settings-about-legal">{l10n.aboutLegalNotice}</p>
         <p>{l10n.aboutDeveloper}</p>
-        <p>{l10n.aboutContact}</p>
         <p className="settings-about-gap">{l10n.aboutDescription}</p>
         <div className="settings-about-gap">
           <div>{l10n.aboutFeatures}</div>
@@ -65,6 +67,9 @@ function AboutDialog({
           ))}
         </div>
         <div className="text-field-dialog-buttons">
+          <IonButton fill="clear" onClick={onLicenses} data-testid="about-licenses">
+            {l10n.openSourceLicenses}
+          </IonButton>
           <IonButton fill="clear" onClick={onClose}>
             {l10n.ok}
           </IonButton>
@@ -74,11 +79,12 @@ function AboutDialog({
   );
 }
 
-/** What the app is, and its version. */
+/** What the app is, its version, and the licences of what it ships. */
 export function AboutSection() {
   const l10n = useAppLocalizations();
   const version = useVersionText(l10n);
   const [open, setOpen] = useState(false);
+  const [licensesOpen, setLicensesOpen] = useState(false);
   return (
     <>
       <SectionHeader title={l10n.about} />
@@ -90,7 +96,18 @@ export function AboutSection() {
         testId="settings-about"
       />
       <OptionRow icon={settingsOutline} title={l10n.version} subtitle={version} testId="settings-version" />
-      <AboutDialog isOpen={open} version={version} onClose={() => setOpen(false)} l10n={l10n} />
+      <AboutDialog
+        isOpen={open}
+        version={version}
+        onClose={() => setOpen(false)}
+        onLicenses={() => {
+          // One dialog at a time: the list opens in place of About.
+          setOpen(false);
+          setLicensesOpen(true);
+        }}
+        l10n={l10n}
+      />
+      <LicensesDialog isOpen={licensesOpen} onClose={() => setLicensesOpen(false)} l10n={l10n} />
     </>
   );
 }

@@ -60,7 +60,7 @@ export function AppearanceSection() {
         validate={(text) => (text.trim() === '' ? l10n.pleaseEnterName : null)}
         onSave={async (text) => {
           await settings.setUserName(text.trim());
-          if (mounted.current) showMessage({ message: l10n.userNameUpdated, color: 'success', duration: 2500 });
+          if (mounted.current) showMessage({ kind: 'success', text: l10n.userNameUpdated });
         }}
         onClose={() => setNaming(false)}
       />

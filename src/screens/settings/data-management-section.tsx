@@ -41,10 +41,9 @@ export function DataManagementSection() {
         isShown: () => mounted.current,
         showMessage: (message) =>
           showMessage({
-            message: message.text,
-            color: message.color,
-            duration: message.action ? 4000 : 2500,
-            buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
+            kind: message.color === 'success' ? 'success' : message.color === 'danger' ? 'error' : 'plain',
+            text: message.text,
+            action: message.action,
           }),
         showProgress,
         texts: () => texts.current,

@@ -28,12 +28,11 @@ export function ReminderSectionWidget() {
       new ReminderSectionState(settings, {
         isShown: () => mounted.current,
         closePicker: () => setPickerOpen(false),
-        permissionDenied: () =>
-          showMessage({ message: l10nRef.current.notificationPermissionDenied, color: 'warning' }),
+        permissionDenied: () => showMessage({ kind: 'error', text: l10nRef.current.notificationPermissionDenied }),
         timeUpdated: (hour, minute) => {
           const texts = l10nRef.current;
           const time = formatterFor(texts.localeName).time(hour, minute);
-          showMessage({ message: `${texts.reminderTimeUpdated} ${time}`, color: 'success' });
+          showMessage({ kind: 'success', text: `${texts.reminderTimeUpdated} ${time}` });
         },
       }),
   );

@@ -29,13 +29,11 @@ export function SecuritySectionWidget() {
           isShown: () => mounted.current,
           createPin,
           enterPin,
-          toast: (key, color) => showMessage({ message: l10nRef.current[key], color }),
+          // A refused PIN and one of the wrong length are both errors to the user.
+          toast: (key) => showMessage({ kind: 'error', text: l10nRef.current[key] }),
           toastWait: (retryAt) => {
             const texts = l10nRef.current;
-            showMessage({
-              message: texts.pinWait(pinWaitText(retryAt - Date.now(), texts.localeName)),
-              color: 'danger',
-            });
+            showMessage({ kind: 'error', text: texts.pinWait(pinWaitText(retryAt - Date.now(), texts.localeName)) });
           },
         },
         () => l10nRef.current.unlockToDisableLock,
