@@ -301,6 +301,14 @@ describe('every language', () => {
       'licensesUnreadable',
       'licenseName',
     );
+    extras.push(
+      'budgetAlertTitle',
+      'budgetAlertNear',
+      'budgetAlertUsedUp',
+      'budgetAlertOver',
+      'budgetAlerts',
+      'budgetAlertsDesc',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);
