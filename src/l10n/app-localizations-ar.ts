@@ -500,6 +500,7 @@ export class AppLocalizationsAr implements AppLocalizations {
     `${category}: تجاوز الإنفاق ميزانية ${period === 'weekly' ? 'هذا الأسبوع' : period === 'yearly' ? 'هذه السنة' : 'هذا الشهر'} بمقدار ${amount}`;
   readonly budgetAlerts = 'تنبيهات الميزانية';
   readonly budgetAlertsDesc = 'التنبيه عندما يقترب الإنفاق من الميزانية أو يتجاوزها';
+  readonly budgetAlertPrivate = 'إحدى الميزانيات تحتاج إلى نظرة. افتح Tallyfox لترى أيّها.';
 
   constructor() {
     Object.freeze(this);

@@ -497,6 +497,7 @@ export class AppLocalizationsBn implements AppLocalizations {
     `${category}: ${period === 'weekly' ? 'এই সপ্তাহের' : period === 'yearly' ? 'এই বছরের' : 'এই মাসের'} বাজেটের চেয়ে ${amount} বেশি খরচ হয়েছে`;
   readonly budgetAlerts = 'বাজেট সতর্কতা';
   readonly budgetAlertsDesc = 'খরচ বাজেটের কাছাকাছি পৌঁছালে বা ছাড়িয়ে গেলে জানান';
+  readonly budgetAlertPrivate = 'একটি বাজেটে নজর দেওয়া দরকার। কোনটি, দেখতে Tallyfox খুলুন।';
 
   constructor() {
     Object.freeze(this);

@@ -497,6 +497,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     `${category}: over ${period === 'weekly' ? "this week's" : period === 'yearly' ? "this year's" : "this month's"} budget by ${amount}`;
   readonly budgetAlerts = 'Budget alerts';
   readonly budgetAlertsDesc = 'Tell me when spending nears or passes a budget';
+  readonly budgetAlertPrivate = 'A budget needs a look. Open Tallyfox to see which.';
 
   constructor() {
     Object.freeze(this);

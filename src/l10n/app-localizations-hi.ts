@@ -493,6 +493,7 @@ export class AppLocalizationsHi implements AppLocalizations {
     `${category}: ${period === 'weekly' ? 'इस हफ़्ते' : period === 'yearly' ? 'इस साल' : 'इस महीने'} के बजट से ${amount} ज़्यादा खर्च हो गया`;
   readonly budgetAlerts = 'बजट अलर्ट';
   readonly budgetAlertsDesc = 'खर्च बजट के करीब पहुँचने या उससे ज़्यादा होने पर बताएँ';
+  readonly budgetAlertPrivate = 'किसी बजट पर ध्यान देने की ज़रूरत है। कौन-सा, यह देखने के लिए Tallyfox खोलें।';
 
   constructor() {
     Object.freeze(this);

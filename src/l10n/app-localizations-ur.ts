@@ -502,6 +502,7 @@ export class AppLocalizationsUr implements AppLocalizations {
     `${category}: ${period === 'weekly' ? 'اس ہفتے' : period === 'yearly' ? 'اس سال' : 'اس مہینے'} کے بجٹ سے ${amount} زیادہ خرچ ہو گیا`;
   readonly budgetAlerts = 'بجٹ الرٹ';
   readonly budgetAlertsDesc = 'خرچ بجٹ کے قریب پہنچنے یا اس سے بڑھ جانے پر بتائیں';
+  readonly budgetAlertPrivate = 'کسی بجٹ پر توجہ کی ضرورت ہے۔ کون سا، یہ دیکھنے کے لیے Tallyfox کھولیں۔';
 
   constructor() {
     Object.freeze(this);

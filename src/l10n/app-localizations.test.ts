@@ -308,6 +308,7 @@ describe('every language', () => {
       'budgetAlertOver',
       'budgetAlerts',
       'budgetAlertsDesc',
+      'budgetAlertPrivate',
     );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');

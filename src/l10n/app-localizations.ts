@@ -822,6 +822,8 @@ export interface AppLocalizations {
   readonly budgetAlerts: string;
   /** "Tell me when spending nears or passes a budget": the switch's subtitle. */
   readonly budgetAlertsDesc: string;
+  /** "A budget needs a look. Open Tallyfox to see which.": a budget alert's notification while the app lock is on, which names no category or amount. */
+  readonly budgetAlertPrivate: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

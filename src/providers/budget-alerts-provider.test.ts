@@ -199,6 +199,14 @@ describe('BudgetAlertsProvider', () => {
     expect(again.messages).toEqual([near]);
   });
 
+  it('under the app lock, the notification names no category and no amount; the message in the app does', async () => {
+    const t = await setUp(new Date(2026, 11, 10, 12));
+    expect(await t.settings.enableLock('2468')).toBe(true);
+    await t.spend(85);
+    expect(t.messages).toEqual([near]);
+    expect(t.notified()).toEqual(['Budget alert | A budget needs a look. Open Tallyfox to see which.']);
+  });
+
   it('without permission to notify, the message in the app is still shown', async () => {
     const t = await setUp(new Date(2026, 11, 10, 12), {}, false);
     await t.spend(85);

@@ -28,7 +28,10 @@ export interface BudgetAlert {
 
 export interface BudgetAlertsFacilities {
   spending: Pick<BudgetSpendingProvider, 'onCrossings' | 'setWeekStart'>;
-  settings: Pick<SettingsProvider, 'budgetAlertsEnabled' | 'locale' | 'addListener' | 'removeListener'>;
+  settings: Pick<
+    SettingsProvider,
+    'budgetAlertsEnabled' | 'appLockEnabled' | 'locale' | 'addListener' | 'removeListener'
+  >;
   preferences: Preferences;
   notifications: Pick<NotificationService, 'isAllowed' | 'showBudgetAlert'>;
   /** The category a budget belongs to, for its name; null when it cannot be found. */
@@ -124,7 +127,10 @@ export class BudgetAlertsProvider extends ChangeNotifier {
       );
       const alert: BudgetAlert = { topic: `budget-alert ${periodKeyOf(reading)}`, threshold, text };
       for (const listener of [...this._alertListeners]) listener(alert);
-      if (allowed) await this._f.notifications.showBudgetAlert(notificationIdOf(key), l10n.budgetAlertTitle, text);
+      // The system tray shows a notification to whoever holds the phone: under the app lock it
+      // names no category and no amount.
+      const body = this._f.settings.appLockEnabled ? l10n.budgetAlertPrivate : text;
+      if (allowed) await this._f.notifications.showBudgetAlert(notificationIdOf(key), l10n.budgetAlertTitle, body);
     }
     return due.length;
   }
