@@ -77,6 +77,11 @@ class RecordingScheduler implements NotificationScheduler {
     return true;
   }
 
+  async showNotification() {
+    this.calls.push('show');
+    return true;
+  }
+
   async cancel() {
     this.calls.push('cancel');
   }
@@ -139,7 +144,7 @@ describe('startUp', () => {
     expect([chosen.settings.locale, chosen.settings.currencyToOffer]).toEqual(['hi', 'INR']);
   });
 
-  it('registers exactly the reminder channel, and listeners that only log the id', async () => {
+  it('registers the reminder and budget alert channels, and listeners that only log the id', async () => {
     const scheduler = new RecordingScheduler(true);
     const storage = mapStorage();
     await startUp({
@@ -157,6 +162,7 @@ describe('startUp', () => {
         ledColor: 0xff2196f3,
         defaultColor: 0xff2196f3,
       }),
+      expect.objectContaining({ channelKey: 'budget_alerts', channelName: 'Budget Alerts', importance: 'high' }),
     ]);
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));

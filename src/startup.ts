@@ -8,7 +8,7 @@ import type { Preferences } from './platform/preferences/preferences';
 import type { SecureStore } from './platform/secure-store/secure-store';
 import type { SessionStore } from './platform/session-store/session-store';
 import { DatabaseService, type SqlOpener } from './services/database-service';
-import { NotificationController, reminderChannel } from './services/notification-controller';
+import { budgetAlertChannel, NotificationController, reminderChannel } from './services/notification-controller';
 import { NotificationService } from './services/notification-service';
 import { PIN_ITERATIONS, PinService } from './services/pin-service';
 import { BudgetService } from './services/budget-service';
@@ -27,6 +27,7 @@ import { InsightsProvider } from './providers/insights-provider';
 import { LedgerSummaryProvider } from './providers/ledger-summary-provider';
 import { LedgerChanges } from './providers/list-watch';
 import { BudgetSpendingProvider } from './providers/budget-spending-provider';
+import { BudgetAlertsProvider } from './providers/budget-alerts-provider';
 import { TransactionFilterProvider } from './providers/transaction-filter-provider';
 import { RecurringProvider } from './providers/recurring-provider';
 import { TransactionProvider } from './providers/transaction-provider';
@@ -55,7 +56,7 @@ export interface StartedApp {
 
 export async function startUp(facilities: StartUpFacilities): Promise<StartedApp> {
   const { notifications } = facilities;
-  await notifications.initialize(null, [reminderChannel], { debug: false });
+  await notifications.initialize(null, [reminderChannel, budgetAlertChannel], { debug: false });
   void notifications.setListeners(NotificationController);
   const preferences = await facilities.loadPreferences();
   const pinService = new PinService(facilities.secureStore, PIN_ITERATIONS);
@@ -99,6 +100,19 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
       }),
     budgets: () => new BudgetProvider(budgetService),
     budgetSpending: () => new BudgetSpendingProvider(registry.get('budgets'), changes),
+    budgetAlerts: () =>
+      new BudgetAlertsProvider({
+        spending: registry.get('budgetSpending'),
+        settings,
+        preferences,
+        notifications: reminders,
+        category: async (id) => {
+          const categories = registry.get('categories');
+          await categories.ready;
+          return categories.categories.find((c) => c.id === id) ?? null;
+        },
+        now: () => new Date(),
+      }),
     summary: () => new LedgerSummaryProvider(database, () => registry.get('transactions'), changes),
     chart: () => new ChartProvider(database, changes),
     insights: () => new InsightsProvider(database, () => registry.get('transactions'), changes),

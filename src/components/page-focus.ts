@@ -13,10 +13,24 @@ export function usePageFocus(): void {
     let interacted = false;
     const onInteraction = () => (interacted = true);
 
+    // The control last focused on each page: by the time a page hears that it leaves, the focus
+    // may already have dropped to the body (the control that led away can lose it as it redraws).
+    const lastFocused = new WeakMap<Element, HTMLElement>();
+    const onFocusIn = (event: Event) => {
+      const target = event.target;
+      const page = target instanceof HTMLElement ? target.closest('.ion-page') : null;
+      if (page && target instanceof HTMLElement && !target.closest('ion-header ion-title'))
+        lastFocused.set(page, target);
+    };
+
     const onWillLeave = (event: Event) => {
       const page = event.target as Element;
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && page.contains(focused)) openers.set(page, focused);
+      else {
+        const last = lastFocused.get(page);
+        if (last) openers.set(page, last);
+      }
     };
 
     const onDidEnter = (event: Event) => {
@@ -40,7 +54,9 @@ export function usePageFocus(): void {
     document.addEventListener('ionViewDidEnter', onDidEnter, true);
     document.addEventListener('keydown', onInteraction, true);
     document.addEventListener('pointerdown', onInteraction, true);
+    document.addEventListener('focusin', onFocusIn, true);
     return () => {
+      document.removeEventListener('focusin', onFocusIn, true);
       document.removeEventListener('keydown', onInteraction, true);
       document.removeEventListener('pointerdown', onInteraction, true);
       document.removeEventListener('ionViewWillLeave', onWillLeave, true);

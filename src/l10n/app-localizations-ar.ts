@@ -490,6 +490,18 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly licensesUnreadable = 'تعذّرت قراءة قائمة التراخيص';
   readonly licenseName = 'الترخيص';
 
+  // Budget alerts.
+  readonly budgetAlertTitle = 'تنبيه الميزانية';
+  readonly budgetAlertNear = (category: string, percent: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: تم استخدام ${percent} من ميزانية ${period === 'weekly' ? 'هذا الأسبوع' : period === 'yearly' ? 'هذه السنة' : 'هذا الشهر'}`;
+  readonly budgetAlertUsedUp = (category: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: نفدت ميزانية ${period === 'weekly' ? 'هذا الأسبوع' : period === 'yearly' ? 'هذه السنة' : 'هذا الشهر'}`;
+  readonly budgetAlertOver = (category: string, amount: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: تجاوز الإنفاق ميزانية ${period === 'weekly' ? 'هذا الأسبوع' : period === 'yearly' ? 'هذه السنة' : 'هذا الشهر'} بمقدار ${amount}`;
+  readonly budgetAlerts = 'تنبيهات الميزانية';
+  readonly budgetAlertsDesc = 'التنبيه عندما يقترب الإنفاق من الميزانية أو يتجاوزها';
+  readonly budgetAlertPrivate = 'إحدى الميزانيات تحتاج إلى نظرة. افتح Tallyfox لترى أيّها.';
+
   // Budget bars.
   readonly budgetThisWeek = 'هذا الأسبوع';
   readonly budgetThisMonth = 'هذا الشهر';

@@ -487,6 +487,18 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly licensesUnreadable = 'লাইসেন্সের তালিকা পড়া যায়নি';
   readonly licenseName = 'লাইসেন্স';
 
+  // Budget alerts.
+  readonly budgetAlertTitle = 'বাজেট সতর্কতা';
+  readonly budgetAlertNear = (category: string, percent: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'এই সপ্তাহের' : period === 'yearly' ? 'এই বছরের' : 'এই মাসের'} বাজেটের ${percent} খরচ হয়ে গেছে`;
+  readonly budgetAlertUsedUp = (category: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'এই সপ্তাহের' : period === 'yearly' ? 'এই বছরের' : 'এই মাসের'} বাজেট পুরো খরচ হয়ে গেছে`;
+  readonly budgetAlertOver = (category: string, amount: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'এই সপ্তাহের' : period === 'yearly' ? 'এই বছরের' : 'এই মাসের'} বাজেটের চেয়ে ${amount} বেশি খরচ হয়েছে`;
+  readonly budgetAlerts = 'বাজেট সতর্কতা';
+  readonly budgetAlertsDesc = 'খরচ বাজেটের কাছাকাছি পৌঁছালে বা ছাড়িয়ে গেলে জানান';
+  readonly budgetAlertPrivate = 'একটি বাজেটে নজর দেওয়া দরকার। কোনটি, দেখতে Tallyfox খুলুন।';
+
   // Budget bars.
   readonly budgetThisWeek = 'এই সপ্তাহে';
   readonly budgetThisMonth = 'এই মাসে';

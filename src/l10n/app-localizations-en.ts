@@ -487,6 +487,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly licensesUnreadable = 'The list of licenses could not be read';
   readonly licenseName = 'License';
 
+  // Budget alerts.
+  readonly budgetAlertTitle = 'Budget alert';
+  readonly budgetAlertNear = (category: string, percent: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${percent} of ${period === 'weekly' ? "this week's" : period === 'yearly' ? "this year's" : "this month's"} budget used`;
+  readonly budgetAlertUsedUp = (category: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? "this week's" : period === 'yearly' ? "this year's" : "this month's"} budget is used up`;
+  readonly budgetAlertOver = (category: string, amount: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: over ${period === 'weekly' ? "this week's" : period === 'yearly' ? "this year's" : "this month's"} budget by ${amount}`;
+  readonly budgetAlerts = 'Budget alerts';
+  readonly budgetAlertsDesc = 'Tell me when spending nears or passes a budget';
+  readonly budgetAlertPrivate = 'A budget needs a look. Open Tallyfox to see which.';
+
   // Budget bars.
   readonly budgetThisWeek = 'this week';
   readonly budgetThisMonth = 'this month';

@@ -483,6 +483,18 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly licensesUnreadable = 'लाइसेंसों की सूची पढ़ी नहीं जा सकी';
   readonly licenseName = 'लाइसेंस';
 
+  // Budget alerts.
+  readonly budgetAlertTitle = 'बजट अलर्ट';
+  readonly budgetAlertNear = (category: string, percent: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'इस हफ़्ते' : period === 'yearly' ? 'इस साल' : 'इस महीने'} के बजट का ${percent} इस्तेमाल हो गया`;
+  readonly budgetAlertUsedUp = (category: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'इस हफ़्ते' : period === 'yearly' ? 'इस साल' : 'इस महीने'} का बजट पूरा इस्तेमाल हो गया`;
+  readonly budgetAlertOver = (category: string, amount: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'इस हफ़्ते' : period === 'yearly' ? 'इस साल' : 'इस महीने'} के बजट से ${amount} ज़्यादा खर्च हो गया`;
+  readonly budgetAlerts = 'बजट अलर्ट';
+  readonly budgetAlertsDesc = 'खर्च बजट के करीब पहुँचने या उससे ज़्यादा होने पर बताएँ';
+  readonly budgetAlertPrivate = 'किसी बजट पर ध्यान देने की ज़रूरत है। कौन-सा, यह देखने के लिए Tallyfox खोलें।';
+
   // Budget bars.
   readonly budgetThisWeek = 'इस सप्ताह';
   readonly budgetThisMonth = 'इस महीने';

@@ -492,6 +492,18 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly licensesUnreadable = 'لائسنسوں کی فہرست پڑھی نہ جا سکی';
   readonly licenseName = 'لائسنس';
 
+  // Budget alerts.
+  readonly budgetAlertTitle = 'بجٹ الرٹ';
+  readonly budgetAlertNear = (category: string, percent: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'اس ہفتے' : period === 'yearly' ? 'اس سال' : 'اس مہینے'} کے بجٹ کا ${percent} استعمال ہو گیا`;
+  readonly budgetAlertUsedUp = (category: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'اس ہفتے' : period === 'yearly' ? 'اس سال' : 'اس مہینے'} کا بجٹ پورا استعمال ہو گیا`;
+  readonly budgetAlertOver = (category: string, amount: string, period: 'weekly' | 'monthly' | 'yearly'): string =>
+    `${category}: ${period === 'weekly' ? 'اس ہفتے' : period === 'yearly' ? 'اس سال' : 'اس مہینے'} کے بجٹ سے ${amount} زیادہ خرچ ہو گیا`;
+  readonly budgetAlerts = 'بجٹ الرٹ';
+  readonly budgetAlertsDesc = 'خرچ بجٹ کے قریب پہنچنے یا اس سے بڑھ جانے پر بتائیں';
+  readonly budgetAlertPrivate = 'کسی بجٹ پر توجہ کی ضرورت ہے۔ کون سا، یہ دیکھنے کے لیے Tallyfox کھولیں۔';
+
   // Budget bars.
   readonly budgetThisWeek = 'اس ہفتے';
   readonly budgetThisMonth = 'اس مہینے';

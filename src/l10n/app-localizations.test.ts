@@ -301,6 +301,15 @@ describe('every language', () => {
       'licensesUnreadable',
       'licenseName',
     );
+    extras.push(
+      'budgetAlertTitle',
+      'budgetAlertNear',
+      'budgetAlertUsedUp',
+      'budgetAlertOver',
+      'budgetAlerts',
+      'budgetAlertsDesc',
+      'budgetAlertPrivate',
+    );
     // Budget bars.
     extras.push(
       'budgetThisWeek',

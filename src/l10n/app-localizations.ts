@@ -809,6 +809,22 @@ export interface AppLocalizations {
   /** "License": the label before each package's license. */
   readonly licenseName: string;
 
+  // Budget alerts.
+  /** "Budget alert": the title of a budget alert's notification. */
+  readonly budgetAlertTitle: string;
+  /** "{category}: {percent} of this month's budget used" (this week's, this year's): spending reached 80%. */
+  readonly budgetAlertNear: (category: string, percent: string, period: 'weekly' | 'monthly' | 'yearly') => string;
+  /** "{category}: this month's budget is used up": spending reached the budget to the cent. */
+  readonly budgetAlertUsedUp: (category: string, period: 'weekly' | 'monthly' | 'yearly') => string;
+  /** "{category}: over this month's budget by {amount}" */
+  readonly budgetAlertOver: (category: string, amount: string, period: 'weekly' | 'monthly' | 'yearly') => string;
+  /** "Budget alerts": the switch in the Notifications section. */
+  readonly budgetAlerts: string;
+  /** "Tell me when spending nears or passes a budget": the switch's subtitle. */
+  readonly budgetAlertsDesc: string;
+  /** "A budget needs a look. Open Tallyfox to see which.": a budget alert's notification while the app lock is on, which names no category or amount. */
+  readonly budgetAlertPrivate: string;
+
   // Budget bars.
   /** "this week": the period a weekly budget's bar is for, inside a sentence. */
   readonly budgetThisWeek: string;

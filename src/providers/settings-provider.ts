@@ -62,6 +62,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _reminderEnabled: boolean = false;
   private _reminderHour: number = 20;
   private _reminderMinute: number = 0;
+  private _budgetAlertsEnabled: boolean = true;
   readonly preferences: Preferences;
   private _monthlyExpenseTarget: number = 0;
   private _themeMode: ThemeMode = 'system';
@@ -97,6 +98,17 @@ export class SettingsProvider extends ChangeNotifier {
 
   get reminderMinute(): number {
     return this._reminderMinute;
+  }
+
+  /** Whether spending that reaches 80% or 100% of a budget is told, in the app and as a notification. */
+  get budgetAlertsEnabled(): boolean {
+    return this._budgetAlertsEnabled;
+  }
+
+  async setBudgetAlertsEnabled(enabled: boolean): Promise<void> {
+    this._budgetAlertsEnabled = enabled;
+    await this.preferences.setBool(PreferenceKeys.budgetAlertsEnabled, enabled);
+    this.notifyListeners();
   }
 
   get monthlyExpenseTarget(): number {
@@ -443,5 +455,6 @@ export class SettingsProvider extends ChangeNotifier {
     this._reminderEnabled = p.getBool(PreferenceKeys.reminderEnabled) ?? false;
     this._reminderHour = p.getInt(PreferenceKeys.reminderHour) ?? 20;
     this._reminderMinute = p.getInt(PreferenceKeys.reminderMinute) ?? 0;
+    this._budgetAlertsEnabled = p.getBool(PreferenceKeys.budgetAlertsEnabled) ?? true;
   }
 }

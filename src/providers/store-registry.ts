@@ -1,3 +1,4 @@
+import type { BudgetAlertsProvider } from './budget-alerts-provider';
 import type { BudgetProvider } from './budget-provider';
 import type { BudgetSpendingProvider } from './budget-spending-provider';
 import type { CategoryProvider } from './category-provider';
@@ -21,6 +22,7 @@ export interface Stores {
   recurring: RecurringProvider;
   budgets: BudgetProvider;
   budgetSpending: BudgetSpendingProvider;
+  budgetAlerts: BudgetAlertsProvider;
   summary: LedgerSummaryProvider;
   chart: ChartProvider;
   insights: InsightsProvider;

@@ -91,6 +91,7 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   // Not created in the first drawing: its first load would start the database engine, which the
   // welcome and lock screens do not need before they are on the screen.
   const recurring = useStoreLater('recurring');
+  const budgetAlerts = useStoreLater('budgetAlerts');
   const l10n = useAppLocalizations();
   const createPin = useCreatePinDialog();
   const mounted = useMounted();
@@ -144,6 +145,25 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   const screen = gate.screen;
   const pagesMounted = gate.pagesMounted;
   const pages = useAppPages(pagesMounted);
+  // Budget alerts are heard from the first showing of the pages on, which is when the ledger is
+  // read anyway; they go through the gate, so one that comes while locked waits for the unlock.
+  useEffect(() => {
+    if (!pagesMounted) return;
+    const alerts = budgetAlerts();
+    const stop = alerts.onAlert((alert) =>
+      overlays.showMessage(
+        // Past the limit reads as a warning, in the error look; 80% is news.
+        messageOptions({
+          kind: alert.threshold === 100 ? 'error' : 'plain',
+          text: alert.text,
+          cssClass: 'budget-alert',
+        }),
+        alert.topic,
+      ),
+    );
+    alerts.start();
+    return stop;
+  }, [pagesMounted, budgetAlerts, overlays]);
   // Leaving locks the overlays at once (through the gate's host); whatever shows the app opens them.
   useLayoutEffect(() => {
     if (screen === 'lock') overlays.lock();

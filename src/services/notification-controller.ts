@@ -19,6 +19,20 @@ export const reminderChannel: NotificationChannel = {
   defaultColor: 0xff2196f3,
 };
 
+/** The channel of the budget alerts, apart from the reminder's so a user can silence one alone. */
+export const budgetAlertChannel: NotificationChannel = {
+  channelKey: 'budget_alerts',
+  channelName: 'Budget Alerts',
+  channelDescription: 'Spending that reaches 80% and 100% of a budget',
+  channelShowBadge: true,
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: true,
+  ledColor: 0xffe53935,
+  defaultColor: 0xffe53935,
+};
+
 /** The scheduler's event listeners: they only log; a tap leads to no particular screen. */
 export const NotificationController: NotificationListeners = {
   onActionReceivedMethod: (n: ReceivedNotification) => debugLog('Notification action received: ', n.id),

@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/log/debug-log';
 import type { NotificationScheduler } from '../platform/notifications/notification-scheduler';
-import { reminderChannel } from './notification-controller';
+import { budgetAlertChannel, reminderChannel } from './notification-controller';
 
 /** The only notification id the app uses: there is never more than one reminder. */
 export const REMINDER_ID = 1;
@@ -44,6 +44,26 @@ export class NotificationService {
       debugLog(`🗑️ Notification ${REMINDER_ID} cancelled`);
     } catch (error) {
       debugLog(`❌ Error cancelling notification ${REMINDER_ID}: `, error);
+    }
+  }
+
+  /** Whether the app may post notifications now; never asks. False when that cannot be told. */
+  async isAllowed(): Promise<boolean> {
+    try {
+      return await this._scheduler.isNotificationAllowed();
+    } catch (error) {
+      debugLog('❌ Error reading the notification permission: ', error);
+      return false;
+    }
+  }
+
+  /** Shows a budget alert at once, if allowed; whether it was shown. `id` must not be the reminder's. */
+  async showBudgetAlert(id: number, title: string, body: string): Promise<boolean> {
+    try {
+      return await this._scheduler.showNotification({ id, channelKey: budgetAlertChannel.channelKey, title, body });
+    } catch (error) {
+      debugLog('❌ Error showing a budget alert: ', error);
+      return false;
     }
   }
 

@@ -13,5 +13,8 @@ export const PreferenceKeys = {
   reminderHour: 'reminder_hour',
   reminderMinute: 'reminder_minute',
   isFirstLaunch: 'isFirstLaunch',
+  budgetAlertsEnabled: 'budget_alerts_enabled',
+  /** The budget thresholds already alerted, per period; a backup never carries it. */
+  budgetAlertsSent: 'budget_alerts_sent',
   userName: 'userName',
 } as const;

@@ -1,5 +1,6 @@
 import type {
   NotificationChannel,
+  NotificationContent,
   NotificationListeners,
   NotificationRequest,
   NotificationScheduler,
@@ -14,6 +15,8 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   failWith: Error | null = null;
   readonly pending = new Map<number, NotificationRequest>();
   readonly calls: string[] = [];
+  /** What was shown at once, in order. */
+  readonly shown: NotificationContent[] = [];
 
   async initialize(_icon: string | null, _channels: NotificationChannel[]): Promise<boolean> {
     return true;
@@ -34,6 +37,13 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
     this.calls.push(`create ${request.id} ${request.schedule.hour}:${request.schedule.minute}`);
     if (this.failWith) throw this.failWith;
     this.pending.set(request.id, request);
+    return true;
+  }
+  async showNotification(content: NotificationContent): Promise<boolean> {
+    this.calls.push(`show ${content.id}`);
+    if (this.failWith) throw this.failWith;
+    if (!this.allowed) return false;
+    this.shown.push(content);
     return true;
   }
   async cancel(id: number): Promise<void> {

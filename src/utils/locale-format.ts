@@ -24,6 +24,8 @@ export interface Formatter {
   decimalText(text: string): string;
   /** A percentage given as 0–100, with one decimal: "84.0%". */
   percent(percent: number): string;
+  /** A whole percentage given as 0–100, as a threshold is named: "80%". */
+  wholePercent(percent: number): string;
   /** A day with its month and year: "Dec 20, 2026", "20 दिस॰ 2026". */
   date(date: Date): string;
   /** A day and month without the year, as a chart labels its weeks: "Dec 4". */
@@ -54,6 +56,7 @@ class IntlFormatter implements Formatter {
   private readonly _compact: Intl.NumberFormat;
   private readonly _count: Intl.NumberFormat;
   private readonly _percent: Intl.NumberFormat;
+  private readonly _wholePercent: Intl.NumberFormat;
   private readonly _date: Intl.DateTimeFormat;
   private readonly _monthDay: Intl.DateTimeFormat;
   private readonly _monthDayPadded: Intl.DateTimeFormat;
@@ -84,6 +87,7 @@ class IntlFormatter implements Formatter {
       minimumFractionDigits: 1,
       maximumFractionDigits: 1,
     });
+    this._wholePercent = new Intl.NumberFormat(localeName, { style: 'percent', maximumFractionDigits: 0 });
     // Day, short month name and year in every language; the medium date style would write Arabic
     // dates in figures only.
     this._date = new Intl.DateTimeFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' });
@@ -135,6 +139,10 @@ class IntlFormatter implements Formatter {
   percent(percent: number): string {
     const value = percent / 100;
     return this._percent.format(Math.abs(value) < 0.0005 ? 0 : value);
+  }
+
+  wholePercent(percent: number): string {
+    return this._wholePercent.format(percent / 100);
   }
 
   date(date: Date): string {

@@ -47,6 +47,15 @@ export interface NotificationRequest {
   schedule: DailySchedule;
 }
 
+/** A notification shown at once, as a native scheduler posts one given no schedule. */
+export interface NotificationContent {
+  /** Another notification with the same id replaces it. */
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+}
+
 /** A notification waiting to be shown, the schedule in the scheduler's own words. */
 export interface PendingNotification {
   id: number;
@@ -67,6 +76,8 @@ export interface NotificationScheduler {
   requestPermissionToSendNotifications(): Promise<boolean>;
   /** Keeps the notification until it is cancelled, across restarts; whether it was taken. */
   createNotification(request: NotificationRequest): Promise<boolean>;
+  /** Shows a notification now, on a registered channel, if allowed; whether it was shown. */
+  showNotification(content: NotificationContent): Promise<boolean>;
   cancel(id: number): Promise<void>;
   listScheduledNotifications(): Promise<PendingNotification[]>;
 }

@@ -226,3 +226,52 @@ describe('the registration the page shows through', () => {
     expect(shown).toEqual(['2025-06-10 20:00 Time to track your expenses! (from the page)']);
   });
 });
+
+describe('a notification shown at once', () => {
+  const alert = { id: 7, channelKey: 'budget_alerts', title: 'Budget alert', body: 'Food: 80% used' };
+
+  async function ready(channels: string[]) {
+    const scheduler = new WebNotificationScheduler(new MemoryReminders());
+    await scheduler.initialize(
+      null,
+      channels.map((channelKey) => ({ channelKey }) as never),
+      { debug: false },
+    );
+    return scheduler;
+  }
+
+  it.each([
+    {
+      case: 'on a registered channel, with permission',
+      channels: ['budget_alerts'],
+      permission: 'granted',
+      seen: true,
+    },
+    { case: 'on a channel never registered', channels: ['daily_reminder'], permission: 'granted', seen: false },
+    { case: 'without permission', channels: ['budget_alerts'], permission: 'denied', seen: false },
+  ])('$case: shown $seen', async ({ channels, permission, seen }) => {
+    FakeNotification.permission = permission;
+    try {
+      const scheduler = await ready(channels);
+      expect(await scheduler.showNotification(alert)).toBe(seen);
+      expect(shown).toEqual(seen ? ['2025-06-10 19:00 Budget alert'] : []);
+    } finally {
+      FakeNotification.permission = 'granted';
+    }
+  });
+
+  it('tags each id apart, so one alert never replaces another, and is no reminder kept for later', async () => {
+    const tags: string[] = [];
+    registration.showNotification = async (title: string, options?: NotificationOptions) => {
+      tags.push(`${title} ${options?.tag} ${options?.body}`);
+    };
+    const scheduler = await ready(['budget_alerts']);
+    await scheduler.showNotification(alert);
+    await scheduler.showNotification({ ...alert, id: 8, body: 'Food: over by $5.00' });
+    expect(tags).toEqual([
+      'Budget alert budget_alerts-7 Food: 80% used',
+      'Budget alert budget_alerts-8 Food: over by $5.00',
+    ]);
+    expect(await scheduler.listScheduledNotifications()).toEqual([]);
+  });
+});

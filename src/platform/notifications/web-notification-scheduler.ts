@@ -1,6 +1,7 @@
 import { debugLog } from '../log/debug-log';
 import type {
   NotificationChannel,
+  NotificationContent,
   NotificationListeners,
   NotificationRequest,
   NotificationScheduler,
@@ -99,6 +100,13 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return true;
   }
 
+  async showNotification(content: NotificationContent): Promise<boolean> {
+    if (!this._channels.has(content.channelKey) || !(await this.isNotificationAllowed())) return false;
+    await this._show(content, 'Notification shown: ');
+    await this._notifyDisplayed(content);
+    return true;
+  }
+
   async cancel(id: number): Promise<void> {
     clearTimeout(this._timers.get(id));
     this._timers.delete(id);
@@ -178,7 +186,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (shown) await this._notifyDisplayed(current);
   }
 
-  private async _show(request: NotificationRequest): Promise<void> {
+  private async _show(request: NotificationContent, logText = 'Reminder shown: '): Promise<void> {
     const options: NotificationOptions = {
       body: request.body,
       tag: `${request.channelKey}-${request.id}`,
@@ -187,7 +195,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     const registration = await this._activeRegistration();
     if (registration) await registration.showNotification(request.title, options);
     else new Notification(request.title, options);
-    debugLog('Reminder shown: ', request.id);
+    debugLog(logText, request.id);
   }
 
   /**
@@ -209,7 +217,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     }
   }
 
-  private async _notifyDisplayed(request: NotificationRequest): Promise<void> {
+  private async _notifyDisplayed(request: NotificationContent): Promise<void> {
     try {
       await this._listeners?.onNotificationDisplayedMethod({
         id: request.id,

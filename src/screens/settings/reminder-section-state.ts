@@ -12,7 +12,12 @@ export interface ReminderHost {
 
 type ReminderSettings = Pick<
   SettingsProvider,
-  'toggleReminder' | 'setReminderTime' | 'reminderHour' | 'reminderMinute'
+  | 'toggleReminder'
+  | 'setReminderTime'
+  | 'reminderHour'
+  | 'reminderMinute'
+  | 'budgetAlertsEnabled'
+  | 'setBudgetAlertsEnabled'
 >;
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -39,6 +44,11 @@ export class ReminderSectionState {
   async _toggle(): Promise<void> {
     const done = await this._settings.toggleReminder();
     if (!done && this._host.isShown()) this._host.permissionDenied();
+  }
+
+  /** Budget alerts need no permission: without one, they are still told in the app. */
+  async _toggleBudgetAlerts(): Promise<void> {
+    await this._settings.setBudgetAlertsEnabled(!this._settings.budgetAlertsEnabled);
   }
 
   /** The picker closes on any answer; only a time it can read moves the reminder. */

@@ -1,6 +1,6 @@
 import { IonDatetime, IonIcon, IonItem, IonLabel, IonListHeader, IonModal } from '@ionic/react';
 import { DirectionToggle } from '../../components/direction-toggle';
-import { notifications, notificationsOff, timeOutline } from 'ionicons/icons';
+import { notifications, notificationsOff, speedometerOutline, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { PickerButtons } from '../../components/picker-buttons';
 import { useAppLocalizations } from '../../components/localizations';
@@ -67,6 +67,22 @@ export function ReminderSectionWidget() {
           </IonLabel>
         </IonItem>
       )}
+      <IonItem lines="none" data-testid="settings-budget-alerts">
+        <IonIcon slot="start" icon={speedometerOutline} color="primary" aria-hidden="true" />
+        <DirectionToggle
+          className="settings-toggle-wraps"
+          checked={settings.budgetAlertsEnabled}
+          onIonChange={(event) => {
+            event.target.checked = settings.budgetAlertsEnabled;
+            void state._toggleBudgetAlerts();
+          }}
+        >
+          <IonLabel>
+            <h2>{l10n.budgetAlerts}</h2>
+            <p>{l10n.budgetAlertsDesc}</p>
+          </IonLabel>
+        </DirectionToggle>
+      </IonItem>
       <IonModal
         isOpen={pickerOpen}
         onDidDismiss={() => setPickerOpen(false)}
