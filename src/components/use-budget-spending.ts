@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
 import type { BudgetSpendingProvider } from '../providers/budget-spending-provider';
 import { weekStartOf } from '../utils/budget-progress';
-import { useAppLocalizations } from './localizations';
 import { useStore } from './store-context';
 
 /**
  * The budgets' spending, redrawn as it changes. The store reads nothing until it knows the week's
- * first day, which follows the language; telling it again the same day costs nothing.
+ * first day; the alerts tell it from the same language setting when the pages first show, and a
+ * second telling of the same day costs nothing, so the bars never wait for them nor disagree.
  */
 export function useBudgetSpending(): BudgetSpendingProvider {
-  const l10n = useAppLocalizations();
+  const settings = useStore('settings');
   const store = useStore('budgetSpending');
+  const locale = settings.locale;
   useEffect(() => {
-    void store.setWeekStart(weekStartOf(l10n.localeName));
-  }, [store, l10n.localeName]);
+    void store.setWeekStart(weekStartOf(locale));
+  }, [store, locale]);
   return store;
 }
