@@ -58,7 +58,7 @@ async function addFoodExpense(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Food & Dining', exact: true }).click();
   await expect(page.getByLabel('Amount')).toHaveValue(amount);
-  await page.getByRole('button', { name: 'Add Transaction' }).last().click();
+  await page.locator('.add-transaction-screen').getByRole('button', { name: 'Add Transaction' }).last().click();
   await expect(homeTitle(page)).toBeVisible();
 }
 

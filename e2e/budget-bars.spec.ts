@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, openTransactionEditor, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, seedLedger, type SeedTransaction } from './support/ledger';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -42,7 +42,7 @@ async function openSpending(page: Page): Promise<void> {
 }
 
 async function addExpense(page: Page, amount: string, category: string): Promise<void> {
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   const editor = page.locator('.add-transaction-screen');
   await editor.getByLabel('Amount').fill(amount);
   await editor.getByRole('button', { name: /^Category, / }).click();
