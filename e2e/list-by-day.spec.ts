@@ -16,11 +16,14 @@ const nodeCount = (page: Page) => page.evaluate(() => document.querySelectorAll(
 /** The note and date of the first row wholly below the stuck header, as the screen shows them. */
 function rowAtTop(page: Page): Promise<{ title: string; date: string; position: number }> {
   return screen(page).evaluate((root) => {
-    const stuck = root.querySelector('.transactions-day.stuck')!.getBoundingClientRect();
+    // Right after a jump the list may not have drawn its rows yet: nothing at the top, for now.
+    const stuck = root.querySelector('.transactions-day.stuck')?.getBoundingClientRect();
+    if (!stuck) return { title: '', date: '', position: -1 };
     const rows = [...root.querySelectorAll<HTMLElement>('[data-testid="transaction-row"]')]
       .map((row) => ({ row, top: row.getBoundingClientRect().top }))
       .filter(({ top }) => top >= stuck.bottom - 1)
       .sort((a, b) => a.top - b.top);
+    if (rows.length === 0) return { title: '', date: '', position: -1 };
     const row = rows[0].row;
     return {
       title: row.querySelector('.transactions-title')!.textContent,
@@ -93,7 +96,12 @@ test('at 100,000 rows, far down, the stuck header names the day of the rows unde
 
   // Scrolled across a midnight, the next day takes the stuck place.
   await scrollBy(page, rowHeight * 24 + 60);
-  await expect.poll(async () => (await rowAtTop(page)).date).not.toBe(after.date);
+  await expect
+    .poll(async () => {
+      const { date } = await rowAtTop(page);
+      return date !== '' && date !== after.date;
+    })
+    .toBe(true);
   const nextDay = await rowAtTop(page);
   await expect(stuckHeader(page).getByRole('heading', { level: 2 })).toContainText(nextDay.date);
 });

@@ -355,6 +355,8 @@ test('a delete the database refuses is reported as an error at the bottom, and t
   const toast = page.locator('ion-toast');
   await expect(toast.locator('.toast-message')).toHaveText(/^Error: .*refused/);
   await expect(toast).toHaveClass(/message-error/);
+  // Its text is set before it is shown: measure it once it is drawn.
+  await expect(toast.locator('.toast-wrapper')).toBeVisible();
   const [box, viewport] = [(await toast.locator('.toast-wrapper').boundingBox())!, page.viewportSize()!];
   expect(box.y).toBeGreaterThan(viewport.height / 2);
   await expect(row).toHaveCount(1);
