@@ -11,6 +11,7 @@ import {
   seedReturningUser,
   test,
   unlockWithPin,
+  seedLockedUser,
 } from './support/fixtures';
 import { queryLedger, seedLedger } from './support/ledger';
 import { storedPreference } from './support/preferences';
@@ -185,15 +186,7 @@ test('an alert that comes while locked is shown only after the PIN', async ({ pa
     'INSERT INTO recurring_transactions (amount, currency, type, category_id, description, frequency, anchor_day, start_date, next_due_date, is_active) ' +
       "SELECT 15, 'USD', 'expense', id, 'Lunch club', 'daily', 11, '2025-03-11T00:00:00.000', '2025-03-11T00:00:00.000', 1 FROM categories WHERE name = 'Food & Dining'",
   );
-  await page.goto('./e2e/harness/lock.html');
-  await expect(page.locator('#status')).toHaveText('ready');
-  expect(
-    await page.evaluate(
-      (pin) => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin(pin),
-      PIN,
-    ),
-  ).toBe(true);
-  await seedReturningUser(page, { app_lock_enabled: true });
+  await seedLockedUser(page, PIN);
   // The pages, and with them the alerts, come with the first unlock.
   const listening = alertsListening(page);
   await unlockWithPin(page, PIN);

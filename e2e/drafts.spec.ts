@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { hideAndShow } from './support/authenticator';
-import { expect, expectLockCoversApp, homeTitle, seedReturningUser, test, unlockWithPin } from './support/fixtures';
+import {
+  expect,
+  expectLockCoversApp,
+  homeTitle,
+  seedReturningUser,
+  test,
+  unlockWithPin,
+  seedLockedUser,
+} from './support/fixtures';
 import { queryLedger, readLedger, runInApp, seedLedger } from './support/ledger';
 import { settled } from './support/tour';
 
@@ -49,15 +57,7 @@ async function typeNewExpense(page: Page, amount: string, note: string): Promise
 /** A returning user with the lock on behind a PIN, and the given rows; the app is left at the lock. */
 async function lockedUser(page: Page): Promise<void> {
   await seedLedger(page, [LUNCH]);
-  await page.goto('./e2e/harness/lock.html');
-  await expect(page.locator('#status')).toHaveText('ready');
-  expect(
-    await page.evaluate(
-      (pin) => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin(pin),
-      PIN,
-    ),
-  ).toBe(true);
-  await seedReturningUser(page, { app_lock_enabled: true });
+  await seedLockedUser(page, PIN);
 }
 
 test('a new transaction typed before a reload is offered after it, opens with what was typed and is saved', async ({

@@ -5,10 +5,10 @@ import {
   expect,
   expectLockCoversApp,
   homeTitle,
-  seedReturningUser,
   test,
   unlockWithPin,
   openTransactionEditor,
+  seedLockedUser,
 } from './support/fixtures';
 import { readLedger, seedLedger } from './support/ledger';
 
@@ -113,15 +113,7 @@ async function lockedUserWithLunch(page: Page): Promise<void> {
       date: '2026-03-07T14:05:00.000',
     },
   ]);
-  await page.goto('./e2e/harness/lock.html');
-  await expect(page.locator('#status')).toHaveText('ready');
-  expect(
-    await page.evaluate(
-      (pin) => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin(pin),
-      PIN,
-    ),
-  ).toBe(true);
-  await seedReturningUser(page, { app_lock_enabled: true });
+  await seedLockedUser(page, PIN);
   await unlockWithPin(page, PIN);
   await expect(homeTitle(page)).toBeVisible();
 }

@@ -61,6 +61,19 @@ export async function seedReturningUser(
   await seedPreferences(page, { isFirstLaunch: false, userName: 'Asha', ...values });
 }
 
+/** A returning user whose app lock is on with `pin`, set through the lock's own store. */
+export async function seedLockedUser(page: Page, pin: string): Promise<void> {
+  await page.goto('./e2e/harness/lock.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(
+    await page.evaluate(
+      (value) => (window as unknown as { lock: { setPin(p: string): Promise<boolean> } }).lock.setPin(value),
+      pin,
+    ),
+  ).toBe(true);
+  await seedReturningUser(page, { app_lock_enabled: true });
+}
+
 /**
  * An open PIN dialog, found by the name it is announced with. Its content is slotted into Ionic's
  * dialog wrapper, so it is looked for in the modal that holds that wrapper.
