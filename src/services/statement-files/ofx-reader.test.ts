@@ -182,6 +182,13 @@ describe('SGML without end tags', () => {
     ]);
   });
 
+  it('takes the name of a PAYEE aggregate when the entry has an empty NAME', () => {
+    const text =
+      SGML_HEADER('USASCII', '1252') +
+      bankBody(entry('<TRNAMT>-1.00<NAME></NAME><PAYEE><NAME>Gas &amp; Power<CITY>Leeds</PAYEE>'));
+    expect(readOfx(bytesOf(text)).rows[0].payee).toBe('Gas & Power');
+  });
+
   it('reads every statement of a file with a bank and a card account, numbering entries across them', () => {
     const text =
       SGML_HEADER('USASCII', '1252') +

@@ -228,13 +228,13 @@ function entryRow(entry: OfxNode, curdef: string | null, line: number): Statemen
   const amount = readStatementAmount(leafText(entry, 'TRNAMT'), 'ofx');
   // CURRENCY: the amount is in that currency. ORIGCURRENCY: it was already converted into CURDEF.
   const currency = readCurrency(leafText(child(entry, 'CURRENCY'), 'CURSYM') ?? curdef);
-  const name = leafText(entry, 'NAME') ?? leafText(child(entry, 'PAYEE'), 'NAME');
+  const payee = cleanText(leafText(entry, 'NAME')) ?? cleanText(leafText(child(entry, 'PAYEE'), 'NAME'));
   return {
     line,
     date,
     amountCents: 'cents' in amount ? amount.cents : null,
     currency: 'code' in currency ? currency.code : null,
-    payee: cleanText(name),
+    payee,
     note: cleanText(leafText(entry, 'MEMO')),
     category: null,
     type: null,

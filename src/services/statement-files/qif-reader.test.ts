@@ -113,8 +113,8 @@ describe('which date order a file uses', () => {
 });
 
 describe('fields and lists', () => {
-  it('takes U when there is no T, and the first of each field line', () => {
-    const read = readQif(qif('!Type:CCard', 'D1/5/2025', 'U-42.00', 'PFuel', 'PFuel again', '^'));
+  it('takes U when there is no T and the first of each field line, with lines indented or not', () => {
+    const read = readQif(qif('!Type:CCard', '  D1/5/2025', 'U-42.00 ', ' PFuel', 'PFuel again', ' ^ '));
     expect(read.rows.map(brief)).toEqual([{ line: 1, date: '2025-01-05T00:00:00.000', cents: -4200, payee: 'Fuel' }]);
   });
 

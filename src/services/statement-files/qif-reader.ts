@@ -56,8 +56,8 @@ function read(text: string, chosen: QifDateOrder | undefined): QifRead {
   let skippedInvestment = false;
   let current: Entry | null = null;
   for (const raw of lines) {
-    const line = raw.trimEnd();
-    if (line.trim() === '') continue;
+    const line = raw.trim();
+    if (line === '') continue;
     if (line.startsWith('!')) {
       const type = /^!Type:(.*)$/i.exec(line.trim())?.[1].trim().toLowerCase();
       if (type !== undefined) {
