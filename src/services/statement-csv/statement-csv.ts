@@ -1,0 +1,195 @@
+// A bank's or another app's CSV: how its bytes are read, what its rows hold, and the statement
+// entries a mapping and a date format make of them. Nothing here throws on what a file contains.
+import Papa from 'papaparse';
+import type { StatementRow, StatementRowProblem } from '../../models/statement-row';
+import { ExportService, type CsvEncoding } from '../export-service';
+import { decimalMarkOf, rangeProblem, readColumnAmount, type DecimalMark } from './column-amounts';
+import { guessMapping, isKnownHeaderName, type ColumnMapping } from './column-mapping';
+import { fitDateFormats, readDate, DATE_FORMATS, type DateFormat } from './date-formats';
+
+export type CsvDelimiter = ',' | ';' | '\t';
+
+/** A file split into its rows, with what was found out about it. */
+export interface StatementCsv {
+  encoding: CsvEncoding;
+  delimiter: CsvDelimiter;
+  /** The first row's cells when it names the columns, else null. */
+  header: string[] | null;
+  /** The data rows' cells, blank lines left out. */
+  rows: string[][];
+}
+
+const OWN_HEADER = 'Date,Type,Amount,Currency,Category ID,Description';
+
+/** Whether the file is one this app exported, which its own import reads as it always has. */
+export function isOwnExport(file: Uint8Array | string): boolean {
+  const text = typeof file === 'string' ? file.replace(/^\uFEFF/, '') : ExportService.decodeCsv(file).text;
+  const end = text.indexOf('\n');
+  const first = end < 0 ? text : text.slice(0, end);
+  return (first.endsWith('\r') ? first.slice(0, -1) : first) === OWN_HEADER;
+}
+
+const DELIMITERS: readonly CsvDelimiter[] = ['\t', ';', ','];
+const SAMPLE_ROWS = 50;
+
+function parse(text: string, delimiter: CsvDelimiter, preview = 0): string[][] {
+  try {
+    const result = Papa.parse<string[]>(text, { delimiter, dynamicTyping: false, skipEmptyLines: 'greedy', preview });
+    return result.data.filter((row) => Array.isArray(row));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The delimiter that splits the first rows into the same number of fields, the most fields first.
+ * On a tie a tab or semicolon wins over a comma: a file split by semicolons often has a decimal
+ * comma in every row, which would split it as evenly.
+ */
+export function detectDelimiter(text: string): CsvDelimiter {
+  let best: CsvDelimiter = ',';
+  let bestScore = -1;
+  for (const delimiter of DELIMITERS) {
+    const rows = parse(text, delimiter, SAMPLE_ROWS);
+    if (rows.length === 0) continue;
+    const counts = new Map<number, number>();
+    for (const row of rows) counts.set(row.length, (counts.get(row.length) ?? 0) + 1);
+    let width = 1;
+    let share = 0;
+    for (const [fields, count] of counts)
+      if (count > share || (count === share && fields > width)) [width, share] = [fields, count];
+    if (width < 2) continue;
+    // Rows that agree count most, then how many fields they have.
+    const score = (share / rows.length) * 1000 + width;
+    if (score > bestScore) [best, bestScore] = [delimiter, score];
+  }
+  return best;
+}
+
+const looksLikeData = (cell: string) =>
+  DATE_FORMATS.some((format) => readDate(cell, format) !== null) || readColumnAmount(cell, '.').problem === null;
+
+/**
+ * Whether the first row names the columns: it has a name the mapping knows, or a column whose
+ * other rows hold dates or numbers holds neither in it.
+ */
+export function detectHeader(rows: readonly string[][]): boolean {
+  if (rows.length === 0) return false;
+  const [first, ...rest] = rows;
+  if (first.some(isKnownHeaderName)) return true;
+  if (first.some(looksLikeData)) return false;
+  const sample = rest.slice(0, SAMPLE_ROWS);
+  if (sample.length === 0) return first.every((cell) => cell.trim() !== '');
+  return first.some((_, column) => {
+    const data = sample.filter((row) => looksLikeData(row[column] ?? '')).length;
+    return data * 2 > sample.length;
+  });
+}
+
+/** Reads the file's bytes: the encoding, the delimiter, whether it has a header, and its rows. */
+export function readStatementCsv(bytes: Uint8Array): StatementCsv {
+  const { text, encoding } = ExportService.decodeCsv(bytes);
+  const delimiter = detectDelimiter(text);
+  const all = parse(text, delimiter);
+  const hasHeader = detectHeader(all);
+  return { encoding, delimiter, header: hasHeader ? all[0] : null, rows: hasHeader ? all.slice(1) : all };
+}
+
+/** The mapping the file's header suggests; a file without one gets none. */
+export function guessFileMapping(file: StatementCsv): ColumnMapping {
+  return guessMapping(file.header ?? []);
+}
+
+const cell = (row: readonly string[], column: number | null) => (column === null ? '' : (row[column] ?? '').trim());
+
+/** The date formats that read every value of the mapped date column, and the data rows none reads. */
+export function dateFormatsOf(
+  file: StatementCsv,
+  mapping: ColumnMapping,
+): { formats: DateFormat[]; fitsNone: number[] } {
+  if (mapping.date === null) return { formats: [], fitsNone: [] };
+  const fit = fitDateFormats(file.rows.map((row) => cell(row, mapping.date)));
+  return { formats: fit.formats, fitsNone: fit.fitsNone.map((i) => i + 1) };
+}
+
+const INCOME = new Set(['income', 'credit', 'cr', 'h', 'haben', 'in', 'deposit', '+', 'einnahme', 'gutschrift']);
+const EXPENSE = new Set(['expense', 'debit', 'dr', 's', 'soll', 'out', 'withdrawal', '-', 'ausgabe', 'lastschrift']);
+
+function readType(text: string): 'income' | 'expense' | 'unknown' {
+  const word = text.toLowerCase();
+  return INCOME.has(word) ? 'income' : EXPENSE.has(word) ? 'expense' : 'unknown';
+}
+
+const columnMark = (file: StatementCsv, column: number | null): DecimalMark =>
+  column === null ? '.' : decimalMarkOf(file.rows.map((row) => cell(row, column)));
+
+/** One entry per data row, in file order; a row that cannot be imported carries its problem. */
+export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFormat: DateFormat): StatementRow[] {
+  const split = mapping.amount === null;
+  const marks = {
+    amount: columnMark(file, mapping.amount),
+    debit: columnMark(file, mapping.debit),
+    credit: columnMark(file, mapping.credit),
+  };
+  return file.rows.map((row, i) => {
+    const problems: StatementRowProblem[] = [];
+    const dateText = cell(row, mapping.date);
+    const date = dateText === '' ? null : readDate(dateText, dateFormat);
+    if (dateText === '') problems.push('noDate');
+    else if (date === null) problems.push('dateUnreadable');
+
+    let type: 'income' | 'expense' | null = null;
+    const typeText = cell(row, mapping.type);
+    if (typeText !== '') {
+      const read = readType(typeText);
+      if (read === 'unknown') problems.push('typeUnknown');
+      else type = read;
+    }
+
+    let amountCents: number | null = null;
+    if (!split) {
+      const read = readColumnAmount(cell(row, mapping.amount), marks.amount);
+      if (read.problem) problems.push(read.problem);
+      // A stated type gives the sign; the amount's own sign is then how the file writes it.
+      else amountCents = type === null ? read.cents : (type === 'expense' ? -1 : 1) * Math.abs(read.cents);
+    } else {
+      const debit = readColumnAmount(cell(row, mapping.debit), marks.debit);
+      const credit = readColumnAmount(cell(row, mapping.credit), marks.credit);
+      if (debit.problem === 'amountNotNumber' || credit.problem === 'amountNotNumber') problems.push('amountNotNumber');
+      else {
+        const out = debit.cents === null ? 0 : Math.abs(debit.cents);
+        const into = credit.cents === null ? 0 : Math.abs(credit.cents);
+        if (debit.cents === null && credit.cents === null) problems.push('noAmount');
+        else amountCents = into - out;
+      }
+    }
+    if (amountCents !== null) {
+      const range = rangeProblem(amountCents);
+      if (range) {
+        problems.push(range);
+        amountCents = null;
+      }
+    }
+
+    let currency: string | null = null;
+    const currencyText = cell(row, mapping.currency);
+    if (currencyText !== '') {
+      if (/^[A-Za-z]{3}$/.test(currencyText)) currency = currencyText.toUpperCase();
+      else problems.push('currencyUnknown');
+    }
+
+    const text = (column: number | null) => cell(row, column) || null;
+    return {
+      line: i + 1,
+      date,
+      amountCents,
+      currency,
+      payee: text(mapping.payee),
+      note: text(mapping.note),
+      category: text(mapping.category),
+      type,
+      fitId: null,
+      problem: problems[0] ?? null,
+    };
+  });
+}
