@@ -18,8 +18,18 @@ interface Core {
   digits: string;
 }
 
+const NUMBER = /^[\d.,]*\d[\d.,]*$/;
+const PLAIN = /^[-+]?[\d.,]*\d[\d.,]*$/;
+
 /** The number's text without its sign, currency and grouping spaces, and whether it is below zero. */
 function core(value: string): Core | null {
+  // Most values are a bare number: a statement has thousands, so the cleaning below is for the rest.
+  if (PLAIN.test(value)) {
+    const first = value.charCodeAt(0);
+    return first === 45 || first === 43
+      ? { negative: first === 45, digits: value.slice(1) }
+      : { negative: false, digits: value };
+  }
   let text = value.trim().replace(MINUS, '-').replace(AROUND, '').trim();
   let negative = false;
   if (text.startsWith('(') && text.endsWith(')')) {
@@ -35,7 +45,7 @@ function core(value: string): Core | null {
     text = text.slice(0, -1).trim();
   }
   text = text.replace(AROUND, '').replace(GROUPING, '');
-  return /^[\d.,]*\d[\d.,]*$/.test(text) || /^[.,]\d+$/.test(text) ? { negative, digits: text } : null;
+  return NUMBER.test(text) ? { negative, digits: text } : null;
 }
 
 /** The mark a single value shows to be its decimal one, or null when it does not tell. */
@@ -73,27 +83,50 @@ export function decimalMarkOf(values: readonly string[]): DecimalMark {
  * column holds the amount, and `rangeProblem` judges the entry's amount once it is put together.
  */
 export function readColumnAmount(value: string, decimal: DecimalMark): AmountRead {
-  if (value.trim() === '') return { cents: null, problem: 'noAmount' };
   const c = core(value);
-  if (!c) return { cents: null, problem: 'amountNotNumber' };
-  const group = decimal === '.' ? ',' : '.';
-  const at = c.digits.indexOf(decimal);
-  if (at >= 0 && c.digits.indexOf(decimal, at + 1) >= 0) return { cents: null, problem: 'amountNotNumber' };
-  const whole = at >= 0 ? c.digits.slice(0, at) : c.digits;
-  const fraction = at >= 0 ? c.digits.slice(at + 1) : '';
-  if (fraction.includes(group)) return { cents: null, problem: 'amountNotNumber' };
-  const groups = whole.split(group);
-  // Groups after the first hold three digits each, so a stray mark is not read as grouping.
-  if (
-    groups.length > 1 &&
-    (groups[0].length === 0 || groups[0].length > 3 || groups.slice(1).some((g) => g.length !== 3))
-  )
-    return { cents: null, problem: 'amountNotNumber' };
-  const amount = Number((groups.join('') || '0') + '.' + (fraction || '0'));
-  if (!Number.isFinite(amount)) return { cents: null, problem: 'amountNotNumber' };
-  const cents = Money.toCents(amount);
-  return { cents: c.negative && cents !== 0 ? -cents : cents, problem: null };
+  if (!c)
+    return value.trim() === '' ? { cents: null, problem: 'noAmount' } : { cents: null, problem: 'amountNotNumber' };
+  const mark = decimal.charCodeAt(0);
+  const { digits } = c;
+  let whole = 0;
+  let cents = -1;
+  let fractionDigits = 0;
+  // Digits since the last group mark, and in the first group; -1 before any group mark.
+  let run = 0;
+  let firstGroup = -1;
+  for (let i = 0; i < digits.length; i++) {
+    const ch = digits.charCodeAt(i);
+    if (ch >= 48 && ch <= 57) {
+      if (cents < 0) {
+        whole = whole * 10 + ch - 48;
+        run++;
+      } else {
+        // Two decimals are kept; the third rounds them, half up.
+        if (fractionDigits < 2) cents = cents * 10 + ch - 48;
+        else if (fractionDigits === 2 && ch >= 53) cents++;
+        fractionDigits++;
+      }
+    } else if (ch === mark) {
+      if (cents >= 0 || (firstGroup >= 0 && run !== 3)) return NOT_NUMBER;
+      cents = 0;
+    } else {
+      // The other mark groups: after one to three digits first, then after three each time.
+      if (cents >= 0 || (firstGroup < 0 ? run < 1 || run > 3 : run !== 3)) return NOT_NUMBER;
+      if (firstGroup < 0) firstGroup = run;
+      run = 0;
+    }
+  }
+  if (cents < 0) {
+    if (firstGroup >= 0 && run !== 3) return NOT_NUMBER;
+    cents = 0;
+  }
+  if (fractionDigits === 1) cents *= 10;
+  const total = whole * 100 + cents;
+  if (!Number.isFinite(total)) return NOT_NUMBER;
+  return { cents: c.negative && total !== 0 ? -total : total, problem: null };
 }
+
+const NOT_NUMBER: AmountRead = { cents: null, problem: 'amountNotNumber' };
 
 /** 'amountOutOfRange' when the app cannot take the amount (zero, or above its largest), else null. */
 export function rangeProblem(cents: number): 'amountOutOfRange' | null {

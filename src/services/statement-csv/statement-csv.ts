@@ -31,6 +31,8 @@ export function isOwnExport(file: Uint8Array | string): boolean {
 
 const DELIMITERS: readonly CsvDelimiter[] = ['\t', ';', ','];
 const SAMPLE_ROWS = 50;
+// Enough text for the sample's rows; Papa's preview still looks at all the text it is given.
+const SAMPLE_TEXT = 64 * 1024;
 
 function parse(text: string, delimiter: CsvDelimiter, preview = 0): string[][] {
   try {
@@ -50,7 +52,7 @@ export function detectDelimiter(text: string): CsvDelimiter {
   let best: CsvDelimiter = ',';
   let bestScore = -1;
   for (const delimiter of DELIMITERS) {
-    const rows = parse(text, delimiter, SAMPLE_ROWS);
+    const rows = parse(text.slice(0, SAMPLE_TEXT), delimiter, SAMPLE_ROWS);
     if (rows.length === 0) continue;
     const counts = new Map<number, number>();
     for (const row of rows) counts.set(row.length, (counts.get(row.length) ?? 0) + 1);
