@@ -117,19 +117,48 @@ function fits(f: Fields, shape: Shape): boolean {
   return f.hour <= 23 && f.minute <= 59 && f.second <= 59;
 }
 
-function build(f: Fields, shape: Shape): Date {
-  const y = f.values[shape.y];
-  const date = new Date(y, f.values[shape.m] - 1, f.values[shape.d], f.hour, f.minute, f.second);
-  // Years below 100 would otherwise be put in the 1900s.
-  if (y < 100) date.setFullYear(y);
-  return date;
+const DAY_MS = 86_400_000;
+
+/**
+ * Builds local dates from fields. Working out the zone's offset is most of what a `Date` built
+ * from fields costs, and a statement has many entries a day, so each day's midnight is worked out
+ * once; a day whose length is not 24 hours (a clock change) builds each time from its fields.
+ */
+export class LocalDates {
+  private readonly _midnights = new Map<number, number>();
+
+  build(y: number, month: number, d: number, h: number, mi: number, s: number): Date {
+    if (y < 100) {
+      // Years below 100 would otherwise be put in the 1900s.
+      const date = new Date(y, month - 1, d, h, mi, s);
+      date.setFullYear(y);
+      return date;
+    }
+    const key = (y * 100 + month) * 100 + d;
+    let midnight = this._midnights.get(key);
+    if (midnight === undefined) {
+      const start = new Date(y, month - 1, d).getTime();
+      midnight = new Date(y, month - 1, d + 1).getTime() - start === DAY_MS ? start : NaN;
+      this._midnights.set(key, midnight);
+    }
+    return Number.isNaN(midnight)
+      ? new Date(y, month - 1, d, h, mi, s)
+      : new Date(midnight + ((h * 60 + mi) * 60 + s) * 1000);
+  }
 }
 
-/** The local date and time the value gives in the format, or null when it does not fit it. */
-export function readDate(value: string, format: DateFormat): Date | null {
+function build(f: Fields, shape: Shape, dates: LocalDates): Date {
+  return dates.build(f.values[shape.y], f.values[shape.m], f.values[shape.d], f.hour, f.minute, f.second);
+}
+
+/**
+ * The local date and time the value gives in the format, or null when it does not fit it. Reading
+ * a column, pass one `LocalDates` for all its values.
+ */
+export function readDate(value: string, format: DateFormat, dates = new LocalDates()): Date | null {
   const f = fieldsOf(value);
   const shape = SHAPES[format];
-  return f && fits(f, shape) ? build(f, shape) : null;
+  return f && fits(f, shape) ? build(f, shape, dates) : null;
 }
 
 export interface DateFormatFit {
@@ -144,6 +173,8 @@ export function fitDateFormats(values: readonly string[]): DateFormatFit {
   let candidates: DateFormat[] = [...DATE_FORMATS];
   const fitsNone: number[] = [];
   for (let i = 0; i < values.length; i++) {
+    // Statements are in date order, with many entries a day.
+    if (i > 0 && values[i] === values[i - 1] && fitsNone[fitsNone.length - 1] !== i - 1) continue;
     const f = fieldsOf(values[i]);
     if (f === null) {
       if (values[i].trim() !== '') fitsNone.push(i);

@@ -5,7 +5,7 @@ import type { StatementRow, StatementRowProblem } from '../../models/statement-r
 import { ExportService, type CsvEncoding } from '../export-service';
 import { decimalMarkOf, rangeProblem, readColumnAmount, type DecimalMark } from './column-amounts';
 import { guessMapping, isKnownHeaderName, type ColumnMapping } from './column-mapping';
-import { fitDateFormats, readDate, DATE_FORMATS, type DateFormat } from './date-formats';
+import { fitDateFormats, readDate, DATE_FORMATS, LocalDates, type DateFormat } from './date-formats';
 
 export type CsvDelimiter = ',' | ';' | '\t';
 
@@ -102,7 +102,16 @@ export function guessFileMapping(file: StatementCsv): ColumnMapping {
   return guessMapping(file.header ?? []);
 }
 
-const cell = (row: readonly string[], column: number | null) => (column === null ? '' : (row[column] ?? '').trim());
+const CURRENCY = /^[A-Za-z]{3}$/;
+
+const printable = (code: number) => code > 32 && code < 127;
+
+/** The cell's text, trimmed; most cells need no trimming, and checking costs less than trimming. */
+function cell(row: readonly string[], column: number | null): string {
+  const text = column === null ? undefined : row[column];
+  if (text === undefined || text === '') return '';
+  return printable(text.charCodeAt(0)) && printable(text.charCodeAt(text.length - 1)) ? text : text.trim();
+}
 
 /** The date formats that read every value of the mapped date column, and the data rows none reads. */
 export function dateFormatsOf(
@@ -128,70 +137,72 @@ const columnMark = (file: StatementCsv, column: number | null): DecimalMark =>
 /** One entry per data row, in file order; a row that cannot be imported carries its problem. */
 export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFormat: DateFormat): StatementRow[] {
   const split = mapping.amount === null;
-  const marks = {
-    amount: columnMark(file, mapping.amount),
-    debit: columnMark(file, mapping.debit),
-    credit: columnMark(file, mapping.credit),
-  };
-  return file.rows.map((row, i) => {
-    const problems: StatementRowProblem[] = [];
+  const amountMark = columnMark(file, mapping.amount);
+  const debitMark = columnMark(file, mapping.debit);
+  const creditMark = columnMark(file, mapping.credit);
+  const dates = new LocalDates();
+  let lastDateText = '';
+  let lastDate: Date | null = null;
+  const entries: StatementRow[] = [];
+  for (let i = 0; i < file.rows.length; i++) {
+    const row = file.rows[i];
+    // The first problem found is the one the entry carries.
+    let problem: StatementRowProblem | null = null;
+
     const dateText = cell(row, mapping.date);
-    const date = dateText === '' ? null : readDate(dateText, dateFormat);
-    if (dateText === '') problems.push('noDate');
-    else if (date === null) problems.push('dateUnreadable');
+    // Entries of the same day share their date's reading, each with a Date of its own.
+    if (dateText !== lastDateText) {
+      lastDateText = dateText;
+      lastDate = dateText === '' ? null : readDate(dateText, dateFormat, dates);
+    }
+    const date = lastDate && new Date(lastDate.getTime());
+    if (date === null) problem = dateText === '' ? 'noDate' : 'dateUnreadable';
 
     let type: 'income' | 'expense' | null = null;
     const typeText = cell(row, mapping.type);
     if (typeText !== '') {
       const read = readType(typeText);
-      if (read === 'unknown') problems.push('typeUnknown');
-      else type = read;
+      if (read !== 'unknown') type = read;
+      else problem ??= 'typeUnknown';
     }
 
     let amountCents: number | null = null;
     if (!split) {
-      const read = readColumnAmount(cell(row, mapping.amount), marks.amount);
-      if (read.problem) problems.push(read.problem);
+      const read = readColumnAmount(cell(row, mapping.amount), amountMark);
+      if (read.problem !== null) problem ??= read.problem;
       // A stated type gives the sign; the amount's own sign is then how the file writes it.
       else amountCents = type === null ? read.cents : (type === 'expense' ? -1 : 1) * Math.abs(read.cents);
     } else {
-      const debit = readColumnAmount(cell(row, mapping.debit), marks.debit);
-      const credit = readColumnAmount(cell(row, mapping.credit), marks.credit);
-      if (debit.problem === 'amountNotNumber' || credit.problem === 'amountNotNumber') problems.push('amountNotNumber');
-      else {
-        const out = debit.cents === null ? 0 : Math.abs(debit.cents);
-        const into = credit.cents === null ? 0 : Math.abs(credit.cents);
-        if (debit.cents === null && credit.cents === null) problems.push('noAmount');
-        else amountCents = into - out;
-      }
+      const debit = readColumnAmount(cell(row, mapping.debit), debitMark);
+      const credit = readColumnAmount(cell(row, mapping.credit), creditMark);
+      if (debit.problem === 'amountNotNumber' || credit.problem === 'amountNotNumber') problem ??= 'amountNotNumber';
+      else if (debit.cents === null && credit.cents === null) problem ??= 'noAmount';
+      else amountCents = Math.abs(credit.cents ?? 0) - Math.abs(debit.cents ?? 0);
     }
-    if (amountCents !== null) {
-      const range = rangeProblem(amountCents);
-      if (range) {
-        problems.push(range);
-        amountCents = null;
-      }
+    if (amountCents !== null && rangeProblem(amountCents) !== null) {
+      problem ??= 'amountOutOfRange';
+      amountCents = null;
     }
 
     let currency: string | null = null;
     const currencyText = cell(row, mapping.currency);
     if (currencyText !== '') {
-      if (/^[A-Za-z]{3}$/.test(currencyText)) currency = currencyText.toUpperCase();
-      else problems.push('currencyUnknown');
+      if (CURRENCY.test(currencyText)) currency = currencyText.toUpperCase();
+      else problem ??= 'currencyUnknown';
     }
 
-    const text = (column: number | null) => cell(row, column) || null;
-    return {
+    entries.push({
       line: i + 1,
       date,
       amountCents,
       currency,
-      payee: text(mapping.payee),
-      note: text(mapping.note),
-      category: text(mapping.category),
+      payee: cell(row, mapping.payee) || null,
+      note: cell(row, mapping.note) || null,
+      category: cell(row, mapping.category) || null,
       type,
       fitId: null,
-      problem: problems[0] ?? null,
-    };
-  });
+      problem,
+    });
+  }
+  return entries;
 }
