@@ -23,6 +23,7 @@ const PLAIN = /^[-+]?[\d.,]*\d[\d.,]*$/;
 
 /** The number's text without its sign, currency and grouping spaces, and whether it is below zero. */
 function core(value: string): Core | null {
+  if (value === '') return null;
   // Most values are a bare number: a statement has thousands, so the cleaning below is for the rest.
   if (PLAIN.test(value)) {
     const first = value.charCodeAt(0);
@@ -83,6 +84,7 @@ export function decimalMarkOf(values: readonly string[]): DecimalMark {
  * column holds the amount, and `rangeProblem` judges the entry's amount once it is put together.
  */
 export function readColumnAmount(value: string, decimal: DecimalMark): AmountRead {
+  if (value === '') return NO_AMOUNT;
   const c = core(value);
   if (!c)
     return value.trim() === '' ? { cents: null, problem: 'noAmount' } : { cents: null, problem: 'amountNotNumber' };
@@ -127,6 +129,7 @@ export function readColumnAmount(value: string, decimal: DecimalMark): AmountRea
 }
 
 const NOT_NUMBER: AmountRead = { cents: null, problem: 'amountNotNumber' };
+const NO_AMOUNT: AmountRead = { cents: null, problem: 'noAmount' };
 
 /** 'amountOutOfRange' when the app cannot take the amount (zero, or above its largest), else null. */
 export function rangeProblem(cents: number): 'amountOutOfRange' | null {

@@ -127,7 +127,7 @@ const INCOME = new Set(['income', 'credit', 'cr', 'h', 'haben', 'in', 'deposit',
 const EXPENSE = new Set(['expense', 'debit', 'dr', 's', 'soll', 'out', 'withdrawal', '-', 'ausgabe', 'lastschrift']);
 
 function readType(text: string): 'income' | 'expense' | 'unknown' {
-  const word = text.toLowerCase();
+  const word = INCOME.has(text) || EXPENSE.has(text) ? text : text.toLowerCase();
   return INCOME.has(word) ? 'income' : EXPENSE.has(word) ? 'expense' : 'unknown';
 }
 
