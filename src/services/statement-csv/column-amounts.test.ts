@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { decimalMarkOf, readColumnAmount } from './column-amounts';
 
 describe('reading a column of amounts', () => {
-  it.each<[string, string[], '.' | ',']>([
-    ['decimal commas', ['-1.234,56', '12,50', '3'], ','],
-    ['decimal points beside a comma-grouped value', ['1,234', '12.50'], '.'],
-    ['grouped with points and whole', ['1.234.567', '2.000'], ','],
-    ['grouped with commas and whole', ['1,234,567'], '.'],
-    ['nothing tells, as typed amounts read', ['1,234', '5'], '.'],
-    ['most values win over a stray one', ['1,50', '2,75', '3.25'], ','],
-  ])('%s', (_, values, mark) => {
-    expect(decimalMarkOf(values)).toBe(mark);
+  // The fallback is the opposite of the answer wherever the values tell, so it cannot decide those.
+  it.each<[string, string[], '.' | ',', '.' | ',']>([
+    ['decimal commas', ['-1.234,56', '12,50', '3'], '.', ','],
+    ['decimal points beside a comma-grouped value', ['1,234', '12.50'], ',', '.'],
+    ['grouped with points and whole', ['1.234.567', '2.000'], '.', ','],
+    ['grouped with commas and whole', ['1,234,567'], ',', '.'],
+    ['most values win over a stray one', ['1,50', '2,75', '3.25'], '.', ','],
+    ['nothing tells: the fallback, a point', ['1,234', '5'], '.', '.'],
+    ['nothing tells: the fallback, a comma', ['1.234', '5'], ',', ','],
+  ])('%s', (_, values, fallback, mark) => {
+    expect(decimalMarkOf(values, fallback)).toBe(mark);
   });
 
   it.each<[string, '.' | ',', ReturnType<typeof readColumnAmount>]>([

@@ -64,9 +64,10 @@ function markOf(digits: string): DecimalMark | null {
 
 /**
  * The decimal mark most of the column's values show. When none tells (every value whole or with
- * three digits after its only mark), a point, as typed amounts read: "1,234" is 1234.
+ * three digits after its only mark), the fallback: a point, as typed amounts read ("1,234" is
+ * 1234), unless the file says otherwise.
  */
-export function decimalMarkOf(values: readonly string[]): DecimalMark {
+export function decimalMarkOf(values: readonly string[], fallback: DecimalMark = '.'): DecimalMark {
   let points = 0;
   let commas = 0;
   for (const value of values) {
@@ -75,7 +76,7 @@ export function decimalMarkOf(values: readonly string[]): DecimalMark {
     if (mark === '.') points++;
     else if (mark === ',') commas++;
   }
-  return commas > points ? ',' : '.';
+  return commas > points ? ',' : points > commas ? '.' : fallback;
 }
 
 /**

@@ -105,6 +105,12 @@ const SHAPES: Shape[] = [
     rows: [entry(1, at(2025, 1, 2), 123400), entry(2, at(2025, 1, 3), 1250)],
   },
   {
+    name: 'semicolons and whole amounts grouped by a point, which no value tells apart from a decimal point',
+    bytes: utf8('Datum;Betrag\n02.01.2025;-1.234\n03.01.2025;2.000\n'),
+    found: { delimiter: ';', header: true, encoding: 'utf-8' },
+    rows: [entry(1, at(2025, 1, 2), -123400), entry(2, at(2025, 1, 3), 200000)],
+  },
+  {
     name: 'a type column giving the sign, and a category',
     bytes: utf8('Date;Type;Amount;Category\n2025-01-02;expense;12,50;Food\n2025-01-03;Income;-3,00;\n'),
     found: { delimiter: ';', header: true, encoding: 'utf-8' },

@@ -131,8 +131,15 @@ function readType(text: string): 'income' | 'expense' | 'unknown' {
   return INCOME.has(word) ? 'income' : EXPENSE.has(word) ? 'expense' : 'unknown';
 }
 
+// Files split by semicolons come from countries that write a decimal comma, so a column that does
+// not tell ("1.234" alone) reads as those countries write it.
 const columnMark = (file: StatementCsv, column: number | null): DecimalMark =>
-  column === null ? '.' : decimalMarkOf(file.rows.map((row) => cell(row, column)));
+  column === null
+    ? '.'
+    : decimalMarkOf(
+        file.rows.map((row) => cell(row, column)),
+        file.delimiter === ';' ? ',' : '.',
+      );
 
 /** One entry per data row, in file order; a row that cannot be imported carries its problem. */
 export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFormat: DateFormat): StatementRow[] {
