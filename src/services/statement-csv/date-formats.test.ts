@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fitDateFormats, readDate, type DateFormat } from './date-formats';
+import { fitDateFormats, LocalDates, readDate, type DateFormat } from './date-formats';
 
 describe('fitDateFormats', () => {
   it.each<[string, string[], DateFormat[], number[]]>([
@@ -50,5 +51,39 @@ describe('readDate', () => {
     ['01.13.2025', 'dd.MM.yyyy', null],
   ])('%s as %s', (text, format, expected) => {
     expect(readDate(text, format)).toEqual(expected);
+  });
+});
+
+describe('LocalDates', () => {
+  // One instance for every case, as a column shares one, so cached months and days are reused.
+  const dates = new LocalDates();
+
+  it.each([
+    [2025, 3, 30, 2, 30, 0], // the hour Berlin skips
+    [2025, 3, 30, 3, 0, 0],
+    [2025, 3, 29, 23, 59, 59],
+    [2025, 10, 26, 2, 30, 0], // the hour Berlin repeats
+    [2025, 10, 26, 23, 0, 0],
+    [2025, 10, 27, 0, 0, 0],
+    [2024, 2, 29, 12, 0, 0],
+  ])('builds %i-%i-%i %i:%i:%i as a Date from the same fields does', (y, m, d, h, mi, s) => {
+    expect(dates.build(y, m, d, h, mi, s).getTime()).toBe(new Date(y, m - 1, d, h, mi, s).getTime());
+  });
+
+  it('agrees with a Date built from the same fields on any day', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1900, max: 2100 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 1, max: 28 }),
+        fc.integer({ min: 0, max: 23 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: 0, max: 59 }),
+        (y, m, d, h, mi, s) => {
+          expect(dates.build(y, m, d, h, mi, s).getTime()).toBe(new Date(y, m - 1, d, h, mi, s).getTime());
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

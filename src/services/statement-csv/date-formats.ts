@@ -121,10 +121,13 @@ const DAY_MS = 86_400_000;
 
 /**
  * Builds local dates from fields. Working out the zone's offset is most of what a `Date` built
- * from fields costs, and a statement has many entries a day, so each day's midnight is worked out
- * once; a day whose length is not 24 hours (a clock change) builds each time from its fields.
+ * from fields costs, and a statement has many entries a month, so each month's start is worked out
+ * once: in a month as long as its days (no clock change), a day's midnight follows from it. The
+ * days of a month with a clock change are worked out one by one, and a day that is not 24 hours
+ * long builds each time from its fields.
  */
 export class LocalDates {
+  private readonly _months = new Map<number, number>();
   private readonly _midnights = new Map<number, number>();
 
   build(y: number, month: number, d: number, h: number, mi: number, s: number): Date {
@@ -134,16 +137,31 @@ export class LocalDates {
       date.setFullYear(y);
       return date;
     }
-    const key = (y * 100 + month) * 100 + d;
-    let midnight = this._midnights.get(key);
-    if (midnight === undefined) {
-      const start = new Date(y, month - 1, d).getTime();
-      midnight = new Date(y, month - 1, d + 1).getTime() - start === DAY_MS ? start : NaN;
-      this._midnights.set(key, midnight);
-    }
+    const midnight = this._midnight(y, month, d);
     return Number.isNaN(midnight)
       ? new Date(y, month - 1, d, h, mi, s)
       : new Date(midnight + ((h * 60 + mi) * 60 + s) * 1000);
+  }
+
+  /** The day's midnight, or NaN when the day is not 24 hours long. */
+  private _midnight(y: number, month: number, d: number): number {
+    const monthKey = y * 100 + month;
+    let start = this._months.get(monthKey);
+    if (start === undefined) {
+      const first = new Date(y, month - 1, 1).getTime();
+      const days = new Date(y, month, 0).getDate();
+      start = new Date(y, month, 1).getTime() - first === days * DAY_MS ? first : NaN;
+      this._months.set(monthKey, start);
+    }
+    if (!Number.isNaN(start)) return start + (d - 1) * DAY_MS;
+    const key = monthKey * 100 + d;
+    let midnight = this._midnights.get(key);
+    if (midnight === undefined) {
+      const dayStart = new Date(y, month - 1, d).getTime();
+      midnight = new Date(y, month - 1, d + 1).getTime() - dayStart === DAY_MS ? dayStart : NaN;
+      this._midnights.set(key, midnight);
+    }
+    return midnight;
   }
 }
 
