@@ -51,15 +51,22 @@ function core(value: string): Core | null {
 
 /** The mark a single value shows to be its decimal one, or null when it does not tell. */
 function markOf(digits: string): DecimalMark | null {
-  const lastPoint = digits.lastIndexOf('.');
-  const lastComma = digits.lastIndexOf(',');
-  if (lastPoint >= 0 && lastComma >= 0) return lastPoint > lastComma ? '.' : ',';
-  const at = Math.max(lastPoint, lastComma);
-  if (at < 0) return null;
-  const mark = digits[at] as DecimalMark;
-  // The same mark twice groups thousands; once, it is the decimal mark unless three digits follow.
-  if (digits.indexOf(mark) !== at) return mark === '.' ? ',' : '.';
-  return digits.length - at - 1 === 3 ? null : mark;
+  // One pass from the end: the last mark, whether the other one comes before it, and whether it repeats.
+  let last = -1;
+  let at = -1;
+  for (let i = digits.length - 1; i >= 0; i--) {
+    const c = digits.charCodeAt(i);
+    if (c !== 44 && c !== 46) continue;
+    if (last < 0) {
+      last = c;
+      at = i;
+    } else if (c !== last) return last === 46 ? '.' : ',';
+    else return last === 46 ? ',' : '.';
+  }
+  if (last < 0) return null;
+  // Once, it is the decimal mark unless three digits follow.
+  if (digits.length - at - 1 === 3) return null;
+  return last === 46 ? '.' : ',';
 }
 
 /**

@@ -32,7 +32,7 @@ export function isOwnExport(file: Uint8Array | string): boolean {
 const DELIMITERS: readonly CsvDelimiter[] = ['\t', ';', ','];
 const SAMPLE_ROWS = 50;
 // Enough text for the sample's rows; Papa's preview still looks at all the text it is given.
-const SAMPLE_TEXT = 64 * 1024;
+const SAMPLE_TEXT = 16 * 1024;
 
 function parse(text: string, delimiter: CsvDelimiter, preview = 0): string[][] {
   try {
