@@ -78,8 +78,8 @@ export function decimalMarkOf(values: readonly string[], fallback: DecimalMark =
   let points = 0;
   let commas = 0;
   for (const value of values) {
-    const c = core(value);
-    const mark = c && markOf(c.digits);
+    // A sign is no mark, so a bare number is looked at as it is.
+    const mark = PLAIN.test(value) ? markOf(value) : markOf(core(value)?.digits ?? '');
     if (mark === '.') points++;
     else if (mark === ',') commas++;
   }
@@ -93,18 +93,25 @@ export function decimalMarkOf(values: readonly string[], fallback: DecimalMark =
  */
 export function readColumnAmount(value: string, decimal: DecimalMark): AmountRead {
   if (value === '') return NO_AMOUNT;
+  if (PLAIN.test(value)) {
+    const first = value.charCodeAt(0);
+    return readDigits(value, first === 45 || first === 43 ? 1 : 0, first === 45, decimal);
+  }
   const c = core(value);
-  if (!c)
-    return value.trim() === '' ? { cents: null, problem: 'noAmount' } : { cents: null, problem: 'amountNotNumber' };
+  if (c) return readDigits(c.digits, 0, c.negative, decimal);
+  return value.trim() === '' ? NO_AMOUNT : NOT_NUMBER;
+}
+
+/** Reads digits and marks from `start` on; `core` has checked they are nothing else. */
+function readDigits(digits: string, start: number, negative: boolean, decimal: DecimalMark): AmountRead {
   const mark = decimal.charCodeAt(0);
-  const { digits } = c;
   let whole = 0;
   let cents = -1;
   let fractionDigits = 0;
   // Digits since the last group mark, and in the first group; -1 before any group mark.
   let run = 0;
   let firstGroup = -1;
-  for (let i = 0; i < digits.length; i++) {
+  for (let i = start; i < digits.length; i++) {
     const ch = digits.charCodeAt(i);
     if (ch >= 48 && ch <= 57) {
       if (cents < 0) {
@@ -133,7 +140,7 @@ export function readColumnAmount(value: string, decimal: DecimalMark): AmountRea
   if (fractionDigits === 1) cents *= 10;
   const total = whole * 100 + cents;
   if (!Number.isFinite(total)) return NOT_NUMBER;
-  return { cents: c.negative && total !== 0 ? -total : total, problem: null };
+  return { cents: negative && total !== 0 ? -total : total, problem: null };
 }
 
 const NOT_NUMBER: AmountRead = { cents: null, problem: 'amountNotNumber' };
