@@ -150,6 +150,9 @@ export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFo
   const dates = new LocalDates();
   let lastDateText = '';
   let lastDate: Date | null = null;
+  // The code the last currency text read as; undefined when it is none.
+  let lastCurrencyText = '';
+  let currency: string | null | undefined = null;
   const entries: StatementRow[] = [];
   for (let i = 0; i < file.rows.length; i++) {
     const row = file.rows[i];
@@ -158,11 +161,11 @@ export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFo
 
     const dateText = cell(row, mapping.date);
     // Entries of the same day share their date's reading, each with a Date of its own.
+    let date: Date | null;
     if (dateText !== lastDateText) {
       lastDateText = dateText;
-      lastDate = dateText === '' ? null : readDate(dateText, dateFormat, dates);
-    }
-    const date = lastDate && new Date(lastDate.getTime());
+      date = lastDate = dateText === '' ? null : readDate(dateText, dateFormat, dates);
+    } else date = lastDate && new Date(lastDate.getTime());
     if (date === null) problem = dateText === '' ? 'noDate' : 'dateUnreadable';
 
     let type: 'income' | 'expense' | null = null;
@@ -191,18 +194,18 @@ export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFo
       amountCents = null;
     }
 
-    let currency: string | null = null;
     const currencyText = cell(row, mapping.currency);
-    if (currencyText !== '') {
-      if (CURRENCY.test(currencyText)) currency = currencyText.toUpperCase();
-      else problem ??= 'currencyUnknown';
+    if (currencyText !== lastCurrencyText) {
+      lastCurrencyText = currencyText;
+      currency = currencyText === '' ? null : CURRENCY.test(currencyText) ? currencyText.toUpperCase() : undefined;
     }
+    if (currency === undefined) problem ??= 'currencyUnknown';
 
     entries.push({
       line: i + 1,
       date,
       amountCents,
-      currency,
+      currency: currency ?? null,
       payee: cell(row, mapping.payee) || null,
       note: cell(row, mapping.note) || null,
       category: cell(row, mapping.category) || null,
