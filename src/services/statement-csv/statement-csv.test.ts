@@ -99,6 +99,16 @@ const SHAPES: Shape[] = [
     rows: [entry(1, at(2025, 3, 7), -250, { payee: 'Kiosk' }), entry(2, at(2025, 3, 10), 1200, { payee: 'Lotto' })],
   },
   {
+    name: 'no header, semicolons, and rows of numbers alone, whose decimal commas outnumber the semicolons',
+    bytes: utf8('1,50;0,00;12,00\n2,50;1,00;13,00\n'),
+    mapping: { debit: 0, credit: 1, note: 2 },
+    found: { delimiter: ';', header: false, encoding: 'utf-8' },
+    rows: [
+      entry(1, null, -150, { note: '12,00', problem: 'noDate' }),
+      entry(2, null, -150, { note: '13,00', problem: 'noDate' }),
+    ],
+  },
+  {
     name: 'a comma grouping thousands in a column whose other values have a decimal point',
     bytes: utf8('Date,Amount\n2025-01-02,"1,234"\n2025-01-03,12.50\n'),
     found: { delimiter: ',', header: true, encoding: 'utf-8' },

@@ -49,10 +49,12 @@ function parse(text: string, delimiter: CsvDelimiter, preview = 0): string[][] {
  * comma in every row, which would split it as evenly.
  */
 export function detectDelimiter(text: string): CsvDelimiter {
+  const sample = text.slice(0, SAMPLE_TEXT);
   let best: CsvDelimiter = ',';
   let bestScore = -1;
+  const scores = new Map<CsvDelimiter, number>();
   for (const delimiter of DELIMITERS) {
-    const rows = parse(text.slice(0, SAMPLE_TEXT), delimiter, SAMPLE_ROWS);
+    const rows = parse(sample, delimiter, SAMPLE_ROWS);
     if (rows.length === 0) continue;
     const counts = new Map<number, number>();
     for (const row of rows) counts.set(row.length, (counts.get(row.length) ?? 0) + 1);
@@ -63,10 +65,18 @@ export function detectDelimiter(text: string): CsvDelimiter {
     if (width < 2) continue;
     // Rows that agree count most, then how many fields they have.
     const score = (share / rows.length) * 1000 + width;
+    scores.set(delimiter, score);
     if (score > bestScore) [best, bestScore] = [delimiter, score];
   }
+  // Rows of numbers alone ("1,50;0,00;12,00") split into more fields at their decimal commas;
+  // when every comma stands between digits and semicolons split every row alike, they are decimal.
+  const semicolons = scores.get(';');
+  if (best === ',' && semicolons !== undefined && semicolons >= 1000 && DECIMAL_COMMAS_ONLY.test(sample)) return ';';
   return best;
 }
+
+// Text in which every comma has a digit before it and one or two digits after it, then no digit.
+const DECIMAL_COMMAS_ONLY = /^(?:[^,]|(?<=\d),\d\d?(?!\d))*$/;
 
 const looksLikeData = (cell: string) =>
   DATE_FORMATS.some((format) => readDate(cell, format) !== null) || readColumnAmount(cell, '.').problem === null;
