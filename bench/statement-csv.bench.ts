@@ -90,7 +90,8 @@ function worstFile(): { bytes: Uint8Array; delimiter: string } {
   return { bytes: new TextEncoder().encode(lines.join('\n')), delimiter: ',' };
 }
 
-const options = { iterations: 20, time: 0, warmupIterations: 3, warmupTime: 0 };
+// Enough warm-up runs for both to be compiled, so that the ratio is the work and not the compiler.
+const options = { iterations: 50, time: 0, warmupIterations: 10, warmupTime: 0 };
 
 for (const [shape, file] of [
   ['a real bank statement', realFile()],
