@@ -17,4 +17,6 @@ export const PreferenceKeys = {
   /** The budget thresholds already alerted, per period; a backup never carries it. */
   budgetAlertsSent: 'budget_alerts_sent',
   userName: 'userName',
+  /** Statement column mappings by header, so the next file from the same bank needs none. */
+  importMappings: 'import_mappings',
 } as const;
