@@ -47,6 +47,8 @@ const EXPECTED_INDEXES = {
   idx_recurring_active_due: ['is_active', 'next_due_date'],
   idx_transactions_category: ['category_id'],
   idx_transactions_date: ['date'],
+  idx_transactions_day_amount: ['type', 'currency', 'date', 'amount'],
+  idx_transactions_description: ['description', 'type', 'category_id'],
   idx_transactions_recurring: ['recurring_id'],
   idx_transactions_type_currency_date: ['type', 'currency', 'date'],
   sqlite_autoindex_imported_ids_1: ['fit_id'],

@@ -270,6 +270,14 @@ export class DatabaseService {
       async (db) => {
         await addSchemaOf(db, 5);
         await db.execute('CREATE INDEX IF NOT EXISTS idx_imported_ids_transaction ON imported_ids(transaction_id)');
+        // An import looks for the same payment on its day, and files an entry under the category
+        // its payee had most often: both read the index alone, never a day's rows one by one.
+        await db.execute(
+          'CREATE INDEX IF NOT EXISTS idx_transactions_day_amount ON transactions(type, currency, date, amount)',
+        );
+        await db.execute(
+          'CREATE INDEX IF NOT EXISTS idx_transactions_description ON transactions(description, type, category_id)',
+        );
       },
     ],
   ]);

@@ -362,12 +362,16 @@ export class StatementImport {
       return [type, currency, day, (c - 0.5) / 100, (c + 0.5) / 100];
     });
     const { columns, rows } = await db.queryRows(
-      `SELECT k.key AS probe, t.amount AS amount, t.description AS description, i.fit_id AS fit_id
-         FROM json_each(?) AS k
+      // The probes are read out of the JSON once, not at every index entry compared.
+      `WITH k AS MATERIALIZED (
+         SELECT key AS probe, value ->> 0 AS type, value ->> 1 AS currency, value ->> 2 AS first,
+                (value ->> 2) || 'U' AS past, value ->> 3 AS low, value ->> 4 AS high
+           FROM json_each(?))
+       SELECT k.probe AS probe, t.amount AS amount, t.description AS description, i.fit_id AS fit_id
+         FROM k
          JOIN transactions AS t
-           ON t.type = k.value ->> 0 AND t.currency = k.value ->> 1
-          AND t.date >= k.value ->> 2 AND t.date < (k.value ->> 2) || 'U'
-          AND t.amount >= k.value ->> 3 AND t.amount < k.value ->> 4
+           ON t.type = k.type AND t.currency = k.currency AND t.date >= k.first AND t.date < k.past
+          AND t.amount >= k.low AND t.amount < k.high
          LEFT JOIN imported_ids AS i ON i.transaction_id = t.id`,
       [JSON.stringify(probes)],
     );
@@ -420,12 +424,14 @@ export class StatementImport {
     if (wanted.length === 0) return best;
     // Most rows first, then the older category: the first row seen per description wins.
     const used = await db.query(
-      `SELECT t.description AS description, t.type AS type, t.category_id AS category_id, count(*) AS n
-         FROM transactions AS t
-         JOIN categories AS c ON c.id = t.category_id AND c.type = t.type
-        WHERE t.description IN (SELECT value FROM json_each(?))
-        GROUP BY t.description, t.type, t.category_id
-        ORDER BY n DESC, t.category_id`,
+      // Counted from the (description, type, category) index alone; categories since deleted drop out after.
+      `SELECT g.description AS description, g.type AS type, g.category_id AS category_id
+         FROM (SELECT description, type, category_id, count(*) AS n
+                 FROM transactions
+                WHERE description IN (SELECT value FROM json_each(?)) AND category_id IS NOT NULL
+                GROUP BY description, type, category_id) AS g
+         JOIN categories AS c ON c.id = g.category_id AND c.type = g.type
+        ORDER BY g.n DESC, g.category_id`,
       [JSON.stringify(wanted)],
     );
     for (const row of used) {
