@@ -337,6 +337,23 @@ describe('StatementImport: one transaction', () => {
     expect(await db.query("SELECT id FROM categories WHERE name = 'Brand new'")).toEqual([]);
   });
 
+  it('stores a plan once, however often it is confirmed, and lets a failed one be confirmed again', async () => {
+    const { db, importer, plan, count } = await setUp();
+    await db.execute(
+      "CREATE TEMP TRIGGER refuse BEFORE INSERT ON transactions WHEN NEW.description = 'Kiosk' BEGIN SELECT RAISE(ABORT, 'disk said no'); END",
+    );
+    const built = await plan([entry({ payee: 'Kiosk' }), entry()]);
+    await expect(importer.confirm(built)).rejects.toThrow('disk said no');
+    await db.execute('DROP TRIGGER refuse');
+
+    const [first, second] = await Promise.allSettled([importer.confirm(built), importer.confirm(built)]);
+
+    expect(first).toMatchObject({ status: 'fulfilled', value: { imported: 2 } });
+    expect(second).toMatchObject({ status: 'rejected', reason: { message: 'This import has already been confirmed' } });
+    await expect(importer.confirm(built)).rejects.toThrow('already been confirmed');
+    expect(await count('transactions')).toBe(2);
+  });
+
   it('refuses a mapped category deleted before the confirmation, storing nothing', async () => {
     const { db, importer, plan, count } = await setUp();
     await db.execute("INSERT INTO categories (name, type) VALUES ('Pets', 'expense')");

@@ -115,6 +115,9 @@ export class ImportPlan {
     this._choices.set(key, choice);
   }
 
+  /** Set while a confirmation runs and once it has stored the entries: a second one would store them twice. */
+  confirming = false;
+
   /** The entries a confirmation stores, in file order. */
   get confirmed(): PlannedEntry[] {
     return this.entries.filter((e) => e.mark === 'new' || (e.mark === 'duplicate' && this._includeDuplicates));
@@ -275,6 +278,8 @@ export class StatementImport {
    * confirmed entries are written.
    */
   async confirm(plan: ImportPlan, onProgress?: (done: number, total: number) => void): Promise<StatementImportResult> {
+    if (plan.confirming) throw new Error('This import has already been confirmed');
+    plan.confirming = true;
     const confirmed = plan.confirmed;
     const duplicatesLeftOut = plan.includeDuplicates ? 0 : plan.counts.duplicate;
     try {
@@ -314,6 +319,8 @@ export class StatementImport {
       });
       return { imported: confirmed.length, duplicatesLeftOut, errors: plan.counts.error, categoriesCreated: created };
     } catch (error) {
+      // Nothing was stored: the same plan may be confirmed again.
+      plan.confirming = false;
       debugLog('Import error: ', error);
       throw error;
     }
