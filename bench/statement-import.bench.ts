@@ -1,6 +1,6 @@
 // A bank statement against the ledger. Planning (duplicates, categories) of the same 2,000 entries
-// against an empty ledger and against 100,000 rows, real and worst shape (goal: at most 2× the
-// empty one; the summary prints the ratio); and storing 10,000 confirmed entries beside the bare
+// against an empty ledger and against 100,000 rows, real and worst shape (goal for the duplicates:
+// at most 2× the empty one; the summary prints the ratios); and storing 10,000 confirmed entries beside the bare
 // inserts of the same rows in one transaction (goal: at most 2×).
 import { bench, describe } from 'vitest';
 import { formatDateTime } from '../src/base/date-text';
@@ -88,7 +88,10 @@ const setup = (async () => {
   const empty = await ledger(0, 'real');
   const statement = await statementOf(real, ENTRIES);
   const worstStatement = await statementOf(worst, ENTRIES);
-  return { real, worst, empty, statement, worstStatement };
+  // The dearest for the categories: every entry new (a cent more than a row of the ledger), under
+  // payees the ledger uses thousands of times, so each is counted through its whole history.
+  const knownPayees = statement.map((r) => ({ ...r, amountCents: r.amountCents! - 1, fitId: null }));
+  return { real, worst, empty, statement, worstStatement, knownPayees };
 })();
 
 const planOptions = { displayCurrency: 'EUR' };
@@ -110,6 +113,15 @@ describe(`planning ${ENTRIES.toLocaleString('en')} statement entries`, () => {
       const { real, statement } = await setup;
       const plan = await new StatementImport(real).plan(statement, planOptions);
       if (plan.counts.duplicate < ENTRIES / 2) throw new Error(`found ${plan.counts.duplicate} duplicates`);
+    },
+    planning,
+  );
+  bench(
+    `against ${LEDGER_ROWS.toLocaleString('en')} rows of a real ledger, all new under payees it knows`,
+    async () => {
+      const { real, knownPayees } = await setup;
+      const plan = await new StatementImport(real).plan(knownPayees, planOptions);
+      if (plan.counts.duplicate > plan.counts.total / 10) throw new Error(`found ${plan.counts.duplicate} duplicates`);
     },
     planning,
   );

@@ -316,6 +316,20 @@ describe('StatementImport: categories', () => {
   });
 });
 
+describe('StatementImport: a duplicate let in', () => {
+  it('takes the category of the ledger row it repeats, not the one its payee has most', async () => {
+    const { add, importer, plan, stored } = await setUp();
+    await add(12.5, 'EUR', 'expense', SHOPPING, 'Bakery Lenz', '2025-03-07T08:15:00.000');
+    for (let i = 0; i < 3; i++) await add(2, 'EUR', 'expense', FOOD, 'Bakery Lenz', '2025-01-02T08:00:00.000');
+    const built = await plan([entry(), entry({ amountCents: -200, date: new Date(2025, 5, 1) })]);
+    built.setIncludeDuplicates(true);
+
+    await importer.confirm(built);
+
+    expect((await stored()).slice(-2).map((r) => r.category_id)).toEqual([SHOPPING, FOOD]);
+  });
+});
+
 describe('StatementImport: one transaction', () => {
   it('stores nothing when a row is refused midway, and says why', async () => {
     const { db, importer, plan, count } = await setUp();

@@ -190,6 +190,8 @@ interface LedgerMatch {
   texts: string[];
   /** The bank id the ledger row came in with, if any. */
   fitIds: (string | null)[];
+  /** The category each is filed under, null when none that still exists. */
+  categoryIds: (number | null)[];
 }
 
 /**
@@ -208,12 +210,11 @@ export class StatementImport {
       r.problem === null ? `${r.type}|${r.currency}|${dayOf(rows[i].date!)}|${r.cents}` : null,
     );
 
-    const [ledger, knownFitIds, categories, history] = [
-      await StatementImport._ledgerMatches(db, keys),
-      await StatementImport._knownFitIds(db, rows, readings),
-      await db.query('SELECT id, name, type FROM categories ORDER BY id'),
-      await StatementImport._mostUsed(db, rows, readings, descriptions),
-    ];
+    const ledger = await StatementImport._ledgerMatches(db, keys);
+    const knownFitIds = await StatementImport._knownFitIds(db, rows, readings);
+    const categories = await db.query('SELECT id, name, type FROM categories ORDER BY id');
+    // A duplicate of a ledger row is that payment again: it takes the category the row is filed under.
+    const asFiled: (number | null | undefined)[] = [];
 
     const seenKeys = new Map<string, { texts: Set<string>; fitId: string | null }[]>();
     const seenFitIds = new Set<string>();
@@ -223,26 +224,28 @@ export class StatementImport {
       if (reading.problem !== null || key === null) return 'error';
       const fitId = present(row.fitId);
       const texts = matchTexts(row, descriptions[i]);
-      const same = (other: Set<string> | string[]) => {
-        const list = [...other];
-        return list.length === 0 ? texts.size === 0 : list.some((t) => texts.has(t));
-      };
+      const alike = (other: Set<string>) =>
+        other.size === 0 ? texts.size === 0 : [...other].some((t) => texts.has(t));
       // Two entries with different bank ids are two payments, however alike they look.
       const otherPayment = (id: string | null) => fitId !== null && id !== null && id !== fitId;
       let duplicate = fitId !== null && (knownFitIds.has(fitId) || seenFitIds.has(fitId));
       const match = ledger.get(key);
-      if (!duplicate && match)
-        duplicate = match.texts.some(
-          (t, m) => (t === '' ? texts.size === 0 : texts.has(t)) && !otherPayment(match.fitIds[m]),
-        );
+      const same = match?.texts.findIndex(
+        (t, m) => (t === '' ? texts.size === 0 : texts.has(t)) && !otherPayment(match.fitIds[m]),
+      );
+      if (match && same !== undefined && same >= 0) {
+        duplicate = true;
+        asFiled[i] = match.categoryIds[same];
+      }
       const earlier = seenKeys.get(key) ?? [];
-      if (!duplicate) duplicate = earlier.some((e) => same(e.texts) && !otherPayment(e.fitId));
+      if (!duplicate) duplicate = earlier.some((e) => alike(e.texts) && !otherPayment(e.fitId));
       earlier.push({ texts, fitId });
       seenKeys.set(key, earlier);
       if (fitId !== null) seenFitIds.add(fitId);
       return duplicate ? 'duplicate' : 'new';
     });
 
+    const history = await StatementImport._mostUsed(db, rows, readings, descriptions, asFiled);
     const fileCategories = StatementImport._fileCategories(rows, readings, categories, options);
     const others = new Map<string, number>();
     for (const c of categories)
@@ -254,7 +257,8 @@ export class StatementImport {
       const description = descriptions[i];
       const suggested = named
         ? null
-        : ((description !== null ? history.get(`${reading.type}|${description}`) : undefined) ??
+        : (asFiled[i] ??
+          (description !== null ? history.get(`${reading.type}|${description}`) : undefined) ??
           others.get(reading.type) ??
           null);
       return {
@@ -374,24 +378,31 @@ export class StatementImport {
          SELECT key AS probe, value ->> 0 AS type, value ->> 1 AS currency, value ->> 2 AS first,
                 (value ->> 2) || 'U' AS past, value ->> 3 AS low, value ->> 4 AS high
            FROM json_each(?))
-       SELECT k.probe AS probe, t.amount AS amount, t.description AS description, i.fit_id AS fit_id
+       SELECT k.probe AS probe, t.amount AS amount, t.description AS description, i.fit_id AS fit_id,
+              c.id AS category_id
          FROM k
          JOIN transactions AS t
            ON t.type = k.type AND t.currency = k.currency AND t.date >= k.first AND t.date < k.past
           AND t.amount >= k.low AND t.amount < k.high
-         LEFT JOIN imported_ids AS i ON i.transaction_id = t.id`,
+         LEFT JOIN imported_ids AS i ON i.transaction_id = t.id
+         LEFT JOIN categories AS c ON c.id = t.category_id AND c.type = t.type`,
       [JSON.stringify(probes)],
     );
-    const [probeAt, amountAt, descriptionAt, fitAt] = ['probe', 'amount', 'description', 'fit_id'].map((c) =>
-      columns.indexOf(c),
-    );
+    const [probeAt, amountAt, descriptionAt, fitAt, categoryAt] = [
+      'probe',
+      'amount',
+      'description',
+      'fit_id',
+      'category_id',
+    ].map((c) => columns.indexOf(c));
     for (const row of rows) {
       const key = distinct[Number(row[probeAt])];
       if (typeof row[amountAt] !== 'number' || Money.toCents(row[amountAt]) !== Number(key.split('|')[3])) continue;
       const description = row[descriptionAt];
-      const match = matches.get(key) ?? { texts: [], fitIds: [] };
+      const match = matches.get(key) ?? { texts: [], fitIds: [], categoryIds: [] };
       match.texts.push(typeof description === 'string' ? foldName(description) : '');
       match.fitIds.push(typeof row[fitAt] === 'string' ? row[fitAt] : null);
+      match.categoryIds.push(typeof row[categoryAt] === 'number' ? row[categoryAt] : null);
       matches.set(key, match);
     }
     return matches;
@@ -419,11 +430,13 @@ export class StatementImport {
     rows: readonly StatementRow[],
     readings: readonly Reading[],
     descriptions: readonly (string | null)[],
+    asFiled: readonly (number | null | undefined)[],
   ): Promise<Map<string, number>> {
     const wanted = [
       ...new Set(
         descriptions.filter(
-          (d, i): d is string => d !== null && readings[i].problem === null && !present(rows[i].category),
+          (d, i): d is string =>
+            d !== null && readings[i].problem === null && !present(rows[i].category) && asFiled[i] == null,
         ),
       ),
     ];
