@@ -203,7 +203,7 @@ test('each file a restore refuses says why and leaves the ledger as it was', asy
         message: 'This file holds views or triggers',
       },
       {
-        file: await editDatabaseFile(good, 'PRAGMA user_version = 5'),
+        file: await editDatabaseFile(good, 'PRAGMA user_version = 6'),
         message: 'This backup comes from a newer version of Tallyfox.',
       },
       { file: await editDatabaseFile(good, 'DROP TABLE categories'), message: 'This backup is incomplete' },

@@ -41,13 +41,14 @@ test('the ledger is kept in the browser and survives a reload', async ({ page, f
     [100, null, '2025-03-03T00:00:00.000'],
     [12.5, 'Lunch', '2025-03-02T09:05:03.007'],
   ]);
-  expect(after.version).toEqual([{ user_version: 4 }]);
+  expect(after.version).toEqual([{ user_version: 5 }]);
   expect(after.tables.map((t) => t.name)).toEqual([
     'accounts',
     'budgets',
     'categories',
     'daily_totals',
     'expense_stats',
+    'imported_ids',
     'monthly_totals',
     'recurring_transactions',
     'transactions',
@@ -85,7 +86,7 @@ test('a file from a newer version is refused, left untouched, and the open is re
   await page.evaluate(async () => {
     const h = (window as unknown as { harness: Harness }).harness;
     await h.add({ amount: 1, currency: 'USD', type: 'expense', description: 'kept', date: '2025-01-01T00:00:00.000' });
-    await h.query('PRAGMA user_version = 5');
+    await h.query('PRAGMA user_version = 6');
   });
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');

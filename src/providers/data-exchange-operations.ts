@@ -5,6 +5,13 @@ import type { OpenedBackup } from '../services/backup-service';
 import { csvExchange, type CsvExchange, type CsvImport } from '../services/csv-exchange';
 import type { FileExchange } from '../platform/files/file-exchange';
 import type { DatabaseService } from '../services/database-service';
+import type { StatementRow } from '../models/statement-row';
+import {
+  StatementImport,
+  type ImportPlan,
+  type PlanOptions,
+  type StatementImportResult,
+} from '../services/statement-import';
 import type { BudgetProvider } from './budget-provider';
 import type { CategoryProvider } from './category-provider';
 import type { RecurringProvider } from './recurring-provider';
@@ -34,9 +41,11 @@ export interface ExchangeFacilities {
 export class DataExchangeOperations {
   private readonly _csv: CsvExchange;
   private readonly _backups: BackupExchange;
+  private readonly _statements: StatementImport;
 
   constructor(private readonly _facilities: ExchangeFacilities) {
     const { database, files, stores, now } = _facilities;
+    this._statements = new StatementImport(database);
     this._csv = csvExchange(database, files, () => now().getTime());
     this._backups = backupExchange(database, stores.settings().preferences, files, now);
   }
@@ -67,6 +76,21 @@ export class DataExchangeOperations {
   async importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImport> {
     const result = await this._csv.importFromCSV(onProgress);
     if (result.count > 0) await this._facilities.stores.transactions().loadTransactions();
+    return result;
+  }
+
+  planStatement(rows: readonly StatementRow[], options: PlanOptions): Promise<ImportPlan> {
+    return this._statements.plan(rows, options);
+  }
+
+  async confirmStatement(
+    plan: ImportPlan,
+    onProgress: (done: number, total: number) => void,
+  ): Promise<StatementImportResult> {
+    const result = await this._statements.confirm(plan, onProgress);
+    const { stores } = this._facilities;
+    if (result.imported > 0) await stores.transactions().loadTransactions();
+    if (result.categoriesCreated > 0) await stores.categories().loadCategories();
     return result;
   }
 

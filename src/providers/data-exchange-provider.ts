@@ -4,6 +4,8 @@
 import type { FileExchange } from '../platform/files/file-exchange';
 import type { OpenedBackup } from '../services/backup-service';
 import type { CsvImport } from '../services/csv-exchange';
+import type { StatementRow } from '../models/statement-row';
+import type { ImportPlan, PlanOptions, StatementImportResult } from '../services/statement-import';
 import { ChangeNotifier } from './change-notifier';
 import type { DataExchangeOperations, ExchangeFacilities } from './data-exchange-operations';
 
@@ -46,6 +48,22 @@ export class DataExchangeProvider extends ChangeNotifier {
   /** Picks a CSV file and stores its good rows; the list is reloaded before this settles. */
   importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImport> {
     return this._load().then((o) => o.importCsv(onProgress));
+  }
+
+  /** A statement's entries marked new, duplicate or error, with suggested categories; nothing is stored. */
+  planStatement(rows: readonly StatementRow[], options: PlanOptions): Promise<ImportPlan> {
+    return this._load().then((o) => o.planStatement(rows, options));
+  }
+
+  /**
+   * Stores the plan's confirmed entries in one transaction (a failure stores nothing and is
+   * thrown); the list, and the categories when new ones were made, are reloaded before this settles.
+   */
+  confirmStatement(
+    plan: ImportPlan,
+    onProgress: (done: number, total: number) => void,
+  ): Promise<StatementImportResult> {
+    return this._load().then((o) => o.confirmStatement(plan, onProgress));
   }
 
   /** The backup file's name, or null (with a log line) when it could not be written. */

@@ -163,6 +163,7 @@ describe('BackupService: a backup and its restore', () => {
       'table backup_preferences',
       'table budgets',
       'table categories',
+      'table imported_ids',
       'table recurring_transactions',
       'table transactions',
     ]);
@@ -178,7 +179,7 @@ describe('BackupService: a backup and its restore', () => {
       'theme_mode',
       'userName',
     ]);
-    expect((await inspect.query('PRAGMA user_version'))[0].user_version).toBe(4);
+    expect((await inspect.query('PRAGMA user_version'))[0].user_version).toBe(5);
     await inspect.close();
 
     const text = new TextDecoder('latin1').decode(bytes);
@@ -327,7 +328,7 @@ describe('BackupService: files it refuses, with the ledger and the settings unto
     {
       file: 'a file of a newer version',
       reason: 'newerVersion',
-      make: (good) => editDatabaseFile(good, 'PRAGMA user_version = 5'),
+      make: (good) => editDatabaseFile(good, 'PRAGMA user_version = 6'),
     },
     {
       file: 'a database that is no ledger',

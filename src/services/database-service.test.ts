@@ -32,6 +32,7 @@ const EXPECTED_TABLES = [
   'categories',
   'daily_totals',
   'expense_stats',
+  'imported_ids',
   'monthly_totals',
   'recurring_transactions',
   'sqlite_sequence',
@@ -41,12 +42,16 @@ const EXPECTED_TABLES = [
 const EXPECTED_INDEXES = {
   idx_categories_type: ['type'],
   idx_daily_totals_group: ['currency', 'day', 'type', 'category_id'],
+  idx_imported_ids_transaction: ['transaction_id'],
   idx_monthly_totals_group: ['currency', 'month', 'type', 'category_id'],
   idx_recurring_active_due: ['is_active', 'next_due_date'],
   idx_transactions_category: ['category_id'],
   idx_transactions_date: ['date'],
+  idx_transactions_day_amount: ['type', 'currency', 'date', 'amount'],
+  idx_transactions_description: ['description', 'type', 'category_id'],
   idx_transactions_recurring: ['recurring_id'],
   idx_transactions_type_currency_date: ['type', 'currency', 'date'],
+  sqlite_autoindex_imported_ids_1: ['fit_id'],
 };
 
 const TRANSACTION_COLUMNS = [
@@ -132,10 +137,10 @@ async function iconsById(db: SqlExecutor): Promise<Record<number, unknown>> {
 }
 
 describe('DatabaseService schema', () => {
-  it('creates a new file at version 4 with five tables, six indexes and recurring_id last', async () => {
+  it('creates a new file at version 5 with six tables, nine indexes and recurring_id last', async () => {
     const db = await openThroughService(await memoryDatabase());
 
-    expect(await userVersion(db)).toBe(4);
+    expect(await userVersion(db)).toBe(5);
     expect(await names(db, 'table')).toEqual(EXPECTED_TABLES);
     expect(await indexColumns(db)).toEqual(EXPECTED_INDEXES);
     expect(await columnsOf(db, 'transactions')).toEqual(TRANSACTION_COLUMNS);
@@ -195,7 +200,7 @@ describe('DatabaseService schema', () => {
   it('upgrades a version-1 file, keeping its rows and canonicalising its icons', async () => {
     const db = await openThroughService(await versionOneFile());
 
-    expect(await userVersion(db)).toBe(4);
+    expect(await userVersion(db)).toBe(5);
     expect(await names(db, 'table')).toEqual(EXPECTED_TABLES);
     expect(await indexColumns(db)).toEqual(EXPECTED_INDEXES);
     expect(await columnsOf(db, 'transactions')).toEqual(TRANSACTION_COLUMNS);
@@ -256,7 +261,7 @@ describe('DatabaseService schema', () => {
     expect(await iconsById(db)).toEqual({ 1: 'directions_car', 2: 'card_giftcard' });
   });
 
-  it('upgrades a version-3 file that already has recurring_id, running only the last step', async () => {
+  it('upgrades a version-3 file that already has recurring_id, running only the later steps', async () => {
     const file = await memoryDatabase(
       ...V1_TABLES,
       ...V2_INDEXES,
@@ -271,7 +276,7 @@ describe('DatabaseService schema', () => {
 
     const db = await openThroughService(file);
 
-    expect(await userVersion(db)).toBe(4);
+    expect(await userVersion(db)).toBe(5);
     expect(await columnsOf(db, 'transactions')).toEqual(TRANSACTION_COLUMNS);
     expect(await indexColumns(db)).toEqual(EXPECTED_INDEXES);
     expect(await names(db, 'table')).toEqual(EXPECTED_TABLES);
@@ -279,7 +284,7 @@ describe('DatabaseService schema', () => {
     expect(await iconsById(db)).toEqual({ 1: '58674' });
   });
 
-  it('opens a file already at version 4 without changing it', async () => {
+  it('opens a file already at version 5 without changing it', async () => {
     const file = await openThroughService(await memoryDatabase());
     await file.execute("INSERT INTO categories (name, type, icon) VALUES ('Kept', 'expense', '58674')");
     const before = await schemaOf(file);
@@ -312,15 +317,15 @@ describe('DatabaseService failures', () => {
 
   it('refuses a file written by a newer version and changes nothing in it', async () => {
     const log = captureLog();
-    const file = await memoryDatabase(...V1_TABLES, 'PRAGMA user_version = 5');
+    const file = await memoryDatabase(...V1_TABLES, 'PRAGMA user_version = 6');
     const before = await schemaOf(file);
 
     const opening = serviceOn(keptOpen(file)).database;
 
     await expect(opening).rejects.toBeInstanceOf(NewerDatabaseVersionError);
     await expect(opening).rejects.toThrow('This data was written by a newer version of Tallyfox');
-    await expect(opening).rejects.toMatchObject({ fileVersion: 5 });
-    expect(await userVersion(file)).toBe(5);
+    await expect(opening).rejects.toMatchObject({ fileVersion: 6 });
+    expect(await userVersion(file)).toBe(6);
     expect(await schemaOf(file)).toEqual(before);
     // The caller logs the failure; the service adds no second line for the same event.
     expect(log).toEqual([]);
@@ -339,7 +344,7 @@ describe('DatabaseService failures', () => {
     const db = await service.database;
 
     expect(calls).toBe(2);
-    expect(await userVersion(db)).toBe(4);
+    expect(await userVersion(db)).toBe(5);
     expect(await service.database).toBe(db);
     expect(calls).toBe(2);
   });
@@ -354,7 +359,7 @@ describe('DatabaseService failures', () => {
     await file.execute('PRAGMA user_version = 1');
     const db = await service.database;
 
-    expect(await userVersion(db)).toBe(4);
+    expect(await userVersion(db)).toBe(5);
   });
 });
 

@@ -96,6 +96,9 @@ export const LEDGER_SCHEMA: readonly LedgerTable[] = [
     'last_posted_date TEXT',
     'is_active INTEGER NOT NULL DEFAULT 1',
   ),
+  // The bank's own id of each statement entry brought in (OFX FITID), so that the same entry in a
+  // later download is known; it outlives the transaction, since that entry was imported all the same.
+  table('imported_ids', 5, 'fit_id TEXT NOT NULL PRIMARY KEY', 'transaction_id INTEGER'),
 ];
 
 /** The ledger's tables as they stand at a version, each with the columns it has by then. */
@@ -135,7 +138,7 @@ async function addSchemaOf(db: SqlExecutor, version: number): Promise<void> {
  */
 export class DatabaseService {
   static readonly fileName = 'purse_book.db';
-  static readonly version = 4;
+  static readonly version = 5;
 
   private _database: Promise<SqlConnection> | null = null;
   private readonly _failureListeners = new Set<(error: unknown) => void>();
@@ -170,7 +173,7 @@ export class DatabaseService {
   async clearLedger(): Promise<void> {
     const db = await this.database;
     await db.transaction(async (tx) => {
-      for (const table of ['transactions', 'categories', 'budgets', 'recurring_transactions']) {
+      for (const table of ['transactions', 'categories', 'budgets', 'recurring_transactions', 'imported_ids']) {
         await tx.execute(`DELETE FROM ${table}`);
       }
     });
@@ -260,6 +263,21 @@ export class DatabaseService {
           'CREATE INDEX IF NOT EXISTS idx_recurring_active_due ON recurring_transactions(is_active, next_due_date)',
         );
         await db.execute('CREATE INDEX IF NOT EXISTS idx_transactions_recurring ON transactions(recurring_id)');
+      },
+    ],
+    [
+      5,
+      async (db) => {
+        await addSchemaOf(db, 5);
+        await db.execute('CREATE INDEX IF NOT EXISTS idx_imported_ids_transaction ON imported_ids(transaction_id)');
+        // An import looks for the same payment on its day, and files an entry under the category
+        // its payee had most often: both read the index alone, never a day's rows one by one.
+        await db.execute(
+          'CREATE INDEX IF NOT EXISTS idx_transactions_day_amount ON transactions(type, currency, date, amount)',
+        );
+        await db.execute(
+          'CREATE INDEX IF NOT EXISTS idx_transactions_description ON transactions(description, type, category_id)',
+        );
       },
     ],
   ]);

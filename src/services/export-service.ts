@@ -229,7 +229,8 @@ interface GoodRow {
   statement: SqlStatement;
 }
 
-function insertStatement(transaction: Transaction): SqlStatement {
+/** The INSERT of a new transaction, its id left to SQLite: the one way imported rows are written. */
+export function insertStatement(transaction: Transaction): SqlStatement {
   const map: Record<string, SqlValue> = transaction.toMap();
   // Imported rows are new ones: SQLite gives each its id.
   delete map.id;
