@@ -9,6 +9,7 @@ import {
   test,
   unlockWithPin,
   seedLockedUser,
+  openTransactionEditor,
 } from './support/fixtures';
 import { queryLedger, readLedger, runInApp, seedLedger } from './support/ledger';
 import { settled } from './support/tour';
@@ -44,7 +45,7 @@ const LUNCH = {
 
 /** From home, the add-transaction form with an amount, a category and a note typed in. */
 async function typeNewExpense(page: Page, amount: string, note: string): Promise<void> {
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   const editor = addScreen(page);
   await expect(editor.locator('ion-title')).toHaveText('Add Transaction');
   await editor.getByLabel('Amount').fill(amount);
@@ -193,7 +194,8 @@ test('going back gives the form up; a draft of a row deleted meanwhile is said t
   await typeNewExpense(page, '5', 'Socks');
   await addScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(homeTitle(page)).toBeVisible();
-  expect(await keptDraft(page)).toBeNull();
+  // Home shows as the editor slides away; the form is given up once the editor has left.
+  await expect.poll(() => keptDraft(page)).toBeNull();
 
   await page.getByTestId('recent-transaction-row').filter({ hasText: 'Lunch' }).click();
   await addScreen(page).getByLabel('Add a note').fill('Lunch, shared');
