@@ -1,5 +1,5 @@
 import type { Page, Worker } from '@playwright/test';
-import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
+import { expect, homeTitle, seedReturningUser, test, openTransactionEditor } from './support/fixtures';
 import { readLedger } from './support/ledger';
 
 async function databaseWorker(page: Page): Promise<Worker> {
@@ -11,7 +11,7 @@ async function databaseWorker(page: Page): Promise<Worker> {
 async function typeExpense(page: Page, note: string) {
   await seedReturningUser(page);
   await expect(homeTitle(page)).toHaveText('Tallyfox');
-  await page.locator('.dashboard-screen').getByRole('button', { name: 'Add', exact: true }).click();
+  await openTransactionEditor(page);
   await page.getByLabel('Amount').fill('42.5');
   await page.getByRole('button', { name: /^Category, / }).click();
   await page.getByRole('button', { name: 'Shopping', exact: true }).click();
