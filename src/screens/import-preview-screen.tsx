@@ -7,6 +7,7 @@ import {
   IonSpinner,
   IonToolbar,
   useIonRouter,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -19,6 +20,7 @@ import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { Routes } from '../navigation/routes';
+import type { PickedStatement } from '../services/csv-exchange';
 import { MAPPED_FIELDS, type MappedField } from '../services/statement-csv/column-mapping';
 import type { DateFormat } from '../services/statement-csv/date-formats';
 import { MappingStore } from '../services/statement-csv/mapping-store';
@@ -52,8 +54,30 @@ const ORDER_TEXT: Readonly<Record<QifDateOrder, (t: AppLocalizations) => string>
   yearFirst: (t) => t.importDateOrderYearFirst,
 };
 
-/** A picked statement's rows marked new, duplicate or error, its column and category choices, and the confirmation. */
+/** Each visit previews the file handed over for it; a page kept by the router starts afresh. */
 export function ImportPreviewScreen() {
+  const router = useIonRouter();
+  const [picked, setPicked] = useState(() => {
+    const statement = takeStatement();
+    return statement && { statement, visit: 0 };
+  });
+  useIonViewWillEnter(() => {
+    const statement = takeStatement();
+    if (statement) setPicked((last) => ({ statement, visit: (last?.visit ?? 0) + 1 }));
+  });
+  useEffect(() => {
+    // Reached without a file (a reload, a typed address): there is nothing to preview.
+    if (picked === null) router.push(Routes.settings, 'back', 'pop');
+  }, [picked, router]);
+  return (
+    <IonPage className="import-preview-screen">
+      {picked && <ImportPreview key={picked.visit} statement={picked.statement} />}
+    </IonPage>
+  );
+}
+
+/** A picked statement's rows marked new, duplicate or error, its column and category choices, and the confirmation. */
+function ImportPreview({ statement }: { statement: PickedStatement }) {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const exchange = useStoreOnce('dataExchange');
@@ -81,20 +105,19 @@ export function ImportPreviewScreen() {
           changed: () => mounted.current && redraw(),
           showMessage: (message) => showMessage(message),
           showProgress,
-          leave: () => mounted.current && router.push(Routes.settings, 'back', 'pop'),
+          leave: () => {
+            if (!mounted.current) return;
+            if (router.canGoBack()) router.goBack();
+            else router.push(Routes.settings, 'back', 'pop');
+          },
           texts: () => texts.current,
         },
       ),
   );
 
   useEffect(() => {
-    const picked = takeStatement();
-    // Reached without a file (a reload, a typed address): there is nothing to preview.
-    if (picked === null) router.push(Routes.settings, 'back', 'pop');
-    else void state.load(picked.name, picked.bytes);
-    // Once, for the file handed over.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void state.load(statement.name, statement.bytes);
+  }, [state, statement]);
 
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -130,7 +153,7 @@ export function ImportPreviewScreen() {
   const unmatched = plan?.fileCategories.filter((c) => c.matchedId === null) ?? [];
 
   return (
-    <IonPage className="import-preview-screen">
+    <>
       <PageHeader backTo={Routes.settings} title={l10n.importPreviewTitle} />
       <IonContent ref={content}>
         {state.phase === 'reading' ? (
@@ -254,7 +277,7 @@ export function ImportPreviewScreen() {
           </IonButton>
         </IonToolbar>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
 
