@@ -67,7 +67,11 @@ test('a bank CSV with semicolons, decimal commas and a payee column goes through
   await expect(rows.nth(1)).toContainText('Stadtwerke · Strom März');
   await expect(rows.nth(3)).toHaveAttribute('data-mark', 'error');
   await expect(rows.nth(3).getByTestId('import-row-mark')).toHaveText('amount not a number');
-  await page.screenshot({ path: test.info().outputPath('bank-csv-preview.png'), fullPage: true });
+  await expect(page.locator('ion-loading')).toHaveCount(0, WAIT);
+  await expect(page.locator('.settings-screen')).toHaveClass(/ion-page-hidden/, WAIT);
+  await page.screenshot({ path: test.info().outputPath('bank-csv-preview.png') });
+  await page.getByTestId('import-rows').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('bank-csv-rows.png') });
 
   await page.getByTestId('import-confirm').click();
   await expect(
