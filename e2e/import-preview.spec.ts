@@ -56,6 +56,7 @@ test('a bank CSV with semicolons, decimal commas and a payee column goes through
   await page.getByTestId('import-column-amount').selectOption({ label: 'Column 3: Wieviel' });
   await page.getByTestId('import-column-note').selectOption({ label: 'Column 4: Zweck' });
   await expect(page.getByTestId('import-date-format')).toHaveValue('dd.MM.yyyy', WAIT);
+  await expect(page.getByTestId('import-date-format').locator('option:checked')).toHaveText('31.12.2025');
 
   await expect(page.getByTestId('import-count-new')).toHaveText('2 new', WAIT);
   await expect(page.getByTestId('import-count-duplicates')).toHaveText('1 duplicate');

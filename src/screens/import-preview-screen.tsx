@@ -268,6 +268,7 @@ function ImportPreview({ statement }: { statement: PickedStatement }) {
         <IonToolbar>
           <IonButton
             expand="block"
+            color="primary"
             className="import-preview-confirm"
             data-testid="import-confirm"
             disabled={!state.canConfirm}
@@ -281,7 +282,15 @@ function ImportPreview({ statement }: { statement: PickedStatement }) {
   );
 }
 
+// The last day of a year shows which field is which, in the user's digits, without the pattern's letters.
+function formatSample(dateFormat: DateFormat, format: ReturnType<typeof formatterFor>): string {
+  return dateFormat.replace(/yyyy|MM|M|dd|d/g, (field) =>
+    (field === 'yyyy' ? '2025' : field[0] === 'M' ? '12' : '31').replace(/\d/g, (digit) => format.count(Number(digit))),
+  );
+}
+
 function CsvMapping({ csv, state, l10n }: { csv: CsvChoices; state: ImportPreviewState; l10n: AppLocalizations }) {
+  const format = formatterFor(l10n.localeName);
   const columns = Array.from({ length: csv.columns }, (_, i) => i);
   const columnText = (i: number) => {
     const name = csv.file.header?.[i]?.trim();
@@ -330,7 +339,7 @@ function CsvMapping({ csv, state, l10n }: { csv: CsvChoices; state: ImportPrevie
             {csv.dateFormats.length === 0 && <option value="">{l10n.importNoDateFormat}</option>}
             {csv.dateFormats.map((f) => (
               <option key={f} value={f}>
-                {f}
+                {formatSample(f, format)}
               </option>
             ))}
           </select>
