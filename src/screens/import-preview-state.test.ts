@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { Transaction } from '../models/transaction';
 import { StoragePreferences } from '../platform/preferences/storage-preferences';
+import type { DateFormat } from '../services/statement-csv/date-formats';
 import { MappingStore } from '../services/statement-csv/mapping-store';
 import { StatementImport } from '../services/statement-import';
 import { CategoryService } from '../services/category-service';
@@ -156,6 +157,71 @@ describe('ImportPreviewState: the column mapping', () => {
     expect(next.csv!.dateFormat).toBe('MM/dd/yyyy');
     expect(next.plan!.entries[0].row.date!.getMonth()).toBe(5);
     expect(next.plan!.counts.new).toBe(1);
+  });
+});
+
+type Mapped = Partial<Record<'date' | 'amount' | 'debit' | 'credit' | 'payee' | 'note', number>>;
+
+describe('ImportPreviewState: CSV shapes through the preview into the ledger', () => {
+  it.each<[string, string, Mapped | null, DateFormat | null, unknown[][]]>([
+    [
+      'commas, a header, signed amounts, ISO dates and a currency',
+      'Date,Amount,Currency,Description\n2025-03-07,-4.50,usd,Coffee\n2025-03-08,1200.00,USD,Salary\n',
+      null,
+      null,
+      [
+        ['2025-03-07', 'expense', 4.5, 'USD', 'Coffee', 'Others'],
+        ['2025-03-08', 'income', 1200, 'USD', 'Salary', 'Others'],
+      ],
+    ],
+    [
+      'semicolons, a German header, decimal commas and day.month.year',
+      'Buchungstag;Empfänger;Verwendungszweck;Betrag\r\n07.03.2025;Bäcker;Brötchen;-1.234,56\r\n08.03.2025;Firma;Lohn;2.000,00\r\n',
+      null,
+      null,
+      [
+        ['2025-03-07', 'expense', 1234.56, 'EUR', 'Bäcker · Brötchen', 'Others'],
+        ['2025-03-08', 'income', 2000, 'EUR', 'Firma · Lohn', 'Others'],
+      ],
+    ],
+    [
+      'debit and credit columns with month/day/year',
+      'Date,Description,Debit,Credit\n03/07/2025,Coffee,4.50,\n03/15/2025,Salary,,1200.00\n',
+      null,
+      null,
+      [
+        ['2025-03-07', 'expense', 4.5, 'EUR', 'Coffee', 'Others'],
+        ['2025-03-15', 'income', 1200, 'EUR', 'Salary', 'Others'],
+      ],
+    ],
+    [
+      'semicolons without a header, mapped by hand, day/month/year and decimal commas',
+      '15/03/2025;-12,50;Taxi\n16/03/2025;3,00;Refund\n',
+      { date: 0, amount: 1, payee: 2 },
+      'dd/MM/yyyy',
+      [
+        ['2025-03-15', 'expense', 12.5, 'EUR', 'Taxi', 'Others'],
+        ['2025-03-16', 'income', 3, 'EUR', 'Refund', 'Others'],
+      ],
+    ],
+    [
+      'tabs, a type column and a category of ours written otherwise',
+      'Date\tType\tAmount\tCategory\tNote\n2025-03-07\texpense\t4.5\tfood & DINING\tLunch\n',
+      null,
+      null,
+      [['2025-03-07', 'expense', 4.5, 'EUR', 'Lunch', 'Food & Dining']],
+    ],
+  ])('%s', async (_case, file, mapped, dateFormat, expected) => {
+    const s = await setUp();
+    await s.state.load('statement.csv', bytes(file));
+    for (const [field, column] of Object.entries(mapped ?? {})) await s.state.setColumn(field as keyof Mapped, column);
+    if (dateFormat !== null) await s.state.setDateFormat(dateFormat);
+    expect(s.state.plan!.counts.error).toBe(0);
+    await s.state.confirm();
+    const rows = await s.stored();
+    expect(
+      rows.map((r) => [String(r.date).slice(0, 10), r.type, r.amount, r.currency, r.description, r.category]),
+    ).toEqual(expected);
   });
 });
 
