@@ -565,11 +565,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   };
   readonly importCountDuplicates = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1টি ডুপ্লিকেট', other: `${n}টি ডুপ্লিকেট` });
+    return pluralOneOther(this.localeName, count, { one: `${n}টি ডুপ্লিকেট`, other: `${n}টি ডুপ্লিকেট` });
   };
   readonly importCountErrors = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1টি ত্রুটি', other: `${n}টি ত্রুটি` });
+    return pluralOneOther(this.localeName, count, { one: `${n}টি ত্রুটি`, other: `${n}টি ত্রুটি` });
   };
   readonly importConfirm = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);

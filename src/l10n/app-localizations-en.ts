@@ -564,11 +564,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   };
   readonly importCountDuplicates = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1 duplicate', other: `${n} duplicates` });
+    return pluralOneOther(this.localeName, count, { one: `${n} duplicate`, other: `${n} duplicates` });
   };
   readonly importCountErrors = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1 error', other: `${n} errors` });
+    return pluralOneOther(this.localeName, count, { one: `${n} error`, other: `${n} errors` });
   };
   readonly importConfirm = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);

@@ -560,11 +560,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   };
   readonly importCountDuplicates = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1 दोहराव', other: `${n} दोहराव` });
+    return pluralOneOther(this.localeName, count, { one: `${n} दोहराव`, other: `${n} दोहराव` });
   };
   readonly importCountErrors = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1 त्रुटि', other: `${n} त्रुटियाँ` });
+    return pluralOneOther(this.localeName, count, { one: `${n} त्रुटि`, other: `${n} त्रुटियाँ` });
   };
   readonly importConfirm = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);

@@ -570,11 +570,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   };
   readonly importCountDuplicates = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1 دہرایا ہوا', other: `${n} دہرائے ہوئے` });
+    return pluralOneOther(this.localeName, count, { one: `${n} دہرایا ہوا`, other: `${n} دہرائے ہوئے` });
   };
   readonly importCountErrors = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);
-    return pluralOneOther(this.localeName, count, { one: '1 خرابی', other: `${n} خرابیاں` });
+    return pluralOneOther(this.localeName, count, { one: `${n} خرابی`, other: `${n} خرابیاں` });
   };
   readonly importConfirm = (count: number): string => {
     const n = new Intl.NumberFormat(this.localeName).format(count);

@@ -386,3 +386,13 @@ describe('ImportPreviewState: any file', () => {
     );
   });
 });
+
+describe('the preview counts', () => {
+  // Hindi and Bengali put 0 in the plural's one-form: a count must never read as one then.
+  it.each(['en', 'hi', 'bn', 'ur', 'ar'])('%s writes a count of none with its number', (language) => {
+    const t = AppLocalizations.of(language);
+    const zero = new Intl.NumberFormat(t.localeName).format(0);
+    for (const text of [t.importCountNew(0), t.importCountDuplicates(0), t.importCountErrors(0)])
+      expect(text).toContain(zero);
+  });
+});
