@@ -106,9 +106,20 @@ function ImportPreview({ statement }: { statement: PickedStatement }) {
           showMessage: (message) => showMessage(message),
           showProgress,
           leave: () => {
-            if (!mounted.current) return;
-            if (router.canGoBack()) router.goBack();
-            else router.push(Routes.settings, 'back', 'pop');
+            const back = () => {
+              if (!mounted.current) return;
+              if (router.canGoBack()) router.goBack();
+              else router.push(Routes.settings, 'back', 'pop');
+            };
+            // Behind the lock the page stays put (a way back taken there was found never to land); it is taken after the unlock.
+            if (!overlays?.isLocked) return back();
+            const gate = overlays;
+            const onChange = () => {
+              if (gate.isLocked) return;
+              gate.removeListener(onChange);
+              back();
+            };
+            gate.addListener(onChange);
           },
           texts: () => texts.current,
         },
