@@ -193,6 +193,31 @@ test.describe('a result that arrives while locked waits for the unlock', () => {
     await expect(toast(page, 'Imported 2 transactions')).toBeVisible();
     expect(await aboveLock(page)).toEqual([]);
   });
+
+  test('a bank statement confirmed in its preview: neither progress nor result shows above the lock', async ({
+    page,
+  }) => {
+    await lockedUserWithLunch(page);
+    await openSettings(page);
+    const chooser = page.waitForEvent('filechooser');
+    await settingsScreen(page).getByTestId('settings-import').click();
+    const csv = ['Date;Amount;Payee', '01.03.2026;2500,00;March pay', '02.03.2026;-8,50;Tea', ''].join('\r\n');
+    await (await chooser).setFiles({ name: 'bank.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+    await expect(page.getByTestId('import-count-new')).toHaveText('2 new');
+    await arm(page, 'worker');
+    await page.getByTestId('import-confirm').click();
+    await lockWhileHeld(page, 'worker');
+
+    const loaded = page.waitForEvent('console', { predicate: (m) => m.text() === 'Transactions loaded: 3' });
+    await release(page);
+    await loaded;
+    await expectNothingAboveLock(page);
+
+    await unlockWithPin(page, PIN);
+    await expect(toast(page, 'Imported 2 transactions.')).toBeVisible();
+    await expect(settingsScreen(page)).toBeVisible();
+    expect(await aboveLock(page)).toEqual([]);
+  });
 });
 
 test.describe('the restore question is dropped by the lock: nothing is restored, and the unlock says so', () => {

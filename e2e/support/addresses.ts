@@ -9,6 +9,7 @@ export const appAddresses = (id: number) => [
   '/transactions',
   '/insights',
   '/settings',
+  '/settings/import',
   '/categories/spending',
   '/no/such/page',
 ];

@@ -230,4 +230,27 @@ export async function walkTour(
   await page.locator('.categories-screen ion-fab-button').click();
   await expect(page.locator('ion-modal.category-dialog.show-modal')).toBeVisible();
   await stop('category dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await page.goBack();
+
+  // A bank's file without a header: the columns are mapped by hand, and its category is no one of ours.
+  await expect(page.locator('.settings-screen')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('settings-import').click();
+  const bank = [
+    `10.03.2025;-12,00;${notes.lunch};${notes.lunch}`,
+    `11.03.2025;-7,50;${notes.lunch};${notes.lunch}`,
+    `12.03.2025;?;${notes.lunch};${notes.lunch}`,
+  ].join('\r\n');
+  await (await chooser).setFiles({ name: 'bank.csv', mimeType: 'text/csv', buffer: Buffer.from(bank, 'utf8') });
+  await expect(page.getByTestId('import-needs-mapping')).toBeVisible();
+  await stop('import mapping');
+  await page.getByTestId('import-column-date').selectOption('0');
+  await page.getByTestId('import-column-amount').selectOption('1');
+  await page.getByTestId('import-column-payee').selectOption('2');
+  await page.getByTestId('import-column-category').selectOption('3');
+  await expect(page.getByTestId('import-row')).toHaveCount(3);
+  await expect(page.getByTestId('import-category-choice')).toBeVisible();
+  await stop('import preview');
 }

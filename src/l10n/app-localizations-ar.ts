@@ -512,6 +512,90 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
     `${category}: ${spent} من ${limit} ${period}`;
 
+  // Statement import preview.
+  readonly importPreviewTitle = 'معاينة الاستيراد';
+  readonly importFileUnknown = 'تعذرت قراءة هذا الملف ككشف حساب مصرفي (CSV أو OFX أو QFX أو QIF).';
+  readonly importNotOfx = 'هذا الملف ليس كشف حساب بصيغة OFX أو QFX.';
+  readonly importNotQif = 'هذا الملف ليس ملف QIF.';
+  readonly importNoEntries = 'لا يحتوي هذا الملف على أي معاملات.';
+  readonly importInvestmentSkipped = 'تم استبعاد حساب استثمار موجود في هذا الملف.';
+  readonly importColumns = 'الأعمدة';
+  readonly importColumnNone = 'غير موجود في الملف';
+  readonly importFieldDate = 'التاريخ';
+  readonly importFieldAmount = 'المبلغ';
+  readonly importFieldDebit = 'مدين (أموال خارجة)';
+  readonly importFieldCredit = 'دائن (أموال واردة)';
+  readonly importFieldPayee = 'المستفيد';
+  readonly importFieldNote = 'الملاحظة';
+  readonly importFieldCategory = 'الفئة';
+  readonly importFieldCurrency = 'العملة';
+  readonly importFieldType = 'النوع';
+  readonly importNeedsDateAndAmount = 'اختر عمود التاريخ، وعمود المبلغ أو عمودي المدين والدائن.';
+  readonly importDateFormat = 'تنسيق التاريخ';
+  readonly importNoDateFormat = 'لا يناسب أي تنسيق للتاريخ كل صفوف هذا العمود.';
+  readonly importDateOrder = 'ترتيب التاريخ';
+  readonly importDateOrderMonthFirst = 'الشهر، اليوم، السنة';
+  readonly importDateOrderDayFirst = 'اليوم، الشهر، السنة';
+  readonly importDateOrderYearFirst = 'السنة، الشهر، اليوم';
+  readonly includeDuplicates = 'تضمين المكررات';
+  readonly importMarkNew = 'جديدة';
+  readonly importMarkDuplicate = 'مكررة';
+  readonly importProblemNoDate = 'لا يوجد تاريخ';
+  readonly importProblemDateUnreadable = 'تعذرت قراءة التاريخ';
+  readonly importProblemNoAmount = 'لا يوجد مبلغ';
+  readonly importProblemAmountNotNumber = 'المبلغ ليس رقمًا';
+  readonly importProblemAmountOutOfRange = 'المبلغ كبير جدًا';
+  readonly importProblemCurrencyUnknown = 'عملة غير معروفة';
+  readonly importProblemTypeUnknown = 'نوع غير معروف';
+  readonly importCategories = 'الفئات في الملف';
+  readonly importCategoryCreate = 'إنشاؤها كفئة جديدة';
+  readonly importNothingToImport = 'لا يوجد ما يُستورد';
+  readonly importColumnNumber = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `العمود ${n}`;
+  };
+  readonly importCountNew = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} جديدة`;
+  };
+  readonly importRowsFitNoFormat = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: 'صف واحد لا يناسب أي تنسيق للتاريخ.',
+      other: `${n} من الصفوف لا تناسب أي تنسيق للتاريخ.`,
+    });
+  };
+  readonly importCountDuplicates = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: 'مكررة واحدة', other: `${n} مكررة` });
+  };
+  readonly importCountErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: 'خطأ واحد', other: `${n} من الأخطاء` });
+  };
+  readonly importConfirm = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: 'استيراد معاملة واحدة', other: `استيراد ${n} من المعاملات` });
+  };
+  readonly statementImported = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: 'تم استيراد معاملة واحدة.',
+      other: `تم استيراد ${n} من المعاملات.`,
+    });
+  };
+  readonly statementDuplicatesLeftOut = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: 'تم استبعاد مكررة واحدة.',
+      other: `تم استبعاد ${n} من المكررات.`,
+    });
+  };
+  readonly statementRowErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: 'صف واحد فيه أخطاء.', other: `${n} من الصفوف فيها أخطاء.` });
+  };
+
   constructor() {
     Object.freeze(this);
   }

@@ -510,6 +510,90 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
     `${category}: ${period} ${limit}-এর মধ্যে ${spent}`;
 
+  // Statement import preview.
+  readonly importPreviewTitle = 'ইমপোর্টের প্রিভিউ';
+  readonly importFileUnknown = 'এই ফাইলটি ব্যাংক স্টেটমেন্ট (CSV, OFX, QFX বা QIF) হিসেবে পড়া যায় না।';
+  readonly importNotOfx = 'এই ফাইলটি OFX বা QFX স্টেটমেন্ট নয়।';
+  readonly importNotQif = 'এই ফাইলটি QIF ফাইল নয়।';
+  readonly importNoEntries = 'এই ফাইলে কোনো লেনদেন নেই।';
+  readonly importInvestmentSkipped = 'এই ফাইলের একটি বিনিয়োগ অ্যাকাউন্ট বাদ দেওয়া হয়েছে।';
+  readonly importColumns = 'কলাম';
+  readonly importColumnNone = 'ফাইলে নেই';
+  readonly importFieldDate = 'তারিখ';
+  readonly importFieldAmount = 'পরিমাণ';
+  readonly importFieldDebit = 'ডেবিট (খরচ)';
+  readonly importFieldCredit = 'ক্রেডিট (জমা)';
+  readonly importFieldPayee = 'প্রাপক';
+  readonly importFieldNote = 'নোট';
+  readonly importFieldCategory = 'বিভাগ';
+  readonly importFieldCurrency = 'মুদ্রা';
+  readonly importFieldType = 'ধরন';
+  readonly importNeedsDateAndAmount = 'তারিখের কলাম বেছে নিন, এবং পরিমাণের অথবা ডেবিট ও ক্রেডিটের কলাম।';
+  readonly importDateFormat = 'তারিখের ফরম্যাট';
+  readonly importNoDateFormat = 'কোনো তারিখ ফরম্যাট এই কলামের প্রতিটি সারির সঙ্গে মেলে না।';
+  readonly importDateOrder = 'তারিখের ক্রম';
+  readonly importDateOrderMonthFirst = 'মাস, দিন, বছর';
+  readonly importDateOrderDayFirst = 'দিন, মাস, বছর';
+  readonly importDateOrderYearFirst = 'বছর, মাস, দিন';
+  readonly includeDuplicates = 'ডুপ্লিকেটও অন্তর্ভুক্ত করুন';
+  readonly importMarkNew = 'নতুন';
+  readonly importMarkDuplicate = 'ডুপ্লিকেট';
+  readonly importProblemNoDate = 'তারিখ নেই';
+  readonly importProblemDateUnreadable = 'তারিখ পড়া যায়নি';
+  readonly importProblemNoAmount = 'পরিমাণ নেই';
+  readonly importProblemAmountNotNumber = 'পরিমাণটি সংখ্যা নয়';
+  readonly importProblemAmountOutOfRange = 'পরিমাণ অনেক বড়';
+  readonly importProblemCurrencyUnknown = 'অজানা মুদ্রা';
+  readonly importProblemTypeUnknown = 'অজানা ধরন';
+  readonly importCategories = 'ফাইলের বিভাগ';
+  readonly importCategoryCreate = 'নতুন বিভাগ হিসেবে তৈরি করুন';
+  readonly importNothingToImport = 'ইমপোর্ট করার কিছু নেই';
+  readonly importColumnNumber = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `কলাম ${n}`;
+  };
+  readonly importCountNew = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n}টি নতুন`;
+  };
+  readonly importRowsFitNoFormat = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: '1টি সারি কোনো তারিখ ফরম্যাটে মেলে না।',
+      other: `${n}টি সারি কোনো তারিখ ফরম্যাটে মেলে না।`,
+    });
+  };
+  readonly importCountDuplicates = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n}টি ডুপ্লিকেট`, other: `${n}টি ডুপ্লিকেট` });
+  };
+  readonly importCountErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n}টি ত্রুটি`, other: `${n}টি ত্রুটি` });
+  };
+  readonly importConfirm = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1টি লেনদেন ইমপোর্ট করুন', other: `${n}টি লেনদেন ইমপোর্ট করুন` });
+  };
+  readonly statementImported = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: '1টি লেনদেন ইমপোর্ট হয়েছে।',
+      other: `${n}টি লেনদেন ইমপোর্ট হয়েছে।`,
+    });
+  };
+  readonly statementDuplicatesLeftOut = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: '1টি ডুপ্লিকেট বাদ দেওয়া হয়েছে।',
+      other: `${n}টি ডুপ্লিকেট বাদ দেওয়া হয়েছে।`,
+    });
+  };
+  readonly statementRowErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1টি সারিতে ত্রুটি।', other: `${n}টি সারিতে ত্রুটি।` });
+  };
+
   constructor() {
     Object.freeze(this);
   }

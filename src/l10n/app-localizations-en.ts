@@ -509,6 +509,87 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
     `${category}: ${spent} of ${limit} ${period}`;
 
+  // Statement import preview.
+  readonly importPreviewTitle = 'Import preview';
+  readonly importFileUnknown = 'This file cannot be read as a bank statement (CSV, OFX, QFX or QIF).';
+  readonly importNotOfx = 'This file is not an OFX or QFX statement.';
+  readonly importNotQif = 'This file is not a QIF file.';
+  readonly importNoEntries = 'This file holds no transactions.';
+  readonly importInvestmentSkipped = 'An investment account in this file was left out.';
+  readonly importColumns = 'Columns';
+  readonly importColumnNone = 'Not in the file';
+  readonly importFieldDate = 'Date';
+  readonly importFieldAmount = 'Amount';
+  readonly importFieldDebit = 'Debit (money out)';
+  readonly importFieldCredit = 'Credit (money in)';
+  readonly importFieldPayee = 'Payee';
+  readonly importFieldNote = 'Note';
+  readonly importFieldCategory = 'Category';
+  readonly importFieldCurrency = 'Currency';
+  readonly importFieldType = 'Type';
+  readonly importNeedsDateAndAmount = 'Choose the date column, and the amount or the debit and credit columns.';
+  readonly importDateFormat = 'Date format';
+  readonly importNoDateFormat = 'No date format fits every row of this column.';
+  readonly importDateOrder = 'Date order';
+  readonly importDateOrderMonthFirst = 'Month, day, year';
+  readonly importDateOrderDayFirst = 'Day, month, year';
+  readonly importDateOrderYearFirst = 'Year, month, day';
+  readonly includeDuplicates = 'Include duplicates';
+  readonly importMarkNew = 'new';
+  readonly importMarkDuplicate = 'duplicate';
+  readonly importProblemNoDate = 'no date';
+  readonly importProblemDateUnreadable = 'date not readable';
+  readonly importProblemNoAmount = 'no amount';
+  readonly importProblemAmountNotNumber = 'amount not a number';
+  readonly importProblemAmountOutOfRange = 'amount too large';
+  readonly importProblemCurrencyUnknown = 'unknown currency';
+  readonly importProblemTypeUnknown = 'unknown type';
+  readonly importCategories = 'Categories in the file';
+  readonly importCategoryCreate = 'Create as a new category';
+  readonly importNothingToImport = 'Nothing to import';
+  readonly importColumnNumber = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `Column ${n}`;
+  };
+  readonly importCountNew = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} new`;
+  };
+  readonly importRowsFitNoFormat = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: '1 row fits no date format.',
+      other: `${n} rows fit no date format.`,
+    });
+  };
+  readonly importCountDuplicates = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n} duplicate`, other: `${n} duplicates` });
+  };
+  readonly importCountErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n} error`, other: `${n} errors` });
+  };
+  readonly importConfirm = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: 'Import 1 transaction', other: `Import ${n} transactions` });
+  };
+  readonly statementImported = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: 'Imported 1 transaction.',
+      other: `Imported ${n} transactions.`,
+    });
+  };
+  readonly statementDuplicatesLeftOut = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 duplicate left out.', other: `${n} duplicates left out.` });
+  };
+  readonly statementRowErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 row with errors.', other: `${n} rows with errors.` });
+  };
+
   constructor() {
     Object.freeze(this);
   }

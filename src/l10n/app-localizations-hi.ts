@@ -505,6 +505,84 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
     `${category}: ${period} ${limit} में से ${spent}`;
 
+  // Statement import preview.
+  readonly importPreviewTitle = 'आयात का पूर्वावलोकन';
+  readonly importFileUnknown = 'इस फ़ाइल को बैंक स्टेटमेंट (CSV, OFX, QFX या QIF) के रूप में पढ़ा नहीं जा सकता।';
+  readonly importNotOfx = 'यह फ़ाइल OFX या QFX स्टेटमेंट नहीं है।';
+  readonly importNotQif = 'यह फ़ाइल QIF फ़ाइल नहीं है।';
+  readonly importNoEntries = 'इस फ़ाइल में कोई लेन-देन नहीं है।';
+  readonly importInvestmentSkipped = 'इस फ़ाइल का एक निवेश खाता छोड़ दिया गया।';
+  readonly importColumns = 'कॉलम';
+  readonly importColumnNone = 'फ़ाइल में नहीं';
+  readonly importFieldDate = 'तारीख़';
+  readonly importFieldAmount = 'राशि';
+  readonly importFieldDebit = 'डेबिट (निकासी)';
+  readonly importFieldCredit = 'क्रेडिट (जमा)';
+  readonly importFieldPayee = 'प्राप्तकर्ता';
+  readonly importFieldNote = 'नोट';
+  readonly importFieldCategory = 'श्रेणी';
+  readonly importFieldCurrency = 'मुद्रा';
+  readonly importFieldType = 'प्रकार';
+  readonly importNeedsDateAndAmount = 'तारीख़ का कॉलम चुनें, और राशि का या डेबिट और क्रेडिट के कॉलम।';
+  readonly importDateFormat = 'तारीख़ का प्रारूप';
+  readonly importNoDateFormat = 'कोई भी तारीख़ प्रारूप इस कॉलम की हर पंक्ति पर ठीक नहीं बैठता।';
+  readonly importDateOrder = 'तारीख़ का क्रम';
+  readonly importDateOrderMonthFirst = 'महीना, दिन, वर्ष';
+  readonly importDateOrderDayFirst = 'दिन, महीना, वर्ष';
+  readonly importDateOrderYearFirst = 'वर्ष, महीना, दिन';
+  readonly includeDuplicates = 'दोहराव भी शामिल करें';
+  readonly importMarkNew = 'नया';
+  readonly importMarkDuplicate = 'दोहराव';
+  readonly importProblemNoDate = 'तारीख़ नहीं';
+  readonly importProblemDateUnreadable = 'तारीख़ पढ़ी नहीं जा सकी';
+  readonly importProblemNoAmount = 'राशि नहीं';
+  readonly importProblemAmountNotNumber = 'राशि संख्या नहीं है';
+  readonly importProblemAmountOutOfRange = 'राशि बहुत बड़ी है';
+  readonly importProblemCurrencyUnknown = 'अज्ञात मुद्रा';
+  readonly importProblemTypeUnknown = 'अज्ञात प्रकार';
+  readonly importCategories = 'फ़ाइल की श्रेणियाँ';
+  readonly importCategoryCreate = 'नई श्रेणी के रूप में बनाएँ';
+  readonly importNothingToImport = 'आयात करने को कुछ नहीं';
+  readonly importColumnNumber = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `कॉलम ${n}`;
+  };
+  readonly importCountNew = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} नए`;
+  };
+  readonly importRowsFitNoFormat = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: '1 पंक्ति किसी तारीख़ प्रारूप में नहीं बैठती।',
+      other: `${n} पंक्तियाँ किसी तारीख़ प्रारूप में नहीं बैठतीं।`,
+    });
+  };
+  readonly importCountDuplicates = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n} दोहराव`, other: `${n} दोहराव` });
+  };
+  readonly importCountErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n} त्रुटि`, other: `${n} त्रुटियाँ` });
+  };
+  readonly importConfirm = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 लेन-देन आयात करें', other: `${n} लेन-देन आयात करें` });
+  };
+  readonly statementImported = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 लेन-देन आयात किया गया।', other: `${n} लेन-देन आयात किए गए।` });
+  };
+  readonly statementDuplicatesLeftOut = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 दोहराव छोड़ दिया गया।', other: `${n} दोहराव छोड़ दिए गए।` });
+  };
+  readonly statementRowErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 पंक्ति में त्रुटि।', other: `${n} पंक्तियों में त्रुटियाँ।` });
+  };
+
   constructor() {
     Object.freeze(this);
   }

@@ -515,6 +515,87 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly budgetBarLabel = (category: string, spent: string, limit: string, period: string): string =>
     `${category}: ${period} ${limit} میں سے ${spent}`;
 
+  // Statement import preview.
+  readonly importPreviewTitle = 'درآمد کا پیش منظر';
+  readonly importFileUnknown = 'اس فائل کو بینک اسٹیٹمنٹ (CSV، OFX، QFX یا QIF) کے طور پر نہیں پڑھا جا سکتا۔';
+  readonly importNotOfx = 'یہ فائل OFX یا QFX اسٹیٹمنٹ نہیں ہے۔';
+  readonly importNotQif = 'یہ فائل QIF فائل نہیں ہے۔';
+  readonly importNoEntries = 'اس فائل میں کوئی لین دین نہیں ہے۔';
+  readonly importInvestmentSkipped = 'اس فائل کا ایک سرمایہ کاری اکاؤنٹ چھوڑ دیا گیا۔';
+  readonly importColumns = 'کالم';
+  readonly importColumnNone = 'فائل میں نہیں';
+  readonly importFieldDate = 'تاریخ';
+  readonly importFieldAmount = 'رقم';
+  readonly importFieldDebit = 'ڈیبٹ (رقم نکلی)';
+  readonly importFieldCredit = 'کریڈٹ (رقم آئی)';
+  readonly importFieldPayee = 'وصول کنندہ';
+  readonly importFieldNote = 'نوٹ';
+  readonly importFieldCategory = 'زمرہ';
+  readonly importFieldCurrency = 'کرنسی';
+  readonly importFieldType = 'قسم';
+  readonly importNeedsDateAndAmount = 'تاریخ کا کالم منتخب کریں، اور رقم کا یا ڈیبٹ اور کریڈٹ کے کالم۔';
+  readonly importDateFormat = 'تاریخ کی شکل';
+  readonly importNoDateFormat = 'کوئی بھی تاریخ کی شکل اس کالم کی ہر قطار پر پوری نہیں اترتی۔';
+  readonly importDateOrder = 'تاریخ کی ترتیب';
+  readonly importDateOrderMonthFirst = 'مہینہ، دن، سال';
+  readonly importDateOrderDayFirst = 'دن، مہینہ، سال';
+  readonly importDateOrderYearFirst = 'سال، مہینہ، دن';
+  readonly includeDuplicates = 'دہرائے گئے بھی شامل کریں';
+  readonly importMarkNew = 'نیا';
+  readonly importMarkDuplicate = 'دہرایا ہوا';
+  readonly importProblemNoDate = 'تاریخ نہیں';
+  readonly importProblemDateUnreadable = 'تاریخ پڑھی نہیں جا سکی';
+  readonly importProblemNoAmount = 'رقم نہیں';
+  readonly importProblemAmountNotNumber = 'رقم عدد نہیں ہے';
+  readonly importProblemAmountOutOfRange = 'رقم بہت بڑی ہے';
+  readonly importProblemCurrencyUnknown = 'نامعلوم کرنسی';
+  readonly importProblemTypeUnknown = 'نامعلوم قسم';
+  readonly importCategories = 'فائل کے زمرے';
+  readonly importCategoryCreate = 'نئے زمرے کے طور پر بنائیں';
+  readonly importNothingToImport = 'درآمد کرنے کو کچھ نہیں';
+  readonly importColumnNumber = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `کالم ${n}`;
+  };
+  readonly importCountNew = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} نئے`;
+  };
+  readonly importRowsFitNoFormat = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: '1 قطار کسی تاریخ کی شکل پر پوری نہیں اترتی۔',
+      other: `${n} قطاریں کسی تاریخ کی شکل پر پوری نہیں اترتیں۔`,
+    });
+  };
+  readonly importCountDuplicates = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n} دہرایا ہوا`, other: `${n} دہرائے ہوئے` });
+  };
+  readonly importCountErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: `${n} خرابی`, other: `${n} خرابیاں` });
+  };
+  readonly importConfirm = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 لین دین درآمد کریں', other: `${n} لین دین درآمد کریں` });
+  };
+  readonly statementImported = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 لین دین درآمد ہوا۔', other: `${n} لین دین درآمد ہوئے۔` });
+  };
+  readonly statementDuplicatesLeftOut = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, {
+      one: '1 دہرایا ہوا چھوڑ دیا گیا۔',
+      other: `${n} دہرائے ہوئے چھوڑ دیے گئے۔`,
+    });
+  };
+  readonly statementRowErrors = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: '1 قطار میں خرابی۔', other: `${n} قطاروں میں خرابیاں۔` });
+  };
+
   constructor() {
     Object.freeze(this);
   }

@@ -840,6 +840,54 @@ export interface AppLocalizations {
   readonly budgetSpentOf: (spent: string, limit: string, period: string) => string;
   /** "{category}: {spent} of {limit} {period}": a bar's text alternative, as "Food & Dining: $120.00 of $300.00 this month". */
   readonly budgetBarLabel: (category: string, spent: string, limit: string, period: string) => string;
+
+  // Statement import preview.
+  readonly importPreviewTitle: string;
+  readonly importFileUnknown: string;
+  readonly importNotOfx: string;
+  readonly importNotQif: string;
+  readonly importNoEntries: string;
+  readonly importInvestmentSkipped: string;
+  readonly importColumns: string;
+  readonly importColumnNone: string;
+  readonly importFieldDate: string;
+  readonly importFieldAmount: string;
+  readonly importFieldDebit: string;
+  readonly importFieldCredit: string;
+  readonly importFieldPayee: string;
+  readonly importFieldNote: string;
+  readonly importFieldCategory: string;
+  readonly importFieldCurrency: string;
+  readonly importFieldType: string;
+  readonly importNeedsDateAndAmount: string;
+  readonly importDateFormat: string;
+  readonly importNoDateFormat: string;
+  readonly importDateOrder: string;
+  readonly importDateOrderMonthFirst: string;
+  readonly importDateOrderDayFirst: string;
+  readonly importDateOrderYearFirst: string;
+  readonly includeDuplicates: string;
+  readonly importMarkNew: string;
+  readonly importMarkDuplicate: string;
+  readonly importProblemNoDate: string;
+  readonly importProblemDateUnreadable: string;
+  readonly importProblemNoAmount: string;
+  readonly importProblemAmountNotNumber: string;
+  readonly importProblemAmountOutOfRange: string;
+  readonly importProblemCurrencyUnknown: string;
+  readonly importProblemTypeUnknown: string;
+  readonly importCategories: string;
+  readonly importCategoryCreate: string;
+  readonly importNothingToImport: string;
+  readonly importColumnNumber: (count: number) => string;
+  readonly importCountNew: (count: number) => string;
+  readonly importRowsFitNoFormat: (count: number) => string;
+  readonly importCountDuplicates: (count: number) => string;
+  readonly importCountErrors: (count: number) => string;
+  readonly importConfirm: (count: number) => string;
+  readonly statementImported: (count: number) => string;
+  readonly statementDuplicatesLeftOut: (count: number) => string;
+  readonly statementRowErrors: (count: number) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

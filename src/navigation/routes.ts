@@ -12,4 +12,5 @@ export const Routes = {
   editRule: (id: number) => `/settings/recurring/${id}/edit`,
   categories: '/settings/categories',
   budgets: '/settings/budgets',
+  importPreview: '/settings/import',
 } as const;

@@ -45,7 +45,10 @@ export class DataExchangeProvider extends ChangeNotifier {
     return this._load().then((o) => o.openExport(name));
   }
 
-  /** Picks a CSV file and stores its good rows; the list is reloaded before this settles. */
+  /**
+   * Picks a file: this app's own CSV export has its good rows stored, the list reloaded before this
+   * settles; any other file comes back as `statement`, nothing of it stored, for the preview.
+   */
   importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImport> {
     return this._load().then((o) => o.importCsv(onProgress));
   }

@@ -23,6 +23,7 @@ const EditRecurringRuleRoute = lazyScreen(() =>
 const AllCategoriesScreen = lazyScreen(() => import('./all-categories-screen').then((m) => m.AllCategoriesScreen));
 const CategoriesScreen = lazyScreen(() => import('./categories-screen').then((m) => m.CategoriesScreen));
 const BudgetsScreen = lazyScreen(() => import('./budgets-screen').then((m) => m.BudgetsScreen));
+const ImportPreviewScreen = lazyScreen(() => import('./import-preview-screen').then((m) => m.ImportPreviewScreen));
 const AIInsightsScreen = lazyScreen(() => import('./ai-insights-screen').then((m) => m.AIInsightsScreen));
 const lazyScreens = [
   AIInsightsScreen,
@@ -36,6 +37,7 @@ const lazyScreens = [
   RecurringTransactionsScreen,
   NewRecurringRuleRoute,
   EditRecurringRuleRoute,
+  ImportPreviewScreen,
 ];
 
 /**
@@ -78,6 +80,7 @@ export function AppPages({ overlays, locked }: AppPagesProps) {
             <Route path="/settings/recurring/:id/edit" element={<EditRecurringRuleRoute />} />
             <Route path={Routes.categories} element={<CategoriesScreen />} />
             <Route path={Routes.budgets} element={<BudgetsScreen />} />
+            <Route path={Routes.importPreview} element={<ImportPreviewScreen />} />
             <Route path={Routes.allCategories} element={<AllCategoriesScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -42,6 +42,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
   const messages: SettingsMessage[] = [];
   const progress: (Progress | 'hidden')[] = [];
   const questions: BackupContents[] = [];
+  const previews: { name: string; bytes: Uint8Array }[] = [];
   let answer = true;
   let shown = true;
   let language = 'en';
@@ -68,6 +69,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
       questions.push(contents);
       return answer;
     },
+    previewStatement: (statement) => previews.push(statement),
   });
   return {
     database,
@@ -81,6 +83,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
     progress,
     memory,
     questions,
+    previews,
     scheduler,
     answer: (yes: boolean) => (answer = yes),
     leave: () => (shown = false),
@@ -293,6 +296,25 @@ describe('SettingsScreenState: export and import', () => {
     ]);
     expect(s.progress[0]).toBeNull();
     expect(s.progress.at(-1)).toBe('hidden');
+  });
+});
+
+describe('SettingsScreenState: a file that is not our own export', () => {
+  it.each([
+    ['a bank CSV', 'Datum;Betrag;Empfänger\r\n07.03.2025;-1,50;Bäcker\r\n'],
+    [
+      'our header with a column more',
+      'Date,Type,Amount,Currency,Category ID,Description,Extra\r\n2025-03-01,expense,2,USD,,A,x',
+    ],
+    ['an OFX statement', 'OFXHEADER:100\r\nDATA:OFXSGML\r\n\r\n<OFX>\r\n'],
+  ])('hands %s to the preview whole, stores nothing and says nothing yet', async (_case, picked) => {
+    const s = await setUp(picked);
+    await s.state._importData();
+    expect(s.previews).toHaveLength(1);
+    expect(new TextDecoder().decode(s.previews[0].bytes)).toBe(picked);
+    expect(s.messages).toEqual([]);
+    expect(s.progress.at(-1)).toBe('hidden');
+    expect(await counts(s.database)).toMatchObject({ t: 0 });
   });
 });
 

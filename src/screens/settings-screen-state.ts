@@ -8,6 +8,7 @@ import {
   type BackupRefusal,
   type OpenedBackup,
 } from '../services/backup-service';
+import type { PickedStatement } from '../services/csv-exchange';
 import { errorReason, errorText, isStorageFull } from '../utils/error-text';
 import { appVersionText } from './settings-texts';
 
@@ -32,6 +33,8 @@ export interface SettingsHost {
   confirmRestore(contents: BackupContents): Promise<boolean>;
   /** The catalogue in force now. */
   texts(): AppLocalizations;
+  /** Opens the preview of a picked file that is not this app's own export. */
+  previewStatement(statement: PickedStatement): void;
 }
 
 export type SettingsExchange = Pick<
@@ -108,9 +111,14 @@ export class SettingsScreenState {
     try {
       this._host.showProgress(null);
       // The list is reloaded before this settles, so the rows show with the message.
-      const { count, skipped, encoding } = await this._exchange.importCsv((done, total) =>
+      const { count, skipped, encoding, statement } = await this._exchange.importCsv((done, total) =>
         this._host.showProgress({ done, total }),
       );
+      if (statement) {
+        this._host.showProgress('hidden');
+        if (this._host.isShown()) this._host.previewStatement(statement);
+        return;
+      }
       // Rows left out are said after the result, so that a file with many broken rows does not pass for a small one.
       // The short results end without a full stop; the longer sentences end with their own.
       const t = this._host.texts();

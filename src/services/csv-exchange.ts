@@ -3,6 +3,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { Transaction } from '../models/transaction';
 import type { DatabaseService } from './database-service';
 import { ExportService, type CsvEncoding } from './export-service';
+import { isOwnExport } from './statement-csv/statement-csv';
 
 /** Moving the ledger in and out as CSV files, through the platform's files. */
 export interface CsvExchange {
@@ -22,6 +23,13 @@ export interface CsvImport {
   count: number;
   skipped: number;
   encoding: CsvEncoding;
+  /** A file that is not this app's own export, nothing of it stored: it goes to the preview. */
+  statement?: PickedStatement;
+}
+
+export interface PickedStatement {
+  readonly name: string;
+  readonly bytes: Uint8Array;
 }
 
 export function csvExchange(database: DatabaseService, files: FileExchange, now: () => number = Date.now): CsvExchange {
@@ -44,7 +52,11 @@ export function csvExchange(database: DatabaseService, files: FileExchange, now:
       try {
         const file = await files.pickCsvFile();
         if (!file) return { count: 0, skipped: 0, encoding: 'utf-8' };
-        decoded = ExportService.decodeCsv(await file.bytes());
+        const bytes = await file.bytes();
+        // Only this app's own export is read as it always was; any other file is previewed first.
+        if (!isOwnExport(bytes))
+          return { count: 0, skipped: 0, encoding: 'utf-8', statement: { name: file.name, bytes } };
+        decoded = ExportService.decodeCsv(bytes);
       } catch (error) {
         debugLog('Import error: ', error);
         throw error;

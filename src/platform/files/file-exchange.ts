@@ -10,7 +10,7 @@ export type DocumentData = string | Uint8Array;
 
 /** Files in and out of the app: the picker, the app's own documents and the share sheet. */
 export interface FileExchange {
-  /** One file picked by the user, offered CSV files only; null when the pick was cancelled. */
+  /** One file picked by the user, offered CSV and bank statement files; null when the pick was cancelled. */
   pickCsvFile(): Promise<PickedFile | null>;
   /** One file picked by the user, offered backup files; null when the pick was cancelled. */
   pickBackupFile(): Promise<PickedFile | null>;

@@ -35,7 +35,8 @@ function download(file: File): void {
  */
 export class WebFileExchange implements FileExchange {
   pickCsvFile(): Promise<PickedFile | null> {
-    return this._pick('.csv,text/csv');
+    // Banks name their downloads loosely: statements come as CSV, TSV, plain text, OFX, QFX and QIF.
+    return this._pick('.csv,.tsv,.txt,.ofx,.qfx,.qif,text/csv');
   }
 
   pickBackupFile(): Promise<PickedFile | null> {

@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Routes } from '../../navigation/routes';
 import { SettingsScreenState } from '../settings-screen-state';
+import { handOverStatement } from '../statement-handoff';
 import { formatterFor } from '../../utils/locale-format';
 import { useConfirmDestructive } from '../../components/confirm-dialog';
 import { useOverlayGate } from '../../components/gated-overlays';
@@ -47,6 +48,10 @@ export function DataManagementSection() {
           }),
         showProgress,
         texts: () => texts.current,
+        previewStatement: (statement) => {
+          handOverStatement(statement);
+          router.push(Routes.importPreview);
+        },
         confirmRestore: (contents) => {
           const t = texts.current;
           const saved = contents.savedAt === null ? null : formatterFor(t.localeName).date(contents.savedAt);
