@@ -163,6 +163,19 @@ describe('the character set a file names decides how its bytes read', () => {
     expect(readOfx(bytesOf(text, bytes)).rows[0].payee).toBe('Crème brûlée');
   });
 
+  // The bytes 0x80–0x9F are where Windows-1252 differs from Latin-1: the euro sign and curly quotes.
+  it.each([
+    ['OFX 1', SGML_HEADER('USASCII', '1252') + bankBody(entry('<TRNAMT>-3.20<NAME>Caf\u0080 \u0093Sonne\u0094'))],
+    [
+      'OFX 2',
+      `<?xml version="1.0" encoding="windows-1252"?>\n<?OFX OFXHEADER="200" VERSION="211"?>\n${bankBody(
+        '<STMTTRN><DTPOSTED>20250107</DTPOSTED><TRNAMT>-3.20</TRNAMT><NAME>Caf\u0080 \u0093Sonne\u0094</NAME></STMTTRN>',
+      )}`,
+    ],
+  ])('%s in Windows-1252 reads its euro sign and curly quotes as Windows writes them', (_, text) => {
+    expect(readOfx(bytesOf(text, 'windows-1252')).rows[0].payee).toBe('Caf€ “Sonne”');
+  });
+
   it('reads an OFX 2 file in the encoding its XML declaration names', () => {
     const text = `<?xml version="1.0" encoding="windows-1252"?>\n<?OFX OFXHEADER="200" VERSION="211"?>\n${bankBody(
       '<STMTTRN><DTPOSTED>20250107</DTPOSTED><TRNAMT>-3.20</TRNAMT><NAME>Señor Café</NAME></STMTTRN>',

@@ -3,6 +3,7 @@
 
 import { MAX_AMOUNT } from '../../models/ledger-rules';
 import type { StatementRow, StatementRowProblem } from '../../models/statement-row';
+import { decodeWindows1252, ExportService } from '../export-service';
 
 /** Why a file as a whole gives no entries, or gives fewer than it holds. */
 export type StatementFileProblem =
@@ -22,9 +23,12 @@ export interface StatementRead {
 
 /** The text of bytes in a named character set, or null when the name is not one we know. */
 export function decodeAs(bytes: Uint8Array, label: string): string | null {
+  const name = label.trim().toLowerCase();
+  // One Windows-1252 reading for every import: a Node without full ICU reads 0x80–0x9F as Latin-1.
+  if (/^(windows-?|cp)?1252$|8859-?1$|^latin-?1$/.test(name)) return decodeWindows1252(bytes);
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(label.trim().toLowerCase(), { fatal: true });
+    decoder = new TextDecoder(name, { fatal: true });
   } catch {
     return null;
   }
@@ -35,17 +39,12 @@ export function decodeAs(bytes: Uint8Array, label: string): string | null {
   }
 }
 
-const UTF8_BOM = [0xef, 0xbb, 0xbf];
-
-/** UTF-8 when the bytes are valid UTF-8 (a BOM dropped), else Windows-1252, which reads any byte. */
+/** UTF-8 when the bytes are valid UTF-8 (a BOM dropped), else Windows-1252, as for every imported file. */
 export function decodeUtf8Or1252(bytes: Uint8Array): string {
-  const body = UTF8_BOM.every((b, i) => bytes[i] === b) ? bytes.subarray(3) : bytes;
-  return decodeAs(body, 'utf-8') ?? decode1252(body);
+  return ExportService.decodeCsv(bytes).text;
 }
 
-export function decode1252(bytes: Uint8Array): string {
-  return new TextDecoder('windows-1252').decode(bytes);
-}
+export const decode1252 = decodeWindows1252;
 
 /** The first bytes as Latin-1 characters, one per byte: enough to read an ASCII header. */
 export function asciiHead(bytes: Uint8Array, length: number): string {
