@@ -18,6 +18,7 @@ import { PageHeader } from '../components/page-header';
 import { useStore, useStoreOnce } from '../components/store-context';
 import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
+import { useScrollElement } from '../components/use-scroll-element';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { Routes } from '../navigation/routes';
 import type { PickedStatement } from '../services/csv-exchange';
@@ -130,15 +131,7 @@ function ImportPreview({ statement }: { statement: PickedStatement }) {
     void state.load(statement.name, statement.bytes);
   }, [state, statement]);
 
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { content, scrollElement } = useScrollElement();
 
   const plan = state.plan;
   const entries = plan?.entries ?? [];

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, repeat, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CategoryIcon } from '../components/category-icon';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { EmptyAction } from '../components/empty-action';
@@ -14,6 +14,7 @@ import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { PageHeader } from '../components/page-header';
 import { ReadFailure } from '../components/read-failure';
+import { useScrollElement } from '../components/use-scroll-element';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { categoryLabel } from '../utils/category-label';
 import type { Category } from '../models/category';
@@ -119,16 +120,7 @@ export function RecurringTransactionsScreen() {
   const confirmDestructive = useConfirmDestructive();
   const showMessage = useMessage();
   const mounted = useMounted();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { content, scrollElement } = useScrollElement();
 
   const rules = store.rules;
   const virtualizer = useVirtualizer({

@@ -51,6 +51,7 @@ import { TransactionDays, dayName, type DayTotal, type TransactionDay } from '..
 import { Money } from '../base/money';
 import { formatDateTime } from '../base/date-text';
 import { EmptyAction } from '../components/empty-action';
+import { useScrollElement } from '../components/use-scroll-element';
 import { TransactionListState } from './transaction-list-state';
 import './transactions-screen.css';
 
@@ -76,17 +77,7 @@ export function TransactionsScreen() {
   const showMessage = useMessage();
   const mounted = useMounted();
   const list = useRef<HTMLIonListElement>(null);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-
-  // The rows scroll inside Ionic's own scroller, which the content hands out only once it is ready.
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { content, scrollElement } = useScrollElement();
 
   // The host and the rows' callbacks read the messages and the router of the latest drawing.
   const latest = useRef({ l10n, showDeleted, showMessage, confirmDestructive, router });
