@@ -206,6 +206,8 @@ test.describe('a result that arrives while locked waits for the unlock', () => {
     await expect(page.getByTestId('import-count-new')).toHaveText('2 new');
     await arm(page, 'worker');
     await page.getByTestId('import-confirm').click();
+    // The progress is up while the rows are stored (the settings' own may still be fading out); the lock must take it down.
+    await expect(page.locator('ion-loading.settings-progress').last()).toBeVisible();
     await lockWhileHeld(page, 'worker');
 
     const loaded = page.waitForEvent('console', { predicate: (m) => m.text() === 'Transactions loaded: 3' });

@@ -206,8 +206,12 @@ test('the spending chart says its read failed, never "No data available", keeps 
   await expect(points.nth(3)).toHaveText('Mar 12: $40.00');
   await expect(chart.getByText('Could not read your transactions')).toBeVisible();
 
+  // The weekly read must have failed before the table comes back, or it would simply succeed.
+  const beforeWeekly = failures();
   await chart.locator('[data-period="weekly"]').click();
+  await expect.poll(failures).toBeGreaterThan(beforeWeekly);
   await expect(points).toHaveCount(0);
+  await expect(chart.getByRole('button', { name: 'Try again' })).toHaveAttribute('aria-busy', 'false');
   await runInApp(page, 'ALTER TABLE transactions_away RENAME TO transactions');
   await chart.getByRole('button', { name: 'Try again' }).click();
   await expect(points).toHaveCount(8);

@@ -1,4 +1,5 @@
-import { useIonLoading } from '@ionic/react';
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { useCallback, useEffect, useRef } from 'react';
 import type { Progress } from '../settings-screen-state';
 import type { PageOverlayGate } from '../../components/gated-overlays';
@@ -12,38 +13,52 @@ const progressText = (progress: Progress) => (progress ? `${progress.done} / ${p
  * hidden, and a run still going when the lock opens shows it again.
  */
 export function useProgressIndicator(gate: PageOverlayGate | null): (progress: Progress | 'hidden') => void {
-  const [present, dismiss] = useIonLoading();
   const chain = useRef<Promise<unknown>>(Promise.resolve());
-  const shown = useRef(false);
+  const shown = useRef<HTMLIonLoadingElement | null>(null);
   const wanted = useRef<Progress | 'hidden'>('hidden');
   const apply = useCallback(() => {
     chain.current = chain.current
       .then(async () => {
         const progress = gate?.isLocked ? 'hidden' : wanted.current;
         if (progress === 'hidden') {
-          if (!shown.current) return;
-          shown.current = false;
-          await dismiss();
+          const element = shown.current;
+          if (!element) return;
+          shown.current = null;
+          await element.dismiss();
         } else if (shown.current) {
-          const element = document.querySelector<HTMLIonLoadingElement>('ion-loading.settings-progress');
-          if (element) element.message = progressText(progress);
+          shown.current.message = progressText(progress);
         } else {
-          shown.current = true;
-          await present({
+          defineLoading();
+          const element = await loadingController.create({
             message: progressText(progress),
             backdropDismiss: false,
             keyboardClose: false,
             cssClass: 'settings-progress',
           });
+          // Making the element takes a while, and the lock may have fallen meanwhile: then it is never shown.
+          if (gate?.isLocked || wanted.current === 'hidden') {
+            element.remove();
+            return;
+          }
+          shown.current = element;
+          await element.present();
         }
       })
       .catch(() => undefined);
-  }, [present, dismiss, gate]);
+  }, [gate]);
   useEffect(() => {
     if (!gate) return;
     gate.addListener(apply);
     return () => gate.removeListener(apply);
   }, [gate, apply]);
+  // A screen left with the indicator up takes it along.
+  useEffect(
+    () => () => {
+      wanted.current = 'hidden';
+      apply();
+    },
+    [apply],
+  );
   return useCallback(
     (progress: Progress | 'hidden') => {
       wanted.current = progress;
