@@ -9,7 +9,8 @@
 // bench`), each variable a comma-separated list:
 //   BENCH_ONLY    figures: firstload (the gzip size), wire (bytes before the first frame), start
 //                 (cold start and its long tasks), screens (list, insights and category spending
-//                 opened), search, add, leaks, restore (with backup), unlock; all when unset
+//                 opened), search, add, leaks, restore (with backup), unlock, statement (a bank
+//                 CSV read for the import preview); all when unset
 //   BENCH_SHAPES  real, adversarial, best; all when unset (the best case only for start)
 //   BENCH_RATES   CPU slow-down rates, 1,4 when unset
 //   BENCH_RUNS    runs per figure, of which the median counts; 3 when unset
@@ -27,9 +28,20 @@ import { LEDGER_SHAPES, type LedgerShape } from '../ledger-shapes';
 import { formatterFor } from '../../src/utils/locale-format';
 import { firstLoad } from './first-load';
 import { kib, mib, ms, ratio, Report } from './report';
-import type { BackupTimes, SeededLedger, UnlockTimes } from './seed/seed';
+import type { BackupTimes, SeededLedger, StatementShape, StatementTimes, UnlockTimes } from './seed/seed';
 
-const FIGURES = ['firstload', 'wire', 'start', 'screens', 'search', 'add', 'leaks', 'restore', 'unlock'] as const;
+const FIGURES = [
+  'firstload',
+  'wire',
+  'start',
+  'screens',
+  'search',
+  'add',
+  'leaks',
+  'restore',
+  'unlock',
+  'statement',
+] as const;
 type FigureName = (typeof FIGURES)[number];
 
 function listFrom<T extends string | number>(name: string, all: readonly T[], parse: (text: string) => T): T[] {
@@ -696,6 +708,24 @@ async function unlockCost(base: string, rate: number): Promise<UnlockTimes> {
   }
 }
 
+/** A 10,000-row statement read for the import preview against bare Papa Parse, with the CPU slowed `rate` times. */
+async function statementCost(base: string, shape: StatementShape, rate: number): Promise<StatementTimes> {
+  const profile = await openProfile(base);
+  try {
+    await openSeedPage(profile.page);
+    await throttle(profile, rate);
+    return await profile.page.evaluate(
+      ([shape, runs]) =>
+        (
+          window as unknown as { measureStatementCsv: (s: StatementShape, r: number) => Promise<StatementTimes> }
+        ).measureStatementCsv(shape, runs),
+      [shape, Math.max(RUNS, 21)] as const,
+    );
+  } finally {
+    await profile.close();
+  }
+}
+
 /**
  * What a first visit fetches before its first frame (first contentful paint): the encoded size on
  * the wire (the Network domain's encodedDataLength, headers included, as Playwright reports it) of
@@ -990,7 +1020,8 @@ export async function runBrowserBench(): Promise<void> {
       }
     }
 
-    const inApp = ONLY.includes('unlock') || SHAPES.some((shape) => figuresOf(shape).length > 0);
+    const inApp =
+      ONLY.includes('unlock') || ONLY.includes('statement') || SHAPES.some((shape) => figuresOf(shape).length > 0);
     if (!inApp) return;
     viteBuild('--mode', 'bench');
     const bench = await serve({ root, mode: 'bench', build: { outDir: 'dist-bench' } });
@@ -1008,6 +1039,20 @@ export async function runBrowserBench(): Promise<void> {
           goal: '',
         });
       }
+    }
+    if (ONLY.includes('statement')) {
+      for (const shape of ['bank', 'worst'] as const)
+        for (const rate of RATES) {
+          const { reader, barePapa } = await statementCost(bench.base, shape, rate);
+          report.add({
+            table: ANY,
+            figure: `a 10,000-row ${shape === 'bank' ? 'bank' : 'worst-shaped'} CSV read for the import preview vs bare Papa Parse, ${rateName(rate)}`,
+            value: ms(reader),
+            base: ms(barePapa),
+            ratio: ratio(reader, barePapa),
+            goal: '≤1.50×',
+          });
+        }
     }
     for (const shape of SHAPES) await benchShape(bench.base, shape);
   } finally {

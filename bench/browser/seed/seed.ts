@@ -8,7 +8,15 @@ import { DROP_DAILY_TOTALS } from '../../../src/services/daily-totals';
 import { DatabaseService } from '../../../src/services/database-service';
 import { IndexedDbSecureStore } from '../../../src/platform/secure-store/indexed-db-secure-store';
 import { PIN_ITERATIONS, PinService } from '../../../src/services/pin-service';
+import Papa from 'papaparse';
+import {
+  dateFormatsOf,
+  guessFileMapping,
+  readStatementCsv,
+  statementRows,
+} from '../../../src/services/statement-csv/statement-csv';
 import { fillLedger, type FilledLedger } from '../../fill-ledger';
+import { bankStatementFile, worstStatementFile, type StatementFile } from '../../statement-shapes';
 import type { LedgerShape } from '../../ledger-shapes';
 
 /** What the home screen and the list's search must then show. */
@@ -120,7 +128,49 @@ async function measureUnlock(runs: number): Promise<UnlockTimes> {
   return { unlock, barePbkdf2 };
 }
 
+export type StatementShape = 'bank' | 'worst';
+export interface StatementTimes {
+  reader: number;
+  barePapa: number;
+}
+
+/**
+ * A 10,000-row statement read for the preview (shape found, mapping guessed, date formats offered,
+ * every entry read) against the same bytes decoded and split by Papa Parse with the delimiter given.
+ */
+async function measureStatementCsv(shape: StatementShape, runs: number): Promise<StatementTimes> {
+  const file: StatementFile = shape === 'bank' ? bankStatementFile() : worstStatementFile();
+  const read = () => {
+    const csv = readStatementCsv(file.bytes);
+    const mapping = guessFileMapping(csv);
+    const { formats } = dateFormatsOf(csv, mapping);
+    const good = statementRows(csv, mapping, formats[0]).filter((entry) => entry.problem === null).length;
+    if (good !== file.rows) throw new Error(`read ${good} of ${file.rows} entries`);
+  };
+  const bare = () => {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(file.bytes);
+    const split = Papa.parse<string[]>(text, {
+      delimiter: file.delimiter,
+      dynamicTyping: false,
+      skipEmptyLines: 'greedy',
+    });
+    if (split.data.length !== file.rows + 1) throw new Error(`split ${split.data.length} rows`);
+  };
+  // Warmed up first, so that both are compiled and the ratio is the work, not the compiler.
+  for (let i = 0; i < 5; i++) {
+    read();
+    bare();
+  }
+  // Each sample reads the file five times: one read is a few milliseconds, near the clock's grain.
+  const five = (work: () => void) => async () => {
+    for (let i = 0; i < 5; i++) work();
+  };
+  const [reader, barePapa] = await medianByTurns(runs, five(read), five(bare));
+  return { reader: reader / 5, barePapa: barePapa / 5 };
+}
+
 (window as unknown as { seed: typeof seed; measureBackup: typeof measureBackup }).seed = seed;
 (window as unknown as { measureBackup: typeof measureBackup }).measureBackup = measureBackup;
 (window as unknown as { measureUnlock: typeof measureUnlock }).measureUnlock = measureUnlock;
 document.getElementById('status')!.textContent = 'ready';
+(window as unknown as { measureStatementCsv: typeof measureStatementCsv }).measureStatementCsv = measureStatementCsv;

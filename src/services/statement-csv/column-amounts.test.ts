@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decimalMarkOf, readColumnAmount } from './column-amounts';
+import { decimalMarkOfColumn, readColumnAmount } from './column-amounts';
+
+const decimalMarkOf = (values: string[], fallback?: '.' | ',') =>
+  decimalMarkOfColumn(
+    values.map((value) => [value]),
+    0,
+    fallback,
+  );
 
 describe('reading a column of amounts', () => {
   // The fallback is the opposite of the answer wherever the values tell, so it cannot decide those.

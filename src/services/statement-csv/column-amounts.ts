@@ -72,12 +72,18 @@ function markOf(digits: string): DecimalMark | null {
 /**
  * The decimal mark most of the column's values show. When none tells (every value whole or with
  * three digits after its only mark), the fallback: a point, as typed amounts read ("1,234" is
- * 1234), unless the file says otherwise.
+ * 1234), unless the file says otherwise. The cells are read in place, as a statement's columns are long.
  */
-export function decimalMarkOf(values: readonly string[], fallback: DecimalMark = '.'): DecimalMark {
+export function decimalMarkOfColumn(
+  rows: readonly string[][],
+  column: number,
+  fallback: DecimalMark = '.',
+): DecimalMark {
   let points = 0;
   let commas = 0;
-  for (const value of values) {
+  for (let i = 0; i < rows.length; i++) {
+    const value = rows[i][column];
+    if (value === undefined || value === '') continue;
     // A sign is no mark, so a bare number is looked at as it is.
     const mark = PLAIN.test(value) ? markOf(value) : markOf(core(value)?.digits ?? '');
     if (mark === '.') points++;

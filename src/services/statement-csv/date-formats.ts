@@ -44,14 +44,25 @@ interface Fields {
 const isDigit = (c: number) => c >= 48 && c <= 57;
 const isSpace = (c: number) => c === 32 || c === 9 || c === 0xa0;
 
-/** Splits `12.03.2025 08:30[:15]` and its kin into fields, or null when the text is not of that form. */
+// One set of fields, filled again for each value: a column has thousands, and a set apiece is
+// garbage the reading of a large file spends much of its time collecting.
+const scratch: Fields = { values: [0, 0, 0], lengths: [0, 0, 0], separator: -1, hour: 0, minute: 0, second: 0 };
+
+const twoDigits = (text: string, at: number) =>
+  isDigit(text.charCodeAt(at)) && isDigit(text.charCodeAt(at + 1))
+    ? (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48
+    : -1;
+
+/**
+ * Splits `12.03.2025 08:30[:15]` and its kin into fields, or null when the text is not of that
+ * form. The fields are good until the next call.
+ */
 function fieldsOf(text: string): Fields | null {
   let i = 0;
   let end = text.length;
   while (i < end && isSpace(text.charCodeAt(i))) i++;
   while (end > i && isSpace(text.charCodeAt(end - 1))) end--;
-  const values: [number, number, number] = [0, 0, 0];
-  const lengths: [number, number, number] = [0, 0, 0];
+  const { values, lengths } = scratch;
   let separator = -1;
   for (let field = 0; field < 3; field++) {
     if (field > 0) {
@@ -74,28 +85,28 @@ function fieldsOf(text: string): Fields | null {
     const gap = i;
     while (i < end && (isSpace(text.charCodeAt(i)) || text.charCodeAt(i) === 84)) i++;
     if (i === gap) return null;
-    const two = (at: number) =>
-      isDigit(text.charCodeAt(at)) && isDigit(text.charCodeAt(at + 1))
-        ? (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48
-        : -1;
     if (isDigit(text.charCodeAt(i)) && text.charCodeAt(i + 1) === COLON) hour = text.charCodeAt(i++) - 48;
     else {
-      hour = two(i);
+      hour = twoDigits(text, i);
       i += 2;
     }
     if (hour < 0 || text.charCodeAt(i++) !== COLON) return null;
-    minute = two(i);
+    minute = twoDigits(text, i);
     i += 2;
     if (minute < 0) return null;
     if (i < end) {
       if (text.charCodeAt(i++) !== COLON) return null;
-      second = two(i);
+      second = twoDigits(text, i);
       i += 2;
       if (second < 0) return null;
     }
     if (i !== end) return null;
   }
-  return { values, lengths, separator, hour, minute, second };
+  scratch.separator = separator;
+  scratch.hour = hour;
+  scratch.minute = minute;
+  scratch.second = second;
+  return scratch;
 }
 
 const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -175,6 +175,19 @@ describe('reading a statement CSV', () => {
   });
 });
 
+describe('line endings', () => {
+  // A line break inside quotes is part of its cell, whatever the file's lines end with.
+  it.each([
+    { name: 'returns alone, as old Macs wrote', text: 'Date,Payee\r2025-01-02,"A\nB"\r2025-01-03,C\r' },
+    { name: 'return and newline, a newline quoted first', text: 'Date,Payee\r\n2025-01-02,"A\nB"\r\n2025-01-03,C\r\n' },
+    { name: 'newlines, a return quoted first', text: 'Date,Payee\n2025-01-02,"A\rB"\n2025-01-03,C\n' },
+  ])('$name', ({ text }) => {
+    const file = readStatementCsv(utf8(text));
+    expect(file.header).toEqual(['Date', 'Payee']);
+    expect(file.rows.map((row) => row[1].replace(/[\r\n]/, '|'))).toEqual(['A|B', 'C']);
+  });
+});
+
 describe('isOwnExport', () => {
   const own = 'Date,Type,Amount,Currency,Category ID,Description\r\n2025-01-02T10:00:00.000,expense,12.5,USD,1,\r\n';
   it.each([

@@ -3,7 +3,7 @@
 import Papa from 'papaparse';
 import type { StatementRow, StatementRowProblem } from '../../models/statement-row';
 import { ExportService, type CsvEncoding } from '../export-service';
-import { decimalMarkOf, rangeProblem, readColumnAmount, type DecimalMark } from './column-amounts';
+import { decimalMarkOfColumn, rangeProblem, readColumnAmount, type DecimalMark } from './column-amounts';
 import { guessMapping, isKnownHeaderName, type ColumnMapping } from './column-mapping';
 import { fitDateFormats, readDate, DATE_FORMATS, LocalDates, type DateFormat } from './date-formats';
 
@@ -34,10 +34,44 @@ const SAMPLE_ROWS = 50;
 // Enough text for the sample's rows; Papa's preview still looks at all the text it is given.
 const SAMPLE_TEXT = 16 * 1024;
 
-function parse(text: string, delimiter: CsvDelimiter, preview = 0): string[][] {
+type LineEnding = '\n' | '\r\n' | '\r';
+
+/**
+ * The line ending most lines outside quotes end with, as Papa Parse would guess it, but from the
+ * file's start: it looks at up to a megabyte, which is most of the cost of reading a statement.
+ */
+export function lineEndingOf(text: string): LineEnding {
+  const sample = text.slice(0, SAMPLE_TEXT * 4).replace(QUOTED, '');
+  const firstReturn = sample.indexOf('\r');
+  if (firstReturn < 0) return '\n';
+  const firstNewline = sample.indexOf('\n');
+  if (firstNewline >= 0 && firstNewline < firstReturn) return '\n';
+  let returns = 0;
+  let followed = 0;
+  for (let at = firstReturn; at >= 0; at = sample.indexOf('\r', at + 1)) {
+    returns++;
+    if (sample.charCodeAt(at + 1) === 10) followed++;
+  }
+  // Papa counts the pieces between returns, one more than the returns.
+  return followed >= (returns + 1) / 2 ? '\r\n' : '\r';
+}
+
+const QUOTED = /"[^]*?"/g;
+
+/** A row of nothing but blanks, which a file's empty lines and its end leave. */
+const isBlankRow = (row: readonly string[]) => row.every((cell) => cell === '' || cell.trim() === '');
+
+function parse(text: string, delimiter: CsvDelimiter, newline: LineEnding, preview = 0): string[][] {
   try {
-    const result = Papa.parse<string[]>(text, { delimiter, dynamicTyping: false, skipEmptyLines: 'greedy', preview });
-    return result.data.filter((row) => Array.isArray(row));
+    // Blank rows are left out here rather than by Papa, which joins every row's cells to find them.
+    const result = Papa.parse<string[]>(text, {
+      delimiter,
+      newline,
+      dynamicTyping: false,
+      skipEmptyLines: preview > 0 ? 'greedy' : false,
+      preview,
+    });
+    return result.data.filter((row) => Array.isArray(row) && !isBlankRow(row));
   } catch {
     return [];
   }
@@ -52,9 +86,10 @@ export function detectDelimiter(text: string): CsvDelimiter {
   const sample = text.slice(0, SAMPLE_TEXT);
   let best: CsvDelimiter = ',';
   let bestScore = -1;
+  const newline = lineEndingOf(sample);
   const scores = new Map<CsvDelimiter, number>();
   for (const delimiter of DELIMITERS) {
-    const rows = parse(sample, delimiter, SAMPLE_ROWS);
+    const rows = parse(sample, delimiter, newline, SAMPLE_ROWS);
     if (rows.length === 0) continue;
     const counts = new Map<number, number>();
     for (const row of rows) counts.set(row.length, (counts.get(row.length) ?? 0) + 1);
@@ -102,7 +137,7 @@ export function detectHeader(rows: readonly string[][]): boolean {
 export function readStatementCsv(bytes: Uint8Array): StatementCsv {
   const { text, encoding } = ExportService.decodeCsv(bytes);
   const delimiter = detectDelimiter(text);
-  const all = parse(text, delimiter);
+  const all = parse(text, delimiter, lineEndingOf(text));
   const hasHeader = detectHeader(all);
   return { encoding, delimiter, header: hasHeader ? all[0] : null, rows: hasHeader ? all.slice(1) : all };
 }
@@ -133,23 +168,22 @@ export function dateFormatsOf(
   return { formats: fit.formats, fitsNone: fit.fitsNone.map((i) => i + 1) };
 }
 
-const INCOME = new Set(['income', 'credit', 'cr', 'h', 'haben', 'in', 'deposit', '+', 'einnahme', 'gutschrift']);
-const EXPENSE = new Set(['expense', 'debit', 'dr', 's', 'soll', 'out', 'withdrawal', '-', 'ausgabe', 'lastschrift']);
+const TYPES = new Map<string, 'income' | 'expense'>([
+  ...['income', 'credit', 'cr', 'h', 'haben', 'in', 'deposit', '+', 'einnahme', 'gutschrift'].map(
+    (word) => [word, 'income'] as const,
+  ),
+  ...['expense', 'debit', 'dr', 's', 'soll', 'out', 'withdrawal', '-', 'ausgabe', 'lastschrift'].map(
+    (word) => [word, 'expense'] as const,
+  ),
+]);
 
-function readType(text: string): 'income' | 'expense' | 'unknown' {
-  const word = INCOME.has(text) || EXPENSE.has(text) ? text : text.toLowerCase();
-  return INCOME.has(word) ? 'income' : EXPENSE.has(word) ? 'expense' : 'unknown';
-}
+const readType = (text: string): 'income' | 'expense' | 'unknown' =>
+  TYPES.get(text) ?? TYPES.get(text.toLowerCase()) ?? 'unknown';
 
 // Files split by semicolons come from countries that write a decimal comma, so a column that does
 // not tell ("1.234" alone) reads as those countries write it.
 const columnMark = (file: StatementCsv, column: number | null): DecimalMark =>
-  column === null
-    ? '.'
-    : decimalMarkOf(
-        file.rows.map((row) => cell(row, column)),
-        file.delimiter === ';' ? ',' : '.',
-      );
+  column === null ? '.' : decimalMarkOfColumn(file.rows, column, file.delimiter === ';' ? ',' : '.');
 
 /** One entry per data row, in file order; a row that cannot be imported carries its problem. */
 export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFormat: DateFormat): StatementRow[] {
