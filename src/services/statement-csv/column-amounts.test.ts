@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decimalMarkOfColumn, readColumnAmount } from './column-amounts';
+import { decimalMarkOfColumn, rangeProblem, readColumnAmount } from './column-amounts';
 
 const decimalMarkOf = (values: string[], fallback?: '.' | ',') =>
   decimalMarkOfColumn(
@@ -70,5 +70,20 @@ describe('amounts read back as written', () => {
         expect(texts.map((t) => readColumnAmount(t, mark).cents)).toEqual(values);
       }),
     );
+  });
+});
+
+describe('the amounts the app takes', () => {
+  // The largest is ten billion, in cents.
+  it.each<[number, 'amountOutOfRange' | null]>([
+    [1, null],
+    [-1, null],
+    [0, 'amountOutOfRange'],
+    [1_000_000_000_000, null],
+    [-1_000_000_000_000, null],
+    [1_000_000_000_001, 'amountOutOfRange'],
+    [Number.MAX_SAFE_INTEGER, 'amountOutOfRange'],
+  ])('%i cents: %s', (cents, problem) => {
+    expect(rangeProblem(cents)).toBe(problem);
   });
 });

@@ -1,7 +1,7 @@
 // Amounts in a statement column. A column is written in one style, so its decimal mark is decided
 // from all its values: "1,234" is 1234 beside "12.50", and "-1.234,56" is -1234.56 beside "12,50".
 import { Money } from '../../base/money';
-import { LedgerRules } from '../../models/ledger-rules';
+import { MAX_AMOUNT } from '../../models/ledger-rules';
 
 /** The decimal mark of a column; the other of the two marks, spaces and apostrophes group. */
 export type DecimalMark = '.' | ',';
@@ -152,7 +152,11 @@ function readDigits(digits: string, start: number, negative: boolean, decimal: D
 const NOT_NUMBER: AmountRead = { cents: null, problem: 'amountNotNumber' };
 const NO_AMOUNT: AmountRead = { cents: null, problem: 'noAmount' };
 
+// The largest amount the app takes, in cents.
+const MAX_CENTS = Money.toCents(MAX_AMOUNT);
+
 /** 'amountOutOfRange' when the app cannot take the amount (zero, or above its largest), else null. */
 export function rangeProblem(cents: number): 'amountOutOfRange' | null {
-  return LedgerRules.amountBreach(Money.fromCents(Math.abs(cents))) === null ? null : 'amountOutOfRange';
+  const size = Math.abs(cents);
+  return size >= 1 && size <= MAX_CENTS ? null : 'amountOutOfRange';
 }

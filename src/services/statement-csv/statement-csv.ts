@@ -196,6 +196,8 @@ export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFo
   let lastDate: Date | null = null;
   // The code the last currency text read as; undefined when it is none.
   let lastCurrencyText = '';
+  // The codes the file's currency texts read as; a file writes a handful of them.
+  const codes = new Map<string, string | null | undefined>();
   let currency: string | null | undefined = null;
   const entries: StatementRow[] = [];
   for (let i = 0; i < file.rows.length; i++) {
@@ -241,7 +243,11 @@ export function statementRows(file: StatementCsv, mapping: ColumnMapping, dateFo
     const currencyText = cell(row, mapping.currency);
     if (currencyText !== lastCurrencyText) {
       lastCurrencyText = currencyText;
-      currency = currencyText === '' ? null : CURRENCY.test(currencyText) ? currencyText.toUpperCase() : undefined;
+      currency = codes.get(currencyText);
+      if (currency === undefined && !codes.has(currencyText)) {
+        currency = currencyText === '' ? null : CURRENCY.test(currencyText) ? currencyText.toUpperCase() : undefined;
+        codes.set(currencyText, currency);
+      }
     }
     if (currency === undefined) problem ??= 'currencyUnknown';
 
