@@ -17,6 +17,7 @@ import { MemorySecureStore } from './platform/secure-store/memory-secure-store';
 import { ScriptedBiometrics } from './test-support/scripted-biometrics';
 import { memoryFiles } from './test-support/memory-files';
 import { MemorySessionStore } from './platform/session-store/memory-session-store';
+import { MemoryPersistentStorage } from './platform/lifecycle/memory-persistent-storage';
 
 // Everything else start-up needs; nothing is opened until a store asks.
 const otherFacilities = () => ({
@@ -26,6 +27,7 @@ const otherFacilities = () => ({
   loadFiles: () => Promise.resolve(memoryFiles().files),
   deviceLanguages: ['en-US'],
   sessionStore: new MemorySessionStore(),
+  storage: new MemoryPersistentStorage(),
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
