@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   expect,
@@ -177,3 +178,56 @@ test('where the browser refused to keep the storage, the line says why it matter
   await expect(persistence(page).getByRole('button', { name: 'Ask again' })).toHaveCount(0);
   await expect(line(page)).not.toContainText('space runs low');
 });
+
+for (const [theme, locale] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  test(`the card and the storage rows pass axe and have targets of 44 pixels: ${theme}, ${locale}`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await refusingStorageAtFirst(page);
+    await seedManyTransactions(page, 60, LUNCHES);
+    await seedReturningUser(page, { theme_mode: theme, locale });
+    await expect(card(page)).toBeVisible();
+    const found = [...(await axeFindings(page, '[data-testid="backup-reminder-card"]'))];
+    found.push(...(await smallControls(page, '[data-testid="backup-reminder-card"]')));
+    await page.screenshot({ path: testInfo.outputPath(`home-${theme}-${locale}.png`) });
+
+    await home(page).locator('.floating-bottom-nav .nav-item').nth(3).click();
+    await expect(line(page)).toBeVisible();
+    await expect(persistence(page).locator('ion-button')).toBeVisible();
+    await line(page).scrollIntoViewIfNeeded();
+    for (const part of ['settings-backup-reminder', 'settings-persistence', 'settings-storage-used']) {
+      found.push(...(await axeFindings(page, `[data-testid="${part}"]`)));
+      found.push(...(await smallControls(page, `[data-testid="${part}"]`)));
+    }
+    await page.screenshot({ path: testInfo.outputPath(`settings-${theme}-${locale}.png`) });
+    expect(found).toEqual([]);
+  });
+}
+
+/** Critical and serious axe findings inside `selector`, as short lines. */
+async function axeFindings(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${selector}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Buttons inside `selector` whose box is under 44 × 44 pixels. */
+async function smallControls(page: Page, selector: string): Promise<string[]> {
+  const boxes = await page.locator(`${selector} ion-button, ${selector}[role=button], ${selector} button`).all();
+  const found: string[] = [];
+  for (const control of boxes) {
+    const box = await control.boundingBox();
+    if (box && (box.width < 44 || box.height < 44))
+      found.push(`${selector}: ${await control.textContent()} is ${Math.round(box.width)} × ${Math.round(box.height)}`);
+  }
+  return found;
+}
