@@ -364,4 +364,28 @@ describe('startUp', () => {
     await expect(app.database.database).rejects.toThrow();
     expect(status.openFailure).toBe('disk I/O error');
   });
+
+  it('records a posting run at the lock as a change since the last backup, before any screen asked about backups', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 10, 30));
+    try {
+      const storage = mapStorage({
+        'tallyfox.last_backup_at': '"2025-02-01T09:00:00.000"',
+        'tallyfox.ledger_changed_since_backup': 'false',
+      });
+      const app = await startUp({
+        notifications: new RecordingScheduler(false),
+        loadPreferences: async () => StoragePreferences.load(storage),
+        ...otherFacilities(),
+      });
+      const recurring = app.registry.get('recurring');
+      await recurring.addRule(dailyRule(new Date(2025, 2, 13)));
+      expect(await recurring.postDueTransactions()).toBe(2);
+
+      expect(storage.data.get('tallyfox.ledger_changed_since_backup')).toBe('true');
+      expect(app.registry.get('backupReminder').reminder(true)).toEqual({ settings: true, home: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
