@@ -33,8 +33,9 @@ export function BackupReminderCard() {
   const [busy, setBusy] = useState(false);
   const titleId = useId();
 
-  // A backup under way keeps the card until it ends, so its result has a place to come from.
-  if (!reminder.reminder(inUse).home && !busy) return null;
+  // Nothing of it is drawn behind the lock or in the background; a backup under way keeps it
+  // otherwise, so that its button stays busy until the backup has ended.
+  if (!inUse || (!reminder.reminder(inUse).home && !busy)) return null;
 
   const backUp = () =>
     void backUpWithMessage(exchange(), {
