@@ -113,6 +113,18 @@ test('an old backup is suggested again only once the ledger changes, on home and
   await expect.poll(async () => (await storedPreferences(page)).ledger_changed_since_backup).toBe(true);
   await openSettings(page);
   await expect(line(page)).toContainText('Your last backup is from Mar 1, 2026');
+
+  // Home's card makes the same backup as Settings.
+  await backHome(page);
+  const download = page.waitForEvent('download');
+  await card(page).getByRole('button', { name: 'Back up now' }).click();
+  expect((await download).suggestedFilename()).toBe('tallyfox_backup_2026-04-10.sqlite');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Backup saved' })).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+  expect(await storedPreferences(page)).toMatchObject({
+    last_backup_at: '2026-04-10T10:00:00.000',
+    ledger_changed_since_backup: false,
+  });
 });
 
 test('neither the card nor the line is drawn behind the lock, and the card comes back with the unlock', async ({
