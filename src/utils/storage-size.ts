@@ -14,7 +14,8 @@ const formats = new Map<string, Intl.NumberFormat>();
  * fraction of one, so an empty store never reads as a plain zero without a unit.
  */
 export function storageSizeText(localeName: SupportedLanguageCode, bytes: number): string {
-  const [unit, size] = UNITS.find(([, size]) => bytes >= size) ?? UNITS[UNITS.length - 1];
+  // The largest unit that writes at least 1 once rounded to the one decimal shown: 999,999 bytes are 1 MB.
+  const [unit, size] = UNITS.find(([, size]) => Math.round((bytes / size) * 10) >= 10) ?? UNITS[UNITS.length - 1];
   const key = localeName + unit;
   let format = formats.get(key);
   if (!format) {
