@@ -7,7 +7,7 @@ import { AlreadyOpenPage, StartFailedPage } from './screens/start-pages';
 import { WebAppLifecycle } from './platform/lifecycle/app-lifecycle';
 import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
-import { requestPersistentStorage } from './platform/lifecycle/persistent-storage';
+import { requestPersistentStorage, WebPersistentStorage } from './platform/lifecycle/persistent-storage';
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
 import { AppLocalizations, loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
@@ -77,6 +77,7 @@ async function main(): Promise<void> {
     loadFiles: () => import('./platform/files/web-file-exchange').then((m) => new m.WebFileExchange()),
     deviceLanguages: deviceLanguages(),
     sessionStore: new WebSessionStore(),
+    storage: new WebPersistentStorage(),
   });
   // The stored language's catalogue is fetched before the first draw, so the app never starts
   // in English for a moment. Should it fail, the app starts in English and the root tries again.

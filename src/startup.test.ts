@@ -17,6 +17,7 @@ import { MemorySecureStore } from './platform/secure-store/memory-secure-store';
 import { ScriptedBiometrics } from './test-support/scripted-biometrics';
 import { memoryFiles } from './test-support/memory-files';
 import { MemorySessionStore } from './platform/session-store/memory-session-store';
+import { MemoryPersistentStorage } from './platform/lifecycle/memory-persistent-storage';
 
 // Everything else start-up needs; nothing is opened until a store asks.
 const otherFacilities = () => ({
@@ -26,6 +27,7 @@ const otherFacilities = () => ({
   loadFiles: () => Promise.resolve(memoryFiles().files),
   deviceLanguages: ['en-US'],
   sessionStore: new MemorySessionStore(),
+  storage: new MemoryPersistentStorage(),
 });
 
 function mapStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -361,5 +363,29 @@ describe('startUp', () => {
     expect(status.openFailure).toBeNull();
     await expect(app.database.database).rejects.toThrow();
     expect(status.openFailure).toBe('disk I/O error');
+  });
+
+  it('records a posting run at the lock as a change since the last backup, before any screen asked about backups', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 10, 30));
+    try {
+      const storage = mapStorage({
+        'tallyfox.last_backup_at': '"2025-02-01T09:00:00.000"',
+        'tallyfox.ledger_changed_since_backup': 'false',
+      });
+      const app = await startUp({
+        notifications: new RecordingScheduler(false),
+        loadPreferences: async () => StoragePreferences.load(storage),
+        ...otherFacilities(),
+      });
+      const recurring = app.registry.get('recurring');
+      await recurring.addRule(dailyRule(new Date(2025, 2, 13)));
+      expect(await recurring.postDueTransactions()).toBe(2);
+
+      expect(storage.data.get('tallyfox.ledger_changed_since_backup')).toBe('true');
+      expect(app.registry.get('backupReminder').reminder(true)).toEqual({ settings: true, home: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { NotificationScheduler } from './platform/notifications/notificatio
 import type { Preferences } from './platform/preferences/preferences';
 import type { SecureStore } from './platform/secure-store/secure-store';
 import type { SessionStore } from './platform/session-store/session-store';
+import type { PersistentStorage } from './platform/lifecycle/persistent-storage';
 import { DatabaseService, type SqlOpener } from './services/database-service';
 import { budgetAlertChannel, NotificationController, reminderChannel } from './services/notification-controller';
 import { NotificationService } from './services/notification-service';
@@ -15,8 +16,11 @@ import { BudgetService } from './services/budget-service';
 import { CategoryService } from './services/category-service';
 import { RecurringService } from './services/recurring-service';
 import { TransactionService } from './services/transaction-service';
+import { countTransactionsUpTo } from './services/ledger-size';
 import { SettingsProvider } from './providers/settings-provider';
 import { StoreRegistry } from './providers/store-registry';
+import { BackupReminderProvider } from './providers/backup-reminder-provider';
+import { StorageProvider } from './providers/storage-provider';
 import { BudgetProvider } from './providers/budget-provider';
 import { CategoryProvider } from './providers/category-provider';
 import { ChartProvider } from './providers/chart-provider';
@@ -45,6 +49,8 @@ export interface StartUpFacilities {
   deviceLanguages: readonly string[];
   /** The tab's session, where a form left unsaved waits for the next start. */
   sessionStore: SessionStore;
+  /** Whether the browser keeps the app's storage, and the space it uses. */
+  storage: PersistentStorage;
 }
 
 export interface StartedApp {
@@ -129,9 +135,28 @@ export async function startUp(facilities: StartUpFacilities): Promise<StartedApp
           settings: () => settings,
         },
         now: () => new Date(),
+        backups: {
+          backupStarted: () => registry.get('backupReminder').backupStarted(),
+          backupMade: (start) => registry.get('backupReminder').backupMade(start),
+        },
       }),
     databaseStatus: () => new DatabaseStatusProvider(database),
     drafts: () => new DraftStore(facilities.sessionStore),
+    backupReminder: () =>
+      new BackupReminderProvider({
+        preferences,
+        changes,
+        countTransactions: (limit) => countTransactionsUpTo(database, limit),
+        now: () => new Date(),
+      }),
+    storage: () => new StorageProvider(facilities.storage),
   });
+  // Whether the ledger changed since the last backup is heard from the first write on, shown or not.
+  // The store, once made, hears every later one itself.
+  const noteChange = () => {
+    changes.removeListener(noteChange);
+    if (!registry.isCreated('backupReminder')) registry.get('backupReminder').ledgerChanged();
+  };
+  changes.addListener(noteChange);
   return { settings, registry, database };
 }

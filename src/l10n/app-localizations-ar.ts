@@ -596,6 +596,27 @@ export class AppLocalizationsAr implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: 'صف واحد فيه أخطاء.', other: `${n} من الصفوف فيها أخطاء.` });
   };
 
+  // Backup reminder and storage.
+  readonly storageSection = 'التخزين';
+  readonly backupReminderTitle = 'حان وقت النسخ الاحتياطي';
+  readonly backupReminderNever = 'لم تنشئ نسخة احتياطية قط. احتفظ بنسخة من بياناتك خارج هذا التطبيق.';
+  readonly backupReminderSince = (date: string): string =>
+    `آخر نسخة احتياطية لديك من ${date}، وقد تغيرت بياناتك منذ ذلك الحين.`;
+  readonly backupReminderWhy =
+    'قد يحذف هذا المتصفح بيانات التطبيق عندما تقل المساحة. عندها يكون ملف النسخة الاحتياطية هو النسخة الوحيدة.';
+  readonly backupNow = 'أنشئ نسخة احتياطية الآن';
+  readonly backupReminderDismiss = 'إغلاق';
+  readonly storagePersistence = 'التخزين الدائم';
+  readonly storagePersisted = 'مفعّل: يحتفظ هذا المتصفح ببيانات التطبيق حتى تمسحها';
+  readonly storageNotPersisted = 'غير مفعّل: قد يحذف هذا المتصفح بيانات التطبيق عندما تقل المساحة';
+  readonly storagePersistenceUnknown = 'لا يذكر هذا المتصفح ما إذا كان يحتفظ ببيانات التطبيق';
+  readonly storageAskAgain = 'اطلب مرة أخرى';
+  readonly storageNowPersisted = 'سيحتفظ المتصفح الآن ببيانات التطبيق';
+  readonly storageStillRefused = 'رفض المتصفح. كثيرًا ما توافق المتصفحات بعد تثبيت التطبيق.';
+  readonly storageUsedTitle = 'المساحة المستخدمة';
+  readonly storageUsage = (used: string, quota: string): string => `${used} من ${quota}`;
+  readonly storageUsageUnknown = 'لا يذكر المتصفح ذلك';
+
   constructor() {
     Object.freeze(this);
   }

@@ -594,6 +594,26 @@ export class AppLocalizationsBn implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1টি সারিতে ত্রুটি।', other: `${n}টি সারিতে ত্রুটি।` });
   };
 
+  // Backup reminder and storage.
+  readonly storageSection = 'স্টোরেজ';
+  readonly backupReminderTitle = 'ব্যাকআপ নেওয়ার সময়';
+  readonly backupReminderNever = 'আপনি এখনও কখনও ব্যাকআপ নেননি। আপনার ডেটার একটি কপি এই অ্যাপের বাইরে রাখুন।';
+  readonly backupReminderSince = (date: string): string =>
+    `আপনার শেষ ব্যাকআপ ${date} তারিখের, এবং তারপর থেকে আপনার ডেটা বদলেছে।`;
+  readonly backupReminderWhy = 'জায়গা কমে গেলে এই ব্রাউজার অ্যাপের ডেটা মুছে দিতে পারে। তখন ব্যাকআপ ফাইলই হবে একমাত্র কপি।';
+  readonly backupNow = 'এখনই ব্যাকআপ নিন';
+  readonly backupReminderDismiss = 'বন্ধ করুন';
+  readonly storagePersistence = 'স্থায়ী স্টোরেজ';
+  readonly storagePersisted = 'চালু: আপনি না মোছা পর্যন্ত এই ব্রাউজার অ্যাপের ডেটা রাখে';
+  readonly storageNotPersisted = 'বন্ধ: জায়গা কমে গেলে এই ব্রাউজার অ্যাপের ডেটা মুছে দিতে পারে';
+  readonly storagePersistenceUnknown = 'এই ব্রাউজার জানায় না যে এটি অ্যাপের ডেটা রাখে কি না';
+  readonly storageAskAgain = 'আবার জিজ্ঞাসা করুন';
+  readonly storageNowPersisted = 'এখন থেকে ব্রাউজার অ্যাপের ডেটা রাখবে';
+  readonly storageStillRefused = 'ব্রাউজার রাজি হয়নি। অ্যাপটি ইনস্টল করা থাকলে ব্রাউজার প্রায়ই রাজি হয়।';
+  readonly storageUsedTitle = 'ব্যবহৃত জায়গা';
+  readonly storageUsage = (used: string, quota: string): string => `${quota}-এর মধ্যে ${used}`;
+  readonly storageUsageUnknown = 'ব্রাউজার এটি জানায় না';
+
   constructor() {
     Object.freeze(this);
   }

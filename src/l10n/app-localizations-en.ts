@@ -590,6 +590,27 @@ export class AppLocalizationsEn implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 row with errors.', other: `${n} rows with errors.` });
   };
 
+  // Backup reminder and storage.
+  readonly storageSection = 'Storage';
+  readonly backupReminderTitle = 'Time to back up';
+  readonly backupReminderNever = 'You have never backed up. Keep a copy of your data outside this app.';
+  readonly backupReminderSince = (date: string): string =>
+    `Your last backup is from ${date}, and your data has changed since.`;
+  readonly backupReminderWhy =
+    "This browser may delete the app's data when space runs low. A backup file would then be the only copy.";
+  readonly backupNow = 'Back up now';
+  readonly backupReminderDismiss = 'Dismiss';
+  readonly storagePersistence = 'Persistent storage';
+  readonly storagePersisted = "On: this browser keeps the app's data until you clear it";
+  readonly storageNotPersisted = "Off: this browser may delete the app's data when space runs low";
+  readonly storagePersistenceUnknown = "This browser does not say whether it keeps the app's data";
+  readonly storageAskAgain = 'Ask again';
+  readonly storageNowPersisted = "The browser will now keep the app's data";
+  readonly storageStillRefused = 'The browser said no. Browsers agree more often once the app is installed.';
+  readonly storageUsedTitle = 'Space used';
+  readonly storageUsage = (used: string, quota: string): string => `${used} of ${quota}`;
+  readonly storageUsageUnknown = 'The browser does not say';
+
   constructor() {
     Object.freeze(this);
   }

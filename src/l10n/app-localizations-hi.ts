@@ -583,6 +583,25 @@ export class AppLocalizationsHi implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 पंक्ति में त्रुटि।', other: `${n} पंक्तियों में त्रुटियाँ।` });
   };
 
+  // Backup reminder and storage.
+  readonly storageSection = 'स्टोरेज';
+  readonly backupReminderTitle = 'बैकअप लेने का समय';
+  readonly backupReminderNever = 'आपने अभी तक कभी बैकअप नहीं लिया है। अपने डेटा की एक प्रति इस ऐप के बाहर रखें।';
+  readonly backupReminderSince = (date: string): string => `आपका पिछला बैकअप ${date} का है, और तब से आपका डेटा बदल गया है।`;
+  readonly backupReminderWhy = 'जगह कम होने पर यह ब्राउज़र ऐप का डेटा मिटा सकता है। तब बैकअप फ़ाइल ही एकमात्र प्रति होगी।';
+  readonly backupNow = 'अभी बैकअप लें';
+  readonly backupReminderDismiss = 'बंद करें';
+  readonly storagePersistence = 'स्थायी स्टोरेज';
+  readonly storagePersisted = 'चालू: यह ब्राउज़र ऐप का डेटा तब तक रखता है जब तक आप उसे न मिटाएँ';
+  readonly storageNotPersisted = 'बंद: जगह कम होने पर यह ब्राउज़र ऐप का डेटा मिटा सकता है';
+  readonly storagePersistenceUnknown = 'यह ब्राउज़र नहीं बताता कि वह ऐप का डेटा रखता है या नहीं';
+  readonly storageAskAgain = 'फिर से पूछें';
+  readonly storageNowPersisted = 'अब ब्राउज़र ऐप का डेटा रखेगा';
+  readonly storageStillRefused = 'ब्राउज़र ने मना कर दिया। ऐप इंस्टॉल होने पर ब्राउज़र अक्सर मान जाते हैं।';
+  readonly storageUsedTitle = 'इस्तेमाल की गई जगह';
+  readonly storageUsage = (used: string, quota: string): string => `${quota} में से ${used}`;
+  readonly storageUsageUnknown = 'ब्राउज़र यह नहीं बताता';
+
   constructor() {
     Object.freeze(this);
   }

@@ -596,6 +596,26 @@ export class AppLocalizationsUr implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 قطار میں خرابی۔', other: `${n} قطاروں میں خرابیاں۔` });
   };
 
+  // Backup reminder and storage.
+  readonly storageSection = 'اسٹوریج';
+  readonly backupReminderTitle = 'بیک اپ لینے کا وقت';
+  readonly backupReminderNever = 'آپ نے ابھی تک کبھی بیک اپ نہیں لیا۔ اپنے ڈیٹا کی ایک نقل اس ایپ سے باہر رکھیں۔';
+  readonly backupReminderSince = (date: string): string =>
+    `آپ کا پچھلا بیک اپ ${date} کا ہے، اور تب سے آپ کا ڈیٹا بدل چکا ہے۔`;
+  readonly backupReminderWhy = 'جگہ کم ہونے پر یہ براؤزر ایپ کا ڈیٹا مٹا سکتا ہے۔ تب بیک اپ فائل ہی واحد نقل ہوگی۔';
+  readonly backupNow = 'ابھی بیک اپ لیں';
+  readonly backupReminderDismiss = 'بند کریں';
+  readonly storagePersistence = 'مستقل اسٹوریج';
+  readonly storagePersisted = 'آن: یہ براؤزر ایپ کا ڈیٹا تب تک رکھتا ہے جب تک آپ اسے نہ مٹائیں';
+  readonly storageNotPersisted = 'آف: جگہ کم ہونے پر یہ براؤزر ایپ کا ڈیٹا مٹا سکتا ہے';
+  readonly storagePersistenceUnknown = 'یہ براؤزر نہیں بتاتا کہ وہ ایپ کا ڈیٹا رکھتا ہے یا نہیں';
+  readonly storageAskAgain = 'دوبارہ پوچھیں';
+  readonly storageNowPersisted = 'اب براؤزر ایپ کا ڈیٹا رکھے گا';
+  readonly storageStillRefused = 'براؤزر نے انکار کر دیا۔ ایپ انسٹال ہونے پر براؤزر اکثر مان جاتے ہیں۔';
+  readonly storageUsedTitle = 'استعمال شدہ جگہ';
+  readonly storageUsage = (used: string, quota: string): string => `${quota} میں سے ${used}`;
+  readonly storageUsageUnknown = 'براؤزر یہ نہیں بتاتا';
+
   constructor() {
     Object.freeze(this);
   }

@@ -369,6 +369,26 @@ describe('every language', () => {
       'statementDuplicatesLeftOut',
       'statementRowErrors',
     );
+    // Backup reminder and storage.
+    extras.push(
+      'storageSection',
+      'backupReminderTitle',
+      'backupReminderNever',
+      'backupReminderSince',
+      'backupReminderWhy',
+      'backupNow',
+      'backupReminderDismiss',
+      'storagePersistence',
+      'storagePersisted',
+      'storageNotPersisted',
+      'storagePersistenceUnknown',
+      'storageAskAgain',
+      'storageNowPersisted',
+      'storageStillRefused',
+      'storageUsedTitle',
+      'storageUsage',
+      'storageUsageUnknown',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

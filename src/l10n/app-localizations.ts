@@ -888,6 +888,24 @@ export interface AppLocalizations {
   readonly statementImported: (count: number) => string;
   readonly statementDuplicatesLeftOut: (count: number) => string;
   readonly statementRowErrors: (count: number) => string;
+  // Backup reminder and storage.
+  readonly storageSection: string;
+  readonly backupReminderTitle: string;
+  readonly backupReminderNever: string;
+  readonly backupReminderSince: (date: string) => string;
+  readonly backupReminderWhy: string;
+  readonly backupNow: string;
+  readonly backupReminderDismiss: string;
+  readonly storagePersistence: string;
+  readonly storagePersisted: string;
+  readonly storageNotPersisted: string;
+  readonly storagePersistenceUnknown: string;
+  readonly storageAskAgain: string;
+  readonly storageNowPersisted: string;
+  readonly storageStillRefused: string;
+  readonly storageUsedTitle: string;
+  readonly storageUsage: (used: string, quota: string) => string;
+  readonly storageUsageUnknown: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -6,6 +6,7 @@ import type { OpenedBackup } from '../services/backup-service';
 import type { CsvImport } from '../services/csv-exchange';
 import type { StatementRow } from '../models/statement-row';
 import type { ImportPlan, PlanOptions, StatementImportResult } from '../services/statement-import';
+import type { BackupStart } from './backup-reminder-provider';
 import { ChangeNotifier } from './change-notifier';
 import type { DataExchangeOperations, ExchangeFacilities } from './data-exchange-operations';
 
@@ -13,6 +14,8 @@ import type { DataExchangeOperations, ExchangeFacilities } from './data-exchange
 export type DataExchangeFacilities = Omit<ExchangeFacilities, 'files'> & {
   /** The file facility, fetched with the exchange code on first use rather than in the first load. */
   loadFiles: () => Promise<FileExchange>;
+  /** Hears of every backup written, so the app knows how old the last one is. */
+  backups: { backupStarted(): BackupStart; backupMade(start: BackupStart): Promise<void> };
 };
 
 export class DataExchangeProvider extends ChangeNotifier {
@@ -70,8 +73,12 @@ export class DataExchangeProvider extends ChangeNotifier {
   }
 
   /** The backup file's name, or null (with a log line) when it could not be written. */
-  backUp(): Promise<string | null> {
-    return this._load().then((o) => o.backUp());
+  async backUp(): Promise<string | null> {
+    const operations = await this._load();
+    const start = this._facilities.backups.backupStarted();
+    const name = await operations.backUp();
+    if (name !== null) await this._facilities.backups.backupMade(start);
+    return name;
   }
 
   openBackupFile(name: string): Promise<void> {
@@ -95,7 +102,7 @@ export class DataExchangeProvider extends ChangeNotifier {
 
   private _load(): Promise<DataExchangeOperations> {
     if (!this._operations) {
-      const { loadFiles, ...facilities } = this._facilities;
+      const { loadFiles, backups: _, ...facilities } = this._facilities;
       const loading = Promise.all([import('./data-exchange-operations'), loadFiles()]).then(
         ([m, files]) => new m.DataExchangeOperations({ ...facilities, files }),
       );

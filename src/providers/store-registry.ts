@@ -1,3 +1,4 @@
+import type { BackupReminderProvider } from './backup-reminder-provider';
 import type { BudgetAlertsProvider } from './budget-alerts-provider';
 import type { BudgetProvider } from './budget-provider';
 import type { BudgetSpendingProvider } from './budget-spending-provider';
@@ -11,6 +12,7 @@ import type { DataExchangeProvider } from './data-exchange-provider';
 import type { DraftStore } from './draft-store';
 import type { RecurringProvider } from './recurring-provider';
 import type { SettingsProvider } from './settings-provider';
+import type { StorageProvider } from './storage-provider';
 import type { TransactionFilterProvider } from './transaction-filter-provider';
 import type { TransactionProvider } from './transaction-provider';
 
@@ -30,6 +32,8 @@ export interface Stores {
   dataExchange: DataExchangeProvider;
   databaseStatus: DatabaseStatusProvider;
   drafts: DraftStore;
+  backupReminder: BackupReminderProvider;
+  storage: StorageProvider;
 }
 
 export type StoreFactories = { [K in keyof Stores]: () => Stores[K] };

@@ -12,6 +12,7 @@ import {
 import { addCircle, bulb, home, settings as settingsIcon } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { BackupReminderCard } from '../components/dashboard/backup-reminder-card';
 import { BalanceCard } from '../components/dashboard/balance-card';
 import { CategoryBreakdown } from '../components/dashboard/category-breakdown';
 import { ExpenseTargetCard } from '../components/dashboard/expense-target-card';
@@ -110,6 +111,7 @@ export function AnimatedDashboardScreen() {
             <GreetingCard />
           </AnimatedWidgetWrapper>
           <div className="gap-16" />
+          <BackupReminderCard />
           <AnimatedWidgetWrapper slot={1}>
             <PeriodSelector selectedPeriod={_selectedPeriod} onPeriodChanged={setSelectedPeriod} />
           </AnimatedWidgetWrapper>

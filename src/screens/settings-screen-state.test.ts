@@ -26,6 +26,8 @@ import { TransactionService } from '../services/transaction-service';
 import { CategoryService } from '../services/category-service';
 import { BudgetProvider } from '../providers/budget-provider';
 import { BudgetService } from '../services/budget-service';
+import { BackupReminderProvider } from '../providers/backup-reminder-provider';
+import { LedgerChanges } from '../providers/list-watch';
 
 async function setUp(picked: DocumentData | null = null, scheduler = new MemoryNotificationScheduler()) {
   const database = serviceOn();
@@ -59,6 +61,12 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
       settings: () => settings,
     },
     now: () => new Date(now),
+    backups: new BackupReminderProvider({
+      preferences: settings.preferences,
+      changes: new LedgerChanges(),
+      countTransactions: () => Promise.resolve(0),
+      now: () => new Date(now),
+    }),
   });
   const state = new SettingsScreenState(exchange, {
     isShown: () => shown,

@@ -11,6 +11,7 @@ import {
 import type { PickedStatement } from '../services/csv-exchange';
 import { errorReason, errorText, isStorageFull } from '../utils/error-text';
 import { appVersionText } from './settings-texts';
+import { backUpWithMessage } from '../components/backup-run';
 
 /** A message at the bottom of the screen, with an action when it has one. */
 export interface SettingsMessage {
@@ -151,24 +152,8 @@ export class SettingsScreenState {
       this._host.showMessage({ text: text(this._host.texts())(errorReason(error)), color: 'danger' });
   }
 
-  async _backupData(): Promise<void> {
-    this._host.showProgress(null);
-    const name = await this._exchange.backUp();
-    this._host.showProgress('hidden');
-    if (!this._host.isShown()) return;
-    const t = this._host.texts();
-    if (name === null) {
-      this._host.showMessage({ text: t.backupFailed, color: 'danger' });
-      return;
-    }
-    this._host.showMessage({
-      text: t.backupSaved,
-      color: 'success',
-      action: {
-        text: t.view,
-        run: () => void this._exchange.openBackupFile(name).catch((e: unknown) => debugLog('Backup error: ', e)),
-      },
-    });
+  _backupData(): Promise<void> {
+    return backUpWithMessage(this._exchange, this._host);
   }
 
   /**

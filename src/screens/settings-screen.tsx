@@ -5,6 +5,7 @@ import { DataManagementSection } from './settings/data-management-section';
 import { LocalizationSection } from './settings/localization-section';
 import { ReminderSectionWidget } from './settings/reminder-section';
 import { SecuritySectionWidget } from './settings/security-section';
+import { StorageSection } from './settings/storage-section';
 import { useAppLocalizations } from '../components/localizations';
 import { PageHeader } from '../components/page-header';
 import { Routes } from '../navigation/routes';
@@ -29,6 +30,8 @@ export function SettingsScreen() {
           <ReminderSectionWidget />
           <Divider />
           <DataManagementSection />
+          <Divider />
+          <StorageSection />
           <Divider />
           <AboutSection />
         </div>

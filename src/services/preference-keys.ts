@@ -19,4 +19,10 @@ export const PreferenceKeys = {
   userName: 'userName',
   /** Statement column mappings by header, so the next file from the same bank needs none. */
   importMappings: 'import_mappings',
+  /** When the last "Back up everything" was made on this device; a backup never carries it. */
+  lastBackupAt: 'last_backup_at',
+  /** Whether the ledger was written since that backup; absent reads as changed. */
+  ledgerChangedSinceBackup: 'ledger_changed_since_backup',
+  /** When home's backup card was last dismissed. */
+  backupReminderDismissedAt: 'backup_reminder_dismissed_at',
 } as const;
