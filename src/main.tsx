@@ -48,11 +48,15 @@ async function main(): Promise<void> {
   // Pages and overlays slide and scale in; not for a user who asked the system for less motion.
   setupIonicReact({ mode: 'md', animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches });
 
-  // A second tab must not touch the ledger or the preferences.
-  if (!(await acquireInstanceLock())) {
-    root.render(<AlreadyOpenPage texts={await startPageTexts()} />);
-    return;
-  }
+  // A second tab must not touch the ledger or the preferences: it says so and waits its turn,
+  // then starts here once the other tab is closed.
+  let waiting = false;
+  await acquireInstanceLock(() => {
+    waiting = true;
+    // The texts may arrive after the lock did: the app's own drawing must not be replaced then.
+    void startPageTexts().then((texts) => waiting && root.render(<AlreadyOpenPage texts={texts} />));
+  });
+  waiting = false;
   // A page the offline copy controls is a return: home's code comes from that copy while the
   // preferences are read, rather than after them. A first visit has none and fetches it later.
   const pages = navigator.serviceWorker?.controller ? loadAppPages() : null;

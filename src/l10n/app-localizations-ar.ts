@@ -419,7 +419,7 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} مفتوح بالفعل في علامة تبويب أخرى`;
-  readonly alreadyOpenDesc = 'أغلق علامة التبويب الأخرى، ثم أعد تحميل هذه.';
+  readonly alreadyOpenDesc = 'أغلق علامة التبويب الأخرى وستبدأ هذه من تلقاء نفسها.';
   readonly startFailedTitle = `تعذّر بدء ${APP_NAME}`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'الميزانيات';

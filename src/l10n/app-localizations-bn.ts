@@ -417,7 +417,7 @@ export class AppLocalizationsBn implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} ইতিমধ্যে অন্য একটি ট্যাবে খোলা আছে`;
-  readonly alreadyOpenDesc = 'অন্য ট্যাবটি বন্ধ করুন, তারপর এটি আবার লোড করুন।';
+  readonly alreadyOpenDesc = 'অন্য ট্যাবটি বন্ধ করুন, এই ট্যাবটি নিজে থেকেই চালু হবে।';
   readonly startFailedTitle = `${APP_NAME} চালু করা যায়নি`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'বাজেট';

@@ -419,7 +419,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} is already open in another tab`;
-  readonly alreadyOpenDesc = 'Close the other tab, then reload this one.';
+  readonly alreadyOpenDesc = 'Close the other tab and this one starts by itself.';
   readonly startFailedTitle = `${APP_NAME} could not start`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'Budgets';

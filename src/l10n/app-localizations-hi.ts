@@ -417,7 +417,7 @@ export class AppLocalizationsHi implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} पहले से किसी दूसरे टैब में खुला है`;
-  readonly alreadyOpenDesc = 'दूसरा टैब बंद करें, फिर इसे दोबारा लोड करें।';
+  readonly alreadyOpenDesc = 'दूसरा टैब बंद करें, यह टैब अपने आप शुरू हो जाएगा।';
   readonly startFailedTitle = `${APP_NAME} शुरू नहीं हो सका`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'बजट';

@@ -422,7 +422,7 @@ export class AppLocalizationsUr implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} پہلے ہی کسی دوسرے ٹیب میں کھلا ہے`;
-  readonly alreadyOpenDesc = 'دوسرا ٹیب بند کریں، پھر اسے دوبارہ لوڈ کریں۔';
+  readonly alreadyOpenDesc = 'دوسرا ٹیب بند کریں، یہ ٹیب خود بخود شروع ہو جائے گا۔';
   readonly startFailedTitle = `${APP_NAME} شروع نہیں ہو سکا`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'بجٹ';

@@ -716,7 +716,7 @@ export interface AppLocalizations {
   // The pages shown when the app must not or cannot start.
   /** "Tallyfox is already open in another tab" */
   readonly alreadyOpenTitle: string;
-  /** "Close the other tab, then reload this one." */
+  /** "Close the other tab and this one starts by itself." */
   readonly alreadyOpenDesc: string;
   /** "Tallyfox could not start" */
   readonly startFailedTitle: string;
