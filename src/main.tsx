@@ -9,6 +9,13 @@ import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
 import { requestPersistentStorage } from './platform/lifecycle/persistent-storage';
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
+import { HandedFiles } from './platform/files/handed-files';
+import {
+  LaunchInbox,
+  launchRequestAt,
+  listenToLaunchQueue,
+  type LaunchQueueLike,
+} from './platform/launch/launch-requests';
 import { AppLocalizations, loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
 import { ReminderStore } from './platform/notifications/reminder-store';
@@ -62,6 +69,13 @@ async function main(): Promise<void> {
   const pages = navigator.serviceWorker?.controller ? loadAppPages() : null;
   pages?.catch(() => undefined);
   void requestPersistentStorage();
+  // A shortcut's or a share's address asks for more than a start; it is read before the reset to
+  // home, and acted on once the user is past the welcome and the lock.
+  const launches = { inbox: new LaunchInbox(), handedFiles: new HandedFiles() };
+  const startHref = window.location.href;
+  const asked = launchRequestAt(startHref);
+  if (asked) launches.inbox.put(asked);
+  listenToLaunchQueue(launches.inbox, startHref, (window as { launchQueue?: LaunchQueueLike }).launchQueue);
   startAtHomeAddress();
   // Before the router exists, so the guard hears every history step first.
   const historyGuard = new WebHistoryGuard();
@@ -78,7 +92,8 @@ async function main(): Promise<void> {
     secureStore,
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,
-    loadFiles: () => import('./platform/files/web-file-exchange').then((m) => new m.WebFileExchange()),
+    loadFiles: () =>
+      import('./platform/files/web-file-exchange').then((m) => launches.handedFiles.over(new m.WebFileExchange())),
     deviceLanguages: deviceLanguages(),
     sessionStore: new WebSessionStore(),
   });
@@ -93,7 +108,9 @@ async function main(): Promise<void> {
     AppGateState.pagesAtStart(app.settings) &&
       (pages ?? loadAppPages()).catch((error: unknown) => debugLog('The pages could not be loaded: ', error)),
   ]);
-  root.render(<MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />);
+  root.render(
+    <MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard, launches }} />,
+  );
   // The offline copy fetches every built file, the database engine included: it waits until the
   // first frame is on the screen and the page has nothing else to do.
   afterPaintWhenIdle(registerServiceWorker, SERVICE_WORKER_WAIT_MS);

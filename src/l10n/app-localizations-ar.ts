@@ -596,6 +596,12 @@ export class AppLocalizationsAr implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: 'صف واحد فيه أخطاء.', other: `${n} من الصفوف فيها أخطاء.` });
   };
 
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `لا يستطيع ${APP_NAME} فتح "${name}". فهو يفتح كشوف الحساب بصيغ CSV وTSV وTXT وOFX وQFX وQIF، والنسخ الاحتياطية ‎.sqlite.`;
+  readonly launchFileTooLarge = (name: string): string => `الملف "${name}" أكبر من أن يُفتح.`;
+  readonly launchFileUnreadable = 'تعذّرت قراءة الملف المُشارَك. شارِكه مرة أخرى.';
+
   constructor() {
     Object.freeze(this);
   }

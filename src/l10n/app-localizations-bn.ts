@@ -594,6 +594,12 @@ export class AppLocalizationsBn implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1টি সারিতে ত্রুটি।', other: `${n}টি সারিতে ত্রুটি।` });
   };
 
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} “${name}” খুলতে পারে না। এটি CSV, TSV, TXT, OFX, QFX ও QIF স্টেটমেন্ট এবং .sqlite ব্যাকআপ খোলে।`;
+  readonly launchFileTooLarge = (name: string): string => `ফাইল “${name}” খোলার জন্য খুব বড়।`;
+  readonly launchFileUnreadable = 'শেয়ার করা ফাইলটি পড়া যায়নি। আবার শেয়ার করুন।';
+
   constructor() {
     Object.freeze(this);
   }

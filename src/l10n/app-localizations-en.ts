@@ -590,6 +590,12 @@ export class AppLocalizationsEn implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 row with errors.', other: `${n} rows with errors.` });
   };
 
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} cannot open “${name}”. It opens CSV, TSV, TXT, OFX, QFX and QIF statements, and .sqlite backups.`;
+  readonly launchFileTooLarge = (name: string): string => `“${name}” is too large to open.`;
+  readonly launchFileUnreadable = 'The shared file could not be read. Share it again.';
+
   constructor() {
     Object.freeze(this);
   }

@@ -583,6 +583,12 @@ export class AppLocalizationsHi implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 पंक्ति में त्रुटि।', other: `${n} पंक्तियों में त्रुटियाँ।` });
   };
 
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} “${name}” नहीं खोल सकता। यह CSV, TSV, TXT, OFX, QFX और QIF स्टेटमेंट तथा .sqlite बैकअप खोलता है।`;
+  readonly launchFileTooLarge = (name: string): string => `फ़ाइल “${name}” खोलने के लिए बहुत बड़ी है।`;
+  readonly launchFileUnreadable = 'साझा की गई फ़ाइल पढ़ी नहीं जा सकी। उसे फिर से साझा करें।';
+
   constructor() {
     Object.freeze(this);
   }

@@ -596,6 +596,12 @@ export class AppLocalizationsUr implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 قطار میں خرابی۔', other: `${n} قطاروں میں خرابیاں۔` });
   };
 
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} “${name}” نہیں کھول سکتا۔ یہ CSV، TSV، TXT، OFX، QFX اور QIF اسٹیٹمنٹس اور ‎.sqlite بیک اپ کھولتا ہے۔`;
+  readonly launchFileTooLarge = (name: string): string => `فائل “${name}” کھولنے کے لیے بہت بڑی ہے۔`;
+  readonly launchFileUnreadable = 'شیئر کی گئی فائل پڑھی نہیں جا سکی۔ اسے دوبارہ شیئر کریں۔';
+
   constructor() {
     Object.freeze(this);
   }

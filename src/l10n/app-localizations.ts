@@ -888,6 +888,14 @@ export interface AppLocalizations {
   readonly statementImported: (count: number) => string;
   readonly statementDuplicatesLeftOut: (count: number) => string;
   readonly statementRowErrors: (count: number) => string;
+
+  // Files and shortcuts from outside the app.
+  /** "Tallyfox cannot open “{name}”. It opens CSV, TSV, TXT, OFX, QFX and QIF statements, and .sqlite backups." */
+  readonly launchFileUnsupported: (name: string) => string;
+  /** "“{name}” is too large to open." */
+  readonly launchFileTooLarge: (name: string) => string;
+  /** "The shared file could not be read. Share it again." */
+  readonly launchFileUnreadable: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */
