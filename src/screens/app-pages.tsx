@@ -71,7 +71,7 @@ export function AppPages({ overlays, locked, launches }: AppPagesProps) {
       <OverlayGateContext.Provider value={overlays}>
         <IonReactRouter>
           <DraftOffer locked={locked} />
-          <LaunchHandoff launches={launches} locked={locked} />
+          <LaunchHandoff launches={launches} locked={locked} loadPreview={ImportPreviewScreen.preload} />
           <IonRouterOutlet>
             <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
             <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />

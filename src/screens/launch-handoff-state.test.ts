@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { LaunchInbox, type LaunchedFile } from '../platform/launch/launch-requests';
 import { Held, settle } from '../test-support/held';
-import { LaunchHandoffState, launchedFileKind } from './launch-handoff-state';
+import { LaunchHandoffState, launchedFileKind, type LaunchHandoffHost } from './launch-handoff-state';
 
 const en = AppLocalizations.of('en');
 
@@ -20,13 +20,13 @@ function file(name: string, tooLarge = false): LaunchedFile {
 function setUp() {
   const inbox = new LaunchInbox();
   const seen: string[] = [];
-  const host = {
+  const host: LaunchHandoffHost & { unlocked: boolean } = {
     unlocked: true,
     canAct: () => host.unlocked,
-    openEditor: (type: string) => void seen.push(`editor:${type}`),
-    importStatement: (f: LaunchedFile) => Promise.resolve(void seen.push(`import:${f.name}`)),
-    restoreBackup: (f: LaunchedFile) => Promise.resolve(void seen.push(`restore:${f.name}`)),
-    showError: (text: string) => void seen.push(`error:${text}`),
+    openEditor: (type) => void seen.push(`editor:${type}`),
+    importStatement: async (f) => void seen.push(`import:${f.name}`),
+    restoreBackup: async (f) => void seen.push(`restore:${f.name}`),
+    showError: (text) => void seen.push(`error:${text}`),
     texts: () => en,
   };
   return { inbox, host, seen, state: new LaunchHandoffState(inbox, host) };

@@ -27,7 +27,16 @@ export interface Launches {
  * question for a backup. The files go through the same import and restore as a picked file. It
  * lives inside the router, which it needs, and draws nothing.
  */
-export function LaunchHandoff({ launches, locked }: { launches: Launches; locked: boolean }) {
+export function LaunchHandoff({
+  launches,
+  locked,
+  loadPreview,
+}: {
+  launches: Launches;
+  locked: boolean;
+  /** Fetches the import preview's code. */
+  loadPreview: () => Promise<void>;
+}) {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const mounted = useMounted();
@@ -52,10 +61,16 @@ export function LaunchHandoff({ launches, locked }: { launches: Launches; locked
           }),
         showProgress,
         texts: () => latest.current.l10n,
-        previewStatement: (statement) => {
-          handOverStatement(statement);
-          latest.current.router.push(Routes.importPreview);
-        },
+        // The preview takes the file as it first draws: its code is fetched before, so that a
+        // drawing suspended for the fetch cannot take it and be thrown away.
+        previewStatement: (statement) =>
+          void loadPreview()
+            .catch(() => undefined)
+            .then(() => {
+              if (!mounted.current) return;
+              handOverStatement(statement);
+              latest.current.router.push(Routes.importPreview);
+            }),
         confirmRestore: (contents) => {
           const t = latest.current.l10n;
           const saved = contents.savedAt === null ? null : formatterFor(t.localeName).date(contents.savedAt);
