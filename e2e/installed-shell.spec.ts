@@ -192,3 +192,74 @@ test('a shared file the app cannot read says why, opens nothing and keeps nothin
   await expect(page.locator('.import-preview-screen')).toHaveCount(0);
   expect(await keptShares(page)).toBe(0);
 });
+
+/**
+ * Stands in for the browser's launch queue before the app loads, so the test can launch the
+ * running app as the system does: with real file handles, or with a shortcut's address.
+ */
+async function captureLaunchQueue(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const waiting: unknown[] = [];
+    let consumer: ((params: unknown) => void) | null = null;
+    Object.defineProperty(window, 'launchQueue', {
+      configurable: true,
+      value: {
+        setConsumer(c: (params: unknown) => void) {
+          consumer = c;
+          for (const params of waiting.splice(0)) c(params);
+        },
+      },
+    });
+    (window as unknown as { launch(p: unknown): void }).launch = (params) =>
+      consumer ? consumer(params) : waiting.push(params);
+  });
+}
+
+/** Launches the running app with files, as a file handler: real handles, from the private file system. */
+async function launchWithFiles(page: Page, files: { name: string; text: string }[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('launched-by-test', { create: true });
+    const handles = [];
+    for (const { name, text } of list) {
+      const handle = await folder.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(text);
+      await writable.close();
+      handles.push(handle);
+    }
+    (window as unknown as { launch(p: unknown): void }).launch({ targetURL: `${location.origin}/`, files: handles });
+  }, files);
+}
+
+test('files opened with the running app go the same way: a statement to the preview, after the lock', async ({
+  page,
+}) => {
+  await captureLaunchQueue(page);
+  await seedLockedUser(page, '2468');
+  await expect(page.getByText('App Locked')).toBeVisible(WAIT);
+  await launchWithFiles(page, [
+    { name: 'notes.md', text: '# not a statement' },
+    { name: 'march.csv', text: BANK_CSV.toString('utf8') },
+  ]);
+  await expect(page.locator('.import-preview-screen')).toHaveCount(0);
+  await unlockWithPin(page, '2468');
+  const preview = page.locator('.import-preview-screen');
+  await expect(preview.getByTestId('import-row')).toHaveCount(2, WAIT);
+  await expect(preview).toContainText('Refund Shop');
+});
+
+test('a shortcut taken while the app is open brings the editor up in the same window', async ({ page }) => {
+  await captureLaunchQueue(page);
+  await seedReturningUser(page);
+  await expect(homeTitle(page)).toBeVisible(WAIT);
+  const manifest = await page.request.get(new URL('/manifest.webmanifest', page.url()).href);
+  const income = ((await manifest.json()) as Manifest).shortcuts.find((s) => s.name === 'Add income')!;
+  await page.evaluate((url) => {
+    (window as unknown as { launch(p: unknown): void }).launch({
+      targetURL: new URL(url, location.origin).href,
+      files: [],
+    });
+  }, income.url);
+  await typeChosen(page, 'Income');
+});
