@@ -58,6 +58,16 @@ const typeChosen = (page: Page, type: 'Expense' | 'Income') =>
   ).toBeVisible(WAIT);
 
 test.describe('a shortcut opens the editor with its type, past the gate', () => {
+  test('Add income on a first visit, after the welcome', async ({ page }) => {
+    const manifest = await builtManifest(page);
+    await page.goto(manifest.shortcuts.find((s) => s.name === 'Add income')!.url);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible(WAIT);
+    await expect(page.locator('.add-transaction-screen')).toHaveCount(0);
+    await page.getByLabel('Enter Your Name').fill('Asha');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await typeChosen(page, 'Income');
+  });
+
   for (const { name, type, locked } of [
     { name: 'Add income', type: 'Income', locked: true },
     { name: 'Add expense', type: 'Expense', locked: false },
