@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { LaunchInbox, type LaunchedFile } from '../platform/launch/launch-requests';
 import { Held, settle } from '../test-support/held';
+import { captureLog } from '../test-support/log-capture';
 import { LaunchHandoffState, launchedFileKind, type LaunchHandoffHost } from './launch-handoff-state';
 
 const en = AppLocalizations.of('en');
@@ -86,8 +87,18 @@ describe('acting on what the app was opened with', () => {
     const ar = AppLocalizations.of('ar');
     host.texts = () => ar;
     inbox.put({ kind: 'files', take: () => Promise.reject(new Error('The shared files are gone')) });
+    captureLog();
     await state.run();
     expect(seen).toEqual([`error:${ar.launchFileUnreadable}`]);
+  });
+
+  it('an import that cannot start (its code not fetched) says the file could not be read', async () => {
+    const { inbox, host, state, seen } = setUp();
+    host.importStatement = () => Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    inbox.put({ kind: 'files', take: () => Promise.resolve([file('bank.csv')]) });
+    captureLog();
+    await state.run();
+    expect(seen).toEqual([`error:${en.launchFileUnreadable}`]);
   });
 
   it('nothing is done while locked; the unlock takes every request in the order they came', async () => {

@@ -102,7 +102,13 @@ export class LaunchHandoffState {
       this._host.showError(t.launchFileTooLarge(file.name));
       return;
     }
-    if (launchedFileKind(file.name) === 'backup') await this._host.restoreBackup(file);
-    else await this._host.importStatement(file);
+    try {
+      if (launchedFileKind(file.name) === 'backup') await this._host.restoreBackup(file);
+      else await this._host.importStatement(file);
+    } catch (error) {
+      // The import's code could not be fetched: the file cannot be read now.
+      debugLog('The launched file could not be opened: ', error);
+      if (this._host.canAct()) this._host.showError(t.launchFileUnreadable);
+    }
   }
 }
