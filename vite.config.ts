@@ -5,6 +5,20 @@ import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/**
+ * The files the app opens from outside, by type: bank statements and CSV for the import preview,
+ * this app's backups for a restore. Phones often send a statement as plain text or with no type.
+ */
+const openedFiles: Record<string, string[]> = {
+  'text/csv': ['.csv'],
+  'text/tab-separated-values': ['.tsv'],
+  'text/plain': ['.txt'],
+  'application/x-ofx': ['.ofx'],
+  'application/vnd.intu.qfx': ['.qfx'],
+  'application/qif': ['.qif'],
+  'application/vnd.sqlite3': ['.sqlite', '.db'],
+};
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const themeColor = '#2196f3';
@@ -133,6 +147,30 @@ export default defineConfig(({ mode }) => ({
         background_color: '#ffffff',
         theme_color: themeColor,
         icons: manifestIcons,
+        // A manifest has one language: these names are English, whatever language the app is in.
+        // Each opens the app at an address the start-up reads; the editor opens past the gate.
+        shortcuts: [
+          { name: 'Add expense', short_name: 'Expense', url: '/?add=expense', icons: [manifestIcons[0]] },
+          { name: 'Add income', short_name: 'Income', url: '/?add=income', icons: [manifestIcons[0]] },
+        ],
+        // Answered by public/share-target-worker.js, which keeps the files for the app.
+        share_target: {
+          action: '/share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            files: [
+              {
+                name: 'files',
+                accept: [...Object.keys(openedFiles), 'application/octet-stream', ...Object.values(openedFiles).flat()],
+              },
+            ],
+          },
+        },
+        file_handlers: [{ action: '/', accept: openedFiles }],
+        // A shortcut or an opened file goes to the window already open, through its launch queue:
+        // a second window would only wait for the first to close.
+        launch_handler: { client_mode: 'focus-existing' },
       },
       pwaAssets: {
         image: 'public/icon.svg',
@@ -145,8 +183,9 @@ export default defineConfig(({ mode }) => ({
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
-        // The daily reminder's part of the worker: periodic sync and a tap on a reminder.
-        importScripts: ['reminder-worker.js'],
+        // The daily reminder's part of the worker (periodic sync and a tap on a reminder), and the
+        // share target's.
+        importScripts: ['reminder-worker.js', 'share-target-worker.js'],
         // Every built file, the sqlite module included, so nothing needs the network once loaded.
         globPatterns: ['**/*'],
         // The plugin adds the manifest itself; a second entry for it would stop the worker installing.

@@ -8,6 +8,7 @@ import type { StoreRegistry } from './providers/store-registry';
 import { AppWrapper } from './screens/app-wrapper';
 import type { AppLifecycle } from './platform/lifecycle/app-lifecycle';
 import type { HistoryGuard } from './platform/lifecycle/history-guard';
+import type { Launches } from './screens/launch-handoff';
 
 export const APP_TITLE = 'Tallyfox';
 const THEME_FADE_MS = 200;
@@ -71,6 +72,8 @@ function DatabaseFailureAlert() {
 export interface ScreenFacilities {
   lifecycle: AppLifecycle;
   historyGuard: HistoryGuard;
+  /** Shortcuts, shared files and files opened with the app, for the pages to act on. */
+  launches: Launches;
 }
 
 function AppRoot({ facilities }: { facilities: ScreenFacilities }) {
@@ -86,7 +89,11 @@ function AppRoot({ facilities }: { facilities: ScreenFacilities }) {
   return (
     <LocalizationsProvider catalogue={l10n}>
       <IonApp>
-        <AppWrapper lifecycle={facilities.lifecycle} historyGuard={facilities.historyGuard} />
+        <AppWrapper
+          lifecycle={facilities.lifecycle}
+          historyGuard={facilities.historyGuard}
+          launches={facilities.launches}
+        />
         <DatabaseFailureAlert />
       </IonApp>
     </LocalizationsProvider>

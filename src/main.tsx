@@ -9,6 +9,13 @@ import { WebHistoryGuard } from './platform/lifecycle/history-guard';
 import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
 import { requestPersistentStorage, WebPersistentStorage } from './platform/lifecycle/persistent-storage';
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
+import { HandedFiles } from './platform/files/handed-files';
+import {
+  LaunchInbox,
+  launchRequestAt,
+  listenToLaunchQueue,
+  type LaunchQueueLike,
+} from './platform/launch/launch-requests';
 import { AppLocalizations, loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
 import { ReminderStore } from './platform/notifications/reminder-store';
@@ -48,16 +55,27 @@ async function main(): Promise<void> {
   // Pages and overlays slide and scale in; not for a user who asked the system for less motion.
   setupIonicReact({ mode: 'md', animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches });
 
-  // A second tab must not touch the ledger or the preferences.
-  if (!(await acquireInstanceLock())) {
-    root.render(<AlreadyOpenPage texts={await startPageTexts()} />);
-    return;
-  }
+  // A second tab must not touch the ledger or the preferences: it says so and waits its turn,
+  // then starts here once the other tab is closed.
+  let waiting = false;
+  await acquireInstanceLock(() => {
+    waiting = true;
+    // The texts may arrive after the lock did: the app's own drawing must not be replaced then.
+    void startPageTexts().then((texts) => waiting && root.render(<AlreadyOpenPage texts={texts} />));
+  });
+  waiting = false;
   // A page the offline copy controls is a return: home's code comes from that copy while the
   // preferences are read, rather than after them. A first visit has none and fetches it later.
   const pages = navigator.serviceWorker?.controller ? loadAppPages() : null;
   pages?.catch(() => undefined);
   void requestPersistentStorage();
+  // A shortcut's or a share's address asks for more than a start; it is read before the reset to
+  // home, and acted on once the user is past the welcome and the lock.
+  const launches = { inbox: new LaunchInbox(), handedFiles: new HandedFiles() };
+  const startHref = window.location.href;
+  const asked = launchRequestAt(startHref);
+  if (asked) launches.inbox.put(asked);
+  listenToLaunchQueue(launches.inbox, startHref, (window as { launchQueue?: LaunchQueueLike }).launchQueue);
   startAtHomeAddress();
   // Before the router exists, so the guard hears every history step first.
   const historyGuard = new WebHistoryGuard();
@@ -74,7 +92,8 @@ async function main(): Promise<void> {
     secureStore,
     biometrics: new WebAuthnBiometrics(secureStore),
     openDatabase: openWorkerSqlConnection,
-    loadFiles: () => import('./platform/files/web-file-exchange').then((m) => new m.WebFileExchange()),
+    loadFiles: () =>
+      import('./platform/files/web-file-exchange').then((m) => launches.handedFiles.over(new m.WebFileExchange())),
     deviceLanguages: deviceLanguages(),
     sessionStore: new WebSessionStore(),
     storage: new WebPersistentStorage(),
@@ -90,7 +109,9 @@ async function main(): Promise<void> {
     AppGateState.pagesAtStart(app.settings) &&
       (pages ?? loadAppPages()).catch((error: unknown) => debugLog('The pages could not be loaded: ', error)),
   ]);
-  root.render(<MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard }} />);
+  root.render(
+    <MyApp registry={app.registry} facilities={{ lifecycle: new WebAppLifecycle(), historyGuard, launches }} />,
+  );
   // The offline copy fetches every built file, the database engine included: it waits until the
   // first frame is on the screen and the page has nothing else to do.
   afterPaintWhenIdle(registerServiceWorker, SERVICE_WORKER_WAIT_MS);

@@ -10,7 +10,8 @@
 //   BENCH_ONLY    figures: firstload (the gzip size), wire (bytes before the first frame), start
 //                 (cold start and its long tasks), screens (list, insights and category spending
 //                 opened), search, add, leaks, restore (with backup), unlock, statement (a bank
-//                 CSV read for the import preview); all when unset
+//                 CSV read for the import preview), takeover (a second tab starting once the
+//                 first closes); all when unset
 //   BENCH_SHAPES  real, adversarial, best; all when unset (the best case only for start)
 //   BENCH_RATES   CPU slow-down rates, 1,4 when unset
 //   BENCH_RUNS    runs per figure, of which the median counts; 3 when unset
@@ -41,6 +42,7 @@ const FIGURES = [
   'restore',
   'unlock',
   'statement',
+  'takeover',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -67,6 +69,7 @@ const SIZES: Partial<Record<FigureName, number[]>> = {
   add: [1_000, LARGE],
   leaks: [1_000],
   restore: [LARGE],
+  takeover: [LARGE],
 };
 
 /** The best case is only a yardstick for the start. */
@@ -693,6 +696,69 @@ async function backupAndRestore(session: Session): Promise<BackupTimes> {
   return times;
 }
 
+interface Takeover {
+  /** From closing the first tab until the waiting one has taken the lock and drawn the app. */
+  started: number;
+  /** From closing the first tab until the waiting one shows the balance. */
+  balance: number;
+  /** A cold start of the same ledger in a tab of its own, to the balance. */
+  coldStart: number;
+}
+
+/**
+ * A tab waiting behind one that holds the ledger, timed from the first tab's close: until its
+ * own start has drawn (the lock granted) and until its balance shows, against a plain start.
+ */
+async function takeover(session: Session, rate: number): Promise<Takeover> {
+  const runs: Takeover[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const coldStart = (await startApp(session.page, session.ledger)).ms;
+    await session.page.goto('about:blank');
+    const first = await session.context.newPage();
+    const second = await session.context.newPage();
+    try {
+      for (const page of [first, second])
+        await (await session.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+      await first.goto('/');
+      await first
+        .locator('.dashboard-screen [data-testid="balance-amount"]')
+        .filter({ hasText: balanceText(session.ledger) })
+        .waitFor(LONG);
+      await untilScreensCodeLoaded(first);
+      await second.goto('/');
+      await second.getByRole('alert').waitFor(LONG);
+      const timings = second.evaluate(
+        (expected) =>
+          new Promise<{ started: number; balance: number }>((resolve) => {
+            let started = 0;
+            const look = () => {
+              if (!started && !document.querySelector('[role="alert"]')) started = Date.now();
+              const amount = document.querySelector('.dashboard-screen [data-testid="balance-amount"]');
+              if (started && amount?.textContent === expected && amount.checkVisibility())
+                resolve({ started, balance: Date.now() });
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        balanceText(session.ledger),
+      );
+      const closedAt = Date.now();
+      await first.close();
+      const at = await timings;
+      runs.push({ started: at.started - closedAt, balance: at.balance - closedAt, coldStart });
+      await untilListLoaded(second).catch(() => undefined);
+    } finally {
+      if (!first.isClosed()) await first.close();
+      await second.close();
+    }
+  }
+  return {
+    started: median(runs.map((r) => r.started)),
+    balance: median(runs.map((r) => r.balance)),
+    coldStart: median(runs.map((r) => r.coldStart)),
+  };
+}
+
 /** A right PIN at the lock against bare PBKDF2, with the CPU slowed `rate` times. */
 async function unlockCost(base: string, rate: number): Promise<UnlockTimes> {
   const profile = await openProfile(base);
@@ -830,6 +896,7 @@ async function benchShape(base: string, shape: LedgerShape): Promise<void> {
         // Throttling changes what a screen costs, not what it leaves behind.
         if (wants('leaks', size) && index === 0) measured.set(key('leaks', size, rate), await leaks(session));
         if (wants('restore', size)) measured.set(key('restore', size, rate), await backupAndRestore(session));
+        if (wants('takeover', size)) measured.set(key('takeover', size, rate), await takeover(session, rate));
       }
     } finally {
       await session.close();
@@ -957,6 +1024,25 @@ async function benchShape(base: string, shape: LedgerShape): Promise<void> {
         base: `${leak.listeners.toFixed(1)} listeners`,
         ratio: '',
         goal: '0 and 0',
+      });
+    }
+    const handover = get<Takeover>('takeover', LARGE, rate);
+    if (handover) {
+      report.add({
+        table: t,
+        figure: `a waiting second tab, from the first tab's close to its own start drawn, ${rows(LARGE)}`,
+        value: ms(handover.started),
+        base: '',
+        ratio: '',
+        goal: '≤1 s',
+      });
+      report.add({
+        table: t,
+        figure: `a waiting second tab, from the first tab's close to its balance, vs a cold start, ${rows(LARGE)}`,
+        value: ms(handover.balance),
+        base: ms(handover.coldStart),
+        ratio: ratio(handover.balance, handover.coldStart),
+        goal: '',
       });
     }
     const backup = get<BackupTimes>('restore', LARGE, rate);

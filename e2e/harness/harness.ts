@@ -1,7 +1,7 @@
 // Test-only page: drives the real stores through the real database worker, so browser tests can
 // write and read the ledger without a screen for it. Built only into the e2e bundle.
 import { Transaction, type TransactionType } from '../../src/models/transaction';
-import { acquireInstanceLock } from '../../src/platform/lifecycle/instance-lock';
+import { tryInstanceLock } from '../../src/platform/lifecycle/instance-lock';
 import { openWorkerSqlConnection } from '../../src/platform/sql/worker-sql-engine';
 import { CategoryProvider } from '../../src/providers/category-provider';
 import { TransactionProvider } from '../../src/providers/transaction-provider';
@@ -43,7 +43,7 @@ const toPlain = (t: Transaction): HarnessTransaction => ({
 });
 
 async function start() {
-  const owner = await acquireInstanceLock();
+  const owner = await tryInstanceLock();
   const service = new DatabaseService(openWorkerSqlConnection);
   let store: TransactionProvider | null = null;
   const transactions = async () => {

@@ -419,7 +419,7 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} مفتوح بالفعل في علامة تبويب أخرى`;
-  readonly alreadyOpenDesc = 'أغلق علامة التبويب الأخرى، ثم أعد تحميل هذه.';
+  readonly alreadyOpenDesc = 'أغلق علامة التبويب الأخرى وستبدأ هذه من تلقاء نفسها.';
   readonly startFailedTitle = `تعذّر بدء ${APP_NAME}`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'الميزانيات';
@@ -616,6 +616,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly storageUsedTitle = 'المساحة المستخدمة';
   readonly storageUsage = (used: string, quota: string): string => `${used} من ${quota}`;
   readonly storageUsageUnknown = 'لا يذكر المتصفح ذلك';
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `لا يستطيع ${APP_NAME} فتح "${name}". فهو يفتح كشوف الحساب بصيغ CSV وTSV وTXT وOFX وQFX وQIF، والنسخ الاحتياطية ‎.sqlite.`;
+  readonly launchFileTooLarge = (name: string): string => `الملف "${name}" أكبر من أن يُفتح.`;
+  readonly launchFileUnreadable = 'تعذّرت قراءة الملف المُشارَك. شارِكه مرة أخرى.';
 
   constructor() {
     Object.freeze(this);

@@ -417,7 +417,7 @@ export class AppLocalizationsBn implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} ইতিমধ্যে অন্য একটি ট্যাবে খোলা আছে`;
-  readonly alreadyOpenDesc = 'অন্য ট্যাবটি বন্ধ করুন, তারপর এটি আবার লোড করুন।';
+  readonly alreadyOpenDesc = 'অন্য ট্যাবটি বন্ধ করুন, এই ট্যাবটি নিজে থেকেই চালু হবে।';
   readonly startFailedTitle = `${APP_NAME} চালু করা যায়নি`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'বাজেট';
@@ -613,6 +613,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly storageUsedTitle = 'ব্যবহৃত জায়গা';
   readonly storageUsage = (used: string, quota: string): string => `${quota}-এর মধ্যে ${used}`;
   readonly storageUsageUnknown = 'ব্রাউজার এটি জানায় না';
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} “${name}” খুলতে পারে না। এটি CSV, TSV, TXT, OFX, QFX ও QIF স্টেটমেন্ট এবং .sqlite ব্যাকআপ খোলে।`;
+  readonly launchFileTooLarge = (name: string): string => `ফাইল “${name}” খোলার জন্য খুব বড়।`;
+  readonly launchFileUnreadable = 'শেয়ার করা ফাইলটি পড়া যায়নি। আবার শেয়ার করুন।';
 
   constructor() {
     Object.freeze(this);

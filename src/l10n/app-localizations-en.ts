@@ -419,7 +419,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} is already open in another tab`;
-  readonly alreadyOpenDesc = 'Close the other tab, then reload this one.';
+  readonly alreadyOpenDesc = 'Close the other tab and this one starts by itself.';
   readonly startFailedTitle = `${APP_NAME} could not start`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'Budgets';
@@ -610,6 +610,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storageUsedTitle = 'Space used';
   readonly storageUsage = (used: string, quota: string): string => `${used} of ${quota}`;
   readonly storageUsageUnknown = 'The browser does not say';
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} cannot open “${name}”. It opens CSV, TSV, TXT, OFX, QFX and QIF statements, and .sqlite backups.`;
+  readonly launchFileTooLarge = (name: string): string => `“${name}” is too large to open.`;
+  readonly launchFileUnreadable = 'The shared file could not be read. Share it again.';
 
   constructor() {
     Object.freeze(this);

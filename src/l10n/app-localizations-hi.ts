@@ -417,7 +417,7 @@ export class AppLocalizationsHi implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} पहले से किसी दूसरे टैब में खुला है`;
-  readonly alreadyOpenDesc = 'दूसरा टैब बंद करें, फिर इसे दोबारा लोड करें।';
+  readonly alreadyOpenDesc = 'दूसरा टैब बंद करें, यह टैब अपने आप शुरू हो जाएगा।';
   readonly startFailedTitle = `${APP_NAME} शुरू नहीं हो सका`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'बजट';
@@ -601,6 +601,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly storageUsedTitle = 'इस्तेमाल की गई जगह';
   readonly storageUsage = (used: string, quota: string): string => `${quota} में से ${used}`;
   readonly storageUsageUnknown = 'ब्राउज़र यह नहीं बताता';
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} “${name}” नहीं खोल सकता। यह CSV, TSV, TXT, OFX, QFX और QIF स्टेटमेंट तथा .sqlite बैकअप खोलता है।`;
+  readonly launchFileTooLarge = (name: string): string => `फ़ाइल “${name}” खोलने के लिए बहुत बड़ी है।`;
+  readonly launchFileUnreadable = 'साझा की गई फ़ाइल पढ़ी नहीं जा सकी। उसे फिर से साझा करें।';
 
   constructor() {
     Object.freeze(this);

@@ -422,7 +422,7 @@ export class AppLocalizationsUr implements AppLocalizations {
 
   // The pages shown when the app must not or cannot start.
   readonly alreadyOpenTitle = `${APP_NAME} پہلے ہی کسی دوسرے ٹیب میں کھلا ہے`;
-  readonly alreadyOpenDesc = 'دوسرا ٹیب بند کریں، پھر اسے دوبارہ لوڈ کریں۔';
+  readonly alreadyOpenDesc = 'دوسرا ٹیب بند کریں، یہ ٹیب خود بخود شروع ہو جائے گا۔';
   readonly startFailedTitle = `${APP_NAME} شروع نہیں ہو سکا`;
   // The budgets page, its rows and its dialog.
   readonly budgets = 'بجٹ';
@@ -615,6 +615,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly storageUsedTitle = 'استعمال شدہ جگہ';
   readonly storageUsage = (used: string, quota: string): string => `${quota} میں سے ${used}`;
   readonly storageUsageUnknown = 'براؤزر یہ نہیں بتاتا';
+  // Files and shortcuts from outside the app.
+  readonly launchFileUnsupported = (name: string): string =>
+    `${APP_NAME} “${name}” نہیں کھول سکتا۔ یہ CSV، TSV، TXT، OFX، QFX اور QIF اسٹیٹمنٹس اور ‎.sqlite بیک اپ کھولتا ہے۔`;
+  readonly launchFileTooLarge = (name: string): string => `فائل “${name}” کھولنے کے لیے بہت بڑی ہے۔`;
+  readonly launchFileUnreadable = 'شیئر کی گئی فائل پڑھی نہیں جا سکی۔ اسے دوبارہ شیئر کریں۔';
 
   constructor() {
     Object.freeze(this);

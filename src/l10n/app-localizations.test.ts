@@ -389,6 +389,7 @@ describe('every language', () => {
       'storageUsage',
       'storageUsageUnknown',
     );
+    extras.push('launchFileUnsupported', 'launchFileTooLarge', 'launchFileUnreadable');
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

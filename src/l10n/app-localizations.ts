@@ -716,7 +716,7 @@ export interface AppLocalizations {
   // The pages shown when the app must not or cannot start.
   /** "Tallyfox is already open in another tab" */
   readonly alreadyOpenTitle: string;
-  /** "Close the other tab, then reload this one." */
+  /** "Close the other tab and this one starts by itself." */
   readonly alreadyOpenDesc: string;
   /** "Tallyfox could not start" */
   readonly startFailedTitle: string;
@@ -906,6 +906,14 @@ export interface AppLocalizations {
   readonly storageUsedTitle: string;
   readonly storageUsage: (used: string, quota: string) => string;
   readonly storageUsageUnknown: string;
+
+  // Files and shortcuts from outside the app.
+  /** "Tallyfox cannot open “{name}”. It opens CSV, TSV, TXT, OFX, QFX and QIF statements, and .sqlite backups." */
+  readonly launchFileUnsupported: (name: string) => string;
+  /** "“{name}” is too large to open." */
+  readonly launchFileTooLarge: (name: string) => string;
+  /** "The shared file could not be read. Share it again." */
+  readonly launchFileUnreadable: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

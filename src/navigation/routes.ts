@@ -2,6 +2,7 @@
 export const Routes = {
   home: '/',
   addTransaction: '/transactions/new',
+  addTransactionOf: (type: 'expense' | 'income') => `/transactions/new?type=${type}`,
   editTransaction: (id: number) => `/transactions/${id}/edit`,
   transactions: '/transactions',
   insights: '/insights',

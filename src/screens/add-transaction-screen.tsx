@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonIcon, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { repeat, trash } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import {
   AmountField,
   CategoryField,
@@ -20,6 +20,7 @@ import { useMounted } from '../components/use-mounted';
 import { useDeletedMessage } from '../components/use-deleted-message';
 import { useMessage } from '../components/use-message';
 import { Transaction } from '../models/transaction';
+import type { TransactionType } from '../models/transaction-type';
 import { goBackOrHome } from '../navigation/go-back';
 import { useNotifier, useStore, useStoreOnce } from '../components/store-context';
 import { formatterFor } from '../utils/locale-format';
@@ -27,9 +28,10 @@ import { TransactionEditorState } from './transaction-editor-state';
 import { useCurrencyChoice } from './use-currency-choice';
 import { withKnownCategory } from './editor-form-state';
 
-/** The editor for a new transaction. */
+/** The editor for a new transaction; `?type=income` starts it as income (a shortcut opens it so). */
 export function AddTransactionRoute() {
-  return <EditorPage className="add-transaction-screen">{() => <AddTransactionScreen />}</EditorPage>;
+  const type = new URLSearchParams(useLocation().search).get('type') === 'income' ? 'income' : undefined;
+  return <EditorPage className="add-transaction-screen">{() => <AddTransactionScreen type={type} />}</EditorPage>;
 }
 
 /** The editor opened for a stored transaction, found by the id in its path. */
@@ -65,9 +67,11 @@ function EditVisit({ editId }: { editId: number }) {
 export function AddTransactionScreen({
   transaction,
   isEditing = false,
+  type,
 }: {
   transaction?: Transaction;
   isEditing?: boolean;
+  type?: TransactionType;
 }) {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
@@ -112,6 +116,7 @@ export function AddTransactionScreen({
         },
         {
           transaction: isEditing ? transaction : undefined,
+          type,
           displayCurrency: settings.currencyCode,
           drafts,
           // What the user chose to continue after a reload, if it is this form's.

@@ -6,6 +6,7 @@ import { OverlayGateContext, type PageOverlayGate } from '../components/gated-ov
 import { Routes } from '../navigation/routes';
 import { AnimatedDashboardScreen } from './dashboard-screen';
 import { DraftOffer } from './draft-offer';
+import { LaunchHandoff, type Launches } from './launch-handoff';
 import { lazyScreen } from './lazy-page';
 
 // Home comes with the router: every other page is fetched when first needed.
@@ -55,10 +56,12 @@ export interface AppPagesProps {
   overlays: PageOverlayGate;
   /** Hidden and inert behind the lock, so nothing of them can be seen, focused or read out. */
   locked: boolean;
+  /** What the app was opened with from outside: taken once the pages are shown and unlocked. */
+  launches: Launches;
 }
 
 /** The app's pages: the router, home, and the pages fetched on demand. */
-export function AppPages({ overlays, locked }: AppPagesProps) {
+export function AppPages({ overlays, locked, launches }: AppPagesProps) {
   useEffect(() => {
     const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -68,6 +71,7 @@ export function AppPages({ overlays, locked }: AppPagesProps) {
       <OverlayGateContext.Provider value={overlays}>
         <IonReactRouter>
           <DraftOffer locked={locked} />
+          <LaunchHandoff launches={launches} locked={locked} loadPreview={ImportPreviewScreen.preload} />
           <IonRouterOutlet>
             <Route path={Routes.home} element={<AnimatedDashboardScreen />} />
             <Route path={Routes.addTransaction} element={<AddTransactionRoute />} />

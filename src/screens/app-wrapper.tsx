@@ -13,6 +13,7 @@ import { afterNextPaint, afterPaintWhenIdle } from '../platform/lifecycle/after-
 import { debugLog } from '../platform/log/debug-log';
 import { AppGateState } from './app-gate-state';
 import type { AppPagesProps } from './app-pages';
+import type { Launches } from './launch-handoff';
 import { LockScreen } from './lock-screen';
 import { OverlayGate } from '../navigation/overlay-gate';
 import { StartFailedPage } from './start-pages';
@@ -84,9 +85,10 @@ function useAppPages(needed: boolean): PagesState {
 export interface AppWrapperProps {
   lifecycle: AppLifecycle;
   historyGuard: HistoryGuard;
+  launches: Launches;
 }
 
-export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
+export function AppWrapper({ lifecycle, historyGuard, launches }: AppWrapperProps) {
   const settings = useStore('settings');
   // Not created in the first drawing: its first load would start the database engine, which the
   // welcome and lock screens do not need before they are on the screen.
@@ -177,7 +179,7 @@ export function AppWrapper({ lifecycle, historyGuard }: AppWrapperProps) {
   const locked = screen === 'lock';
   return (
     <>
-      {pagesMounted && Pages && <Pages overlays={overlays} locked={locked} />}
+      {pagesMounted && Pages && <Pages overlays={overlays} locked={locked} launches={launches} />}
       {locked && <LockScreen onAuthenticated={onAuthenticated} historyGuard={historyGuard} />}
     </>
   );

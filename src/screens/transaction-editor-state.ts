@@ -1,4 +1,5 @@
 import type { Frequency } from '../models/frequency';
+import type { TransactionType } from '../models/transaction-type';
 import type { TransactionDraft } from '../models/editor-draft';
 import { RecurringTransaction } from '../models/recurring-transaction';
 import { Transaction } from '../models/transaction';
@@ -70,6 +71,8 @@ export class TransactionEditorState extends EditorFormState {
     private readonly _host: TransactionEditorHost,
     options: {
       transaction?: Transaction;
+      /** The type a new transaction starts as; expense unless asked. */
+      type?: TransactionType;
       displayCurrency: string;
       now?: Date;
       drafts?: DraftSink | null;
@@ -80,7 +83,7 @@ export class TransactionEditorState extends EditorFormState {
     const fresh: EditorFormStart = {
       amountText: t ? formatDouble(t.amount) : '',
       noteText: t ? (t.description ?? '') : '',
-      type: t ? t.type : 'expense',
+      type: t ? t.type : (options.type ?? 'expense'),
       categoryId: t ? t.categoryId : null,
       currency: t ? t.currency : options.displayCurrency,
     };

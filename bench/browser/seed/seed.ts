@@ -1,6 +1,6 @@
 // Bench-only page: fills the ledger quickly before the app is opened. Built only into the bench
 // bundle. It holds the database while open, so the bench navigates away before starting the app.
-import { acquireInstanceLock } from '../../../src/platform/lifecycle/instance-lock';
+import { tryInstanceLock } from '../../../src/platform/lifecycle/instance-lock';
 import { openWorkerSqlConnection } from '../../../src/platform/sql/worker-sql-engine';
 import { StoragePreferences } from '../../../src/platform/preferences/storage-preferences';
 import { BackupService } from '../../../src/services/backup-service';
@@ -26,7 +26,7 @@ const service = new DatabaseService(openWorkerSqlConnection);
 
 /** `count` rows of `shape`, ending a minute before now, in one exclusive transaction of plain INSERTs. */
 async function seed(count: number, shape: LedgerShape): Promise<SeededLedger> {
-  if (!(await acquireInstanceLock())) throw new Error('Another page holds the database');
+  if (!(await tryInstanceLock())) throw new Error('Another page holds the database');
   const { rows, balanceCents, search } = await fillLedger(service, shape, count);
   return { rows, balanceCents, search };
 }
