@@ -3,7 +3,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { NotificationService } from '../services/notification-service';
 import type { PinAttempt } from '../services/pin-attempts';
-import { PinService, type PinCheck, type PinState } from '../services/pin-service';
+import { PinService, type PinChange, type PinCheck, type PinState } from '../services/pin-service';
 import { PreferenceKeys } from '../services/preference-keys';
 import { CURRENCIES, symbolForCurrency } from '../utils/currency-symbols';
 import { currencyForLocales } from '../utils/region-currency';
@@ -410,6 +410,11 @@ export class SettingsProvider extends ChangeNotifier {
   /** A PIN typed to prove the user, at the lock or in the settings: under the limit on wrong PINs. */
   unlockWithPin(pin: string): Promise<PinAttempt> {
     return this.pinService.unlockWithPin(pin);
+  }
+
+  /** A new PIN in place of `current`, which must be proven under the limit on wrong PINs; the lock's switch is not touched. */
+  changePin(current: string, next: string): Promise<PinChange> {
+    return this.pinService.changePin(current, next);
   }
 
   pinRetryAt(): Promise<number | null> {
