@@ -1,4 +1,4 @@
-import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner, useIonModal, type BackButtonEvent } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -12,7 +12,11 @@ import {
 import { flushSync } from 'react-dom';
 import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useAppLocalizations } from './localizations';
-import { checkNewPin, cleanPinInput, type NewPinError } from '../services/pin-rules';
+import { checkNewPin, cleanPinInput, pinWaitText, type NewPinError } from '../services/pin-rules';
+import { ChangePinState, type ChangePinError, type ChangePinOperations } from './change-pin-state';
+import { useNotifier } from './store-context';
+import { useMounted } from './use-mounted';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import './pin-dialogs.css';
 
 /** Just above the priority Ionic gives an open overlay, so it wins over the overlay's own close. */
@@ -122,6 +126,8 @@ export interface PinDialogProps {
   onClose: (result: string | null) => void;
   /** Stores a new PIN before the dialog closes; answers whether it was stored. */
   keep: (pin: string) => Promise<boolean>;
+  /** What the change dialog asks of the lock. */
+  change: () => ChangePinOperations;
 }
 
 /**
@@ -213,6 +219,80 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
   );
 }
 
+const CHANGE_LABELS = { current: 'currentPin', new: 'newPin', confirm: 'confirmNewPin' } as const;
+
+function _changeErrorText(l10n: AppLocalizations, error: ChangePinError): string {
+  if (error.key === 'pinWait') return l10n.pinWait(pinWaitText(error.retryAt - Date.now(), l10n.localeName));
+  return l10n[error.key];
+}
+
+/**
+ * Asks for the PIN in use, then the new one twice, one field at a time, and closes once the change
+ * has ended either way. The caller tells the user how it ended.
+ */
+export function ChangePinDialog({ onClose, change }: PinDialogProps) {
+  const l10n = useAppLocalizations();
+  const mounted = useMounted();
+  const [state] = useState(
+    () =>
+      new ChangePinState(change(), {
+        isShown: () => mounted.current,
+        close: (ended) => onClose(ended.result),
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const field = useRef<HTMLIonInputElement>(null);
+  const step = state.step;
+  const firstStep = useRef(true);
+  useEffect(() => {
+    // The first field is focused once the dialog has opened; each later one as it comes.
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    void focusPinField(field.current);
+  }, [step]);
+  const submit = () => {
+    void state.submit().then(() => {
+      if (mounted.current && state.error !== null) void focusPinField(field.current);
+    });
+  };
+  const error = state.error;
+  return (
+    <_DialogFrame title={l10n.changePin}>
+      <PinInput
+        // A new field for each step, so that a password manager or the browser never carries a PIN across.
+        key={step}
+        inputRef={field}
+        className="pin-field"
+        fill="outline"
+        label={l10n[CHANGE_LABELS[step]]}
+        value={state.text}
+        onChange={(text) => state.setText(text)}
+        onSubmit={submit}
+        focusOnOpen
+      />
+      {error !== null && (
+        <p className="pin-dialog__error" role="alert">
+          {_changeErrorText(l10n, error)}
+        </p>
+      )}
+      <div className="pin-dialog__actions">
+        {state.busy && (
+          <IonSpinner className="pin-dialog__progress" name="circular" role="progressbar" aria-label={l10n.loading} />
+        )}
+        <IonButton fill="clear" disabled={state.busy && step === 'confirm'} onClick={() => onClose(null)}>
+          {l10n.cancel}
+        </IonButton>
+        <IonButton fill="clear" disabled={state.busy} onClick={submit}>
+          {step === 'confirm' ? l10n.save : l10n.next}
+        </IonButton>
+      </div>
+    </_DialogFrame>
+  );
+}
+
 /** What the create dialog closes with once Save has run. */
 const STORED = 'stored';
 const NOT_STORED = 'not-stored';
@@ -231,14 +311,16 @@ function usePinDialog(
   Dialog: ComponentType<PinDialogProps>,
   backdropDismiss: boolean,
   title: string,
-): (keep?: (pin: string) => Promise<boolean>) => Promise<string | null> {
+): (keep?: (pin: string) => Promise<boolean>, change?: ChangePinOperations) => Promise<string | null> {
   const dismissRef = useRef<(data?: unknown, role?: string) => void>(() => undefined);
   const pendingRef = useRef<Pending | null>(null);
   const keepRef = useRef<(pin: string) => Promise<boolean>>(async () => false);
+  const changeRef = useRef<ChangePinOperations | null>(null);
   const props = useMemo<PinDialogProps>(
     () => ({
       onClose: (result) => dismissRef.current(result, result === null ? 'cancel' : 'confirm'),
       keep: (pin) => keepRef.current(pin),
+      change: () => changeRef.current!,
     }),
     [],
   );
@@ -267,9 +349,10 @@ function usePinDialog(
 
   const gate = useOverlayGate();
   const open = useCallback(
-    (keep?: (pin: string) => Promise<boolean>) => {
+    (keep?: (pin: string) => Promise<boolean>, change?: ChangePinOperations) => {
       if (pendingRef.current) return Promise.resolve(null);
       if (keep) keepRef.current = keep;
+      if (change) changeRef.current = change;
       return new Promise<string | null>((resolve) => {
         // A dialog that a tap outside may not close is not closed by the back action either.
         const holdBack = (event: Event) =>
@@ -303,7 +386,8 @@ function usePinDialog(
   );
   // On the pages, not while locked: it would sit above the lock.
   return useCallback(
-    (keep?: (pin: string) => Promise<boolean>) => (gate ? gate.open(() => open(keep), null) : open(keep)),
+    (keep?: (pin: string) => Promise<boolean>, change?: ChangePinOperations) =>
+      gate ? gate.open(() => open(keep, change), null) : open(keep, change),
     [gate, open],
   );
 }
@@ -328,4 +412,13 @@ export function useCreatePinDialog(): (keep: (pin: string) => Promise<boolean>) 
  */
 export function useEnterPinDialog(): () => Promise<string | null> {
   return usePinDialog(EnterPinDialog, true, useAppLocalizations().enterPin);
+}
+
+/**
+ * Opens `ChangePinDialog`; a tap outside does not close it, since it may hold a PIN half typed.
+ * Answers once it has closed; what the change did, `change` has seen.
+ */
+export function useChangePinDialog(): (change: ChangePinOperations) => Promise<void> {
+  const open = usePinDialog(ChangePinDialog, false, useAppLocalizations().changePin);
+  return useCallback((change: ChangePinOperations) => open(undefined, change).then(() => undefined), [open]);
 }

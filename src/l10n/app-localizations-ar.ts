@@ -596,6 +596,33 @@ export class AppLocalizationsAr implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: 'صف واحد فيه أخطاء.', other: `${n} من الصفوف فيها أخطاء.` });
   };
 
+  // A lock a user can manage.
+  readonly changePin = 'تغيير الرمز السري';
+  readonly currentPin = 'الرمز السري الحالي';
+  readonly newPin = 'الرمز السري الجديد';
+  readonly confirmNewPin = 'تأكيد الرمز السري الجديد';
+  readonly next = 'التالي';
+  readonly pinChanged = 'تم تغيير الرمز السري';
+  readonly pinNotChanged = 'لم يتم تغيير الرمز السري. ما زال رمزك القديم يعمل.';
+  readonly pinCheckFailed = 'تعذر التحقق من الرمز السري. حاول مرة أخرى.';
+  readonly lockAfter = 'القفل بعد';
+  readonly lockImmediately = 'فورًا';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    switch (pluralCategory(this.localeName, count)) {
+      case 'one':
+        return 'بعد دقيقة واحدة';
+      case 'two':
+        return 'بعد دقيقتين';
+      case 'few':
+        return `بعد ${n} دقائق`;
+      default:
+        return `بعد ${n} دقيقة`;
+    }
+  };
+  readonly pinKeypad = 'أزرار الأرقام';
+  readonly deleteDigit = 'حذف آخر رقم';
+
   constructor() {
     Object.freeze(this);
   }

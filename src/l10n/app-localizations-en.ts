@@ -590,6 +590,24 @@ export class AppLocalizationsEn implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 row with errors.', other: `${n} rows with errors.` });
   };
 
+  // A lock a user can manage.
+  readonly changePin = 'Change PIN';
+  readonly currentPin = 'Current PIN';
+  readonly newPin = 'New PIN';
+  readonly confirmNewPin = 'Confirm new PIN';
+  readonly next = 'Next';
+  readonly pinChanged = 'PIN changed';
+  readonly pinNotChanged = 'The PIN was not changed. Your old PIN still works.';
+  readonly pinCheckFailed = 'The PIN could not be checked. Try again.';
+  readonly lockAfter = 'Lock after';
+  readonly lockImmediately = 'Immediately';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: 'After 1 minute', other: `After ${n} minutes` });
+  };
+  readonly pinKeypad = 'Number keys';
+  readonly deleteDigit = 'Delete last digit';
+
   constructor() {
     Object.freeze(this);
   }

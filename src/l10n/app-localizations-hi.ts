@@ -583,6 +583,24 @@ export class AppLocalizationsHi implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 पंक्ति में त्रुटि।', other: `${n} पंक्तियों में त्रुटियाँ।` });
   };
 
+  // A lock a user can manage.
+  readonly changePin = 'पिन बदलें';
+  readonly currentPin = 'मौजूदा पिन';
+  readonly newPin = 'नया पिन';
+  readonly confirmNewPin = 'नए पिन की पुष्टि करें';
+  readonly next = 'आगे';
+  readonly pinChanged = 'पिन बदल दिया गया';
+  readonly pinNotChanged = 'पिन नहीं बदला गया। आपका पुराना पिन अब भी काम करता है।';
+  readonly pinCheckFailed = 'पिन की जाँच नहीं हो सकी। फिर से कोशिश करें।';
+  readonly lockAfter = 'इतनी देर बाद लॉक करें';
+  readonly lockImmediately = 'तुरंत';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} मिनट बाद`;
+  };
+  readonly pinKeypad = 'अंकों की कुंजियाँ';
+  readonly deleteDigit = 'आख़िरी अंक मिटाएँ';
+
   constructor() {
     Object.freeze(this);
   }

@@ -596,6 +596,24 @@ export class AppLocalizationsUr implements AppLocalizations {
     return pluralOneOther(this.localeName, count, { one: '1 قطار میں خرابی۔', other: `${n} قطاروں میں خرابیاں۔` });
   };
 
+  // A lock a user can manage.
+  readonly changePin = 'پن تبدیل کریں';
+  readonly currentPin = 'موجودہ پن';
+  readonly newPin = 'نیا پن';
+  readonly confirmNewPin = 'نئے پن کی تصدیق کریں';
+  readonly next = 'آگے';
+  readonly pinChanged = 'پن تبدیل ہو گیا';
+  readonly pinNotChanged = 'پن تبدیل نہیں ہوا۔ آپ کا پرانا پن اب بھی کام کرتا ہے۔';
+  readonly pinCheckFailed = 'پن کی جانچ نہیں ہو سکی۔ دوبارہ کوشش کریں۔';
+  readonly lockAfter = 'کتنی دیر بعد لاک ہو';
+  readonly lockImmediately = 'فوراً';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} منٹ بعد`;
+  };
+  readonly pinKeypad = 'ہندسوں کے بٹن';
+  readonly deleteDigit = 'آخری ہندسہ مٹائیں';
+
   constructor() {
     Object.freeze(this);
   }

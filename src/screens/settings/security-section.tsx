@@ -1,11 +1,12 @@
 import { IonIcon, IonItem, IonLabel, IonListHeader } from '@ionic/react';
 import { DirectionToggle } from '../../components/direction-toggle';
-import { fingerPrint, lockClosed, lockOpen } from 'ionicons/icons';
+import { fingerPrint, keypadOutline, lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { BiometricState } from '../../providers/settings-provider';
+import type { PinState } from '../../services/pin-service';
 import { useAppLocalizations } from '../../components/localizations';
 import { useMessage } from '../../components/use-message';
-import { useCreatePinDialog, useEnterPinDialog } from '../../components/pin-dialogs';
+import { useChangePinDialog, useCreatePinDialog, useEnterPinDialog } from '../../components/pin-dialogs';
 import { pinWaitText } from '../../services/pin-rules';
 import { useStore } from '../../components/store-context';
 import { useMounted } from '../../components/use-mounted';
@@ -19,6 +20,7 @@ export function SecuritySectionWidget() {
   const showMessage = useMessage();
   const createPin = useCreatePinDialog();
   const enterPin = useEnterPinDialog();
+  const changePin = useChangePinDialog();
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const [state] = useState(
@@ -29,6 +31,8 @@ export function SecuritySectionWidget() {
           isShown: () => mounted.current,
           createPin,
           enterPin,
+          changePin,
+          toastSuccess: (key) => showMessage({ kind: 'success', text: l10nRef.current[key] }),
           // A refused PIN and one of the wrong length are both errors to the user.
           toast: (key) => showMessage({ kind: 'error', text: l10nRef.current[key] }),
           toastWait: (retryAt) => {
@@ -44,8 +48,11 @@ export function SecuritySectionWidget() {
   const [biometrics, setBiometrics] = useState<BiometricState | null>(null);
   const [enrollable, setEnrollable] = useState(false);
   const [enrolments, setEnrolments] = useState(0);
+  // A PIN can be changed only where one is stored: a lock opened by biometrics alone has none yet.
+  const [pin, setPin] = useState<PinState | null>(null);
   useEffect(() => {
     let live = true;
+    void settings.pinState().then((found) => live && setPin(found));
     void settings.biometricState().then((found) => live && setBiometrics(found));
     void settings.biometricsEnrollable().then((found) => live && setEnrollable(found));
     return () => {
@@ -76,6 +83,18 @@ export function SecuritySectionWidget() {
           </IonLabel>
         </DirectionToggle>
       </IonItem>
+      {on && pin === 'present' && (
+        <IonItem
+          button
+          detail={false}
+          lines="none"
+          onClick={() => void state._changePin()}
+          data-testid="settings-change-pin"
+        >
+          <IonIcon slot="start" icon={keypadOutline} color="primary" aria-hidden="true" />
+          <IonLabel>{l10n.changePin}</IonLabel>
+        </IonItem>
+      )}
       {on && enrollable && (
         <IonItem button detail={false} lines="none" onClick={enroll} data-testid="settings-enroll-biometrics">
           <IonIcon slot="start" icon={fingerPrint} color="primary" aria-hidden="true" />
