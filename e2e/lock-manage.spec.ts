@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectLockCoversApp,
+  homeTitle,
+  pinDialog,
+  seedLockedUser,
+  test,
+  unlockWithPin,
+} from './support/fixtures';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const OLD_PIN = '2468';
+const NEW_PIN = '1357';
+
+async function openSettings(page: Page): Promise<void> {
+  await expect(homeTitle(page)).toBeVisible();
+  await page.locator('.dashboard-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.locator('.settings-screen ion-title')).toHaveText('Settings');
+}
+
+const changeDialog = (page: Page) => pinDialog(page, 'Change PIN');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Types a PIN into the change dialog's one field, labelled for its step, and moves on. */
+async function typeStep(page: Page, label: string, pin: string, button: 'Next' | 'Save'): Promise<void> {
+  const dialog = changeDialog(page);
+  await dialog.getByLabel(label).fill(pin);
+  await dialog.getByRole('button', { name: button }).click();
+}
+
+/** A locked user, unlocked with the old PIN, in the settings with the change dialog open. */
+async function openChangeDialog(page: Page): Promise<void> {
+  await seedLockedUser(page, OLD_PIN);
+  await unlockWithPin(page, OLD_PIN);
+  await openSettings(page);
+  await page.getByTestId('settings-change-pin').click();
+  await expect(changeDialog(page).getByLabel('Current PIN')).toBeFocused();
+}
+
+/** After a reload, the lock refuses `refused` (if given) and opens with `opens`. */
+async function expectLockOpensWith(page: Page, opens: string, refused?: string): Promise<void> {
+  await page.reload();
+  await expectLockCoversApp(page);
+  if (refused !== undefined) {
+    await page.getByRole('textbox', { name: 'Enter PIN' }).fill(refused);
+    await page.getByRole('button', { name: 'Unlock App' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Incorrect PIN' })).toBeVisible();
+  }
+  await unlockWithPin(page, opens);
+  await expect(homeTitle(page)).toBeVisible();
+}
+
+test('Change PIN takes the current PIN, then the new one twice; after a reload only the new one opens', async ({
+  page,
+}) => {
+  await openChangeDialog(page);
+  await typeStep(page, 'Current PIN', OLD_PIN, 'Next');
+  await typeStep(page, 'New PIN', NEW_PIN, 'Next');
+  await typeStep(page, 'Confirm new PIN', NEW_PIN, 'Save');
+  await expect(toast(page, 'PIN changed')).toBeVisible();
+  await expect(changeDialog(page)).toHaveCount(0);
+
+  await expectLockOpensWith(page, NEW_PIN, OLD_PIN);
+});
+
+/**
+ * Makes every write of the PIN's verifier fail in the page, as a full or broken storage does: the
+ * secure store's IndexedDB refuses to put that one entry.
+ */
+async function failPinWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (this.name === 'entries' && key === 'app_lock_pin_hash') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+}
+
+const failures: {
+  name: string;
+  run: (page: Page) => Promise<void>;
+  /** A PIN the lock must then refuse: the one the failed change would have set. */
+  refused?: string;
+}[] = [
+  {
+    name: 'a wrong current PIN',
+    run: async (page) => {
+      await typeStep(page, 'Current PIN', '1111', 'Next');
+      await expect(changeDialog(page).getByRole('alert')).toHaveText('Incorrect PIN');
+      // The field is emptied for the next try, still on the first step.
+      await expect(changeDialog(page).getByLabel('Current PIN')).toHaveValue('');
+      await changeDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(changeDialog(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'new PINs that do not match',
+    run: async (page) => {
+      await typeStep(page, 'Current PIN', OLD_PIN, 'Next');
+      await typeStep(page, 'New PIN', NEW_PIN, 'Next');
+      await typeStep(page, 'Confirm new PIN', '1358', 'Save');
+      await expect(changeDialog(page).getByRole('alert')).toHaveText("PINs don't match. Try again.");
+      // Asked again from the new PIN.
+      await expect(changeDialog(page).getByLabel('New PIN')).toHaveValue('');
+      await changeDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(changeDialog(page)).toHaveCount(0);
+    },
+    refused: NEW_PIN,
+  },
+  {
+    name: 'a store write that fails',
+    run: async (page) => {
+      await typeStep(page, 'Current PIN', OLD_PIN, 'Next');
+      await typeStep(page, 'New PIN', NEW_PIN, 'Next');
+      await failPinWrites(page);
+      await typeStep(page, 'Confirm new PIN', NEW_PIN, 'Save');
+      await expect(toast(page, 'The PIN was not changed. Your old PIN still works.')).toBeVisible();
+      await expect(changeDialog(page)).toHaveCount(0);
+    },
+    refused: NEW_PIN,
+  },
+];
+
+for (const failure of failures) {
+  test(`Change PIN with ${failure.name} leaves the old PIN working after a reload`, async ({ page }) => {
+    await openChangeDialog(page);
+    await failure.run(page);
+    await expectLockOpensWith(page, OLD_PIN, failure.refused);
+  });
+}
