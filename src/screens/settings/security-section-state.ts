@@ -1,5 +1,6 @@
 import type { ChangePinOperations } from '../../components/change-pin-state';
-import type { BiometricState, SettingsProvider } from '../../providers/settings-provider';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { BiometricState, LockAfterSeconds, SettingsProvider } from '../../providers/settings-provider';
 
 /** What the security section asks of the screen that shows it. */
 export interface SecurityHost {
@@ -27,6 +28,11 @@ export type LockSubtitle = 'appLockDisabled' | 'appLockPinEnabled' | 'appLockPin
 export function lockSubtitle(on: boolean, biometrics: BiometricState | null): LockSubtitle {
   if (!on) return 'appLockDisabled';
   return biometrics === 'usable' ? 'appLockPinAndBiometricsEnabled' : 'appLockPinEnabled';
+}
+
+/** A choice of how long the app may stay away before it locks, as the settings name it. */
+export function lockAfterText(seconds: LockAfterSeconds, l10n: AppLocalizations): string {
+  return seconds === 0 ? l10n.lockImmediately : l10n.lockAfterMinutes(seconds / 60);
 }
 
 type LockSettings = Pick<

@@ -1,8 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonListHeader } from '@ionic/react';
 import { DirectionToggle } from '../../components/direction-toggle';
-import { fingerPrint, keypadOutline, lockClosed, lockOpen } from 'ionicons/icons';
+import { fingerPrint, keypadOutline, lockClosed, lockOpen, timerOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { BiometricState } from '../../providers/settings-provider';
+import { LOCK_AFTER_CHOICES, type BiometricState, type LockAfterSeconds } from '../../providers/settings-provider';
 import type { PinState } from '../../services/pin-service';
 import { useAppLocalizations } from '../../components/localizations';
 import { useMessage } from '../../components/use-message';
@@ -10,7 +10,8 @@ import { useChangePinDialog, useCreatePinDialog, useEnterPinDialog } from '../..
 import { pinWaitText } from '../../services/pin-rules';
 import { useStore } from '../../components/store-context';
 import { useMounted } from '../../components/use-mounted';
-import { lockSubtitle, SecuritySectionState } from './security-section-state';
+import { useChoiceDialog } from './choice-dialog';
+import { lockAfterText, lockSubtitle, SecuritySectionState } from './security-section-state';
 
 /** The app lock's switch: on with a new PIN, off with biometrics or the PIN. */
 export function SecuritySectionWidget() {
@@ -21,6 +22,7 @@ export function SecuritySectionWidget() {
   const createPin = useCreatePinDialog();
   const enterPin = useEnterPinDialog();
   const changePin = useChangePinDialog();
+  const choose = useChoiceDialog();
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const [state] = useState(
@@ -59,6 +61,16 @@ export function SecuritySectionWidget() {
       live = false;
     };
   }, [on, enrolments, settings]);
+  const chooseLockAfter = () =>
+    choose(
+      l10n.lockAfter,
+      LOCK_AFTER_CHOICES.map((seconds) => ({
+        label: lockAfterText(seconds, l10n),
+        value: String(seconds),
+        checked: seconds === settings.lockAfterSeconds,
+      })),
+      (value) => void settings.setLockAfterSeconds(Number(value) as LockAfterSeconds),
+    );
   const enroll = () => {
     void state._enrollBiometrics().then(() => mounted.current && setEnrolments((n) => n + 1));
   };
@@ -83,6 +95,15 @@ export function SecuritySectionWidget() {
           </IonLabel>
         </DirectionToggle>
       </IonItem>
+      {on && (
+        <IonItem button detail={false} lines="none" onClick={chooseLockAfter} data-testid="settings-lock-after">
+          <IonIcon slot="start" icon={timerOutline} color="primary" aria-hidden="true" />
+          <IonLabel>
+            <h2>{l10n.lockAfter}</h2>
+            <p data-testid="settings-lock-after-subtitle">{lockAfterText(settings.lockAfterSeconds, l10n)}</p>
+          </IonLabel>
+        </IonItem>
+      )}
       {on && pin === 'present' && (
         <IonItem
           button
