@@ -3,6 +3,7 @@ import {
   expect,
   expectLockCoversApp,
   homeTitle,
+  nextPostingRun,
   pinDialog,
   seedLockedUser,
   test,
@@ -133,3 +134,53 @@ for (const failure of failures) {
     await expectLockOpensWith(page, OLD_PIN, failure.refused);
   });
 }
+
+/** Sends the page to the background or brings it back, as switching apps does on a phone. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    const state = shown ? 'visible' : 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** Brings the page back and waits for the return's posting run, which starts once the gate has decided. */
+async function comeBack(page: Page): Promise<void> {
+  const posted = nextPostingRun(page);
+  await setVisible(page, true);
+  await posted;
+}
+
+test('Lock after 1 minute: back after 30 s stays open, after a minute away it is locked; a reload always locks', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await seedLockedUser(page, OLD_PIN);
+  await unlockWithPin(page, OLD_PIN);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-lock-after-subtitle')).toHaveText('Immediately');
+  await page.getByTestId('settings-lock-after').click();
+  await page.getByRole('radio', { name: 'After 1 minute' }).click();
+  await expect(page.getByTestId('settings-lock-after-subtitle')).toHaveText('After 1 minute');
+
+  await setVisible(page, false);
+  await page.clock.fastForward(30_000);
+  await comeBack(page);
+  await expect(page.getByText('App Locked')).toHaveCount(0);
+  await expect(page.locator('.settings-screen ion-title')).toBeVisible();
+
+  await setVisible(page, false);
+  await page.clock.fastForward(61_000);
+  await comeBack(page);
+  await expectLockCoversApp(page);
+  await unlockWithPin(page, OLD_PIN);
+  // Back where the user was.
+  await expect(page.getByTestId('settings-lock-after-subtitle')).toHaveText('After 1 minute');
+
+  await page.reload();
+  await expectLockCoversApp(page);
+  await unlockWithPin(page, OLD_PIN);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-lock-after-subtitle')).toHaveText('After 1 minute');
+});
