@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { writePreferences } from './support/preferences';
 import {
   expect,
   expectLockCoversApp,
@@ -183,4 +184,62 @@ test('Lock after 1 minute: back after 30 s stays open, after a minute away it is
   await unlockWithPin(page, OLD_PIN);
   await openSettings(page);
   await expect(page.getByTestId('settings-lock-after-subtitle')).toHaveText('After 1 minute');
+});
+
+const keypad = (scope: Page | Locator) => scope.getByRole('group', { name: 'Number keys' });
+
+/** Presses the keypad's keys, one per character; "⌫" is the delete key. */
+async function pressKeys(scope: Page | Locator, keys: string, deleteName = 'Delete last digit'): Promise<void> {
+  for (const key of keys) {
+    await keypad(scope)
+      .getByRole('button', { name: key === '⌫' ? deleteName : key, exact: true })
+      .click();
+  }
+}
+
+test('the keypad types a PIN beside the keyboard at the lock, and through every step of Change PIN', async ({
+  page,
+}) => {
+  await seedLockedUser(page, OLD_PIN);
+  const field = page.getByRole('textbox', { name: 'Enter PIN' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('24');
+  await pressKeys(page, '69⌫8');
+  await expect(field).toHaveValue(OLD_PIN);
+  // A seventh digit is dropped, as when typed.
+  await pressKeys(page, '000');
+  await expect(field).toHaveValue(`${OLD_PIN}00`);
+  await pressKeys(page, '⌫⌫');
+  for (const key of await keypad(page).getByRole('button').all()) {
+    const box = (await key.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+  await page.getByRole('button', { name: 'Unlock App' }).click();
+  await expect(page.getByText('App Locked')).toBeHidden();
+
+  await openSettings(page);
+  await page.getByTestId('settings-change-pin').click();
+  const dialog = changeDialog(page);
+  await pressKeys(dialog, OLD_PIN);
+  await dialog.getByRole('button', { name: 'Next' }).click();
+  await expect(dialog.getByLabel('New PIN')).toBeVisible();
+  await pressKeys(dialog, NEW_PIN);
+  await dialog.getByRole('button', { name: 'Next' }).click();
+  await expect(dialog.getByLabel('Confirm new PIN')).toBeVisible();
+  await pressKeys(dialog, NEW_PIN);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'PIN changed')).toBeVisible();
+  await expectLockOpensWith(page, NEW_PIN);
+});
+
+test('in Bengali the keys show Bengali digits and type the PIN’s own digits', async ({ page }) => {
+  await seedLockedUser(page, OLD_PIN);
+  await writePreferences(page, { locale: 'bn' });
+  await page.reload();
+  const keys = page.getByRole('group', { name: 'সংখ্যার বোতাম' });
+  await expect(keys.getByRole('button')).toHaveText(['১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯', '০', '']);
+  for (const key of '২৪৬৮') await keys.getByRole('button', { name: key, exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'পিন লিখুন' })).toHaveValue(OLD_PIN);
+  await page.locator('.lock-screen__unlock').click();
+  await expect(page.locator('.lock-screen')).toHaveCount(0);
 });

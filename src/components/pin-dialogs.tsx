@@ -12,7 +12,15 @@ import {
 import { flushSync } from 'react-dom';
 import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useAppLocalizations } from './localizations';
-import { checkNewPin, cleanPinInput, pinWaitText, type NewPinError } from '../services/pin-rules';
+import {
+  applyKeypadKey,
+  checkNewPin,
+  cleanPinInput,
+  pinWaitText,
+  type KeypadKey,
+  type NewPinError,
+} from '../services/pin-rules';
+import { PinKeypad } from './pin-keypad';
 import { ChangePinState, type ChangePinError, type ChangePinOperations } from './change-pin-state';
 import { useNotifier } from './store-context';
 import { useMounted } from './use-mounted';
@@ -36,6 +44,7 @@ export interface PinInputProps {
   fill?: 'outline' | 'solid';
   /** Marks the field a dialog focuses once it has opened. */
   focusOnOpen?: boolean;
+  onFocus?: () => void;
 }
 
 /**
@@ -53,6 +62,7 @@ export function PinInput({
   className,
   fill,
   focusOnOpen = false,
+  onFocus,
 }: PinInputProps) {
   const ownRef = useRef<HTMLIonInputElement>(null);
   const ref = inputRef ?? ownRef;
@@ -73,6 +83,7 @@ export function PinInput({
       clearOnEdit={false}
       value={value}
       data-focus-on-open={focusOnOpen ? 'true' : undefined}
+      onIonFocus={onFocus}
       onIonInput={(event) => {
         const kept = cleanPinInput(String(event.detail.value ?? ''));
         // A dropped character must leave the visible field too, also when the kept text is unchanged.
@@ -104,19 +115,23 @@ interface PinFieldProps {
   label: string;
   autoFocus: boolean;
   onSubmit?: (text: string) => void;
+  /** Where the keypad types: marked, so the user sees which field the keys go to. */
+  target?: boolean;
+  onFocus?: () => void;
 }
 
 /** A dialog's PIN field: outlined, rounded, with its label. */
-function _PinField({ value, onChange, label, autoFocus, onSubmit }: PinFieldProps) {
+function _PinField({ value, onChange, label, autoFocus, onSubmit, target = false, onFocus }: PinFieldProps) {
   return (
     <PinInput
-      className="pin-field"
+      className={target ? 'pin-field pin-field--target' : 'pin-field'}
       fill="outline"
       label={label}
       value={value}
       onChange={onChange}
       onSubmit={onSubmit}
       focusOnOpen={autoFocus}
+      onFocus={onFocus}
     />
   );
 }
@@ -153,6 +168,12 @@ export function CreatePinDialog({ onClose, keep }: PinDialogProps) {
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<NewPinError | null>(null);
   const [saving, setSaving] = useState(false);
+  // The keypad types into the field last focused, the first until another is.
+  const [target, setTarget] = useState<'pin' | 'confirmation'>('pin');
+  const onKey = (key: KeypadKey) => {
+    if (target === 'pin') setPin((text) => applyKeypadKey(text, key));
+    else setConfirmation((text) => applyKeypadKey(text, key));
+  };
   // Read synchronously, so a second tap or Enter while the PIN is stored is ignored.
   const savingRef = useRef(false);
 
@@ -175,19 +196,29 @@ export function CreatePinDialog({ onClose, keep }: PinDialogProps) {
   return (
     <_DialogFrame title={l10n.setUpPin}>
       <p className="pin-dialog__text">{l10n.pinExplanation}</p>
-      <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus={false} />
+      <_PinField
+        value={pin}
+        onChange={setPin}
+        label={l10n.enterPin}
+        autoFocus={false}
+        target={target === 'pin'}
+        onFocus={() => setTarget('pin')}
+      />
       <_PinField
         value={confirmation}
         onChange={setConfirmation}
         label={l10n.confirmPin}
         autoFocus={false}
         onSubmit={_submit}
+        target={target === 'confirmation'}
+        onFocus={() => setTarget('confirmation')}
       />
       {error !== null && (
         <p className="pin-dialog__error" role="alert">
           {l10n[error]}
         </p>
       )}
+      <PinKeypad onKey={onKey} disabled={saving} />
       <div className="pin-dialog__actions">
         <IonButton fill="clear" disabled={saving} onClick={() => onClose(null)}>
           {l10n.cancel}
@@ -207,6 +238,7 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
   return (
     <_DialogFrame title={l10n.enterPin}>
       <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus onSubmit={(text) => onClose(text)} />
+      <PinKeypad onKey={(key) => setPin((text) => applyKeypadKey(text, key))} />
       <div className="pin-dialog__actions">
         <IonButton fill="clear" onClick={() => onClose(null)}>
           {l10n.cancel}
@@ -278,6 +310,7 @@ export function ChangePinDialog({ onClose, change }: PinDialogProps) {
           {_changeErrorText(l10n, error)}
         </p>
       )}
+      <PinKeypad onKey={(key) => state.setText(applyKeypadKey(state.text, key))} disabled={state.busy} />
       <div className="pin-dialog__actions">
         {state.busy && (
           <IonSpinner className="pin-dialog__progress" name="circular" role="progressbar" aria-label={l10n.loading} />
