@@ -1,5 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { writePreferences } from './support/preferences';
+import { settled } from './support/tour';
 import {
   expect,
   expectLockCoversApp,
@@ -243,3 +245,52 @@ test('in Bengali the keys show Bengali digits and type the PIN’s own digits', 
   await page.locator('.lock-screen__unlock').click();
   await expect(page.locator('.lock-screen')).toHaveCount(0);
 });
+
+/** The critical and serious findings of axe on what is shown now, as short lines. */
+async function axeFindings(page: Page, where: string): Promise<string[]> {
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const [theme, locale] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  test(`the security rows, Change PIN and Lock after pass axe: ${theme}, ${locale}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+    await seedLockedUser(page, OLD_PIN);
+    await writePreferences(page, { locale, theme_mode: theme });
+    await page.reload();
+    await page.locator('.lock-screen ion-input input').fill(OLD_PIN);
+    await page.locator('.lock-screen__unlock').click();
+    await expect(page.locator('.lock-screen')).toHaveCount(0);
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/settings');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.getByTestId('settings-change-pin')).toBeVisible();
+    const found = await axeFindings(page, 'security section');
+
+    await page.getByTestId('settings-change-pin').click();
+    const dialog = page.locator('ion-modal.pin-dialog.show-modal');
+    await expect(dialog.locator('ion-input input')).toBeFocused();
+    found.push(...(await axeFindings(page, 'change PIN')));
+    await dialog.locator('ion-input input').fill('1111');
+    await page.keyboard.press('Enter');
+    await expect(dialog.locator('.pin-dialog__error')).toBeVisible();
+    found.push(...(await axeFindings(page, 'change PIN, wrong PIN')));
+    await dialog.locator('ion-button').first().click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByTestId('settings-lock-after').click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+    found.push(...(await axeFindings(page, 'lock after')));
+    expect(found).toEqual([]);
+  });
+}
