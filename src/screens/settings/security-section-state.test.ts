@@ -26,6 +26,8 @@ async function setUp(
     pins?: (string | null)[];
     /** What is typed into the change dialog, one field after another, before it is left. */
     changeTexts?: string[];
+    /** The lock falls, closing the dialog, while the last step is being stored. */
+    lockDuringSave?: boolean;
   } = {},
 ) {
   captureLog();
@@ -58,7 +60,14 @@ async function setUp(
       changePin: async (change) => {
         shown.asked.push('change');
         let open = true;
-        const dialog = new ChangePinState(change, { isShown: () => open, close: () => (open = false) });
+        const storing: typeof change = {
+          unlockWithPin: (pin) => change.unlockWithPin(pin),
+          changePin: (current, next) => {
+            if (options.lockDuringSave) open = false;
+            return change.changePin(current, next);
+          },
+        };
+        const dialog = new ChangePinState(storing, { isShown: () => open, close: () => (open = false) });
         for (const text of options.changeTexts ?? []) {
           if (!open) break;
           dialog.setText(text);
@@ -161,5 +170,12 @@ describe('changing the PIN from the settings', () => {
     expect(t.shown.toasts).toEqual(toasts);
     expect(await t.settings.verifyPin(opens)).toBe(true);
     expect(t.settings.appLockEnabled).toBe(true);
+  });
+
+  it('a change still being stored when the lock closes the dialog is told all the same', async () => {
+    const t = await setUp({ lockOn: true, changeTexts: ['2468', '1357', '1357'], lockDuringSave: true });
+    await t.state._changePin();
+    expect(t.shown.toasts).toEqual(['pinChanged success']);
+    expect(await t.settings.verifyPin('1357')).toBe(true);
   });
 });
