@@ -9,6 +9,7 @@ import {
   nextPostingRun,
   pinDialog,
   seedLockedUser,
+  seedReturningUser,
   test,
   unlockWithPin,
 } from './support/fixtures';
@@ -231,6 +232,22 @@ test('the keypad types a PIN beside the keyboard at the lock, and through every 
   await pressKeys(dialog, NEW_PIN);
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(toast(page, 'PIN changed')).toBeVisible();
+  await expectLockOpensWith(page, NEW_PIN);
+});
+
+test('in the set-up dialog the keypad types into the field last focused', async ({ page }) => {
+  await seedReturningUser(page);
+  await openSettings(page);
+  await page.getByTestId('settings-app-lock').getByRole('switch').click();
+  const dialog = pinDialog(page, 'Set up a PIN');
+  await pressKeys(dialog, NEW_PIN);
+  await expect(dialog.getByLabel('Enter PIN')).toHaveValue(NEW_PIN);
+  await dialog.getByLabel('Confirm PIN').focus();
+  await pressKeys(dialog, `${NEW_PIN}9⌫`);
+  await expect(dialog.getByLabel('Confirm PIN')).toHaveValue(NEW_PIN);
+  await expect(dialog.getByLabel('Enter PIN')).toHaveValue(NEW_PIN);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('settings-app-lock-subtitle')).toHaveText('PIN enabled');
   await expectLockOpensWith(page, NEW_PIN);
 });
 
