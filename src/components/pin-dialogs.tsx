@@ -1,4 +1,4 @@
-import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner, useIonModal, type BackButtonEvent } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -12,7 +12,19 @@ import {
 import { flushSync } from 'react-dom';
 import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useAppLocalizations } from './localizations';
-import { checkNewPin, cleanPinInput, type NewPinError } from '../services/pin-rules';
+import {
+  applyKeypadKey,
+  checkNewPin,
+  cleanPinInput,
+  pinWaitText,
+  type KeypadKey,
+  type NewPinError,
+} from '../services/pin-rules';
+import { PinKeypad } from './pin-keypad';
+import { ChangePinState, type ChangePinError, type ChangePinOperations } from './change-pin-state';
+import { useNotifier } from './store-context';
+import { useMounted } from './use-mounted';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import './pin-dialogs.css';
 
 /** Just above the priority Ionic gives an open overlay, so it wins over the overlay's own close. */
@@ -32,6 +44,7 @@ export interface PinInputProps {
   fill?: 'outline' | 'solid';
   /** Marks the field a dialog focuses once it has opened. */
   focusOnOpen?: boolean;
+  onFocus?: () => void;
 }
 
 /**
@@ -49,6 +62,7 @@ export function PinInput({
   className,
   fill,
   focusOnOpen = false,
+  onFocus,
 }: PinInputProps) {
   const ownRef = useRef<HTMLIonInputElement>(null);
   const ref = inputRef ?? ownRef;
@@ -69,6 +83,7 @@ export function PinInput({
       clearOnEdit={false}
       value={value}
       data-focus-on-open={focusOnOpen ? 'true' : undefined}
+      onIonFocus={onFocus}
       onIonInput={(event) => {
         const kept = cleanPinInput(String(event.detail.value ?? ''));
         // A dropped character must leave the visible field too, also when the kept text is unchanged.
@@ -100,19 +115,23 @@ interface PinFieldProps {
   label: string;
   autoFocus: boolean;
   onSubmit?: (text: string) => void;
+  /** Where the keypad types: marked, so the user sees which field the keys go to. */
+  target?: boolean;
+  onFocus?: () => void;
 }
 
 /** A dialog's PIN field: outlined, rounded, with its label. */
-function _PinField({ value, onChange, label, autoFocus, onSubmit }: PinFieldProps) {
+function _PinField({ value, onChange, label, autoFocus, onSubmit, target = false, onFocus }: PinFieldProps) {
   return (
     <PinInput
-      className="pin-field"
+      className={target ? 'pin-field pin-field--target' : 'pin-field'}
       fill="outline"
       label={label}
       value={value}
       onChange={onChange}
       onSubmit={onSubmit}
       focusOnOpen={autoFocus}
+      onFocus={onFocus}
     />
   );
 }
@@ -122,6 +141,8 @@ export interface PinDialogProps {
   onClose: (result: string | null) => void;
   /** Stores a new PIN before the dialog closes; answers whether it was stored. */
   keep: (pin: string) => Promise<boolean>;
+  /** What the change dialog asks of the lock. */
+  change: () => ChangePinOperations;
 }
 
 /**
@@ -147,6 +168,12 @@ export function CreatePinDialog({ onClose, keep }: PinDialogProps) {
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<NewPinError | null>(null);
   const [saving, setSaving] = useState(false);
+  // The keypad types into the field last focused, the first until another is.
+  const [target, setTarget] = useState<'pin' | 'confirmation'>('pin');
+  const onKey = (key: KeypadKey) => {
+    if (target === 'pin') setPin((text) => applyKeypadKey(text, key));
+    else setConfirmation((text) => applyKeypadKey(text, key));
+  };
   // Read synchronously, so a second tap or Enter while the PIN is stored is ignored.
   const savingRef = useRef(false);
 
@@ -169,19 +196,29 @@ export function CreatePinDialog({ onClose, keep }: PinDialogProps) {
   return (
     <_DialogFrame title={l10n.setUpPin}>
       <p className="pin-dialog__text">{l10n.pinExplanation}</p>
-      <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus={false} />
+      <_PinField
+        value={pin}
+        onChange={setPin}
+        label={l10n.enterPin}
+        autoFocus={false}
+        target={target === 'pin'}
+        onFocus={() => setTarget('pin')}
+      />
       <_PinField
         value={confirmation}
         onChange={setConfirmation}
         label={l10n.confirmPin}
         autoFocus={false}
         onSubmit={_submit}
+        target={target === 'confirmation'}
+        onFocus={() => setTarget('confirmation')}
       />
       {error !== null && (
         <p className="pin-dialog__error" role="alert">
           {l10n[error]}
         </p>
       )}
+      <PinKeypad onKey={onKey} disabled={saving} />
       <div className="pin-dialog__actions">
         <IonButton fill="clear" disabled={saving} onClick={() => onClose(null)}>
           {l10n.cancel}
@@ -201,12 +238,88 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
   return (
     <_DialogFrame title={l10n.enterPin}>
       <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus onSubmit={(text) => onClose(text)} />
+      <PinKeypad onKey={(key) => setPin((text) => applyKeypadKey(text, key))} />
       <div className="pin-dialog__actions">
         <IonButton fill="clear" onClick={() => onClose(null)}>
           {l10n.cancel}
         </IonButton>
         <IonButton fill="clear" onClick={() => onClose(pin)}>
           {l10n.unlockApp}
+        </IonButton>
+      </div>
+    </_DialogFrame>
+  );
+}
+
+const CHANGE_LABELS = { current: 'currentPin', new: 'newPin', confirm: 'confirmNewPin' } as const;
+
+function _changeErrorText(l10n: AppLocalizations, error: ChangePinError): string {
+  if (error.key === 'pinWait') return l10n.pinWait(pinWaitText(error.retryAt - Date.now(), l10n.localeName));
+  return l10n[error.key];
+}
+
+/**
+ * Asks for the PIN in use, then the new one twice, one field at a time, and closes once the change
+ * has ended either way. The caller tells the user how it ended.
+ */
+export function ChangePinDialog({ onClose, change }: PinDialogProps) {
+  const l10n = useAppLocalizations();
+  const mounted = useMounted();
+  const [state] = useState(
+    () =>
+      new ChangePinState(change(), {
+        isShown: () => mounted.current,
+        close: (ended) => onClose(ended.result),
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const field = useRef<HTMLIonInputElement>(null);
+  const step = state.step;
+  const firstStep = useRef(true);
+  useEffect(() => {
+    // The first field is focused once the dialog has opened; each later one as it comes.
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    void focusPinField(field.current);
+  }, [step]);
+  const submit = () => {
+    void state.submit().then(() => {
+      if (mounted.current && state.error !== null) void focusPinField(field.current);
+    });
+  };
+  const error = state.error;
+  return (
+    <_DialogFrame title={l10n.changePin}>
+      <PinInput
+        // A new field for each step, so that a password manager or the browser never carries a PIN across.
+        key={step}
+        inputRef={field}
+        className="pin-field"
+        fill="outline"
+        label={l10n[CHANGE_LABELS[step]]}
+        value={state.text}
+        onChange={(text) => state.setText(text)}
+        onSubmit={submit}
+        focusOnOpen
+      />
+      {error !== null && (
+        <p className="pin-dialog__error" role="alert">
+          {_changeErrorText(l10n, error)}
+        </p>
+      )}
+      <PinKeypad onKey={(key) => state.setText(applyKeypadKey(state.text, key))} disabled={state.busy} />
+      <div className="pin-dialog__actions">
+        {state.busy && (
+          <IonSpinner className="pin-dialog__progress" name="circular" role="progressbar" aria-label={l10n.loading} />
+        )}
+        <IonButton fill="clear" disabled={state.busy && step === 'confirm'} onClick={() => onClose(null)}>
+          {l10n.cancel}
+        </IonButton>
+        <IonButton fill="clear" disabled={state.busy} onClick={submit}>
+          {step === 'confirm' ? l10n.save : l10n.next}
         </IonButton>
       </div>
     </_DialogFrame>
@@ -231,14 +344,16 @@ function usePinDialog(
   Dialog: ComponentType<PinDialogProps>,
   backdropDismiss: boolean,
   title: string,
-): (keep?: (pin: string) => Promise<boolean>) => Promise<string | null> {
+): (keep?: (pin: string) => Promise<boolean>, change?: ChangePinOperations) => Promise<string | null> {
   const dismissRef = useRef<(data?: unknown, role?: string) => void>(() => undefined);
   const pendingRef = useRef<Pending | null>(null);
   const keepRef = useRef<(pin: string) => Promise<boolean>>(async () => false);
+  const changeRef = useRef<ChangePinOperations | null>(null);
   const props = useMemo<PinDialogProps>(
     () => ({
       onClose: (result) => dismissRef.current(result, result === null ? 'cancel' : 'confirm'),
       keep: (pin) => keepRef.current(pin),
+      change: () => changeRef.current!,
     }),
     [],
   );
@@ -267,9 +382,10 @@ function usePinDialog(
 
   const gate = useOverlayGate();
   const open = useCallback(
-    (keep?: (pin: string) => Promise<boolean>) => {
+    (keep?: (pin: string) => Promise<boolean>, change?: ChangePinOperations) => {
       if (pendingRef.current) return Promise.resolve(null);
       if (keep) keepRef.current = keep;
+      if (change) changeRef.current = change;
       return new Promise<string | null>((resolve) => {
         // A dialog that a tap outside may not close is not closed by the back action either.
         const holdBack = (event: Event) =>
@@ -303,7 +419,8 @@ function usePinDialog(
   );
   // On the pages, not while locked: it would sit above the lock.
   return useCallback(
-    (keep?: (pin: string) => Promise<boolean>) => (gate ? gate.open(() => open(keep), null) : open(keep)),
+    (keep?: (pin: string) => Promise<boolean>, change?: ChangePinOperations) =>
+      gate ? gate.open(() => open(keep, change), null) : open(keep, change),
     [gate, open],
   );
 }
@@ -328,4 +445,13 @@ export function useCreatePinDialog(): (keep: (pin: string) => Promise<boolean>) 
  */
 export function useEnterPinDialog(): () => Promise<string | null> {
   return usePinDialog(EnterPinDialog, true, useAppLocalizations().enterPin);
+}
+
+/**
+ * Opens `ChangePinDialog`; a tap outside does not close it, since it may hold a PIN half typed.
+ * Answers once it has closed; what the change did, `change` has seen.
+ */
+export function useChangePinDialog(): (change: ChangePinOperations) => Promise<void> {
+  const open = usePinDialog(ChangePinDialog, false, useAppLocalizations().changePin);
+  return useCallback((change: ChangePinOperations) => open(undefined, change).then(() => undefined), [open]);
 }

@@ -621,6 +621,32 @@ export class AppLocalizationsAr implements AppLocalizations {
     `لا يستطيع ${APP_NAME} فتح "${name}". فهو يفتح كشوف الحساب بصيغ CSV وTSV وTXT وOFX وQFX وQIF، والنسخ الاحتياطية ‎.sqlite.`;
   readonly launchFileTooLarge = (name: string): string => `الملف "${name}" أكبر من أن يُفتح.`;
   readonly launchFileUnreadable = 'تعذّرت قراءة الملف المُشارَك. شارِكه مرة أخرى.';
+  // A lock a user can manage.
+  readonly changePin = 'تغيير الرمز السري';
+  readonly currentPin = 'الرمز السري الحالي';
+  readonly newPin = 'الرمز السري الجديد';
+  readonly confirmNewPin = 'تأكيد الرمز السري الجديد';
+  readonly next = 'التالي';
+  readonly pinChanged = 'تم تغيير الرمز السري';
+  readonly pinNotChanged = 'لم يتم تغيير الرمز السري. ما زال رمزك القديم يعمل.';
+  readonly pinCheckFailed = 'تعذر التحقق من الرمز السري. حاول مرة أخرى.';
+  readonly lockAfter = 'القفل بعد';
+  readonly lockImmediately = 'فورًا';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    switch (pluralCategory(this.localeName, count)) {
+      case 'one':
+        return 'بعد دقيقة واحدة';
+      case 'two':
+        return 'بعد دقيقتين';
+      case 'few':
+        return `بعد ${n} دقائق`;
+      default:
+        return `بعد ${n} دقيقة`;
+    }
+  };
+  readonly pinKeypad = 'أزرار الأرقام';
+  readonly deleteDigit = 'حذف آخر رقم';
 
   constructor() {
     Object.freeze(this);

@@ -618,6 +618,23 @@ export class AppLocalizationsBn implements AppLocalizations {
     `${APP_NAME} “${name}” খুলতে পারে না। এটি CSV, TSV, TXT, OFX, QFX ও QIF স্টেটমেন্ট এবং .sqlite ব্যাকআপ খোলে।`;
   readonly launchFileTooLarge = (name: string): string => `ফাইল “${name}” খোলার জন্য খুব বড়।`;
   readonly launchFileUnreadable = 'শেয়ার করা ফাইলটি পড়া যায়নি। আবার শেয়ার করুন।';
+  // A lock a user can manage.
+  readonly changePin = 'পিন পরিবর্তন করুন';
+  readonly currentPin = 'বর্তমান পিন';
+  readonly newPin = 'নতুন পিন';
+  readonly confirmNewPin = 'নতুন পিন নিশ্চিত করুন';
+  readonly next = 'পরবর্তী';
+  readonly pinChanged = 'পিন পরিবর্তন হয়েছে';
+  readonly pinNotChanged = 'পিন পরিবর্তন হয়নি। আপনার পুরোনো পিন এখনও কাজ করে।';
+  readonly pinCheckFailed = 'পিন যাচাই করা যায়নি। আবার চেষ্টা করুন।';
+  readonly lockAfter = 'কতক্ষণ পরে লক হবে';
+  readonly lockImmediately = 'সঙ্গে সঙ্গে';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} মিনিট পরে`;
+  };
+  readonly pinKeypad = 'সংখ্যার বোতাম';
+  readonly deleteDigit = 'শেষ অঙ্কটি মুছুন';
 
   constructor() {
     Object.freeze(this);

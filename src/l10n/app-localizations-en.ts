@@ -615,6 +615,23 @@ export class AppLocalizationsEn implements AppLocalizations {
     `${APP_NAME} cannot open “${name}”. It opens CSV, TSV, TXT, OFX, QFX and QIF statements, and .sqlite backups.`;
   readonly launchFileTooLarge = (name: string): string => `“${name}” is too large to open.`;
   readonly launchFileUnreadable = 'The shared file could not be read. Share it again.';
+  // A lock a user can manage.
+  readonly changePin = 'Change PIN';
+  readonly currentPin = 'Current PIN';
+  readonly newPin = 'New PIN';
+  readonly confirmNewPin = 'Confirm new PIN';
+  readonly next = 'Next';
+  readonly pinChanged = 'PIN changed';
+  readonly pinNotChanged = 'The PIN was not changed. Your old PIN still works.';
+  readonly pinCheckFailed = 'The PIN could not be checked. Try again.';
+  readonly lockAfter = 'Lock after';
+  readonly lockImmediately = 'Immediately';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return pluralOneOther(this.localeName, count, { one: 'After 1 minute', other: `After ${n} minutes` });
+  };
+  readonly pinKeypad = 'Number keys';
+  readonly deleteDigit = 'Delete last digit';
 
   constructor() {
     Object.freeze(this);

@@ -606,6 +606,23 @@ export class AppLocalizationsHi implements AppLocalizations {
     `${APP_NAME} “${name}” नहीं खोल सकता। यह CSV, TSV, TXT, OFX, QFX और QIF स्टेटमेंट तथा .sqlite बैकअप खोलता है।`;
   readonly launchFileTooLarge = (name: string): string => `फ़ाइल “${name}” खोलने के लिए बहुत बड़ी है।`;
   readonly launchFileUnreadable = 'साझा की गई फ़ाइल पढ़ी नहीं जा सकी। उसे फिर से साझा करें।';
+  // A lock a user can manage.
+  readonly changePin = 'पिन बदलें';
+  readonly currentPin = 'मौजूदा पिन';
+  readonly newPin = 'नया पिन';
+  readonly confirmNewPin = 'नए पिन की पुष्टि करें';
+  readonly next = 'आगे';
+  readonly pinChanged = 'पिन बदल दिया गया';
+  readonly pinNotChanged = 'पिन नहीं बदला गया। आपका पुराना पिन अब भी काम करता है।';
+  readonly pinCheckFailed = 'पिन की जाँच नहीं हो सकी। फिर से कोशिश करें।';
+  readonly lockAfter = 'इतनी देर बाद लॉक करें';
+  readonly lockImmediately = 'तुरंत';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} मिनट बाद`;
+  };
+  readonly pinKeypad = 'अंकों की कुंजियाँ';
+  readonly deleteDigit = 'आख़िरी अंक मिटाएँ';
 
   constructor() {
     Object.freeze(this);

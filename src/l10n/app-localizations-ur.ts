@@ -620,6 +620,23 @@ export class AppLocalizationsUr implements AppLocalizations {
     `${APP_NAME} “${name}” نہیں کھول سکتا۔ یہ CSV، TSV، TXT، OFX، QFX اور QIF اسٹیٹمنٹس اور ‎.sqlite بیک اپ کھولتا ہے۔`;
   readonly launchFileTooLarge = (name: string): string => `فائل “${name}” کھولنے کے لیے بہت بڑی ہے۔`;
   readonly launchFileUnreadable = 'شیئر کی گئی فائل پڑھی نہیں جا سکی۔ اسے دوبارہ شیئر کریں۔';
+  // A lock a user can manage.
+  readonly changePin = 'پن تبدیل کریں';
+  readonly currentPin = 'موجودہ پن';
+  readonly newPin = 'نیا پن';
+  readonly confirmNewPin = 'نئے پن کی تصدیق کریں';
+  readonly next = 'آگے';
+  readonly pinChanged = 'پن تبدیل ہو گیا';
+  readonly pinNotChanged = 'پن تبدیل نہیں ہوا۔ آپ کا پرانا پن اب بھی کام کرتا ہے۔';
+  readonly pinCheckFailed = 'پن کی جانچ نہیں ہو سکی۔ دوبارہ کوشش کریں۔';
+  readonly lockAfter = 'کتنی دیر بعد لاک ہو';
+  readonly lockImmediately = 'فوراً';
+  readonly lockAfterMinutes = (count: number): string => {
+    const n = new Intl.NumberFormat(this.localeName).format(count);
+    return `${n} منٹ بعد`;
+  };
+  readonly pinKeypad = 'ہندسوں کے بٹن';
+  readonly deleteDigit = 'آخری ہندسہ مٹائیں';
 
   constructor() {
     Object.freeze(this);

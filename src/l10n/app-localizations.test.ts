@@ -390,6 +390,22 @@ describe('every language', () => {
       'storageUsageUnknown',
     );
     extras.push('launchFileUnsupported', 'launchFileTooLarge', 'launchFileUnreadable');
+    // A lock a user can manage.
+    extras.push(
+      'changePin',
+      'currentPin',
+      'newPin',
+      'confirmNewPin',
+      'next',
+      'pinChanged',
+      'pinNotChanged',
+      'pinCheckFailed',
+      'lockAfter',
+      'lockImmediately',
+      'lockAfterMinutes',
+      'pinKeypad',
+      'deleteDigit',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

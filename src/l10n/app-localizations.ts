@@ -914,6 +914,22 @@ export interface AppLocalizations {
   readonly launchFileTooLarge: (name: string) => string;
   /** "The shared file could not be read. Share it again." */
   readonly launchFileUnreadable: string;
+
+  // A lock a user can manage.
+  readonly changePin: string;
+  readonly currentPin: string;
+  readonly newPin: string;
+  readonly confirmNewPin: string;
+  readonly next: string;
+  readonly pinChanged: string;
+  readonly pinNotChanged: string;
+  readonly pinCheckFailed: string;
+  readonly lockAfter: string;
+  readonly lockImmediately: string;
+  /** "After 5 minutes": how long the app may stay in the background before it locks. */
+  readonly lockAfterMinutes: (count: number) => string;
+  readonly pinKeypad: string;
+  readonly deleteDigit: string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

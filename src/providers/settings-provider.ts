@@ -3,7 +3,7 @@ import { debugLog } from '../platform/log/debug-log';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { NotificationService } from '../services/notification-service';
 import type { PinAttempt } from '../services/pin-attempts';
-import { PinService, type PinCheck, type PinState } from '../services/pin-service';
+import { PinService, type PinChange, type PinCheck, type PinState } from '../services/pin-service';
 import { PreferenceKeys } from '../services/preference-keys';
 import { CURRENCIES, symbolForCurrency } from '../utils/currency-symbols';
 import { currencyForLocales } from '../utils/region-currency';
@@ -30,6 +30,14 @@ const UNLOCK_OPTIONS: BiometricAuthOptions = {
  * all; or refused, because it was not unreadable in an earlier run or the device's own check failed.
  */
 export type UnreadableLockSwitchOff = 'switchedOff' | 'opensAfterAll' | 'refused';
+
+/** How long, in seconds, the app may stay in the background before it locks: at once, a minute, five. */
+export const LOCK_AFTER_CHOICES = [0, 60, 300] as const;
+export type LockAfterSeconds = (typeof LOCK_AFTER_CHOICES)[number];
+
+function _isLockAfter(value: number | null): value is LockAfterSeconds {
+  return LOCK_AFTER_CHOICES.some((choice) => choice === value);
+}
 
 /** Whether biometrics can open the lock now; "unreadable" when the facility failed to answer. */
 export type BiometricState = 'usable' | 'unusable' | 'unreadable';
@@ -70,6 +78,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _currencyCode: string = 'USD';
   private _currencySymbol: string = '$';
   private _appLockEnabled: boolean = false;
+  private _lockAfterSeconds: LockAfterSeconds = 0;
   readonly pinService: PinService;
   readonly biometrics: BiometricAuth;
   private readonly _reminders: NotificationService;
@@ -133,6 +142,18 @@ export class SettingsProvider extends ChangeNotifier {
 
   get appLockEnabled(): boolean {
     return this._appLockEnabled;
+  }
+
+  /** How long the app may stay in the background before it locks; 0, the default, locks on leaving. */
+  get lockAfterSeconds(): LockAfterSeconds {
+    return this._lockAfterSeconds;
+  }
+
+  async setLockAfterSeconds(seconds: LockAfterSeconds): Promise<void> {
+    if (!_isLockAfter(seconds)) return;
+    this._lockAfterSeconds = seconds;
+    await this.preferences.setInt(PreferenceKeys.appLockAfterSeconds, seconds);
+    this.notifyListeners();
   }
 
   /** The currencies offered, in their fixed order, each with its symbol. */
@@ -412,6 +433,11 @@ export class SettingsProvider extends ChangeNotifier {
     return this.pinService.unlockWithPin(pin);
   }
 
+  /** A new PIN in place of `current`, which must be proven under the limit on wrong PINs; the lock's switch is not touched. */
+  changePin(current: string, next: string): Promise<PinChange> {
+    return this.pinService.changePin(current, next);
+  }
+
   pinRetryAt(): Promise<number | null> {
     return this.pinService.retryAt();
   }
@@ -452,6 +478,9 @@ export class SettingsProvider extends ChangeNotifier {
     this._currencySymbol = p.getString(PreferenceKeys.currencySymbol) ?? '$';
     this._monthlyExpenseTarget = p.getDouble(PreferenceKeys.monthlyExpenseTarget) ?? 0;
     this._appLockEnabled = p.getBool(PreferenceKeys.appLockEnabled) ?? false;
+    // Anything but a choice offered reads as the safest one.
+    const lockAfter = p.getInt(PreferenceKeys.appLockAfterSeconds);
+    this._lockAfterSeconds = _isLockAfter(lockAfter) ? lockAfter : 0;
     this._reminderEnabled = p.getBool(PreferenceKeys.reminderEnabled) ?? false;
     this._reminderHour = p.getInt(PreferenceKeys.reminderHour) ?? 20;
     this._reminderMinute = p.getInt(PreferenceKeys.reminderMinute) ?? 0;

@@ -26,6 +26,7 @@ async function setUp(
     lockOn?: boolean;
     firstLaunch?: boolean;
     pin?: string;
+    lockAfterSeconds?: number;
     device?: ScriptedBiometrics;
     lock?: SettingsFacilities;
   } = {},
@@ -34,6 +35,7 @@ async function setUp(
   const put = (key: string, value: unknown) => storage.entries.set(PREFERENCE_PREFIX + key, JSON.stringify(value));
   if (options.lockOn !== undefined) put('app_lock_enabled', options.lockOn);
   if (options.firstLaunch !== undefined) put('isFirstLaunch', options.firstLaunch);
+  if (options.lockAfterSeconds !== undefined) put('app_lock_after_seconds', options.lockAfterSeconds);
   const lock = options.lock ?? lockFacilities(options.device);
   if (options.pin) await lock.pinService.setPin(options.pin);
   const settings = new SettingsProvider(StoragePreferences.load(storage), lock);
@@ -44,6 +46,9 @@ async function setUp(
     messages: [] as number[],
     pinAnswer: new Held<string | null>(),
     pinAsked: 0,
+    clock: { wall: Date.UTC(2025, 5, 1, 9), monotonic: 1_000 },
+    /** Timers started and not cancelled, by the time they are due on the monotonic clock. */
+    timers: [] as { due: number; run: () => void }[],
   };
   const gate = new AppGateState(settings, posting, {
     isShown: () => host.shown,
@@ -53,6 +58,12 @@ async function setUp(
       host.pinAsked++;
       const pin = await host.pinAnswer.promise;
       return pin === null ? null : keep(pin);
+    },
+    now: () => ({ ...host.clock }),
+    startTimer: (ms, run) => {
+      const timer = { due: host.clock.monotonic + ms, run };
+      host.timers.push(timer);
+      return () => host.timers.splice(host.timers.indexOf(timer), 1);
     },
   });
   return { gate, settings, posting, host, pinService: lock.pinService };
@@ -193,5 +204,67 @@ describe('posting on start and return', () => {
       await run;
       expect(host.messages, interrupt).toEqual([]);
     }
+  });
+});
+
+describe('locking after a time away', () => {
+  const MINUTE = 60_000;
+
+  it.each([
+    // case, the wait chosen (s), how far the wall clock and the monotonic clock moved while away, locked on return
+    ['a minute: back after 59 s stays open', 60, 59_000, 59_000, false],
+    ['a minute: back after 60 s is locked', 60, MINUTE, MINUTE, true],
+    ['five minutes: back after 4 min 59 s stays open', 300, 299_000, 299_000, false],
+    ['five minutes: back after 5 min is locked', 300, 5 * MINUTE, 5 * MINUTE, true],
+    ['a device asleep: the wall clock went on, the monotonic one stood', 60, 2 * MINUTE, 1_000, true],
+    ['the wall clock set back by an hour while away', 60, -60 * MINUTE, 5_000, true],
+    ['the wall clock set back by a little less than the time away', 60, 10_000, 70_000, true],
+    ['the wall clock set forward does not keep it open either', 300, 10 * MINUTE, 1_000, true],
+  ] as const)('%s', async (_case, lockAfterSeconds, wall, monotonic, locked) => {
+    const { gate, host } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468', lockAfterSeconds });
+    await gate._onAuthenticated();
+    gate.onLifecycle('paused');
+    expect([gate.screen, host.dismissed]).toEqual(['app', 0]);
+    host.clock = { wall: host.clock.wall + wall, monotonic: host.clock.monotonic + monotonic };
+    gate.onLifecycle('resumed');
+    expect([gate.screen, host.dismissed]).toEqual(locked ? ['lock', 1] : ['app', 0]);
+    expect(host.timers).toEqual([]);
+  });
+
+  it('the timer locks while still away, so the lock is up before the return', async () => {
+    const { gate, host } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468', lockAfterSeconds: 60 });
+    await gate._onAuthenticated();
+    gate.onLifecycle('paused');
+    expect(host.timers.map((timer) => timer.due - host.clock.monotonic)).toEqual([MINUTE]);
+    host.timers[0].run();
+    expect([gate.screen, host.dismissed]).toEqual(['lock', 1]);
+    gate.onLifecycle('resumed');
+    expect([gate.screen, host.dismissed]).toEqual(['lock', 1]);
+  });
+
+  it('a return cancels the wait, and the next time away is measured afresh', async () => {
+    const { gate, host } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468', lockAfterSeconds: 60 });
+    await gate._onAuthenticated();
+    gate.onLifecycle('paused');
+    host.clock.monotonic += 40_000;
+    host.clock.wall += 40_000;
+    gate.onLifecycle('resumed');
+    expect(host.timers).toEqual([]);
+    gate.onLifecycle('paused');
+    host.clock.monotonic += 40_000;
+    host.clock.wall += 40_000;
+    gate.onLifecycle('resumed');
+    expect(gate.screen).toBe('app');
+  });
+
+  it.each([
+    ['a start', 300],
+    ['a stored wait that is not a choice, which locks on leaving', 42],
+  ] as const)('%s locks whatever the wait', async (_case, lockAfterSeconds) => {
+    const { gate, settings } = await setUp({ lockOn: true, firstLaunch: false, pin: '2468', lockAfterSeconds });
+    expect(gate.screen).toBe('lock');
+    await gate._onAuthenticated();
+    gate.onLifecycle('paused');
+    expect(gate.screen).toBe(settings.lockAfterSeconds === 0 ? 'lock' : 'app');
   });
 });

@@ -5,6 +5,8 @@ import type { PinState } from '../services/pin-service';
 /** What the gate reads and asks of the settings store. */
 export interface GateSettings {
   readonly appLockEnabled: boolean;
+  /** How long the app may stay in the background before it locks; 0 locks on leaving. */
+  readonly lockAfterSeconds: number;
   readonly isFirstLaunch: boolean;
   reconcileLockState(): Promise<boolean>;
   pinState(): Promise<PinState>;
@@ -31,6 +33,31 @@ export interface AppGateHost {
    * stored the new PIN; answers whether it did, or null when it was left without one.
    */
   createPin(keep: (pin: string) => Promise<boolean>): Promise<boolean | null>;
+  /** The clocks now, read when the app leaves and when it returns. */
+  now(): ClockReading;
+  /** Runs `run` once after `ms`, unless the answer is called first. */
+  startTimer(ms: number, run: () => void): () => void;
+}
+
+/**
+ * Two clocks, read together. The wall clock (ms since 1970) goes on while a phone sleeps but can be
+ * set back; the monotonic one (ms) never goes back but may stand still while the device sleeps.
+ */
+export interface ClockReading {
+  readonly wall: number;
+  readonly monotonic: number;
+}
+
+/**
+ * Whether the app was away at least `limitMs`. The longer of the two clocks' spans counts, so
+ * neither a sleeping device nor a wall clock set forward or back keeps it open past the limit
+ * measured by the other; a wall clock that went back is taken as "long enough" at once, since how
+ * long the app was away cannot then be known.
+ */
+export function awayLongEnough(left: ClockReading, back: ClockReading, limitMs: number): boolean {
+  const wall = back.wall - left.wall;
+  if (wall < 0) return true;
+  return Math.max(wall, back.monotonic - left.monotonic) >= limitMs;
 }
 
 export type GateScreen = 'welcome' | 'lock' | 'app';
@@ -42,6 +69,9 @@ export type GateScreen = 'welcome' | 'lock' | 'app';
 export class AppGateState extends ChangeNotifier {
   private _isAuthenticated: boolean;
   private _appShown = false;
+  /** When the app went to the background unlocked with a lock that waits; null while in front. */
+  private _leftAt: ClockReading | null = null;
+  private _cancelTimer: (() => void) | null = null;
 
   constructor(
     private readonly _settings: GateSettings,
@@ -82,12 +112,46 @@ export class AppGateState extends ChangeNotifier {
     return Promise.all([this._reconcileLock(), this._postRecurringTransactions()]).then(() => undefined);
   }
 
-  /** Returning posts what has fallen due; leaving locks, so the lock is in place on return. */
+  /**
+   * Returning posts what has fallen due. Leaving locks at once, or, with a wait chosen, once the
+   * app has been away that long: a timer locks it while still away, so the lock is already up on
+   * return, and the return itself checks the clocks, since a sleeping device may hold the timer back.
+   * A reload or a new start always begins locked, whatever the wait.
+   */
   onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') {
+      const left = this._leftAt;
+      this._stopWaiting();
+      if (left !== null && awayLongEnough(left, this._host.now(), this._lockAfterMs())) this._lockNow();
       void this._postRecurringTransactions();
       return;
     }
+    if (!this._settings.appLockEnabled || !this._isAuthenticated) return;
+    const wait = this._lockAfterMs();
+    if (wait <= 0) {
+      this._lockNow();
+      return;
+    }
+    // A second "away" before a return keeps the first time.
+    if (this._leftAt !== null) return;
+    this._leftAt = this._host.now();
+    this._cancelTimer = this._host.startTimer(wait, () => {
+      this._cancelTimer = null;
+      if (this._leftAt !== null) this._lockNow();
+    });
+  }
+
+  private _lockAfterMs(): number {
+    return Math.max(0, this._settings.lockAfterSeconds) * 1000;
+  }
+
+  private _stopWaiting(): void {
+    this._leftAt = null;
+    this._cancelTimer?.();
+    this._cancelTimer = null;
+  }
+
+  private _lockNow(): void {
     if (!this._settings.appLockEnabled || !this._isAuthenticated) return;
     this._host.lockOverlays();
     this._setAuthenticated(false);

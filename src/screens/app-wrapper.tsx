@@ -131,6 +131,11 @@ export function AppWrapper({ lifecycle, historyGuard, launches }: AppWrapperProp
               'recurring',
             ),
           createPin: (keep) => createPinRef.current(keep),
+          now: () => ({ wall: Date.now(), monotonic: performance.now() }),
+          startTimer: (ms, run) => {
+            const timer = setTimeout(run, ms);
+            return () => clearTimeout(timer);
+          },
         },
       ),
   );

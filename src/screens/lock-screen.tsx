@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useConfirmDestructive } from '../components/confirm-dialog';
 import { useAppLocalizations } from '../components/localizations';
 import { focusPinField, PinInput } from '../components/pin-dialogs';
-import { pinWaitText } from '../services/pin-rules';
+import { PinKeypad } from '../components/pin-keypad';
+import { applyKeypadKey, pinWaitText } from '../services/pin-rules';
 import { useMounted } from '../components/use-mounted';
 import { useNotifier, useStoreOnce } from '../components/store-context';
 import type { HistoryGuard } from '../platform/lifecycle/history-guard';
@@ -192,6 +193,13 @@ export function LockScreen({
             <p className="lock-screen__wait" data-testid="lock-wait">
               {l10n.pinWait(pinWaitText(waitLeft, l10n.localeName))}
             </p>
+          )}
+          {pinEntryShown && !state.unreadable && (
+            <PinKeypad
+              tone="onPrimary"
+              disabled={state.busy || waiting}
+              onKey={(key) => state.setPinText(applyKeypadKey(state.pinText, key))}
+            />
           )}
           {_buildActions()}
         </main>

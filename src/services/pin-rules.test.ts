@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
-import { checkNewPin, cleanPinInput, pinWaitText, type NewPinCheck } from './pin-rules';
+import { applyKeypadKey, checkNewPin, cleanPinInput, pinWaitText, type NewPinCheck } from './pin-rules';
 
 describe('cleanPinInput', () => {
   it.each([
@@ -16,6 +16,17 @@ describe('cleanPinInput', () => {
     ['empty stays empty', '', ''],
   ])('%s', (_case, typed, kept) => {
     expect(cleanPinInput(typed)).toBe(kept);
+  });
+});
+
+describe('applyKeypadKey', () => {
+  it.each([
+    ['a digit is added at the end', '48', '2', '482'],
+    ['a seventh digit is dropped, as when typed', '123456', '7', '123456'],
+    ['delete takes the last digit back', '482', 'delete', '48'],
+    ['delete on an empty field leaves it empty', '', 'delete', ''],
+  ] as const)('%s', (_case, text, key, after) => {
+    expect(applyKeypadKey(text, key)).toBe(after);
   });
 });
 

@@ -15,6 +15,14 @@ export function cleanPinInput(text: string): string {
   return text.replace(NOT_A_DIGIT, '').slice(0, PIN_MAX_LENGTH);
 }
 
+/** A key of the on-screen keypad: a digit, or the one that takes the last digit back. */
+export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'delete';
+
+/** The field's text after a keypad key: the same rule as typing, so a seventh digit is dropped. */
+export function applyKeypadKey(text: string, key: KeypadKey): string {
+  return key === 'delete' ? text.slice(0, -1) : cleanPinInput(text + key);
+}
+
 /** The catalogue keys a refused new PIN is answered with. */
 export type NewPinError = Extract<keyof AppLocalizations, 'pinLengthError' | 'pinsDoNotMatch'>;
 

@@ -334,7 +334,7 @@ describe('PinService with a failing store', () => {
 
   it.each([
     [
-      'verifyPin fails on reading the salt',
+      'verifyPin fails on reading the digest',
       'read',
       1,
       (s: PinService) => s.verifyPin('1234'),
@@ -342,7 +342,7 @@ describe('PinService with a failing store', () => {
       'Error verifying PIN: ',
     ],
     [
-      'verifyPin fails on reading the digest',
+      'verifyPin fails on reading the salt',
       'read',
       2,
       (s: PinService) => s.verifyPin('1234'),
@@ -352,7 +352,7 @@ describe('PinService with a failing store', () => {
     ['hasPin fails on reading', 'read', 1, (s: PinService) => s.hasPin(), false, 'Error reading PIN: '],
     ['pinState fails on reading', 'read', 1, (s: PinService) => s.pinState(), 'unreadable', 'Error reading PIN: '],
     [
-      'checkPin fails on reading the digest',
+      'checkPin fails on reading the salt',
       'read',
       2,
       (s: PinService) => s.checkPin('1234'),
@@ -418,5 +418,92 @@ describe('PinService with a failing store', () => {
     for (const line of lines) {
       for (const secret of secrets) expect(line).not.toContain(secret);
     }
+  });
+});
+
+describe('changing the PIN', () => {
+  /** A service holding 4821, on a store that can be told to fail. */
+  async function holding4821() {
+    const store = new FailingStore();
+    const service = new PinService(store, TEST_PIN_ROUNDS);
+    expect(await service.setPin('4821')).toBe(true);
+    store.written.length = 0;
+    return { store, service };
+  }
+
+  it('replaces the PIN in one write of a verifier that carries its fresh salt', async () => {
+    const { store, service } = await holding4821();
+    const oldSalt = await store.read(SALT_KEY);
+
+    expect(await service.changePin('4821', '907153')).toEqual({ result: 'changed' });
+
+    // Besides the count of tries, which the right PIN then deletes.
+    expect(store.written.filter((value) => value.startsWith('pbkdf2'))).toHaveLength(1);
+    expect(await store.read('app_lock_failed_attempts')).toBeNull();
+    const record = (await store.read(HASH_KEY))!;
+    const [, rounds, salt, hex] = record.split(':');
+    expect([rounds, salt]).toEqual([String(TEST_PIN_ROUNDS), expect.stringMatching(/^[A-Za-z0-9_-]{22}==$/)]);
+    expect(salt).not.toBe(oldSalt);
+    expect(`pbkdf2-sha256:${rounds}:${hex}`).toBe(expectedVerifier(salt, '907153'));
+    // A new service reads it as the next start would.
+    const restarted = new PinService(store, TEST_PIN_ROUNDS);
+    expect(await restarted.checkPin('907153')).toBe('match');
+    expect(await restarted.checkPin('4821')).toBe('mismatch');
+    expect(await restarted.changePin('907153', '1234')).toEqual({ result: 'changed' });
+    expect(await restarted.verifyPin('1234')).toBe(true);
+  });
+
+  it.each([
+    // what goes wrong, the change asked for, how the store fails, the answer
+    ['the current PIN is wrong', ['4820', '1234'], null, { result: 'mismatch', retryAt: null }],
+    ['the new PIN has the wrong form', ['4821', '12a4'], null, { result: 'invalid' }],
+    ['the new PIN is too short', ['4821', '123'], null, { result: 'invalid' }],
+    ['the current PIN cannot be read', ['4821', '1234'], ['read', 1], { result: 'unreadable' }],
+    // Writes: the count of tries, the count taken back, then the new verifier.
+    ['the new verifier cannot be written', ['4821', '1234'], ['write', 2], { result: 'notStored' }],
+    ['the count of tries cannot be written', ['4821', '1234'], ['write', 1], { result: 'unreadable' }],
+  ] as const)('%s: the old PIN still opens and the new one does not', async (_case, [current, next], fail, answer) => {
+    const { store, service } = await holding4821();
+    // Counted from the store's first call: setting the PIN up wrote twice.
+    if (fail) store.failOn(fail[0], fail[1] + (fail[0] === 'write' ? 2 : 0));
+
+    expect(await service.changePin(current, next)).toEqual(answer);
+
+    const restarted = new PinService(store, TEST_PIN_ROUNDS);
+    expect(await restarted.checkPin('4821')).toBe('match');
+    expect(await restarted.checkPin(next)).toBe('mismatch');
+    for (const line of lines) for (const pin of ['4821', next]) expect(line).not.toContain(pin);
+  });
+
+  it('a wrong current PIN counts against the limit the lock keeps, and a form error does not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2025, 5, 1, 9, 0, 0));
+      const { service } = await holding4821();
+      for (let i = 0; i < 3; i++) expect((await service.changePin('4821', '12')).result).toBe('invalid');
+      for (let i = 0; i < 5; i++) expect((await service.changePin('0000', '1234')).result).toBe('mismatch');
+      expect(await service.changePin('4821', '1234')).toEqual({ result: 'waiting', retryAt: Date.now() + 30_000 });
+      expect((await service.unlockWithPin('4821')).result).toBe('waiting');
+      vi.setSystemTime(Date.now() + 30_000);
+      expect(await service.changePin('4821', '1234')).toEqual({ result: 'changed' });
+      // The right PIN cleared the count.
+      expect(await service.retryAt()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a changed PIN of fewer rounds is rewritten with its own salt, which the salt entry no longer matches', async () => {
+    const store = new MemorySecureStore();
+    await new PinService(store, 10).setPin('4821');
+    await new PinService(store, 10).changePin('4821', '5555');
+    const salt = (await store.read(HASH_KEY))!.split(':')[2];
+
+    const service = new PinService(store, TEST_PIN_ROUNDS);
+    expect(await service.checkPin('5555')).toBe('match');
+    const [, rounds, kept, hex] = (await store.read(HASH_KEY))!.split(':');
+    expect([rounds, kept]).toEqual([String(TEST_PIN_ROUNDS), salt]);
+    expect(`pbkdf2-sha256:${rounds}:${hex}`).toBe(expectedVerifier(salt, '5555'));
+    expect(await service.checkPin('5555')).toBe('match');
   });
 });

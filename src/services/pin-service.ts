@@ -11,6 +11,8 @@ export const PIN_ITERATIONS = 600_000;
 const PIN_PATTERN = /^[0-9]+$/;
 // A verifier names its method and rounds; a bare digest is the single SHA-256 of older versions.
 const VERIFIER_SHAPE = /^pbkdf2-sha256:([1-9][0-9]{0,9}):([0-9a-f]{64})$/;
+// A changed PIN's verifier carries its own salt, so that one write replaces the PIN whole.
+const SALTED_VERIFIER_SHAPE = /^pbkdf2-sha256:([1-9][0-9]{0,9}):([A-Za-z0-9_-]{22}==):([0-9a-f]{64})$/;
 const LEGACY_SHAPE = /^[0-9a-f]{64}$/;
 const SALT_SHAPE = /[A-Za-z0-9_-]{22}==/g;
 const DIGEST_SHAPE = /[0-9a-fA-F]{64}/g;
@@ -20,6 +22,12 @@ export type PinState = 'present' | 'absent' | 'unreadable';
 
 /** The answer to a PIN typed in; "unreadable" when the stored one could not be read to compare. */
 export type PinCheck = 'match' | 'mismatch' | 'unreadable';
+
+/**
+ * How a change of PIN ended: changed; the new PIN refused for its form; the current PIN not
+ * proven (as a try at the lock answers); or proven, but the new one could not be stored.
+ */
+export type PinChange = { result: 'changed' | 'invalid' | 'notStored' } | Exclude<PinAttempt, { result: 'match' }>;
 
 /**
  * Keeps the app-lock PIN as a random salt and a PBKDF2-SHA256 verifier in the secure store; the
@@ -72,18 +80,21 @@ export class PinService {
     let salt: string | null = null;
     let stored: string | null = null;
     try {
-      salt = await this._store.read(SALT_KEY);
       stored = await this._store.read(HASH_KEY);
-      if (salt === null || stored === null) return 'mismatch';
-      const current = VERIFIER_SHAPE.exec(stored);
+      if (stored === null) return 'mismatch';
+      const salted = SALTED_VERIFIER_SHAPE.exec(stored);
+      // A verifier that carries its salt needs no other entry; one that does not, the salt entry.
+      salt = salted !== null ? salted[2] : await this._store.read(SALT_KEY);
+      if (salt === null) return 'mismatch';
+      const current = salted ?? VERIFIER_SHAPE.exec(stored);
       const rounds = current === null ? 0 : Number(current[1]);
       let computed: string;
-      if (current !== null) computed = await this._verifier(pin, salt, rounds);
+      if (current !== null) computed = await this._verifier(pin, salt, rounds, salted !== null);
       else if (LEGACY_SHAPE.test(stored)) computed = await this._legacyDigest(pin, salt);
       // A record of no known kind opens nothing, as a missing one does.
       else return 'mismatch';
       if (!_sameText(computed, stored)) return 'mismatch';
-      if (rounds < this._iterations) await this._upgrade(pin, salt, stored);
+      if (rounds < this._iterations) await this._upgrade(pin, salt, stored, salted !== null);
       return 'match';
     } catch (error) {
       _logFailure('Error verifying PIN: ', error, [pin, salt, stored]);
@@ -92,13 +103,45 @@ export class PinService {
   }
 
   /**
+   * Replaces the PIN, once `current` is proven under the limit on wrong PINs and `next` has the
+   * form of a PIN. The new salt and verifier go in one write of one entry, so a store that fails
+   * part way leaves the old PIN opening the lock, never a mix of the two.
+   */
+  async changePin(current: string, next: string): Promise<PinChange> {
+    if (!PinService.isValidFormat(next)) return { result: 'invalid' };
+    let stored = false;
+    // The write runs inside the try, so a PIN typed at the lock meanwhile meets the old PIN or the new, whole.
+    const attempt = await this._attempts.attempt(async () => {
+      const check = await this.checkPin(current);
+      if (check === 'match') stored = await this._writeChanged(current, next);
+      return check;
+    });
+    if (attempt.result !== 'match') return attempt;
+    return { result: stored ? 'changed' : 'notStored' };
+  }
+
+  private async _writeChanged(current: string, next: string): Promise<boolean> {
+    let salt: string | undefined;
+    let verifier: string | undefined;
+    try {
+      salt = this._newSalt();
+      verifier = await this._verifier(next, salt, this._iterations, true);
+      await this._store.write(HASH_KEY, verifier);
+      return true;
+    } catch (error) {
+      _logFailure('Error changing PIN: ', error, [current, next, salt, verifier]);
+      return false;
+    }
+  }
+
+  /**
    * Rewrites a weaker verifier for the PIN just proven, under the same salt. A failed write is
    * logged and changes nothing: the old verifier still opens the lock, and the next unlock tries again.
    */
-  private async _upgrade(pin: string, salt: string, old: string): Promise<void> {
+  private async _upgrade(pin: string, salt: string, old: string, salted: boolean): Promise<void> {
     let fresh: string | undefined;
     try {
-      fresh = await this._verifier(pin, salt, this._iterations);
+      fresh = await this._verifier(pin, salt, this._iterations, salted);
       await this._store.write(HASH_KEY, fresh);
     } catch (error) {
       _logFailure('Error upgrading PIN: ', error, [pin, salt, old, fresh]);
@@ -160,15 +203,18 @@ export class PinService {
     return _base64Url(bytes);
   }
 
-  /** "pbkdf2-sha256:<rounds>:<hex>": 256 bits of PBKDF2-HMAC-SHA256 of the PIN over the salt's 16 bytes. */
-  async _verifier(pin: string, salt: string, rounds: number): Promise<string> {
+  /**
+   * "pbkdf2-sha256:<rounds>:<hex>": 256 bits of PBKDF2-HMAC-SHA256 of the PIN over the salt's 16
+   * bytes; with `salted`, "pbkdf2-sha256:<rounds>:<salt>:<hex>".
+   */
+  async _verifier(pin: string, salt: string, rounds: number, salted = false): Promise<string> {
     const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits']);
     const bits = await crypto.subtle.deriveBits(
       { name: 'PBKDF2', hash: 'SHA-256', salt: _base64UrlDecode(salt), iterations: rounds },
       key,
       256,
     );
-    return `pbkdf2-sha256:${rounds}:${_hex(bits)}`;
+    return salted ? `pbkdf2-sha256:${rounds}:${salt}:${_hex(bits)}` : `pbkdf2-sha256:${rounds}:${_hex(bits)}`;
   }
 
   /** The verifier of older versions: hex SHA-256 of the UTF-8 text salt + ":" + pin, computed once. */

@@ -8,6 +8,8 @@ export const PreferenceKeys = {
   appLockEnabled: 'app_lock_enabled',
   /** Nothing of the lock could be read when last looked at; a backup never carries it. */
   appLockUnreadable: 'app_lock_unreadable',
+  /** How long, in seconds, the app may stay in the background before it locks; 0 locks at once. */
+  appLockAfterSeconds: 'app_lock_after_seconds',
   notificationAllowed: 'notification_allowed',
   reminderEnabled: 'reminder_enabled',
   reminderHour: 'reminder_hour',

@@ -5,9 +5,30 @@ import { captureLog } from '../../test-support/log-capture';
 import { MemoryStorage } from '../../test-support/memory-storage';
 import { lockFacilities, ScriptedBiometrics } from '../../test-support/scripted-biometrics';
 import { SecuritySectionState } from './security-section-state';
+import { ChangePinState } from '../../components/change-pin-state';
+import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
+import { PinService } from '../../services/pin-service';
+import { TEST_PIN_ROUNDS } from '../../test-support/pin-rounds';
+
+/** A secure store whose writes of the PIN's verifier fail once told to. */
+class BreakableStore extends MemorySecureStore {
+  broken = false;
+  override async write(key: string, value: string): Promise<void> {
+    if (this.broken && key === 'app_lock_pin_hash') throw new Error('QuotaExceededError');
+    return super.write(key, value);
+  }
+}
 
 async function setUp(
-  options: { lockOn?: boolean; biometrics?: 'pass' | 'refuse' | 'none'; pins?: (string | null)[] } = {},
+  options: {
+    lockOn?: boolean;
+    biometrics?: 'pass' | 'refuse' | 'none';
+    pins?: (string | null)[];
+    /** What is typed into the change dialog, one field after another, before it is left. */
+    changeTexts?: string[];
+    /** The lock falls, closing the dialog, while the last step is being stored. */
+    lockDuringSave?: boolean;
+  } = {},
 ) {
   captureLog();
   const device = new ScriptedBiometrics();
@@ -15,7 +36,11 @@ async function setUp(
   device.deviceSupported = device.canCheck;
   device.enrolled = device.canCheck ? ['fingerprint'] : [];
   device.passes = options.biometrics === 'pass';
-  const settings = new SettingsProvider(StoragePreferences.load(new MemoryStorage()), lockFacilities(device));
+  const secure = new BreakableStore();
+  const settings = new SettingsProvider(StoragePreferences.load(new MemoryStorage()), {
+    ...lockFacilities(device),
+    pinService: new PinService(secure, TEST_PIN_ROUNDS),
+  });
   if (options.lockOn) expect(await settings.enableLock('2468')).toBe(true);
   const pins = [...(options.pins ?? [])];
   const shown = { value: true, toasts: [] as string[], asked: [] as string[] };
@@ -31,10 +56,28 @@ async function setUp(
       enterPin: async () => (shown.asked.push('enter'), pins.shift() ?? null),
       toast: (key, color) => shown.toasts.push(`${key} ${color}`),
       toastWait: (retryAt) => shown.toasts.push(`wait until ${retryAt}`),
+      toastSuccess: (key) => shown.toasts.push(`${key} success`),
+      changePin: async (change) => {
+        shown.asked.push('change');
+        let open = true;
+        const storing: typeof change = {
+          unlockWithPin: (pin) => change.unlockWithPin(pin),
+          changePin: (current, next) => {
+            if (options.lockDuringSave) open = false;
+            return change.changePin(current, next);
+          },
+        };
+        const dialog = new ChangePinState(storing, { isShown: () => open, close: () => (open = false) });
+        for (const text of options.changeTexts ?? []) {
+          if (!open) break;
+          dialog.setText(text);
+          await dialog.submit();
+        }
+      },
     },
     () => 'Unlock to turn off app lock',
   );
-  return { settings, device, state, shown };
+  return { settings, device, state, shown, secure };
 }
 
 describe('SecuritySectionState', () => {
@@ -105,5 +148,34 @@ describe('enrolling biometrics from the settings', () => {
     expect(t.shown.toasts).toEqual(toasts);
     expect(await t.settings.biometricState()).toBe(enrolled ? 'usable' : 'unusable');
     expect(await t.settings.biometricsEnrollable()).toBe(!enrolled);
+  });
+});
+
+describe('changing the PIN from the settings', () => {
+  it.each([
+    // case, typed into the dialog, the store fails, what the user is told, the PIN that opens
+    ['the new PIN replaces the old', ['2468', '1357', '1357'], false, ['pinChanged success'], '1357'],
+    ['a wrong current PIN then leaving changes nothing and says nothing more', ['1111'], false, [], '2468'],
+    [
+      'a store that cannot write says the old PIN still works',
+      ['2468', '1357', '1357'],
+      true,
+      ['pinNotChanged danger'],
+      '2468',
+    ],
+  ] as const)('%s', async (_case, changeTexts, broken, toasts, opens) => {
+    const t = await setUp({ lockOn: true, changeTexts: [...changeTexts] });
+    t.secure.broken = broken;
+    await t.state._changePin();
+    expect(t.shown.toasts).toEqual(toasts);
+    expect(await t.settings.verifyPin(opens)).toBe(true);
+    expect(t.settings.appLockEnabled).toBe(true);
+  });
+
+  it('a change still being stored when the lock closes the dialog is told all the same', async () => {
+    const t = await setUp({ lockOn: true, changeTexts: ['2468', '1357', '1357'], lockDuringSave: true });
+    await t.state._changePin();
+    expect(t.shown.toasts).toEqual(['pinChanged success']);
+    expect(await t.settings.verifyPin('1357')).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
-import type { BiometricState, SettingsProvider } from '../../providers/settings-provider';
+import type { ChangePinOperations } from '../../components/change-pin-state';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { BiometricState, LockAfterSeconds, SettingsProvider } from '../../providers/settings-provider';
 
 /** What the security section asks of the screen that shows it. */
 export interface SecurityHost {
@@ -7,7 +9,11 @@ export interface SecurityHost {
   createPin(keep: (pin: string) => Promise<boolean>): Promise<boolean | null>;
   /** The enter-PIN dialog: the text typed, or null when closed without one. */
   enterPin(): Promise<string | null>;
-  toast(key: 'pinLengthError' | 'incorrectPin', color: 'warning' | 'danger'): void;
+  toast(key: 'pinLengthError' | 'incorrectPin' | 'pinNotChanged', color: 'warning' | 'danger'): void;
+  /** Tells the user that something worked. */
+  toastSuccess(key: 'pinChanged'): void;
+  /** The change-PIN dialog, open until the change has ended or it is cancelled. */
+  changePin(change: ChangePinOperations): Promise<void>;
   /** Wrong PINs have to wait until `retryAt` (ms since 1970). */
   toastWait(retryAt: number): void;
 }
@@ -24,9 +30,20 @@ export function lockSubtitle(on: boolean, biometrics: BiometricState | null): Lo
   return biometrics === 'usable' ? 'appLockPinAndBiometricsEnabled' : 'appLockPinEnabled';
 }
 
+/** A choice of how long the app may stay away before it locks, as the settings name it. */
+export function lockAfterText(seconds: LockAfterSeconds, l10n: AppLocalizations): string {
+  return seconds === 0 ? l10n.lockImmediately : l10n.lockAfterMinutes(seconds / 60);
+}
+
 type LockSettings = Pick<
   SettingsProvider,
-  'enableLock' | 'disableLock' | 'canUseBiometric' | 'authenticate' | 'unlockWithPin' | 'enrollBiometricsWithPin'
+  | 'enableLock'
+  | 'disableLock'
+  | 'canUseBiometric'
+  | 'authenticate'
+  | 'unlockWithPin'
+  | 'enrollBiometricsWithPin'
+  | 'changePin'
 >;
 
 /**
@@ -46,6 +63,23 @@ export class SecuritySectionState {
   async _enableLock(): Promise<void> {
     const stored = await this._host.createPin((pin) => this._settings.enableLock(pin));
     if (stored === false && this._host.isShown()) this._host.toast('pinLengthError', 'warning');
+  }
+
+  /**
+   * A new PIN in place of the current one. How it ended is told here rather than by the dialog, so
+   * that a change still under way when the lock falls (which closes the dialog) is told after the unlock.
+   */
+  async _changePin(): Promise<void> {
+    await this._host.changePin({
+      unlockWithPin: (pin) => this._settings.unlockWithPin(pin),
+      changePin: async (current, next) => {
+        const change = await this._settings.changePin(current, next);
+        if (!this._host.isShown()) return change;
+        if (change.result === 'changed') this._host.toastSuccess('pinChanged');
+        else this._host.toast('pinNotChanged', 'danger');
+        return change;
+      },
+    });
   }
 
   /** Biometrics for a lock that is on, once the PIN typed proves the user; true when they can open it now. */
