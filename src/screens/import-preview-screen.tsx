@@ -32,7 +32,7 @@ import { categoryLabeller } from '../utils/category-label';
 import { formatterFor } from '../utils/locale-format';
 import { ImportPreviewState, mappingComplete, PROBLEM_TEXT, type CsvChoices } from './import-preview-state';
 import { useProgressIndicator } from './settings/progress-indicator';
-import { takeStatement } from './statement-handoff';
+import { releaseStatement, waitingStatement } from './statement-handoff';
 import './import-preview-screen.css';
 
 const ROW_HEIGHT = 64;
@@ -59,12 +59,17 @@ const ORDER_TEXT: Readonly<Record<QifDateOrder, (t: AppLocalizations) => string>
 export function ImportPreviewScreen() {
   const router = useIonRouter();
   const [picked, setPicked] = useState(() => {
-    const statement = takeStatement();
+    const statement = waitingStatement();
     return statement && { statement, visit: 0 };
   });
+  // Let go of only once drawn for good; the visit's file is then no longer waiting.
+  useEffect(() => {
+    if (picked) releaseStatement(picked.statement);
+  }, [picked]);
   useIonViewWillEnter(() => {
-    const statement = takeStatement();
-    if (statement) setPicked((last) => ({ statement, visit: (last?.visit ?? 0) + 1 }));
+    const statement = waitingStatement();
+    if (statement)
+      setPicked((last) => (last?.statement === statement ? last : { statement, visit: (last?.visit ?? 0) + 1 }));
   });
   useEffect(() => {
     // Reached without a file (a reload, a typed address): there is nothing to preview.

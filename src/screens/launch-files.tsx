@@ -59,8 +59,7 @@ export function LaunchFiles({
           }),
         showProgress,
         texts: () => latest.current.l10n,
-        // The preview takes the file as it first draws: its code is fetched before, so that a
-        // drawing suspended for the fetch cannot take the file and be thrown away.
+        // The preview's code is fetched first, so that the page slides in with its file at once.
         previewStatement: (statement) =>
           void loadPreview()
             .catch(() => undefined)

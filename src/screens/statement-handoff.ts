@@ -8,9 +8,15 @@ export function handOverStatement(statement: PickedStatement): void {
   picked = statement;
 }
 
-/** The picked file, once; null when there is none waiting. */
-export function takeStatement(): PickedStatement | null {
-  const statement = picked;
-  picked = null;
-  return statement;
+/**
+ * The file waiting, left in place: a drawing React throws away (while code loads, say) must not
+ * take it with it. The screen lets go of it with `releaseStatement` once it is shown.
+ */
+export function waitingStatement(): PickedStatement | null {
+  return picked;
+}
+
+/** Done with `statement`; one handed over since stays for the next visit. */
+export function releaseStatement(statement: PickedStatement): void {
+  if (picked === statement) picked = null;
 }
