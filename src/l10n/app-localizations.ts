@@ -888,6 +888,18 @@ export interface AppLocalizations {
   readonly statementImported: (count: number) => string;
   readonly statementDuplicatesLeftOut: (count: number) => string;
   readonly statementRowErrors: (count: number) => string;
+  // Automatic copies before a change of the whole ledger.
+  readonly automaticCopies: string;
+  readonly automaticCopiesDesc: string;
+  readonly automaticCopiesNone: string;
+  readonly automaticCopiesUnreadable: string;
+  readonly automaticCopiesSpace: (size: string) => string;
+  readonly snapshotCauseClear: string;
+  readonly snapshotCauseRestore: string;
+  readonly snapshotCauseImport: string;
+  readonly changeUndone: string;
+  readonly undoFailed: (reason: string) => string;
+  readonly snapshotFailed: (reason: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

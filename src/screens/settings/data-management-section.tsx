@@ -45,6 +45,7 @@ export function DataManagementSection() {
             kind: message.color === 'success' ? 'success' : message.color === 'danger' ? 'error' : 'plain',
             text: message.text,
             action: message.action,
+            durationMs: message.durationMs,
           }),
         showProgress,
         texts: () => texts.current,
