@@ -20,6 +20,7 @@ import { useAppLocalizations } from '../../components/localizations';
 import { useStoreOnce } from '../../components/store-context';
 import { useMessage } from '../../components/use-message';
 import { useMounted } from '../../components/use-mounted';
+import { AutomaticCopiesSection } from './automatic-copies-section';
 import { OptionRow, SectionHeader } from './option-row';
 import { useProgressIndicator } from './progress-indicator';
 
@@ -143,6 +144,7 @@ export function DataManagementSection() {
         danger
         testId="settings-clear"
       />
+      <AutomaticCopiesSection state={state} />
     </>
   );
 }
