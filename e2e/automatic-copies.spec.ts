@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, homeTitle, seedReturningUser, test } from './support/fixtures';
 import { queryLedger, readLedger, seedLedger } from './support/ledger';
@@ -73,9 +74,9 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('.settings-screen ion-title')).toHaveText('Settings', WAIT);
 }
 
-async function clearAll(page: Page): Promise<void> {
+async function clearAll(page: Page, action = 'Clear All Data'): Promise<void> {
   await screen(page).getByTestId('settings-clear').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Clear All Data' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: action }).click();
 }
 
 test('clear all, then Undo, gives back every row with its id after a reload', async ({ page }) => {
@@ -166,13 +167,20 @@ test('a tab closed while a copy is written leaves the ledger and the earlier cop
   await expect(toast(page, 'Undone: everything is back as it was')).toBeVisible(WAIT);
   await expect(copies(page)).toHaveCount(1, WAIT);
 
-  // From here every file write stops half-way and never ends, as in a tab closed at that moment.
-  await page.evaluate(() => {
-    const write = FileSystemWritableFileStream.prototype.write;
-    FileSystemWritableFileStream.prototype.write = function (data: FileSystemWriteChunkType) {
-      const half = data instanceof Uint8Array ? (data.subarray(0, data.length >> 1) as FileSystemWriteChunkType) : data;
-      return write.call(this, half).then(() => new Promise<void>(() => {}));
+  // From here the copy writer writes half of each file and never finishes it, as in a tab closed at that moment.
+  const writer = page.workers().find((w) => w.url().includes('snapshot-writer'));
+  expect(writer, 'the copy writer has started').toBeDefined();
+  await writer!.evaluate(() => {
+    const write = FileSystemSyncAccessHandle.prototype.write;
+    FileSystemSyncAccessHandle.prototype.write = function (
+      buffer: AllowSharedBufferSource,
+      options?: FileSystemReadWriteOptions,
+    ) {
+      const view = buffer as Uint8Array;
+      write.call(this, view.subarray(0, view.length >> 1), options);
+      return view.length;
     };
+    (FileSystemFileHandle.prototype as unknown as { move: () => Promise<void> }).move = () => new Promise(() => {});
   });
   await clearAll(page);
   const partial = () =>
@@ -201,3 +209,34 @@ test('a tab closed while a copy is written leaves the ledger and the earlier cop
   expect(left).toHaveLength(1);
   expect(left[0]).toMatch(/-clear\.sqlite$/);
 });
+
+for (const [theme, locale, settings, clear] of [
+  ['dark', 'ar', 'الإعدادات', 'مسح جميع البيانات'],
+  ['light', 'hi', 'सेटिंग्स', 'सारा डेटा मिटाएँ'],
+] as const) {
+  test(`the copies read in the user's language and pass axe: ${theme}, ${locale}`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 12, 21, 5));
+    await seedLedger(page, [
+      { amount: 3, currency: 'USD', type: 'expense', categoryName: 'Food & Dining', date: '2026-03-11T08:00:00.000' },
+    ]);
+    await seedReturningUser(page, { theme_mode: theme, locale });
+    await expect(homeTitle(page)).toBeVisible(WAIT);
+    await home(page).getByRole('button', { name: settings, exact: true }).click();
+    await expect(screen(page).getByTestId('settings-clear')).toBeVisible(WAIT);
+    await clearAll(page, clear);
+    await expect(copies(page)).toHaveCount(1, WAIT);
+    await expect(page.locator('ion-toast')).toHaveCount(0, WAIT);
+    const section = screen(page).getByTestId('automatic-copies-summary');
+    await section.scrollIntoViewIfNeeded();
+    const texts = [...(await section.allInnerTexts()), ...(await copies(page).allInnerTexts())].join(' ');
+    // Intl writes Hindi's day periods "am" and "pm" in Latin letters, as everywhere in the app.
+    expect(texts.replace(/(?<![A-Za-z])[ap]m(?![A-Za-z])/g, '')).not.toMatch(/[A-Za-z]/);
+    await page.screenshot({ path: test.info().outputPath(`copies-${theme}-${locale}.png`) });
+    const results = await new AxeBuilder({ page })
+      .include('.settings-screen')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+}

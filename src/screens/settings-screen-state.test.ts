@@ -742,8 +742,8 @@ describe('SettingsScreenState: automatic copies and undo', () => {
     await s.state._restoreSnapshot(copy);
     expect(s.questions.at(-1)).toMatchObject({ transactions: before.transactions.length, recurring: 1 });
     expect(await everything(s)).toEqual(before);
-    // Both taken at the test's one instant: their order is not the point.
-    expect((await s.snapshots()).map((c) => c.cause).sort()).toEqual(['clear', 'restore']);
+    // Both taken at the test's one instant, and listed as they were taken all the same.
+    expect((await s.snapshots()).map((c) => c.cause)).toEqual(['restore', 'clear']);
 
     // And that restore can itself be undone.
     await undoLast(s);

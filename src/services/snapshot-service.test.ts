@@ -113,7 +113,7 @@ describe('SnapshotService', () => {
     const s = await setUp();
     const copy = await s.snapshots.take('restore');
     s.folder.files.set('notes.sqlite', new Uint8Array(3));
-    s.folder.files.set('1773475200000-abc-party.sqlite', new Uint8Array(3));
+    s.folder.files.set('1773475200000-000009-party.sqlite', new Uint8Array(3));
     expect(await s.snapshots.list()).toEqual([copy]);
   });
 });

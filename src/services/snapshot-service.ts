@@ -27,14 +27,15 @@ export class SnapshotFailedError extends Error {
   }
 }
 
-// "1767580740123-k3j9x2-clear.sqlite": the time sorts, the random part keeps two copies of one
-// millisecond apart, and the cause is read back from the name, so a copy is described by its name alone.
-const NAME = /^(\d{13})-[0-9a-z]+-([a-z]+)\.sqlite$/;
+// "1767580740123-000042-clear.sqlite": the time sorts, the number counts the copies taken, so two
+// of one millisecond (a clock that stands still) still sort as they were taken, and the cause is
+// read back from the name, so a copy is described by its name alone.
+const NAME = /^(\d{13})-(\d{6})-([a-z]+)\.sqlite$/;
 
 function describe(file: SnapshotFile): Snapshot | null {
   const match = NAME.exec(file.name);
-  if (!match || !CAUSES.includes(match[2] as SnapshotCause)) return null;
-  return { name: file.name, takenAt: new Date(Number(match[1])), cause: match[2] as SnapshotCause, size: file.size };
+  if (!match || !CAUSES.includes(match[3] as SnapshotCause)) return null;
+  return { name: file.name, takenAt: new Date(Number(match[1])), cause: match[3] as SnapshotCause, size: file.size };
 }
 
 export class SnapshotService {
@@ -55,11 +56,13 @@ export class SnapshotService {
     await this._cleanUp();
     let snapshot: Snapshot;
     try {
+      const count = Math.max(0, ...(await this._folder.list()).map((f) => Number(NAME.exec(f.name)?.[2] ?? 0)));
       const bytes = await this._backups.createBackup();
       const takenAt = this._now();
-      const name = `${String(takenAt.getTime()).padStart(13, '0')}-${Math.random().toString(36).slice(2, 8) || '0'}-${cause}.sqlite`;
-      await this._folder.write(name, bytes);
+      const name = `${String(takenAt.getTime()).padStart(13, '0')}-${String((count + 1) % 1_000_000).padStart(6, '0')}-${cause}.sqlite`;
+      // Measured first: the folder may take the bytes away as it writes them.
       snapshot = { name, takenAt, cause, size: bytes.length };
+      await this._folder.write(name, bytes);
     } catch (error) {
       debugLog('Snapshot error: ', error);
       throw new SnapshotFailedError(error);

@@ -12,7 +12,10 @@ export interface SnapshotFile {
 export interface SnapshotFolder {
   /** The finished copies; leftovers of unfinished writes are never listed. */
   list(): Promise<SnapshotFile[]>;
-  /** Writes the bytes under a temporary name and gives them `name` once they are all there. */
+  /**
+   * Writes the bytes under a temporary name and gives them `name` once they are all there. The
+   * bytes may be handed over rather than copied: the caller must not use them afterwards.
+   */
   write(name: string, bytes: Uint8Array): Promise<void>;
   read(name: string): Promise<Uint8Array>;
   /** Removing a copy that is not there does nothing. */
