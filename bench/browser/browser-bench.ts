@@ -955,6 +955,14 @@ async function benchShape(base: string, shape: LedgerShape): Promise<void> {
         ratio: ratio(backup.snapshot, backup.snapshotBare),
         goal: '≤1.20×',
       });
+      report.add({
+        table: t,
+        figure: `automatic copy of ${rows(LARGE)} vs bare VACUUM INTO with its bytes written to disk`,
+        value: ms(backup.snapshotWritten),
+        base: ms(backup.snapshotBareWritten),
+        ratio: ratio(backup.snapshotWritten, backup.snapshotBareWritten),
+        goal: '≤1.20×',
+      });
     }
   }
 }

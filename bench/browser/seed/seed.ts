@@ -58,6 +58,10 @@ export interface BackupTimes {
   snapshot: number;
   /** The bare VACUUM INTO beside it, in the same turns. */
   snapshotBare: number;
+  /** The copy again, in turns with the next. */
+  snapshotWritten: number;
+  /** The bare VACUUM INTO with its bytes written to a file of the folder, and deleted. */
+  snapshotBareWritten: number;
 }
 
 /**
@@ -95,13 +99,33 @@ async function measureBackup(runs: number): Promise<BackupTimes> {
   // Leaves the ledger as the app expects it, daily totals and all.
   await backups.restore(await backups.openBackup(bytes), { lockOpenable: false });
   // Past five copies on one day, each new one also deletes an old one, as it does for a user.
-  const snapshots = new SnapshotService(backups, new OpfsSnapshotFolder());
+  const folder = new OpfsSnapshotFolder();
+  const snapshots = new SnapshotService(backups, folder);
   const [snapshot, snapshotBare] = await medianByTurns(
     runs,
     () => snapshots.take('clear'),
     () => db.snapshot(),
   );
-  return { backup, bareCopy, restore, bareRestore, fileBytes: bytes.length, snapshot, snapshotBare };
+  // The same bare copy put on disk by the same writer, then deleted: what any kept copy must cost.
+  const [snapshotAgain, snapshotBareWritten] = await medianByTurns(
+    runs,
+    () => snapshots.take('clear'),
+    async () => {
+      await folder.write('0000000000000-000000-bench.sqlite', await db.snapshot());
+      await folder.remove('0000000000000-000000-bench.sqlite');
+    },
+  );
+  return {
+    backup,
+    bareCopy,
+    restore,
+    bareRestore,
+    fileBytes: bytes.length,
+    snapshot,
+    snapshotBare,
+    snapshotWritten: snapshotAgain,
+    snapshotBareWritten,
+  };
 }
 
 export interface UnlockTimes {

@@ -17,12 +17,6 @@ const CAUSE_TEXT: Readonly<Record<SnapshotCause, (t: AppLocalizations) => string
   import: (t) => t.snapshotCauseImport,
 };
 
-/** When a copy was taken, day and time, in the user's language. */
-export function snapshotTimeText(t: AppLocalizations, takenAt: Date): string {
-  const format = formatterFor(t.localeName);
-  return `${format.date(takenAt)}, ${format.time(takenAt.getHours(), takenAt.getMinutes())}`;
-}
-
 /**
  * The copies kept before each change of the whole ledger, newest first, and the space they take.
  * A tap restores one through the data section's own state, so that the same checks and the same
@@ -70,7 +64,7 @@ export function AutomaticCopiesSection({ state }: { state: SettingsScreenState }
           <OptionRow
             key={copy.name}
             icon={timeOutline}
-            title={snapshotTimeText(l10n, copy.takenAt)}
+            title={formatterFor(l10n.localeName).dateTime(copy.takenAt)}
             subtitle={CAUSE_TEXT[copy.cause](l10n)}
             onTap={() => void state._restoreSnapshot(copy)}
             testId="automatic-copy"
