@@ -11,6 +11,7 @@ import { MemoryStorage } from '../test-support/memory-storage';
 import { CategoryProvider } from './category-provider';
 import { DataExchangeOperations } from './data-exchange-operations';
 import { RecurringService } from '../services/recurring-service';
+import { SnapshotFailedError } from '../services/snapshot-service';
 import { RecurringProvider } from './recurring-provider';
 import { TransactionProvider } from './transaction-provider';
 
@@ -36,9 +37,10 @@ async function setUp() {
   const recurring = new RecurringProvider(new RecurringService(database), () => transactions.loadTransactions());
   await Promise.all([transactions.ready, categories.ready]);
   const preferences = StoragePreferences.load(new MemoryStorage());
+  const memory = memoryFiles();
   const operations = new DataExchangeOperations({
     database,
-    files: memoryFiles().files,
+    files: memory.files,
     now: () => new Date(2025, 5, 1),
     stores: {
       transactions: () => transactions,
@@ -53,7 +55,7 @@ async function setUp() {
       }),
     },
   });
-  return { operations, transactions, categories };
+  return { operations, transactions, categories, memory, database };
 }
 
 describe('DataExchangeOperations: a statement import', () => {
@@ -95,5 +97,20 @@ describe('DataExchangeOperations: an undone statement import', () => {
     expect(categories.categories.map((c) => [c.id, c.name])).toEqual(categoriesBefore);
     const afterUndo = await operations.planStatement(rows, { displayCurrency: 'EUR' });
     expect(afterUndo.entries.map((e) => e.mark)).toEqual(['new', 'new']);
+  });
+
+  it('stores nothing when no copy can be written first, and says so as such', async () => {
+    const { operations, transactions, memory, database } = await setUp();
+    const plan = await operations.planStatement([entry(1, { category: 'Garden', fitId: 'A1' })], {
+      displayCurrency: 'EUR',
+    });
+    memory.snapshots.control.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+    await expect(operations.confirmStatement(plan, () => undefined)).rejects.toBeInstanceOf(SnapshotFailedError);
+
+    expect(transactions.transactions).toEqual([]);
+    const db = await database.database;
+    expect(await db.query("SELECT COUNT(*) AS n FROM categories WHERE name = 'Garden'")).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM imported_ids')).toEqual([{ n: 0 }]);
   });
 });
