@@ -91,7 +91,7 @@ export class OpfsSnapshotFolder implements SnapshotFolder {
     let removed = 0;
     for (const handle of await this._files()) {
       if (FINISHED_SNAPSHOT.test(handle.name)) continue;
-      // The browser's own swap file of a writer still open elsewhere cannot go; the next start tries again.
+      // A file a closing tab's writer still holds open cannot go yet; the next run tries again.
       await folder.removeEntry(handle.name).then(
         () => removed++,
         () => undefined,
