@@ -1063,6 +1063,22 @@ async function benchShape(base: string, shape: LedgerShape): Promise<void> {
         ratio: ratio(backup.backup, backup.bareCopy),
         goal: '≤2.00×',
       });
+      report.add({
+        table: t,
+        figure: `automatic copy of ${rows(LARGE)} kept in its folder vs bare VACUUM INTO`,
+        value: ms(backup.snapshot),
+        base: ms(backup.snapshotBare),
+        ratio: ratio(backup.snapshot, backup.snapshotBare),
+        goal: '≤1.20×',
+      });
+      report.add({
+        table: t,
+        figure: `automatic copy of ${rows(LARGE)} vs bare VACUUM INTO with its bytes written to disk`,
+        value: ms(backup.snapshotWritten),
+        base: ms(backup.snapshotBareWritten),
+        ratio: ratio(backup.snapshotWritten, backup.snapshotBareWritten),
+        goal: '≤1.20×',
+      });
     }
   }
 }

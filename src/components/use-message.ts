@@ -13,6 +13,8 @@ export interface AppMessage {
   action?: { text: string; run: () => void };
   /** A class of its own, for a message that tests or styles pick out. */
   cssClass?: string;
+  /** How long it stays, for a message whose action needs longer than the usual. */
+  durationMs?: number;
 }
 
 /** How long each kind stays: an error is read more slowly than a confirmation. */
@@ -44,7 +46,7 @@ export function messageOptions(message: AppMessage): ToastOptions {
     icon: ICONS[message.kind],
     cssClass: classes,
     position: 'bottom',
-    duration: message.action ? ACTION_MESSAGE_MS : MESSAGE_DURATION_MS[message.kind],
+    duration: message.durationMs ?? (message.action ? ACTION_MESSAGE_MS : MESSAGE_DURATION_MS[message.kind]),
     buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
   };
 }

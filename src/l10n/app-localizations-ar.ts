@@ -647,6 +647,18 @@ export class AppLocalizationsAr implements AppLocalizations {
   };
   readonly pinKeypad = 'أزرار الأرقام';
   readonly deleteDigit = 'حذف آخر رقم';
+  // Automatic copies before a change of the whole ledger.
+  readonly automaticCopies = 'النسخ التلقائية';
+  readonly automaticCopiesDesc = 'تُحفظ قبل كل مسح واستعادة واستيراد';
+  readonly automaticCopiesNone = 'لا توجد نسخ تلقائية بعد';
+  readonly automaticCopiesUnreadable = 'تعذّرت قراءة النسخ التلقائية';
+  readonly automaticCopiesSpace = (size: string): string => `المساحة المستخدمة: ${size}`;
+  readonly snapshotCauseClear = 'قبل مسح جميع البيانات';
+  readonly snapshotCauseRestore = 'قبل الاستعادة';
+  readonly snapshotCauseImport = 'قبل الاستيراد';
+  readonly changeUndone = 'تم التراجع: عاد كل شيء كما كان';
+  readonly undoFailed = (reason: string): string => `تعذّر التراجع: ${reason}`;
+  readonly snapshotFailed = (reason: string): string => `لم يتغيّر شيء: تعذّرت كتابة نسخة أمان (${reason})`;
 
   constructor() {
     Object.freeze(this);

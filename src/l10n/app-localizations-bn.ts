@@ -635,6 +635,18 @@ export class AppLocalizationsBn implements AppLocalizations {
   };
   readonly pinKeypad = 'সংখ্যার বোতাম';
   readonly deleteDigit = 'শেষ অঙ্কটি মুছুন';
+  // Automatic copies before a change of the whole ledger.
+  readonly automaticCopies = 'স্বয়ংক্রিয় কপি';
+  readonly automaticCopiesDesc = 'প্রতিবার ডেটা মোছা, পুনরুদ্ধার ও আমদানির আগে রাখা হয়';
+  readonly automaticCopiesNone = 'এখনও কোনো স্বয়ংক্রিয় কপি নেই';
+  readonly automaticCopiesUnreadable = 'স্বয়ংক্রিয় কপিগুলো পড়া যায়নি';
+  readonly automaticCopiesSpace = (size: string): string => `ব্যবহৃত জায়গা: ${size}`;
+  readonly snapshotCauseClear = 'সব ডেটা মোছার আগে';
+  readonly snapshotCauseRestore = 'পুনরুদ্ধারের আগে';
+  readonly snapshotCauseImport = 'আমদানির আগে';
+  readonly changeUndone = 'পূর্বাবস্থায় ফেরানো হয়েছে: সবকিছু আগের মতো আছে';
+  readonly undoFailed = (reason: string): string => `পূর্বাবস্থায় ফেরানো যায়নি: ${reason}`;
+  readonly snapshotFailed = (reason: string): string => `কিছুই বদলায়নি: নিরাপত্তা কপি লেখা যায়নি (${reason})`;
 
   constructor() {
     Object.freeze(this);

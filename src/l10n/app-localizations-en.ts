@@ -632,6 +632,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   };
   readonly pinKeypad = 'Number keys';
   readonly deleteDigit = 'Delete last digit';
+  // Automatic copies before a change of the whole ledger.
+  readonly automaticCopies = 'Automatic copies';
+  readonly automaticCopiesDesc = 'Kept before every clear, restore and import';
+  readonly automaticCopiesNone = 'No automatic copies yet';
+  readonly automaticCopiesUnreadable = 'The automatic copies could not be read';
+  readonly automaticCopiesSpace = (size: string): string => `Space used: ${size}`;
+  readonly snapshotCauseClear = 'Before Clear All Data';
+  readonly snapshotCauseRestore = 'Before a restore';
+  readonly snapshotCauseImport = 'Before an import';
+  readonly changeUndone = 'Undone: everything is back as it was';
+  readonly undoFailed = (reason: string): string => `Could not undo: ${reason}`;
+  readonly snapshotFailed = (reason: string): string =>
+    `Nothing was changed: no safety copy could be written (${reason})`;
 
   constructor() {
     Object.freeze(this);

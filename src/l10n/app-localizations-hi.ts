@@ -623,6 +623,18 @@ export class AppLocalizationsHi implements AppLocalizations {
   };
   readonly pinKeypad = 'अंकों की कुंजियाँ';
   readonly deleteDigit = 'आख़िरी अंक मिटाएँ';
+  // Automatic copies before a change of the whole ledger.
+  readonly automaticCopies = 'स्वचालित प्रतियाँ';
+  readonly automaticCopiesDesc = 'हर बार डेटा मिटाने, पुनर्स्थापित करने और आयात करने से पहले रखी जाती हैं';
+  readonly automaticCopiesNone = 'अभी तक कोई स्वचालित प्रति नहीं';
+  readonly automaticCopiesUnreadable = 'स्वचालित प्रतियाँ पढ़ी नहीं जा सकीं';
+  readonly automaticCopiesSpace = (size: string): string => `उपयोग की गई जगह: ${size}`;
+  readonly snapshotCauseClear = 'सारा डेटा मिटाने से पहले';
+  readonly snapshotCauseRestore = 'पुनर्स्थापना से पहले';
+  readonly snapshotCauseImport = 'आयात से पहले';
+  readonly changeUndone = 'पूर्ववत हो गया: सब कुछ पहले जैसा है';
+  readonly undoFailed = (reason: string): string => `पूर्ववत नहीं हो सका: ${reason}`;
+  readonly snapshotFailed = (reason: string): string => `कुछ नहीं बदला: सुरक्षा प्रति नहीं लिखी जा सकी (${reason})`;
 
   constructor() {
     Object.freeze(this);

@@ -637,6 +637,18 @@ export class AppLocalizationsUr implements AppLocalizations {
   };
   readonly pinKeypad = 'ہندسوں کے بٹن';
   readonly deleteDigit = 'آخری ہندسہ مٹائیں';
+  // Automatic copies before a change of the whole ledger.
+  readonly automaticCopies = 'خودکار نقول';
+  readonly automaticCopiesDesc = 'ہر بار ڈیٹا صاف کرنے، بحال کرنے اور درآمد کرنے سے پہلے رکھی جاتی ہیں';
+  readonly automaticCopiesNone = 'ابھی کوئی خودکار نقل نہیں';
+  readonly automaticCopiesUnreadable = 'خودکار نقول پڑھی نہیں جا سکیں';
+  readonly automaticCopiesSpace = (size: string): string => `استعمال شدہ جگہ: ${size}`;
+  readonly snapshotCauseClear = 'تمام ڈیٹا صاف کرنے سے پہلے';
+  readonly snapshotCauseRestore = 'بحالی سے پہلے';
+  readonly snapshotCauseImport = 'درآمد سے پہلے';
+  readonly changeUndone = 'واپس لے آئے: سب کچھ پہلے جیسا ہے';
+  readonly undoFailed = (reason: string): string => `واپس نہیں لا سکے: ${reason}`;
+  readonly snapshotFailed = (reason: string): string => `کچھ نہیں بدلا: حفاظتی نقل لکھی نہیں جا سکی (${reason})`;
 
   constructor() {
     Object.freeze(this);

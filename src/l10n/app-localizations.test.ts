@@ -406,6 +406,20 @@ describe('every language', () => {
       'pinKeypad',
       'deleteDigit',
     );
+    // Automatic copies before a change of the whole ledger.
+    extras.push(
+      'automaticCopies',
+      'automaticCopiesDesc',
+      'automaticCopiesNone',
+      'automaticCopiesUnreadable',
+      'automaticCopiesSpace',
+      'snapshotCauseClear',
+      'snapshotCauseRestore',
+      'snapshotCauseImport',
+      'changeUndone',
+      'undoFailed',
+      'snapshotFailed',
+    );
     expect(englishKeys).toEqual(expect.arrayContaining(extras));
     expect(englishKeys).not.toContain('appLockEnabled');
     expect(englishKeys).toHaveLength(182 - 1 + extras.length);

@@ -930,6 +930,18 @@ export interface AppLocalizations {
   readonly lockAfterMinutes: (count: number) => string;
   readonly pinKeypad: string;
   readonly deleteDigit: string;
+  // Automatic copies before a change of the whole ledger.
+  readonly automaticCopies: string;
+  readonly automaticCopiesDesc: string;
+  readonly automaticCopiesNone: string;
+  readonly automaticCopiesUnreadable: string;
+  readonly automaticCopiesSpace: (size: string) => string;
+  readonly snapshotCauseClear: string;
+  readonly snapshotCauseRestore: string;
+  readonly snapshotCauseImport: string;
+  readonly changeUndone: string;
+  readonly undoFailed: (reason: string) => string;
+  readonly snapshotFailed: (reason: string) => string;
 }
 
 /** The loader the app root installs (`_AppLocalizationsDelegate`). */

@@ -3,12 +3,17 @@
 // first load; the work itself, with the CSV and backup code, is fetched on first use.
 import type { FileExchange } from '../platform/files/file-exchange';
 import type { OpenedBackup } from '../services/backup-service';
-import type { CsvImport } from '../services/csv-exchange';
 import type { StatementRow } from '../models/statement-row';
-import type { ImportPlan, PlanOptions, StatementImportResult } from '../services/statement-import';
+import type { Snapshot } from '../services/snapshot-service';
+import type { ImportPlan, PlanOptions } from '../services/statement-import';
 import type { BackupStart } from './backup-reminder-provider';
 import { ChangeNotifier } from './change-notifier';
-import type { DataExchangeOperations, ExchangeFacilities } from './data-exchange-operations';
+import type {
+  CsvImportResult,
+  DataExchangeOperations,
+  ExchangeFacilities,
+  StatementConfirmResult,
+} from './data-exchange-operations';
 
 /** What the shell is given: the work's facilities, but the files only as a way to fetch them. */
 export type DataExchangeFacilities = Omit<ExchangeFacilities, 'files'> & {
@@ -30,9 +35,20 @@ export class DataExchangeProvider extends ChangeNotifier {
     return this._load().then(() => undefined);
   }
 
+  /**
+   * Every operation that replaces or empties the ledger first keeps an automatic copy of it and
+   * answers that copy, for an undo; when no copy can be written it throws `SnapshotFailedError`
+   * and changes nothing. Listeners hear of it once the operation is over, a new copy or not.
+   */
+  private _copying<T>(work: (o: DataExchangeOperations) => Promise<T>): Promise<T> {
+    return this._load()
+      .then(work)
+      .finally(() => this.notifyListeners());
+  }
+
   /** Empties the ledger in one transaction, then reloads the lists; the categories seed their defaults again. */
-  clearAll(): Promise<void> {
-    return this._load().then((o) => o.clearAll());
+  clearAll(): Promise<Snapshot> {
+    return this._copying((o) => o.clearAll());
   }
 
   /**
@@ -52,8 +68,8 @@ export class DataExchangeProvider extends ChangeNotifier {
    * Picks a file: this app's own CSV export has its good rows stored, the list reloaded before this
    * settles; any other file comes back as `statement`, nothing of it stored, for the preview.
    */
-  importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImport> {
-    return this._load().then((o) => o.importCsv(onProgress));
+  importCsv(onProgress: (done: number, total: number) => void): Promise<CsvImportResult> {
+    return this._copying((o) => o.importCsv(onProgress));
   }
 
   /** A statement's entries marked new, duplicate or error, with suggested categories; nothing is stored. */
@@ -68,8 +84,8 @@ export class DataExchangeProvider extends ChangeNotifier {
   confirmStatement(
     plan: ImportPlan,
     onProgress: (done: number, total: number) => void,
-  ): Promise<StatementImportResult> {
-    return this._load().then((o) => o.confirmStatement(plan, onProgress));
+  ): Promise<StatementConfirmResult> {
+    return this._copying((o) => o.confirmStatement(plan, onProgress));
   }
 
   /** The backup file's name, or null (with a log line) when it could not be written. */
@@ -91,8 +107,23 @@ export class DataExchangeProvider extends ChangeNotifier {
   }
 
   /** Replaces everything here with the backup, which is used up either way, then reloads every store. */
-  restore(backup: OpenedBackup): Promise<void> {
-    return this._load().then((o) => o.restore(backup));
+  restore(backup: OpenedBackup): Promise<Snapshot> {
+    return this._copying((o) => o.restore(backup));
+  }
+
+  /** The automatic copies kept, newest first. */
+  snapshots(): Promise<Snapshot[]> {
+    return this._load().then((o) => o.snapshots());
+  }
+
+  /** A kept copy opened and checked as a backup file; throws `BackupRefusedError` for one it refuses. */
+  openSnapshot(snapshot: Snapshot): Promise<OpenedBackup> {
+    return this._load().then((o) => o.openSnapshot(snapshot));
+  }
+
+  /** Puts the copy taken before a change back, ids included, without a copy of its own; reloads every store. */
+  undo(snapshot: Snapshot): Promise<void> {
+    return this._load().then((o) => o.undo(snapshot));
   }
 
   /** Frees a backup that will not be restored. */

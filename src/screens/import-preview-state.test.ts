@@ -31,6 +31,7 @@ async function setUp(storage = new MemoryStorage()) {
       {
         exchange: {
           planStatement: (rows, options) => statements.plan(rows, options),
+          undo: () => Promise.reject(new Error('No copy is taken here')),
           confirmStatement: (plan, onProgress) => {
             confirmations++;
             return statements.confirm(plan, onProgress);

@@ -20,10 +20,14 @@ import type { StatementFileProblem } from '../services/statement-files/statement
 import type { CategoryChoice, ImportPlan, StatementImportResult } from '../services/statement-import';
 import { errorReason, isStorageFull } from '../utils/error-text';
 import type { Progress } from './settings-screen-state';
+import type { Snapshot } from '../services/snapshot-service';
+import { snapshotFailureText, UNDO_MESSAGE_MS, undoAction } from './undo-change';
 
 export interface ImportPreviewMessage {
   text: string;
   kind: 'success' | 'error' | 'plain';
+  action?: { text: string; run: () => void };
+  durationMs?: number;
 }
 
 /** What the state asks of the screen that shows it. */
@@ -40,7 +44,13 @@ export interface ImportPreviewHost {
 }
 
 export interface ImportPreviewFacilities {
-  exchange: Pick<DataExchangeProvider, 'planStatement' | 'confirmStatement'>;
+  exchange: Pick<DataExchangeProvider, 'planStatement' | 'undo'> & {
+    /** The copy taken before the rows were stored comes with the result; without one there is no undo. */
+    confirmStatement(
+      plan: ImportPlan,
+      onProgress: (done: number, total: number) => void,
+    ): Promise<StatementImportResult & { snapshot?: Snapshot }>;
+  };
   mappings: Pick<MappingStore, 'recall' | 'remember'>;
   displayCurrency(): string;
   categoryLabel?: (category: { readonly name: string }) => string;
@@ -234,7 +244,7 @@ export class ImportPreviewState {
     this._phase = 'confirming';
     this._host.changed();
     this._host.showProgress(null);
-    let result: StatementImportResult;
+    let result: StatementImportResult & { snapshot?: Snapshot };
     try {
       result = await this._facilities.exchange.confirmStatement(plan, (done, total) =>
         this._host.showProgress({ done, total }),
@@ -254,7 +264,12 @@ export class ImportPreviewState {
       await this._facilities.mappings
         .remember(headerKey(csv.file.header), { mapping: csv.mapping, dateFormat: csv.dateFormat })
         .catch(() => false);
-    this._host.showMessage({ text: importResultText(this._host.texts(), result), kind: 'success' });
+    const message: ImportPreviewMessage = { text: importResultText(this._host.texts(), result), kind: 'success' };
+    if (result.snapshot && result.imported > 0) {
+      message.action = undoAction(this._facilities.exchange, result.snapshot, this._host);
+      message.durationMs = UNDO_MESSAGE_MS;
+    }
+    this._host.showMessage(message);
     this._host.leave();
   }
 
@@ -298,7 +313,9 @@ export class ImportPreviewState {
 
   private _fail(error: unknown, leave = true): void {
     const t = this._host.texts();
-    const text = isStorageFull(error) ? t.importStorageFull : t.importFailed(errorReason(error));
+    const text =
+      snapshotFailureText(t, error) ??
+      (isStorageFull(error) ? t.importStorageFull : t.importFailed(errorReason(error)));
     if (this._host.isShown()) this._host.showMessage({ text, kind: 'error' });
     if (leave) this._host.leave();
   }

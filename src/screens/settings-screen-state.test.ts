@@ -96,6 +96,7 @@ async function setUp(picked: DocumentData | null = null, scheduler = new MemoryN
     answer: (yes: boolean) => (answer = yes),
     leave: () => (shown = false),
     speak: (code: string) => (language = code),
+    snapshots: () => exchange.snapshots(),
   };
 }
 
@@ -145,7 +146,7 @@ describe('SettingsScreenState: clearing all data', () => {
     expect(s.recurring.rules).toEqual([]);
     expect(s.categories.categories.map((c) => c.name)).toEqual(CategoryProvider.defaultCategories.map((c) => c.name));
     expect(Math.min(...s.categories.categories.map((c) => c.id!))).toBeGreaterThan(highestCategory);
-    expect(s.messages).toEqual([{ text: 'All data cleared successfully', color: 'success' }]);
+    expect(s.messages).toMatchObject([{ text: 'All data cleared successfully', color: 'success' }]);
   });
 
   it('leaves every table as it was when one of them cannot be emptied, and says why', async () => {
@@ -299,7 +300,7 @@ describe('SettingsScreenState: export and import', () => {
     const s = await setUp(file);
     await s.state._importData();
     expect(s.transactions.transactions.map((t) => t.description)).toEqual(['C', 'A']);
-    expect(s.messages).toEqual([
+    expect(s.messages).toMatchObject([
       { text: 'Imported 2 transactions. 1 row could not be read and was skipped.', color: 'success' },
     ]);
     expect(s.progress[0]).toBeNull();
@@ -406,7 +407,7 @@ describe('SettingsScreenState: importing what spreadsheets write', () => {
     expect(s.transactions.transactions.map((t) => [t.description, t.date])).toEqual([
       ['Café crème', new Date(2025, 2, 7, 15, 5)],
     ]);
-    expect(s.messages).toEqual([
+    expect(s.messages).toMatchObject([
       {
         text: 'Transactions imported: 1. The file was not UTF-8, so it was read as Windows-1252 (Western European).',
         color: 'success',
@@ -420,7 +421,7 @@ describe('SettingsScreenState: importing what spreadsheets write', () => {
     const s = await setUp(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]));
     await s.state._importData();
     expect(s.transactions.transactions.map((t) => t.description)).toEqual(['Café crème']);
-    expect(s.messages).toEqual([{ text: 'Imported 1 transaction', color: 'success' }]);
+    expect(s.messages).toMatchObject([{ text: 'Imported 1 transaction', color: 'success' }]);
   });
 });
 
@@ -501,7 +502,7 @@ describe('SettingsScreenState: backing up and restoring', () => {
     ]);
     expect(await ledger(s)).toEqual(before);
     expect([s.settings.themeMode, s.settings.userName]).toEqual(['dark', 'Asha']);
-    expect(s.messages.at(-1)).toEqual({ text: 'Backup restored', color: 'success' });
+    expect(s.messages.at(-1)).toMatchObject({ text: 'Backup restored', color: 'success' });
     expect(s.progress.at(-1)).toBe('hidden');
   });
 
@@ -609,5 +610,162 @@ describe('SettingsScreenState: backing up and restoring', () => {
       expect(created).toEqual([]);
     }
     expect(s.scheduler.pending.size).toBe(on ? 1 : 0);
+  });
+});
+
+describe('SettingsScreenState: automatic copies and undo', () => {
+  const everything = async (s: Awaited<ReturnType<typeof setUp>>) => {
+    const db = await s.database.database;
+    const rows = async (table: string) => db.query(`SELECT * FROM ${table} ORDER BY id`);
+    return {
+      transactions: await rows('transactions'),
+      categories: await rows('categories'),
+      rules: await rows('recurring_transactions'),
+      budgets: await rows('budgets'),
+    };
+  };
+
+  /** A ledger whose ids have gaps, with a category of its own, a rule and a budget. */
+  async function filled() {
+    const s = await setUp();
+    await s.categories.addCategory(new Category({ name: 'Books', type: 'expense', icon: 'school', color: null }));
+    for (const amount of [3, 4, 5]) await s.transactions.addTransaction(coffee(amount));
+    await s.transactions.deleteTransaction(s.transactions.transactions[1].id!);
+    await s.recurring.addRuleWithFirstTransaction(
+      new RecurringTransaction({
+        amount: 9,
+        currency: 'EUR',
+        type: 'expense',
+        frequency: 'monthly',
+        anchorDay: 1,
+        startDate: new Date(2025, 0, 1),
+        nextDueDate: new Date(2025, 1, 1),
+      }),
+      new Transaction({ ...coffee(9), currency: 'EUR' }),
+    );
+    await s.budgets.setBudget({ categoryId: 1, amount: 50, currency: 'USD', period: 'monthly' });
+    return s;
+  }
+
+  const undoLast = async (s: Awaited<ReturnType<typeof setUp>>) => {
+    const offered = s.messages.at(-1)!;
+    expect(offered).toMatchObject({ action: { text: 'Undo' }, durationMs: 10_000 });
+    const count = s.messages.length;
+    offered.action!.run();
+    await expect.poll(() => s.messages.length).toBe(count + 1);
+    return s.messages.at(-1)!;
+  };
+
+  it('clears all data, and Undo puts every row back with its id, the stores reloaded', async () => {
+    const s = await filled();
+    const before = await everything(s);
+    const listed = s.transactions.transactions.map((t) => [t.id, t.amount]);
+
+    await s.state._clearAllData();
+    expect((await everything(s)).transactions).toEqual([]);
+
+    expect(await undoLast(s)).toEqual({ text: 'Undone: everything is back as it was', color: 'success' });
+    expect(await everything(s)).toEqual(before);
+    expect(s.transactions.transactions.map((t) => [t.id, t.amount])).toEqual(listed);
+    expect(s.budgets.budgets).toHaveLength(1);
+    expect(s.recurring.rules).toHaveLength(1);
+    expect(s.progress.at(-1)).toBe('hidden');
+  });
+
+  it('undoes an import of its own CSV export, leaving the rows there before it', async () => {
+    const s = await filled();
+    const before = await everything(s);
+    s.memory.pick('Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-01,expense,2,USD,,Imported');
+
+    await s.state._importData();
+    expect(s.transactions.transactions.map((t) => t.description)).toContain('Imported');
+
+    expect(await undoLast(s)).toMatchObject({ color: 'success' });
+    expect(await everything(s)).toEqual(before);
+  });
+
+  it('offers no Undo after an import that picked nothing, and keeps no copy for it', async () => {
+    const s = await filled();
+    await s.state._importData();
+    expect(s.messages).toEqual([{ text: 'No transactions imported' }]);
+    expect(await s.snapshots()).toEqual([]);
+  });
+
+  it.each([
+    { change: 'clearing all data', run: (s: Awaited<ReturnType<typeof setUp>>) => s.state._clearAllData() },
+    {
+      change: 'an import',
+      run: (s: Awaited<ReturnType<typeof setUp>>) => {
+        s.memory.pick('Date,Type,Amount,Currency,Category ID,Description\r\n2025-03-01,expense,2,USD,,Imported');
+        return s.state._importData();
+      },
+    },
+    {
+      change: 'a restore',
+      run: async (s: Awaited<ReturnType<typeof setUp>>) => {
+        s.memory.snapshots.control.failWrites = null;
+        await s.state._backupData();
+        s.memory.snapshots.control.failWrites = new Error('disk gone');
+        s.memory.pick(s.memory.documents.values().next().value!);
+        await s.transactions.addTransaction(coffee(77));
+        return s.state._restoreData();
+      },
+    },
+  ])('stops $change when no copy can be written, changing nothing, and says why', async ({ run }) => {
+    captureLog();
+    const s = await filled();
+    s.memory.snapshots.control.failWrites = new Error('disk gone');
+    await s.transactions.addTransaction(coffee(77));
+    const before = await everything(s);
+    const messages = s.messages.length;
+
+    await run(s);
+
+    const after = await everything(s);
+    // The restore's own set-up adds one more row before it is stopped.
+    expect(after.transactions.slice(0, before.transactions.length)).toEqual(before.transactions);
+    expect(after.transactions.some((t) => t.description === 'Imported')).toBe(false);
+    expect(s.messages.at(-1)).toEqual({
+      text: 'Nothing was changed: no safety copy could be written (disk gone)',
+      color: 'danger',
+    });
+    expect(s.messages.length).toBeGreaterThan(messages);
+    expect(s.state.isClearing).toBe(false);
+  });
+
+  it('restores a kept copy through the same question as a file, keeping a copy of what it replaces', async () => {
+    const s = await filled();
+    const before = await everything(s);
+    await s.state._clearAllData();
+    await s.transactions.addTransaction(coffee(42));
+    const afterClear = await everything(s);
+    const [copy] = await s.snapshots();
+    expect(copy.cause).toBe('clear');
+
+    s.answer(false);
+    await s.state._restoreSnapshot(copy);
+    expect(await everything(s)).toEqual(afterClear);
+
+    s.answer(true);
+    await s.state._restoreSnapshot(copy);
+    expect(s.questions.at(-1)).toMatchObject({ transactions: before.transactions.length, recurring: 1 });
+    expect(await everything(s)).toEqual(before);
+    // Both taken at the test's one instant, and listed as they were taken all the same.
+    expect((await s.snapshots()).map((c) => c.cause)).toEqual(['restore', 'clear']);
+
+    // And that restore can itself be undone.
+    await undoLast(s);
+    expect(await everything(s)).toEqual(afterClear);
+  });
+
+  it('refuses a kept copy that has been damaged, as it would a file', async () => {
+    captureLog();
+    const s = await filled();
+    await s.state._clearAllData();
+    const [copy] = await s.snapshots();
+    s.memory.snapshots.files.set(copy.name, new TextEncoder().encode('not a database'));
+    await s.state._restoreSnapshot(copy);
+    expect(s.questions).toEqual([]);
+    expect(s.messages.at(-1)).toEqual({ text: AppLocalizations.of('en').backupNotSqlite, color: 'danger' });
   });
 });

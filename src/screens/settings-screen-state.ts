@@ -9,15 +9,19 @@ import {
   type OpenedBackup,
 } from '../services/backup-service';
 import type { PickedStatement } from '../services/csv-exchange';
+import type { Snapshot } from '../services/snapshot-service';
 import { errorReason, errorText, isStorageFull } from '../utils/error-text';
 import { appVersionText } from './settings-texts';
 import { backUpWithMessage } from '../components/backup-run';
+import { snapshotFailureText, UNDO_MESSAGE_MS, undoAction } from './undo-change';
 
 /** A message at the bottom of the screen, with an action when it has one. */
 export interface SettingsMessage {
   text: string;
   color?: 'success' | 'danger';
   action?: { text: string; run: () => void };
+  /** How long it stays, where that is not its kind's own. */
+  durationMs?: number;
 }
 
 /** How far a long run has got: rows done of all rows, or nothing known yet. */
@@ -49,6 +53,8 @@ export type SettingsExchange = Pick<
   | 'pickBackup'
   | 'restore'
   | 'discard'
+  | 'openSnapshot'
+  | 'undo'
 >;
 
 /** The message for each kind of file a restore refuses. */
@@ -112,7 +118,7 @@ export class SettingsScreenState {
     try {
       this._host.showProgress(null);
       // The list is reloaded before this settles, so the rows show with the message.
-      const { count, skipped, encoding, statement } = await this._exchange.importCsv((done, total) =>
+      const { count, skipped, encoding, statement, snapshot } = await this._exchange.importCsv((done, total) =>
         this._host.showProgress({ done, total }),
       );
       if (statement) {
@@ -136,14 +142,36 @@ export class SettingsScreenState {
         encoding === 'windows-1252'
           ? withSkipped(t.importedAsWindows1252(count), true)
           : withSkipped(t.importedCount(count), false);
-      if (this._host.isShown()) this._host.showMessage({ text, color: 'success' });
+      if (this._host.isShown()) this._host.showMessage(this._undoable({ text, color: 'success' }, snapshot));
     } catch (error) {
       this._host.showProgress('hidden');
+      if (this._showSnapshotFailure(error)) return;
       if (isStorageFull(error)) {
         if (this._host.isShown())
           this._host.showMessage({ text: this._host.texts().importStorageFull, color: 'danger' });
       } else this._showFailure((t) => t.importFailed, error);
     }
+  }
+
+  /** The message of a change of the whole ledger, with "Undo" for longer than a message stays. */
+  private _undoable(message: SettingsMessage, snapshot: Snapshot | undefined): SettingsMessage {
+    if (!snapshot) return message;
+    const host = this._host;
+    const action = undoAction(this._exchange, snapshot, {
+      isShown: () => host.isShown(),
+      showMessage: ({ text, kind }) => host.showMessage({ text, color: kind === 'success' ? 'success' : 'danger' }),
+      showProgress: (progress) => host.showProgress(progress),
+      texts: () => host.texts(),
+    });
+    return { ...message, action, durationMs: UNDO_MESSAGE_MS };
+  }
+
+  /** Says that a change was stopped for want of a copy, if that is what `error` is. */
+  private _showSnapshotFailure(error: unknown): boolean {
+    const text = snapshotFailureText(this._host.texts(), error);
+    if (text === null) return false;
+    if (this._host.isShown()) this._host.showMessage({ text, color: 'danger' });
+    return true;
   }
 
   /** "Export failed: …" and the like, with the error's own words, while the screen is shown. */
@@ -160,25 +188,36 @@ export class SettingsScreenState {
    * Picks a file, checks it whole, shows what it holds and, once confirmed, has everything here
    * replaced with it. Shares the clearing flag: the two must not overlap.
    */
-  async _restoreData(): Promise<void> {
+  _restoreData(): Promise<void> {
+    return this._restoreFrom(() => this._exchange.pickBackup());
+  }
+
+  /** The same for a kept automatic copy: checked as a file is, and asked about the same way. */
+  _restoreSnapshot(snapshot: Snapshot): Promise<void> {
+    return this._restoreFrom(() => this._exchange.openSnapshot(snapshot));
+  }
+
+  private async _restoreFrom(open: () => Promise<OpenedBackup | null>): Promise<void> {
     if (this._clearing) return;
     this._clearing = true;
     let unused: OpenedBackup | null = null;
     try {
       this._host.showProgress(null);
-      const backup = await this._exchange.pickBackup();
+      const backup = await open();
       unused = backup;
       this._host.showProgress('hidden');
       if (!backup || !this._host.isShown() || !(await this._host.confirmRestore(backup.contents))) return;
       this._host.showProgress(null);
       // From here on the store uses the backup up, whatever happens.
       unused = null;
-      await this._exchange.restore(backup);
+      const snapshot = await this._exchange.restore(backup);
       this._host.showProgress('hidden');
-      if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().backupRestored, color: 'success' });
+      if (this._host.isShown())
+        this._host.showMessage(this._undoable({ text: this._host.texts().backupRestored, color: 'success' }, snapshot));
     } catch (error) {
       this._host.showProgress('hidden');
       debugLog('Restore error: ', error);
+      if (this._showSnapshotFailure(error)) return;
       const t = this._host.texts();
       const text = error instanceof BackupRefusedError ? REFUSAL_TEXT[error.reason](t) : t.restoreFailed;
       if (this._host.isShown()) this._host.showMessage({ text, color: 'danger' });
@@ -193,9 +232,11 @@ export class SettingsScreenState {
     if (this._clearing) return;
     this._clearing = true;
     try {
-      await this._exchange.clearAll();
-      if (this._host.isShown()) this._host.showMessage({ text: this._host.texts().allDataCleared, color: 'success' });
+      const snapshot = await this._exchange.clearAll();
+      if (this._host.isShown())
+        this._host.showMessage(this._undoable({ text: this._host.texts().allDataCleared, color: 'success' }, snapshot));
     } catch (error) {
+      if (this._showSnapshotFailure(error)) return;
       if (this._host.isShown()) this._host.showMessage({ text: errorText(error), color: 'danger' });
     } finally {
       this._clearing = false;

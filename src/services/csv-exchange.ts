@@ -12,9 +12,13 @@ export interface CsvExchange {
   /**
    * Lets the user pick a file and imports it: the number of rows stored (0 on a cancel), the
    * number of data rows left out, and how the file's bytes were read. A failure as a whole (the file, the database) is logged and
-   * thrown, with nothing stored.
+   * thrown, with nothing stored. `beforeStore` runs once the file is known to be ours and read, before
+   * anything is stored; its failure stops the import.
    */
-  importFromCSV(onProgress: (done: number, total: number) => void): Promise<CsvImport>;
+  importFromCSV(
+    onProgress: (done: number, total: number) => void,
+    beforeStore?: () => Promise<void>,
+  ): Promise<CsvImport>;
   /** Hands an exported file to the user again. */
   openExport(name: string): Promise<void>;
 }
@@ -47,7 +51,7 @@ export function csvExchange(database: DatabaseService, files: FileExchange, now:
       }
     },
 
-    async importFromCSV(onProgress) {
+    async importFromCSV(onProgress, beforeStore) {
       let decoded: ReturnType<typeof ExportService.decodeCsv>;
       try {
         const file = await files.pickCsvFile();
@@ -61,6 +65,7 @@ export function csvExchange(database: DatabaseService, files: FileExchange, now:
         debugLog('Import error: ', error);
         throw error;
       }
+      await beforeStore?.();
       // Logs its own failure.
       const { imported, skipped } = await ExportService.importCsvText(database, decoded.text, onProgress);
       return { count: imported, skipped, encoding: decoded.encoding };

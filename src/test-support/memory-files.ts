@@ -1,4 +1,5 @@
 import type { DocumentData, FileExchange, PickedFile } from '../platform/files/file-exchange';
+import { memorySnapshotFolder } from './memory-snapshot-folder';
 
 /** Files kept in memory; the pick answers with `picked`, null meaning a cancelled dialog. */
 export function memoryFiles(picked: DocumentData | null = null) {
@@ -13,7 +14,9 @@ export function memoryFiles(picked: DocumentData | null = null) {
       bytes: async () => (typeof data === 'string' ? new TextEncoder().encode(data) : data),
     };
   };
+  const snapshots = memorySnapshotFolder();
   const files: FileExchange = {
+    snapshots: snapshots.folder,
     pickCsvFile: async () => pickedFile(),
     pickBackupFile: async () => pickedFile(),
     async saveDocument(name, data) {
@@ -26,5 +29,5 @@ export function memoryFiles(picked: DocumentData | null = null) {
       if (!documents.has(name)) throw new Error('no such document');
     },
   };
-  return { files, documents, shared, pick: (data: DocumentData | null) => (picked = data) };
+  return { files, documents, shared, snapshots, pick: (data: DocumentData | null) => (picked = data) };
 }

@@ -36,6 +36,8 @@ export interface Formatter {
   month(date: Date): string;
   /** A wall-clock time: "8:00 PM", "8:00 م". */
   time(hour: number, minute: number): string;
+  /** A day and its time, joined as the language joins them: "Mar 12, 2026, 9:05 PM", "12 مارس 2026، 9:05 م". */
+  dateTime(date: Date): string;
 }
 
 const formatters = new Map<SupportedLanguageCode, Formatter>();
@@ -62,6 +64,7 @@ class IntlFormatter implements Formatter {
   private readonly _monthDayPadded: Intl.DateTimeFormat;
   private readonly _month: Intl.DateTimeFormat;
   private readonly _time: Intl.DateTimeFormat;
+  private readonly _dateTime: Intl.DateTimeFormat;
   private readonly _decimals = new Map<number, Intl.NumberFormat>();
 
   constructor(readonly localeName: SupportedLanguageCode) {
@@ -95,6 +98,13 @@ class IntlFormatter implements Formatter {
     this._monthDayPadded = new Intl.DateTimeFormat(localeName, { month: 'short', day: '2-digit' });
     this._month = new Intl.DateTimeFormat(localeName, { month: 'short' });
     this._time = new Intl.DateTimeFormat(localeName, { hour: 'numeric', minute: '2-digit' });
+    this._dateTime = new Intl.DateTimeFormat(localeName, {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+    });
     Object.freeze(this);
   }
 
@@ -163,6 +173,10 @@ class IntlFormatter implements Formatter {
 
   time(hour: number, minute: number): string {
     return this._time.format(new Date(2000, 0, 1, hour, minute));
+  }
+
+  dateTime(date: Date): string {
+    return this._dateTime.format(date);
   }
 }
 

@@ -3,7 +3,9 @@
 import { tryInstanceLock } from '../../../src/platform/lifecycle/instance-lock';
 import { openWorkerSqlConnection } from '../../../src/platform/sql/worker-sql-engine';
 import { StoragePreferences } from '../../../src/platform/preferences/storage-preferences';
+import { OpfsSnapshotFolder } from '../../../src/platform/files/opfs-snapshot-folder';
 import { BackupService } from '../../../src/services/backup-service';
+import { SnapshotService } from '../../../src/services/snapshot-service';
 import { DROP_DAILY_TOTALS } from '../../../src/services/daily-totals';
 import { DatabaseService } from '../../../src/services/database-service';
 import { IndexedDbSecureStore } from '../../../src/platform/secure-store/indexed-db-secure-store';
@@ -60,6 +62,14 @@ export interface BackupTimes {
   restore: number;
   bareRestore: number;
   fileBytes: number;
+  /** An automatic copy written to its folder in the origin-private file system. */
+  snapshot: number;
+  /** The bare VACUUM INTO beside it, in the same turns. */
+  snapshotBare: number;
+  /** The copy again, in turns with the next. */
+  snapshotWritten: number;
+  /** The bare VACUUM INTO with its bytes written to a file of the folder, and deleted. */
+  snapshotBareWritten: number;
 }
 
 /**
@@ -96,7 +106,34 @@ async function measureBackup(runs: number): Promise<BackupTimes> {
   );
   // Leaves the ledger as the app expects it, daily totals and all.
   await backups.restore(await backups.openBackup(bytes), { lockOpenable: false });
-  return { backup, bareCopy, restore, bareRestore, fileBytes: bytes.length };
+  // Past five copies on one day, each new one also deletes an old one, as it does for a user.
+  const folder = new OpfsSnapshotFolder();
+  const snapshots = new SnapshotService(backups, folder);
+  const [snapshot, snapshotBare] = await medianByTurns(
+    runs,
+    () => snapshots.take('clear'),
+    () => db.snapshot(),
+  );
+  // The same bare copy put on disk by the same writer, then deleted: what any kept copy must cost.
+  const [snapshotAgain, snapshotBareWritten] = await medianByTurns(
+    runs,
+    () => snapshots.take('clear'),
+    async () => {
+      await folder.write('0000000000000-000000-bench.sqlite', await db.snapshot());
+      await folder.remove('0000000000000-000000-bench.sqlite');
+    },
+  );
+  return {
+    backup,
+    bareCopy,
+    restore,
+    bareRestore,
+    fileBytes: bytes.length,
+    snapshot,
+    snapshotBare,
+    snapshotWritten: snapshotAgain,
+    snapshotBareWritten,
+  };
 }
 
 export interface UnlockTimes {

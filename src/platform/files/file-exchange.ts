@@ -1,3 +1,5 @@
+import type { SnapshotFolder } from './snapshot-folder';
+
 /** A file the user picked, read on demand. */
 export interface PickedFile {
   readonly name: string;
@@ -20,4 +22,6 @@ export interface FileExchange {
   shareFile(name: string, data: DocumentData, message: string, subject: string): Promise<void>;
   /** Hands a kept document to the user again. */
   openDocument(name: string): Promise<void>;
+  /** The app's own folder of automatic copies, which the user never picks from or shares. */
+  readonly snapshots: SnapshotFolder;
 }

@@ -31,6 +31,7 @@ export class HandedFiles {
       saveDocument: (name, data) => files.saveDocument(name, data),
       shareFile: (name, data, message, subject) => files.shareFile(name, data, message, subject),
       openDocument: (name) => files.openDocument(name),
+      snapshots: files.snapshots,
     };
   }
 }

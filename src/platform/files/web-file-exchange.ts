@@ -1,4 +1,5 @@
 import type { DocumentData, FileExchange, PickedFile } from './file-exchange';
+import { OpfsSnapshotFolder } from './opfs-snapshot-folder';
 
 const DOCUMENTS = 'documents';
 const CSV_TYPE = 'text/csv';
@@ -34,6 +35,8 @@ function download(file: File): void {
  * documents, Web Share with the file where the browser can share files, and a download otherwise.
  */
 export class WebFileExchange implements FileExchange {
+  readonly snapshots = new OpfsSnapshotFolder();
+
   pickCsvFile(): Promise<PickedFile | null> {
     // Banks name their downloads loosely: statements come as CSV, TSV, plain text, OFX, QFX and QIF.
     return this._pick('.csv,.tsv,.txt,.ofx,.qfx,.qif,text/csv');

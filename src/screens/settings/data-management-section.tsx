@@ -20,6 +20,7 @@ import { useAppLocalizations } from '../../components/localizations';
 import { useStoreOnce } from '../../components/store-context';
 import { useMessage } from '../../components/use-message';
 import { useMounted } from '../../components/use-mounted';
+import { AutomaticCopiesSection } from './automatic-copies-section';
 import { OptionRow, SectionHeader } from './option-row';
 import { useProgressIndicator } from './progress-indicator';
 
@@ -45,6 +46,7 @@ export function DataManagementSection() {
             kind: message.color === 'success' ? 'success' : message.color === 'danger' ? 'error' : 'plain',
             text: message.text,
             action: message.action,
+            durationMs: message.durationMs,
           }),
         showProgress,
         texts: () => texts.current,
@@ -142,6 +144,7 @@ export function DataManagementSection() {
         danger
         testId="settings-clear"
       />
+      <AutomaticCopiesSection state={state} />
     </>
   );
 }
