@@ -1,17 +1,10 @@
 import { useIonRouter } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useConfirmDestructive } from '../components/confirm-dialog';
-import { useOverlayGate } from '../components/gated-overlays';
-import { useAppLocalizations } from '../components/localizations';
-import { useStoreOnce } from '../components/store-context';
-import { useMessage } from '../components/use-message';
+import { useLayoutEffect } from 'react';
 import { useMounted } from '../components/use-mounted';
 import { Routes } from '../navigation/routes';
 import type { HandedFiles } from '../platform/files/handed-files';
 import type { LaunchedFile } from '../platform/launch/launch-requests';
-import { formatterFor } from '../utils/locale-format';
-import { SettingsScreenState } from './settings-screen-state';
-import { useProgressIndicator } from './settings/progress-indicator';
+import { useSettingsScreenState } from './settings/use-settings-screen-state';
 import { handOverStatement } from './statement-handoff';
 
 /** The import and the restore of a file from outside, as the handoff calls them. */
@@ -35,53 +28,18 @@ export function LaunchFiles({
   loadPreview: () => Promise<void>;
   onReady: (actions: LaunchFileActions) => void;
 }) {
-  const l10n = useAppLocalizations();
   const router = useIonRouter();
   const mounted = useMounted();
-  const exchange = useStoreOnce('dataExchange');
-  const showMessage = useMessage();
-  const confirm = useConfirmDestructive();
-  const overlays = useOverlayGate();
-  const showProgress = useProgressIndicator(overlays);
-
-  // The host reads the language and the router of the latest drawing.
-  const latest = useRef({ l10n, router });
-  latest.current = { l10n, router };
-  const [data] = useState(
-    () =>
-      new SettingsScreenState(exchange, {
-        isShown: () => mounted.current,
-        showMessage: (message) =>
-          showMessage({
-            kind: message.color === 'success' ? 'success' : message.color === 'danger' ? 'error' : 'plain',
-            text: message.text,
-            action: message.action,
-          }),
-        showProgress,
-        texts: () => latest.current.l10n,
-        // The preview's code is fetched first, so that the page slides in with its file at once.
-        previewStatement: (statement) =>
-          void loadPreview()
-            .catch(() => undefined)
-            .then(() => {
-              if (!mounted.current) return;
-              handOverStatement(statement);
-              latest.current.router.push(Routes.importPreview);
-            }),
-        confirmRestore: (contents) => {
-          const t = latest.current.l10n;
-          const saved = contents.savedAt === null ? null : formatterFor(t.localeName).date(contents.savedAt);
-          return confirm({
-            header: t.restoreConfirmTitle,
-            message: t.restoreConfirmMessage(
-              t.backupContents(contents.transactions, contents.categories, contents.recurring, saved),
-            ),
-            cancelText: t.cancel,
-            actionText: t.restoreAction,
-            droppedText: t.restoreDropped,
-          });
-        },
-      }),
+  // The preview's code is fetched first, so that the page slides in with its file at once.
+  const data = useSettingsScreenState(
+    (statement) =>
+      void loadPreview()
+        .catch(() => undefined)
+        .then(() => {
+          if (!mounted.current) return;
+          handOverStatement(statement);
+          router.push(Routes.importPreview);
+        }),
   );
   useLayoutEffect(() => {
     // The import and the restore pick their file; the next pick is given this one instead.

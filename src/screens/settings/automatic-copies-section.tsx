@@ -3,7 +3,7 @@ import { timeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Snapshot, SnapshotCause } from '../../services/snapshot-service';
-import { byteSizeText } from '../../utils/byte-size';
+import { storageSizeText } from '../../utils/storage-size';
 import { formatterFor } from '../../utils/locale-format';
 import { useAppLocalizations } from '../../components/localizations';
 import { useNotifier, useStoreOnce } from '../../components/store-context';
@@ -53,7 +53,7 @@ export function AutomaticCopiesSection({ state }: { state: SettingsScreenState }
         <IonLabel className="ion-text-wrap">
           <p>{l10n.automaticCopiesDesc}</p>
           {list !== null && list.length > 0 && (
-            <p data-testid="automatic-copies-space">{l10n.automaticCopiesSpace(byteSizeText(l10n.localeName, size))}</p>
+            <p data-testid="automatic-copies-space">{l10n.automaticCopiesSpace(storageSizeText(l10n.localeName, size))}</p>
           )}
           {list?.length === 0 && <p>{l10n.automaticCopiesNone}</p>}
           {copies === 'failed' && <p>{l10n.automaticCopiesUnreadable}</p>}

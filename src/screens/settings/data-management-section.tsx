@@ -9,66 +9,26 @@ import {
   trashOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Routes } from '../../navigation/routes';
-import { SettingsScreenState } from '../settings-screen-state';
 import { handOverStatement } from '../statement-handoff';
-import { formatterFor } from '../../utils/locale-format';
 import { useConfirmDestructive } from '../../components/confirm-dialog';
-import { useOverlayGate } from '../../components/gated-overlays';
 import { useAppLocalizations } from '../../components/localizations';
 import { useStoreOnce } from '../../components/store-context';
-import { useMessage } from '../../components/use-message';
-import { useMounted } from '../../components/use-mounted';
 import { AutomaticCopiesSection } from './automatic-copies-section';
 import { OptionRow, SectionHeader } from './option-row';
-import { useProgressIndicator } from './progress-indicator';
+import { useSettingsScreenState } from './use-settings-screen-state';
 
 /** The rules and categories pages, CSV files, backups and clearing all data. */
 export function DataManagementSection() {
   const l10n = useAppLocalizations();
   const exchange = useStoreOnce('dataExchange');
   const router = useIonRouter();
-  const mounted = useMounted();
-  const showMessage = useMessage();
   const confirm = useConfirmDestructive();
-  const overlays = useOverlayGate();
-  const showProgress = useProgressIndicator(overlays);
-  const texts = useRef(l10n);
-  texts.current = l10n;
-
-  const [state] = useState(
-    () =>
-      new SettingsScreenState(exchange, {
-        isShown: () => mounted.current,
-        showMessage: (message) =>
-          showMessage({
-            kind: message.color === 'success' ? 'success' : message.color === 'danger' ? 'error' : 'plain',
-            text: message.text,
-            action: message.action,
-            durationMs: message.durationMs,
-          }),
-        showProgress,
-        texts: () => texts.current,
-        previewStatement: (statement) => {
-          handOverStatement(statement);
-          router.push(Routes.importPreview);
-        },
-        confirmRestore: (contents) => {
-          const t = texts.current;
-          const saved = contents.savedAt === null ? null : formatterFor(t.localeName).date(contents.savedAt);
-          return confirm({
-            header: t.restoreConfirmTitle,
-            message: t.restoreConfirmMessage(
-              t.backupContents(contents.transactions, contents.categories, contents.recurring, saved),
-            ),
-            cancelText: t.cancel,
-            actionText: t.restoreAction,
-            droppedText: t.restoreDropped,
-          });
-        },
-      }),
-  );
+  const state = useSettingsScreenState((statement) => {
+    handOverStatement(statement);
+    router.push(Routes.importPreview);
+  });
   // The CSV reader and the backup code come with this screen, not with the first load.
   useEffect(() => {
     void exchange.prepare().catch(() => undefined);
