@@ -3,12 +3,9 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { debugLog } from '../platform/log/debug-log';
 import type { DataExchangeProvider } from '../providers/data-exchange-provider';
+import type { ColoredMessage } from './use-message';
 
-export interface BackupMessage {
-  text: string;
-  color?: 'success' | 'danger';
-  action?: { text: string; run: () => void };
-}
+export type BackupMessage = ColoredMessage;
 
 /** What a backup asks of the screen that started it. */
 export interface BackupHost {

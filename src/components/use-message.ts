@@ -17,6 +17,21 @@ export interface AppMessage {
   durationMs?: number;
 }
 
+/** A message as the data operations write it: a colour for its kind, none for news. */
+export interface ColoredMessage {
+  text: string;
+  color?: 'success' | 'danger';
+  action?: { text: string; run: () => void };
+  durationMs?: number;
+}
+
+export const fromColored = ({ color, text, action, durationMs }: ColoredMessage): AppMessage => ({
+  kind: color === 'success' ? 'success' : color === 'danger' ? 'error' : 'plain',
+  text,
+  action,
+  durationMs,
+});
+
 /** How long each kind stays: an error is read more slowly than a confirmation. */
 export const MESSAGE_DURATION_MS: Readonly<Record<MessageKind, number>> = {
   success: 2500,

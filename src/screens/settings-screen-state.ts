@@ -13,16 +13,11 @@ import type { Snapshot } from '../services/snapshot-service';
 import { errorReason, errorText, isStorageFull } from '../utils/error-text';
 import { appVersionText } from './settings-texts';
 import { backUpWithMessage } from '../components/backup-run';
+import type { ColoredMessage } from '../components/use-message';
 import { snapshotFailureText, UNDO_MESSAGE_MS, undoAction } from './undo-change';
 
 /** A message at the bottom of the screen, with an action when it has one. */
-export interface SettingsMessage {
-  text: string;
-  color?: 'success' | 'danger';
-  action?: { text: string; run: () => void };
-  /** How long it stays, where that is not its kind's own. */
-  durationMs?: number;
-}
+export type SettingsMessage = ColoredMessage;
 
 /** How far a long run has got: rows done of all rows, or nothing known yet. */
 export type Progress = { done: number; total: number } | null;

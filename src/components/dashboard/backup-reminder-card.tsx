@@ -6,7 +6,7 @@ import { backUpWithMessage } from '../backup-run';
 import { useAppLocalizations } from '../localizations';
 import { useStore, useStoreLater } from '../store-context';
 import { useAppInUse } from '../use-app-in-use';
-import { useMessage } from '../use-message';
+import { fromColored, useMessage } from '../use-message';
 import { useMounted } from '../use-mounted';
 import './backup-reminder-card.css';
 
@@ -42,12 +42,7 @@ export function BackupReminderCard() {
       isShown: () => mounted.current,
       showProgress: (progress) => mounted.current && setBusy(progress !== 'hidden'),
       texts: () => texts.current,
-      showMessage: (message) =>
-        showMessage({
-          kind: message.color === 'success' ? 'success' : 'error',
-          text: message.text,
-          action: message.action,
-        }),
+      showMessage: (message) => showMessage(fromColored(message)),
     });
 
   return (

@@ -53,7 +53,9 @@ export function AutomaticCopiesSection({ state }: { state: SettingsScreenState }
         <IonLabel className="ion-text-wrap">
           <p>{l10n.automaticCopiesDesc}</p>
           {list !== null && list.length > 0 && (
-            <p data-testid="automatic-copies-space">{l10n.automaticCopiesSpace(storageSizeText(l10n.localeName, size))}</p>
+            <p data-testid="automatic-copies-space">
+              {l10n.automaticCopiesSpace(storageSizeText(l10n.localeName, size))}
+            </p>
           )}
           {list?.length === 0 && <p>{l10n.automaticCopiesNone}</p>}
           {copies === 'failed' && <p>{l10n.automaticCopiesUnreadable}</p>}

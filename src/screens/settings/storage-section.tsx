@@ -6,7 +6,7 @@ import { useOverlayGate } from '../../components/gated-overlays';
 import { useAppLocalizations } from '../../components/localizations';
 import { useStore, useStoreOnce } from '../../components/store-context';
 import { useAppInUse } from '../../components/use-app-in-use';
-import { useMessage } from '../../components/use-message';
+import { fromColored, useMessage } from '../../components/use-message';
 import { useMounted } from '../../components/use-mounted';
 import { backupReminderText } from '../../utils/backup-reminder-text';
 import { storageSizeText } from '../../utils/storage-size';
@@ -43,12 +43,7 @@ export function StorageSection() {
       isShown: () => mounted.current,
       showProgress,
       texts: () => texts.current,
-      showMessage: (message) =>
-        showMessage({
-          kind: message.color === 'success' ? 'success' : 'error',
-          text: message.text,
-          action: message.action,
-        }),
+      showMessage: (message) => showMessage(fromColored(message)),
     });
     if (mounted.current) setBackingUp(false);
   };

@@ -3,7 +3,7 @@ import { useConfirmDestructive } from '../../components/confirm-dialog';
 import { useOverlayGate } from '../../components/gated-overlays';
 import { useAppLocalizations } from '../../components/localizations';
 import { useStoreOnce } from '../../components/store-context';
-import { useMessage } from '../../components/use-message';
+import { fromColored, useMessage } from '../../components/use-message';
 import { useMounted } from '../../components/use-mounted';
 import type { PickedStatement } from '../../services/csv-exchange';
 import { formatterFor } from '../../utils/locale-format';
@@ -29,13 +29,7 @@ export function useSettingsScreenState(previewStatement: (statement: PickedState
     () =>
       new SettingsScreenState(exchange, {
         isShown: () => mounted.current,
-        showMessage: (message) =>
-          showMessage({
-            kind: message.color === 'success' ? 'success' : message.color === 'danger' ? 'error' : 'plain',
-            text: message.text,
-            action: message.action,
-            durationMs: message.durationMs,
-          }),
+        showMessage: (message) => showMessage(fromColored(message)),
         showProgress,
         texts: () => latest.current.l10n,
         previewStatement: (statement) => latest.current.previewStatement(statement),
