@@ -10,12 +10,8 @@ import { acquireInstanceLock } from './platform/lifecycle/instance-lock';
 import { requestPersistentStorage, WebPersistentStorage } from './platform/lifecycle/persistent-storage';
 import { startAtHomeAddress } from './platform/lifecycle/start-address';
 import { HandedFiles } from './platform/files/handed-files';
-import {
-  LaunchInbox,
-  launchRequestAt,
-  listenToLaunchQueue,
-  type LaunchQueueLike,
-} from './platform/launch/launch-requests';
+import { asksForLaunch, LaunchInbox } from './platform/launch/launch-inbox';
+import type { LaunchQueueLike } from './platform/launch/launch-requests';
 import { AppLocalizations, loadAppLocalizations } from './l10n/app-localizations';
 import { debugLog } from './platform/log/debug-log';
 import { ReminderStore } from './platform/notifications/reminder-store';
@@ -73,9 +69,16 @@ async function main(): Promise<void> {
   // home, and acted on once the user is past the welcome and the lock.
   const launches = { inbox: new LaunchInbox(), handedFiles: new HandedFiles() };
   const startHref = window.location.href;
-  const asked = launchRequestAt(startHref);
-  if (asked) launches.inbox.put(asked);
-  listenToLaunchQueue(launches.inbox, startHref, (window as { launchQueue?: LaunchQueueLike }).launchQueue);
+  const queue = (window as { launchQueue?: LaunchQueueLike }).launchQueue;
+  // The reading of a request comes when there may be one; the launch queue keeps its files until then.
+  if (queue || asksForLaunch(startHref))
+    void import('./platform/launch/launch-requests')
+      .then(({ launchRequestAt, listenToLaunchQueue }) => {
+        const asked = launchRequestAt(startHref);
+        if (asked) launches.inbox.put(asked);
+        listenToLaunchQueue(launches.inbox, startHref, queue);
+      })
+      .catch((error: unknown) => debugLog('What the app was opened with could not be read: ', error));
   startAtHomeAddress();
   // Before the router exists, so the guard hears every history step first.
   const historyGuard = new WebHistoryGuard();

@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonSpinner, useIonModal, type BackButtonEvent } from '@ionic/react';
+import { IonButton, IonInput, useIonModal, type BackButtonEvent } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -12,19 +12,9 @@ import {
 import { flushSync } from 'react-dom';
 import { closeIfLocked, useOverlayGate } from './gated-overlays';
 import { useAppLocalizations } from './localizations';
-import {
-  applyKeypadKey,
-  checkNewPin,
-  cleanPinInput,
-  pinWaitText,
-  type KeypadKey,
-  type NewPinError,
-} from '../services/pin-rules';
+import { applyKeypadKey, checkNewPin, cleanPinInput, type KeypadKey, type NewPinError } from '../services/pin-rules';
 import { PinKeypad } from './pin-keypad';
-import { ChangePinState, type ChangePinError, type ChangePinOperations } from './change-pin-state';
-import { useNotifier } from './store-context';
-import { useMounted } from './use-mounted';
-import type { AppLocalizations } from '../l10n/app-localizations';
+import type { ChangePinOperations } from './change-pin-state';
 import './pin-dialogs.css';
 
 /** Just above the priority Ionic gives an open overlay, so it wins over the overlay's own close. */
@@ -149,7 +139,7 @@ export interface PinDialogProps {
  * The dialog's content under its title. The dialog role and its name sit on Ionic's wrapper (see
  * `usePinDialog`), which alone may carry the modal flag Ionic puts there.
  */
-function _DialogFrame({ title, children }: { title: string; children: ReactNode }) {
+export function DialogFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="pin-dialog__body">
       <h2 className="pin-dialog__title">{title}</h2>
@@ -194,7 +184,7 @@ export function CreatePinDialog({ onClose, keep }: PinDialogProps) {
   };
 
   return (
-    <_DialogFrame title={l10n.setUpPin}>
+    <DialogFrame title={l10n.setUpPin}>
       <p className="pin-dialog__text">{l10n.pinExplanation}</p>
       <_PinField
         value={pin}
@@ -227,7 +217,7 @@ export function CreatePinDialog({ onClose, keep }: PinDialogProps) {
           {l10n.save}
         </IonButton>
       </div>
-    </_DialogFrame>
+    </DialogFrame>
   );
 }
 
@@ -236,7 +226,7 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
   const l10n = useAppLocalizations();
   const [pin, setPin] = useState('');
   return (
-    <_DialogFrame title={l10n.enterPin}>
+    <DialogFrame title={l10n.enterPin}>
       <_PinField value={pin} onChange={setPin} label={l10n.enterPin} autoFocus onSubmit={(text) => onClose(text)} />
       <PinKeypad onKey={(key) => setPin((text) => applyKeypadKey(text, key))} />
       <div className="pin-dialog__actions">
@@ -247,82 +237,7 @@ export function EnterPinDialog({ onClose }: PinDialogProps) {
           {l10n.unlockApp}
         </IonButton>
       </div>
-    </_DialogFrame>
-  );
-}
-
-const CHANGE_LABELS = { current: 'currentPin', new: 'newPin', confirm: 'confirmNewPin' } as const;
-
-function _changeErrorText(l10n: AppLocalizations, error: ChangePinError): string {
-  if (error.key === 'pinWait') return l10n.pinWait(pinWaitText(error.retryAt - Date.now(), l10n.localeName));
-  return l10n[error.key];
-}
-
-/**
- * Asks for the PIN in use, then the new one twice, one field at a time, and closes once the change
- * has ended either way. The caller tells the user how it ended.
- */
-export function ChangePinDialog({ onClose, change }: PinDialogProps) {
-  const l10n = useAppLocalizations();
-  const mounted = useMounted();
-  const [state] = useState(
-    () =>
-      new ChangePinState(change(), {
-        isShown: () => mounted.current,
-        close: (ended) => onClose(ended.result),
-      }),
-  );
-  useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
-  const field = useRef<HTMLIonInputElement>(null);
-  const step = state.step;
-  const firstStep = useRef(true);
-  useEffect(() => {
-    // The first field is focused once the dialog has opened; each later one as it comes.
-    if (firstStep.current) {
-      firstStep.current = false;
-      return;
-    }
-    void focusPinField(field.current);
-  }, [step]);
-  const submit = () => {
-    void state.submit().then(() => {
-      if (mounted.current && state.error !== null) void focusPinField(field.current);
-    });
-  };
-  const error = state.error;
-  return (
-    <_DialogFrame title={l10n.changePin}>
-      <PinInput
-        // A new field for each step, so that a password manager or the browser never carries a PIN across.
-        key={step}
-        inputRef={field}
-        className="pin-field"
-        fill="outline"
-        label={l10n[CHANGE_LABELS[step]]}
-        value={state.text}
-        onChange={(text) => state.setText(text)}
-        onSubmit={submit}
-        focusOnOpen
-      />
-      {error !== null && (
-        <p className="pin-dialog__error" role="alert">
-          {_changeErrorText(l10n, error)}
-        </p>
-      )}
-      <PinKeypad onKey={(key) => state.setText(applyKeypadKey(state.text, key))} disabled={state.busy} />
-      <div className="pin-dialog__actions">
-        {state.busy && (
-          <IonSpinner className="pin-dialog__progress" name="circular" role="progressbar" aria-label={l10n.loading} />
-        )}
-        <IonButton fill="clear" disabled={state.busy && step === 'confirm'} onClick={() => onClose(null)}>
-          {l10n.cancel}
-        </IonButton>
-        <IonButton fill="clear" disabled={state.busy} onClick={submit}>
-          {step === 'confirm' ? l10n.save : l10n.next}
-        </IonButton>
-      </div>
-    </_DialogFrame>
+    </DialogFrame>
   );
 }
 
@@ -340,7 +255,7 @@ interface Pending {
  * answers null at once. If the component that owns the hook goes away, the dialog is closed
  * and answers null, so nothing is left floating over whatever replaced it.
  */
-function usePinDialog(
+export function usePinDialog(
   Dialog: ComponentType<PinDialogProps>,
   backdropDismiss: boolean,
   title: string,
@@ -445,13 +360,4 @@ export function useCreatePinDialog(): (keep: (pin: string) => Promise<boolean>) 
  */
 export function useEnterPinDialog(): () => Promise<string | null> {
   return usePinDialog(EnterPinDialog, true, useAppLocalizations().enterPin);
-}
-
-/**
- * Opens `ChangePinDialog`; a tap outside does not close it, since it may hold a PIN half typed.
- * Answers once it has closed; what the change did, `change` has seen.
- */
-export function useChangePinDialog(): (change: ChangePinOperations) => Promise<void> {
-  const open = usePinDialog(ChangePinDialog, false, useAppLocalizations().changePin);
-  return useCallback((change: ChangePinOperations) => open(undefined, change).then(() => undefined), [open]);
 }

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { useMounted } from '../components/use-mounted';
 import { Routes } from '../navigation/routes';
 import type { HandedFiles } from '../platform/files/handed-files';
-import type { LaunchedFile } from '../platform/launch/launch-requests';
+import type { LaunchedFile } from '../platform/launch/launch-inbox';
 import { useSettingsScreenState } from './settings/use-settings-screen-state';
 import { handOverStatement } from './statement-handoff';
 

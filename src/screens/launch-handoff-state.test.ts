@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
-import { LaunchInbox, type LaunchedFile } from '../platform/launch/launch-requests';
+import { LaunchInbox, type LaunchedFile } from '../platform/launch/launch-inbox';
 import { Held, settle } from '../test-support/held';
 import { captureLog } from '../test-support/log-capture';
 import { LaunchHandoffState, launchedFileKind, type LaunchHandoffHost } from './launch-handoff-state';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { TransactionType } from '../models/transaction-type';
-import type { LaunchedFile, LaunchRequest } from '../platform/launch/launch-requests';
+import type { LaunchedFile, LaunchRequest } from '../platform/launch/launch-inbox';
 import { debugLog } from '../platform/log/debug-log';
 
 /** What a file from outside is opened as: a statement or CSV for the import, a backup for a restore. */

@@ -5,7 +5,7 @@ import { useMessage } from '../components/use-message';
 import { useMounted } from '../components/use-mounted';
 import { Routes } from '../navigation/routes';
 import type { HandedFiles } from '../platform/files/handed-files';
-import type { LaunchInbox } from '../platform/launch/launch-requests';
+import type { LaunchInbox } from '../platform/launch/launch-inbox';
 import type { LaunchFileActions } from './launch-files';
 import { LaunchHandoffState } from './launch-handoff-state';
 

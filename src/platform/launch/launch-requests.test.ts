@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  LaunchInbox,
-  launchRequestAt,
-  listenToLaunchQueue,
-  MAX_LAUNCHED_FILE_BYTES,
-  type LaunchQueueLike,
-  type LaunchRequest,
-} from './launch-requests';
+import { asksForLaunch, LaunchInbox, type LaunchRequest } from './launch-inbox';
+import { launchRequestAt, listenToLaunchQueue, MAX_LAUNCHED_FILE_BYTES, type LaunchQueueLike } from './launch-requests';
 
 const ORIGIN = 'https://tallyfox.test';
 
@@ -20,6 +14,8 @@ describe('the request an address carries', () => {
     ['/settings?theme=dark', null],
   ])('%s', (path, expected) => {
     expect(launchRequestAt(ORIGIN + path)).toEqual(expected);
+    // The start reads requests only where this says there may be one: it must never miss one.
+    if (expected !== null) expect(asksForLaunch(ORIGIN + path)).toBe(true);
   });
 
   it('a share names its files by id; they are read from the cache only when taken', async () => {

@@ -1,12 +1,10 @@
-// What the app was opened to do beyond starting: a manifest shortcut's address, files shared to
-// the installed app (kept by the service worker until the app takes them), or files the system
-// opened with it. Requests wait here until the pages, past the welcome and the lock, take them.
+// What the app was opened to do beyond starting, read into requests for the inbox: a manifest
+// shortcut's address, files shared to the installed app (kept by the service worker until the app
+// takes them), or files the system opened with it.
+import { LAUNCH_PARAMS, type LaunchInbox, type LaunchedFile, type LaunchRequest } from './launch-inbox';
 
 /** The longest file the app takes from outside; a bigger one is refused, and said so. */
 export const MAX_LAUNCHED_FILE_BYTES = 64 * 1024 * 1024;
-
-/** The address the manifest's shortcuts and the share target's answer open the app at. */
-export const LAUNCH_PARAMS = { add: 'add', shared: 'shared' } as const;
 
 /** Where the service worker keeps shared files (public/share-target-worker.js writes it). */
 export const SHARED_FILES_CACHE = 'tallyfox-shared-files';
@@ -14,42 +12,6 @@ export const SHARED_FILES_CACHE = 'tallyfox-shared-files';
 export const SHARED_FILES_PATH = '/shared-files/';
 /** What the worker answers in place of an id when the share held nothing it could keep. */
 export const SHARE_UNREADABLE = 'unreadable';
-
-/** One file handed to the app from outside, read on demand. */
-export interface LaunchedFile {
-  readonly name: string;
-  readonly size: number;
-  /** Too large to keep: its bytes were never read, only its name. */
-  readonly tooLarge: boolean;
-  bytes(): Promise<Uint8Array>;
-  text(): Promise<string>;
-}
-
-export type LaunchRequest =
-  | { kind: 'add'; type: 'expense' | 'income' }
-  /** `take` reads the files; it rejects when they cannot be read any more. */
-  | { kind: 'files'; take: () => Promise<LaunchedFile[]> };
-
-/** The requests not yet taken, oldest first; the pages hear of each new one. */
-export class LaunchInbox {
-  private readonly _waiting: LaunchRequest[] = [];
-  private readonly _listeners = new Set<() => void>();
-
-  put(request: LaunchRequest): void {
-    this._waiting.push(request);
-    for (const listener of this._listeners) listener();
-  }
-
-  /** The oldest request, once; null when none waits. */
-  take(): LaunchRequest | null {
-    return this._waiting.shift() ?? null;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-}
 
 function fileFromBlob(name: string, blob: Blob, tooLarge = false): LaunchedFile {
   return {

@@ -6,7 +6,8 @@ import { LOCK_AFTER_CHOICES, type BiometricState, type LockAfterSeconds } from '
 import type { PinState } from '../../services/pin-service';
 import { useAppLocalizations } from '../../components/localizations';
 import { useMessage } from '../../components/use-message';
-import { useChangePinDialog, useCreatePinDialog, useEnterPinDialog } from '../../components/pin-dialogs';
+import { useChangePinDialog } from '../../components/change-pin-dialog';
+import { useCreatePinDialog, useEnterPinDialog } from '../../components/pin-dialogs';
 import { pinWaitText } from '../../services/pin-rules';
 import { useStore } from '../../components/store-context';
 import { useMounted } from '../../components/use-mounted';
