@@ -16,7 +16,7 @@ import { AppLocalizations, loadAppLocalizations } from './l10n/app-localizations
 import { debugLog } from './platform/log/debug-log';
 import { ReminderStore } from './platform/notifications/reminder-store';
 import { WebNotificationScheduler } from './platform/notifications/web-notification-scheduler';
-import { afterPaintWhenIdle } from './platform/lifecycle/after-paint';
+import { afterNextPaint, afterPaintWhenIdle } from './platform/lifecycle/after-paint';
 import { registerServiceWorker } from './platform/offline/register-service-worker';
 import { DurablePreferences } from './platform/preferences/durable-preferences';
 import { IndexedDbDurableStore } from './platform/preferences/indexed-db-durable-store';
@@ -70,8 +70,7 @@ async function main(): Promise<void> {
   const launches = { inbox: new LaunchInbox(), handedFiles: new HandedFiles() };
   const startHref = window.location.href;
   const queue = (window as { launchQueue?: LaunchQueueLike }).launchQueue;
-  // The reading of a request comes when there may be one; the launch queue keeps its files until then.
-  if (queue || asksForLaunch(startHref))
+  const readLaunches = () =>
     void import('./platform/launch/launch-requests')
       .then(({ launchRequestAt, listenToLaunchQueue }) => {
         const asked = launchRequestAt(startHref);
@@ -79,6 +78,10 @@ async function main(): Promise<void> {
         listenToLaunchQueue(launches.inbox, startHref, queue);
       })
       .catch((error: unknown) => debugLog('What the app was opened with could not be read: ', error));
+  // An address that asks for something is read at once. A launch queue alone (every desktop
+  // Chromium has one) is heard after the first frame: it keeps its files until then.
+  const launchAsked = asksForLaunch(startHref);
+  if (launchAsked) readLaunches();
   startAtHomeAddress();
   // Before the router exists, so the guard hears every history step first.
   const historyGuard = new WebHistoryGuard();
@@ -118,6 +121,7 @@ async function main(): Promise<void> {
   // The offline copy fetches every built file, the database engine included: it waits until the
   // first frame is on the screen and the page has nothing else to do.
   afterPaintWhenIdle(registerServiceWorker, SERVICE_WORKER_WAIT_MS);
+  if (!launchAsked && queue) afterNextPaint(readLaunches);
   // The e2e build lets its tests reach the running app's ledger; the mode is known when building,
   // so every other build leaves this out, module and all.
   if (import.meta.env.MODE === 'e2e')
