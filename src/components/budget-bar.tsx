@@ -13,7 +13,7 @@ export function BudgetBarView({ bar, color, thin = false }: { bar: BudgetBar; co
       data-testid="budget-bar"
       data-period={bar.period}
     >
-      <span className="budget-bar-text-alternative" data-testid="budget-bar-label">
+      <span className="visually-hidden" data-testid="budget-bar-label">
         {bar.label}
       </span>
       <div className="budget-bar-track" aria-hidden="true">

@@ -441,7 +441,7 @@ export function SpendingTrendsChart() {
             <canvas ref={canvas} aria-hidden="true" data-testid="chart-canvas" />
             {/* What the picture shows, for screen readers. */}
             <ul
-              className="chart-text-alternative"
+              className="visually-hidden"
               aria-label={`${l10n.spendingTrends}, ${periodLabel[store.period]}`}
               data-testid="chart-points"
             >
